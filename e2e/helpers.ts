@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+
+export const API_URL = 'http://127.0.0.1:4310';
+
+/** Resets the local shop API's state and faults before a test. */
+export async function resetShop(): Promise<void> {
+  await fetch(`${API_URL}/__test/reset`, { method: 'POST' });
+}
+
+export async function setFaults(faults: { delayMs?: number; statuses?: Record<string, number>; unauthorized?: boolean }) {
+  await fetch(`${API_URL}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+}
+
+/** Collects console errors and page crashes so a test can assert there were none. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,0 +1,12 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// Keep Metro's cache inside the project so CI and fresh clones stay self-contained.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+// The local shop API, end-to-end tests and benchmarks are not part of the app bundle.
+config.resolver.blockList = [/\/shop-api\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+module.exports = config;

@@ -1,0 +1,40 @@
+import { defineConfig } from '@playwright/test';
+
+const API_PORT = 4310;
+const WEB_PORT = 4311;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: '.cache/test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    headless: true,
+    locale: 'fa-IR',
+    viewport: { width: 412, height: 860 },
+  },
+  webServer: [
+    {
+      command: 'npx tsx shop-api/src/main.ts',
+      url: `http://127.0.0.1:${API_PORT}/__test/health`,
+      env: { SHOP_API_PORT: String(API_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/serve-dist.mjs',
+      url: `http://127.0.0.1:${WEB_PORT}`,
+      env: { WEB_PORT: String(WEB_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,21 @@
+// Builds the web export against the test shop API, then runs Playwright over it.
+import { spawnSync } from 'node:child_process';
+
+export const E2E_API_PORT = 4310;
+export const E2E_WEB_PORT = 4311;
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+  EXPO_PUBLIC_OTA_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}/ota`,
+};
+
+function step(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+step('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+step('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,138 @@
+import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ShopContext } from './context';
+import { createState, issueToken, newId, type ShopState } from './state';
+
+export const SESSION_COOKIE = 'korvanta_session';
+
+export interface ShopServerOptions {
+  /** The address the app reaches this server by, for links in answers. */
+  publicBaseUrl?: string;
+  logger?: boolean;
+}
+
+type RouteModule = (app: FastifyInstance, ctx: ShopContext) => void | Promise<void>;
+
+/** Route modules are every file in routes/, so each screen's paths live in a file of their own. */
+function loadRouteModules(): RouteModule[] {
+  const dir = join(__dirname, 'routes');
+  const files = readdirSync(dir)
+    .filter((file) => /\.(ts|js)$/.test(file) && !/\.(test|d)\.(ts|js)$/.test(file))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const file of files) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require(join(dir, file)) as { default?: RouteModule | { default?: RouteModule } };
+    const route = typeof loaded.default === 'function' ? loaded.default : loaded.default?.default;
+    if (typeof route === 'function') modules.push(route);
+  }
+  return modules;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (!header || !header.startsWith('Bearer ')) return undefined;
+  return header.slice('Bearer '.length).trim() || undefined;
+}
+
+export async function buildShopServer(options: ShopServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  let state: ShopState = createState();
+  let publicBaseUrl = options.publicBaseUrl ?? '';
+
+  await app.register(cors, {
+    // Credentialed requests from the web build on any loopback origin.
+    origin: (origin, callback) => {
+      if (!origin) return callback(null, true);
+      try {
+        const host = new URL(origin).hostname;
+        callback(null, host === 'localhost' || host === '127.0.0.1' || host === '[::1]');
+      } catch {
+        callback(null, false);
+      }
+    },
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With', 'Cookie'],
+    exposedHeaders: ['Set-Cookie', 'Location'],
+  });
+  await app.register(cookie);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  const customerOf = (request: FastifyRequest) => {
+    const token = bearerToken(request);
+    if (!token || state.faults.unauthorized) return undefined;
+    const id = state.tokens.get(token);
+    return id === undefined ? undefined : state.customers.find((c) => c.id === id);
+  };
+
+  const ctx: ShopContext = {
+    get state() {
+      return state;
+    },
+    customerOf,
+    requireCustomer(request: FastifyRequest, reply: FastifyReply) {
+      const customer = customerOf(request);
+      if (!customer) {
+        void reply.code(401).send({ message: 'لطفا دوباره وارد شوید.' });
+        return undefined;
+      }
+      return customer;
+    },
+    publicUrl(path: string) {
+      return `${publicBaseUrl}${path.startsWith('/') ? path : `/${path}`}`;
+    },
+  };
+
+  // Cookie session on every answer, and the fault switches before any route runs.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!publicBaseUrl) publicBaseUrl = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__test/')) return;
+
+    let sessionId = request.cookies[SESSION_COOKIE];
+    if (!sessionId || !state.sessions.has(sessionId)) {
+      sessionId = newId(16);
+      state.sessions.set(sessionId, { createdAt: Date.now() });
+      void reply.setCookie(SESSION_COOKIE, sessionId, { path: '/', httpOnly: true, sameSite: 'lax' });
+    }
+    (request as FastifyRequest & { sessionId?: string }).sessionId = sessionId;
+
+    const { delayMs, statuses } = state.faults;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const forced = statuses[path] ?? statuses['*'];
+    if (forced) {
+      return reply.code(forced).send({ message: `خطای آزمایشی ${forced}` });
+    }
+  });
+
+  // Test-only switches: reset the state, set faults, hand out a token for a customer.
+  app.post('/__test/reset', async () => {
+    state = createState();
+    return { ok: true };
+  });
+  app.post<{ Body: Partial<ShopState['faults']> }>('/__test/faults', async (request) => {
+    const body = request.body ?? {};
+    state.faults = {
+      delayMs: Number(body.delayMs ?? 0) || 0,
+      statuses: body.statuses ?? {},
+      unauthorized: Boolean(body.unauthorized),
+    };
+    return state.faults;
+  });
+  app.post<{ Body: { customerId?: number } }>('/__test/token', async (request) => {
+    const id = request.body?.customerId ?? state.customers[0].id;
+    return { token: issueToken(state, id) };
+  });
+  app.get('/__test/health', async () => ({ ok: true }));
+
+  for (const register of loadRouteModules()) {
+    await register(app, ctx);
+  }
+  return app;
+}

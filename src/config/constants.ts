@@ -1,0 +1,84 @@
+import { ENV } from './env';
+
+export const API_BASE_URL: string = ENV.apiBaseUrl;
+export const API_TIMEOUT = 60000;
+export const OTA_BASE_URL: string = ENV.otaBaseUrl;
+export const OTA_REQUEST_TIMEOUT = 5000;
+export const SHOP_WEB_DOMAIN: string = ENV.shopWebDomain;
+
+export const SENTRY_DSN: string = ENV.sentryDsn;
+export const SENTRY_ENABLE_IN_DEV = false;
+export const SENTRY_TRACES_SAMPLE_RATE = 0.2;
+export const SENTRY_SESSION_INTERVAL_MS = 30000;
+
+export type AppStoreKey = 'cafebazaar' | 'myket' | 'sibapp' | 'sibirani' | 'iapps';
+
+export interface AppStore {
+  key: AppStoreKey;
+  platform: 'android' | 'ios';
+  enabled: boolean;
+  image: number;
+  link: string;
+}
+
+export const APP_STORES: readonly AppStore[] = [
+  { key: 'cafebazaar', platform: 'android', enabled: true, image: require('../../assets/img/bazar.png'), link: ENV.storeLinks.cafebazaar },
+  { key: 'myket', platform: 'android', enabled: false, image: require('../../assets/img/myket2.png'), link: ENV.storeLinks.myket },
+  { key: 'sibapp', platform: 'ios', enabled: false, image: require('../../assets/img/sibapp.png'), link: ENV.storeLinks.sibapp },
+  { key: 'sibirani', platform: 'ios', enabled: false, image: require('../../assets/img/sibirani.png'), link: ENV.storeLinks.sibirani },
+  { key: 'iapps', platform: 'ios', enabled: false, image: require('../../assets/img/iapps.png'), link: ENV.storeLinks.iapps },
+];
+
+// The app ships on Android only, so the platform is fixed here.
+const APP_PLATFORM = 'android';
+
+export function allAppStoresForPlatform(): AppStore[] {
+  return APP_STORES.filter((store) => store.platform === APP_PLATFORM);
+}
+
+export function visibleAppStores(links?: Partial<Record<string, string | null | undefined>>): AppStore[] {
+  return APP_STORES.filter((store) => store.enabled && store.platform === APP_PLATFORM).map((store) => {
+    const override = links?.[store.key];
+    return { ...store, link: typeof override === 'string' && override.length > 0 ? override : store.link };
+  });
+}
+
+export type ShopKey = 'amazon' | 'ebay' | 'aliexpress';
+
+export interface Shop {
+  key: ShopKey;
+  name: string;
+  description: string;
+  placeholder: string;
+}
+
+export const SHOPS: readonly Shop[] = [
+  { key: 'amazon', name: 'آمازون', description: 'فروشگاه آمازون آمریکا، امارات و ترکیه', placeholder: 'جستجو در آمازون آمریکا، امارات و ترکیه' },
+  { key: 'ebay', name: 'ایبی', description: 'فروشگاه ایبی آمریکا', placeholder: 'جستجو در ایبی آمریکا' },
+  { key: 'aliexpress', name: 'علی اکسپرس', description: 'فروشگاه علی اکسپرس چین', placeholder: 'جستجو در علی اکسپرس' },
+];
+
+/** The shop for a search header; an unknown key falls back to the first shop. */
+export function shopByKey(key: string | undefined): Shop {
+  return SHOPS.find((shop) => shop.key === key) ?? SHOPS[0];
+}
+
+type TimeArg = string | number;
+
+export const SHIPPING_TYPES = {
+  express: {
+    background: '#7fda6a',
+    title: 'ارسال هوایی اکسپرس',
+    getTime: (from: TimeArg, to: TimeArg) => `ارسال هوایی اکسپرس ${from} تا ${to} هفته کاری`,
+  },
+  regular: {
+    background: '#ff7745',
+    title: 'ارسال هوایی عادی',
+    getTime: (from: TimeArg, to: TimeArg) => `ارسال هوایی عادی ${from} تا ${to} هفته کاری`,
+  },
+  warehouse: {
+    background: '#29c9e3',
+    title: 'ارسال یک روزه',
+    getTime: (_from?: TimeArg, _to?: TimeArg) => 'ارسال یک روزه',
+  },
+} as const;

@@ -1,0 +1,30 @@
+export {
+  API_BASE_URL,
+  API_TIMEOUT,
+  APP_STORES,
+  allAppStoresForPlatform,
+  visibleAppStores,
+  OTA_BASE_URL,
+  OTA_REQUEST_TIMEOUT,
+  SHOP_WEB_DOMAIN,
+  SENTRY_DSN,
+  SENTRY_ENABLE_IN_DEV,
+  SENTRY_SESSION_INTERVAL_MS,
+  SENTRY_TRACES_SAMPLE_RATE,
+  SHIPPING_TYPES,
+  SHOPS,
+  shopByKey,
+} from './constants';
+export type { AppStore, AppStoreKey, Shop, ShopKey } from './constants';
+export { colors, fonts, spacing } from './theme';
+export type { ColorName, FontSizeName } from './theme';
+export {
+  MARKET_CONFIGS,
+  MARKETS_KEYS,
+  VALID_MARKETS,
+  DEFAULT_MARKET,
+  DEFAULT_ERROR_MESSAGE,
+  isMarketKey,
+  marketConfig,
+} from './markets';
+export type { MarketKey, MarketName, AmazonMarketName, MarketConfig } from './markets';
