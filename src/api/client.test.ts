@@ -1,0 +1,278 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import axios from 'axios';
+
+import { cookiesFake } from '@/platform/cookies.fake';
+import { secureStore } from '@/platform/secureStore';
+import { secureStoreFake } from '@/platform/secureStore.fake';
+import { storage, storageFake } from '@/platform/storage.fake';
+
+import { apiClient } from './client';
+import {
+  AUTH_TOKEN_KEY,
+  COOKIES_KEY,
+  clearCookies,
+  getAuthToken,
+  getHeldCookies,
+  initializeCookies,
+  mergeCookies,
+  setAuthToken,
+} from './credentials';
+import { endpoints } from './endpoints';
+import { toApiProblem } from './problem';
+import { connectShopServer, type ConnectedShopServer } from './testServer';
+
+let shop: ConnectedShopServer;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  shop = await connectShopServer();
+});
+afterAll(() => shop.close());
+
+beforeEach(async () => {
+  await shop.control('/__test/reset');
+  await clearCookies();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.restoreAllMocks();
+});
+
+const logged = () => warn.mock.calls.map((call) => call.join(' ')).join('\n');
+
+/** A bare server on another port: echoes the headers it got and sets the cookies it is told. */
+async function startEchoServer(setCookie: (path: string) => string | string[] | undefined) {
+  const server = http.createServer((request, response) => {
+    const cookies = setCookie(request.url ?? '/');
+    if (cookies) response.setHeader('Set-Cookie', cookies);
+    const status = request.url?.startsWith('/status/') ? Number(request.url.slice('/status/'.length)) : 200;
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ headers: request.headers }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('apiClient over the local shop API', () => {
+  it('sends the stored token and the held cookie, and keeps the session cookie the server sets', async () => {
+    const anonymous = await apiClient.get(endpoints.mobile.checkUpdate);
+    expect(anonymous.status).toBe(200);
+    const session = getHeldCookies();
+    expect(session).toMatch(/^korvanta_session=[0-9a-f]+$/);
+    expect(storageFake.snapshot()[COOKIES_KEY]).toBe(session);
+
+    await setAuthToken(await shop.issueToken());
+    const profile = await apiClient.get(endpoints.user.profile);
+    expect(profile.data).toMatchObject({ id: 1001 });
+    // The server saw its session cookie, so it set no new one.
+    expect(profile.headers['set-cookie']).toBeUndefined();
+    expect(getHeldCookies()).toBe(session);
+    expect(logged()).not.toContain(session);
+  });
+
+  it('on HTTP 401 deletes both stored credentials, empties the held cookie and still rejects with the 401', async () => {
+    await setAuthToken('revoked-token');
+    await apiClient.get(endpoints.mobile.checkUpdate);
+    expect(getHeldCookies()).not.toBe('');
+
+    const failure = await apiClient.get(endpoints.user.profile).catch((error: unknown) => error);
+    expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
+    expect(toApiProblem(failure)).toMatchObject({ kind: 'rejected', status: 401 });
+    expect(await getAuthToken()).toBeNull();
+    expect(getHeldCookies()).toBe('');
+    expect(storageFake.snapshot()[COOKIES_KEY]).toBeUndefined();
+    expect(logged()).not.toContain('revoked-token');
+  });
+
+  it('keeps the 401 when device storage fails while deleting the credentials', async () => {
+    await setAuthToken('revoked-token');
+    jest.spyOn(storage, 'removeItem').mockRejectedValue(new Error('disk full'));
+    const failure = await apiClient.get(endpoints.user.profile).catch((error: unknown) => error);
+    expect(toApiProblem(failure)).toMatchObject({ kind: 'rejected', status: 401 });
+    expect(logged()).toContain('disk full');
+  });
+
+  it('sends no token or cookie to another origin, and a 401 there deletes nothing', async () => {
+    const token = await shop.issueToken();
+    await setAuthToken(token);
+    await apiClient.get(endpoints.mobile.checkUpdate);
+    const held = getHeldCookies();
+
+    const otherOrigin = shop.baseUrl.replace('127.0.0.1', 'localhost');
+    const failure = await apiClient.get(`${otherOrigin}${endpoints.user.profile}`).catch((error: unknown) => error);
+    expect(toApiProblem(failure).status).toBe(401);
+    expect(await getAuthToken()).toBe(token);
+    expect(getHeldCookies()).toBe(held);
+
+    const viaOwnBase = await apiClient
+      .get(endpoints.user.profile, { baseURL: otherOrigin })
+      .catch((error: unknown) => error);
+    expect(toApiProblem(viaOwnBase).status).toBe(401);
+    expect(await getAuthToken()).toBe(token);
+  });
+
+  it('times out as a logged network failure without deleting any credential', async () => {
+    await setAuthToken(await shop.issueToken());
+    await shop.control('/__test/faults', { delayMs: 400 });
+    const failure = await apiClient.get(endpoints.user.profile, { timeout: 100 }).catch((error: unknown) => error);
+    expect(toApiProblem(failure).kind).toBe('timeout');
+    expect(logged()).toContain('Network error:');
+    expect(await getAuthToken()).not.toBeNull();
+  });
+
+  it('reports an unreachable server as offline', async () => {
+    const closed = await startEchoServer(() => undefined);
+    await closed.close();
+    const failure = await apiClient.get('/x', { baseURL: closed.url }).catch((error: unknown) => error);
+    expect(toApiProblem(failure).kind).toBe('offline');
+  });
+
+  it('leaves the held cookie alone when a refused answer sets one', async () => {
+    await apiClient.get(endpoints.mobile.checkUpdate);
+    const held = getHeldCookies();
+    await shop.control('/__test/reset');
+    await shop.control('/__test/faults', { statuses: { '/mobile/android': 404 } });
+    // After the reset the server no longer knows the session, so the 404 sets a new cookie.
+    const failure = await apiClient.get(endpoints.mobile.checkUpdate).catch((error: unknown) => error);
+    expect(toApiProblem(failure)).toMatchObject({ kind: 'rejected', status: 404 });
+    expect(getHeldCookies()).toBe(held);
+  });
+
+  it('accepts the statuses a caller names', async () => {
+    await shop.control('/__test/faults', { statuses: { '/mobile/android': 301 } });
+    const moved = await apiClient.get(endpoints.mobile.checkUpdate, {
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 301,
+      maxRedirects: 0,
+    });
+    expect(moved.status).toBe(301);
+  });
+});
+
+describe('apiClient cookie headers', () => {
+  let echo: Awaited<ReturnType<typeof startEchoServer>>;
+  const answers: Record<string, string | string[]> = {
+    '/two-headers': ['a=1; Path=/; HttpOnly', 'b=2; Secure'],
+    '/one-folded-header': 'a=1; Path=/; Expires=Wed, 21 Oct 2099 07:28:00 GMT, b=2; Path=/',
+    '/only-c': 'c=3; Path=/',
+    '/replace-a': 'a=9',
+    '/expire-b': 'b=; Max-Age=0',
+    '/status/500': 'z=1',
+  };
+
+  beforeAll(async () => {
+    echo = await startEchoServer((path) => answers[path]);
+  });
+  afterAll(() => echo.close());
+
+  const sentHeaders = async () =>
+    (await apiClient.get<{ headers: Record<string, string> }>('/echo', { baseURL: echo.url })).data.headers;
+
+  beforeEach(() => {
+    // The echo server stands in for the shop API here.
+    apiClient.defaults.baseURL = echo.url;
+  });
+  afterEach(() => {
+    apiClient.defaults.baseURL = shop.baseUrl;
+  });
+
+  it('merges the cookies answers set by name and sends them back', async () => {
+    await apiClient.get('/two-headers');
+    expect(getHeldCookies()).toBe('a=1; b=2');
+    expect(storageFake.snapshot()[COOKIES_KEY]).toBe('a=1; b=2');
+    expect((await sentHeaders()).cookie).toBe('a=1; b=2');
+
+    await apiClient.get('/only-c');
+    expect(getHeldCookies()).toBe('a=1; b=2; c=3');
+    await apiClient.get('/replace-a');
+    expect(getHeldCookies()).toBe('a=9; b=2; c=3');
+    await apiClient.get('/expire-b');
+    expect(getHeldCookies()).toBe('a=9; c=3');
+    await apiClient.get('/status/500').catch(() => undefined);
+    expect(getHeldCookies()).toBe('a=9; c=3');
+  });
+
+  it('keeps every cookie of one folded header', async () => {
+    await apiClient.get('/one-folded-header');
+    expect(getHeldCookies()).toBe('a=1; b=2');
+  });
+
+  it('sends no headers it does not hold', async () => {
+    await setAuthToken('');
+    const headers = await sentHeaders();
+    expect(headers.authorization).toBeUndefined();
+    expect(headers.cookie).toBeUndefined();
+    expect(headers.accept).toBe('application/json');
+  });
+
+  it('a storage failure while saving cookies does not fail the answer', async () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('quota exceeded'));
+    const answer = await apiClient.get('/only-c');
+    expect(answer.status).toBe(200);
+    expect(getHeldCookies()).toBe('c=3');
+    expect(logged()).toContain('quota exceeded');
+    expect(logged()).not.toContain('c=3');
+  });
+
+  it('a storage failure while reading the token still sends the request', async () => {
+    jest.spyOn(secureStore, 'get').mockRejectedValue(new Error('keychain locked'));
+    const headers = await sentHeaders();
+    expect(headers.authorization).toBeUndefined();
+    expect(logged()).toContain('Error setting up request:');
+  });
+
+  it('on the web leaves cookies to the browser', async () => {
+    cookiesFake.actLikeBrowser();
+    await apiClient.get('/two-headers');
+    expect(getHeldCookies()).toBe('');
+    await setAuthToken('web-token');
+    const headers = await sentHeaders();
+    expect(headers.authorization).toBe('Bearer web-token');
+    expect(headers.cookie).toBeUndefined();
+  });
+
+  it('restores the stored cookie string at start, under any cookie set meanwhile', async () => {
+    await storage.setItem(COOKIES_KEY, 'a=1; b=2');
+    const read = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementation(
+      (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 80)),
+    );
+    const restoring = initializeCookies();
+    await apiClient.get('/replace-a');
+    await restoring;
+    expect(getHeldCookies()).toBe('a=9; b=2');
+    expect((await sentHeaders()).cookie).toBe('a=9; b=2');
+  });
+});
+
+describe('stored credentials', () => {
+  it('moves a token found under the old plain key into the secure store on first read', async () => {
+    await storage.setItem(AUTH_TOKEN_KEY, 'old-token');
+    expect(await getAuthToken()).toBe('old-token');
+    expect(secureStoreFake.snapshot()[AUTH_TOKEN_KEY]).toBe('old-token');
+    expect(storageFake.snapshot()[AUTH_TOKEN_KEY]).toBeUndefined();
+  });
+
+  it('a broken cookie store at start is logged and swallowed', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('corrupt'));
+    const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(initializeCookies()).resolves.toBeUndefined();
+    expect(warnSpy.mock.calls.join(' ')).toContain('Error loading cookies:');
+  });
+
+  it.each([
+    ['', ['a=1; Path=/'], 'a=1'],
+    ['a=1', [], 'a=1'],
+    ['a=1', ['=nameless', 'junk'], 'a=1'],
+    ['a=1; b=2', ['a=; Expires=Thu, 01 Jan 1970 00:00:00 GMT'], 'b=2'],
+    ['', ['token=x=y; Path=/'], 'token=x=y'],
+  ])('mergeCookies(%j, %j) → %j', (held, setCookie, expected) => {
+    expect(mergeCookies(held, setCookie)).toBe(expected);
+  });
+});

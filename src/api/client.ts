@@ -1,0 +1,98 @@
+import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { API_BASE_URL, API_TIMEOUT } from '@/config';
+import { cookiePolicy } from '@/platform/cookies';
+import { logError } from '@/platform/log';
+
+import { captureResponseCookies, clearCookies, getAuthToken, getHeldCookies, removeAuthToken } from './credentials';
+
+/** The one HTTP client of the app; request paths are relative to the shop API's base address. */
+export const apiClient = axios.create({
+  baseURL: API_BASE_URL,
+  timeout: API_TIMEOUT,
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  withCredentials: true,
+});
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** scheme://host[:port] in lower case, default ports left out; undefined for anything else. */
+function originOf(address: string): string | undefined {
+  const match = /^([a-z][a-z\d+.-]*):\/\/([^/?#\\]*)/i.exec(address.trim());
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase().replace(/^.*@/, '');
+  const port = /:(\d+)$/.exec(authority)?.[1];
+  const host = port && DEFAULT_PORTS[scheme] === port ? authority.slice(0, -(port.length + 1)) : authority;
+  return host ? `${scheme}://${host}` : undefined;
+}
+
+/**
+ * Whether a request goes to the shop API itself. Only those carry the token and the cookie:
+ * a caller's absolute address (or its own base address) elsewhere gets neither.
+ */
+function isShopApiRequest(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'> | undefined): boolean {
+  if (!config) return false;
+  const shopOrigin = originOf(String(apiClient.defaults.baseURL ?? API_BASE_URL));
+  if (!shopOrigin) return false;
+  const url = (config.url ?? '').trim();
+  const base = String(config.baseURL ?? apiClient.defaults.baseURL ?? '');
+  let target: string | undefined;
+  if (/^[a-z][a-z\d+.-]*:/i.test(url)) target = originOf(url);
+  else if (url.startsWith('//') || url.startsWith('\\\\')) target = originOf(`${shopOrigin.split(':')[0]}:${url.replace(/\\/g, '/')}`);
+  else target = originOf(base);
+  return target === shopOrigin;
+}
+
+apiClient.interceptors.request.use(async (config) => {
+  const toShopApi = isShopApiRequest(config);
+  config.withCredentials = toShopApi;
+  if (!toShopApi) return config;
+  try {
+    // Read anew for every request: a token stored by sign-in is sent from the next request
+    // on, and one deleted by sign-out or a 401 is never sent again.
+    const token = await getAuthToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const cookies = getHeldCookies();
+    if (cookies && cookiePolicy.appHoldsCookies) config.headers.set('Cookie', cookies);
+  } catch (error) {
+    logError('Error setting up request:', error);
+  }
+  return config;
+});
+
+apiClient.interceptors.response.use(
+  async (response) => {
+    if (cookiePolicy.appHoldsCookies && isShopApiRequest(response.config)) {
+      await captureResponseCookies(response.headers['set-cookie'] as string | string[] | undefined);
+    }
+    return response;
+  },
+  async (error: unknown) => {
+    if (axios.isAxiosError(error)) await afterFailure(error);
+    return Promise.reject(error);
+  },
+);
+
+async function afterFailure(error: AxiosError): Promise<void> {
+  if (error.response) {
+    // An expired or revoked sign-in: drop the stored credentials. The sign-in state in memory
+    // is left alone, so the screens stay until sign-out or the next start.
+    if (error.response.status === 401 && isShopApiRequest(error.config)) {
+      try {
+        await removeAuthToken();
+      } catch (storageError) {
+        logError('Error deleting stored token:', storageError);
+      }
+      try {
+        await clearCookies();
+      } catch (storageError) {
+        logError('Error deleting stored cookies:', storageError);
+      }
+    }
+    return;
+  }
+  if (error.request) logError('Network error:', error);
+}
+
+export default apiClient;

@@ -1,0 +1,33 @@
+import { apiClient } from './client';
+import { toApiProblem } from './problem';
+import { connectShopServer, type ConnectedShopServer } from './testServer';
+
+let shop: ConnectedShopServer;
+beforeAll(async () => {
+  shop = await connectShopServer();
+});
+afterAll(() => shop.close());
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('toApiProblem', () => {
+  it.each([
+    [503, 'server'],
+    [422, 'rejected'],
+    [404, 'rejected'],
+  ])('maps HTTP %i to %s with the body and its message', async (status, kind) => {
+    await shop.control('/__test/faults', { statuses: { '/mobile/android': status } });
+    const failure = await apiClient.get('/mobile/android').catch((error: unknown) => error);
+    expect(toApiProblem(failure)).toEqual({
+      kind,
+      status,
+      message: `خطای آزمایشی ${status}`,
+      body: { message: `خطای آزمایشی ${status}` },
+    });
+  });
+
+  it('falls back to the failure message when the body has none, and tolerates non-HTTP failures', () => {
+    expect(toApiProblem(new Error('boom'))).toEqual({ kind: 'rejected', message: 'boom' });
+    expect(toApiProblem(undefined)).toEqual({ kind: 'rejected' });
+  });
+});

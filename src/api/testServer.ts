@@ -1,0 +1,52 @@
+// Test helper: points `apiClient` at a freshly started local shop API over real HTTP.
+// Under jest the app resolves axios's browser build, which has no Node transport, so the
+// Node build's own http adapter is borrowed for the run.
+import path from 'node:path';
+
+import axios, { type AxiosAdapter } from 'axios';
+
+import { startShopServer, type RunningShopServer } from '../../shop-api/src/testing';
+import { apiClient } from './client';
+
+export interface ConnectedShopServer extends RunningShopServer {
+  /** POST a test switch (/__test/reset, /__test/faults, /__test/token) straight to the server. */
+  control<T = unknown>(switchPath: string, body?: unknown): Promise<T>;
+  /** A token for the seeded customer, issued without going through sign-in. */
+  issueToken(customerId?: number): Promise<string>;
+}
+
+function nodeHttpAdapter(): AxiosAdapter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require(path.resolve(__dirname, '../../node_modules/axios/dist/node/axios.cjs')) as {
+    getAdapter(name: string): AxiosAdapter;
+  };
+  return nodeAxios.getAdapter('http');
+}
+
+export async function connectShopServer(): Promise<ConnectedShopServer> {
+  const server = await startShopServer();
+  const previous = { baseURL: apiClient.defaults.baseURL, adapter: apiClient.defaults.adapter };
+  apiClient.defaults.baseURL = server.baseUrl;
+  apiClient.defaults.adapter = nodeHttpAdapter();
+  const control = async <T,>(switchPath: string, body: unknown = {}): Promise<T> => {
+    const answer = await fetchJson(`${server.baseUrl}${switchPath}`, body);
+    return answer as T;
+  };
+  return {
+    ...server,
+    control,
+    issueToken: async (customerId?: number) =>
+      (await control<{ token: string }>('/__test/token', customerId ? { customerId } : {})).token,
+    close: async () => {
+      apiClient.defaults.baseURL = previous.baseURL;
+      apiClient.defaults.adapter = previous.adapter;
+      await server.close();
+    },
+  };
+}
+
+/** The switches bypass the app's client, so they neither carry nor change its credentials. */
+async function fetchJson(address: string, body: unknown): Promise<unknown> {
+  const response = await axios.create({ adapter: nodeHttpAdapter() }).post(address, body);
+  return response.data;
+}

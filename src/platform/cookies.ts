@@ -1,0 +1,3 @@
+import type { CookiePolicy } from './cookies.types';
+
+export const cookiePolicy = { appHoldsCookies: true } satisfies CookiePolicy;
