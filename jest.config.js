@@ -1,5 +1,8 @@
 const path = require('path');
 
+// Dates are shown in the device's zone; tests pin it to Tehran (UTC+03:30) so they read the same everywhere.
+process.env.TZ = 'Asia/Tehran';
+
 const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 
 /** Unit and component tests; end-to-end tests live in e2e/ and run under Playwright. */
