@@ -1,0 +1,254 @@
+import axios from 'axios';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { apiClient } from '@/api/client';
+import { clearCookies, getAuthToken, removeAuthToken, setAuthToken } from '@/api/credentials';
+import { endpoints } from '@/api/endpoints';
+import { serverStateCache } from '@/data/serverStateCache';
+import { logError } from '@/platform/log';
+import { storage } from '@/platform/storage';
+
+import { identityReporting } from './identityReporting';
+
+export const USER_STORAGE_KEY = '@korvanta_user';
+
+/** The body of "/profiles/show", kept whole; these are the fields the app reads. */
+export interface UserRecord {
+  id?: number | string;
+  name?: string;
+  family?: string;
+  first_name?: string;
+  last_name?: string;
+  mobile?: string;
+  email?: string;
+  national_code?: string;
+  has_password?: boolean;
+  avatar?: string | null;
+  wallet?: number | string;
+  bonus?: number | string;
+  [field: string]: unknown;
+}
+
+export interface AuthContextValue {
+  user: UserRecord | null;
+  token: string | null;
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  login(token: string, user?: UserRecord): Promise<void>;
+  logout(): Promise<void>;
+  updateUser(partial: Partial<UserRecord>): Promise<void>;
+  fetchUserProfile(): Promise<void>;
+  refetchUser(): Promise<void>;
+}
+
+/** Held when sign-in succeeded but the record could not be loaded; never stored. */
+const PLACEHOLDER_USER: UserRecord = Object.freeze({ id: 0, name: '', mobile: '' });
+
+const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+/** The customer's id as text, or null for a record that names no customer (0 or missing). */
+function customerId(user: UserRecord | null): string | null {
+  const id = user?.id;
+  if (typeof id === 'number') return Number.isFinite(id) && id !== 0 ? String(id) : null;
+  if (typeof id === 'string') return id.trim() && id.trim() !== '0' ? id.trim() : null;
+  return null;
+}
+
+/** A profile body counts only when it is a JSON object; anything else is no record. */
+function asUserRecord(body: unknown): UserRecord | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as UserRecord) : null;
+}
+
+async function loadProfile(): Promise<UserRecord | null> {
+  const response = await apiClient.get<unknown>(endpoints.user.profile);
+  return asUserRecord(response.data);
+}
+
+const isUnauthorized = (error: unknown) => axios.isAxiosError(error) && error.response?.status === 401;
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [token, setToken] = useState<string | null>(null);
+  const [user, setUserState] = useState<UserRecord | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const userRef = useRef<UserRecord | null>(null);
+  // Bumped by every sign-in and sign-out, so an answer that arrives after one of them is not
+  // taken as the record of the account that is signed in now.
+  const session = useRef(0);
+
+  const holdUser = useCallback((next: UserRecord | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  useEffect(() => {
+    const started = session.current;
+    const current = () => session.current === started;
+    let cancelled = false;
+    async function restore() {
+      try {
+        const stored = await getAuthToken();
+        if (!stored || !current()) return;
+        setToken(stored);
+
+        const text = await storage.getItem(USER_STORAGE_KEY);
+        if (text) {
+          let record: UserRecord | null = null;
+          try {
+            record = asUserRecord(JSON.parse(text));
+          } catch (error) {
+            logError('Error loading user:', error);
+          }
+          if (record) {
+            if (current()) holdUser(record);
+            return;
+          }
+          // A broken stored record is replaced by a fresh one from the shop API below.
+        }
+
+        try {
+          const profile = await loadProfile();
+          if (!current()) return;
+          if (profile) {
+            await storage.setItem(USER_STORAGE_KEY, JSON.stringify(profile));
+            if (current()) holdUser(profile);
+          }
+        } catch (error) {
+          logError('Error fetching user profile:', error);
+          // Only a refused sign-in signs the customer out; offline or a slow server keeps the
+          // stored token, and the record is loaded again when a screen asks for it.
+          if (isUnauthorized(error) && current()) {
+            setToken(null);
+            await removeAuthToken();
+          }
+        }
+      } catch (error) {
+        logError('Error loading user:', error);
+      } finally {
+        if (!cancelled) setIsLoading(false);
+      }
+    }
+    void restore();
+    return () => {
+      cancelled = true;
+    };
+  }, [holdUser]);
+
+  const login = useCallback(
+    async (nextToken: string, given?: UserRecord) => {
+      const mine = ++session.current;
+      const current = () => session.current === mine;
+      try {
+        await setAuthToken(nextToken);
+        setToken(nextToken);
+        const record = asUserRecord(given);
+        if (record && record.id) {
+          await storage.setItem(USER_STORAGE_KEY, JSON.stringify(record));
+          holdUser(record);
+          return;
+        }
+      } catch (error) {
+        logError('Error saving user:', error);
+        throw error;
+      }
+      try {
+        const profile = await loadProfile();
+        if (!current()) return;
+        if (profile) {
+          await storage.setItem(USER_STORAGE_KEY, JSON.stringify(profile));
+          if (current()) holdUser(profile);
+        } else {
+          holdUser(PLACEHOLDER_USER);
+        }
+      } catch (error) {
+        logError('Error fetching user after login:', error);
+        if (current()) holdUser(PLACEHOLDER_USER);
+      }
+    },
+    [holdUser],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await removeAuthToken();
+      await storage.removeItem(USER_STORAGE_KEY);
+      await clearCookies();
+      session.current += 1;
+      setToken(null);
+      holdUser(null);
+      serverStateCache.clear();
+    } catch (error) {
+      logError('Error during logout:', error);
+      throw error;
+    }
+  }, [holdUser]);
+
+  const updateUser = useCallback(async (partial: Partial<UserRecord>) => {
+    const held = userRef.current;
+    if (!held) return;
+    const mine = session.current;
+    const next = { ...held, ...partial };
+    // Claimed at once, so an update started meanwhile merges over this one instead of beside it.
+    userRef.current = next;
+    try {
+      await storage.setItem(USER_STORAGE_KEY, JSON.stringify(next));
+    } catch (error) {
+      if (userRef.current === next) userRef.current = held;
+      logError('Error updating user:', error);
+      throw error;
+    }
+    if (session.current === mine) setUserState(userRef.current);
+  }, []);
+
+  const fetchUserProfile = useCallback(async () => {
+    const mine = session.current;
+    try {
+      const profile = await loadProfile();
+      if (!profile || session.current !== mine) return;
+      await storage.setItem(USER_STORAGE_KEY, JSON.stringify(profile));
+      if (session.current === mine) holdUser(profile);
+    } catch (error) {
+      logError('Error fetching user profile:', error);
+      throw error;
+    }
+  }, [holdUser]);
+
+  const reportedId = useRef<string | null>(null);
+  const id = customerId(user);
+  useEffect(() => {
+    if (id) {
+      identityReporting.setUserId(id);
+      identityReporting.setSentryUser(id);
+      identityReporting.setAuthState(true);
+    } else {
+      // Signing out clears the id a previous customer left with the analytics service too.
+      if (reportedId.current) identityReporting.setUserId(null);
+      identityReporting.setSentryUser(null);
+      identityReporting.setAuthState(false);
+    }
+    reportedId.current = id;
+  }, [id]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      token,
+      isLoading,
+      isAuthenticated: token !== null,
+      login,
+      logout,
+      updateUser,
+      fetchUserProfile,
+      refetchUser: fetchUserProfile,
+    }),
+    [user, token, isLoading, login, logout, updateUser, fetchUserProfile],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}
