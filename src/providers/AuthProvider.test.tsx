@@ -76,7 +76,7 @@ describe('restoring the sign-in state', () => {
     expect(await getAuthToken()).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => Promise<{ baseURL?: string }>]>([
     ['offline', async () => ({ baseURL: 'http://127.0.0.1:9' })],
     ['a server failure', async () => (await shop.control('/__test/faults', { statuses: { '/profiles/show': 503 } }), {})],
   ])('stays signed in without a record when %s', async (_name, arrange) => {
