@@ -1,0 +1,60 @@
+import { forwardRef } from 'react';
+import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+
+import { colors, fonts } from '@/config';
+
+export const TEXT_COLORS = {
+  primary: colors.textPrimary,
+  secondary: colors.textSecondary,
+  muted: colors.textMuted,
+  error: colors.error,
+  success: colors.success,
+  warning: colors.warning,
+  white: colors.white,
+  black: colors.black,
+  blue: colors.primary,
+} as const;
+
+export type TextColorName = keyof typeof TEXT_COLORS;
+export type FontWeightName = keyof typeof fonts.family;
+export type FontSizeKey = keyof typeof fonts.size;
+
+export interface TextProps extends NativeTextProps {
+  size?: number | FontSizeKey;
+  weight?: FontWeightName;
+  color?: TextColorName;
+  align?: 'left' | 'center' | 'right';
+}
+
+export function resolveFontSize(size: number | string | undefined): number {
+  if (typeof size === 'number') return size;
+  if (size !== undefined && size in fonts.size) return fonts.size[size as FontSizeKey];
+  return fonts.size.md;
+}
+
+// Under the forced right-to-left layout "left" means the reading start. Native layout
+// swaps it by itself; the web does not, so the start is left to the writing direction.
+const ALIGN: Record<NonNullable<TextProps['align']>, TextStyle['textAlign']> = {
+  left: 'auto',
+  center: 'center',
+  right: 'right',
+};
+
+export const Text = forwardRef<NativeText, TextProps>(function Text(
+  { size, weight = 'regular', color = 'primary', align = 'left', style, children, ...rest },
+  ref,
+) {
+  const base: TextStyle = {
+    fontFamily: fonts.family[weight] ?? fonts.family.regular,
+    fontSize: resolveFontSize(size),
+    color: TEXT_COLORS[color] ?? TEXT_COLORS.primary,
+    textAlign: ALIGN[align] ?? 'auto',
+    writingDirection: 'rtl',
+    includeFontPadding: false,
+  };
+  return (
+    <NativeText ref={ref} {...rest} style={[base, style]}>
+      {children}
+    </NativeText>
+  );
+});

@@ -1,0 +1,183 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, Modal, StatusBar, StyleSheet, Text as NativeText, View } from 'react-native';
+
+import { fonts } from '@/config';
+
+export const TOAST_TYPE = {
+  SUCCESS: 'SUCCESS',
+  ERROR: 'ERROR',
+  WARNING: 'WARNING',
+  INFO: 'INFO',
+} as const;
+
+export type ToastType = (typeof TOAST_TYPE)[keyof typeof TOAST_TYPE];
+
+export interface ToastRequest {
+  message: string;
+  type: ToastType;
+}
+
+export const toastConfig: Record<
+  ToastType,
+  { icon: 'check-circle' | 'error' | 'warning' | 'info'; accent: string; background: string }
+> = {
+  SUCCESS: { icon: 'check-circle', accent: '#4CAF50', background: '#E8F5E8' },
+  ERROR: { icon: 'error', accent: '#F44336', background: '#FFEBEE' },
+  WARNING: { icon: 'warning', accent: '#FF9800', background: '#FFF8E1' },
+  INFO: { icon: 'info', accent: '#2196F3', background: '#E3F2FD' },
+};
+
+export const SLIDE_IN_DURATION = 500;
+export const SHOW_DURATION = 3000;
+export const SLIDE_OUT_DURATION = 400;
+export const TOAST_HEIGHT = 80;
+const HIDDEN_OFFSET = -(TOAST_HEIGHT + 50);
+
+const statusBarHeight = StatusBar.currentHeight;
+
+export const toastStyles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    top: statusBarHeight ? statusBarHeight : 44,
+    left: 16,
+    right: 16,
+    zIndex: 1000,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    minHeight: 60,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 5,
+  },
+  message: {
+    flex: 1,
+    fontFamily: fonts.family.medium,
+    fontSize: 14,
+    color: '#333',
+    textAlign: 'auto',
+    writingDirection: 'rtl',
+  },
+  bottomBar: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    height: 3,
+    borderBottomStartRadius: 12,
+    borderBottomEndRadius: 12,
+  },
+});
+
+export interface ToastProps {
+  message: string;
+  type: ToastType;
+}
+
+/** The card: slides in, empties its bar over the show time, then slides back up. */
+export function Toast({ message, type }: ToastProps) {
+  const look = toastConfig[type] ?? toastConfig.INFO;
+  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const progress = useRef(new Animated.Value(100)).current;
+
+  useEffect(() => {
+    const easing = Easing.out(Easing.cubic);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_DURATION, easing, useNativeDriver: true }).start();
+    // A width in per cent cannot run on the native driver.
+    Animated.timing(progress, { toValue: 0, duration: SHOW_DURATION, easing: Easing.linear, useNativeDriver: false }).start();
+    const slideOut = setTimeout(() => {
+      Animated.timing(offset, {
+        toValue: HIDDEN_OFFSET,
+        duration: SLIDE_OUT_DURATION,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: true,
+      }).start();
+    }, SHOW_DURATION);
+    return () => clearTimeout(slideOut);
+  }, [offset, progress]);
+
+  const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+
+  return (
+    <Animated.View
+      testID="toast"
+      accessibilityRole="alert"
+      style={[toastStyles.container, { backgroundColor: look.background, transform: [{ translateY: offset }] }]}
+    >
+      <MaterialIcons testID={`toast-icon-${look.icon}`} name={look.icon} size={24} color={look.accent} />
+      <NativeText style={toastStyles.message}>{message}</NativeText>
+      <Animated.View testID="toast-bar" style={[toastStyles.bottomBar, { backgroundColor: look.accent, width }]} />
+    </Animated.View>
+  );
+}
+
+export interface ToastContextValue {
+  showToast: (request: ToastRequest) => void;
+}
+
+export const ToastContext = createContext<ToastContextValue>({ showToast: () => undefined });
+
+export function useToast(): ToastContextValue {
+  return useContext(ToastContext);
+}
+
+interface HeldToast extends ToastRequest {
+  id: number;
+}
+
+/**
+ * Holds one toast. A request while one shows replaces it and starts a full showing of its
+ * own; the earlier request's removal is cancelled so it cannot cut the newer message short.
+ */
+export default function ToastProvider({ children }: { children?: ReactNode }) {
+  const [held, setHeld] = useState<HeldToast | null>(null);
+  const removal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastId = useRef(0);
+
+  const showToast = useCallback((request: ToastRequest) => {
+    if (removal.current) clearTimeout(removal.current);
+    const id = ++lastId.current;
+    setHeld({ id, message: request.message, type: request.type });
+    removal.current = setTimeout(() => {
+      removal.current = null;
+      setHeld((current) => (current?.id === id ? null : current));
+    }, SHOW_DURATION + SLIDE_OUT_DURATION);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (removal.current) clearTimeout(removal.current);
+    },
+    [],
+  );
+
+  const value = useMemo(() => ({ showToast }), [showToast]);
+
+  return (
+    <ToastContext.Provider value={value}>
+      {children}
+      <Modal transparent visible={held !== null} animationType="none" statusBarTranslucent>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {held && <Toast key={held.id} message={held.message} type={held.type} />}
+        </View>
+      </Modal>
+    </ToastContext.Provider>
+  );
+}
+
+export { ToastProvider };
