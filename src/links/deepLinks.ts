@@ -1,0 +1,276 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import { SHOP_WEB_DOMAIN } from '@/config';
+import { systemLinks } from '@/platform/linking';
+
+import { attachTransactionId, resolvePendingPayments } from './attribution';
+import {
+  APP_SCHEME,
+  isOwnHost,
+  isWebAddress,
+  loggableLink,
+  parseAddress,
+  queryItem,
+  queryText,
+  safeDecode,
+} from './urlParts';
+
+export const AMAZON_DEALS_TITLE = 'تخفیف\u200cهای Amazon';
+export const WAREHOUSE_TITLE = 'محصولات ارسال سریع';
+
+export interface LinkTarget {
+  screen: string;
+  params?: Record<string, unknown>;
+}
+
+/** Anything that can navigate by route name: a screen's navigation or the container reference. */
+export interface RouteNavigator {
+  navigate(...args: never[]): void;
+}
+
+export function navigateTo(navigation: RouteNavigator, screen: string, params?: Record<string, unknown>): void {
+  (navigation.navigate as unknown as (screen: string, params?: object) => void)(screen, params);
+}
+
+const ORDERS_TARGET: LinkTarget = { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Orders' } } };
+
+function log(...parts: unknown[]): void {
+  console.log('[DeepLink]', ...parts);
+}
+
+/** An address served by this app itself (the page's own origin in a browser). */
+function isAppOrigin(url: string): boolean {
+  const lower = url.trim().toLowerCase();
+  return systemLinks.appOrigins().some((origin) => {
+    const base = origin.toLowerCase();
+    return lower === base || lower.startsWith(`${base}/`) || lower.startsWith(`${base}?`);
+  });
+}
+
+/** An http(s) address of the shop's domain (or a subdomain), judged by its parsed host, or of the app's origin. */
+function isOwnWebAddress(url: string): boolean {
+  const parsed = parseAddress(url);
+  if (!parsed || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return false;
+  return isOwnHost(parsed.host) || isAppOrigin(url);
+}
+
+function hasAppScheme(url: string): boolean {
+  return url.slice(0, APP_SCHEME.length).toLowerCase() === APP_SCHEME;
+}
+
+/** A link of the app's own scheme, or an http(s) address whose parsed host is the shop's domain or a subdomain. */
+export function isKorvantaUrl(url: string): boolean {
+  if (typeof url !== 'string') return false;
+  return hasAppScheme(url) || isOwnWebAddress(url);
+}
+
+/** The path behind the scheme or own host, with leading "/" and a trailing "/" before "?" removed. */
+function pathOf(url: string): string | undefined {
+  let path = url.trim();
+  if (hasAppScheme(path)) {
+    path = path.slice(APP_SCHEME.length);
+  } else if (parseAddress(path)) {
+    if (!isOwnWebAddress(path)) return undefined;
+    path = parseAddress(path)!.rest;
+  }
+  path = path.replace(/^\/+/, '');
+  return path.replace(/\/(?=\?|$)/, '');
+}
+
+function searchTarget(path: string): LinkTarget {
+  const q = queryItem(path, 'q');
+  if (q) {
+    const text = queryText(q);
+    return { screen: 'MeiliSearch', params: { query: text, title: text } };
+  }
+  const alias = /category\/([^/?]+)/.exec(path)?.[1];
+  const brand = /brand\/([^/?]+)/.exec(path)?.[1];
+  if (alias || brand) {
+    const categoryParams: Record<string, string> = {};
+    if (alias) categoryParams.alias = alias;
+    if (brand) categoryParams.brand = brand;
+    return {
+      screen: 'MeiliSearch',
+      params: { query: '', title: alias ?? brand, categoryType: 'node_search_with_filter', categoryParams },
+    };
+  }
+  const keyword = safeDecode(path.replace('search/', '').split('?')[0]);
+  return { screen: 'MeiliSearch', params: { query: keyword, title: keyword } };
+}
+
+function matchPath(path: string): LinkTarget | undefined {
+  if (path === '') return { screen: 'Main' };
+
+  const product = /^product\/?([^/?]+)/i.exec(path);
+  if (product) {
+    const market = queryItem(path, 'market');
+    return { screen: 'Product', params: market ? { productId: product[1], market } : { productId: product[1] } };
+  }
+  if (path.startsWith('search')) return searchTarget(path);
+  if (path.includes('instock') || path.includes('available')) {
+    const category = queryItem(path, 'category');
+    return {
+      screen: 'Warehouse',
+      params: category !== undefined ? { title: WAREHOUSE_TITLE, category: safeDecode(category) } : { title: WAREHOUSE_TITLE },
+    };
+  }
+  if (path.includes('epicdeals') || path.includes('deals')) return { screen: 'EpicDeals', params: { title: AMAZON_DEALS_TITLE } };
+  if (path.startsWith('ebay')) return { screen: 'EbayLanding' };
+
+  const order = /trackorder\/details\/(\w+)\/(\w+)\/([^/?]+)/.exec(path);
+  if (order) return { screen: 'OrderDetail', params: { orderId: order[3], type: order[1] } };
+
+  if (path.includes('china')) return { screen: 'AsiaForm', params: { country: 'china' } };
+  if (path.includes('uae') || path.includes('emarat')) return { screen: 'AsiaForm', params: { country: 'uae' } };
+  if (path.includes('turkey')) return { screen: 'AsiaForm', params: { country: 'turkey' } };
+  if (path === 'cart') return { screen: 'Cart' };
+  if (path.includes('trackorder') || path.includes('orders')) return ORDERS_TARGET;
+  if (path === 'user' || path === 'profile') return { screen: 'Main', params: { screen: 'ProfileTab' } };
+  if (path.includes('payment-callback') || path.includes('payment-result')) return ORDERS_TARGET;
+
+  const alias = /category\/([^/?]+)/.exec(path)?.[1];
+  if (alias) {
+    return {
+      screen: 'MeiliSearch',
+      params: { query: '', title: alias, categoryType: 'node_search_with_filter', categoryParams: { alias } },
+    };
+  }
+  return undefined;
+}
+
+/** Maps a whole link, or the path behind a prefix, to a main-stack route. Foreign addresses map to nothing. */
+export function parseUrl(url: string): LinkTarget | undefined {
+  if (typeof url !== 'string') return undefined;
+  const path = pathOf(url);
+  if (path === undefined) {
+    log('Not an own link:', loggableLink(url));
+    return undefined;
+  }
+  const target = matchPath(path);
+  if (target) log('Matched', loggableLink(path), '→', target.screen);
+  else log('No match found for path:', loggableLink(path));
+  return target;
+}
+
+const RETURN_PATH = /^(?:payment-result|payment-callback|checkout\/callback)(?:[/?#]|$)/i;
+
+/**
+ * A gateway's return link: the app's own scheme or host, with the return path itself (not a
+ * link that merely mentions it somewhere in its query).
+ */
+export function isPaymentReturnUrl(url: string): boolean {
+  if (typeof url !== 'string' || !isKorvantaUrl(url)) return false;
+  const path = pathOf(url);
+  return path !== undefined && RETURN_PATH.test(path);
+}
+
+// Gateway transaction ids are short tokens of letters, digits and a few separators ("A/B" occurs).
+const TRANSACTION_ID = /^[A-Za-z0-9._~:+=/-]{1,128}$/;
+
+function validId(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  const id = safeDecode(raw);
+  return TRANSACTION_ID.test(id) ? id : undefined;
+}
+
+/** The transaction id of a return link, decoded and checked to have the expected form; else nothing. */
+export function extractPaymentTransactionId(url: string): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const at = url.toLowerCase().indexOf('payment-result/');
+  if (at >= 0) {
+    const tail = url.slice(at + 'payment-result/'.length).split(/[?#]/)[0];
+    const last = tail.split('/').filter(Boolean).pop();
+    if (last && last !== 'details') return validId(last);
+  }
+  return validId(queryItem(url, /transaction_id|transactionId|trans_id|ref_id/, { ignoreCase: true }) || undefined);
+}
+
+/** Hands a payment-return link to payment attribution without waiting; anything else is ignored. */
+export function handlePaymentReturn(url: string): void {
+  if (!isPaymentReturnUrl(url)) return;
+  const id = extractPaymentTransactionId(url);
+  log('Payment return:', loggableLink(url));
+  const work = id
+    ? attachTransactionId(id).then(() => resolvePendingPayments('gateway_callback'))
+    : resolvePendingPayments('gateway_callback');
+  Promise.resolve(work).catch((error: unknown) => {
+    console.warn('[DeepLink] payment attribution failed:', error instanceof Error ? error.message : String(error));
+  });
+}
+
+/**
+ * Routes an own link inside the app; a link no rule maps goes to the system only when it is an
+ * http(s) address (never the app's own scheme or another scheme).
+ */
+export async function handleUrl(url: string, navigation: RouteNavigator): Promise<boolean> {
+  if (isKorvantaUrl(url)) {
+    const target = parseUrl(url);
+    if (target) {
+      navigateTo(navigation, target.screen, target.params);
+      return true;
+    }
+  }
+  // Opening the app's own page again would only reload it.
+  if (!isWebAddress(url) || isAppOrigin(url)) {
+    log('Not opened outside:', loggableLink(url));
+    return false;
+  }
+  try {
+    if (!(await systemLinks.canOpenURL(url))) return false;
+    await systemLinks.openURL(url);
+    return true;
+  } catch (error) {
+    console.warn('[DeepLink] Error opening URL:', loggableLink(url), error instanceof Error ? error.message : '');
+    return false;
+  }
+}
+
+let navigationRef: RouteNavigator | undefined;
+
+export function setDeepLinkNavigationRef(navigation: RouteNavigator): void {
+  navigationRef = navigation;
+}
+
+/** For tests: forget the held reference. */
+export function resetDeepLinkNavigationRef(): void {
+  navigationRef = undefined;
+}
+
+/** Own links that map to a main-stack route other than "Main" open above the tabs, so back leads home. */
+function stateFor(target: LinkTarget) {
+  const route = { name: target.screen, params: target.params };
+  if (target.screen === 'Main') return { routes: [route] };
+  return { index: 1, routes: [{ name: 'Main' }, route] };
+}
+
+export const linkingConfig = {
+  prefixes: [
+    APP_SCHEME,
+    `https://${SHOP_WEB_DOMAIN}`,
+    `http://${SHOP_WEB_DOMAIN}`,
+    `https://www.${SHOP_WEB_DOMAIN}`,
+    `http://www.${SHOP_WEB_DOMAIN}`,
+  ],
+  // The prefixes are matched as text, so "https://shop.example.evil" would pass them: check the host.
+  filter: (url: string) => isKorvantaUrl(url),
+  getStateFromPath(path: string) {
+    const target = parseUrl(path);
+    return target ? stateFor(target) : undefined;
+  },
+  subscribe(listener: (url: string) => void) {
+    return systemLinks.subscribe((url) => {
+      if (isPaymentReturnUrl(url)) {
+        handlePaymentReturn(url);
+        if (navigationRef) {
+          navigateTo(navigationRef, ORDERS_TARGET.screen, ORDERS_TARGET.params);
+          return;
+        }
+      }
+      if (isKorvantaUrl(url)) listener(url);
+    });
+  },
+  getInitialURL: async () => {
+    const url = await systemLinks.getInitialURL();
+    return url && isKorvantaUrl(url) ? url : null;
+  },
+} satisfies LinkingOptions<ParamListBase>;

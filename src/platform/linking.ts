@@ -1,0 +1,16 @@
+import * as Linking from 'expo-linking';
+
+import type { SystemLinks } from './linking.types';
+
+export const systemLinks: SystemLinks = {
+  getInitialURL: () => Linking.getInitialURL(),
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  appOrigins: () => [],
+};

@@ -1,0 +1,13 @@
+import type { SystemLinks } from './linking.types';
+
+// In a browser the launch link is the page address, and the page's own origin serves the app.
+export const systemLinks: SystemLinks = {
+  getInitialURL: async () => (typeof window === 'undefined' ? null : window.location.href),
+  // A page receives no link events; a new address loads the app afresh.
+  subscribe: () => () => undefined,
+  canOpenURL: async () => true,
+  openURL: async (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  appOrigins: () => (typeof window === 'undefined' ? [] : [window.location.origin]),
+};
