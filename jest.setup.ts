@@ -14,8 +14,6 @@ jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureS
 jest.mock('@/platform/cookies', () => jest.requireActual('@/platform/cookies.fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking.fake'));
 jest.mock('@/platform/otaUpdater', () => jest.requireActual('@/platform/otaUpdater.fake'));
-jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking.fake'));
-jest.mock('@/platform/otaUpdater', () => jest.requireActual('@/platform/otaUpdater.fake'));
 jest.mock('@/platform/smsCodeListener', () => jest.requireActual('@/platform/smsCodeListener.fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
 
@@ -25,7 +23,6 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake.reset();
   jest.requireMock<typeof import('@/platform/secureStore.fake')>('@/platform/secureStore').secureStoreFake.reset();
   jest.requireMock<typeof import('@/platform/cookies.fake')>('@/platform/cookies').cookiesFake.reset();
-  jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake.reset();
   jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake.reset();
   jest.requireMock<typeof import('@/platform/smsCodeListener.fake')>('@/platform/smsCodeListener').smsCodeListenerFake.reset();
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
