@@ -36,3 +36,21 @@ export {
 export type { Countdown, TimeValue } from './dates';
 export { StorageKeys } from './storageKeys';
 export type { StorageKey } from './storageKeys';
+export {
+  isRequired,
+  isValidEmail,
+  isValidMobile,
+  isValidNationalCode,
+  isValidPostalCode,
+  validatePassword,
+  formatIranianMobile,
+  isValidIranianMobile,
+  PASSWORD_TOO_SHORT,
+  PASSWORD_NEEDS_DIGIT,
+} from './validation';
+export type { PasswordCheck } from './validation';
+export { deepClone, delay, generateId, isEmpty, truncateText } from './helpers';
+export { getResponseFreshnessMs } from './freshness';
+export type { ResponseHeaders } from './freshness';
+export { recognizeBank, recognizeBankFromCardNumber, recognizeBankFromShaba } from './bank';
+export type { BankInfo } from './bank';
