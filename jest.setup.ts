@@ -5,6 +5,8 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetLibrary.fake'));
+// Fonts count as loaded, so icons draw at once instead of updating after a test has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Every platform layer is swapped for its recording fake under test.
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.fake'));
@@ -16,6 +18,7 @@ jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking.fak
 jest.mock('@/platform/otaUpdater', () => jest.requireActual('@/platform/otaUpdater.fake'));
 jest.mock('@/platform/smsCodeListener', () => jest.requireActual('@/platform/smsCodeListener.fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
+jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -26,4 +29,5 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake.reset();
   jest.requireMock<typeof import('@/platform/smsCodeListener.fake')>('@/platform/smsCodeListener').smsCodeListenerFake.reset();
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
+  jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake.reset();
 });
