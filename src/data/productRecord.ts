@@ -146,7 +146,8 @@ export interface ProductMarkets {
 }
 
 export interface ProductRecord extends ProductBody {
-  images: ProductImage[] | unknown[];
+  /** Built from `preview`; without one, the body's own pictures pass through. */
+  images: ProductImage[];
   markets: ProductMarkets;
   selectedOtherMarket: MarketOffer | null;
   filteredOtherMarkets: MarketOffer[];
@@ -333,7 +334,7 @@ export function formatProductAPIResponse(
   const images = Array.isArray(body.preview)
     ? buildImages(body.preview)
     : Array.isArray(body.images)
-      ? body.images
+      ? (body.images as ProductImage[])
       : [];
 
   const offers: MarketOffer[] = [];
