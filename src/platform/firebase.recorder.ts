@@ -4,6 +4,7 @@ import type {
   CrashLogClient,
   FirebasePlatform,
   MessagingClient,
+  PermissionRationale,
   PushMessage,
 } from './firebase.types';
 
@@ -48,6 +49,7 @@ export function createFirebaseRecorder(options: { echo: boolean; permission: boo
     message: new Set<Listener<PushMessage>>(),
     opened: new Set<Listener<PushMessage>>(),
   };
+  const recordedRationales: PermissionRationale[] = [];
   let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   const say = (...parts: unknown[]) => {
@@ -127,8 +129,9 @@ export function createFirebaseRecorder(options: { echo: boolean; permission: boo
     analytics: () => (guard('analytics'), analyticsClient),
     crashlytics: () => (guard('crashlytics'), crashClient),
     messaging: () => (guard('messaging'), messagingClient),
-    async requestNotificationPermission() {
+    async requestNotificationPermission(rationale: PermissionRationale) {
       guard('permission');
+      recordedRationales.push(rationale);
       return permission;
     },
   } satisfies FirebasePlatform;
@@ -159,6 +162,7 @@ export function createFirebaseRecorder(options: { echo: boolean; permission: boo
     emitForegroundMessage: (message: PushMessage) => listeners.message.forEach((listener) => listener(message)),
     emitBackgroundMessage: (message: PushMessage) => backgroundHandler?.(message),
     emitNotificationOpened: (message: PushMessage) => listeners.opened.forEach((listener) => listener(message)),
+    rationales: recordedRationales as readonly PermissionRationale[],
     listenerCount: () => listeners.message.size + listeners.opened.size + listeners.tokenRefresh.size,
     reset: () => {
       Object.assign(recording, emptyRecording());
@@ -171,6 +175,7 @@ export function createFirebaseRecorder(options: { echo: boolean; permission: boo
       listeners.message.clear();
       listeners.opened.clear();
       backgroundHandler = null;
+      recordedRationales.length = 0;
     },
   };
 

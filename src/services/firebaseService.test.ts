@@ -26,6 +26,7 @@ describe('start-up', () => {
     expect(firebaseFake.recording.userProperties).toEqual({ ota_bundle_id: 'bundle-42' });
     expect(firebaseFake.eventNames()).toEqual(['notification_permission']);
     expect(firebaseFake.lastEvent('notification_permission')).toEqual({ granted: 'true' });
+    expect(firebaseFake.rationales[0]).toMatchObject({ title: 'اجازه ارسال اعلان', buttonPositive: 'تایید' });
     expect(allLogged()).not.toContain('secret-push-token');
   });
 
