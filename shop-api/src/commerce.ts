@@ -1,0 +1,49 @@
+// Shared bits of the commerce routes (carts, orders, payments, Pay, marketplaces): a per-path
+// request counter and "lost answer" switch for tests, and the customer's area of the state.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ShopContext } from './context';
+import { slice } from './state';
+
+interface CommerceTestState {
+  /** "METHOD /path" → requests that reached a route. */
+  counts: Record<string, number>;
+  /** "METHOD /path" → how many more answers to drop after the change was applied. */
+  loseAnswers: Record<string, number>;
+}
+
+export function commerceTestState(ctx: ShopContext): CommerceTestState {
+  return slice(ctx.state, 'commerce-test', () => ({ counts: {}, loseAnswers: {} }));
+}
+
+export function routeKey(request: FastifyRequest): string {
+  const pattern = request.routeOptions?.url ?? request.url.split('?')[0];
+  return `${request.method} ${pattern}`;
+}
+
+/** Counts the request; call first in every commerce handler. */
+export function countRequest(ctx: ShopContext, request: FastifyRequest): void {
+  const state = commerceTestState(ctx);
+  const key = routeKey(request);
+  state.counts[key] = (state.counts[key] ?? 0) + 1;
+}
+
+/**
+ * After a change is applied: when the test asked to lose this answer, answer 500 instead, as a
+ * gateway time-out would, so a client that retries would apply the change twice.
+ */
+export function loseAnswer(ctx: ShopContext, request: FastifyRequest, reply: FastifyReply): boolean {
+  const state = commerceTestState(ctx);
+  const key = routeKey(request);
+  const left = state.loseAnswers[key] ?? 0;
+  if (left <= 0) return false;
+  state.loseAnswers[key] = left - 1;
+  void reply.code(500).send({ message: 'پاسخ سرور دریافت نشد' });
+  return true;
+}
+
+export function perCustomer<T>(ctx: ShopContext, key: string, customerId: number, init: () => T): T {
+  const all = slice(ctx.state, key, () => new Map<number, T>());
+  if (!all.has(customerId)) all.set(customerId, init());
+  return all.get(customerId) as T;
+}

@@ -1,0 +1,32 @@
+// Small readers for server bodies, shared by the data units: a body is outside input, so
+// every member is checked before it is used.
+
+export type BodyRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is BodyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A number the server sent as a number or as numeric text; anything else is `fallback`. */
+export function toNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    return Number.isFinite(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}
+
+/** The `data` member of a body when present (not null or undefined), else the body. */
+export function dataOrBody(body: unknown): unknown {
+  return isRecord(body) && body.data !== undefined && body.data !== null ? body.data : body;
+}
+
+/** The `data` member of a record body, else undefined. */
+export function dataOf(body: unknown): unknown {
+  return isRecord(body) ? body.data : undefined;
+}
+
+export function listOf<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
