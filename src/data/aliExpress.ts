@@ -1,0 +1,131 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+
+import { isRecord } from './bodies';
+
+type CategoryIds = readonly (string | number)[] | undefined;
+
+export const aliExpressKeys = {
+  search: (keyword: string, page: number | string, categoryIds: CategoryIds) =>
+    ['aliExpressSearch', keyword, page, categoryIds] as const,
+  product: (id: string | undefined) => ['aliExpressProduct', id] as const,
+  setting: () => ['aliExpressSetting'] as const,
+  categories: () => ['aliExpressCategories'] as const,
+};
+
+/** Grams. */
+export const DEFAULT_ALIEXPRESS_WEIGHT = 500;
+export const MAXIMUM_ALIEXPRESS_WEIGHT = 500000;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+/** The store's item-page host and the domains a pasted link is recognised by. */
+export const ALIEXPRESS_HOST = setting(process.env.EXPO_PUBLIC_ALIEXPRESS_HOST, 'www.aliexpress.com');
+export const ALIEXPRESS_DOMAINS: readonly string[] = Object.freeze(
+  setting(process.env.EXPO_PUBLIC_ALIEXPRESS_DOMAINS, 'aliexpress.com,aliexpress.us,aliexpress.ru')
+    .split(',')
+    .map((domain) => domain.trim().toLowerCase())
+    .filter(Boolean),
+);
+
+type Dollars = number | string;
+
+export interface AliExpressProductRecord {
+  product_id: string | number;
+  product_title?: string;
+  fa_product_title?: string;
+  product_main_image_url?: string;
+  product_small_image_urls?: { string?: string[] };
+  target_sale_price?: Dollars;
+  target_original_price?: Dollars;
+  target_final_price?: Dollars;
+  shipping?: { shipping_fee?: Dollars };
+  discount?: number | string;
+  weight?: number | string;
+  rial_price?: { rial?: number; warrantyAmount?: number };
+  [member: string]: unknown;
+}
+
+export interface AliExpressSearchItem {
+  product_id: string | number;
+  product_main_image_url?: string;
+  first_level_category_name?: string;
+  product_title?: string;
+  target_sale_price?: Dollars;
+  target_original_price?: Dollars;
+  discount?: number | string;
+}
+
+/** The results of a search body: only a `products` record holds them. */
+export function aliExpressSearchItems(body: unknown): AliExpressSearchItem[] {
+  const products = isRecord(body) ? body.products : undefined;
+  if (!isRecord(products) || !Array.isArray(products.product)) return [];
+  return products.product as AliExpressSearchItem[];
+}
+
+export function useAliExpressProduct(productId: string | undefined) {
+  return useQuery({
+    queryKey: aliExpressKeys.product(productId),
+    queryFn: async () => {
+      const body: unknown = (await apiClient.get(endpoints.aliExpress.product(productId as string))).data;
+      return (isRecord(body) ? body.data : undefined) as AliExpressProductRecord | undefined;
+    },
+    enabled: typeof productId === 'string' && productId.length > 0,
+  });
+}
+
+export function useAliExpressSearch({
+  keyword,
+  page = 1,
+  categoryIds,
+}: {
+  keyword: string;
+  page?: number | string;
+  categoryIds?: readonly (string | number)[];
+}) {
+  return useQuery({
+    queryKey: aliExpressKeys.search(keyword, page, categoryIds),
+    queryFn: async () => (await apiClient.get(endpoints.aliExpress.search({ keyword, page, categoryIds }))).data as unknown,
+    enabled: Boolean(keyword),
+  });
+}
+
+export function useAliExpressSetting() {
+  return useQuery({
+    queryKey: aliExpressKeys.setting(),
+    queryFn: async () => (await apiClient.get(endpoints.aliExpress.setting)).data as { is_enable?: boolean },
+    staleTime: 3600000,
+  });
+}
+
+/** The item number of a pasted link or text (10 to 16 digits), or null. */
+export function extractAliExpressProductId(url: string | null | undefined): string | null {
+  try {
+    if (!url) return null;
+    const afterItem = /\/item\/(\d{10,})/.exec(url);
+    if (afterItem) return afterItem[1].slice(0, 16);
+    const run = /\d{10,}/.exec(url);
+    return run ? run[0].slice(0, 16) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isAliExpressUrl(url: string | null | undefined): boolean {
+  try {
+    if (!url) return false;
+    const text = String(url).toLowerCase();
+    return ALIEXPRESS_DOMAINS.some((domain) => text.includes(domain));
+  } catch {
+    return false;
+  }
+}
+
+export function generateAliExpressProductLink(productId: string | number): string {
+  return `https://${ALIEXPRESS_HOST}/item/${encodeURIComponent(String(productId))}.html`;
+}
