@@ -1,0 +1,334 @@
+import type { FastifyInstance } from 'fastify';
+
+import { countRequest, loseAnswer, perCustomer } from '../commerce';
+import type { ShopContext } from '../context';
+import { loadFixture } from '../fixtures';
+import { newId } from '../state';
+
+export interface SeedOrder {
+  id: number;
+  order_code: string;
+  status: string;
+  status_label?: string;
+  status_translate?: string;
+  source: string;
+  country: string;
+  paid_at?: string;
+  net_amount: number;
+  amount?: number;
+  has_unpaid_debit_note?: boolean;
+  unpaid_debit_notes_total?: number;
+  items?: { id: number }[];
+  [field: string]: unknown;
+}
+
+interface OrdersFixture {
+  orders: SeedOrder[];
+  tracking: Record<string, unknown>;
+  installmentGateways: string[];
+  installmentFeePercent: number;
+}
+
+interface Transaction {
+  id: string;
+  orderId: number;
+  amount: number;
+  status: 'pending' | 'success' | 'failed';
+  refId?: string;
+}
+
+interface CustomerOrders {
+  orders: SeedOrder[];
+  tracking: Record<string, unknown>;
+  transactions: Map<string, Transaction>;
+  nextId: number;
+}
+
+const PAGE_SIZE = 10;
+const CLOSED = ['delivered', 'cancel'];
+
+const ordersFixture = () => loadFixture<OrdersFixture>('orders');
+
+export function customerOrders(ctx: ShopContext, customerId: number): CustomerOrders {
+  return perCustomer(ctx, 'orders', customerId, () => {
+    const seed = ordersFixture();
+    return { orders: seed.orders, tracking: seed.tracking, transactions: new Map(), nextId: 40300 };
+  });
+}
+
+/** Places an order for a customer (the checkout route of the payment screen uses this). */
+export function placeOrder(
+  ctx: ShopContext,
+  customerId: number,
+  order: { source: string; country: string; net_amount: number; items?: SeedOrder['items']; [field: string]: unknown },
+): SeedOrder {
+  const orders = customerOrders(ctx, customerId);
+  const id = orders.nextId++;
+  const placed: SeedOrder = {
+    order_code: `KRV-${id}`,
+    created_at: new Date().toISOString(),
+    paid_at: '',
+    status: 'pending',
+    status_label: 'در انتظار پرداخت',
+    status_translate: 'در انتظار پرداخت',
+    amount: order.net_amount,
+    items_count: order.items?.length ?? 0,
+    has_unpaid_debit_note: false,
+    unpaid_debit_notes_total: 0,
+    ...order,
+    id,
+  };
+  orders.orders.unshift(placed);
+  return placed;
+}
+
+/** The amount still to pay: the order while unpaid, else its open balance. */
+function totalDue(order: SeedOrder): number {
+  if (order.status === 'pending' || order.status === 'diff_pending') return order.net_amount;
+  return order.has_unpaid_debit_note ? (order.unpaid_debit_notes_total ?? 0) : 0;
+}
+
+function markPaid(order: SeedOrder) {
+  if (order.status === 'pending') {
+    order.status = 'pending_review';
+    order.status_label = 'در حال بررسی';
+    order.status_translate = 'در حال بررسی';
+    order.paid_at = new Date().toISOString();
+  } else {
+    order.has_unpaid_debit_note = false;
+    order.unpaid_debit_notes_total = 0;
+  }
+}
+
+function findOrder(orders: CustomerOrders, id: string): SeedOrder | undefined {
+  return orders.orders.find((order) => String(order.id) === id);
+}
+
+export default function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  app.get<{ Querystring: { source?: string; country?: string; status?: string; page?: string } }>(
+    '/api/v2/orders',
+    async (request, reply) => {
+      countRequest(ctx, request);
+      const customer = ctx.requireCustomer(request, reply);
+      if (!customer) return reply;
+      const { source, country, status } = request.query;
+      const page = Math.max(1, Number(request.query.page) || 1);
+      const matching = customerOrders(ctx, customer.id).orders.filter(
+        (order) =>
+          (!source || order.source === source) &&
+          (!country || order.country === country) &&
+          (status ? order.status === status : !CLOSED.includes(order.status)),
+      );
+      const lastPage = Math.max(1, Math.ceil(matching.length / PAGE_SIZE));
+      return {
+        data: matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+        meta: { total: matching.length, current_page: page, last_page: lastPage },
+      };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/v2/orders/:id', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    return { data: order };
+  });
+
+  app.get<{ Params: { code: string } }>('/api/v2/tracking/orders/:code/items', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const tracking = customerOrders(ctx, customer.id).tracking[request.params.code];
+    if (!tracking) return reply.code(404).send({ message: 'اطلاعات رهگیری یافت نشد' });
+    return tracking;
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v2/orders/:id/payment-preview', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    const due = totalDue(order);
+    return { data: { payment: { total_due: due, can_pay: due > 0 && order.status !== 'cancel' } } };
+  });
+
+  app.post<{ Params: { id: string }; Body: { use_credit?: unknown; use_bonus?: unknown; gateway?: string | null } }>(
+    '/api/v2/orders/:id/pay',
+    async (request, reply) => {
+      countRequest(ctx, request);
+      const customer = ctx.requireCustomer(request, reply);
+      if (!customer) return reply;
+      const orders = customerOrders(ctx, customer.id);
+      const order = findOrder(orders, request.params.id);
+      if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+      if (order.status === 'cancel') {
+        return reply.code(422).send({ error: 'ORDER_CANNOT_BE_PAID', message: 'این سفارش قابل پرداخت نیست' });
+      }
+      const due = totalDue(order);
+      if (due <= 0) return reply.code(422).send({ error: 'NOTHING_TO_PAY', message: 'مبلغی برای پرداخت باقی نمانده است' });
+      const body = request.body ?? {};
+      const wallet = body.use_credit === true || body.use_credit === 1 ? Number(customer.wallet ?? 0) : 0;
+      if (wallet >= due) {
+        customer.wallet = wallet - due;
+        markPaid(order);
+        if (loseAnswer(ctx, request, reply)) return reply;
+        return { data: { requires_redirect: false, message: 'پرداخت با کیف پول انجام شد' } };
+      }
+      if (!body.gateway) return reply.code(422).send({ error: 'PAYMENT_FAILED', message: 'درگاه پرداخت انتخاب نشده است' });
+      const transaction: Transaction = { id: newId(8), orderId: order.id, amount: due - wallet, status: 'pending' };
+      orders.transactions.set(transaction.id, transaction);
+      if (loseAnswer(ctx, request, reply)) return reply;
+      return {
+        data: {
+          requires_redirect: true,
+          redirect_url: ctx.publicUrl(`/payment/gateway/${transaction.id}`),
+          message: 'در حال انتقال به درگاه پرداخت',
+        },
+      };
+    },
+  );
+
+  // The gateway's page: settles the payment and sends the customer back by a return link.
+  app.get<{ Params: { tx: string }; Querystring: { result?: string } }>('/payment/gateway/:tx', async (request, reply) => {
+    for (const orders of (ctx.state.extra.get('orders') as Map<number, CustomerOrders> | undefined)?.values() ?? []) {
+      const transaction = orders.transactions.get(request.params.tx);
+      if (!transaction) continue;
+      if (transaction.status === 'pending') {
+        transaction.status = request.query.result === 'failed' ? 'failed' : 'success';
+        transaction.refId = transaction.status === 'success' ? newId(6) : undefined;
+        const order = orders.orders.find((o) => o.id === transaction.orderId);
+        if (order && transaction.status === 'success') markPaid(order);
+      }
+      return reply.type('text/html').send(`<p>${transaction.status === 'success' ? 'پرداخت موفق' : 'پرداخت ناموفق'}</p>`);
+    }
+    return reply.code(404).type('text/html').send('<p>تراکنش یافت نشد</p>');
+  });
+
+  app.post<{ Params: { id: string }; Body: { gateway?: string } }>('/api/v2/orders/:id/installment/check', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    const seed = ordersFixture();
+    const instalment = seed.installmentGateways.includes(String(request.body?.gateway ?? ''));
+    return {
+      data: {
+        has_fee: instalment,
+        order_total_fee: instalment ? Math.round((totalDue(order) * seed.installmentFeePercent) / 100) : 0,
+      },
+    };
+  });
+
+  app.get<{ Params: { tx: string } }>('/api/v2/checkout/callback/:tx', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const orders = customerOrders(ctx, customer.id);
+    const transaction = orders.transactions.get(request.params.tx);
+    if (!transaction) return reply.code(404).send({ message: 'تراکنش یافت نشد' });
+    const order = orders.orders.find((o) => o.id === transaction.orderId);
+    return {
+      transaction: {
+        status: transaction.status,
+        amount: transaction.amount,
+        amount_toman: Math.floor(transaction.amount / 10),
+        ref_id: transaction.refId,
+      },
+      order: { order_code: order?.order_code, status: order?.status },
+      message: transaction.status === 'failed' ? 'پرداخت توسط بانک رد شد' : '',
+    };
+  });
+
+  // The older order API, which only the older checkout and tracking screens read.
+  app.get<{ Querystring: { page?: string } }>('/orders', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const all = customerOrders(ctx, customer.id).orders;
+    const page = Math.max(1, Number(request.query.page) || 1);
+    const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE));
+    return {
+      data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(olderOrder),
+      meta: { currentPage: page, lastPage },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/orders/:id', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    return olderOrder(order);
+  });
+
+  app.get<{ Params: { id: string } }>('/orders/:id/track', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    return {
+      steps: [
+        { status: 'pending', description: 'ثبت سفارش', completed: true, date: order.created_at },
+        { status: 'processing', description: 'پردازش سفارش', completed: order.status !== 'pending', date: order.paid_at || null },
+        { status: 'shipped', description: 'ارسال', completed: ['shipped', 'post', 'delivered'].includes(order.status), date: null },
+      ],
+    };
+  });
+
+  app.post<{ Body: { addressId?: unknown; shippingMethodId?: unknown; paymentMethodId?: unknown } }>('/orders', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const body = request.body ?? {};
+    if (!body.addressId || !body.shippingMethodId || !body.paymentMethodId) {
+      return reply.code(422).send({ message: 'اطلاعات سفارش کامل نیست' });
+    }
+    const order = placeOrder(ctx, customer.id, { source: 'amazon', country: 'usa', net_amount: 0, items: [] });
+    if (loseAnswer(ctx, request, reply)) return reply;
+    return { id: order.id, message: 'سفارش ثبت شد' };
+  });
+
+  app.post<{ Params: { id: string } }>('/orders/:id/cancel', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    order.status = 'cancel';
+    order.status_label = 'لغو شده';
+    return olderOrder(order);
+  });
+}
+
+const OLDER_STATUS: Record<string, string> = {
+  pending: 'pending',
+  pending_review: 'processing',
+  process: 'processing',
+  shipped: 'shipped',
+  post: 'shipped',
+  delivered: 'delivered',
+  cancel: 'cancelled',
+};
+
+function olderOrder(order: SeedOrder) {
+  const address = (order.delivery_address ?? {}) as Record<string, unknown>;
+  return {
+    id: order.id,
+    orderNumber: order.order_code,
+    status: OLDER_STATUS[order.status] ?? order.status,
+    trackingCode: order.order_code,
+    address: {
+      fullName: address.full_name ?? '',
+      province: (address.province as { name?: string } | undefined)?.name ?? '',
+      city: typeof address.city === 'string' ? address.city : ((address.city as { name?: string } | undefined)?.name ?? ''),
+      address: address.address ?? '',
+      mobile: address.mobile ?? address.phone ?? '',
+    },
+  };
+}

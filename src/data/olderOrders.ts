@@ -1,0 +1,109 @@
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+
+import { isRecord, toNumber } from './bodies';
+import { EMPTY_UNIFIED_CART, cartKeys } from './cart';
+import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+
+export type OrderFilters = Record<string, string | number | boolean | undefined> | undefined;
+
+export const orderKeys = {
+  all: ['orders'] as const,
+  lists: () => [...orderKeys.all, 'list'] as const,
+  list: (filters: OrderFilters) => [...orderKeys.lists(), filters] as const,
+  details: () => [...orderKeys.all, 'detail'] as const,
+  detail: (id: number | string) => [...orderKeys.details(), id] as const,
+  tracking: (id: number | string) => [...orderKeys.all, 'tracking', id] as const,
+};
+
+export interface OrderCreateBody {
+  addressId: number | string;
+  shippingMethodId: number | string;
+  paymentMethodId: number | string;
+}
+
+export interface OlderOrderPage {
+  data?: unknown[];
+  meta?: { currentPage?: number; lastPage?: number };
+  [member: string]: unknown;
+}
+
+const aboveZero = (id: number | string | undefined): id is number | string => toNumber(id) > 0;
+
+export function useOrders(filters?: OrderFilters) {
+  return useInfiniteQuery({
+    queryKey: orderKeys.list(filters),
+    initialPageParam: 1,
+    queryFn: async ({ pageParam }) =>
+      (await apiClient.get(endpoints.orders.list, { params: { ...filters, page: pageParam } })).data as OlderOrderPage,
+    getNextPageParam: (lastPage: OlderOrderPage) => {
+      const meta = isRecord(lastPage) && isRecord(lastPage.meta) ? lastPage.meta : undefined;
+      const current = toNumber(meta?.currentPage);
+      const last = toNumber(meta?.lastPage);
+      return meta && current < last ? current + 1 : undefined;
+    },
+  });
+}
+
+export function useOrder(orderId: number | string | undefined) {
+  return useQuery({
+    queryKey: orderKeys.detail(orderId ?? 0),
+    queryFn: async () => (await apiClient.get(endpoints.orders.detail(orderId as number | string))).data as unknown,
+    enabled: aboveZero(orderId),
+  });
+}
+
+export function useTrackOrder(orderId: number | string | undefined) {
+  return useQuery({
+    queryKey: orderKeys.tracking(orderId ?? 0),
+    queryFn: async () => (await apiClient.get(endpoints.orders.track(orderId as number | string))).data as unknown,
+    enabled: aboveZero(orderId),
+    refetchInterval: 60000,
+  });
+}
+
+export function useCreateOrder() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: OrderCreateBody) => (await apiClient.post(endpoints.orders.create, body)).data as unknown,
+    // A repeated creation would place a second order.
+    ...NO_AUTOMATIC_RETRY,
+    onSuccess: () => {
+      queryClient.setQueryData(cartKeys.detail(), { ...EMPTY_UNIFIED_CART, items: [] });
+      return queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
+    },
+  });
+}
+
+export function useCancelOrder() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (orderId: number | string) => (await apiClient.post(endpoints.orders.cancel(orderId))).data as unknown,
+    onSuccess: (answer, orderId) => {
+      queryClient.setQueryData(orderKeys.detail(orderId), answer);
+      return queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
+    },
+  });
+}
+
+const STATUS_LOOK: Readonly<Record<string, { label: string; color: string }>> = {
+  pending: { label: 'در انتظار پرداخت', color: '#f9ce2e' },
+  processing: { label: 'در حال پردازش', color: '#0068C5' },
+  shipped: { label: 'ارسال شده', color: '#0068C5' },
+  delivered: { label: 'تحویل داده شده', color: '#22c63f' },
+  cancelled: { label: 'لغو شده', color: '#fd3e30' },
+  returned: { label: 'مرجوع شده', color: '#fd3e30' },
+};
+
+const lookOf = (status: string) =>
+  Object.prototype.hasOwnProperty.call(STATUS_LOOK, status) ? STATUS_LOOK[status] : undefined;
+
+export function getOrderStatusLabel(status: string): string {
+  return lookOf(status)?.label ?? status;
+}
+
+export function getOrderStatusColor(status: string): string {
+  return lookOf(status)?.color ?? '#5f6c84';
+}

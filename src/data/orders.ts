@@ -1,0 +1,270 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { apiClient } from '@/api/client';
+import { encodePathSegment } from '@/api/endpoints';
+import type { MarketName } from '@/config';
+
+import { isRecord } from './bodies';
+import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+
+export interface OrderListFilter {
+  source?: string;
+  country?: string;
+  status?: string;
+  page?: number | string;
+}
+
+export const trackOrderKeys = {
+  all: ['track-orders-v2'] as const,
+  list: ({ source, country, status, page }: OrderListFilter = {}) =>
+    [
+      ...trackOrderKeys.all,
+      'list',
+      { source: source ?? '', country: country ?? '', status: status ?? '', page: String(page ?? 1) },
+    ] as const,
+  detail: (id: number | string | undefined) => [...trackOrderKeys.all, 'detail', String(id ?? '')] as const,
+  tracking: (code: string) => [...trackOrderKeys.all, 'tracking', code] as const,
+  preview: (id: number | string | undefined) => [...trackOrderKeys.all, 'preview', String(id ?? '')] as const,
+};
+
+/** The link-shop countries that orders name. */
+export const MARKETS_ASIA: readonly MarketName[] = Object.freeze(['turkey', 'uae', 'china', 'usa'] as const);
+
+export type OrderStatus =
+  | 'pending'
+  | 'process'
+  | 'diff_pending'
+  | 'pending_review'
+  | 'confirm'
+  | 'confirm_buy'
+  | 'diff_paid'
+  | 'shipped'
+  | 'post'
+  | 'delivered'
+  | 'cancel'
+  | 'bitcoin_pending'
+  | 'bitcoin_confirming';
+
+export interface OrderLine {
+  id: number;
+  title?: string;
+  name?: string;
+  description?: string;
+  net_amount?: number;
+  amount?: number;
+  price?: number;
+  net?: number;
+  product_id?: number | string;
+  url?: string;
+  link?: string;
+  shop_url?: string;
+  product_url?: string;
+  image?: string;
+  logo?: string;
+  images?: { large?: string; medium?: string };
+  shipping_type?: 'express' | 'regular';
+  is_in_warehouse?: boolean;
+  market_price_details?: { price?: number; shipping?: number; import_fee?: number };
+  us_price?: number;
+  amazon_service_amount?: number;
+  message?: string;
+  [member: string]: unknown;
+}
+
+export interface OrderRecord {
+  id: number;
+  id_map?: number | string;
+  order_code?: string;
+  created_at?: string;
+  paid_at?: string | null;
+  status: OrderStatus | string;
+  status_label?: string;
+  status_translate?: string;
+  statusTranslate?: string;
+  source?: 'amazon' | 'ebay' | 'asia_link' | string;
+  country?: MarketName | string;
+  preview_images?: string[];
+  items?: OrderLine[];
+  items_count?: number;
+  net_amount?: number;
+  amount?: number;
+  price?: { amount?: number; net?: number };
+  promotion_amount?: number;
+  bonus_amount?: number;
+  has_unpaid_debit_note?: boolean;
+  unpaid_debit_notes_total?: number;
+  [member: string]: unknown;
+}
+
+export interface OrderListPage {
+  data?: OrderRecord[];
+  meta?: { total?: number; current_page?: number; last_page?: number };
+}
+
+export interface OrderTracking {
+  items?: { item_id: number; stages?: { label_fa: string; stage_status: string }[] }[];
+}
+
+export interface PaymentPreview {
+  data?: { payment?: { total_due?: number; can_pay?: boolean }; can_pay?: boolean };
+}
+
+export interface InstallmentCheck {
+  data?: { has_fee?: boolean | number; order_total_fee?: number };
+}
+
+export interface OrderPayBody {
+  use_credit?: boolean | number;
+  use_bonus?: boolean | number;
+  gateway?: string | null;
+  device_type?: string;
+  [member: string]: unknown;
+}
+
+export interface OrderPayAnswer {
+  data?: { redirect_url?: string; requires_redirect?: boolean; message?: string };
+  redirect_url?: string;
+  error?: 'NOTHING_TO_PAY' | 'ORDER_CANNOT_BE_PAID' | 'PAYMENT_FAILED' | string;
+  message?: string;
+}
+
+export interface PaymentCallbackResult {
+  transaction?: { status?: string; amount?: number; amount_toman?: number; ref_id?: string };
+  order?: { order_code?: string; status?: string };
+  message?: string;
+  [member: string]: unknown;
+}
+
+const seg = encodePathSegment;
+
+// ---------------------------------------------------------------------------------------
+// Plain requests
+
+export function ordersQuery({ source, country, status, page }: OrderListFilter = {}): string {
+  const query = new URLSearchParams();
+  if (source) query.append('source', String(source));
+  if (country) query.append('country', String(country));
+  if (status && status !== 'current') query.append('status', String(status));
+  query.append('page', String(page || 1));
+  return query.toString();
+}
+
+export async function getOrders(filter: OrderListFilter = {}): Promise<OrderListPage> {
+  return (await apiClient.get(`/api/v2/orders?${ordersQuery(filter)}`)).data as OrderListPage;
+}
+
+export async function getOrderDetail(orderId: number | string): Promise<{ data?: OrderRecord }> {
+  return (await apiClient.get(`/api/v2/orders/${seg(orderId)}`)).data as { data?: OrderRecord };
+}
+
+export async function getOrderTracking(orderCode: string): Promise<OrderTracking> {
+  return (await apiClient.get(`/api/v2/tracking/orders/${seg(orderCode)}/items`)).data as OrderTracking;
+}
+
+export async function getPaymentPreview(orderId: number | string): Promise<PaymentPreview> {
+  return (await apiClient.get(`/api/v2/orders/${seg(orderId)}/payment-preview`)).data as PaymentPreview;
+}
+
+export async function postOrderPay(orderId: number | string, body: OrderPayBody): Promise<OrderPayAnswer> {
+  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/pay`, body)).data as OrderPayAnswer;
+}
+
+export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
+  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/installment/check`, { gateway }))
+    .data as InstallmentCheck;
+}
+
+/** The outcome of a gateway payment; never rejects, so a sweep can go on to the next one. */
+export async function getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined> {
+  try {
+    const body: unknown = (await apiClient.get(`/api/v2/checkout/callback/${seg(transactionId)}`)).data;
+    return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
+  } catch (error) {
+    const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
+    return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
+  }
+}
+
+const STORE_FILTERS: Readonly<Record<string, { source: string; country?: MarketName }>> = {
+  amazon: { source: 'amazon' },
+  ebay: { source: 'ebay' },
+  turkey: { source: 'asia_link', country: 'turkey' },
+  emirate: { source: 'asia_link', country: 'uae' },
+  china: { source: 'asia_link', country: 'china' },
+  usa: { source: 'asia_link', country: 'usa' },
+};
+
+export function storeFilterToQuery(storeFilter: string | undefined): { source?: string; country?: MarketName } {
+  const entry = storeFilter && Object.prototype.hasOwnProperty.call(STORE_FILTERS, storeFilter)
+    ? STORE_FILTERS[storeFilter]
+    : undefined;
+  return entry ? { ...entry } : {};
+}
+
+/** Only an answer that says so adds a fee; a missing or empty answer adds none. */
+export function hasInstallmentFee(check: unknown): boolean {
+  if (!isRecord(check)) return false;
+  return check.has_fee === true || check.has_fee === 1 || check.has_fee === '1';
+}
+
+// ---------------------------------------------------------------------------------------
+// Cached operations
+
+export function useTrackOrders({ source, country, status = 'current', page = 1 }: OrderListFilter = {}) {
+  return useQuery({
+    queryKey: trackOrderKeys.list({ source, country, status, page }),
+    queryFn: () => getOrders({ source, country, status, page }),
+  });
+}
+
+const given = (id: number | string | undefined | null): id is number | string =>
+  id !== undefined && id !== null && id !== '';
+
+export function useTrackOrderDetail(orderId: number | string | undefined) {
+  return useQuery({
+    queryKey: trackOrderKeys.detail(orderId),
+    queryFn: () => getOrderDetail(orderId as number | string),
+    enabled: given(orderId),
+  });
+}
+
+export function useOrderTracking(orderCode: string | undefined) {
+  return useQuery({
+    queryKey: trackOrderKeys.tracking(orderCode ?? ''),
+    queryFn: () => getOrderTracking(orderCode as string),
+    enabled: Boolean(orderCode),
+  });
+}
+
+export function usePaymentPreview(orderId: number | string | undefined) {
+  return useQuery({
+    queryKey: trackOrderKeys.preview(orderId),
+    queryFn: () => getPaymentPreview(orderId as number | string),
+    enabled: given(orderId),
+  });
+}
+
+export function usePayTrackOrder() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id: number | string; body: OrderPayBody }) => postOrderPay(id, body),
+    // A repeated payment request could charge the customer twice.
+    ...NO_AUTOMATIC_RETRY,
+    // The order may now be paid: no screen should keep offering to pay it.
+    onSuccess: (_answer, { id }) =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: trackOrderKeys.detail(id) }),
+        queryClient.invalidateQueries({ queryKey: trackOrderKeys.preview(id) }),
+        queryClient.invalidateQueries({ queryKey: [...trackOrderKeys.all, 'list'] }),
+      ]),
+  });
+}
+
+export function useOrderInstallmentCheck(orderId: number | string | undefined) {
+  return useMutation({
+    mutationFn: async (gateway: string) => {
+      if (!given(orderId)) throw new Error('The order is not known yet');
+      return postOrderInstallmentCheck(orderId, gateway);
+    },
+  });
+}
