@@ -4,6 +4,7 @@ export const API_BASE_URL: string = ENV.apiBaseUrl;
 export const API_TIMEOUT = 60000;
 export const OTA_BASE_URL: string = ENV.otaBaseUrl;
 export const OTA_REQUEST_TIMEOUT = 5000;
+export const OTA_PUBLIC_KEY: string = ENV.otaPublicKey;
 export const SHOP_WEB_DOMAIN: string = ENV.shopWebDomain;
 
 export const SENTRY_DSN: string = ENV.sentryDsn;

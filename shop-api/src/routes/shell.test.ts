@@ -1,0 +1,34 @@
+import { createPublicKey, verify } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startShopServer, type RunningShopServer } from '../testing';
+
+let server: RunningShopServer;
+beforeAll(async () => {
+  server = await startShopServer();
+});
+afterAll(() => server.close());
+
+const post = (path: string, body: unknown) =>
+  fetch(`${server.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+it('the version switch answers the version check until reset', async () => {
+  await post('/__test/version', { version: '9.0.0', force: true });
+  expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '9.0.0', force: true });
+  await post('/__test/reset', {});
+  expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '1.0.0', force: false });
+});
+
+it("signs manifest entries with the key whose public half is the app's default setting", async () => {
+  await post('/__test/ota', { appVersion: '4.1.0', releases: [{ id: '0007', bundle: 'console.log(1)' }] });
+  const [entry] = await (await fetch(`${server.baseUrl}/ota/production/android/4.1.0/update.json?_=1`)).json();
+  const env = readFileSync(join(__dirname, '../../../src/config/env.ts'), 'utf8');
+  const publicKey = /otaPublicKey:[^']*'([^']+)'/.exec(env)![1];
+  const key = createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' });
+  const valid = verify('sha256', Buffer.from(`${entry.id}\n${entry.fileHash}`), { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(entry.signature, 'base64'));
+  expect(valid).toBe(true);
+  expect(entry.storageUri).toBe('s3://korvanta-ota/bundles/0007.js');
+  expect((await fetch(`${server.baseUrl}/ota/production/android/0.0.1/update.json`)).status).toBe(404);
+  expect(await (await fetch(`${server.baseUrl}/ota/bundles/0007.js`)).text()).toBe('console.log(1)');
+});

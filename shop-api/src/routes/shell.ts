@@ -1,0 +1,106 @@
+import { createHash, createPrivateKey, sign } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ShopContext } from '../context';
+import { loadFixture } from '../fixtures';
+import { slice } from '../state';
+
+interface VersionRecord {
+  version: string;
+  force: boolean;
+  changes?: string[];
+  cafebazzar?: string;
+}
+
+interface OtaRelease {
+  id: string;
+  enabled?: boolean;
+  shouldForceUpdate?: boolean;
+  message?: string | null;
+  /** Bundle text served under /ota/bundles/<id>.js; its hash goes into the manifest. */
+  bundle?: string;
+  /** Test switches: leave the entry unsigned, or sign other values than it carries. */
+  unsigned?: boolean;
+  tamperHash?: boolean;
+}
+
+interface ShellSlice {
+  version?: VersionRecord;
+  /** "channel/platform/appVersion" → releases in manifest order. */
+  ota: Map<string, OtaRelease[]>;
+}
+
+// The local publisher's key pair; the app's default OTA public key is its public half.
+const signingKey = loadFixture<{ privateKey: string }>('ota-signing-key');
+
+function signEntry(id: string, fileHash: string): string {
+  const key = createPrivateKey(signingKey.privateKey);
+  return sign('sha256', Buffer.from(`${id}\n${fileHash}`), { key, dsaEncoding: 'ieee-p1363' }).toString('base64');
+}
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/**
+ * The app shell's paths: the version record switch, and the over-the-air manifests and bundles
+ * under /ota. The connectivity probe and the version check both ask GET /mobile/android.
+ */
+export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const shell = () => slice<ShellSlice>(ctx.state, 'shell', () => ({ ota: new Map() }));
+
+  // A version record set by a test answers the version check in place of the fixture.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' || request.url.split('?')[0] !== '/mobile/android') return;
+    const override = shell().version;
+    if (override) return reply.send(override);
+  });
+
+  app.post<{ Body: Partial<VersionRecord> }>('/__test/version', async (request) => {
+    const body = request.body ?? {};
+    const base = loadFixture<VersionRecord>('version');
+    shell().version = Object.keys(body).length === 0 ? undefined : { ...base, ...body };
+    return shell().version ?? base;
+  });
+
+  app.post<{ Body: { channel?: string; platform?: string; appVersion?: string; releases?: OtaRelease[] } }>(
+    '/__test/ota',
+    async (request) => {
+      const { channel = 'production', platform = 'android', appVersion = '1.0.0', releases = [] } = request.body ?? {};
+      shell().ota.set(`${channel}/${platform}/${appVersion}`, releases);
+      return { ok: true };
+    },
+  );
+
+  app.get<{ Params: { channel: string; platform: string; appVersion: string } }>(
+    '/ota/:channel/:platform/:appVersion/update.json',
+    async (request, reply) => {
+      const { channel, platform, appVersion } = request.params;
+      const releases = shell().ota.get(`${channel}/${platform}/${appVersion}`);
+      if (!releases) return reply.code(404).send({ message: 'no update' });
+      return releases.map((release) => {
+        const fileHash = sha256(release.bundle ?? '');
+        const signature = release.unsigned ? undefined : signEntry(release.id, release.tamperHash ? sha256('other') : fileHash);
+        return {
+          id: release.id,
+          enabled: release.enabled ?? true,
+          shouldForceUpdate: release.shouldForceUpdate ?? false,
+          message: release.message ?? null,
+          storageUri: `s3://korvanta-ota/bundles/${release.id}.js`,
+          fileHash,
+          signature,
+        };
+      });
+    },
+  );
+
+  app.get<{ Params: { file: string } }>('/ota/bundles/:file', async (request, reply) => {
+    const id = request.params.file.replace(/\.js$/, '');
+    for (const releases of shell().ota.values()) {
+      const release = releases.find((candidate) => candidate.id === id);
+      if (release) return reply.type('text/javascript').send(release.bundle ?? '');
+    }
+    return reply.code(404).send({ message: 'not found' });
+  });
+}

@@ -1,0 +1,184 @@
+import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
+
+import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
+import { signedText } from './signature';
+import { compareVersions, isNewerVersion } from './version';
+import { checkVersion, versionCheckResult } from './versionCheck';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+describe('version comparison', () => {
+  it.each([
+    ['3.10', '3.9', true],
+    ['3.9', '3.10', false],
+    ['v4.0', '4.0.0', false],
+    ['4.0.1', '4.0', true],
+    ['4.1.0-beta', '4.0.9', true],
+    ['', '1.0', false],
+    ['abc', '1.0', false],
+    [410, '1.0', false],
+  ])('%s newer than %s: %s', (candidate, installed, newer) => {
+    expect(isNewerVersion(candidate, installed)).toBe(newer);
+  });
+
+  it('an empty part ends the segments; none at all gives no order', () => {
+    expect(compareVersions('1..5', '1.0.5')).toBe(-5);
+    expect(compareVersions('x', '1')).toBeUndefined();
+    expect(compareVersions(' V2.3a ', '2.3')).toBe(0);
+  });
+
+  it('only a text version newer than the installed one is an update', () => {
+    expect(versionCheckResult({ version: '4.1.0', force: true, changes: ['a'] }, '4.0.0')).toEqual({
+      hasUpdate: true,
+      isForceUpdate: true,
+      data: { version: '4.1.0', force: true, changes: ['a'], cafebazzar: undefined },
+    });
+    expect(versionCheckResult({ version: 4.1, force: true }, '1.0.0')).toEqual({ hasUpdate: false, isForceUpdate: false });
+    expect(versionCheckResult('<html>', '1.0.0')).toEqual({ hasUpdate: false, isForceUpdate: false });
+  });
+});
+
+describe('version check against the shop API', () => {
+  let server: ConnectedShopServer;
+  beforeAll(async () => {
+    server = await connectShopServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.control('/__test/reset'));
+
+  it('reads the record and reports a forced update', async () => {
+    await server.control('/__test/version', { version: '9.0.0', force: true });
+    await expect(checkVersion()).resolves.toMatchObject({ hasUpdate: true, isForceUpdate: true, data: { version: '9.0.0' } });
+  });
+
+  it('a failed check rejects instead of answering "no update", so it is asked again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await server.control('/__test/faults', { statuses: { '/mobile/android': 500 } });
+    await expect(checkVersion()).rejects.toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Error checking version:', expect.any(String));
+  });
+});
+
+// A publisher key made for the test; the resolver is given its public half as the setting.
+async function publisher() {
+  const pair = (await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])) as CryptoKeyPair;
+  const spki = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
+  const publicKey = btoa(String.fromCharCode(...spki));
+  const signText = async (text: string) => {
+    const signature = new Uint8Array(
+      await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, new TextEncoder().encode(text)),
+    );
+    return btoa(String.fromCharCode(...signature));
+  };
+  return { publicKey, signText };
+}
+
+const BASE = 'https://ota.example';
+const REQUEST: OtaCheckRequest = {
+  platform: 'android',
+  appVersion: '4.1.0',
+  channel: 'production',
+  bundleId: '0002',
+  minBundleId: '0001',
+};
+
+function manifestFetch(body: unknown, status = 200, statusText = 'OK') {
+  return jest.fn(async (..._args: unknown[]) => ({
+    status,
+    statusText,
+    json: async () => body,
+  })) as unknown as jest.Mock & typeof fetch;
+}
+
+describe('over-the-air manifest resolver', () => {
+  let keys: Awaited<ReturnType<typeof publisher>>;
+  beforeAll(async () => {
+    keys = await publisher();
+  });
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  async function entry(id: string, extra: Partial<OtaManifestEntry> = {}): Promise<OtaManifestEntry> {
+    const fileHash = extra.fileHash ?? `hash-${id}`;
+    return {
+      id,
+      enabled: true,
+      shouldForceUpdate: false,
+      message: null,
+      storageUri: `s3://bucket-name/bundles/${id}.zip`,
+      fileHash,
+      signature: await keys.signText(signedText(id, fileHash)),
+      ...extra,
+    };
+  }
+
+  const resolve = (fetchImpl: typeof fetch) =>
+    createOtaResolver(BASE, { publicKey: keys.publicKey, fetch: fetchImpl, now: () => 1234 }).checkUpdate(REQUEST);
+
+  it('asks the manifest of its channel, platform and version and offers the first suitable entry', async () => {
+    const fetchImpl = manifestFetch([await entry('0001'), await entry('0003'), await entry('0009')]);
+    await expect(resolve(fetchImpl)).resolves.toEqual({
+      id: '0003',
+      shouldForceUpdate: false,
+      message: null,
+      status: 'UPDATE',
+      fileUrl: `${BASE}/bundles/0003.zip`,
+      fileHash: 'hash-0003',
+      rolloutCohortCount: undefined,
+      targetCohorts: undefined,
+    });
+    const [address, init] = fetchImpl.mock.calls[0] as [string, RequestInit];
+    expect(address).toBe(`${BASE}/production/android/4.1.0/update.json?_=1234`);
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' });
+  });
+
+  it('skips disabled entries and entries not newer than the minimum bundle', async () => {
+    const request = { ...REQUEST, bundleId: '0001', minBundleId: '0004' };
+    const fetchImpl = manifestFetch([await entry('0003'), await entry('0008', { enabled: false }), await entry('0005')]);
+    const answer = await createOtaResolver(BASE, { publicKey: keys.publicKey, fetch: fetchImpl }).checkUpdate(request);
+    expect(answer?.id).toBe('0005');
+  });
+
+  it.each([
+    ['unsigned', { signature: undefined }],
+    ['signed over another hash', { fileHash: 'hash-swapped' }],
+    ['signature of garbage', { signature: 'bm90IGEgc2lnbmF0dXJl' }],
+  ])('rejects an entry that is %s and offers the next signed one', async (_case, change) => {
+    const bad = { ...(await entry('0005')), ...change };
+    const fetchImpl = manifestFetch([bad, await entry('0004')]);
+    await expect(resolve(fetchImpl)).resolves.toMatchObject({ id: '0004' });
+  });
+
+  it('a key other than the configured one verifies nothing', async () => {
+    const other = await publisher();
+    const fetchImpl = manifestFetch(await entry('0005'));
+    await expect(
+      createOtaResolver(BASE, { publicKey: other.publicKey, fetch: fetchImpl }).checkUpdate(REQUEST),
+    ).resolves.toBeNull();
+  });
+
+  it('404 is no update; other statuses and bad storage addresses fail', async () => {
+    await expect(resolve(manifestFetch({}, 404, 'Not Found'))).resolves.toBeNull();
+    await expect(resolve(manifestFetch({}, 500, 'Internal Server Error'))).rejects.toThrow(
+      'Manifest fetch failed: 500 Internal Server Error',
+    );
+    await expect(resolve(manifestFetch(await entry('0005', { storageUri: 'https://x/y' })))).rejects.toThrow(
+      'Unexpected storageUri format: https://x/y',
+    );
+    const root = await resolve(manifestFetch(await entry('0005', { storageUri: 's3://bucket-name/' })));
+    expect(root?.fileUrl).toBe(`${BASE}/`);
+  });
+
+  it('aborts a manifest that does not answer in time', async () => {
+    jest.useFakeTimers();
+    const fetchImpl = jest.fn(
+      (_address: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    ) as unknown as typeof fetch;
+    const pending = resolve(fetchImpl);
+    jest.advanceTimersByTime(5000);
+    await expect(pending).rejects.toThrow('aborted');
+    jest.useRealTimers();
+  });
+});
