@@ -7,12 +7,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { resolveServerUrl, toWebpUrl } from './toWebpUrl';
+import { toWebpUrl } from './toWebpUrl';
 
-export { toWebpUrl } from './toWebpUrl';
+export { resolveServerUrl, toWebpUrl } from './toWebpUrl';
 
+// Server-relative paths are not joined here: on the web a packaged picture is itself a
+// record with a relative "/assets/…" address. Screens join server paths with resolveServerUrl.
 function rewriteAddress(address: string): string {
-  return toWebpUrl(resolveServerUrl(address));
+  return toWebpUrl(address);
 }
 
 function rewriteRecord<T>(entry: T): T {
