@@ -1,3 +1,5 @@
+import { toApiProblem } from '@/api/problem';
+
 /** What a failed call left for its screen to word: the HTTP status and the body, when any. */
 export interface FailureDetails {
   status?: number;
@@ -10,11 +12,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function readFailure(failure: unknown): FailureDetails {
-  if (!isRecord(failure)) return {};
-  const response = failure.response;
-  if (!isRecord(response)) return {};
-  const status = typeof response.status === 'number' ? response.status : undefined;
-  return { status, body: isRecord(response.data) ? response.data : undefined };
+  const problem = toApiProblem(failure);
+  return { status: problem.status, body: isRecord(problem.body) ? problem.body : undefined };
 }
 
 /** A non-empty text field of a body, else undefined. */

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fonts, spacing } from '@/config';
+import { Button, Text } from '@/ui';
+import { toPersianDigits } from '@/utils';
+
+import { OtpCodeInput } from './OtpCodeInput';
+import { formatResendCountdown } from './useSignInFlow';
+import { RESET_CODE_LENGTH, useForgotPasswordFlow, type ForgotPasswordFlow } from './useForgotPasswordFlow';
+
+const rememberPicture = require('../../../assets/img/rememberPass.jpg');
+const smsPicture = require('../../../assets/img/sms.jpg');
+
+export function ForgotPasswordScreen() {
+  const flow = useForgotPasswordFlow();
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={flow.handleGoBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={12} style={styles.back}>
+          <Text size={22} weight="bold">
+            ←
+          </Text>
+        </Pressable>
+        {flow.view === 'request' && <RequestSection flow={flow} />}
+        {flow.view === 'code' && <CodeSection flow={flow} />}
+        {flow.view === 'newPassword' && <NewPasswordSection flow={flow} />}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function MessageBoxes({ flow }: { flow: ForgotPasswordFlow }) {
+  return (
+    <>
+      {flow.error !== '' && (
+        <View style={[styles.box, styles.errorBox]} accessibilityRole="alert">
+          <Text size={12} color="error">
+            {flow.error}
+          </Text>
+        </View>
+      )}
+      {flow.success !== '' && (
+        <View style={[styles.box, styles.successBox]}>
+          <Text size={12} color="success">
+            {flow.success}
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+function RequestSection({ flow }: { flow: ForgotPasswordFlow }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.section}>
+      <Image source={rememberPicture} resizeMode="contain" style={styles.picture} />
+      <Text size={18} weight="bold">
+        بازیابی رمز عبور
+      </Text>
+      <MessageBoxes flow={flow} />
+      <Text size={13} color="secondary">
+        ایمیل یا شماره موبایل
+      </Text>
+      <TextInput
+        value={flow.identifier}
+        onChangeText={flow.setIdentifier}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder="ایمیل یا شماره موبایل"
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel="ایمیل یا شماره موبایل"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.field, focused && styles.fieldFocused]}
+      />
+      <Button title="بازیابی رمز عبور" onPress={flow.handleResetPassword} loading={flow.busy} disabled={flow.busy} />
+    </View>
+  );
+}
+
+function CodeSection({ flow }: { flow: ForgotPasswordFlow }) {
+  return (
+    <View style={styles.section}>
+      <Image source={smsPicture} resizeMode="contain" style={styles.picture} />
+      <Text size={14} align="center">
+        کد تایید ۵ رقمی به شماره{' '}
+        <Text size={14} weight="medium">
+          {toPersianDigits(flow.mobile)}
+        </Text>
+        {' ارسال شد.'}
+      </Text>
+      <OtpCodeInput key={flow.codeGeneration} ref={flow.codeInput} length={RESET_CODE_LENGTH} onFilled={flow.handleVerifyOtp} />
+      {flow.error !== '' && (
+        <Text size={12} color="error" align="center" accessibilityRole="alert">
+          {flow.error}
+        </Text>
+      )}
+      <View style={styles.resendRow}>
+        {flow.countdown > 0 ? (
+          <Text size={12} color="secondary">
+            {`ارسال مجدد کد تا ${formatResendCountdown(flow.countdown)}`}
+          </Text>
+        ) : (
+          <Pressable onPress={flow.handleResend} disabled={flow.busy} accessibilityRole="link" hitSlop={8}>
+            <Text size={13} weight="medium" color="blue" style={flow.busy ? styles.disabled : undefined}>
+              ارسال مجدد کد
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function NewPasswordSection({ flow }: { flow: ForgotPasswordFlow }) {
+  return (
+    <View style={styles.section}>
+      <Text size={18} weight="bold">
+        رمز عبور جدید
+      </Text>
+      <MessageBoxes flow={flow} />
+      <Text size={13} color="secondary">
+        رمز عبور جدید
+      </Text>
+      <TextInput
+        value={flow.newPassword}
+        onChangeText={flow.setNewPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="رمز عبور جدید"
+        style={styles.field}
+      />
+      <Button title="تنظیم رمز عبور" onPress={flow.handleSetNewPassword} loading={flow.busy} disabled={flow.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, padding: spacing.xl },
+  back: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.md },
+  section: { gap: spacing.md },
+  picture: { height: 170, width: '100%', alignSelf: 'center' },
+  field: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    fontFamily: fonts.family.regular,
+    fontSize: 14,
+    color: colors.textPrimary,
+    backgroundColor: colors.white,
+    textAlign: 'right',
+  },
+  fieldFocused: { borderWidth: 2, borderColor: colors.primary },
+  box: { borderWidth: 1, borderRadius: 8, padding: spacing.sm },
+  errorBox: { backgroundColor: '#fff1f0', borderColor: colors.errorLight },
+  successBox: { backgroundColor: colors.successLight, borderColor: colors.success },
+  resendRow: { alignItems: 'center' },
+  disabled: { opacity: 0.5 },
+});

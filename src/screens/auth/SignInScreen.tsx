@@ -1,0 +1,296 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, fonts, spacing } from '@/config';
+import { Button, Text } from '@/ui';
+
+import { GoogleIcon } from './GoogleIcon';
+import { OtpCodeInput } from './OtpCodeInput';
+import { formatResendCountdown, OTP_LENGTH, useSignInFlow, type SignInFlow } from './useSignInFlow';
+
+// Measured once, when the unit loads: short phones get the compact layout.
+const COMPACT = Dimensions.get('window').height < 700;
+const FIELD_HEIGHT = COMPACT ? 44 : 48;
+
+const logo = require('../../../assets/img/korvantaLogo.png');
+
+export function SignInScreen() {
+  const flow = useSignInFlow();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = (route: string) => navigation.navigate(route);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={logo}
+          resizeMode="contain"
+          accessibilityLabel="کروانتا"
+          style={COMPACT ? styles.logoCompact : styles.logo}
+        />
+        {flow.step === 'check' && <CheckStepSection flow={flow} onOpen={open} />}
+        {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => open('ForgotPassword')} />}
+        {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} />}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function ErrorBox({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <View style={styles.errorBox} accessibilityRole="alert">
+      <Text size={12} color="error">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Link({ title, onPress, disabled }: { title: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="link" hitSlop={8}>
+      <Text size={13} weight="medium" color="blue" style={disabled ? styles.disabled : undefined}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function IdentifierRow({ flow, lead, trail }: { flow: SignInFlow; lead: string; trail?: string }) {
+  return (
+    <View style={styles.identifierRow}>
+      <Text size={13} color="secondary" style={styles.identifierText}>
+        {lead}{' '}
+        <Text size={13} weight="bold">
+          {flow.identifier}
+        </Text>
+        {trail ? ` ${trail}` : ''}
+      </Text>
+      <Link title="ویرایش" onPress={flow.resetToCheck} />
+    </View>
+  );
+}
+
+function CheckStepSection({ flow, onOpen }: { flow: SignInFlow; onOpen: (route: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.step}>
+      <Text size={18} weight="bold" style={styles.title}>
+        ورود یا ثبت نام
+      </Text>
+      <Text size={13} color="secondary" style={styles.label}>
+        شماره موبایل یا ایمیل
+      </Text>
+      <TextInput
+        value={flow.identifier}
+        onChangeText={flow.setIdentifier}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder=""
+        accessibilityLabel="شماره موبایل یا ایمیل"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={flow.handleCheckUser}
+        style={[styles.field, focused && styles.fieldFocused]}
+      />
+      <ErrorBox text={flow.error} />
+      <Button title="ادامه" onPress={flow.handleCheckUser} loading={flow.checking} disabled={flow.busy} style={styles.mainButton} />
+      <Text size={12} color="secondary" align="center" style={styles.terms}>
+        با ورود در کروانتا شما{' '}
+        <Text size={12} color="blue" onPress={() => onOpen('Terms')} accessibilityRole="link">
+          قوانین
+        </Text>{' '}
+        و{' '}
+        <Text size={12} color="blue" onPress={() => onOpen('Privacy')} accessibilityRole="link">
+          حریم خصوصی
+        </Text>{' '}
+        آن را می پذیرید.
+      </Text>
+      <View style={styles.divider}>
+        <View style={styles.dividerLine} />
+        <Text size={12} color="secondary" style={styles.dividerText}>
+          یا
+        </Text>
+        <View style={styles.dividerLine} />
+      </View>
+      <Button
+        title="ورود با گوگل"
+        variant="outline"
+        onPress={flow.handleGoogleSignIn}
+        loading={flow.googleCalling}
+        disabled={flow.busy}
+        icon={<GoogleIcon size={20} />}
+      />
+    </View>
+  );
+}
+
+function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onForgotPassword: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.step}>
+      <Text size={18} weight="bold" style={styles.title}>
+        ورود با رمز عبور
+      </Text>
+      <IdentifierRow flow={flow} lead="نام کاربری:" />
+      <Text size={13} color="secondary" style={styles.label}>
+        رمز عبور
+      </Text>
+      <TextInput
+        value={flow.password}
+        onChangeText={flow.setPassword}
+        secureTextEntry={!flow.passwordVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="رمز عبور"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={flow.handlePasswordLogin}
+        style={[styles.field, focused && styles.fieldFocused]}
+      />
+      <ErrorBox text={flow.error} />
+      <View style={styles.passwordOptions}>
+        <Pressable
+          style={styles.toggle}
+          onPress={flow.togglePasswordVisible}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: flow.passwordVisible }}
+        >
+          <View style={[styles.checkbox, flow.passwordVisible && styles.checkboxOn]} />
+          <Text size={12} color="secondary">
+            نمایش رمز عبور
+          </Text>
+        </Pressable>
+        <Link title="فراموشی رمز عبور" onPress={onForgotPassword} />
+      </View>
+      {flow.otpAllowed && (
+        <View style={styles.centeredLink}>
+          <Link title="ورود با رمز یکبار مصرف" onPress={flow.switchToOtp} disabled={flow.sendingCode} />
+        </View>
+      )}
+      <Button
+        title="ورود به کروانتا"
+        onPress={flow.handlePasswordLogin}
+        loading={flow.passwordSigningIn}
+        disabled={flow.busy}
+        style={styles.mainButton}
+      />
+    </View>
+  );
+}
+
+function CodeStepSection({ flow }: { flow: SignInFlow }) {
+  const signup = flow.step === 'signup';
+  return (
+    <View style={styles.step}>
+      <Text size={18} weight="bold" color="blue" style={styles.title}>
+        {signup ? 'تایید شماره موبایل' : 'ورود با رمز یکبار مصرف'}
+      </Text>
+      {signup ? (
+        <IdentifierRow
+          flow={flow}
+          lead="حساب کاربری با شماره موبایل"
+          trail="وجود ندارد. برای ساخت حساب جدید، کد تایید برای این شماره ارسال گردید."
+        />
+      ) : (
+        <IdentifierRow flow={flow} lead="کد تایید ارسال شده به شماره" trail="را وارد نمایید." />
+      )}
+      <View style={styles.codeBoxes}>
+        <OtpCodeInput
+          key={flow.codeGeneration}
+          ref={flow.codeInput}
+          length={OTP_LENGTH}
+          compact={COMPACT}
+          onFilled={flow.handleOtpFilled}
+        />
+      </View>
+      <ErrorBox text={flow.error} />
+      <View style={styles.centeredLink}>
+        {flow.countdown > 0 ? (
+          <Text size={12} color="secondary">
+            {`ارسال مجدد کد تا ${formatResendCountdown(flow.countdown)}`}
+          </Text>
+        ) : (
+          <Link title="ارسال مجدد کد" onPress={flow.handleResendOtp} disabled={flow.sendingCode} />
+        )}
+      </View>
+      {!signup && flow.hasPassword && (
+        <View style={styles.centeredLink}>
+          <Link title="ورود با رمز عبور" onPress={flow.switchToPassword} />
+        </View>
+      )}
+      {flow.busy && (
+        <View style={styles.busyLayer} testID="sign-in-busy">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  logo: { width: 160, height: 28, alignSelf: 'center', marginBottom: spacing.xxl },
+  logoCompact: { width: 140, height: 24, alignSelf: 'center', marginBottom: spacing.xl },
+  step: { gap: COMPACT ? spacing.sm : spacing.md },
+  title: { marginBottom: COMPACT ? spacing.xs : spacing.sm },
+  label: { marginTop: spacing.xs },
+  field: {
+    height: FIELD_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    fontFamily: fonts.family.regular,
+    fontSize: 14,
+    color: colors.textPrimary,
+    backgroundColor: colors.white,
+    textAlign: 'right',
+  },
+  fieldFocused: { borderWidth: 2, borderColor: colors.primary },
+  errorBox: {
+    backgroundColor: '#fff1f0',
+    borderColor: colors.errorLight,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: spacing.sm,
+  },
+  mainButton: { marginTop: spacing.sm },
+  terms: { marginTop: spacing.sm, lineHeight: 22 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
+  dividerLine: { flex: 1, height: 1, backgroundColor: colors.border },
+  dividerText: { marginHorizontal: spacing.md },
+  identifierRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  identifierText: { flex: 1, lineHeight: 22 },
+  passwordOptions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  checkbox: { width: 16, height: 16, borderRadius: 4, borderWidth: 1.5, borderColor: colors.primary },
+  checkboxOn: { backgroundColor: colors.primary },
+  centeredLink: { alignItems: 'center', marginTop: spacing.xs },
+  codeBoxes: { marginVertical: COMPACT ? spacing.sm : spacing.md },
+  disabled: { opacity: 0.5 },
+  busyLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,364 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { GOOGLE_WEB_CLIENT_ID, GoogleSignInError } from '@/platform/googleSignIn.types';
+import { useAuth } from '@/providers/AuthProvider';
+import { useOtpAutoRead } from '@/providers/storageHooks';
+import { Analytics } from '@/services/analytics';
+import { TOAST_TYPE, useToast } from '@/ui';
+import { toEnglishDigits } from '@/utils';
+
+import { isRecord, readFailure, textField } from './apiFailure';
+import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
+import type { OtpCodeInputHandle } from './OtpCodeInput';
+import { EMAIL_RULE } from './rules';
+
+export type SignInStep = 'check' | 'password' | 'otp' | 'signup';
+type CodePurpose = 'login' | 'signup';
+
+export const OTP_LENGTH = 5;
+export const RESEND_SECONDS = 120;
+export const MIN_PASSWORD_LENGTH = 6;
+
+// The Google service is configured once, when the sign-in unit loads.
+googleSignIn.configure({ webClientId: GOOGLE_WEB_CLIENT_ID, offlineAccess: true });
+
+const TEXTS = {
+  mobileLength: 'شماره موبایل باید 11 رقم باشد',
+  badEmail: 'ایمیل وارد شده صحیح نیست',
+  shortPassword: 'رمز عبور باید حداقل 6 کاراکتر باشد',
+  loginRateLimited: 'به دلیل تعداد درخواست زیاد امکان درخواست مجدد وجود ندارد، لطفا دقایقی بعد دوباره امتحان نمایید',
+  signupRateLimited: 'تعداد درخواست مجاز به پایان رسیده بعد از یک دقیقه تلاش کنید.',
+  wrongCode: 'کد تایید صحیح نمیباشد!',
+  badCredentials: 'نام کاربری یا رمز عبور اشتباه است.',
+  googleData: 'خطا در دریافت اطلاعات از گوگل',
+  googleInProgress: 'عملیات در حال انجام است',
+  googleUnavailable: 'سرویسهای گوگل در دسترس نیست',
+  googleFailed: 'خطا در ورود با گوگل',
+  signedUp: 'شما با موفقیت ثبت نام و وارد شدید',
+  signedIn: 'شما با موفقیت وارد شدید',
+} as const;
+
+type TokenSource = 'otp-login' | 'otp-signup' | 'password' | 'google';
+
+/** A token answer counts only with a non-empty `token`. */
+function tokenOf(body: unknown): string | undefined {
+  return isRecord(body) ? textField(body, 'token') : undefined;
+}
+
+/** "2:00", "1:59" … "0:01", in Latin digits. */
+export function formatResendCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+export function useSignInFlow() {
+  const { login } = useAuth();
+  const { showToast } = useToast();
+
+  const [step, setStep] = useState<SignInStep>('check');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [hasPassword, setHasPassword] = useState(false);
+  const [otpAllowed, setOtpAllowed] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [error, setError] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [codeGeneration, setCodeGeneration] = useState(0);
+  const [checking, setChecking] = useState(false);
+  const [passwordSigningIn, setPasswordSigningIn] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [googleCalling, setGoogleCalling] = useState(false);
+  const [sendingCode, setSendingCode] = useState(false);
+
+  // Raised by "ویرایش": answers to code sends made before it belong to an identifier the
+  // customer is no longer looking at, and must not move the screen.
+  const flowEpoch = useRef(0);
+  // Guards that hold even between a press and the next drawing.
+  const inFlight = useRef({ check: false, password: false, send: false, verify: false, google: false });
+  const stepRef = useRef(step);
+  stepRef.current = step;
+
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const finishWithToken = useCallback(
+    async (token: string, source: TokenSource) => {
+      if (source === 'otp-login') {
+        Analytics.otpVerify({ purpose: 'login', success: true });
+        Analytics.login({ method: 'otp' });
+      } else if (source === 'otp-signup') {
+        Analytics.otpVerify({ purpose: 'signup', success: true });
+        Analytics.signUp({ method: 'otp' });
+      } else {
+        Analytics.login({ method: source });
+      }
+      Analytics.setAuthState(true);
+      try {
+        await login(token);
+      } catch {
+        // The device refused to store the token: the customer is not signed in.
+        setError(GENERAL_FAILURE_TEXT);
+        return;
+      }
+      showToast({ message: source === 'otp-signup' ? TEXTS.signedUp : TEXTS.signedIn, type: TOAST_TYPE.SUCCESS });
+    },
+    [login, showToast],
+  );
+
+  const sendCode = useCallback(async (purpose: CodePurpose, mobile: string) => {
+    if (inFlight.current.send) return;
+    inFlight.current.send = true;
+    const epoch = flowEpoch.current;
+    setSendingCode(true);
+    try {
+      await apiClient.post(purpose === 'login' ? endpoints.auth.sendOtp : endpoints.auth.register, { mobile });
+      if (epoch !== flowEpoch.current) return;
+      Analytics.otpSend({ purpose });
+      setStep(purpose === 'login' ? 'otp' : 'signup');
+      setCountdown(RESEND_SECONDS);
+      setCodeGeneration((generation) => generation + 1);
+    } catch (failure) {
+      if (epoch !== flowEpoch.current) return;
+      const { status, body } = readFailure(failure);
+      const step = purpose === 'login' ? 'otp_send_login' : 'otp_send_signup';
+      if (purpose === 'login' && status === 429) {
+        setError(textField(body, 'message') ?? TEXTS.loginRateLimited);
+        Analytics.authFailed({ step, reason: 'rate_limited' });
+      } else if (purpose === 'signup' && (status === 429 || status === 446)) {
+        setError(TEXTS.signupRateLimited);
+        Analytics.authFailed({ step, reason: 'rate_limited' });
+      } else {
+        setError(extractApiError(failure));
+        Analytics.authFailed({ step, reason: 'send_failed' });
+      }
+    } finally {
+      inFlight.current.send = false;
+      setSendingCode(false);
+    }
+  }, []);
+
+  const handleCheckUser = useCallback(async () => {
+    if (inFlight.current.check) return;
+    setError('');
+    const normalised = toEnglishDigits(identifier.trim());
+    if (normalised.startsWith('09')) {
+      if (normalised.length !== 11) {
+        setError(TEXTS.mobileLength);
+        return;
+      }
+    } else if (!EMAIL_RULE.test(normalised)) {
+      setError(TEXTS.badEmail);
+      return;
+    }
+    setIdentifier(normalised);
+    inFlight.current.check = true;
+    setChecking(true);
+    const epoch = flowEpoch.current;
+    let answer: unknown;
+    try {
+      answer = (await apiClient.post(endpoints.auth.checkUser, { user: normalised })).data;
+    } catch (failure) {
+      setError(extractApiError(failure));
+      return;
+    } finally {
+      inFlight.current.check = false;
+      setChecking(false);
+    }
+    if (epoch !== flowEpoch.current) return;
+    const body = isRecord(answer) ? answer : {};
+    if (body.exists === true) {
+      const methods = Array.isArray(body.login_methods) ? body.login_methods : [];
+      setHasPassword(body.has_password === true);
+      setOtpAllowed(methods.includes('otp'));
+      if (body.has_password === true) {
+        setStep('password');
+        return;
+      }
+      await sendCode('login', normalised);
+      return;
+    }
+    await sendCode('signup', normalised);
+  }, [identifier, sendCode]);
+
+  const handlePasswordLogin = useCallback(async () => {
+    if (inFlight.current.password) return;
+    setError('');
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      setError(TEXTS.shortPassword);
+      return;
+    }
+    inFlight.current.password = true;
+    setPasswordSigningIn(true);
+    try {
+      const { data } = await apiClient.post(endpoints.auth.signInPassword, { user: identifier, password });
+      const token = tokenOf(data);
+      if (token) await finishWithToken(token, 'password');
+      else setError(GENERAL_FAILURE_TEXT);
+    } catch (failure) {
+      const { status } = readFailure(failure);
+      if (status === 401) {
+        setError(TEXTS.badCredentials);
+        Analytics.authFailed({ step: 'login_password', reason: 'bad_credentials' });
+      } else {
+        setError(extractApiError(failure));
+        Analytics.authFailed({ step: 'login_password', reason: 'request_failed' });
+      }
+    } finally {
+      inFlight.current.password = false;
+      setPasswordSigningIn(false);
+    }
+  }, [finishWithToken, identifier, password]);
+
+  const handleOtpFilled = useCallback(
+    async (code: string) => {
+      const current = stepRef.current;
+      if (current !== 'otp' && current !== 'signup') return;
+      // One verification at a time: a wrong code must never count twice.
+      if (inFlight.current.verify) return;
+      const purpose: CodePurpose = current === 'otp' ? 'login' : 'signup';
+      inFlight.current.verify = true;
+      setVerifying(true);
+      try {
+        const path = purpose === 'login' ? endpoints.auth.verifyOtp : endpoints.auth.registerVerify;
+        const { data } = await apiClient.post(path, { mobile: identifier, code });
+        const token = tokenOf(data);
+        if (token) await finishWithToken(token, purpose === 'login' ? 'otp-login' : 'otp-signup');
+        else setError(GENERAL_FAILURE_TEXT);
+      } catch (failure) {
+        const { status } = readFailure(failure);
+        const step = purpose === 'login' ? 'otp_verify_login' : 'otp_verify_signup';
+        Analytics.otpVerify({ purpose, success: false });
+        if (status === 446) {
+          setError(TEXTS.wrongCode);
+          Analytics.authFailed({ step, reason: 'wrong_code' });
+        } else {
+          setError(extractApiError(failure));
+          Analytics.authFailed({ step, reason: 'request_failed' });
+        }
+      } finally {
+        inFlight.current.verify = false;
+        setVerifying(false);
+      }
+    },
+    [finishWithToken, identifier],
+  );
+
+  const handleResendOtp = useCallback(() => {
+    if (countdown > 0 || sendingCode) return;
+    setError('');
+    void sendCode(step === 'signup' ? 'signup' : 'login', identifier);
+  }, [countdown, identifier, sendCode, sendingCode, step]);
+
+  const switchToOtp = useCallback(() => {
+    setError('');
+    void sendCode('login', identifier);
+  }, [identifier, sendCode]);
+
+  const switchToPassword = useCallback(() => {
+    setStep('password');
+    setError('');
+  }, []);
+
+  const resetToCheck = useCallback(() => {
+    flowEpoch.current += 1;
+    setStep('check');
+    setPassword('');
+    setCodeGeneration((generation) => generation + 1);
+    setError('');
+    setCountdown(0);
+  }, []);
+
+  const handleGoogleSignIn = useCallback(async () => {
+    if (inFlight.current.google) return;
+    setError('');
+    inFlight.current.google = true;
+    try {
+      let body: Record<string, string>;
+      try {
+        await googleSignIn.hasPlayServices();
+        await googleSignIn.signOut().catch(() => undefined);
+        const result = await googleSignIn.signIn();
+        if (result.type !== 'success') return;
+        if (!result.idToken || !result.user.email) {
+          setError(TEXTS.googleData);
+          return;
+        }
+        body = {
+          email: result.user.email,
+          first_name: result.user.givenName ?? '',
+          last_name: result.user.familyName ?? '',
+          provider_id: result.user.id,
+          id_token: result.idToken,
+        };
+      } catch (failure) {
+        const kind = failure instanceof GoogleSignInError ? failure.kind : 'other';
+        if (kind === 'in_progress') setError(TEXTS.googleInProgress);
+        else if (kind === 'play_services_unavailable') setError(TEXTS.googleUnavailable);
+        else if (kind !== 'cancelled') setError(TEXTS.googleFailed);
+        return;
+      }
+      setGoogleCalling(true);
+      try {
+        const { data } = await apiClient.post(endpoints.auth.googleAuth, body);
+        const token = tokenOf(data);
+        if (token) await finishWithToken(token, 'google');
+        else setError(GENERAL_FAILURE_TEXT);
+      } catch (failure) {
+        setError(extractApiError(failure));
+        Analytics.authFailed({ step: 'login_google', reason: 'request_failed' });
+      } finally {
+        setGoogleCalling(false);
+      }
+    } finally {
+      inFlight.current.google = false;
+    }
+  }, [finishWithToken]);
+
+  const codeInput = useRef<OtpCodeInputHandle>(null);
+  useOtpAutoRead({
+    enabled: step === 'otp' || step === 'signup',
+    length: OTP_LENGTH,
+    onCode: (code) => {
+      Analytics.otpAutoRead({ purpose: stepRef.current === 'signup' ? 'signup' : 'login' });
+      codeInput.current?.setValue(code);
+    },
+  });
+
+  return {
+    step,
+    identifier,
+    setIdentifier,
+    password,
+    setPassword,
+    hasPassword,
+    otpAllowed,
+    passwordVisible,
+    togglePasswordVisible: () => setPasswordVisible((visible) => !visible),
+    error,
+    countdown,
+    codeGeneration,
+    checking,
+    passwordSigningIn,
+    verifying,
+    googleCalling,
+    sendingCode,
+    busy: checking || passwordSigningIn || verifying || googleCalling,
+    handleCheckUser,
+    handlePasswordLogin,
+    handleOtpFilled,
+    handleResendOtp,
+    switchToOtp,
+    switchToPassword,
+    resetToCheck,
+    handleGoogleSignIn,
+    codeInput,
+  };
+}
+
+export type SignInFlow = ReturnType<typeof useSignInFlow>;
