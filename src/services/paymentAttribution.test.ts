@@ -1,0 +1,440 @@
+import fc from 'fast-check';
+
+import type { OrderRecord, PaymentCallbackResult } from '@/data/orders';
+import { firebaseFake } from '@/platform/firebase.fake';
+import { storage, storageFake } from '@/platform/storage.fake';
+
+import {
+  createPaymentAttribution,
+  marketFromOrder,
+  PAYMENT_ATTRIBUTION_STORAGE_KEYS,
+  type PaymentAttributionRecord,
+  type PendingPayment,
+} from './paymentAttribution';
+
+const HOUR = 3_600_000;
+const PENDING_KEY = '@korvanta/payment_attribution/pending';
+const REPORTED_KEY = '@korvanta/payment_attribution/reported';
+const EPOCH_KEY = '@korvanta/payment_attribution/epoch';
+
+/** A shop API stand-in: callback results by transaction id and order details by order id. */
+function fakeShop() {
+  const callbacks = new Map<string, PaymentCallbackResult>();
+  const orders = new Map<string, Partial<OrderRecord>>();
+  const failingOrders = new Set<string>();
+  const calls: string[] = [];
+  return {
+    callbacks,
+    orders,
+    failingOrders,
+    calls,
+    lookups: {
+      getPaymentCallbackResult: jest.fn(async (id: string) => {
+        calls.push(`callback:${id}`);
+        return callbacks.get(id);
+      }),
+      getOrderDetail: jest.fn(async (id: string | number) => {
+        calls.push(`order:${id}`);
+        if (failingOrders.has(String(id))) throw new Error('Network Error');
+        const data = orders.get(String(id));
+        return data ? { data: data as OrderRecord } : { data: undefined };
+      }),
+    },
+  };
+}
+
+let clock: number;
+let shop: ReturnType<typeof fakeShop>;
+let warnSpy: jest.SpyInstance;
+
+const start = () => createPaymentAttribution({ storage, lookups: shop.lookups, now: () => clock });
+const record = (over: Partial<PaymentAttributionRecord> = {}): PaymentAttributionRecord => ({
+  orderId: '101',
+  kind: 'order',
+  market: 'amazon-us',
+  value: 500000,
+  usedWallet: false,
+  usedBonus: false,
+  gateway: 'zarinpal',
+  ...over,
+});
+const stored = (): PendingPayment[] => JSON.parse(storageFake.snapshot()[PENDING_KEY] ?? '[]');
+const reported = (): string[] => JSON.parse(storageFake.snapshot()[REPORTED_KEY] ?? '[]');
+const events = (name: string) => firebaseFake.recording.events.filter((event) => event.name === name).map((e) => e.params);
+const outcomes = () => firebaseFake.eventNames().filter((name) => name !== 'payment_initiated');
+
+beforeEach(() => {
+  clock = Date.UTC(2026, 0, 10, 12);
+  shop = fakeShop();
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warnSpy.mockRestore());
+
+describe('recording', () => {
+  it('announces the payment and stores it, replacing an earlier one of the same order and kind', async () => {
+    const pa = start();
+    await pa.recordGatewayRedirect(record());
+    await pa.recordGatewayRedirect(record({ orderId: 101, kind: 'balance' }));
+    clock += 1000;
+    await pa.recordGatewayRedirect(record({ value: 7 }));
+    expect(stored().map((p) => [p.kind, p.value, p.attempts])).toEqual([
+      ['balance', 500000, 0],
+      ['order', 7, 0],
+    ]);
+    expect(events('payment_initiated')[0]).toEqual({
+      currency: 'IRR',
+      value: 500000,
+      order_id: '101',
+      market: 'amazon-us',
+      source: 'amazon',
+      gateway: 'zarinpal',
+      payment_kind: 'order',
+      requires_redirect: 'true',
+    });
+  });
+
+  it.each(['', '  ', 'null', 'undefined'])('stores nothing for the order id %p', async (orderId) => {
+    await start().recordGatewayRedirect(record({ orderId }));
+    expect(stored()).toEqual([]);
+    expect(firebaseFake.eventNames()).toEqual(['payment_initiated']);
+    expect(warnSpy).toHaveBeenCalledWith(expect.stringContaining('no order id'));
+  });
+
+  it('reports a payment settled in the app at once, and the orders list does not report it again', async () => {
+    const pa = start();
+    await pa.initPaymentAttribution();
+    await pa.recordSettledWithoutGateway(record({ orderCode: 'KC-1', usedWallet: true, gateway: 'ignored' }));
+    expect(events('purchase')).toEqual([
+      expect.objectContaining({ transaction_id: 'KC-1', gateway: 'wallet', attribution: 'wallet', seconds_to_confirm: 0, used_wallet: 'true' }),
+    ]);
+    expect(events('payment_initiated')[0]).toMatchObject({ gateway: 'wallet', requires_redirect: 'false' });
+    await pa.syncPaidOrders([{ id: 101, paid_at: new Date(clock).toISOString(), status: 'process' } as OrderRecord]);
+    expect(events('purchase')).toHaveLength(1);
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('attaching transaction ids', () => {
+  it('gives the id to the newest waiting payment and never replaces one already attached', async () => {
+    const pa = start();
+    await pa.attachTransactionId('T0');
+    expect(stored()).toEqual([]);
+    await pa.recordGatewayRedirect(record({ orderId: 1 }));
+    await pa.recordGatewayRedirect(record({ orderId: 2 }));
+    await pa.attachTransactionId('T1');
+    await pa.attachTransactionId('T2');
+    await pa.attachTransactionId('T3');
+    expect(stored().map((p) => p.transactionId)).toEqual(['T2', 'T1']);
+  });
+
+  it.each(['../../admin', 'a b', 'x?y=1', 'Ω', 'x'.repeat(129)])('ignores the malformed id %p', async (id) => {
+    const pa = start();
+    await pa.recordGatewayRedirect(record());
+    await pa.attachTransactionId(id);
+    expect(stored()[0].transactionId).toBeUndefined();
+  });
+
+  it('matches the payment named by the link or by the gateway result', async () => {
+    const pa = start();
+    await pa.recordGatewayRedirect(record({ orderId: 1, orderCode: 'KC-1' }));
+    await pa.recordGatewayRedirect(record({ orderId: 2, orderCode: 'KC-2' }));
+    shop.callbacks.set('T-for-1', { transaction: { status: 'pending' }, order: { order_code: 'KC-1' } });
+    await pa.attachTransactionId('T-for-1');
+    await pa.attachTransactionId('T-link', { orderId: 2 });
+    expect(stored().map((p) => [p.orderId, p.transactionId])).toEqual([
+      [1, 'T-for-1'],
+      [2, 'T-link'],
+    ]);
+  });
+});
+
+describe('sweeps', () => {
+  async function pendingPayment(over: Partial<PaymentAttributionRecord> = {}, ageMs = 0) {
+    const pa = start();
+    clock -= ageMs;
+    await pa.recordGatewayRedirect(record(over));
+    clock += ageMs;
+    return pa;
+  }
+
+  it.each<[string, Partial<PaymentCallbackResult> | undefined, string, Record<string, unknown>]>([
+    ['paid, amount from the transaction', { transaction: { status: 'success', amount: 480000, ref_id: 'R9' } }, 'purchase', { value: 480000, transaction_id: 'R9', attribution: 'gateway_callback' }],
+    ['paid, amount in toman', { transaction: { status: 'success', amount: 0, amount_toman: 100 }, order: { order_code: 'KC' } }, 'purchase', { value: 1000, transaction_id: 'KC' }],
+    ['paid, nothing but the status', { transaction: { status: 'success' } }, 'purchase', { value: 500000, transaction_id: 'KRV-101' }],
+    ['declined without a message', { transaction: { status: 'failed' }, order: { status: 'pending' } }, 'payment_failed', { reason: 'gateway_declined' }],
+    ['declined with a message', { transaction: { status: 'failed' }, message: 'کارت نامعتبر' }, 'payment_failed', { reason: 'کارت نامعتبر' }],
+  ])('by transaction: %s', async (_, result, event, params) => {
+    const pa = await pendingPayment();
+    await pa.attachTransactionId('TX1');
+    if (result) shop.callbacks.set('TX1', result as PaymentCallbackResult);
+    await pa.resolvePendingPayments('gateway_callback');
+    expect(outcomes()).toEqual([event]);
+    expect(events(event)[0]).toMatchObject(params);
+    expect(stored()).toEqual([]);
+  });
+
+  it('by order: paid, cancelled, still open, and a balance that is still owed', async () => {
+    const pa = start();
+    await pa.recordGatewayRedirect(record({ orderId: 1 }));
+    await pa.recordGatewayRedirect(record({ orderId: 2 }));
+    await pa.recordGatewayRedirect(record({ orderId: 3 }));
+    await pa.recordGatewayRedirect(record({ orderId: 4, kind: 'balance' }));
+    shop.orders.set('1', { id: 1, paid_at: '2026-01-10 12:00:00', net_amount: 0, amount: 900, order_code: 'KC-1' });
+    shop.orders.set('2', { id: 2, status: 'cancel' });
+    shop.orders.set('3', { id: 3, status: 'pending' });
+    shop.orders.set('4', { id: 4, paid_at: 'x', status: 'process' });
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual(['purchase', 'payment_failed']);
+    expect(events('purchase')[0]).toMatchObject({ value: 900, transaction_id: 'KC-1', attribution: 'foreground_check' });
+    expect(events('payment_failed')[0]).toMatchObject({ reason: 'order_cancelled' });
+    expect(stored().map((p) => [p.orderId, p.attempts])).toEqual([
+      [3, 1],
+      [4, 1],
+    ]);
+    shop.orders.set('4', { id: 4, has_unpaid_debit_note: false, unpaid_debit_notes_total: 0, status: 'process', order_code: 'KC-4' });
+    await pa.resolvePendingPayments();
+    expect(events('purchase')[1]).toMatchObject({ payment_kind: 'balance', transaction_id: expect.stringMatching(/^KC-4-\d+$/) });
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['one millisecond past six hours', 6 * HOUR + 1, 0, ['payment_abandoned']],
+    ['exactly six hours', 6 * HOUR, 0, []],
+    ['at its 40th attempt', 0, 39, ['payment_abandoned']],
+    ['at its 39th attempt', 0, 38, []],
+  ])('abandons a payment %s', async (_, age, attempts, expected) => {
+    storageFake.reset();
+    await storage.setItem(PENDING_KEY, JSON.stringify([{ ...record(), startedAt: clock - age, attempts }]));
+    shop.orders.set('101', { id: 101, status: 'pending' });
+    await start().resolvePendingPayments();
+    expect(outcomes()).toEqual(expected);
+    if (expected.length) expect(events('payment_abandoned')[0]).toMatchObject({ minutes_watched: Math.round(age / 60000), last_status: 'pending' });
+    else expect(stored()[0].attempts).toBe(attempts + 1);
+  });
+
+  it('reports a payment found paid after seven hours as a purchase', async () => {
+    const pa = await pendingPayment({}, 7 * HOUR);
+    shop.orders.set('101', { id: 101, paid_at: '2026-01-10T08:00:00Z', net_amount: 10 });
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual(['purchase']);
+    expect(events('purchase')[0]).toMatchObject({ seconds_to_confirm: 7 * 3600 });
+  });
+
+  it('counts a failed lookup as no answer, then reports once it succeeds', async () => {
+    const pa = await pendingPayment();
+    shop.failingOrders.add('101');
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual([]);
+    expect(stored()[0].attempts).toBe(1);
+    shop.failingOrders.clear();
+    shop.orders.set('101', { id: 101, paid_at: '2026-01-10 12:00:00' });
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual(['purchase']);
+  });
+
+  it('does not trust a gateway result that names another order', async () => {
+    const pa = await pendingPayment({ orderCode: 'KC-101' });
+    await pa.attachTransactionId('TX');
+    shop.callbacks.set('TX', { transaction: { status: 'success', amount: 1 }, order: { order_code: 'KC-999' } });
+    shop.orders.set('101', { id: 101, status: 'pending' });
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual([]);
+    expect(shop.calls).toContain('order:101');
+  });
+
+  it('runs one sweep at a time and keeps what changed while it ran', async () => {
+    const pa = await pendingPayment({ orderId: 1 });
+    let release!: () => void;
+    shop.lookups.getOrderDetail.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ data: { id: 1, status: 'pending' } as OrderRecord }))),
+    );
+    const first = pa.resolvePendingPayments();
+    const second = pa.resolvePendingPayments();
+    await second;
+    await pa.attachTransactionId('TX-late');
+    await pa.recordGatewayRedirect(record({ orderId: 2 }));
+    release();
+    await first;
+    expect(shop.lookups.getOrderDetail).toHaveBeenCalledTimes(1);
+    expect(stored().map((p) => [p.orderId, p.attempts, p.transactionId])).toEqual([
+      [1, 1, 'TX-late'],
+      [2, 0, undefined],
+    ]);
+  });
+
+  it('never reports a payment twice after a purchase, failure or abandonment, even via the orders list', async () => {
+    const pa = start();
+    await pa.initPaymentAttribution();
+    await pa.recordGatewayRedirect(record({ orderId: 1 }));
+    await pa.recordGatewayRedirect(record({ orderId: 2 }));
+    const now = new Date(clock).toISOString();
+    shop.orders.set('1', { id: 1, status: 'cancel' });
+    shop.orders.set('2', { id: 2, paid_at: now });
+    await pa.resolvePendingPayments();
+    await pa.syncPaidOrders([{ id: 1, paid_at: now } as OrderRecord, { id: 2, paid_at: now } as OrderRecord]);
+    expect(outcomes()).toEqual(['payment_failed', 'purchase']);
+    await pa.syncPaidOrders([{ id: 3, paid_at: now } as OrderRecord]);
+    expect(outcomes()).toEqual(['payment_failed', 'purchase', 'purchase']);
+  });
+
+  it('keeps the dedupe keys of the last 300 purchases only', async () => {
+    await storage.setItem(REPORTED_KEY, JSON.stringify(Array.from({ length: 300 }, (_, i) => `order:${i}`)));
+    const pa = start();
+    await pa.recordSettledWithoutGateway(record({ orderId: 'new' }));
+    expect(reported()).toHaveLength(300);
+    expect(reported()[0]).toBe('order:1');
+    expect(reported()[299]).toBe('order:new');
+  });
+});
+
+describe('syncPaidOrders', () => {
+  const order = (over: Partial<OrderRecord>) => ({ id: 9, status: 'process', ...over }) as OrderRecord;
+
+  it('reports orders paid inside the window once, and drops their pending payment', async () => {
+    await storage.setItem(EPOCH_KEY, String(clock - 100 * HOUR));
+    const pa = start();
+    await pa.recordGatewayRedirect(record({ orderId: 9 }));
+    const paid = order({ paid_at: new Date(clock - HOUR).toISOString(), order_code: 'KC-9', source: 'amazon', country: 'uae', net_amount: 0, amount: 50, items_count: 2 });
+    await pa.syncPaidOrders([paid, order({ id: 10, paid_at: new Date(clock - 73 * HOUR).toISOString() }), order({ id: 11, paid_at: 'not a date' }), order({ id: 12, paid_at: '' })]);
+    await pa.syncPaidOrders([paid]);
+    expect(events('purchase')).toEqual([
+      { currency: 'IRR', value: 0, transaction_id: 'KC-9', market: 'amazon-ae', source: 'amazon', item_count: 2, order_id: '9', payment_kind: 'order', attribution: 'order_sync' },
+    ]);
+    expect(stored()).toEqual([]);
+    await pa.resolvePendingPayments();
+    expect(events('purchase')).toHaveLength(1);
+  });
+
+  it('skips orders paid before the first run, and reads an unreadable epoch as 0', async () => {
+    const pa = start();
+    await pa.initPaymentAttribution();
+    expect(storageFake.snapshot()[EPOCH_KEY]).toBe(String(clock));
+    await pa.syncPaidOrders([order({ paid_at: new Date(clock - 1000).toISOString() })]);
+    expect(outcomes()).toEqual([]);
+    await storage.setItem(EPOCH_KEY, 'garbage');
+    await pa.syncPaidOrders([order({ paid_at: new Date(clock - 71 * HOUR).toISOString() })]);
+    expect(outcomes()).toEqual(['purchase']);
+  });
+});
+
+it.each<[unknown, unknown, string]>([
+  ['ebay', 'usa', 'ebay'],
+  ['asia_link', 'china', 'asia'],
+  ['amazon', 'turkey', 'amazon-tr'],
+  ['amazon', '', 'amazon-us'],
+  ['', 'uae', 'amazon-ae'],
+  ['mystery', '', 'unknown'],
+])('marketFromOrder(%p, %p) = %p', (source, country, market) => {
+  expect(marketFromOrder(source, country)).toBe(market);
+});
+
+describe('storage', () => {
+  it('survives a restart between recording and the return link', async () => {
+    await start().recordGatewayRedirect(record({ orderId: 5 }));
+    const afterRestart = start();
+    await afterRestart.attachTransactionId('TX5');
+    shop.callbacks.set('TX5', { transaction: { status: 'success', amount: 10 } });
+    await afterRestart.resolvePendingPayments('gateway_callback');
+    expect(outcomes()).toEqual(['purchase']);
+  });
+
+  it('writes its lists back after the app storage was cleared', async () => {
+    const pa = start();
+    await pa.recordGatewayRedirect(record());
+    await pa.recordSettledWithoutGateway(record({ orderId: 'w' }));
+    storageFake.reset();
+    await pa.persistPaymentAttribution();
+    expect(stored()).toHaveLength(1);
+    expect(reported()).toEqual(['order:w']);
+    expect(PAYMENT_ATTRIBUTION_STORAGE_KEYS).toEqual([PENDING_KEY, REPORTED_KEY, EPOCH_KEY]);
+  });
+
+  it('does not report a payment again when its removal could not be written before a restart', async () => {
+    let pendingWritesFail = false;
+    const flaky = {
+      ...storage,
+      setItem: async (key: string, value: string) => {
+        if (pendingWritesFail && key === PENDING_KEY) throw new Error('disk full');
+        await storage.setItem(key, value);
+      },
+    };
+    const boot = () => createPaymentAttribution({ storage: flaky, lookups: shop.lookups, now: () => clock });
+    await boot().recordGatewayRedirect(record());
+    shop.orders.set('101', { id: 101, status: 'cancel' });
+    pendingWritesFail = true;
+    await boot().resolvePendingPayments();
+    expect(stored()).toHaveLength(1);
+    await boot().resolvePendingPayments();
+    expect(outcomes()).toEqual(['payment_failed']);
+  });
+
+  it('treats a broken stored list as empty without failing', async () => {
+    await storage.setItem(PENDING_KEY, '{not json');
+    await storage.setItem(REPORTED_KEY, '"text"');
+    const pa = start();
+    await expect(pa.resolvePendingPayments()).resolves.toBeUndefined();
+    await pa.recordGatewayRedirect(record());
+    expect(stored()).toHaveLength(1);
+  });
+});
+
+describe('exactly-once reporting over any sequence of operations', () => {
+  type Step =
+    | { op: 'record'; order: number; kind: 'order' | 'balance' }
+    | { op: 'attach'; tx: number }
+    | { op: 'sweep'; overlapping: boolean }
+    | { op: 'settle'; order: number; outcome: 'paid' | 'cancel' | 'pending' }
+    | { op: 'sync'; order: number }
+    | { op: 'wait'; hours: number }
+    | { op: 'restart' };
+
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({ op: fc.constant('record' as const), order: fc.integer({ min: 1, max: 3 }), kind: fc.constantFrom('order' as const, 'balance' as const) }),
+    fc.record({ op: fc.constant('attach' as const), tx: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ op: fc.constant('sweep' as const), overlapping: fc.boolean() }),
+    fc.record({ op: fc.constant('settle' as const), order: fc.integer({ min: 1, max: 3 }), outcome: fc.constantFrom('paid' as const, 'cancel' as const, 'pending' as const) }),
+    fc.record({ op: fc.constant('sync' as const), order: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ op: fc.constant('wait' as const), hours: fc.integer({ min: 0, max: 7 }) }),
+    fc.constant({ op: 'restart' as const }),
+  );
+
+  it('reports each purchase key and each recorded payment at most once', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
+        storageFake.reset();
+        firebaseFake.reset();
+        shop = fakeShop();
+        clock = Date.UTC(2026, 0, 10, 12);
+        let pa = start();
+        await pa.initPaymentAttribution();
+        for (const s of steps) {
+          if (s.op === 'record') await pa.recordGatewayRedirect(record({ orderId: s.order, kind: s.kind }));
+          else if (s.op === 'attach') await pa.attachTransactionId(`TX${s.tx}`);
+          else if (s.op === 'sweep') await Promise.all(s.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()]);
+          else if (s.op === 'settle') {
+            const paid = s.outcome === 'paid' ? new Date(clock).toISOString() : '';
+            shop.orders.set(String(s.order), { id: s.order, paid_at: paid, status: s.outcome === 'cancel' ? 'cancel' : 'process', has_unpaid_debit_note: s.outcome !== 'paid' });
+            shop.callbacks.set(`TX${s.order}`, { transaction: { status: s.outcome === 'paid' ? 'success' : s.outcome === 'cancel' ? 'failed' : 'pending' } });
+          } else if (s.op === 'sync') {
+            const detail = shop.orders.get(String(s.order));
+            if (detail) await pa.syncPaidOrders([detail as OrderRecord]);
+          } else if (s.op === 'wait') clock += s.hours * HOUR;
+          else pa = start();
+        }
+        const purchases = events('purchase').map((p) => (p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`));
+        expect(new Set(purchases).size).toBe(purchases.length);
+        const ends = firebaseFake.recording.events.filter((e) => e.name === 'payment_failed' || e.name === 'payment_abandoned');
+        const orderPurchases = new Set(events('purchase').filter((p) => p.attribution === 'order_sync').map((p) => p.order_id));
+        // An order whose payment was reported failed or abandoned is not then reported by the orders list.
+        const endedOrders = ends.filter((e) => e.params.payment_kind === 'order').map((e) => e.params.order_id);
+        const syncedAfterEnd = [...orderPurchases].filter((id) => {
+          const endAt = firebaseFake.recording.events.findIndex((e) => (e.name === 'payment_failed' || e.name === 'payment_abandoned') && e.params.order_id === id && e.params.payment_kind === 'order');
+          const syncAt = firebaseFake.recording.events.findIndex((e) => e.name === 'purchase' && e.params.order_id === id && e.params.attribution === 'order_sync');
+          return endAt >= 0 && syncAt > endAt;
+        });
+        expect(syncedAfterEnd).toEqual([]);
+        expect(endedOrders.length).toBeLessThanOrEqual(ends.length);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

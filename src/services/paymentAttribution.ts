@@ -1,0 +1,516 @@
+import {
+  getOrderDetail as fetchOrderDetail,
+  getPaymentCallbackResult as fetchPaymentCallbackResult,
+  type OrderRecord,
+  type PaymentCallbackResult,
+} from '@/data/orders';
+import { storage as deviceStorage } from '@/platform/storage';
+import type { KeyValueStorage } from '@/platform/types';
+
+import { Analytics, normalizeMarket, type AnalyticsMarket } from './analytics';
+
+export type PaymentKind = 'order' | 'balance';
+
+/** A payment as the payment screens hand it in. */
+export interface PaymentAttributionRecord {
+  orderId: string | number;
+  orderCode?: string;
+  kind: PaymentKind;
+  market: string;
+  value: number;
+  coupon?: string;
+  itemCount?: number;
+  usedWallet: boolean;
+  usedBonus: boolean;
+  gateway: string;
+}
+
+/** A payment waiting at an outside gateway for its outcome. */
+export interface PendingPayment extends PaymentAttributionRecord {
+  startedAt: number;
+  attempts: number;
+  transactionId?: string;
+}
+
+type PaymentOutcome =
+  | { outcome: 'paid'; value: number; reference: string }
+  | { outcome: 'failed'; reason: string; status?: string }
+  | { outcome: 'pending'; status?: string };
+
+const STORAGE_PREFIX = '@korvanta/payment_attribution/';
+const KEYS = {
+  pending: `${STORAGE_PREFIX}pending`,
+  reported: `${STORAGE_PREFIX}reported`,
+  epoch: `${STORAGE_PREFIX}epoch`,
+} as const;
+
+/**
+ * The device-storage keys of payment attribution. Clearing the app's cached data must keep
+ * them: they are payments still waiting at a gateway and the outcomes already reported.
+ */
+export const PAYMENT_ATTRIBUTION_STORAGE_KEYS: readonly string[] = Object.freeze(Object.values(KEYS));
+
+const ABANDON_AGE_MS = 21_600_000;
+const ABANDON_ATTEMPTS = 40;
+const SYNC_WINDOW_MS = 259_200_000;
+const REPORTED_LIMIT = 300;
+
+// Gateway transaction ids are short tokens of letters, digits and a few separators; anything
+// else from a return link is not one and is never attached or looked up.
+const TRANSACTION_ID = /^[A-Za-z0-9._~:+=/-]{1,128}$/;
+const DOT_SEGMENT = /(^|\/)\.{1,2}(\/|$)/;
+
+function isTransactionId(id: string): boolean {
+  return TRANSACTION_ID.test(id) && !DOT_SEGMENT.test(id);
+}
+
+export interface PaymentLookups {
+  getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined>;
+  getOrderDetail(orderId: string | number): Promise<{ data?: OrderRecord } | undefined>;
+}
+
+export interface PaymentAttributionDeps {
+  storage: KeyValueStorage;
+  lookups: PaymentLookups;
+  now: () => number;
+}
+
+const warn = (...parts: unknown[]) => console.warn(...parts);
+
+function usableOrderId(orderId: unknown): string {
+  if (orderId === null || orderId === undefined) return '';
+  const id = String(orderId).trim();
+  return id === 'undefined' || id === 'null' ? '' : id;
+}
+
+function dedupeKey(orderId: unknown, kind: string, startedAt: number | undefined): string {
+  const id = usableOrderId(orderId);
+  return kind === 'balance' ? `balance:${id}:${startedAt ?? 0}` : `order:${id}`;
+}
+
+function recordKey(record: PendingPayment): string {
+  return `${record.kind}:${usableOrderId(record.orderId)}:${record.startedAt}`;
+}
+
+/** Marks a payment whose failure or abandonment was reported, so that nothing reports it again. */
+const endedKey = (record: PendingPayment) => `ended:${recordKey(record)}`;
+const endedOrderPrefix = (orderId: string) => `ended:order:${orderId}:`;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+const nonZero = (value: unknown): value is number => finite(value) && value !== 0;
+
+function isPendingPayment(value: unknown): value is PendingPayment {
+  return (
+    isRecord(value) &&
+    (typeof value.orderId === 'string' || typeof value.orderId === 'number') &&
+    finite(value.startedAt) &&
+    finite(value.attempts)
+  );
+}
+
+/** A payment time as the shop API sends it ("2024-05-01 12:30:00", ISO text, or epoch seconds/ms). */
+function parsePaidAt(paidAt: unknown): number {
+  if (finite(paidAt)) return paidAt < 10_000_000_000 ? paidAt * 1000 : paidAt;
+  if (typeof paidAt !== 'string' || !paidAt.trim()) return NaN;
+  const text = paidAt.trim();
+  const direct = Date.parse(text);
+  return Number.isFinite(direct) ? direct : Date.parse(text.replace(' ', 'T'));
+}
+
+/** The analytics market of an order, from its source and country. */
+export function marketFromOrder(source: unknown, country: unknown): AnalyticsMarket {
+  if (source === 'ebay') return 'ebay';
+  if (source === 'asia_link') return 'asia';
+  if (source === 'amazon') return normalizeMarket(present(country) ? country : 'usa');
+  return normalizeMarket(present(source) ? source : country);
+}
+
+export function createPaymentAttribution({ storage, lookups, now }: PaymentAttributionDeps) {
+  let pendingList: PendingPayment[] | null = null;
+  let reportedList: string[] | null = null;
+  let chain: Promise<unknown> = Promise.resolve();
+  let sweeping = false;
+
+  /** Runs read-then-write steps one after another; a failed step does not stop the next. */
+  function serialize<T>(task: () => Promise<T>): Promise<T> {
+    const run = chain.then(task);
+    chain = run.catch(() => undefined);
+    return run;
+  }
+
+  async function readJsonList(key: string): Promise<unknown[]> {
+    try {
+      const text = await storage.getItem(key);
+      if (!text) return [];
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? parsed : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async function loadPending(): Promise<PendingPayment[]> {
+    if (!pendingList) pendingList = (await readJsonList(KEYS.pending)).filter(isPendingPayment);
+    return pendingList;
+  }
+
+  async function loadReported(): Promise<string[]> {
+    if (!reportedList) reportedList = (await readJsonList(KEYS.reported)).filter((key): key is string => typeof key === 'string');
+    return reportedList;
+  }
+
+  async function savePending(list: PendingPayment[]): Promise<void> {
+    pendingList = list;
+    try {
+      await storage.setItem(KEYS.pending, JSON.stringify(list));
+    } catch (error) {
+      warn('[PaymentAttribution] could not persist pending list:', error);
+    }
+  }
+
+  async function saveReported(list: string[]): Promise<void> {
+    reportedList = list;
+    try {
+      await storage.setItem(KEYS.reported, JSON.stringify(list));
+    } catch (error) {
+      warn('[PaymentAttribution] could not persist reported set:', error);
+    }
+  }
+
+  /** True the first time a key is claimed; the outcome it stands for may then be reported. */
+  function claim(key: string, unlessPrefix?: string): Promise<boolean> {
+    return serialize(async () => {
+      const reported = await loadReported();
+      if (reported.includes(key)) return false;
+      if (unlessPrefix && reported.some((held) => held.startsWith(unlessPrefix))) return false;
+      await saveReported([...reported, key].slice(-REPORTED_LIMIT));
+      return true;
+    });
+  }
+
+  async function getEpoch(): Promise<number> {
+    try {
+      const stored = await storage.getItem(KEYS.epoch);
+      if (stored !== null) {
+        const epoch = Number(stored);
+        return Number.isFinite(epoch) ? epoch : 0;
+      }
+      const time = now();
+      await storage.setItem(KEYS.epoch, String(time));
+      return time;
+    } catch {
+      return now();
+    }
+  }
+
+  async function initPaymentAttribution(): Promise<void> {
+    await getEpoch();
+  }
+
+  async function recordGatewayRedirect(record: PaymentAttributionRecord): Promise<void> {
+    const payment: PendingPayment = { ...record, startedAt: now(), attempts: 0 };
+    Analytics.paymentInitiated({
+      orderId: record.orderId,
+      market: record.market,
+      value: record.value,
+      gateway: record.gateway,
+      coupon: record.coupon,
+      itemCount: record.itemCount,
+      paymentKind: record.kind,
+      requiresRedirect: true,
+    });
+    const id = usableOrderId(record.orderId);
+    if (!id) {
+      warn('[PaymentAttribution] checkout returned no order id — leaving this payment to the orders sweep');
+      return;
+    }
+    await serialize(async () => {
+      const list = await loadPending();
+      const others = list.filter((held) => !(usableOrderId(held.orderId) === id && held.kind === record.kind));
+      await savePending([...others, payment]);
+    });
+  }
+
+  async function recordSettledWithoutGateway(record: PaymentAttributionRecord): Promise<void> {
+    const time = now();
+    Analytics.paymentInitiated({
+      orderId: record.orderId,
+      market: record.market,
+      value: record.value,
+      gateway: 'wallet',
+      coupon: record.coupon,
+      itemCount: record.itemCount,
+      paymentKind: record.kind,
+      requiresRedirect: false,
+    });
+    const id = usableOrderId(record.orderId);
+    if (!id) {
+      warn('[PaymentAttribution] settled payment has no order id — leaving it to the orders sweep');
+      return;
+    }
+    if (!(await claim(dedupeKey(id, record.kind, time)))) return;
+    Analytics.purchase({
+      transactionId: record.orderCode || `KRV-${id}`,
+      orderId: record.orderId,
+      market: record.market,
+      value: record.value,
+      gateway: 'wallet',
+      coupon: record.coupon,
+      usedWallet: record.usedWallet,
+      usedBonus: record.usedBonus,
+      itemCount: record.itemCount,
+      paymentKind: record.kind,
+      attribution: 'wallet',
+      secondsToConfirm: 0,
+    });
+  }
+
+  /**
+   * Gives a waiting payment the transaction id of a return link: the payment of the link's
+   * order when it names one, else the one whose order the gateway's result names, else the
+   * newest payment still without an id. An id already attached is never replaced.
+   */
+  async function attachTransactionId(transactionId: string, hint: { orderId?: string | number } = {}): Promise<void> {
+    const id = typeof transactionId === 'string' ? transactionId.trim() : '';
+    if (!id) return;
+    if (!isTransactionId(id)) {
+      warn('[PaymentAttribution] ignoring a transaction id of unexpected form');
+      return;
+    }
+    const linkOrder = usableOrderId(hint.orderId);
+    let resultOrderCode: string | undefined;
+    const waiting = (await loadPending()).filter((record) => !record.transactionId);
+    if (!linkOrder && waiting.length > 1 && waiting.some((record) => record.orderCode)) {
+      try {
+        const code = (await lookups.getPaymentCallbackResult(id))?.order?.order_code;
+        resultOrderCode = typeof code === 'string' && code ? code : undefined;
+      } catch {
+        // Without the result the newest waiting payment is taken.
+      }
+    }
+    await serialize(async () => {
+      const list = await loadPending();
+      if (list.length === 0 || list.some((record) => record.transactionId === id)) return;
+      const open = list.map((record, index) => ({ record, index })).filter(({ record }) => !record.transactionId);
+      const newest = (matches: typeof open) => matches[matches.length - 1]?.index ?? -1;
+      let target: number;
+      if (linkOrder) target = newest(open.filter(({ record }) => usableOrderId(record.orderId) === linkOrder));
+      else if (resultOrderCode) {
+        target = newest(open.filter(({ record }) => record.orderCode === resultOrderCode));
+        if (target < 0) target = newest(open.filter(({ record }) => !record.orderCode));
+      } else target = newest(open);
+      if (target < 0) {
+        warn('[PaymentAttribution] no waiting payment for this transaction id — leaving it to the sweep');
+        return;
+      }
+      await savePending(list.map((record, index) => (index === target ? { ...record, transactionId: id } : record)));
+    });
+  }
+
+  async function resolveByTransaction(record: PendingPayment): Promise<PaymentOutcome | 'not_this_payment' | undefined> {
+    const result = await lookups.getPaymentCallbackResult(record.transactionId as string);
+    if (!isRecord(result) || !isRecord(result.transaction)) return undefined;
+    const order = isRecord(result.order) ? result.order : {};
+    // A result that names another order belongs to another payment.
+    if (record.orderCode && present(order.order_code) && order.order_code !== record.orderCode) return 'not_this_payment';
+    const { transaction } = result;
+    if (transaction.status === 'success') {
+      const value = nonZero(transaction.amount)
+        ? transaction.amount
+        : nonZero(transaction.amount_toman)
+          ? transaction.amount_toman * 10
+          : record.value;
+      const reference = present(transaction.ref_id)
+        ? String(transaction.ref_id)
+        : present(order.order_code)
+          ? String(order.order_code)
+          : `KRV-${usableOrderId(record.orderId)}`;
+      return { outcome: 'paid', value, reference };
+    }
+    const status = present(order.status) ? String(order.status) : undefined;
+    if (transaction.status === 'failed') {
+      return { outcome: 'failed', reason: present(result.message) ? String(result.message) : 'gateway_declined', status };
+    }
+    return { outcome: 'pending', status };
+  }
+
+  async function resolveByOrder(record: PendingPayment): Promise<PaymentOutcome | undefined> {
+    const detail = (await lookups.getOrderDetail(usableOrderId(record.orderId)))?.data;
+    if (!isRecord(detail)) return undefined;
+    const status = present(detail.status) ? String(detail.status) : undefined;
+    const reference = present(detail.order_code) ? String(detail.order_code) : `KRV-${detail.id}`;
+    if (record.kind === 'balance') {
+      const open = finite(detail.unpaid_debit_notes_total) ? detail.unpaid_debit_notes_total : 0;
+      if (detail.has_unpaid_debit_note === false && open <= 0 && status !== 'diff_pending') {
+        return { outcome: 'paid', value: record.value, reference: `${reference}-${record.startedAt}` };
+      }
+      return { outcome: 'pending', status };
+    }
+    if (present(detail.paid_at)) {
+      const value = nonZero(detail.net_amount) ? detail.net_amount : nonZero(detail.amount) ? detail.amount : record.value;
+      return { outcome: 'paid', value, reference };
+    }
+    if (status === 'cancel') return { outcome: 'failed', reason: 'order_cancelled', status };
+    return { outcome: 'pending', status };
+  }
+
+  async function lookUp(record: PendingPayment): Promise<PaymentOutcome | undefined> {
+    try {
+      if (record.transactionId) {
+        const byTransaction = await resolveByTransaction(record);
+        if (byTransaction !== 'not_this_payment') return byTransaction;
+      }
+      return await resolveByOrder(record);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function resolvePendingPayments(attribution = 'foreground_check'): Promise<void> {
+    if (sweeping) return;
+    sweeping = true;
+    try {
+      const snapshot = [...(await loadPending())];
+      if (snapshot.length === 0) return;
+      const time = now();
+      const survivors: PendingPayment[] = [];
+      for (const record of snapshot) {
+        const outcome = await lookUp(record);
+        const elapsed = time - record.startedAt;
+        const expired = elapsed > ABANDON_AGE_MS || record.attempts + 1 >= ABANDON_ATTEMPTS;
+        const common = {
+          orderId: record.orderId,
+          market: record.market,
+          gateway: record.gateway,
+          paymentKind: record.kind,
+        };
+        if (outcome?.outcome === 'paid') {
+          if (await claim(dedupeKey(record.orderId, record.kind, record.startedAt))) {
+            Analytics.purchase({
+              ...common,
+              transactionId: outcome.reference,
+              value: outcome.value,
+              coupon: record.coupon,
+              usedWallet: record.usedWallet,
+              usedBonus: record.usedBonus,
+              itemCount: record.itemCount,
+              attribution,
+              secondsToConfirm: Math.round(elapsed / 1000),
+            });
+          }
+        } else if (outcome?.outcome === 'failed') {
+          if (await claim(endedKey(record))) {
+            Analytics.paymentFailed({
+              ...common,
+              value: record.value,
+              reason: outcome.reason,
+              secondsToResolve: Math.round(elapsed / 1000),
+            });
+          }
+        } else if (expired) {
+          if (await claim(endedKey(record))) {
+            Analytics.paymentAbandoned({
+              ...common,
+              value: record.value,
+              minutesWatched: Math.round(elapsed / 60000),
+              lastStatus: outcome?.status,
+            });
+          }
+        } else {
+          survivors.push({ ...record, attempts: record.attempts + 1 });
+        }
+      }
+      await writeBack(snapshot, survivors);
+    } finally {
+      sweeping = false;
+    }
+  }
+
+  /**
+   * Puts the sweep's result into the list as it is now: records reported by the sweep leave,
+   * survivors count their attempt, and whatever changed meanwhile (a record appended, replaced,
+   * removed or given a transaction id) is kept as it is, in its place.
+   */
+  function writeBack(snapshot: readonly PendingPayment[], survivors: readonly PendingPayment[]): Promise<void> {
+    return serialize(async () => {
+      const swept = new Set(snapshot.map(recordKey));
+      const survived = new Map(survivors.map((record) => [recordKey(record), record]));
+      const next: PendingPayment[] = [];
+      for (const record of await loadPending()) {
+        const key = recordKey(record);
+        if (!swept.has(key)) next.push(record);
+        else {
+          const survivor = survived.get(key);
+          if (survivor) next.push({ ...record, attempts: Math.max(record.attempts, survivor.attempts) });
+        }
+      }
+      await savePending(next);
+    });
+  }
+
+  async function syncPaidOrders(orders: readonly OrderRecord[] | null | undefined): Promise<void> {
+    if (!Array.isArray(orders) || orders.length === 0) return;
+    const floor = Math.max(await getEpoch(), now() - SYNC_WINDOW_MS);
+    for (const order of orders) {
+      if (!isRecord(order) || !present(order.paid_at) || !present(order.id)) continue;
+      const paidAt = parsePaidAt(order.paid_at);
+      if (!Number.isFinite(paidAt) || paidAt < floor) continue;
+      const id = usableOrderId(order.id);
+      // A payment of this order already reported as failed or abandoned is not reported again.
+      if (!(await claim(`order:${id}`, endedOrderPrefix(id)))) continue;
+      Analytics.purchase({
+        transactionId: present(order.order_code) ? String(order.order_code) : `KRV-${id}`,
+        orderId: id,
+        market: marketFromOrder(order.source, order.country),
+        value: finite(order.net_amount) ? order.net_amount : finite(order.amount) ? order.amount : 0,
+        itemCount: finite(order.items_count) ? order.items_count : undefined,
+        paymentKind: 'order',
+        attribution: 'order_sync',
+      });
+      await serialize(async () => {
+        const list = await loadPending();
+        const kept = list.filter((record) => !(record.kind === 'order' && usableOrderId(record.orderId) === id));
+        if (kept.length !== list.length) await savePending(kept);
+      });
+    }
+  }
+
+  /** Writes the lists held in memory back to storage, e.g. after the app's storage was cleared. */
+  function persistPaymentAttribution(): Promise<void> {
+    return serialize(async () => {
+      if (pendingList) await savePending(pendingList);
+      if (reportedList) await saveReported(reportedList);
+    });
+  }
+
+  return {
+    initPaymentAttribution,
+    recordGatewayRedirect,
+    recordSettledWithoutGateway,
+    attachTransactionId,
+    resolvePendingPayments,
+    syncPaidOrders,
+    marketFromOrder,
+    persistPaymentAttribution,
+  };
+}
+
+const attribution = createPaymentAttribution({
+  storage: deviceStorage,
+  lookups: { getPaymentCallbackResult: fetchPaymentCallbackResult, getOrderDetail: fetchOrderDetail },
+  now: () => Date.now(),
+});
+
+export const {
+  initPaymentAttribution,
+  recordGatewayRedirect,
+  recordSettledWithoutGateway,
+  attachTransactionId,
+  resolvePendingPayments,
+  syncPaidOrders,
+  persistPaymentAttribution,
+} = attribution;
+
+export default attribution;
