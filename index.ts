@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
+import { RootComponent, startErrorReporting } from '@/app/App';
 
-registerRootComponent(App);
+startErrorReporting();
+registerRootComponent(RootComponent);

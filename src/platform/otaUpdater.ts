@@ -68,7 +68,7 @@ async function runUpdate(settings: OtaUpdaterSettings): Promise<void> {
   settings.onUpdateProcessCompleted({ status: 'UPDATE', id: answer.id });
 }
 
-export const otaUpdater = {
+export const otaUpdater: OtaUpdater = {
   wrap<P extends object>(Component: ComponentType<P>, settings: OtaUpdaterSettings): ComponentType<P> {
     function WithOtaUpdater(props: P) {
       // "auto" mode: one check per start, in the background.
@@ -81,4 +81,4 @@ export const otaUpdater = {
   },
   bundleId: () => native?.bundleId() ?? null,
   channel: () => native?.channel() ?? null,
-} satisfies OtaUpdater;
+};

@@ -1,8 +1,8 @@
 import type { OtaUpdater } from './otaUpdater.types';
 
 // A web page loads its code fresh from the server, so there is nothing to update over the air.
-export const otaUpdater = {
+export const otaUpdater: OtaUpdater = {
   wrap: (Component) => Component,
   bundleId: () => null,
   channel: () => null,
-} satisfies OtaUpdater;
+};

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/providers/AuthProvider';
+import { SplashScreen } from '@/ui/SplashScreen';
+
+import { useConnectivity, type ConnectivityProbe } from './connectivity';
+import { NO_INTERNET_BACKGROUND, NoInternetScreen } from './NoInternetScreen';
+import { AuthNavigator, MainAppNavigator } from './stacks';
+
+export const SPLASH_AFTER_AUTH_MS = 500;
+
+/**
+ * Splash, sign-in stack or main stack, with the no-internet screen drawn over the stack when
+ * the shop API cannot be reached. Once shown, the stack stays mounted beneath that screen, so
+ * open screens and typed input survive a lost connection.
+ */
+export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
+  const { isLoading, isAuthenticated } = useAuth();
+  const { state, retry } = useConnectivity(probe);
+  const [splashFlag, setSplashFlag] = useState(true);
+  const wasOnline = useRef(false);
+  if (state === 'online') wasOnline.current = true;
+
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const timer = setTimeout(() => setSplashFlag(false), SPLASH_AFTER_AUTH_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
+  const onSplashFinish = useCallback(() => setSplashFlag(false), []);
+
+  const showStack = !isLoading && (state === 'online' || wasOnline.current);
+  const showOffline = !splashFlag && !isLoading && state === 'offline';
+  const showSplash = splashFlag || isLoading || state === 'undecided';
+
+  return (
+    <View style={styles.root}>
+      {showStack && (
+        <View style={StyleSheet.absoluteFill}>{isAuthenticated ? <MainAppNavigator /> : <AuthNavigator />}</View>
+      )}
+      {showOffline && <NoInternetScreen onRetry={retry} />}
+      {showSplash && <SplashScreen onFinish={onSplashFinish} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: NO_INTERNET_BACKGROUND },
+});

@@ -1,0 +1,20 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenComponent } from './types';
+
+// Screens by component name; one still to come is the placeholder until its line names it.
+export const accountScreens = {
+  SignInScreen: PlaceholderScreen,
+  SignUpScreen: PlaceholderScreen,
+  ForgotPasswordScreen: PlaceholderScreen,
+  TermsScreen: PlaceholderScreen,
+  PrivacyScreen: PlaceholderScreen,
+  FAQScreen: PlaceholderScreen,
+  AddressesScreen: PlaceholderScreen,
+  AddAddressScreen: PlaceholderScreen,
+  AuthenticationScreen: PlaceholderScreen,
+  ProfileScreen: PlaceholderScreen,
+  EditProfileScreen: PlaceholderScreen,
+  FavoritesScreen: PlaceholderScreen,
+  SettingsScreen: PlaceholderScreen,
+  AboutScreen: PlaceholderScreen,
+} satisfies Record<string, ScreenComponent>;

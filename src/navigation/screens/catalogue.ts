@@ -1,0 +1,16 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenComponent } from './types';
+
+// Screens by component name; one still to come is the placeholder until its line names it.
+export const catalogueScreens = {
+  HomeScreen: PlaceholderScreen,
+  CategoriesScreen: PlaceholderScreen,
+  SubCategoriesScreen: PlaceholderScreen,
+  CategoryProductsScreen: PlaceholderScreen,
+  SearchScreen: PlaceholderScreen,
+  MeiliSearchScreen: PlaceholderScreen,
+  WarehouseScreen: PlaceholderScreen,
+  EpicDealsScreen: PlaceholderScreen,
+  NodePageScreen: PlaceholderScreen,
+  BrowsingHistoryScreen: PlaceholderScreen,
+} satisfies Record<string, ScreenComponent>;

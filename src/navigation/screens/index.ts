@@ -1,0 +1,8 @@
+export { accountScreens } from './account';
+export { catalogueScreens } from './catalogue';
+export { marketplaceScreens } from './marketplaces';
+export { orderScreens } from './orders';
+export { payScreens } from './pay';
+export { productScreens } from './product';
+export { walletScreens } from './wallet';
+export type { ScreenComponent } from './types';
