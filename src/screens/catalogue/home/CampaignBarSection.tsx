@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { useActiveCampaign } from '@/data/campaign';
+import { bannerUrlHandler } from '@/links';
+import { Image, ImageBackground } from '@/ui';
+import { toWebpUrl } from '@/ui/Image';
+
+import { useHomeNavigation } from './homeNavigation';
+
+const CAMPAIGN_SECTIONS = ['header'] as const;
+const BAR_HEIGHT = 40;
+
+/** A picture counts as a vector document by its file name, whatever the case and query. */
+export function isSvgAddress(address: string): boolean {
+  return address.split('?')[0].toLowerCase().endsWith('.svg');
+}
+
+export interface CampaignArtwork {
+  image: string;
+  background: string;
+  svg: boolean;
+}
+
+/** The bar's two pictures, or nothing until the campaign has both. */
+export function campaignArtwork(header: { image?: unknown; background_image?: unknown } | null | undefined): CampaignArtwork | null {
+  const image = typeof header?.image === 'string' ? header.image : '';
+  const background = typeof header?.background_image === 'string' ? header.background_image : '';
+  if (!image || !background) return null;
+  return { image, background, svg: isSvgAddress(image) || isSvgAddress(background) };
+}
+
+export function CampaignBarSection({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
+  const navigation = useHomeNavigation();
+  const { data } = useActiveCampaign({ sections: CAMPAIGN_SECTIONS });
+  const artwork = campaignArtwork(data?.data?.header);
+  if (!artwork) return null;
+  const slug = data?.data?.slug;
+
+  return (
+    <Pressable
+      testID="campaign-bar"
+      accessibilityRole="imagebutton"
+      style={({ pressed }) => [styles.bar, containerStyle, pressed && styles.pressed]}
+      onPress={() => {
+        // The campaign carries no link; its slug stands in for one.
+        if (slug) bannerUrlHandler(navigation, slug);
+      }}
+    >
+      {artwork.svg ? (
+        // Vector artwork is drawn as vector shapes, never through an HTML page of our own making.
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <CampaignPicture address={artwork.background} cover />
+          <View style={StyleSheet.absoluteFill}>
+            <CampaignPicture address={artwork.image} />
+          </View>
+        </View>
+      ) : (
+        <ImageBackground source={{ uri: artwork.background }} resizeMode="repeat" style={styles.fill}>
+          <Image source={{ uri: artwork.image }} resizeMode="contain" style={styles.fill} />
+        </ImageBackground>
+      )}
+    </Pressable>
+  );
+}
+
+function CampaignPicture({ address, cover = false }: { address: string; cover?: boolean }) {
+  if (isSvgAddress(address)) {
+    return (
+      <SvgUri
+        uri={toWebpUrl(address)}
+        width="100%"
+        height={BAR_HEIGHT}
+        preserveAspectRatio={cover ? 'xMidYMid slice' : 'xMidYMin meet'}
+      />
+    );
+  }
+  return <Image source={{ uri: address }} resizeMode={cover ? 'repeat' : 'contain'} style={styles.fill} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', height: BAR_HEIGHT, borderRadius: 10, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { navigateTo, type RouteNavigator } from '@/links';
+
+/** The navigator the home sections open their routes with. */
+export function useHomeNavigation(): RouteNavigator & { open: (screen: string, params?: Record<string, unknown>) => void } {
+  const navigation = useNavigation() as unknown as RouteNavigator;
+  return {
+    navigate: navigation.navigate.bind(navigation),
+    open: (screen, params) => navigateTo(navigation, screen, params),
+  };
+}
