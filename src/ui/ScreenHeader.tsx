@@ -54,7 +54,7 @@ export function ScreenHeader({
         style={[styles.back, styles.backShadow]}
       >
         {/* Points to the right: back is toward the start of a right-to-left row. */}
-        <MaterialIcons name="chevron-right" size={22} color="#172B4D" />
+        <MaterialIcons name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
       </Pressable>
     ) : null);
 
@@ -104,7 +104,7 @@ export function WalletHeader({ activeTab, onTabChange }: WalletHeaderProps) {
         onPress={goBack}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-forward-ios" size={13} />
+        <MaterialIcons name="arrow-forward-ios" size={13} style={styles.unmirrored} />
       </Pressable>
       <View style={styles.tabs}>
         {WALLET_TABS.map(({ key, label, Icon }) => {
@@ -165,6 +165,9 @@ const styles = StyleSheet.create({
     shadowRadius: 6.8,
     elevation: 3,
   },
+  // The icon font mirrors direction glyphs inside right-to-left text; these are already
+  // chosen for the right-to-left layout, so they are drawn as named.
+  unmirrored: { writingDirection: 'ltr' },
   title: { color: '#172B4D' },
   spacer: { flex: 1 },
   walletBar: {

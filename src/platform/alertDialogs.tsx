@@ -3,9 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
 
-import { DEFAULT_ALERT_BUTTON_TEXT, type AlertButton, type AlertLayer, type AlertOptions, type ShowAlert } from './alert.types';
-
-export type { AlertButton, AlertOptions, ShowAlert } from './alert.types';
+import { DEFAULT_ALERT_BUTTON_TEXT, type AlertButton, type AlertOptions, type ShowAlert } from './alert.types';
 
 interface Dialog {
   id: number;
@@ -15,7 +13,8 @@ interface Dialog {
   options: AlertOptions;
 }
 
-// react-native-web's Alert does nothing, so dialogs queue here and AlertHost draws the first.
+// The in-app dialogs of the web build (react-native-web's Alert does nothing): dialogs
+// queue here and AlertHost, mounted once at the root, draws the first.
 let queue: readonly Dialog[] = [];
 let nextId = 1;
 let hosts = 0;
@@ -124,8 +123,6 @@ function useHostCount() {
     };
   }, []);
 }
-
-export const alert = { showAlert, AlertHost } satisfies AlertLayer;
 
 const styles = StyleSheet.create({
   overlay: {
