@@ -19,6 +19,7 @@ jest.mock('@/platform/otaUpdater', () => jest.requireActual('@/platform/otaUpdat
 jest.mock('@/platform/smsCodeListener', () => jest.requireActual('@/platform/smsCodeListener.fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase.fake'));
+jest.mock('@/platform/errorReporter', () => jest.requireActual('@/platform/errorReporter.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -30,4 +31,5 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/smsCodeListener.fake')>('@/platform/smsCodeListener').smsCodeListenerFake.reset();
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
   jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake.reset();
+  jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
 });

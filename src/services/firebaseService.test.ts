@@ -10,7 +10,7 @@ beforeEach(() => {
   service = new FirebaseServiceClass();
   logs = (['log', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
 });
-afterEach(() => logs.forEach((spy) => spy.mockRestore()));
+afterEach(() => jest.restoreAllMocks());
 
 const allLogged = () => JSON.stringify(logs.map((spy) => spy.mock.calls));
 

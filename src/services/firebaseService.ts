@@ -113,7 +113,7 @@ export class FirebaseServiceClass {
 
   async setBuildUserProperties(): Promise<void> {
     try {
-      const { bundleId, channel } = await readOtaBuild();
+      const { bundleId, channel } = readOtaBuild();
       if (bundleId) await this.getAnalytics().setUserProperty('ota_bundle_id', bundleId);
       if (channel) await this.getAnalytics().setUserProperty('ota_channel', channel);
     } catch (error) {
