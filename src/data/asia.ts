@@ -105,7 +105,7 @@ export function normalizeAsiaUrl(url: string): string {
   return /^https?:\/\//i.test(cleaned) ? cleaned : `https://${cleaned}`;
 }
 
-/** A stored domain as a bare lower-case host: scheme, path, port and trailing dot dropped. */
+/** A stored domain as a bare lower-case host: scheme, "www.", path, port and trailing dot dropped. */
 function domainHost(stored: unknown): string | undefined {
   if (typeof stored !== 'string') return undefined;
   const host = stored
@@ -114,7 +114,9 @@ function domainHost(stored: unknown): string | undefined {
     .replace(/^[a-z][a-z0-9+.-]*:\/\//, '')
     .split(/[/?#]/)[0]
     .replace(/:\d*$/, '')
-    .replace(/\.$/, '');
+    .replace(/\.$/, '')
+    // "www.shop.com" and "shop.com" name one shop; both forms are accepted below.
+    .replace(/^www\./, '');
   return host || undefined;
 }
 

@@ -66,11 +66,14 @@ export default function marketplaceRoutes(app: FastifyInstance, ctx: ShopContext
     const item = id ? fixture().ebayItems[id] : undefined;
     if (!id || !item) return reply.code(404).send({ message: 'کالا در ای‌بی یافت نشد' });
     const seen = polls().get(id) ?? 0;
-    if (seen < fixture().ebayPendingPolls) {
+    const pending = typeof item.pendingPolls === 'number' ? item.pendingPolls : fixture().ebayPendingPolls;
+    if (seen < pending) {
       polls().set(id, seen + 1);
-      return reply.code(202).send({ message: 'در حال دریافت اطلاعات کالا', after: 20 });
+      const after = typeof item.pollAfter === 'number' ? item.pollAfter : 20;
+      return reply.code(202).send({ message: 'در حال دریافت اطلاعات کالا', after });
     }
-    return item;
+    const { pendingPolls: _pending, pollAfter: _after, ...record } = item;
+    return record;
   });
 
   app.patch<{ Params: { id: string }; Body: { amount?: unknown; weight?: unknown } }>('/ebay/:id', async (request, reply) => {

@@ -1,0 +1,153 @@
+// The data operations as screens and providers reach them. Only re-exports: each name is the
+// unit's own export. A few names are reached through their unit alone (the Pay order screens'
+// operations, the payment preview, the account's second-factor operations, some search helpers).
+
+// Link shops
+export { ASIA_COUNTRIES, normalizeAsiaUrl, useAsiaDomains, useCalculateAsiaPrice, validateAsiaUrl } from './asia';
+// The link-shop unit's add; the cart unit's operation of the same name keeps that name here.
+export { useAddToAsiaCart as useAddAsiaProduct } from './asia';
+export type { AsiaCountry, AsiaDomain, AsiaPriceQuote, AsiaPriceQuoteRequest } from './asia';
+
+// AliExpress
+export {
+  DEFAULT_ALIEXPRESS_WEIGHT,
+  MAXIMUM_ALIEXPRESS_WEIGHT,
+  aliExpressKeys,
+  extractAliExpressProductId,
+  generateAliExpressProductLink,
+  isAliExpressUrl,
+  useAliExpressProduct,
+  useAliExpressSearch,
+  useAliExpressSetting,
+} from './aliExpress';
+export type { AliExpressProductRecord, AliExpressSearchItem } from './aliExpress';
+
+// Orders of the current order API
+export {
+  MARKETS_ASIA,
+  getOrderDetail,
+  getOrderTracking,
+  getOrders,
+  getPaymentCallbackResult,
+  hasInstallmentFee,
+  postOrderInstallmentCheck,
+  postOrderPay,
+  storeFilterToQuery,
+  trackOrderKeys,
+  useOrderInstallmentCheck,
+  useOrderTracking,
+  usePayTrackOrder,
+  useTrackOrderDetail,
+  useTrackOrders,
+} from './orders';
+export type {
+  InstallmentCheck,
+  OrderLine,
+  OrderListPage,
+  OrderPayAnswer,
+  OrderPayBody,
+  OrderRecord,
+  OrderStatus,
+  OrderTracking,
+  PaymentCallbackResult,
+  PaymentPreview,
+} from './orders';
+
+// Server carts
+export {
+  cartKeys,
+  useAddCartWarranty,
+  useAddToAmazonCart,
+  useAddToAsiaCart,
+  useAddToCart,
+  useAddToEbayCart,
+  useAmazonCart,
+  useApplyCoupon,
+  useAsiaCart,
+  useCart,
+  useCartItemCount,
+  useCartStore,
+  useCartTotal,
+  useClearCart,
+  useEbayCart,
+  useRemoveCoupon,
+  useRemoveFromAmazonCart,
+  useRemoveFromAsiaCart,
+  useRemoveFromCart,
+  useRemoveFromEbayCart,
+  useSyncAmazonCartPrices,
+  useUpdateCartItem,
+} from './cart';
+export type {
+  AmazonCart,
+  AmazonCartAddBody,
+  AmazonCartLine,
+  AsiaCart,
+  AsiaCartLine,
+  CartRemoveBody,
+  EbayCart,
+  EbayCartAddBody,
+  EbayCartLine,
+  LinkCartAddBody,
+  MarketCart,
+  UnifiedCart,
+  UnifiedCartLine,
+} from './cart';
+
+// eBay
+export {
+  extractEbayItemId,
+  isEbayUrl,
+  useEbayPriceUpdate,
+  useEbayProduct,
+  useEbayProductFromUrl,
+  useEbaySearch,
+} from './ebay';
+export { useAddEbayToCart as useAddEbayProduct } from './ebay';
+export type { EbayPriceUpdateBody, EbayProductRecord, EbaySearchItem } from './ebay';
+
+// Orders of the older order API
+export {
+  getOrderStatusColor,
+  getOrderStatusLabel,
+  orderKeys,
+  useCancelOrder,
+  useCreateOrder,
+  useOrder,
+  useOrders,
+  useTrackOrder,
+} from './olderOrders';
+
+// Pay
+export {
+  payKeys,
+  useCalcLocalRate,
+  useCreatePayOrder,
+  useDiscountCalc,
+  usePayCurrencies,
+  usePayHomeServices,
+  usePayMenu,
+  usePayServiceDetail,
+  usePayServicesList,
+} from './pay';
+export type {
+  PayAttachment,
+  PayCurrency,
+  PayDetailOption,
+  PayFormField,
+  PayMenuCategory,
+  PayOrderRecord,
+  PayService,
+  PayServiceDetail,
+} from './pay';
+
+// Payment gateways
+export { paymentGatewaysKeys, usePaymentGateways } from './gateways';
+export type { PaymentGateway } from './gateways';
+
+// Prime plans
+export { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
+export type { ActivePrimePlan, PrimePlan } from './prime';
+
+// Version check
+export { useVersionCheck } from '@/update/versionCheck';

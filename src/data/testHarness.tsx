@@ -1,0 +1,46 @@
+// Test harness of the data units: a fresh server-state cache with the app's defaults, a
+// signed-in customer and the local shop API over real HTTP.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { setAuthToken } from '@/api/credentials';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+
+import { createServerStateCache } from './serverStateCache';
+
+export interface CommerceHarness {
+  shop: ConnectedShopServer;
+  /** Requests that reached each route, keyed "METHOD /route/:param". */
+  counts(): Promise<Record<string, number>>;
+  /** Makes the next `times` answers of a route fail after the server applied the change. */
+  loseAnswers(route: string, times?: number): Promise<void>;
+}
+
+export async function startCommerceHarness(): Promise<CommerceHarness> {
+  const shop = await connectShopServer();
+  return {
+    shop,
+    counts: async () => {
+      return shop.control<Record<string, number>>('/__test/commerce/counts');
+    },
+    loseAnswers: async (route, times = 1) => {
+      await shop.control('/__test/commerce/lose-answers', { [route]: times });
+    },
+  };
+}
+
+/** Resets the server and signs the seeded customer in. */
+export async function signedInFresh(harness: CommerceHarness): Promise<void> {
+  await harness.shop.control('/__test/reset');
+  await setAuthToken(await harness.shop.issueToken());
+}
+
+export function renderWithCache<T>(hook: () => T, cache: QueryClient = createServerStateCache()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+  );
+  return { cache, ...renderHook(hook, { wrapper }) };
+}
+
+export { waitFor };
