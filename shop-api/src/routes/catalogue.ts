@@ -1,0 +1,740 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  REDIRECT_TARGET_ID,
+  SPECIAL_PRODUCT_IDS,
+  catalogueFixture,
+  catalogueNumber,
+  findProduct,
+  seedProducts,
+  type ApiMarketKey,
+  type SeedProduct,
+} from '../catalogueSeed';
+import type { ShopContext } from '../context';
+import { slice, type ShopState } from '../state';
+import { wishlistedProductIds } from './wishlists';
+
+// Catalogue and product paths: product detail with its three markets, pictures, extra data,
+// reviews and questions, price refresh, catalogue search with bulk pictures, home, menu,
+// node pages, campaign, daily deals and the in-stock list.
+
+type Query = Record<string, string | string[] | undefined>;
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+const SEARCH_PAGE_SIZE = 24;
+const WAREHOUSE_PAGE_SIZE = 6;
+const CONVERSATION_PAGE_SIZE = 10;
+const DEALS_PAGE_SIZE = 12;
+/** Picture collection finishes on this request for a product (and for a bulk lookup). */
+export const PICTURES_READY_ON_REQUEST = 2;
+
+interface Conversation {
+  id: number;
+  type: 'comment' | 'question';
+  product_id: number;
+  parent_id: number | null;
+  title?: string;
+  message: string;
+  rate?: number;
+  positive_points?: string[];
+  negative_points?: string[];
+  images?: string[];
+  likes: number;
+  liked: boolean;
+  user: { name: string };
+  answers: Conversation[];
+  created_at: string;
+}
+
+interface CatalogueState {
+  conversations: Conversation[];
+  nextConversationId: number;
+  /** product id → requests for its pictures so far */
+  pictureRequests: Map<string, number>;
+  /** sorted id list → bulk lookups so far */
+  bulkRequests: Map<string, number>;
+  /** every request's path with its query, for tests */
+  seen: { method: string; url: string; body?: unknown }[];
+  views: Map<number, number>;
+}
+
+const NAMES = ['مریم', 'علی', 'زهرا', 'حسین', 'نگار', 'رضا'];
+
+function seedConversations(): { list: Conversation[]; next: number } {
+  const list: Conversation[] = [];
+  let next = 1;
+  for (let index = 0; index < 23; index += 1) {
+    list.push({
+      id: next++,
+      type: 'comment',
+      product_id: 1001,
+      parent_id: null,
+      title: index % 2 === 0 ? 'خرید خوبی بود' : 'نسبت به قیمت مناسب است',
+      message: `نظر شماره ${index + 1}: کیفیت ساخت خوب و ارسال به موقع بود.`,
+      rate: 3 + (index % 3),
+      likes: index % 5,
+      liked: false,
+      user: { name: NAMES[index % NAMES.length] },
+      answers: [],
+      created_at: new Date(Date.UTC(2026, 10, 1 + index)).toISOString(),
+    });
+  }
+  for (let index = 0; index < 12; index += 1) {
+    list.push({
+      id: next++,
+      type: 'question',
+      product_id: 1001,
+      parent_id: null,
+      message: `پرسش ${index + 1}: آیا این کالا گارانتی دارد؟`,
+      likes: 0,
+      liked: false,
+      user: { name: NAMES[(index + 2) % NAMES.length] },
+      answers: index % 2 === 0 ? [] : [],
+      created_at: new Date(Date.UTC(2026, 10, 1 + index)).toISOString(),
+    });
+  }
+  return { list, next };
+}
+
+export function catalogueState(state: ShopState): CatalogueState {
+  return slice(state, 'catalogue', () => {
+    const { list, next } = seedConversations();
+    return {
+      conversations: list,
+      nextConversationId: next,
+      pictureRequests: new Map(),
+      bulkRequests: new Map(),
+      seen: [],
+      views: new Map(),
+    };
+  });
+}
+
+const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
+const all = (value: string | string[] | undefined): string[] =>
+  value === undefined ? [] : Array.isArray(value) ? value : [value];
+const toInt = (value: unknown, fallback: number): number => {
+  const parsed = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+};
+
+// ---------------------------------------------------------------------------------------
+// Bodies
+
+function picture(ctx: ShopContext, product: SeedProduct, view = 0): string {
+  return ctx.publicUrl(`/img/catalogue/${product.id}-${view}.svg`);
+}
+
+const toMarketName: Record<ApiMarketKey, string> = { amazon_us: 'usa', amazon_ae: 'uae', amazon_tr: 'turkey' };
+
+function otherMarketEntry(product: SeedProduct, market: 'amazon_ae' | 'amazon_tr', refreshed = false) {
+  const price = product.markets[market];
+  const currencyRate = market === 'amazon_ae' ? 3.67 : 34;
+  return {
+    name: toMarketName[market],
+    isAvailable: Boolean(price),
+    shippingTypes: price
+      ? {
+          regular: { amount: price.total_rial, warrantyAmount: Math.round(price.total_rial * 0.05), shipping: 4 },
+          express: { amount: price.total_rial + 25000000, warrantyAmount: Math.round(price.total_rial * 0.05), shipping: 2 },
+        }
+      : undefined,
+    marketPrice: Math.round(product.dollar * currencyRate),
+    marketPriceDetails: { price: Math.round(product.dollar * currencyRate), shipping: 0, import_fee: 0 },
+    discount: price ? Math.round((product.dollar * currencyRate * price.discount_percentage) / 100) : 0,
+    shouldBeUpdatedPrice: !refreshed && product.id % 2 === 0,
+    can_manual: true,
+  };
+}
+
+function usaPriceBlock(product: SeedProduct, refreshed = false) {
+  const price = product.markets.amazon_us;
+  const discount = price ? (product.dollar * price.discount_percentage) / 100 : 0;
+  return {
+    available: Boolean(price),
+    shippingTypes: price
+      ? {
+          regular: { amount: price.total_rial, usShipping: 0, net: price.total_rial },
+          express: { amount: price.total_rial + 30000000, usShipping: 12, net: price.total_rial },
+        }
+      : undefined,
+    dollarPrice: product.dollar,
+    amazonDollarShipping: 0,
+    korvantaDollarDiscount: 0,
+    amazonDollarDiscount: Math.round(discount),
+    marketPriceDetails: { price: product.dollar, shipping: 0, import_fee: 0 },
+    wage: 0,
+    customs: 0,
+    can_manual: !refreshed,
+    amazonService: price ? Math.round(price.total_rial * 0.05) : 0,
+    bonus: price ? Math.round(price.total_rial * 0.01) : 0,
+  };
+}
+
+function productBody(ctx: ShopContext, product: SeedProduct, inWishlist: boolean) {
+  return {
+    id: product.id,
+    title: product.title,
+    englishTitle: product.englishTitle,
+    brand: { title: product.brand },
+    categories: [{ alias: product.category }],
+    amazonId: product.amazonId,
+    amazonUrl: `https://www.amazon.com/dp/${product.amazonId}`,
+    productImage: picture(ctx, product),
+    available: true,
+    auto_price_update: true,
+    shouldBeUpdated: false,
+    shouldBeUpdatedUsaPrice: product.id % 3 === 0,
+    wishList: inWishlist,
+    userRate: { rate: product.rate, count: product.rateCount },
+    delivery: { regular: { from: 14, to: 21 }, express: { from: 7, to: 10 } },
+    offer_time: product.flashDealEndsAt ? { end_at: product.flashDealEndsAt } : null,
+    variations: [],
+    attributes: [],
+    preview: [
+      { type: 'image', main: picture(ctx, product, 0), thumbnail: picture(ctx, product, 0) },
+      { type: 'image', main: picture(ctx, product, 1) },
+      { type: 'video', main: ctx.publicUrl(`/img/catalogue/${product.id}.mp4`) },
+    ],
+    price: usaPriceBlock(product),
+    otherMarkets: [otherMarketEntry(product, 'amazon_ae'), otherMarketEntry(product, 'amazon_tr')],
+    weight: String(product.weight),
+    warehouse: product.warehouse,
+    defaultMarket: product.defaultMarket,
+    state: 200,
+  };
+}
+
+export function searchHit(ctx: ShopContext, product: SeedProduct) {
+  return {
+    // The search index names products both ways; the app must take either.
+    id: product.id % 2 === 0 ? product.id : `krv-${product.id}`,
+    title: product.title,
+    english_title: product.englishTitle,
+    brand: product.brand,
+    image: picture(ctx, product),
+    rate_average: product.rate,
+    rate_count: product.rateCount,
+    categories: [product.category],
+    weight: product.weight,
+    nodes: [product.category],
+    markets: product.markets,
+  };
+}
+
+function tile(ctx: ShopContext, product: SeedProduct) {
+  const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
+  return {
+    id: product.id,
+    img: picture(ctx, product),
+    title: product.title,
+    price: { total_price: price?.total_rial ?? 0, discount_percentage: price?.discount_percentage ?? 0 },
+    warehouse: product.warehouse,
+    offer_time: product.flashDealEndsAt ? { end_at: product.flashDealEndsAt } : undefined,
+  };
+}
+
+function cheapestRial(product: SeedProduct, markets?: ApiMarketKey[]): number {
+  const prices = (Object.entries(product.markets) as [ApiMarketKey, { total_rial: number }][])
+    .filter(([market]) => !markets || markets.length === 0 || markets.includes(market))
+    .map(([, price]) => price.total_rial);
+  return prices.length > 0 ? Math.min(...prices) : Number.POSITIVE_INFINITY;
+}
+
+// ---------------------------------------------------------------------------------------
+
+export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const state = () => catalogueState(ctx.state);
+
+  // Another route file may serve a path too; the first registration wins.
+  const route = (method: Method, url: string, handler: Handler) => {
+    if (app.hasRoute({ method, url })) return;
+    app.route({
+      method,
+      url,
+      handler: async (request, reply) => {
+        state().seen.push({ method, url: request.url, body: request.isMultipart() ? undefined : request.body });
+        return handler(request, reply);
+      },
+    });
+  };
+
+  // Bodyless posts of the product page arrive with the client's JSON content type and no body.
+  const BODYLESS = [/^\/user\/wish-list\/toggle\//, /^\/product-conversation\/comment\/like$/, /^\/product\/v2\/[^/]+\/seen$/];
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const length = request.headers['content-length'];
+    if (request.method === 'POST' && (length === undefined || length === '0') && !request.headers['transfer-encoding']) {
+      if (BODYLESS.some((rule) => rule.test(path))) delete request.headers['content-type'];
+    }
+    // The cart's price sync shares this path; a product page's refresh (not in the basket) is answered here.
+    const refresh = /^\/v2\/product-sync-price\/([^/]+)$/.exec(path);
+    if (request.method === 'GET' && refresh && (request.query as Query).in_basket !== '1') {
+      state().seen.push({ method: 'GET', url: request.url });
+      const product = findProduct(decodeURIComponent(refresh[1]));
+      if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+      return reply.send(priceRefresh(product, first((request.query as Query).market)));
+    }
+  });
+
+  const priceRefresh = (product: SeedProduct, market: string | undefined) => {
+    if (market === 'amazon-ae') return otherMarketEntry(product, 'amazon_ae', true);
+    if (market === 'amazon-tr') return otherMarketEntry(product, 'amazon_tr', true);
+    return usaPriceBlock(product, true);
+  };
+
+  route('GET', '/img/catalogue/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const seedNumber = Number.parseInt(file, 10) || 0;
+    const hue = (seedNumber * 47) % 360;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},60%,85%)"/><circle cx="150" cy="140" r="70" fill="hsl(${hue},55%,55%)"/><rect x="80" y="230" width="140" height="18" rx="9" fill="hsl(${hue},40%,40%)"/></svg>`;
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+
+  // ---- Product ------------------------------------------------------------------------
+
+  route('GET', '/product/v2/:id', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const number = catalogueNumber(id);
+    if (number === SPECIAL_PRODUCT_IDS.redirect) return reply.code(301).send({ krv: REDIRECT_TARGET_ID });
+    if (number === SPECIAL_PRODUCT_IDS.forbidden) {
+      return reply.code(403).send({ message: 'خرید این کالا مطابق قوانین فروشگاه امکان‌پذیر نیست' });
+    }
+    if (number === SPECIAL_PRODUCT_IDS.redirectWithoutTarget) {
+      const stand = seedProducts()[2];
+      return reply.code(301).send({ ...productBody(ctx, stand, false), id: SPECIAL_PRODUCT_IDS.redirectWithoutTarget });
+    }
+    const product = findProduct(id);
+    if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+    const customer = ctx.customerOf(request);
+    const inWishlist = customer ? wishlistedProductIds(ctx.state, customer.id).has(product.id) : false;
+    return productBody(ctx, product, inWishlist);
+  });
+
+  route('POST', '/product/v2/:id/seen', async (request) => {
+    const number = catalogueNumber((request.params as { id: string }).id) ?? 0;
+    state().views.set(number, (state().views.get(number) ?? 0) + 1);
+    return { status: 'success' };
+  });
+
+  route('GET', '/products/:id/get-images', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const product = findProduct(id);
+    if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+    const count = (state().pictureRequests.get(id) ?? 0) + 1;
+    state().pictureRequests.set(id, count);
+    const completed = count >= PICTURES_READY_ON_REQUEST;
+    const images = [0, 1, completed ? 2 : undefined, completed ? 3 : undefined]
+      .filter((view): view is number => view !== undefined)
+      .map((view) => ({ url: picture(ctx, product, view) }));
+    return { data: { status: completed ? 'completed' : 'processing', images } };
+  });
+
+  route('GET', '/product/:amazonId/depend', async (request, reply) => {
+    const product = findProduct((request.params as { amazonId: string }).amazonId);
+    if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+    const related = seedProducts().filter((other) => other.category === product.category && other.id !== product.id);
+    return {
+      overview: { Brand: product.brand, Item_Weight: `${product.weight} kg`, Color: product.englishTitle.split('(')[1]?.replace(')', '') ?? '' },
+      features: ['کیفیت ساخت بالا', 'گارانتی اصالت کالا'],
+      machine_features: ['ساخت با مواد مرغوب', 'مناسب استفاده روزانه', 'بسته‌بندی مقاوم'],
+      technical: { Model: product.amazonId, Manufacturer: product.brand },
+      compare: {
+        products: [product, ...related.slice(0, 2)].map((item) => ({ asin: item.amazonId, image: picture(ctx, item), title: item.title })),
+        properties: ['Customer Rating', 'Waterproof'],
+        0: [String(product.rate), 'true'],
+        1: [String(related[0]?.rate ?? ''), ''],
+        2: [String(related[1]?.rate ?? ''), 'true'],
+      },
+      whats_in_the_box: ['کالا', 'دفترچه راهنما'],
+      related: [{ title: 'کالاهای مشابه', results: related.slice(0, 6).map((item) => ({ id: item.id, image: picture(ctx, item), title: item.title })) }],
+      histogram: [
+        { star: 5, value: 61 },
+        { star: 4, value: 21 },
+        { star: 3, value: 9 },
+        { star: 2, value: 4 },
+        { star: 1, value: 5 },
+      ],
+      customers_say: 'خریداران از کیفیت و قیمت آن راضی هستند.',
+      machine_customers_say: 'بیشتر خریداران کیفیت ساخت را ستوده‌اند.',
+    };
+  });
+
+  route('GET', '/product/:amazonId/reviews', async (request, reply) => {
+    const product = findProduct((request.params as { amazonId: string }).amazonId);
+    if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+    const page = toInt((request.query as Query).page, 1);
+    const total = 25;
+    const lastPage = Math.ceil(total / CONVERSATION_PAGE_SIZE);
+    const data = Array.from({ length: total }, (_, index) => ({
+      id: `R${product.id}-${index + 1}`,
+      title: 'Great value',
+      body: `Review ${index + 1} for ${product.englishTitle}`,
+      rating: 5 - (index % 3),
+      author: `Customer ${index + 1}`,
+    })).slice((page - 1) * CONVERSATION_PAGE_SIZE, page * CONVERSATION_PAGE_SIZE);
+    return { data, current_page: page, last_page: lastPage };
+  });
+
+  route('GET', '/v2/conversations/list/:id', async (request) => {
+    const number = catalogueNumber((request.params as { id: string }).id);
+    const query = request.query as Query;
+    const type = first(query.type) === 'question' ? 'question' : 'comment';
+    const page = toInt(query.page, 1);
+    const list = state()
+      .conversations.filter((item) => item.product_id === number && item.type === type && item.parent_id === null)
+      .sort((a, b) => b.id - a.id);
+    const lastPage = Math.max(1, Math.ceil(list.length / CONVERSATION_PAGE_SIZE));
+    return {
+      data: list.slice((page - 1) * CONVERSATION_PAGE_SIZE, page * CONVERSATION_PAGE_SIZE),
+      meta: { current_page: page, last_page: lastPage, total: list.length },
+    };
+  });
+
+  route('POST', '/conversations/store/:productId', async (request, reply) => {
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const number = catalogueNumber((request.params as { productId: string }).productId);
+    if (number === undefined) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+    const fields: Record<string, string[]> = {};
+    const files: string[] = [];
+    if (request.isMultipart()) {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          files.push(part.filename);
+          await part.toBuffer();
+        } else {
+          (fields[part.fieldname] ??= []).push(String(part.value));
+        }
+      }
+    } else {
+      Object.entries((request.body ?? {}) as Record<string, unknown>).forEach(([name, value]) => {
+        fields[name] = [value === null ? '' : String(value)];
+      });
+    }
+    const message = fields.message?.[0] ?? '';
+    if (!message.trim()) return reply.code(422).send({ errors: { message: ['متن را وارد کنید'] } });
+    const type = fields.type?.[0] === 'question' ? 'question' : 'comment';
+    const item: Conversation = {
+      id: state().nextConversationId++,
+      type,
+      product_id: number,
+      parent_id: null,
+      title: fields.title?.[0],
+      message,
+      rate: fields.rate ? Number(fields.rate[0]) : undefined,
+      positive_points: fields['positive_points[]'] ?? [],
+      negative_points: fields['negative_points[]'] ?? [],
+      images: files,
+      likes: 0,
+      liked: false,
+      user: { name: String(customer.first_name ?? customer.name ?? 'کاربر') },
+      answers: [],
+      created_at: new Date().toISOString(),
+    };
+    state().conversations.push(item);
+    return { status: 'success', message: type === 'question' ? 'پرسش شما ثبت شد' : 'نظر شما ثبت شد', data: item, fields };
+  });
+
+  route('POST', '/product-conversation/question/:productId', async (request, reply) => {
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const body = (request.body ?? {}) as { message?: unknown; parent_id?: unknown };
+    const parent = state().conversations.find((item) => item.id === Number(body.parent_id) && item.type === 'question');
+    if (!parent) return reply.code(404).send({ message: 'پرسش مورد نظر یافت نشد' });
+    const answer: Conversation = {
+      id: state().nextConversationId++,
+      type: 'question',
+      product_id: parent.product_id,
+      parent_id: parent.id,
+      message: String(body.message ?? ''),
+      likes: 0,
+      liked: false,
+      user: { name: String(customer.first_name ?? 'کاربر') },
+      answers: [],
+      created_at: new Date().toISOString(),
+    };
+    state().conversations.push(answer);
+    parent.answers.push(answer);
+    return { status: 'success', data: answer };
+  });
+
+  route('POST', '/product-conversation/comment/like', async (request, reply) => {
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const id = Number(first((request.query as Query).comment_id));
+    const comment = state().conversations.find((item) => item.id === id);
+    if (!comment) return reply.code(404).send({ message: 'نظر مورد نظر یافت نشد' });
+    comment.liked = !comment.liked;
+    comment.likes += comment.liked ? 1 : -1;
+    return { liked: comment.liked, likes: comment.likes };
+  });
+
+  // ---- Catalogue search ---------------------------------------------------------------
+
+  route('GET', '/v2/korvanta-search', async (request) => {
+    const query = request.query as Query;
+    const text = (first(query.q) ?? '').trim().toLowerCase();
+    const node = first(query.node);
+    const brands = (first(query.brand) ?? '').split(',').map((brand) => brand.trim().toLowerCase()).filter(Boolean);
+    const markets = all(query['market[]']).filter((market): market is ApiMarketKey => market in toMarketName);
+    const page = toInt(first(query.page), 1);
+    const onlyAvailable = first(query.available) !== '0';
+    const minDiscount = Number(first(query.min_discount) ?? 0) || 0;
+    const minPrice = Number(first(query.min_price) ?? 0) || 0;
+    const maxPrice = Number(first(query.max_price) ?? 0) || 0;
+    const minRate = Number(first(query.rate) ?? 0) || 0;
+
+    let hits = seedProducts().filter((product) => {
+      if (text && ![product.title, product.englishTitle, product.brand].some((field) => field.toLowerCase().includes(text))) return false;
+      if (node && product.category !== node) return false;
+      if (brands.length > 0 && !brands.includes(product.brand.toLowerCase())) return false;
+      const sold = markets.length > 0 ? markets.filter((market) => product.markets[market]) : Object.keys(product.markets);
+      if (onlyAvailable && sold.length === 0) return false;
+      const discount = Math.max(0, ...Object.values(product.markets).map((price) => price?.discount_percentage ?? 0));
+      if (minDiscount && discount < minDiscount) return false;
+      // Price bounds are in toman.
+      const toman = cheapestRial(product, markets) / 10;
+      if (minPrice && toman < minPrice) return false;
+      if (maxPrice && toman > maxPrice) return false;
+      if (minRate && product.rate < minRate) return false;
+      return true;
+    });
+    const sort = first(query.sort);
+    if (sort === 'cheapest') hits = [...hits].sort((a, b) => cheapestRial(a, markets) - cheapestRial(b, markets));
+    if (sort === 'most_expensive') hits = [...hits].sort((a, b) => cheapestRial(b, markets) - cheapestRial(a, markets));
+    if (sort === 'newest') hits = [...hits].sort((a, b) => b.id - a.id);
+    const totalPages = Math.ceil(hits.length / SEARCH_PAGE_SIZE);
+    return {
+      data: {
+        hits: hits.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map((product) => searchHit(ctx, product)),
+        totalHits: hits.length,
+        totalPages,
+        page,
+        hitsPerPage: SEARCH_PAGE_SIZE,
+        processingTimeMs: 3,
+        query: first(query.q) ?? '',
+        title: node ? catalogueFixture().categories.find((category) => category.alias === node)?.title : undefined,
+      },
+    };
+  });
+
+  route('POST', '/products/bulk-download-images', async (request, reply) => {
+    const ids = ((request.body ?? {}) as { product_ids?: unknown }).product_ids;
+    if (!Array.isArray(ids)) return reply.code(422).send({ message: 'فهرست کالاها معتبر نیست' });
+    const numbers = ids.map(catalogueNumber).filter((id): id is number => id !== undefined);
+    const key = [...numbers].sort((a, b) => a - b).join(',');
+    const count = (state().bulkRequests.get(key) ?? 0) + 1;
+    state().bulkRequests.set(key, count);
+    const completed = count >= PICTURES_READY_ON_REQUEST;
+    return {
+      data: {
+        status: completed ? 'completed' : 'processing',
+        retry_after: 1,
+        products: numbers.map((id) => {
+          const product = findProduct(id);
+          const ready = completed || id % 2 === 0;
+          return {
+            product_id: id,
+            status: ready && product ? 'completed' : 'processing',
+            image_url: ready && product ? picture(ctx, product, 5) : null,
+          };
+        }),
+      },
+    };
+  });
+
+  route('GET', '/search/completion', async (request) => {
+    const text = (first((request.query as Query).searchQuery) ?? '').trim().toLowerCase();
+    const titles = seedProducts()
+      .filter((product) => product.title.toLowerCase().includes(text) || product.englishTitle.toLowerCase().includes(text))
+      .slice(0, 8)
+      .map((product) => product.title);
+    return { data: titles };
+  });
+
+  route('GET', '/search/popular', async () => ['هدفون', 'ساعت هوشمند', 'سرخ‌کن', 'لگو']);
+
+  route('GET', '/search/v2', async (request) => {
+    const text = (first((request.query as Query).q) ?? '').trim().toLowerCase();
+    return {
+      data: seedProducts()
+        .filter((product) => product.title.toLowerCase().includes(text) || product.englishTitle.toLowerCase().includes(text))
+        .slice(0, 10)
+        .map((product) => searchHit(ctx, product)),
+    };
+  });
+
+  // ---- Home, menu, node pages, campaign -------------------------------------------------
+
+  route('GET', '/home', async () => {
+    const fixture = catalogueFixture();
+    const products = seedProducts();
+    const offers = products.filter((product) => Object.values(product.markets).some((price) => (price?.discount_percentage ?? 0) > 0));
+    const endsAt = new Date(Date.now() + 6 * 3600 * 1000).toISOString();
+    return {
+      mobile_app_sliders: fixture.home.sliders.map((slide) => ({ ...slide, img: ctx.publicUrl(`/img/catalogue/${900 + slide.id}-0.svg`) })),
+      exciting_offs: offers.slice(0, 8).map((product) => ({ ...tile(ctx, product), offer_time: { end_at: endsAt } })),
+      today_offer: offers.slice(8, 14).map((product) => tile(ctx, product)),
+      upRecommends: [
+        { title: 'پرفروش‌های کالای دیجیتال', items: products.filter((product) => product.category === 'electronics').slice(0, 8).map((product) => tile(ctx, product)) },
+      ],
+      bottomRecommends: [
+        { title: 'پیشنهاد خانه و آشپزخانه', items: products.filter((product) => product.category === 'home-kitchen').slice(0, 8).map((product) => tile(ctx, product)) },
+      ],
+      warehouse_items: products.filter((product) => product.warehouse).map((product) => tile(ctx, product)),
+      marketingBanner: fixture.home.banners.map((banner, index) => ({ ...banner, img: ctx.publicUrl(`/img/catalogue/${950 + index}-0.svg`) })),
+    };
+  });
+
+  route('GET', '/skeleton', async () => {
+    const fixture = catalogueFixture();
+    return {
+      menu: fixture.categories.map((category) => ({
+        title: category.title,
+        alias: category.alias,
+        type: 'node_page',
+        bgImg: ctx.publicUrl(`/img/catalogue/${800 + category.id}-0.svg`),
+        subItem: [
+          ...[...new Set(seedProducts().filter((product) => product.category === category.alias).map((product) => product.brand))]
+            .slice(0, 3)
+            .map((brand) => ({ title: brand, alias: category.alias, type: 'node_search_with_filter', brand, subItem: [] })),
+          { title: `همه ${category.title}`, alias: category.alias, type: 'node_keyword_search' },
+          { title: 'جستجوی هدفون', type: 'link', url: '/search/هدفون' },
+        ],
+      })),
+    };
+  });
+
+  route('GET', '/v2/node/:alias', async (request, reply) => {
+    const { alias } = request.params as { alias: string };
+    const category = catalogueFixture().categories.find((item) => item.alias === alias);
+    if (!category) return reply.code(404).send({ message: 'دسته‌بندی مورد نظر یافت نشد' });
+    const products = seedProducts().filter((product) => product.category === alias);
+    const brands = [...new Set(products.map((product) => product.brand))];
+    return {
+      mobile_sliders: [{ id: 1, title: category.title, img: ctx.publicUrl(`/img/catalogue/${800 + category.id}-1.svg`), url: `/search/${category.title}` }],
+      categories: brands.map((brand, index) => ({ alias, title: brand, img: ctx.publicUrl(`/img/catalogue/${700 + index}-0.svg`), url: `/search?brand=${encodeURIComponent(brand)}` })),
+      upRecommends: [{ title: `پرفروش‌های ${category.title}`, items: products.slice(0, 8).map((product) => tile(ctx, product)) }],
+      bottomRecommends: [{ title: 'تازه‌ها', items: products.slice(8, 16).map((product) => tile(ctx, product)) }],
+      twin_banners: [
+        { title: 'ارسال سریع', url: '/in-stock', img: ctx.publicUrl('/img/catalogue/960-0.svg') },
+        { title: 'تخفیف‌ها', url: '/epic-deals', img: ctx.publicUrl('/img/catalogue/961-0.svg') },
+      ],
+      brands: brands.map((brand, index) => ({ title: brand, url: `/search?brand=${encodeURIComponent(brand)}`, img: ctx.publicUrl(`/img/catalogue/${600 + index}-0.svg`) })),
+    };
+  });
+
+  route('GET', '/v2/campaigns/active', async (request) => {
+    const sections = (first((request.query as Query)['sections[]']) ?? '').split(',').filter(Boolean);
+    return {
+      data: {
+        slug: 'yalda-1405',
+        header: { image: ctx.publicUrl('/img/catalogue/990-0.svg'), background_image: ctx.publicUrl('/img/catalogue/991-0.svg') },
+      },
+      sections,
+    };
+  });
+
+  // ---- Daily deals --------------------------------------------------------------------
+
+  route('POST', '/v3/amazon-deal/products', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const market = String(body.market ?? '');
+    const apiMarket = market.replace('-', '_') as ApiMarketKey;
+    if (!(apiMarket in toMarketName)) return reply.code(422).send({ message: 'بازار نامعتبر است' });
+    const page = toInt(body.page, 1);
+    const category = String(body.categories ?? '');
+    const currencyRate = apiMarket === 'amazon_us' ? 1 : apiMarket === 'amazon_ae' ? 3.67 : 34;
+    const deals = seedProducts()
+      .filter((product) => product.markets[apiMarket])
+      .filter((product) => !category || category.includes(product.category))
+      .map((product) => ({
+        asin: product.amazonId,
+        image: picture(ctx, product),
+        title: product.englishTitle,
+        basis_price: Math.round(product.dollar * currencyRate * 1.25),
+        price_to_pay: Math.round(product.dollar * currencyRate),
+      }));
+    return {
+      data: deals.slice((page - 1) * DEALS_PAGE_SIZE, page * DEALS_PAGE_SIZE),
+      // What the deals search understood, so a client can see its filter texts arrived whole.
+      applied: { market, page, categories: category, filters: body.filters ?? '', range_filters: body.range_filters ?? '' },
+    };
+  });
+
+  route('GET', '/v3/amazon-deal/filters-categories', async (request) => {
+    const market = first((request.query as Query).market) ?? 'amazon-ae';
+    return {
+      data: {
+        categories: catalogueFixture().categories.map((category) => ({
+          name: category.title,
+          imageUrl: ctx.publicUrl(`/img/catalogue/${800 + category.id}-0.svg`),
+          full_info: `${market}|${category.alias}`,
+        })),
+        filters: [
+          {
+            refinementFilterId: 'brand',
+            name: 'برند',
+            type: 'multi',
+            options: [...new Set(seedProducts().map((product) => product.brand))].slice(0, 8).map((brand) => ({ value: brand, name: brand })),
+          },
+          {
+            refinementFilterId: 'rating',
+            name: 'امتیاز',
+            type: 'single',
+            options: [
+              { value: '4', name: { text: '۴ ستاره و بیشتر' } },
+              { value: '3', name: { text: '۳ ستاره و بیشتر' } },
+            ],
+          },
+          { refinementFilterId: 'price', name: 'قیمت', type: 'range', availableRange: { min: 0, max: 1000 } },
+        ],
+      },
+    };
+  });
+
+  // ---- In-stock list ------------------------------------------------------------------
+
+  route('GET', '/v2/in-stock', async (request) => {
+    const query = request.query as Query;
+    const category = first(query.category);
+    const page = toInt(first(query.page), 1);
+    const text = (first(query.query) ?? '').trim().toLowerCase();
+    const fixture = catalogueFixture();
+    const products = seedProducts()
+      .filter((product) => product.warehouse)
+      .filter((product) => !category || product.category === category)
+      .filter((product) => !text || product.title.toLowerCase().includes(text));
+    const pageItems = products.slice((page - 1) * WAREHOUSE_PAGE_SIZE, page * WAREHOUSE_PAGE_SIZE);
+    const hasNext = page * WAREHOUSE_PAGE_SIZE < products.length;
+    return {
+      categories: fixture.categories.filter((item) => seedProducts().some((product) => product.warehouse && product.category === item.alias)),
+      products: pageItems.map((product) => {
+        const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
+        const rialDiscount = (price?.original_rial ?? 0) - (price?.total_rial ?? 0);
+        return {
+          id: product.id,
+          amazonId: product.amazonId,
+          title: product.title,
+          englishTitle: product.englishTitle,
+          image: picture(ctx, product),
+          userRate: { rate: product.rate },
+          price: {
+            amount: price?.total_rial ?? 0,
+            dollarPrice: product.dollar,
+            amazonRialDiscount: rialDiscount,
+            korvantaRialDiscount: 0,
+            amazonDollarDiscount: Math.round((product.dollar * (price?.discount_percentage ?? 0)) / 100),
+            korvantaDollarDiscount: 0,
+          },
+        };
+      }),
+      nextPageUrl: hasNext ? ctx.publicUrl(`/v2/in-stock?page=${page + 1}`) : null,
+    };
+  });
+
+  // What the catalogue paths were asked, for tests.
+  app.get('/__test/catalogue/requests', async () => state().seen);
+}

@@ -1,0 +1,71 @@
+// Test harness of the catalogue, product, wish-list and account units: the local shop API over
+// real HTTP with every request the app's client sends recorded, and hooks rendered over a fresh
+// server-state cache with the app's defaults.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { ReactNode } from 'react';
+
+import { apiClient } from '@/api/client';
+import { setAuthToken } from '@/api/credentials';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+
+import { createServerStateCache } from './serverStateCache';
+
+export interface SentRequest {
+  method: string;
+  /** The path with its query, as the client was asked for it. */
+  url: string;
+  data: unknown;
+}
+
+export interface CatalogueHarness {
+  shop: ConnectedShopServer;
+  /** Every request sent since the last `signedInFresh`. */
+  sent: SentRequest[];
+  /** Requests whose path (without query) equals `path`. */
+  sentTo(path: string, method?: string): SentRequest[];
+  /** Resets the server and the record, and signs the seeded customer in. */
+  signedInFresh(): Promise<void>;
+  /** Answers every request to `path` with `status` until the next reset. */
+  fail(path: string, status: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startCatalogueHarness(): Promise<CatalogueHarness> {
+  const shop = await connectShopServer();
+  const transport = apiClient.defaults.adapter as AxiosAdapter;
+  const sent: SentRequest[] = [];
+  apiClient.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+    sent.push({ method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', data: config.data });
+    return transport(config);
+  };
+  return {
+    shop,
+    sent,
+    sentTo: (path, method) =>
+      sent.filter((request) => request.url.split('?')[0] === path && (!method || request.method === method)),
+    signedInFresh: async () => {
+      await shop.control('/__test/reset');
+      await setAuthToken(await shop.issueToken());
+      sent.length = 0;
+    },
+    fail: async (path, status) => {
+      await shop.control('/__test/faults', { statuses: { [path]: status } });
+    },
+    close: () => shop.close(),
+  };
+}
+
+export function renderWithCache<T, P = undefined>(
+  hook: (props: P) => T,
+  options: { cache?: QueryClient; initialProps?: P } = {},
+) {
+  const cache = options.cache ?? createServerStateCache();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+  );
+  return { cache, ...renderHook(hook, { wrapper, initialProps: options.initialProps as P }) };
+}
+
+export { act, waitFor };

@@ -1,0 +1,310 @@
+import { toApiProblem } from '@/api/problem';
+
+import { act, renderWithCache, startCatalogueHarness, waitFor, type CatalogueHarness } from './catalogueHarness';
+import {
+  PRODUCT_IMAGES_MAX_POLLS,
+  ProductRedirectError,
+  nextProductImagesPoll,
+  patchProductPrice,
+  productKeys,
+  useAddReview,
+  useCreateQuestion,
+  useKorvantaComments,
+  useProduct,
+  useProductImages,
+  useProductQuestions,
+  useSyncProductPrice,
+  useToggleWishlist,
+  type ProductId,
+} from './product';
+import { formatProductAPIResponse, type ProductRecord } from './productRecord';
+import { wishlistKeys } from './wishlist';
+
+let harness: CatalogueHarness;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  harness = await startCatalogueHarness();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  await harness.signedInFresh();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('product query', () => {
+  it.each([
+    { id: 1001 as ProductId, market: undefined, path: '/product/v2/krv-1001', key: ['products', 'detail', 1001, null] },
+    {
+      id: 'krv-1001',
+      market: 'amazon-ae' as const,
+      path: '/product/v2/krv-1001?market=amazon-ae',
+      key: ['products', 'detail', '1001', 'amazon-ae'],
+    },
+    { id: 'B0KRV00001', market: 'amazon-tr' as const, path: '/product/v2/B0KRV00001?market=amazon-tr', key: ['products', 'detail', 'B0KRV00001', 'amazon-tr'] },
+  ])('asks $path and caches under its key', async ({ id, market, path, key }) => {
+    const { result, cache } = renderWithCache(() => useProduct(id, market));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(harness.sent.map((request) => request.url)).toEqual([path]);
+    expect(cache.getQueryData(key)).toBe(result.current.data);
+    expect(result.current.data?.markets.list.length).toBeGreaterThan(0);
+  });
+
+  it('selects the requested market from the record builder', async () => {
+    const { result } = renderWithCache(() => useProduct(1003, 'amazon-ae'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.markets.selectedMarket).toMatchObject({ name: 'uae', shippingType: 'express' });
+  });
+
+  it('sends nothing without an id', async () => {
+    const { result } = renderWithCache(() => useProduct(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(harness.sent).toEqual([]);
+  });
+
+  it('turns a 301 with a replacement id into ProductRedirectError at once, without a retry', async () => {
+    const { result } = renderWithCache(() => useProduct(9301));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toBeInstanceOf(ProductRedirectError);
+    expect(result.current.error).toMatchObject({ message: 'PRODUCT_REDIRECT', name: 'ProductRedirectError', krv: 1001 });
+    expect(harness.sent).toHaveLength(1);
+  });
+
+  it('builds a record from a 301 that names no replacement', async () => {
+    const { result } = renderWithCache(() => useProduct(9302));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data).toMatchObject({ id: 9302, isUnavailable: false });
+  });
+
+  it.each([
+    [404, 2],
+    [403, 2],
+  ])('retries a %i once and then fails with that status', async (status, requests) => {
+    const { result } = renderWithCache(() => useProduct(status === 404 ? 9404 : 9403));
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5000 });
+    expect(toApiProblem(result.current.error).status).toBe(status);
+    expect(harness.sent).toHaveLength(requests);
+  });
+
+  it('keeps an outside id inside its one path segment', async () => {
+    const { result } = renderWithCache(() => useProduct('../../profiles/show?x=1#y'));
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5000 });
+    expect(harness.sent[0].url).toBe('/product/v2/..%2F..%2Fprofiles%2Fshow%3Fx%3D1%23y');
+    expect(toApiProblem(result.current.error).status).toBe(404);
+  });
+});
+
+describe('product pictures', () => {
+  const query = (dataUpdateCount: number, errorUpdateCount: number, data?: unknown) => ({
+    state: { data, dataUpdateCount, errorUpdateCount },
+  });
+
+  it.each([
+    ['before any answer', query(0, 0), 4000],
+    ['after a failed poll', query(0, 3), 4000],
+    ['while collecting', query(1, 0, { data: { status: 'processing' } }), 4000],
+    ['once completed', query(2, 0, { data: { status: 'completed' } }), false],
+    ['at the poll limit', query(PRODUCT_IMAGES_MAX_POLLS - 2, 2, { data: { status: 'processing' } }), false],
+  ])('%s asks again after %p', (_case, state, expected) => {
+    expect(nextProductImagesPoll(state)).toBe(expected);
+  });
+
+  it('polls every 4000 ms until complete, with the catalogue number in the path', async () => {
+    const { result } = renderWithCache(() => useProductImages('krv-1001', true));
+    await waitFor(() => expect(result.current.data?.data?.status).toBe('processing'));
+    await waitFor(() => expect(result.current.data?.data?.status).toBe('completed'), { timeout: 6000 });
+    expect(harness.sent.map((request) => request.url)).toEqual(['/products/1001/get-images', '/products/1001/get-images']);
+  }, 10000);
+
+  it('stops asking once no screen shows the pictures', async () => {
+    const { result, unmount } = renderWithCache(() => useProductImages(1001, true));
+    await waitFor(() => expect(result.current.data?.data?.status).toBe('processing'));
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 4500)));
+    expect(harness.sent).toHaveLength(1);
+  }, 10000);
+
+  it('sends nothing while switched off', async () => {
+    renderWithCache(() => useProductImages(1001, false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(harness.sent).toEqual([]);
+  });
+});
+
+describe('conversations', () => {
+  it('pages customer comments by meta until the last page', async () => {
+    const { result } = renderWithCache(() => useKorvantaComments(1001));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    while (result.current.hasNextPage) {
+      await act(() => result.current.fetchNextPage().then(() => undefined));
+    }
+    expect(result.current.data?.pages.flatMap((page) => page.data ?? [])).toHaveLength(23);
+    expect(harness.sent.map((request) => request.url)).toEqual([
+      '/v2/conversations/list/1001?type=comment&page=1',
+      '/v2/conversations/list/1001?type=comment&page=2',
+      '/v2/conversations/list/1001?type=comment&page=3',
+    ]);
+  });
+
+  it('a new question is posted once and refreshes the questions', async () => {
+    const { result, cache } = renderWithCache(() => ({ questions: useProductQuestions(1001), create: useCreateQuestion() }));
+    await waitFor(() => expect(result.current.questions.isSuccess).toBe(true));
+    await act(() => result.current.create.mutateAsync({ productId: 1001, message: 'ابعاد جعبه چقدر است؟' }).then(() => undefined));
+    expect(harness.sentTo('/conversations/store/1001')[0].data).toBe(
+      JSON.stringify({ message: 'ابعاد جعبه چقدر است؟', parent_id: null, type: 'question' }),
+    );
+    await waitFor(() => expect(result.current.questions.data?.pages[0].data?.[0]).toMatchObject({ message: 'ابعاد جعبه چقدر است؟' }));
+    expect(cache.getQueryState(['product', 'questions', 1001])?.dataUpdateCount).toBe(2);
+
+    await harness.fail('/conversations/store/1001', 500);
+    await act(() => result.current.create.mutateAsync({ productId: 1001, message: 'دوباره' }).catch(() => undefined));
+    expect(harness.sentTo('/conversations/store/1001')).toHaveLength(2);
+  });
+});
+
+describe('new review', () => {
+  const sentFields = async (rating: number | undefined) => {
+    const { result } = renderWithCache(() => useAddReview(1001));
+    let answer: { fields: Record<string, string[]> } | undefined;
+    await act(async () => {
+      answer = await result.current.mutateAsync({
+        title: 'عالی',
+        comment: 'صدای بسیار خوبی دارد',
+        rating,
+        positive_points: ['باتری قوی', 'سبک'],
+        negative_points: ['قیمت بالا'],
+      });
+    });
+    return answer!.fields;
+  };
+
+  it('sends its parts as multipart form data, the rating only when given', async () => {
+    expect(await sentFields(4)).toEqual({
+      type: ['comment'],
+      title: ['عالی'],
+      message: ['صدای بسیار خوبی دارد'],
+      rate: ['4'],
+      'positive_points[]': ['باتری قوی', 'سبک'],
+      'negative_points[]': ['قیمت بالا'],
+    });
+    expect(await sentFields(undefined)).not.toHaveProperty('rate');
+  });
+
+  it('refreshes the comments and the product in every market it is cached under', async () => {
+    const { result, cache } = renderWithCache(() => ({
+      plain: useProduct(1001),
+      inUae: useProduct('krv-1001', 'amazon-ae'),
+      other: useProduct(1002),
+      review: useAddReview(1001),
+    }));
+    await waitFor(() => expect(result.current.plain.isSuccess && result.current.inUae.isSuccess && result.current.other.isSuccess).toBe(true));
+    harness.sent.length = 0;
+    await act(() => result.current.review.mutateAsync({ comment: 'خوب بود', rating: 5 }).then(() => undefined));
+    await waitFor(() => expect(harness.sent.filter((request) => request.method === 'GET')).toHaveLength(2));
+    expect(harness.sent.filter((request) => request.method === 'GET').map((request) => request.url).sort()).toEqual([
+      '/product/v2/krv-1001',
+      '/product/v2/krv-1001?market=amazon-ae',
+    ]);
+    expect(cache.getQueryState(productKeys.detail(1002, null))?.isInvalidated).toBe(false);
+  });
+
+  it('is never sent twice by the cache', async () => {
+    await harness.fail('/conversations/store/1001', 503);
+    const { result } = renderWithCache(() => useAddReview(1001));
+    await act(() => result.current.mutateAsync({ comment: 'خوب' }).catch(() => undefined));
+    expect(harness.sent).toHaveLength(1);
+  });
+});
+
+describe('wish-list toggle', () => {
+  it('refreshes the products and the wish lists, and is never repeated by the cache', async () => {
+    const { result, cache } = renderWithCache(() => ({ product: useProduct(1030), toggle: useToggleWishlist() }));
+    await waitFor(() => expect(result.current.product.data?.wishList).toBe(false));
+    cache.setQueryData(wishlistKeys.all, []);
+    await act(() => result.current.toggle.mutateAsync(1030).then(() => undefined));
+    await waitFor(() => expect(result.current.product.data?.wishList).toBe(true));
+    expect(cache.getQueryState(wishlistKeys.all)?.isInvalidated).toBe(true);
+
+    await harness.fail('/user/wish-list/toggle/1030', 500);
+    harness.sent.length = 0;
+    await act(() => result.current.toggle.mutateAsync(1030).catch(() => undefined));
+    expect(harness.sentTo('/user/wish-list/toggle/1030')).toHaveLength(1);
+  });
+});
+
+describe('price refresh', () => {
+  const body = {
+    id: 7,
+    warehouse: false,
+    price: {
+      available: true,
+      shippingTypes: { regular: { amount: 900, usShipping: 0, net: 900 } },
+      dollarPrice: 10,
+      can_manual: true,
+    },
+    shouldBeUpdatedUsaPrice: true,
+    otherMarkets: [
+      { name: 'uae', isAvailable: true, shippingTypes: { regular: { amount: 800 } }, shouldBeUpdatedPrice: true, can_manual: true },
+      { name: 'turkey', isAvailable: true, shippingTypes: { regular: { amount: 700 } }, shouldBeUpdatedPrice: true },
+    ],
+  };
+  const record = formatProductAPIResponse(body) as ProductRecord;
+
+  it.each([
+    ['an empty United States answer drops the United States offers', 'amazon-us', {}, (patched: ProductRecord) => {
+      expect(patched.markets.list.some((offer) => offer.name === 'usa')).toBe(false);
+      expect(patched.shouldBeUpdatedUsaPrice).toBe(false);
+    }],
+    ['a United States answer replaces the price block', 'amazon-us', { available: true, amount: 500, dollarPrice: 9 }, (patched: ProductRecord) => {
+      expect(patched.price).toMatchObject({ amount: 500, can_manual: false });
+      expect(patched.markets.selectedMarket).toMatchObject({ name: 'usa', rial: 500 });
+    }],
+    ['a UAE answer replaces that entry only', 'amazon-ae', { name: 'uae', isAvailable: true, shippingTypes: { regular: { amount: 600 } } }, (patched: ProductRecord) => {
+      expect(patched.otherMarkets?.[0]).toMatchObject({ name: 'uae', shouldBeUpdatedPrice: false, can_manual: false });
+      expect(patched.otherMarkets?.[1]).toBe(body.otherMarkets[1]);
+      expect(patched.markets.selectedMarket).toMatchObject({ name: 'uae', rial: 600 });
+    }],
+    ['an empty Turkey answer leaves the entries as they were', 'amazon-tr', null, (patched: ProductRecord) => {
+      expect(patched.otherMarkets).toEqual(body.otherMarkets);
+    }],
+  ])('%s', (_case, market, answer, check) => {
+    check(patchProductPrice(record, market, answer));
+  });
+
+  it('any other market changes nothing', () => {
+    expect(patchProductPrice(record, 'asia', { amount: 1 })).toBe(record);
+  });
+
+  it('patches every cached entry of the product, whatever kind its id has, before reporting success', async () => {
+    const { result, cache } = renderWithCache(() => ({
+      byNumber: useProduct(1001),
+      byText: useProduct('krv-1001', 'amazon-tr'),
+      other: useProduct(1002),
+      sync: useSyncProductPrice(),
+    }));
+    await waitFor(() => expect(result.current.byNumber.isSuccess && result.current.byText.isSuccess && result.current.other.isSuccess).toBe(true));
+    const untouched = result.current.other.data;
+    let entriesAtSuccess: unknown[] = [];
+    await act(() =>
+      result.current.sync
+        .mutateAsync({ productId: 'krv-1001', amazonId: 'B0KRV00001', market: 'amazon-ae', manual: true })
+        .then(() => {
+          entriesAtSuccess = [cache.getQueryData(productKeys.detail(1001, null)), cache.getQueryData(productKeys.detail('1001', 'amazon-tr'))];
+        }),
+    );
+    expect(harness.sentTo('/v2/product-sync-price/B0KRV00001')[0].url).toBe('/v2/product-sync-price/B0KRV00001?market=amazon-ae&manual=1');
+    for (const entry of entriesAtSuccess as ProductRecord[]) {
+      expect(entry.otherMarkets?.find((market) => market.name === 'uae')).toMatchObject({ shouldBeUpdatedPrice: false, can_manual: false });
+      expect(entry.markets.selectedMarket?.name).toBe('uae');
+    }
+    expect(cache.getQueryData(productKeys.detail(1002, null))).toBe(untouched);
+  });
+
+  it('without market or manual asks the bare path', async () => {
+    const { result } = renderWithCache(() => useSyncProductPrice());
+    await act(() => result.current.mutateAsync({ productId: 1001, amazonId: 'B0KRV00001' }).then(() => undefined));
+    expect(harness.sent.map((request) => request.url)).toEqual(['/v2/product-sync-price/B0KRV00001']);
+  });
+});

@@ -1,0 +1,491 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import axios from 'axios';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { MarketKey } from '@/config';
+import { logError } from '@/platform/log';
+
+import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
+import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { wishlistKeys } from './wishlist';
+
+export type ProductId = number | string;
+
+export const productKeys = {
+  all: ['products'] as const,
+  lists: () => [...productKeys.all, 'list'] as const,
+  list: (filters: Record<string, unknown>) => [...productKeys.lists(), filters] as const,
+  details: () => [...productKeys.all, 'detail'] as const,
+  detail: (id: ProductId, market?: MarketKey | string | null) =>
+    [...productKeys.details(), id, market ?? null] as const,
+  depend: (amazonId: string) => [...productKeys.all, 'depend', amazonId] as const,
+  reviews: (id: ProductId) => [...productKeys.all, 'reviews', id] as const,
+  related: (id: ProductId) => [...productKeys.all, 'related', id] as const,
+  featured: () => [...productKeys.all, 'featured'] as const,
+  bestsellers: () => [...productKeys.all, 'bestsellers'] as const,
+  newest: () => [...productKeys.all, 'newest'] as const,
+  discounted: () => [...productKeys.all, 'discounted'] as const,
+};
+
+/** Fixed keys of product data kept outside the table. */
+const productDataKeys = {
+  korvantaComments: (id: ProductId) => ['product', 'korvantaComments', id] as const,
+  amazonReviewsInfinite: (amazonId: string) => ['product', 'amazonReviewsInfinite', amazonId] as const,
+  questions: (id: ProductId) => ['product', 'questions', id] as const,
+  reviews: (id: ProductId, page: number) => ['product', 'reviews', id, page] as const,
+  images: (id: ProductId) => ['product-images', id] as const,
+  search: (text: string) => ['products', 'search', text] as const,
+};
+
+/** How many times the pictures of one product are asked for before the page stops waiting. */
+export const PRODUCT_IMAGES_MAX_POLLS = 15;
+export const PRODUCT_IMAGES_POLL_INTERVAL_MS = 4000;
+
+/** The product has moved: `krv` names the replacement, exactly as the server sent it. */
+export class ProductRedirectError extends Error {
+  readonly krv: ProductId;
+
+  constructor(krv: ProductId) {
+    super('PRODUCT_REDIRECT');
+    this.name = 'ProductRedirectError';
+    this.krv = krv;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Records
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function toNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    return Number.isFinite(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}
+
+export interface ProductDepend {
+  overview?: Record<string, string>;
+  features?: string[];
+  machine_features?: string[];
+  technical?: Record<string, string>;
+  compare?: {
+    products?: { asin?: string; image?: string; title?: string }[];
+    properties?: string[];
+    [row: string]: unknown;
+  };
+  whats_in_the_box?: string[];
+  related?: { title?: string; results?: { id?: ProductId; image?: string; title?: string }[] }[];
+  histogram?: { star?: number | string; value?: number | string }[];
+  customers_say?: unknown;
+  machine_customers_say?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProductImagesAnswer {
+  data?: { status?: string; images?: { url?: string }[] } | null;
+  [field: string]: unknown;
+}
+
+/** Customer comments and questions: the list in `data`, paging under `meta`. */
+export interface ConversationPage<T = Fields> {
+  data?: T[];
+  meta?: { current_page?: number | string; last_page?: number | string };
+  [field: string]: unknown;
+}
+
+/** Amazon reviews: the list in `data`, paging at the top level. */
+export interface AmazonReviewsPage<T = Fields> {
+  data?: T[];
+  current_page?: number | string;
+  last_page?: number | string;
+  [field: string]: unknown;
+}
+
+/** Product list and product search: paging under `meta` in camel case. */
+export interface ProductListPage {
+  meta?: { currentPage?: number | string; lastPage?: number | string };
+  [field: string]: unknown;
+}
+
+/** The catalogue id as the key and the pictures path know it: without a leading "krv-". */
+function withoutCatalogPrefix(id: ProductId): ProductId {
+  return typeof id === 'string' && id.startsWith('krv-') ? id.slice('krv-'.length) : id;
+}
+
+/** One product is one product whether it is named 5, "5" or "krv-5". */
+function sameProduct(a: unknown, b: ProductId): boolean {
+  if (typeof a !== 'number' && typeof a !== 'string') return false;
+  return String(withoutCatalogPrefix(a)) === String(withoutCatalogPrefix(b));
+}
+
+/** Every cached product entry of one product, whatever market it was cached under. */
+function productEntriesOf(productId: ProductId) {
+  return (query: Query): boolean => {
+    const [domain, kind, id] = query.queryKey as QueryKey & unknown[];
+    if (domain !== 'products' || kind !== 'detail') return false;
+    const data = query.state.data as ProductRecord | undefined;
+    return sameProduct(id, productId) || (isRecord(data) && sameProduct(data.id, productId));
+  };
+}
+
+const nextConversationPage = (last: ConversationPage | undefined): number | undefined => {
+  const current = toNumber(last?.meta?.current_page);
+  const lastPage = toNumber(last?.meta?.last_page);
+  return current > 0 && current < lastPage ? current + 1 : undefined;
+};
+
+const nextListPage = (last: ProductListPage | undefined): number | undefined => {
+  const current = toNumber(last?.meta?.currentPage);
+  const lastPage = toNumber(last?.meta?.lastPage);
+  return current > 0 && current < lastPage ? current + 1 : undefined;
+};
+
+// ---------------------------------------------------------------------------------------
+// Product
+
+function redirectTarget(body: unknown): ProductId | undefined {
+  if (!isRecord(body)) return undefined;
+  const { krv } = body;
+  if (typeof krv === 'number' && Number.isFinite(krv)) return krv;
+  if (typeof krv === 'string' && krv.trim() !== '') return krv;
+  return undefined;
+}
+
+async function fetchProduct(id: ProductId, market?: MarketKey | null): Promise<ProductRecord> {
+  try {
+    const response = await apiClient.get(endpoints.products.detail(id, market), {
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 301,
+    });
+    const target = response.status === 301 ? redirectTarget(response.data) : undefined;
+    if (target !== undefined) throw new ProductRedirectError(target);
+    return formatProductAPIResponse(response.data as Fields, market);
+  } catch (error) {
+    if (error instanceof ProductRedirectError) throw error;
+    if (axios.isAxiosError(error) && error.response?.status === 301) {
+      const target = redirectTarget(error.response.data);
+      if (target !== undefined) throw new ProductRedirectError(target);
+    }
+    logError('Product request failed', error);
+    throw error;
+  }
+}
+
+export function useProduct(id: ProductId | null | undefined, market?: MarketKey | null) {
+  const keyId = withoutCatalogPrefix(id ?? '');
+  return useQuery({
+    queryKey: productKeys.detail(keyId, market),
+    queryFn: () => fetchProduct(id as ProductId, market),
+    enabled: Boolean(id),
+    // A redirect is an answer, not a glitch: the page moves on at once.
+    retry: (failureCount, error) => !(error instanceof ProductRedirectError) && failureCount < 1,
+  });
+}
+
+interface PollState {
+  state: { data?: unknown; dataUpdateCount: number; errorUpdateCount: number };
+}
+
+/** Milliseconds until the pictures are asked for again, or false once they are complete or the limit is reached. */
+export function nextProductImagesPoll(query: PollState): number | false {
+  const answer = query.state.data as ProductImagesAnswer | undefined;
+  if (isRecord(answer) && isRecord(answer.data) && answer.data.status === 'completed') return false;
+  if (query.state.dataUpdateCount + query.state.errorUpdateCount >= PRODUCT_IMAGES_MAX_POLLS) return false;
+  return PRODUCT_IMAGES_POLL_INTERVAL_MS;
+}
+
+export function useProductImages(id: ProductId | null | undefined, enabled: boolean) {
+  return useQuery({
+    queryKey: productDataKeys.images(id ?? ''),
+    queryFn: async (): Promise<ProductImagesAnswer> =>
+      (await apiClient.get(endpoints.products.getImages(withoutCatalogPrefix(id as ProductId)))).data,
+    enabled: Boolean(id) && enabled,
+    // The polling below is the retry: a failed poll is simply asked again next time.
+    retry: 0,
+    // Only while a screen shows the pictures: an interval runs only for mounted observers.
+    refetchIntervalInBackground: false,
+    refetchInterval: nextProductImagesPoll,
+  });
+}
+
+export function useProductDepend(amazonId: string | null | undefined) {
+  return useQuery({
+    queryKey: productKeys.depend(amazonId ?? ''),
+    queryFn: async (): Promise<ProductDepend> => (await apiClient.get(endpoints.products.depend(amazonId as string))).data,
+    enabled: typeof amazonId === 'string' && amazonId.length > 0,
+  });
+}
+
+export function useAmazonReviewsInfinite(amazonId: string | null | undefined) {
+  return useInfiniteQuery({
+    queryKey: productDataKeys.amazonReviewsInfinite(amazonId ?? ''),
+    queryFn: async ({ pageParam }): Promise<AmazonReviewsPage> =>
+      (await apiClient.get(endpoints.products.getAmazonReviews(amazonId as string, pageParam))).data,
+    initialPageParam: 1,
+    getNextPageParam: (last) => {
+      const current = toNumber(last?.current_page);
+      return current > 0 && current < toNumber(last?.last_page) ? current + 1 : undefined;
+    },
+    enabled: Boolean(amazonId),
+  });
+}
+
+export function useKorvantaComments(id: ProductId | null | undefined) {
+  return useInfiniteQuery({
+    queryKey: productDataKeys.korvantaComments(id ?? ''),
+    queryFn: async ({ pageParam }): Promise<ConversationPage> =>
+      (await apiClient.get(endpoints.products.getKorvantaComments(id as ProductId, pageParam))).data,
+    initialPageParam: 1,
+    getNextPageParam: nextConversationPage,
+    enabled: Boolean(id),
+  });
+}
+
+export function useProductQuestions(id: ProductId | null | undefined) {
+  return useInfiniteQuery({
+    queryKey: productDataKeys.questions(id ?? ''),
+    queryFn: async ({ pageParam }): Promise<ConversationPage> =>
+      (await apiClient.get(endpoints.products.getQuestions(id as ProductId, pageParam))).data,
+    initialPageParam: 1,
+    getNextPageParam: nextConversationPage,
+    enabled: Boolean(id),
+  });
+}
+
+export function useProductReviews(id: ProductId | null | undefined, page = 1) {
+  return useQuery({
+    queryKey: productDataKeys.reviews(id ?? '', page),
+    queryFn: async (): Promise<AmazonReviewsPage> =>
+      (await apiClient.get(endpoints.products.getAmazonReviews(id as ProductId, page))).data,
+    enabled: Boolean(id),
+  });
+}
+
+export function useProductSearch(text: string) {
+  return useInfiniteQuery({
+    queryKey: productDataKeys.search(text),
+    queryFn: async ({ pageParam }): Promise<ProductListPage> =>
+      (await apiClient.get(endpoints.products.search, { params: { q: text, page: pageParam } })).data,
+    initialPageParam: 1,
+    getNextPageParam: nextListPage,
+    enabled: typeof text === 'string' && text.length >= 2,
+  });
+}
+
+export function useProducts(filters: Record<string, unknown> = {}) {
+  return useInfiniteQuery({
+    queryKey: productKeys.list(filters),
+    queryFn: async ({ pageParam }): Promise<ProductListPage> =>
+      (await apiClient.get(endpoints.products.list, { params: { ...filters, page: pageParam } })).data,
+    initialPageParam: 1,
+    getNextPageParam: nextListPage,
+  });
+}
+
+function useProductList(key: readonly unknown[], path: string) {
+  return useQuery({
+    queryKey: key,
+    queryFn: async (): Promise<unknown> => (await apiClient.get(path)).data,
+    staleTime: 300000,
+  });
+}
+
+export const useFeaturedProducts = () => useProductList(productKeys.featured(), endpoints.products.featured);
+export const useBestsellers = () => useProductList(productKeys.bestsellers(), endpoints.products.bestsellers);
+export const useNewestProducts = () => useProductList(productKeys.newest(), endpoints.products.newest);
+export const useDiscountedProducts = () => useProductList(productKeys.discounted(), endpoints.products.discounted);
+
+export function useRelatedProducts(id: ProductId | null | undefined) {
+  return useQuery({
+    queryKey: productKeys.related(id ?? 0),
+    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.products.related(id as ProductId))).data,
+    enabled: toNumber(withoutCatalogPrefix(id ?? 0)) > 0,
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Mutations
+
+export function useCreateQuestion() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async ({ productId, message }: { productId: ProductId; message: string }) =>
+      (await apiClient.post(endpoints.products.createQuestion(productId), { message, parent_id: null, type: 'question' }))
+        .data,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
+  });
+}
+
+export function useCreateAnswer() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async ({ productId, message, parentId }: { productId: ProductId; message: string; parentId: ProductId }) =>
+      (await apiClient.post(endpoints.products.answerQuestion(productId), { message, parent_id: parentId })).data,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
+  });
+}
+
+export function useLikeComment() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    // A like is a toggle: a second send would undo the first.
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (commentId: ProductId) => (await apiClient.post(endpoints.products.likeComment(commentId))).data,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'korvantaComments'] }),
+  });
+}
+
+/** A picked picture or video. On the web the picker also hands over the file itself. */
+export interface ReviewMedia {
+  uri: string;
+  type?: string;
+  name?: string;
+  file?: Blob;
+}
+
+export interface NewReview {
+  title?: string;
+  comment: string;
+  rating?: number;
+  positive_points?: readonly string[];
+  negative_points?: readonly string[];
+  images?: readonly ReviewMedia[];
+}
+
+export function buildReviewForm(review: NewReview): FormData {
+  const form = new FormData();
+  form.append('type', 'comment');
+  form.append('title', review.title ?? '');
+  form.append('message', review.comment ?? '');
+  if (review.rating) form.append('rate', String(review.rating));
+  (review.positive_points ?? []).forEach((point) => form.append('positive_points[]', point));
+  (review.negative_points ?? []).forEach((point) => form.append('negative_points[]', point));
+  (review.images ?? []).forEach((media, index) => {
+    const name = media.name || `media-${index + 1}`;
+    if (media.file) {
+      form.append('images[]', media.file, name);
+    } else {
+      // React Native's form data takes a file as its address, media type and name.
+      form.append('images[]', { uri: media.uri, type: media.type ?? 'application/octet-stream', name } as unknown as Blob);
+    }
+  });
+  return form;
+}
+
+export function useAddReview(productId: ProductId) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (review: NewReview) =>
+      (
+        await apiClient.post(endpoints.products.createQuestion(productId), buildReviewForm(review), {
+          headers: { 'Content-Type': 'multipart/form-data' },
+        })
+      ).data,
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: ['product', 'korvantaComments'] }),
+        // The product's rating shows on its page in every market it was opened with.
+        queryClient.invalidateQueries({ predicate: productEntriesOf(productId) }),
+      ]),
+  });
+}
+
+export function useToggleWishlist() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    // A toggle: a second send would take the product straight back out.
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (productId: ProductId) => (await apiClient.post(endpoints.user.toggleFavorite(productId))).data,
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: productKeys.details() }),
+        queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
+      ]),
+  });
+}
+
+export interface SyncProductPriceInput {
+  productId: ProductId;
+  amazonId: string;
+  market?: MarketKey | null;
+  manual?: boolean;
+}
+
+const isEmptyAnswer = (answer: unknown): boolean =>
+  answer === null || answer === undefined || answer === '' || (isRecord(answer) && Object.keys(answer).length === 0);
+
+/** The cached record with one market's refreshed price in place, built again for that market. */
+export function patchProductPrice(record: ProductRecord, market: MarketKey | string | null | undefined, answer: unknown): ProductRecord {
+  if (market === 'amazon-us') {
+    const { price: _stale, ...rest } = record;
+    const price = isEmptyAnswer(answer) || !isRecord(answer) ? {} : { price: { ...answer, can_manual: false } };
+    return formatProductAPIResponse({ ...rest, ...price, shouldBeUpdatedUsaPrice: false }, market);
+  }
+  if (market === 'amazon-ae' || market === 'amazon-tr') {
+    const others = Array.isArray(record.otherMarkets) ? record.otherMarkets : [];
+    const otherMarkets: OtherMarketEntry[] =
+      isEmptyAnswer(answer) || !isRecord(answer)
+        ? others
+        : others.map((entry) =>
+            isRecord(entry) && entry.name === answer.name
+              ? ({ ...answer, shouldBeUpdatedPrice: false, can_manual: false } as OtherMarketEntry)
+              : entry,
+          );
+    return formatProductAPIResponse({ ...record, otherMarkets }, market);
+  }
+  return record;
+}
+
+function applyPriceRefresh(queryClient: QueryClient, input: SyncProductPriceInput, answer: unknown): void {
+  const matches = productEntriesOf(input.productId);
+  queryClient
+    .getQueryCache()
+    .findAll({ queryKey: productKeys.details() })
+    .filter((query) => query.state.data !== undefined && matches(query))
+    .forEach((query) => {
+      queryClient.setQueryData<ProductRecord>(query.queryKey, (record) =>
+        isRecord(record) ? patchProductPrice(record, input.market, answer) : record,
+      );
+    });
+}
+
+export function useSyncProductPrice() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (input: SyncProductPriceInput): Promise<unknown> =>
+      (await apiClient.get(endpoints.syncPrice.product(input.amazonId, input.market, input.manual ?? false))).data,
+    // Patched before the caller hears of the success, so a refetch it starts replaces the patch.
+    onSuccess: (answer, input) => applyPriceRefresh(queryClient, input, answer),
+  });
+}
+
+export function useReportProductBug() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (report: Record<string, unknown>) => (await apiClient.post(endpoints.products.reportBug, report)).data,
+  });
+}
+
+export function useTrackProductSeen() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (productId: ProductId) => (await apiClient.post(endpoints.products.trackSeen(productId))).data,
+  });
+}
