@@ -2,9 +2,10 @@
 // error reporter's user and the analytics "auth_state". Each call is guarded, since reporting
 // must never break signing in or out.
 import { logError } from '@/platform/log';
+import { Analytics, FirebaseService, setSentryUser } from '@/services';
 
 interface IdentityReporting {
-  /** The customer's id, or null to clear the id a signed-out customer left behind. */
+  /** The customer's id, or null once the customer has signed out. */
   setUserId(id: string | null): void;
   setSentryUser(id: string | null): void;
   setAuthState(signedIn: boolean): void;
@@ -18,15 +19,13 @@ function guarded(name: string, call: () => void): void {
   }
 }
 
-// Telemetry services are not wired in yet; these calls are the seam they plug into.
-const services = {
-  setUserId: (_id: string | null) => undefined,
-  setSentryUser: (_id: string | null) => undefined,
-  setAuthState: (_signedIn: boolean) => undefined,
-};
-
 export const identityReporting: IdentityReporting = {
-  setUserId: (id) => guarded('user id', () => services.setUserId(id)),
-  setSentryUser: (id) => guarded('error-reporting user', () => services.setSentryUser(id)),
-  setAuthState: (signedIn) => guarded('auth state', () => services.setAuthState(signedIn)),
+  setUserId: (id) =>
+    guarded('user id', () => {
+      // The push and analytics service has no way to clear its user id yet; a signed-out
+      // customer is marked by the "guest" auth state and the cleared error-reporting user.
+      if (id !== null) FirebaseService.setUserId(id);
+    }),
+  setSentryUser: (id) => guarded('error-reporting user', () => setSentryUser(id)),
+  setAuthState: (signedIn) => guarded('auth state', () => Analytics.setAuthState(signedIn)),
 };
