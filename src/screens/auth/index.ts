@@ -7,3 +7,5 @@ export const authScreens = { SignInScreen, SignUpScreen, ForgotPasswordScreen };
 
 export { ForgotPasswordScreen, SignInScreen, SignUpScreen };
 export { extractApiError } from './extractApiError';
+export { OtpVerificationSheet } from './OtpVerificationSheet';
+export type { OtpVerificationSheetProps, OtpVerifiedDetails } from './OtpVerificationSheet';
