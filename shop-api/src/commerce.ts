@@ -1,6 +1,6 @@
 // Shared bits of the commerce routes (carts, orders, payments, Pay, marketplaces): a per-path
 // request counter and "lost answer" switch for tests, and the customer's area of the state.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from './context';
 import { slice } from './state';
@@ -46,4 +46,25 @@ export function perCustomer<T>(ctx: ShopContext, key: string, customerId: number
   const all = slice(ctx.state, key, () => new Map<number, T>());
   if (!all.has(customerId)) all.set(customerId, init());
   return all.get(customerId) as T;
+}
+
+/**
+ * Registers routes in a scope of their own whose JSON parser takes an empty body: the app's
+ * client sends "Content-Type: application/json" even on a POST without a body.
+ */
+export function inCommerceScope(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
+  void app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      const text = String(body).trim();
+      if (!text) return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch (error) {
+        (error as Error & { statusCode?: number }).statusCode = 400;
+        done(error as Error, undefined);
+      }
+    });
+    routes(scope);
+  });
 }

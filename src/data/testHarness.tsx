@@ -18,7 +18,14 @@ export interface CommerceHarness {
 }
 
 export async function startCommerceHarness(): Promise<CommerceHarness> {
-  const shop = await connectShopServer();
+  const connected = await connectShopServer();
+  const shop: ConnectedShopServer = {
+    ...connected,
+    close: async () => {
+      disposeCaches();
+      await connected.close();
+    },
+  };
   return {
     shop,
     counts: async () => {
@@ -36,11 +43,23 @@ export async function signedInFresh(harness: CommerceHarness): Promise<void> {
   await setAuthToken(await harness.shop.issueToken());
 }
 
-export function renderWithCache<T>(hook: () => T, cache: QueryClient = createServerStateCache()) {
+const caches: QueryClient[] = [];
+
+/** Drops every cache the harness made, so no collection timer outlives the test file. */
+export function disposeCaches(): void {
+  caches.splice(0).forEach((cache) => cache.clear());
+}
+
+export function renderWithCache<T, P = undefined>(
+  hook: (props: P) => T,
+  cache: QueryClient = createServerStateCache(),
+  initialProps?: P,
+) {
+  caches.push(cache);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={cache}>{children}</QueryClientProvider>
   );
-  return { cache, ...renderHook(hook, { wrapper }) };
+  return { cache, ...renderHook(hook, { wrapper, initialProps: initialProps as P }) };
 }
 
 export { waitFor };

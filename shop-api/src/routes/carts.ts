@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, loseAnswer, perCustomer } from '../commerce';
+import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 
@@ -192,6 +192,10 @@ export function ebayView(carts: CustomerCarts) {
 type Body = Record<string, unknown>;
 
 export default function cartRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  inCommerceScope(app, (scope) => cartRoutesIn(scope, ctx));
+}
+
+function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { product_type?: string } }>('/v2/carts', async (request, reply) => {
     countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, perCustomer } from '../commerce';
+import { countRequest, inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { linkUnitPrice } from './carts';
@@ -22,6 +22,10 @@ function ebayIdOfLink(link: string): string | undefined {
 }
 
 export default function marketplaceRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  inCommerceScope(app, (scope) => marketplaceRoutesIn(scope, ctx));
+}
+
+function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // Link shops
   app.get<{ Params: { country: string } }>('/api/v1/asia-shop/domains/:country', async (request, reply) => {
     countRequest(ctx, request);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, loseAnswer, perCustomer } from '../commerce';
+import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { newId } from '../state';
@@ -105,6 +105,10 @@ function findOrder(orders: CustomerOrders, id: string): SeedOrder | undefined {
 }
 
 export default function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  inCommerceScope(app, (scope) => orderRoutesIn(scope, ctx));
+}
+
+function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { source?: string; country?: string; status?: string; page?: string } }>(
     '/api/v2/orders',
     async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { countRequest, loseAnswer, perCustomer } from '../commerce';
+import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { slice } from '../state';
@@ -66,6 +66,10 @@ function feeOf(service: PayService, detailSlug?: string): number {
 }
 
 export default function payRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  inCommerceScope(app, (scope) => payRoutesIn(scope, ctx));
+}
+
+function payRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   const orders = (customerId: number) =>
     perCustomer(ctx, 'pay-orders', customerId, () => ({ list: fixture().orders, nextId: 900 }));
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, loseAnswer, perCustomer } from '../commerce';
+import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 
@@ -19,6 +19,10 @@ interface PrimeMembership {
 const fixture = () => loadFixture<PaymentsFixture>('payments');
 
 export default function paymentRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  inCommerceScope(app, (scope) => paymentRoutesIn(scope, ctx));
+}
+
+function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { context?: string } }>('/payment-gateways', async (request, reply) => {
     countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);

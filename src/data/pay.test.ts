@@ -1,0 +1,138 @@
+import { act } from '@testing-library/react-native';
+
+import {
+  buildPayOrderForm,
+  payKeys,
+  payOrderPage,
+  payServicesPath,
+  useCalcLocalRate,
+  useCreatePayOrder,
+  usePayOrderAttachments,
+  usePayOrderDetail,
+  usePayOrderPay,
+  usePayOrdersList,
+} from './pay';
+import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+
+const partNames = (form: FormData) => {
+  const names: string[] = [];
+  form.forEach((_value, name) => names.push(name));
+  return names;
+};
+
+describe('Pay requests', () => {
+  it.each([
+    [undefined, 'all', '/v1/exchange-payment/exchange-services?random=1&nopage=1'],
+    [undefined, undefined, '/v1/exchange-payment/exchange-services?random=1&nopage=1'],
+    ['gift card&x=1', undefined, '/v1/exchange-payment/exchange-services?random=1&nopage=1&q=gift%20card%26x%3D1'],
+    ['ignored', 'giftcard', '/v1/exchange-payment/exchange-categories/giftcard/services'],
+    [undefined, '../admin', '/v1/exchange-payment/exchange-categories/..%2Fadmin/services'],
+  ])('services of query %j in category %j', (query, category, path) => {
+    expect(payServicesPath(query, category)).toBe(path);
+  });
+
+  it('builds the order form with only the parts that are given, in order', () => {
+    expect(partNames(buildPayOrderForm({ currency_id: 1, service_slug: 'flight-ticket', price: 250, use_credit: 0, description: '' }))).toEqual([
+      'currency_id',
+      'service_slug',
+      'price',
+    ]);
+    const full = buildPayOrderForm({
+      currency_id: 1,
+      service_slug: 'visa-virtual-card',
+      price: 50,
+      service_detail_slug: 'visa-usd',
+      discount_code: 'PAY20',
+      use_credit: 1,
+      fields: { email: 'sara@example.com', note: '' },
+      attachments: [{ uri: 'file:///passport.jpg' }],
+    });
+    expect(partNames(full)).toEqual([
+      'currency_id',
+      'service_slug',
+      'price',
+      'service_detail_slug',
+      'discount_code',
+      'use_credit',
+      'form[email]',
+      'form[note]',
+      'attachments[]',
+    ]);
+    expect(full.get('use_credit')).toBe('1');
+  });
+
+  it('keys and reads order pages from either place', () => {
+    expect(payKeys.orderDetail()).toEqual(['pay', 'order', '']);
+    expect(payKeys.services('a', undefined)).toEqual(['pay', 'services', { query: 'a', category: undefined }]);
+    expect(payOrderPage({ items: [{ id: 1 }, null], pagination: { current_page: 1 } })).toEqual({
+      items: [{ id: 1 }],
+      pagination: { current_page: 1 },
+    });
+    expect(payOrderPage({ data: { items: [] } })).toEqual({ items: [], pagination: {} });
+    expect(payOrderPage('oops')).toEqual({ items: [], pagination: {} });
+  });
+});
+
+describe('Pay over the shop API', () => {
+  let harness: CommerceHarness;
+  beforeAll(async () => {
+    harness = await startCommerceHarness();
+  });
+  afterAll(() => harness.shop.close());
+  beforeEach(() => signedInFresh(harness));
+
+  it('creates an order once as a multipart form, and the list shows it', async () => {
+    const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));
+    await waitFor(() => expect(result.current.list.data?.data?.items).toHaveLength(2));
+
+    await harness.loseAnswers('POST /v1/exchange-payment/orders');
+    const order = { currency_id: 1, service_slug: 'flight-ticket', price: 250, fields: { passport_name: 'SARA MOHAMMADI' } };
+    await act(async () => {
+      await expect(result.current.create.mutateAsync(order)).rejects.toBeTruthy();
+    });
+    expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBe(1);
+
+    let answer: { data?: { link?: string } } | undefined;
+    await act(async () => {
+      answer = await result.current.create.mutateAsync(order);
+    });
+    expect(answer?.data?.link).toMatch(/\/payment\/pay\//);
+    await waitFor(() => expect(result.current.list.data?.data?.items).toHaveLength(4));
+  });
+
+  it('reports the missing required field of the form', async () => {
+    const { result } = renderWithCache(() => useCreatePayOrder());
+    await act(async () => {
+      await expect(result.current.mutateAsync({ currency_id: 1, service_slug: 'flight-ticket', price: 250 })).rejects.toMatchObject({
+        response: { status: 422, data: { data: ['نام لاتین مسافر الزامی است'] } },
+      });
+    });
+  });
+
+  it('fails attachments with 428 at once, without retries', async () => {
+    const { result } = renderWithCache(() => usePayOrderAttachments('QD4R8N', 'admin'));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toMatchObject({ response: { status: 428 } });
+    expect((await harness.counts())['GET /v1/exchange-payment/orders/:id/attachments/:side']).toBe(1);
+  });
+
+  it('sends the local rate body without absent slugs', async () => {
+    const { result } = renderWithCache(() => useCalcLocalRate());
+    let rials: number | undefined;
+    await act(async () => {
+      rials = await result.current.mutateAsync({ currency_id: 1, amount: 100 });
+    });
+    expect(rials).toBe(62000000);
+  });
+
+  it('starts a payment once and reads the order again', async () => {
+    const { result } = renderWithCache(() => ({ detail: usePayOrderDetail('PX7K2M'), pay: usePayOrderPay() }));
+    await waitFor(() => expect(result.current.detail.data?.payment_status).toBe('pending'));
+    await act(async () => {
+      expect((await result.current.pay.mutateAsync('PX7K2M'))?.link).toMatch(/PX7K2M/);
+    });
+    // The detail shown is asked again, so it cannot keep offering a stale payment.
+    await waitFor(async () => expect((await harness.counts())['GET /v1/exchange-payment/orders/:id']).toBe(2));
+    expect((await harness.counts())['POST /v1/exchange-payment/orders/:id/pay']).toBe(1);
+  });
+});

@@ -1,0 +1,69 @@
+import { act } from '@testing-library/react-native';
+
+import { gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
+import { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
+import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+
+describe('gateway records', () => {
+  const gateway = { value: 'SAMAN', title: 'سامان' };
+  it.each([
+    [[gateway], [gateway]],
+    [{ data: [gateway] }, [gateway]],
+    [{ data: { list: [] } }, []],
+    [null, []],
+    [[gateway, 'junk', null], [gateway]],
+  ])('reads %j', (body, list) => {
+    expect(gatewayList(body)).toEqual(list);
+  });
+
+  it('keys each context apart', () => {
+    expect(paymentGatewaysKeys.list()).toEqual(['payment-gateways', 'default']);
+    expect(paymentGatewaysKeys.list('pending')).toEqual(['payment-gateways', 'pending']);
+    expect(primeKeys.isActive()).toEqual(['prime', 'isActive']);
+  });
+});
+
+describe('gateways and Prime over the shop API', () => {
+  let harness: CommerceHarness;
+  beforeAll(async () => {
+    harness = await startCommerceHarness();
+  });
+  afterAll(() => harness.shop.close());
+  beforeEach(() => signedInFresh(harness));
+
+  it('asks nothing while signed out, then loads the list with OFFLINE and TETHER', async () => {
+    const { result, rerender } = renderWithCache(({ signedIn }: { signedIn: boolean }) => usePaymentGateways(undefined, { enabled: signedIn }), undefined, {
+      signedIn: false,
+    });
+    expect(result.current.fetchStatus).toBe('idle');
+    expect((await harness.counts())['GET /payment-gateways']).toBeUndefined();
+    rerender({ signedIn: true });
+    await waitFor(() => expect(result.current.data?.map((g) => g.value)).toEqual(expect.arrayContaining(['OFFLINE', 'TETHER'])));
+  });
+
+  it('buys a plan once and reads the membership again', async () => {
+    const { result } = renderWithCache(() => ({
+      plans: usePrimePlans(),
+      active: useActivePrimePlan(),
+      feature: useIsPrimeActive(),
+      purchase: usePurchasePrimePlan(),
+    }));
+    await waitFor(() => expect(result.current.plans.data).toHaveLength(3));
+    await waitFor(() => expect(result.current.active.data).toBeNull());
+    expect(result.current.feature.data).toBe(false);
+
+    await harness.loseAnswers('POST /user-plan/plans');
+    await act(async () => {
+      await expect(result.current.purchase.mutateAsync({ planId: 2 })).rejects.toBeTruthy();
+    });
+    expect((await harness.counts())['POST /user-plan/plans']).toBe(1);
+
+    let answer: { paymentUrl?: string } | undefined;
+    await act(async () => {
+      answer = await result.current.purchase.mutateAsync({ planId: 2 });
+    });
+    expect(answer?.paymentUrl).toMatch(/\/payment\/prime\/2$/);
+    await waitFor(() => expect(result.current.active.data).toMatchObject({ isActive: true, planId: 2 }));
+    await waitFor(() => expect(result.current.feature.data).toBe(true));
+  });
+});
