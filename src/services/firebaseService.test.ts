@@ -18,7 +18,7 @@ describe('start-up', () => {
   it('turns collection on, reports the build and the permission, and runs once', async () => {
     jest.spyOn(otaUpdater, 'bundleId').mockReturnValue('bundle-42');
     firebaseFake.setToken('secret-push-token');
-    await service.initialize();
+    await Promise.all([service.initialize(), service.initialize()]);
     await service.initialize();
     expect(service.isInitialized).toBe(true);
     expect(service.isAnalyticsAvailable()).toBe(true);

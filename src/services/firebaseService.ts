@@ -76,8 +76,18 @@ export class FirebaseServiceClass {
     return this.analyticsClient;
   }
 
-  async initialize(): Promise<void> {
-    if (this.isInitialized) return;
+  private starting: Promise<void> | null = null;
+
+  /** Start-up, once per run; a call while it runs waits for the same start-up. */
+  initialize(): Promise<void> {
+    if (this.isInitialized) return Promise.resolve();
+    this.starting ??= this.start().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     try {
       await this.initializeCrashlytics();
       await this.initializeAnalytics();

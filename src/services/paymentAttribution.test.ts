@@ -241,24 +241,26 @@ describe('sweeps', () => {
     expect(shop.calls).toContain('order:101');
   });
 
-  it('runs one sweep at a time and keeps what changed while it ran', async () => {
+  it('runs one sweep at a time, keeps what changed while it ran, then sweeps once more', async () => {
     const pa = await pendingPayment({ orderId: 1 });
     let release!: () => void;
     shop.lookups.getOrderDetail.mockImplementationOnce(
       () => new Promise((resolve) => (release = () => resolve({ data: { id: 1, status: 'pending' } as OrderRecord }))),
     );
     const first = pa.resolvePendingPayments();
-    const second = pa.resolvePendingPayments();
-    await second;
+    while (!release) await new Promise((resolve) => setTimeout(resolve, 0));
+    await pa.resolvePendingPayments('gateway_callback');
+    await pa.resolvePendingPayments('gateway_callback');
+    expect(shop.lookups.getOrderDetail).toHaveBeenCalledTimes(1);
     await pa.attachTransactionId('TX-late');
     await pa.recordGatewayRedirect(record({ orderId: 2 }));
+    shop.orders.set('2', { id: 2, paid_at: new Date(clock).toISOString() });
     release();
     await first;
-    expect(shop.lookups.getOrderDetail).toHaveBeenCalledTimes(1);
-    expect(stored().map((p) => [p.orderId, p.attempts, p.transactionId])).toEqual([
-      [1, 1, 'TX-late'],
-      [2, 0, undefined],
-    ]);
+    // The second sweep starts only after the first, and runs once for both waiting calls.
+    expect(shop.calls).toEqual(['callback:TX-late', 'order:2']);
+    expect(events('purchase')).toEqual([expect.objectContaining({ order_id: '2', attribution: 'gateway_callback' })]);
+    expect(stored().map((p) => [p.orderId, p.attempts, p.transactionId])).toEqual([[1, 2, 'TX-late']]);
   });
 
   it('never reports a payment twice after a purchase, failure or abandonment, even via the orders list', async () => {

@@ -132,6 +132,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
   let reportedList: string[] | null = null;
   let chain: Promise<unknown> = Promise.resolve();
   let sweeping = false;
+  let followUp: string | null = null;
 
   /** Runs read-then-write steps one after another; a failed step does not stop the next. */
   function serialize<T>(task: () => Promise<T>): Promise<T> {
@@ -368,64 +369,80 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     }
   }
 
+  /**
+   * One sweep over the waiting payments. A call that arrives while a sweep runs returns at once;
+   * one more sweep then follows the running one, so a transaction id attached meanwhile (a
+   * return link that came in with the return to the foreground) is looked up without waiting
+   * for the next start.
+   */
   async function resolvePendingPayments(attribution = 'foreground_check'): Promise<void> {
-    if (sweeping) return;
+    if (sweeping) {
+      followUp = attribution;
+      return;
+    }
     sweeping = true;
     try {
-      const snapshot = [...(await loadPending())];
-      if (snapshot.length === 0) return;
-      const time = now();
-      const survivors: PendingPayment[] = [];
-      for (const record of snapshot) {
-        const outcome = await lookUp(record);
-        const elapsed = time - record.startedAt;
-        const expired = elapsed > ABANDON_AGE_MS || record.attempts + 1 >= ABANDON_ATTEMPTS;
-        const common = {
-          orderId: record.orderId,
-          market: record.market,
-          gateway: record.gateway,
-          paymentKind: record.kind,
-        };
-        if (outcome?.outcome === 'paid') {
-          if (await claim(dedupeKey(record.orderId, record.kind, record.startedAt))) {
-            Analytics.purchase({
-              ...common,
-              transactionId: outcome.reference,
-              value: outcome.value,
-              coupon: record.coupon,
-              usedWallet: record.usedWallet,
-              usedBonus: record.usedBonus,
-              itemCount: record.itemCount,
-              attribution,
-              secondsToConfirm: Math.round(elapsed / 1000),
-            });
-          }
-        } else if (outcome?.outcome === 'failed') {
-          if (await claim(endedKey(record))) {
-            Analytics.paymentFailed({
-              ...common,
-              value: record.value,
-              reason: outcome.reason,
-              secondsToResolve: Math.round(elapsed / 1000),
-            });
-          }
-        } else if (expired) {
-          if (await claim(endedKey(record))) {
-            Analytics.paymentAbandoned({
-              ...common,
-              value: record.value,
-              minutesWatched: Math.round(elapsed / 60000),
-              lastStatus: outcome?.status,
-            });
-          }
-        } else {
-          survivors.push({ ...record, attempts: record.attempts + 1 });
-        }
-      }
-      await writeBack(snapshot, survivors);
+      await sweep(attribution);
     } finally {
       sweeping = false;
     }
+    const next = followUp;
+    followUp = null;
+    if (next !== null) await resolvePendingPayments(next);
+  }
+
+  async function sweep(attribution: string): Promise<void> {
+    const snapshot = [...(await loadPending())];
+    if (snapshot.length === 0) return;
+    const time = now();
+    const survivors: PendingPayment[] = [];
+    for (const record of snapshot) {
+      const outcome = await lookUp(record);
+      const elapsed = time - record.startedAt;
+      const expired = elapsed > ABANDON_AGE_MS || record.attempts + 1 >= ABANDON_ATTEMPTS;
+      const common = {
+        orderId: record.orderId,
+        market: record.market,
+        gateway: record.gateway,
+        paymentKind: record.kind,
+      };
+      if (outcome?.outcome === 'paid') {
+        if (await claim(dedupeKey(record.orderId, record.kind, record.startedAt))) {
+          Analytics.purchase({
+            ...common,
+            transactionId: outcome.reference,
+            value: outcome.value,
+            coupon: record.coupon,
+            usedWallet: record.usedWallet,
+            usedBonus: record.usedBonus,
+            itemCount: record.itemCount,
+            attribution,
+            secondsToConfirm: Math.round(elapsed / 1000),
+          });
+        }
+      } else if (outcome?.outcome === 'failed') {
+        if (await claim(endedKey(record))) {
+          Analytics.paymentFailed({
+            ...common,
+            value: record.value,
+            reason: outcome.reason,
+            secondsToResolve: Math.round(elapsed / 1000),
+          });
+        }
+      } else if (expired) {
+        if (await claim(endedKey(record))) {
+          Analytics.paymentAbandoned({
+            ...common,
+            value: record.value,
+            minutesWatched: Math.round(elapsed / 60000),
+            lastStatus: outcome?.status,
+          });
+        }
+      } else {
+        survivors.push({ ...record, attempts: record.attempts + 1 });
+      }
+    }
+    await writeBack(snapshot, survivors);
   }
 
   /**
