@@ -238,6 +238,6 @@ export function addSentryBreadcrumb(message: string, data?: Record<string, unkno
 }
 
 /** The error reporter's root wrapper, for the application root. */
-export function wrapWithErrorReporter<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+export function wrapWithErrorReporting<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   return errorReporter.wrap(Component);
 }

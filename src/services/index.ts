@@ -19,7 +19,7 @@ export {
   addSentryBreadcrumb,
   setSentryUser,
   sentryNavigationIntegration,
-  wrapWithErrorReporter,
+  wrapWithErrorReporting,
 } from './errorReporting';
 export {
   initPaymentAttribution,
