@@ -9,6 +9,7 @@ import {
   marketGuaranteePrice,
   mergedLineId,
   unwrapCartBody,
+  useAddCartWarranty,
   useAddToAmazonCart,
   useAddToCart,
   useAmazonCart,
@@ -137,6 +138,15 @@ describe('cart operations over the shop API', () => {
       await expect(result.current.remove.mutateAsync(hashed)).rejects.toMatchObject({ response: { status: 404 } });
     });
     expect(await harness.counts()).toMatchObject({ 'DELETE /v2/carts/:group': 1 });
+  });
+
+  it('turns the guarantee on for a market and reads every cart again', async () => {
+    const { result } = renderWithCache(() => ({ cart: useAmazonCart(), warranty: useAddCartWarranty() }));
+    await waitFor(() => expect(result.current.cart.data?.['amazon-us']?.items?.[0]?.guarantee).toBe(false));
+    const before = result.current.cart.data?.['amazon-us']?.amount ?? 0;
+    await act(() => result.current.warranty.mutateAsync({ country: 'usa', product_type: 'amazon' }));
+    await waitFor(() => expect(result.current.cart.data?.['amazon-us']?.items?.[0]?.guarantee).toBe(true));
+    expect(result.current.cart.data?.['amazon-us']?.amount).toBeGreaterThan(before);
   });
 
   it('syncs stale Amazon prices per market and clears its progress flags', async () => {

@@ -347,8 +347,10 @@ export function useEbayCart() {
 }
 
 /** The Amazon cart merged into one list; `data` stays undefined until the cart has loaded. */
+const selectUnifiedCart = (cart: AmazonCart | null) => buildUnifiedCart(cart);
+
 export function useCart() {
-  return useQuery({ ...amazonCartQuery, select: (cart: AmazonCart | null) => buildUnifiedCart(cart) });
+  return useQuery({ ...amazonCartQuery, select: selectUnifiedCart });
 }
 
 export function useCartItemCount(): number {

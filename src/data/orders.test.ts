@@ -4,6 +4,7 @@ import { cartKeys } from './cart';
 import { getOrderStatusColor, getOrderStatusLabel, useCreateOrder, useOrder, useTrackOrder } from './olderOrders';
 import {
   getOrders,
+  postOrderPay,
   getPaymentCallbackResult,
   hasInstallmentFee,
   ordersQuery,
@@ -127,6 +128,17 @@ describe('orders over the shop API', () => {
     await waitFor(() => expect(result.current.preview.data?.data?.payment?.can_pay).toBe(false));
   });
 
+  it('looks up a gateway payment by its transaction once the gateway has settled it', async () => {
+    const answer = await postOrderPayVia(40211, 'SAMAN');
+    const transaction = /\/payment\/gateway\/([^/?]+)/.exec(answer.data?.redirect_url ?? '')?.[1] ?? '';
+    expect(await getPaymentCallbackResult(transaction)).toMatchObject({ transaction: { status: 'pending' } });
+    await apiClient.get(`/payment/gateway/${transaction}`);
+    expect(await getPaymentCallbackResult(transaction)).toMatchObject({
+      transaction: { status: 'success', amount: 189000000, amount_toman: 18900000 },
+      order: { order_code: 'KRV-40211-A', status: 'pending_review' },
+    });
+  });
+
   it('older order API: no request for id 0, and a created order empties the merged cart entry at once', async () => {
     const { result, cache } = renderWithCache(() => ({ order: useOrder(0), track: useTrackOrder(0), create: useCreateOrder() }));
     expect(result.current.order.fetchStatus).toBe('idle');
@@ -143,3 +155,7 @@ describe('orders over the shop API', () => {
     expect(cache.getQueryData(cartKeys.detail())).toEqual({ items: [], subtotal: 0, discount: 0, shipping: 0, total: 0 });
   });
 });
+
+async function postOrderPayVia(orderId: number, gateway: string) {
+  return postOrderPay(orderId, { use_credit: 0, use_bonus: 0, gateway, device_type: 'web' });
+}
