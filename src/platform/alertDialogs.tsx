@@ -65,6 +65,9 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   publish([...queue, dialog]);
 };
 
+// The dialog is drawn in a portal; react-native-web takes start/end from the nearest dir.
+const RIGHT_TO_LEFT = { dir: 'rtl' } as object;
+
 function buttonColor(button: AlertButton) {
   if (button.style === 'destructive') return colors.error;
   if (button.style === 'cancel') return colors.textSecondary;
@@ -85,7 +88,7 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.overlay} onPress={dismiss} accessibilityLabel="پس‌زمینه">
+      <Pressable style={styles.overlay} onPress={dismiss} accessibilityLabel="پس‌زمینه" {...RIGHT_TO_LEFT}>
         <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title}>{dialog.title}</Text>
           {!!dialog.message && <Text style={styles.message}>{dialog.message}</Text>}

@@ -18,6 +18,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponder
 
 import { colors } from '@/config';
 
+import { rightToLeftProps } from './rightToLeft';
 import { useInsets } from './safeArea';
 import { Text } from './Text';
 
@@ -125,7 +126,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       backgroundStyle={styles.background}
       style={styles.sheet}
     >
-      <View style={styles.frame}>
+      <View style={styles.frame} {...rightToLeftProps}>
         {title !== undefined && title !== null && (
           <View style={styles.titleRow}>
             <Text size={14} weight="bold" style={styles.title}>

@@ -9,6 +9,7 @@ import { storeRating, type StoreRatingRequest } from '@/platform/storeRating';
 import { useAuth } from '@/providers/AuthProvider';
 
 import { Image } from './Image';
+import { rightToLeftProps } from './rightToLeft';
 import { Text } from './Text';
 import { TOAST_TYPE, useToast } from './Toast';
 
@@ -135,7 +136,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <View style={styles.overlay}>
+      <View style={styles.overlay} {...rightToLeftProps}>
         <View style={styles.card} testID="rating-modal">
           <Pressable
             accessibilityRole="button"

@@ -13,6 +13,8 @@ import { Animated, Easing, Modal, StatusBar, StyleSheet, Text as NativeText, Vie
 
 import { fonts } from '@/config';
 
+import { rightToLeftProps } from './rightToLeft';
+
 export const TOAST_TYPE = {
   SUCCESS: 'SUCCESS',
   ERROR: 'ERROR',
@@ -172,7 +174,7 @@ export default function ToastProvider({ children }: { children?: ReactNode }) {
     <ToastContext.Provider value={value}>
       {children}
       <Modal transparent visible={held !== null} animationType="none" statusBarTranslucent>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...rightToLeftProps}>
           {held && <Toast key={held.id} message={held.message} type={held.type} />}
         </View>
       </Modal>

@@ -44,6 +44,7 @@ import {
   WalletHeader,
   type BottomSheetHandle,
 } from '../index';
+import { rightToLeftProps } from '../rightToLeft';
 import { SplashScreen } from '../SplashScreen';
 
 const MENU_ICONS = [
@@ -245,14 +246,11 @@ function GalleryContent() {
   );
 }
 
-const RIGHT_TO_LEFT = { dir: 'rtl' } as object;
-
 /** Every kit component on one page, with the hosts it needs; for development and browser tests only. */
 export function KitGallery() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      {/* react-native-web resolves start/end from the nearest element's dir, not the page's. */}
-      <View style={styles.root} {...RIGHT_TO_LEFT}>
+      <View style={styles.root} {...rightToLeftProps}>
       <SafeAreaProvider>
         <BottomSheetModalProvider>
           <ToastProvider>
