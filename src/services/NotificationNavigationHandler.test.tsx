@@ -56,6 +56,7 @@ describe('handleNavigation', () => {
     ['AsiaForm', { country: 'china' }, { country: 'china' }],
     ['Webview', { url: 'https://korvanta.local/blog/1', title: 'بلاگ' }, { url: 'https://korvanta.local/blog/1', title: 'بلاگ' }],
     ['PayMenu', { anything: 1 }, undefined],
+    ['NodePage', { alias: 'لپ\u200cتاپ-گیمینگ', title: 'لپ تاپ' }, { alias: 'لپ\u200cتاپ-گیمینگ', title: 'لپ تاپ' }],
   ])('allowed route %p passes only its own checked parameters', (screen, params, passed) => {
     const { nav } = navigator();
     handleNavigation(nav, screen, params);
@@ -77,6 +78,7 @@ describe('handleNavigation', () => {
     ['OrderDetail', {}],
     ['EbayProduct', { productId: '12345' }],
     ['AsiaForm', { country: 'usa' }],
+    ['NodePage', { alias: 'a/../b' }],
     ['product', { productId: '1/../../admin' }],
     ['category', { categoryId: 'abc', categoryName: 'x' }],
   ])('drops %p with %j', (screen, params) => {

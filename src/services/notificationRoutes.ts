@@ -27,7 +27,8 @@ const matches = (pattern: RegExp): Check => (value) => isText(value) && pattern.
 
 const text: Check = (value) => isText(value) && String(value).length <= 200;
 const digits: Check = matches(/^\d{1,12}$/);
-const slug: Check = matches(/^[\p{L}\p{N}_-]{1,100}$/u);
+// Latin and Persian letters and digits (with the zero-width non-joiner), '_' and '-'.
+const slug: Check = matches(/^[A-Za-z0-9\u0600-\u06FF\u200C_-]{1,100}$/);
 const code: Check = matches(/^[A-Za-z0-9_-]{1,40}$/);
 const oneOf = (...values: string[]): Check => (value) => typeof value === 'string' && values.includes(value);
 /** Catalogue number, "krv-" and the number, or an Amazon ASIN. */
