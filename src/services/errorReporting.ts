@@ -14,7 +14,7 @@ const SECRET_AFTER = new Set(['callback', 'payment-result', 'set']);
 /** An Iranian mobile number, with or without its leading 0 or country code, in Latin or Persian digits. */
 const MOBILE = /(?:\+98|0098|98|0|\+۹۸|۰)?[9۹][0-9۰-۹]{9}/;
 const MOBILE_SEGMENT = new RegExp(`^${MOBILE.source}$`);
-const MOBILE_IN_TEXT = new RegExp(`(?<![0-9۰-۹])${MOBILE.source}(?![0-9۰-۹])`, 'g');
+const MOBILE_IN_TEXT = new RegExp(`(^|[^0-9۰-۹+])${MOBILE.source}(?![0-9۰-۹])`, 'g');
 
 export const IGNORED_ERRORS: (string | RegExp)[] = [
   'Network Error',
@@ -61,7 +61,7 @@ export function scrubUrl<T>(value: T): T {
 
 /** Masks addresses and mobile numbers inside a free text, such as a console line. */
 function scrubText(text: string): string {
-  return text.replace(/(?:https?:\/\/|\/)[^\s"'<>]+/gi, (address) => scrubUrl(address)).replace(MOBILE_IN_TEXT, FILTERED);
+  return text.replace(/(?:https?:\/\/|\/)[^\s"'<>]+/gi, (address) => scrubUrl(address)).replace(MOBILE_IN_TEXT, `$1${FILTERED}`);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
