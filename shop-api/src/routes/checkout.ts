@@ -1,0 +1,345 @@
+// Checkout of one market's cart, with the coupon, instalment and Tether quotes the payment
+// screen asks for, and a local card gateway page that returns by the app's payment-return link.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import type { ShopContext } from '../context';
+import { loadFixture } from '../fixtures';
+import type { Customer } from '../state';
+import { newId } from '../state';
+import { amazonMarketView, asiaCountryView, customerCarts, ebayView, type CustomerCarts } from './carts';
+import { customerOrders, placeOrder, type SeedOrder } from './orders';
+
+interface CheckoutFixture {
+  addresses: Record<string, unknown>[];
+  coupons: Record<string, { percent: number }>;
+  installmentGateways: string[];
+  installmentFeePercent: number;
+  heldGateways: string[];
+  tether: { rialPerUsdt: number; discountPercent: number; wallet: string };
+}
+
+const fixture = () => loadFixture<CheckoutFixture>('checkout');
+
+const AMAZON_COUNTRIES = ['usa', 'uae', 'turkey'];
+const LINK_COUNTRIES = ['usa', 'uae', 'turkey', 'china'];
+const TETHER_REFERENCE = /^[0-9a-fA-F]{64}$/;
+
+type Market =
+  | { kind: 'amazon'; country: string }
+  | { kind: 'link_based'; country: string }
+  | { kind: 'ebay'; country: 'usa' };
+
+interface MarketView {
+  items: { group: string; count: number; product?: Record<string, unknown>; invoice?: Record<string, unknown> }[];
+  amount: number;
+}
+
+/** The market a request names by source (checkout) or product type (coupon, instalment). */
+function marketOf(kind: unknown, country: unknown): Market | undefined {
+  const name = String(country ?? '');
+  if (kind === 'amazon' && AMAZON_COUNTRIES.includes(name)) return { kind: 'amazon', country: name };
+  if ((kind === 'asia_link' || kind === 'link_based') && LINK_COUNTRIES.includes(name)) return { kind: 'link_based', country: name };
+  if (kind === 'ebay') return { kind: 'ebay', country: 'usa' };
+  return undefined;
+}
+
+function viewOf(carts: CustomerCarts, market: Market): MarketView {
+  if (market.kind === 'amazon') return amazonMarketView(carts, market.country) as MarketView;
+  if (market.kind === 'link_based') return asiaCountryView(carts, market.country) as MarketView;
+  return ebayView(carts) as MarketView;
+}
+
+function emptyMarket(carts: CustomerCarts, market: Market): void {
+  if (market.kind === 'amazon') carts.amazon[market.country] = [];
+  else if (market.kind === 'link_based') carts.asia[market.country] = [];
+  else carts.ebay = [];
+}
+
+function couponDiscount(code: unknown, amount: number): number | undefined {
+  const coupon = fixture().coupons[String(code ?? '').trim().toUpperCase()];
+  return coupon ? Math.round((amount * coupon.percent) / 100) : undefined;
+}
+
+const withFee = (amount: number) => Math.round(amount * (1 + fixture().installmentFeePercent / 100));
+
+function lineTitle(line: MarketView['items'][number]): string {
+  const product = line.product ?? {};
+  return String(product.title ?? product.description ?? '');
+}
+
+function lineImage(line: MarketView['items'][number]): string {
+  const image = line.product?.image;
+  if (image && typeof image === 'object') {
+    const sizes = image as Record<string, string>;
+    return sizes.medium ?? sizes.large ?? '';
+  }
+  return typeof image === 'string' ? image : '';
+}
+
+const lineAmount = (line: MarketView['items'][number]) =>
+  (Number(line.invoice?.amount ?? 0) + Number(line.invoice?.amazon_service ?? 0)) * line.count;
+
+// A web build of the app on loopback tells its address through the Origin header of its
+// requests; the gateway page sends the customer back there, and to the app's scheme otherwise.
+function appOriginOf(request: FastifyRequest): string | undefined {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string') return process.env.SHOP_APP_ORIGIN || undefined;
+  try {
+    const parsed = new URL(origin);
+    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
+    return loopback && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface GatewayVisit {
+  returnOrigin?: string;
+  customerId: number;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+const toman = (rial: number) =>
+  Math.floor(rial / 10)
+    .toLocaleString('en-US')
+    .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+function markPaid(order: SeedOrder): void {
+  order.status = 'pending_review';
+  order.status_label = 'در حال بررسی';
+  order.status_translate = 'در حال بررسی';
+  order.paid_at = new Date().toISOString();
+}
+
+function takeBalance(customer: Customer, field: 'wallet' | 'bonus', wanted: unknown, left: number): number {
+  if (wanted !== true && wanted !== 1 && wanted !== '1') return 0;
+  const held = Math.max(0, Number(customer[field] ?? 0) || 0);
+  const used = Math.min(held, left);
+  customer[field] = held - used;
+  return used;
+}
+
+export default function checkoutRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  inCommerceScope(app, (scope) => checkoutRoutesIn(scope, ctx));
+}
+
+function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
+  const visits = () => perCustomer<Map<string, GatewayVisit>>(ctx, 'checkout-gateway', 0, () => new Map());
+  const usedReferences = () => perCustomer<Set<string>>(ctx, 'checkout-tether-references', 0, () => new Set());
+  const addresses = (customerId: number) =>
+    perCustomer<Record<string, unknown>[]>(ctx, 'checkout-addresses', customerId, () => fixture().addresses);
+
+  // The address screens may serve the list themselves; this one stands in until they do.
+  if (!app.hasRoute({ method: 'GET', url: '/v2/addresses' })) {
+    app.get('/v2/addresses', async (request, reply) => {
+      countRequest(ctx, request);
+      const customer = ctx.requireCustomer(request, reply);
+      if (!customer) return reply;
+      return { data: addresses(customer.id) };
+    });
+  }
+
+  app.post<{ Body: Record<string, unknown> }>('/api/v2/checkout', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const body = request.body ?? {};
+    const market = marketOf(body.source, body.country);
+    if (!market) return reply.code(422).send({ message: 'بازار انتخاب شده معتبر نیست', errors: { source: ['بازار نامعتبر'] } });
+    if (!body.address_id) {
+      return reply.code(422).send({ message: 'آدرس تحویل انتخاب نشده است', errors: { address_id: ['آدرس تحویل الزامی است'] } });
+    }
+    const carts = customerCarts(ctx, customer.id);
+    const view = viewOf(carts, market);
+    if (view.items.length === 0) return reply.code(422).send({ message: 'سبد خرید خالی است' });
+
+    const gateway = typeof body.gateway === 'string' ? body.gateway : '';
+    const seed = fixture();
+    const tether = gateway === 'TETHER' || body.crypto_pay_reference !== undefined;
+    if (tether) {
+      const reference = String(body.crypto_pay_reference ?? '');
+      if (!TETHER_REFERENCE.test(reference) || usedReferences().has(reference.toLowerCase())) {
+        return reply.code(422).send({
+          message: 'آی دی تراکنش نامعتبر است',
+          errors: { crypto_pay_reference: ['آی دی تراکنش اشتباه یا تکراری می باشد'] },
+        });
+      }
+    }
+    let total = view.amount;
+    let promotion = 0;
+    if (body.promotion_code && !tether) {
+      const discount = couponDiscount(body.promotion_code, total);
+      if (discount === undefined) {
+        return reply.code(422).send({ message: 'کد تخفیف معتبر نیست', errors: { promotion_code: ['کد تخفیف معتبر نیست'] } });
+      }
+      promotion = discount;
+      total -= discount;
+    }
+    if (seed.installmentGateways.includes(gateway)) total = withFee(total);
+
+    const fromWallet = tether ? 0 : takeBalance(customer, 'wallet', body.use_credit, total);
+    const fromBonus = tether ? 0 : takeBalance(customer, 'bonus', body.use_bonus, total - fromWallet);
+    const due = total - fromWallet - fromBonus;
+    if (due > 0 && !gateway) {
+      customer.wallet = Number(customer.wallet ?? 0) + fromWallet;
+      customer.bonus = Number(customer.bonus ?? 0) + fromBonus;
+      return reply.code(422).send({ message: 'درگاه پرداخت انتخاب نشده است', errors: { gateway: ['درگاه پرداخت الزامی است'] } });
+    }
+    if (tether) usedReferences().add(String(body.crypto_pay_reference).toLowerCase());
+
+    const order = placeOrder(ctx, customer.id, {
+      source: market.kind === 'link_based' ? 'asia_link' : market.kind,
+      country: market.country,
+      net_amount: total,
+      amount: total + promotion,
+      promotion_amount: promotion,
+      bonus_amount: 0,
+      payment_gateway: due > 0 ? gateway : 'wallet',
+      preview_images: view.items.map(lineImage).filter(Boolean),
+      items: view.items.map((line, index) => ({
+        id: index + 1,
+        title: lineTitle(line),
+        image: lineImage(line),
+        product_id: line.product?.id,
+        net_amount: lineAmount(line),
+        count: line.count,
+      })),
+      address_id: body.address_id,
+    });
+    emptyMarket(carts, market);
+
+    let redirectUrl = '';
+    if (due <= 0) {
+      markPaid(order);
+    } else if (!seed.heldGateways.includes(gateway)) {
+      // A card gateway: the order waits for the gateway page, like a pay-again.
+      const transactionId = newId(8);
+      customerOrders(ctx, customer.id).transactions.set(transactionId, {
+        id: transactionId,
+        orderId: order.id,
+        amount: due,
+        status: 'pending',
+      });
+      visits().set(transactionId, { returnOrigin: appOriginOf(request), customerId: customer.id });
+      redirectUrl = ctx.publicUrl(`/payment/checkout/${transactionId}`);
+    }
+    if (loseAnswer(ctx, request, reply)) return reply;
+    return {
+      message: redirectUrl ? 'در حال انتقال به درگاه پرداخت' : 'سفارش شما ثبت شد',
+      data: {
+        order_id: order.id,
+        order_code: order.order_code,
+        redirect_url: redirectUrl,
+        requires_redirect: redirectUrl !== '',
+      },
+    };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/v2/carts/promotion', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const body = request.body ?? {};
+    const market = marketOf(body.product_type, body.country);
+    if (!market) return reply.code(422).send({ message: 'سبد خرید انتخاب شده معتبر نیست' });
+    const view = viewOf(customerCarts(ctx, customer.id), market);
+    const discount = couponDiscount(body.code, view.amount);
+    if (discount === undefined) return reply.code(422).send({ message: 'کد تخفیف معتبر نیست' });
+    return { message: discount > 0 ? 'کد تخفیف اعمال شد' : 'این کد برای سبد شما تخفیفی ندارد', discount };
+  });
+
+  app.post<{ Body: Record<string, unknown> }>('/v1/installment/check', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const body = request.body ?? {};
+    const market = marketOf(body.product_type, body.country ?? (body.product_type === 'ebay' ? 'usa' : undefined));
+    if (!market) return reply.code(422).send({ message: 'سبد خرید انتخاب شده معتبر نیست' });
+    const view = viewOf(customerCarts(ctx, customer.id), market);
+    const instalment = fixture().installmentGateways.includes(String(body.gateway ?? ''));
+    let total = view.amount;
+    if (body.promotionCode) {
+      const discount = couponDiscount(body.promotionCode, total);
+      if (discount === undefined) return reply.code(422).send({ message: 'کد تخفیف معتبر نیست' });
+      total -= discount;
+    }
+    return {
+      data: {
+        cart_total_with_fee: instalment ? withFee(total) : total,
+        items: instalment
+          ? view.items.map((line) => ({
+              product_id: String(line.product?.id ?? line.group),
+              image: lineImage(line),
+              title: lineTitle(line),
+              total_original: lineAmount(line),
+              total_with_fee: withFee(lineAmount(line)),
+            }))
+          : [],
+      },
+    };
+  });
+
+  app.post<{ Body: { amount?: unknown } }>('/calculate-tether', async (request, reply) => {
+    countRequest(ctx, request);
+    const customer = ctx.requireCustomer(request, reply);
+    if (!customer) return reply;
+    const rial = Number(request.body?.amount);
+    if (!Number.isFinite(rial) || rial <= 0) return reply.code(422).send({ message: 'مبلغ نامعتبر است' });
+    const { rialPerUsdt, discountPercent, wallet } = fixture().tether;
+    const amount = Math.round((rial / rialPerUsdt) * 1e6) / 1e6;
+    const discount = Math.round(amount * (1 - discountPercent / 100) * 1e6) / 1e6;
+    return { amount, discount, wallet };
+  });
+
+  // The local card gateway: shows the amount and lets the tester pay or cancel.
+  app.get<{ Params: { tx: string } }>('/payment/checkout/:tx', async (request, reply) => {
+    const found = findTransaction(request.params.tx);
+    if (!found) return reply.code(404).type('text/html').send(page('<p>تراکنش یافت نشد</p>'));
+    const tx = encodeURIComponent(request.params.tx);
+    const settled = found.transaction.status !== 'pending';
+    return reply.type('text/html').send(
+      page(`
+        <h1>درگاه پرداخت آزمایشی</h1>
+        <p>مبلغ قابل پرداخت: <strong id="amount">${escapeHtml(toman(found.transaction.amount))} تومان</strong></p>
+        ${
+          settled
+            ? '<p>این تراکنش قبلا انجام شده است.</p>'
+            : `<a id="pay" href="/payment/checkout/${tx}/finish?result=success">پرداخت</a>
+               <a id="cancel" href="/payment/checkout/${tx}/finish?result=failed">انصراف از پرداخت</a>`
+        }`),
+    );
+  });
+
+  app.get<{ Params: { tx: string }; Querystring: { result?: string } }>('/payment/checkout/:tx/finish', async (request, reply) => {
+    const found = findTransaction(request.params.tx);
+    if (!found) return reply.code(404).type('text/html').send(page('<p>تراکنش یافت نشد</p>'));
+    const { transaction, orders } = found;
+    if (transaction.status === 'pending') {
+      transaction.status = request.query.result === 'success' ? 'success' : 'failed';
+      transaction.refId = transaction.status === 'success' ? newId(6) : undefined;
+      const order = orders.orders.find((o) => o.id === transaction.orderId);
+      if (order && transaction.status === 'success' && order.status === 'pending') markPaid(order);
+    }
+    const origin = visits().get(request.params.tx)?.returnOrigin;
+    const back = `payment-result/${encodeURIComponent(transaction.id)}?status=${transaction.status}`;
+    return reply.redirect(origin ? `${origin}/${back}` : `korvanta://${back}`, 302);
+  });
+
+  function findTransaction(id: string) {
+    const all = ctx.state.extra.get('orders') as Map<number, ReturnType<typeof customerOrders>> | undefined;
+    for (const orders of all?.values() ?? []) {
+      const transaction = orders.transactions.get(id);
+      if (transaction) return { transaction, orders };
+    }
+    return undefined;
+  }
+}
+
+function page(content: string): string {
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>درگاه پرداخت</title>
+<style>body{font-family:sans-serif;padding:24px}a{display:inline-block;margin:8px;padding:12px 20px;border-radius:8px;background:#0046BE;color:#fff;text-decoration:none}#cancel{background:#fd3e30}</style>
+</head><body>${content}</body></html>`;
+}
