@@ -1,0 +1,95 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '@/config';
+import { BottomSheet, Image, Text } from '@/ui';
+import { formatPersianPrice } from '@/utils';
+
+import { GreenCheckIcon } from './productIcons';
+
+export interface GuaranteeModalProps {
+  visible: boolean;
+  warrantyAmount: number;
+  isAddingToCart: boolean;
+  onAccept: () => void;
+  onReject: () => void;
+  onClose: () => void;
+}
+
+export const GUARANTEE_BENEFITS = [
+  '۳ الی ۱۲ ماه پشتیبانی بعد از خرید',
+  'تعویض و خرید مجدد محصول بدون هزینه اضافه',
+  'تقبل و حل تمام مشکلات احتمالی در خرید و حین ارسال',
+  'استفاده گارانتی برای تمام محصولات و دسته بندی های کالایی',
+] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const GUARANTEE_PICTURE = require('../../../assets/img/korvantaGuarantee.png');
+
+export function GuaranteeModal({ visible, warrantyAmount, isAddingToCart, onAccept, onReject, onClose }: GuaranteeModalProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} snapPoint={75} title="خدمات گارانتی">
+      <View style={styles.content} testID="guarantee-sheet">
+        <View style={styles.priceBlock}>
+          <Text size={22} weight="bold" align="center" testID="guarantee-price">
+            {`${formatPersianPrice(warrantyAmount)} تومان`}
+          </Text>
+          <Text color="secondary" align="center">
+            هزینه گارانتی این کالا
+          </Text>
+          <Image source={GUARANTEE_PICTURE} style={styles.picture} resizeMode="contain" />
+        </View>
+        <View style={styles.benefits}>
+          {GUARANTEE_BENEFITS.map((benefit) => (
+            <View key={benefit} style={styles.benefit}>
+              <GreenCheckIcon size={24} />
+              <Text style={styles.benefitText}>{benefit}</Text>
+            </View>
+          ))}
+        </View>
+        <Text size={13}>
+          {'مشاهده '}
+          <Text size={13} color="blue">
+            قوانین گارانتی
+          </Text>
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="گارانتی میخواهم"
+            accessibilityState={{ disabled: isAddingToCart, busy: isAddingToCart }}
+            disabled={isAddingToCart}
+            onPress={isAddingToCart ? undefined : onAccept}
+            style={[styles.button, styles.accept]}
+            testID="guarantee-accept"
+          >
+            {isAddingToCart ? <ActivityIndicator size="small" color={colors.white} /> : <Text weight="bold" color="white">گارانتی میخواهم</Text>}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="گارانتی نمیخواهم"
+            accessibilityState={{ disabled: isAddingToCart, busy: isAddingToCart }}
+            disabled={isAddingToCart}
+            onPress={isAddingToCart ? undefined : onReject}
+            style={[styles.button, styles.reject]}
+            testID="guarantee-reject"
+          >
+            {isAddingToCart ? <ActivityIndicator size="small" color={colors.primary} /> : <Text weight="bold" color="blue">گارانتی نمیخواهم</Text>}
+          </Pressable>
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.lg },
+  priceBlock: { alignItems: 'center', gap: spacing.sm },
+  picture: { width: 140, height: 140 },
+  benefits: { gap: spacing.md },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  benefitText: { flex: 1, textAlign: 'justify' },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  accept: { backgroundColor: colors.primary },
+  reject: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.primary },
+});

@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MARKET_CONFIGS, colors, spacing } from '@/config';
+import { ASIA_COUNTRIES } from '@/data/asia';
+import type { MarketOffer } from '@/data/productRecord';
+import { Text } from '@/ui';
+import { toPersianDigits } from '@/utils';
+
+import { deliveryRangeOf, deliveryUnitOf, marketKeyOf, type ProductDelivery } from './marketNames';
+import { AirDeliveryIcon, CloseDiscIcon } from './productIcons';
+
+export interface MarketPriceComparisonProps {
+  availableList: MarketOffer[];
+  selectedMarket: MarketOffer | null | undefined;
+  isAvailable: boolean;
+  delivery?: ProductDelivery | null;
+  onSelectMarket: (offer: MarketOffer) => void;
+}
+
+/** The delivery text of one shipping type of the selected offer's market, possibly empty. */
+export function comparisonDeliveryText(offer: MarketOffer, shippingType: string, delivery: ProductDelivery | null | undefined): string {
+  const key = marketKeyOf(offer.name);
+  const range = offer.name === 'usa' ? deliveryRangeOf(delivery, shippingType) : undefined;
+  if (key && range) return `${toPersianDigits(String(range.from))} تا ${toPersianDigits(String(range.to))} ${deliveryUnitOf(key)}`;
+  const country = typeof offer.name === 'string' ? (ASIA_COUNTRIES as Record<string, { deliveryTime?: Record<string, string> }>)[offer.name] : undefined;
+  return country?.deliveryTime?.[shippingType] ?? '';
+}
+
+export function MarketPriceComparison({ availableList, selectedMarket, isAvailable, delivery, onSelectMarket }: MarketPriceComparisonProps) {
+  if (!isAvailable) {
+    return (
+      <View style={styles.container} testID="market-comparison">
+        <View style={styles.notice}>
+          <View style={styles.noticeTitle}>
+            <CloseDiscIcon size={20} />
+            <Text weight="bold" color="error">
+              این محصول ناموجود میباشد.
+            </Text>
+          </View>
+          <Text size={12} color="secondary">
+            مشخصات انتخاب شده این محصول ناموجود میباشد.
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const key = selectedMarket ? marketKeyOf(selectedMarket.name) : undefined;
+  if (!selectedMarket || !key) return <View style={styles.container} testID="market-comparison" />;
+
+  const config = MARKET_CONFIGS[key];
+  const type = selectedMarket.shippingType || 'express';
+  const express = type === 'express';
+  const sameMarket = availableList.filter((offer) => offer.name === selectedMarket.name);
+  const regularOffer = sameMarket.find((offer) => offer.shippingType === 'regular');
+  const expressOffer = sameMarket.find((offer) => offer.shippingType === 'express');
+
+  return (
+    <View style={styles.container} testID="market-comparison">
+      <View style={styles.badge} testID="delivery-badge">
+        <View style={[styles.mark, { backgroundColor: express ? '#7FDA6A' : '#FF7745' }]}>
+          <AirDeliveryIcon size={16} />
+        </View>
+        <View style={styles.badgeTexts}>
+          <Text weight="bold">{`${express ? 'ارسال اکسپرس' : 'ارسال عادی'} ${config.title}`}</Text>
+          <Text size={12} color="secondary" testID="delivery-badge-time">
+            {comparisonDeliveryText(selectedMarket, type, delivery) || config.deliveryTime}
+          </Text>
+        </View>
+      </View>
+      {regularOffer && expressOffer && (
+        <View style={styles.switch} testID="shipping-switch">
+          {(
+            [
+              ['regular', 'ارسال عادی', regularOffer],
+              ['express', 'ارسال اکسپرس', expressOffer],
+            ] as const
+          ).map(([option, label, offer]) => {
+            const active = selectedMarket.shippingType === option;
+            return (
+              <Pressable
+                key={option}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: active }}
+                accessibilityLabel={label}
+                onPress={() => onSelectMarket(offer)}
+                style={[styles.option, active && styles.optionActive]}
+                testID={`shipping-option-${option}`}
+              >
+                <View style={[styles.radio, active && styles.radioActive]}>{active && <View style={styles.radioDot} />}</View>
+                <View style={styles.optionTexts}>
+                  <Text weight="bold" size={13}>
+                    {label}
+                  </Text>
+                  <Text size={11} color="secondary">
+                    {comparisonDeliveryText(selectedMarket, option, delivery)}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: colors.surface, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
+  notice: { gap: spacing.xs },
+  noticeTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  mark: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  badgeTexts: { gap: 2 },
+  switch: { flexDirection: 'row', gap: spacing.sm },
+  option: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  optionActive: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  radioActive: { borderColor: colors.primary },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
+  optionTexts: { flex: 1, gap: 2 },
+});

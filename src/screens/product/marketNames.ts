@@ -1,0 +1,104 @@
+import { MARKET_CONFIGS, type MarketKey, type MarketName } from '@/config';
+import { toPersianDigits } from '@/utils';
+
+// Market tables and text helpers shared by the product page's sections. Pure: no state,
+// no network, nothing that fails.
+
+export const MARKET_NAME_TO_KEY: Readonly<Record<string, MarketKey>> = Object.freeze({
+  usa: 'amazon-us',
+  uae: 'amazon-ae',
+  turkey: 'amazon-tr',
+});
+
+export const MARKET_KEY_TO_NAME: Readonly<Record<MarketKey, MarketName>> = Object.freeze({
+  'amazon-us': 'usa',
+  'amazon-ae': 'uae',
+  'amazon-tr': 'turkey',
+});
+
+const MARKET_DISPLAY_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  usa: 'آمازون آمریکا',
+  uae: 'آمازون امارات',
+  turkey: 'آمازون ترکیه',
+});
+
+const own = (table: object, key: unknown): boolean =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+
+/** The MarketKey of a MarketName; undefined for names outside the three Amazon markets. */
+export function marketKeyOf(name: unknown): MarketKey | undefined {
+  return own(MARKET_NAME_TO_KEY, name) ? MARKET_NAME_TO_KEY[name as string] : undefined;
+}
+
+export function getMarketDisplayName(name: string): string {
+  return own(MARKET_DISPLAY_NAMES, name) ? MARKET_DISPLAY_NAMES[name] : name;
+}
+
+interface OfferNaming {
+  name?: unknown;
+  shippingType?: unknown;
+}
+
+export function getSelectedMarketLabel(offer: OfferNaming): string {
+  const name = typeof offer?.name === 'string' ? offer.name : String(offer?.name ?? '');
+  return `${getMarketDisplayName(name)}، ${offer?.shippingType === 'express' ? 'اکسپرس' : 'عادی'}`;
+}
+
+export interface DeliveryRange {
+  from?: unknown;
+  to?: unknown;
+}
+
+export interface ProductDelivery {
+  regular?: DeliveryRange | null;
+  express?: DeliveryRange | null;
+}
+
+/**
+ * The unit a market's delivery ranges are counted in, as its table entry states it: the
+ * United States in working weeks, the other markets in working days. The comparison badge
+ * and the market sheet both use it, so one offer never reads weeks in one and days in the other.
+ */
+export function deliveryUnitOf(key: MarketKey): string {
+  return MARKET_CONFIGS[key].deliveryTime.includes('هفته') ? 'هفته کاری' : 'روز کاری';
+}
+
+/** A range of the product's delivery record, or undefined when it lacks one of its ends. */
+export function deliveryRangeOf(delivery: ProductDelivery | null | undefined, shippingType: string): DeliveryRange | undefined {
+  if (!delivery || typeof delivery !== 'object') return undefined;
+  const range = shippingType === 'regular' ? delivery.regular : delivery.express;
+  if (!range || typeof range !== 'object') return undefined;
+  const present = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+  return present(range.from) && present(range.to) ? range : undefined;
+}
+
+export function getMarketDeliveryTime(offer: OfferNaming, delivery?: ProductDelivery | null): string {
+  const key = marketKeyOf(offer?.name);
+  if (!key) return '';
+  const shippingType = typeof offer.shippingType === 'string' && offer.shippingType ? offer.shippingType : 'express';
+  const range = deliveryRangeOf(delivery, shippingType);
+  if (range) {
+    return `تحویل ${toPersianDigits(String(range.from))} تا ${toPersianDigits(String(range.to))} ${deliveryUnitOf(key)}`;
+  }
+  return `تحویل ${MARKET_CONFIGS[key].deliveryTime}`;
+}
+
+/** The descriptions' HTML as plain text, with line breaks and bullets kept. */
+export function stripHtml(html: string): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return html
+    .replace(/<br\s*\/?\s*>/gi, '\n')
+    .replace(/<\/p>/gi, '\n')
+    .replace(/<\/li>/gi, '\n')
+    .replace(/<li>/gi, '• ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&zwnj;/g, '\u200c')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}

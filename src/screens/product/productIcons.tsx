@@ -1,0 +1,128 @@
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+// Drawings used by the product page's sections.
+
+export interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+const FLAG_COLOURS: Record<string, readonly string[]> = {
+  usa: ['#B22234', '#FFFFFF', '#3C3B6E'],
+  uae: ['#00732F', '#FFFFFF', '#000000', '#FF0000'],
+  turkey: ['#E30A17', '#FFFFFF'],
+  china: ['#DE2910', '#FFDE00'],
+};
+
+/** A round country flag of a MarketName; an unknown name gets a plain grey disc. */
+export function FlagIcon({ name, size = 20 }: { name?: string; size?: number }) {
+  const palette = (name && FLAG_COLOURS[name]) || ['#C9CED6'];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`flag-${name ?? 'none'}`}>
+      <Circle cx={12} cy={12} r={12} fill={palette[0]} />
+      {name === 'usa' && (
+        <>
+          <Rect x={0} y={6} width={24} height={3} fill={palette[1]} />
+          <Rect x={0} y={12} width={24} height={3} fill={palette[1]} />
+          <Rect x={0} y={18} width={24} height={3} fill={palette[1]} />
+          <Path d="M0 12 A12 12 0 0 1 12 0 L12 12 Z" fill={palette[2]} />
+        </>
+      )}
+      {name === 'uae' && (
+        <>
+          <Rect x={6} y={8} width={18} height={8} fill={palette[1]} />
+          <Rect x={6} y={16} width={18} height={8} fill={palette[2]} />
+          <Rect x={0} y={0} width={7} height={24} fill={palette[3]} />
+        </>
+      )}
+      {name === 'turkey' && (
+        <>
+          <Circle cx={10} cy={12} r={5.5} fill={palette[1]} />
+          <Circle cx={11.5} cy={12} r={4.4} fill={palette[0]} />
+          <Circle cx={16.5} cy={12} r={1.6} fill={palette[1]} />
+        </>
+      )}
+      {name === 'china' && <Circle cx={8} cy={8} r={3} fill={palette[1]} />}
+    </Svg>
+  );
+}
+
+export function AirDeliveryIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M21 16v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0V9l-8 5v2l8-2.5V19l-2 1.5V22l3.5-1 3.5 1v-1.5L13 19v-5.5z" fill={color} />
+    </Svg>
+  );
+}
+
+export function RefreshIcon({ size = 14, color = '#5F6C84' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+export function PlusIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 5v14M5 12h14" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function OffPercentageIcon({ size = 20, color = '#FFFFFF' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 12l9-9h9v9l-9 9z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Circle cx={10} cy={10} r={1.4} fill={color} />
+      <Circle cx={15} cy={15} r={1.4} fill={color} />
+      <Path d="M9 16l7-7" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function FastDeliveryIcon({ size = 20, color = '#0046BE' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3 6h11v9H3zM14 9h4l3 3v3h-7z" fill="none" stroke={color} strokeWidth={1.6} strokeLinejoin="round" />
+      <Circle cx={7} cy={17} r={2} fill={color} />
+      <Circle cx={17} cy={17} r={2} fill={color} />
+    </Svg>
+  );
+}
+
+export function GreenCheckIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={12} fill="#008A00" />
+      <Path d="M7 12.5L10.5 16L17 9" fill="none" stroke="#FFFFFF" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function Logo({ size, fill, letter }: { size: number; fill: string; letter: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={0} y={0} width={24} height={24} rx={6} fill={fill} />
+      <SvgText x={12} y={17} fontSize={14} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+        {letter}
+      </SvgText>
+    </Svg>
+  );
+}
+
+export const DigipayIcon = ({ size = 20 }: { size?: number }) => <Logo size={size} fill="#1E5EFF" letter="D" />;
+export const TaraIcon = ({ size = 20 }: { size?: number }) => <Logo size={size} fill="#E4572E" letter="T" />;
+
+export function CloseDiscIcon({ size = 20 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={12} fill="#FD3E30" />
+      <Path d="M8 8l8 8M16 8l-8 8" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}

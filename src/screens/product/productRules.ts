@@ -1,0 +1,245 @@
+import type { MarketKey } from '@/config';
+import type { ProductImage, ProductRecord, MarketOffer, ShippingType } from '@/data/productRecord';
+
+import { marketKeyOf } from './marketNames';
+
+// The product screen's rules over its record and held offer, kept pure so that the screen,
+// the actions hook and their tests read one definition.
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function numeric(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+const isSet = (value: unknown): boolean => value === true || value === 1 || value === 'true' || value === '1';
+
+/** The shipping type a screen starts with. */
+export function initialShippingType(market: unknown, otherAmazon: unknown): ShippingType {
+  return otherAmazon || market === 'amazon-tr' || market === 'amazon-ae' ? 'express' : 'regular';
+}
+
+/** The payable price the bottom bar, the breakdown and the analytics values use, in rials. */
+export function pagePrice(
+  record: ProductRecord | null | undefined,
+  heldOffer: MarketOffer | null | undefined,
+  shippingType: string,
+): number {
+  if (!record) return 0;
+  if (heldOffer) return numeric(heldOffer.rial) ?? 0;
+  const price = isRecord(record.price) ? record.price : undefined;
+  const types = price && isRecord(price.shippingTypes) ? price.shippingTypes : undefined;
+  const entry = types ? (shippingType === 'regular' ? types.regular : types.express) : undefined;
+  if (isRecord(entry)) return numeric(entry.net) ?? 0;
+  return numeric(price?.net) ?? 0;
+}
+
+export function isPageAvailable(record: ProductRecord | null | undefined, heldOffer: MarketOffer | null | undefined): boolean {
+  if (!record || isSet(record.isUnavailable)) return false;
+  if (heldOffer && typeof heldOffer.isAvailable === 'boolean') return heldOffer.isAvailable;
+  return isSet(record.available);
+}
+
+/** Whether the bottom bar offers a manual price refresh. */
+export function showsPriceRefresh(record: ProductRecord | null | undefined): boolean {
+  if (!record || isSet(record.auto_price_update) || isSet(record.warehouse)) return false;
+  const offers = record.markets?.list ?? [];
+  return isSet(record.shouldBeUpdated) || isSet(record.shouldBeUpdatedUsaPrice) || offers.some((offer) => isSet(offer.shouldBeUpdatedPrice));
+}
+
+/** Whether the automatic price sync is due for this record and held offer. */
+export function needsAutomaticSync(record: ProductRecord | null | undefined, heldOffer: MarketOffer | null | undefined): boolean {
+  if (!record?.amazonId || !isSet(record.auto_price_update)) return false;
+  return isSet(record.shouldBeUpdated) || isSet(record.shouldBeUpdatedUsaPrice) || isSet(heldOffer?.shouldBeUpdatedPrice);
+}
+
+const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
+
+/**
+ * The offer to hold after a new record arrives. A reload of the same product keeps the offer
+ * the customer chose when the new record still sells it (with the new price); anything else
+ * takes the record's selected offer.
+ */
+export function offerAfterReload(
+  record: ProductRecord,
+  previousRecord: ProductRecord | null | undefined,
+  chosen: MarketOffer | null | undefined,
+): MarketOffer | null {
+  const selected = record.markets?.selectedMarket ?? null;
+  if (!chosen || !previousRecord || String(previousRecord.id) !== String(record.id)) return selected;
+  const still = (record.markets?.availableList ?? []).find((offer) => sameOffer(offer, chosen));
+  return still ?? selected;
+}
+
+/** The leading integer of a variation or related id, else the value unchanged. */
+export function productIdFromCode(value: string | number): string | number {
+  if (typeof value === 'number') return value;
+  const match = /^\s*(\d+)/.exec(String(value));
+  const number = match ? Number.parseInt(match[1], 10) : 0;
+  return number !== 0 ? number : value;
+}
+
+/** The MarketKey of an offer's market, if it is one of the three. */
+export const offerMarketKey = (offer: MarketOffer | null | undefined): MarketKey | undefined => marketKeyOf(offer?.name);
+
+// ---- Error view ---------------------------------------------------------------------------
+
+export type ErrorPicture = 'dirtyProduct' | 'serverError';
+
+export interface ErrorViewContent {
+  picture: ErrorPicture;
+  title: string;
+  message: string;
+  /** 'back' only goes back; 'retry' asks for the record again. */
+  action: 'back' | 'retry';
+}
+
+export const ERROR_FALLBACK_MESSAGE = 'سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.';
+export const REDIRECT_LOOP_MESSAGE = 'این کالا به صفحه‌ای منتقل شده که در دسترس نیست.';
+
+export function errorViewContent(status: number | undefined, message?: string): ErrorViewContent {
+  switch (status) {
+    case 403:
+      return {
+        picture: 'dirtyProduct',
+        title: 'محصول غیرمجاز',
+        message: 'این کالا مخالف قوانین سایت است و امکان خرید آن وجود ندارد!',
+        action: 'back',
+      };
+    case 404:
+      return {
+        picture: 'serverError',
+        title: 'محصول یافت نشد',
+        message:
+          'متأسفانه کالای مورد نظر شما پیدا نشد. لطفا دوباره تلاش کنید و در صورت مشاهده مجدد این پیام، اگر از وجود کالا مطمئن هستید با پشتیبانی تماس بگیرید.',
+        action: 'retry',
+      };
+    case 429:
+      return {
+        picture: 'serverError',
+        title: 'محدودیت درخواست',
+        message: 'سرور به دلیل درخواستهای زیاد، شما را بلاک کرده. لطفا اندکی صبر کنید.',
+        action: 'retry',
+      };
+    case 500:
+      return { picture: 'serverError', title: 'خطای سرور', message: 'سرور در دسترس نمیباشد. لطفا دوباره تلاش کنید.', action: 'retry' };
+    default:
+      return { picture: 'serverError', title: 'خطا در بارگذاری', message: message || ERROR_FALLBACK_MESSAGE, action: 'retry' };
+  }
+}
+
+// ---- Redirects -----------------------------------------------------------------------------
+
+/** How many moves one opening follows before it counts the chain as broken. */
+export const MAX_PRODUCT_REDIRECTS = 3;
+
+const idText = (id: unknown) => String(id ?? '').replace(/^krv-/, '');
+
+/** Whether a move to `target` may be followed, given the ids this opening already passed through. */
+export function canFollowRedirect(target: unknown, visited: readonly unknown[]): boolean {
+  if (visited.length > MAX_PRODUCT_REDIRECTS) return false;
+  return !visited.some((id) => idText(id) === idText(target));
+}
+
+// ---- Pictures -----------------------------------------------------------------------------
+
+export interface GalleryPicture extends Fields {
+  type: string;
+  thumbnail: string;
+  medium: string;
+  large: string;
+}
+
+export interface GalleryPictures {
+  images: GalleryPicture[];
+  mainImage: string | undefined;
+  isLoading: boolean;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function buildGallery(input: {
+  images: readonly ProductImage[] | undefined;
+  productImage: string | undefined;
+  pictureIndex: number;
+  checkStatus: 'idle' | 'loading' | 'success' | 'error';
+  job: { status?: string; images?: readonly { url?: string }[] } | null | undefined;
+}): GalleryPictures {
+  const { pictureIndex, checkStatus } = input;
+  if (checkStatus === 'error') {
+    const urls = (input.job?.images ?? []).map((image) => text(image?.url)).filter((url) => url !== '');
+    return {
+      images: urls.map((url) => ({ type: 'image', thumbnail: url, medium: url, large: url })),
+      mainImage: urls[0],
+      isLoading: input.job?.status !== 'completed',
+    };
+  }
+  const productImage = text(input.productImage);
+  const pictures = Array.isArray(input.images) ? input.images.filter(isRecord) : [];
+  const bestOf = (picture: Fields) => text(picture.large) || text(picture.medium) || text(picture.main) || productImage;
+  const at = pictures[pictureIndex] ?? pictures[0];
+  const mainImage = (at && (text(at.large) || text(at.medium) || text(at.main))) || productImage || undefined;
+  let images: GalleryPicture[];
+  if (pictures.length > 0) {
+    images = pictures.map((picture) => {
+      const best = bestOf(picture);
+      return {
+        ...picture,
+        type: text(picture.type) || 'image',
+        thumbnail: text(picture.thumbnail) || text(picture.main) || best,
+        medium: text(picture.medium) || text(picture.main) || best,
+        large: text(picture.large) || text(picture.main) || best,
+      };
+    });
+  } else if (productImage) {
+    images = [{ type: 'image', thumbnail: productImage, medium: productImage, large: productImage }];
+  } else {
+    images = [];
+  }
+  return { images, mainImage, isLoading: checkStatus === 'idle' || checkStatus === 'loading' };
+}
+
+// ---- Records written and reported ----------------------------------------------------------
+
+export interface LastSeenProductEntry {
+  id: number | string;
+  title: string;
+  image: string;
+  brand: string;
+  date: string;
+  userRate: { rate: number | string; count: number | string };
+  [field: string]: unknown;
+}
+
+const filled = (value: unknown): number | string => (value === undefined || value === null || value === '' || value === 0 || value === '0' ? '0' : (value as number | string));
+
+/** The record's brand as text: the shop sends either a name or an entry with a title. */
+export function brandText(brand: unknown): string {
+  if (typeof brand === 'string') return brand;
+  if (isRecord(brand)) return text(brand.title) || text(brand.name);
+  return '';
+}
+
+export function lastSeenEntry(record: ProductRecord, now: Date = new Date()): LastSeenProductEntry {
+  const rate = isRecord(record.userRate) ? record.userRate : {};
+  return {
+    id: record.id as number | string,
+    title: text(record.title),
+    image: text(record.productImage),
+    brand: brandText(record.brand),
+    date: now.toISOString(),
+    userRate: { rate: filled(rate.rate), count: filled(rate.count) },
+  };
+}
+
+/** The price of the view event: the United States entry for the starting shipping type, else the net price. */
+export function viewEventPrice(record: ProductRecord, startShippingType: ShippingType): number {
+  return pagePrice(record, null, startShippingType);
+}
