@@ -1,0 +1,164 @@
+import {
+  buildCheckoutBody,
+  checkoutFailureMessage,
+  computePayable,
+  countryOf,
+  firstChoice,
+  isHeldPayment,
+  isOpenableGatewayUrl,
+  isTetherReference,
+  offeredGateways,
+  readCheckoutResult,
+  selectCart,
+} from './paymentRules';
+
+describe('payable amount', () => {
+  const base = {
+    cartAmount: 1000000,
+    couponDiscount: 0,
+    walletBalance: 300000,
+    bonusBalance: 50000,
+    useWallet: false,
+    useBonus: false,
+    tether: false,
+  };
+  it.each([
+    ['nothing applied', {}, { payable: 1000000, userBalance: 0, totalAmount: 1000000 }],
+    ['wallet', { useWallet: true }, { payable: 700000, userBalance: 300000 }],
+    ['wallet and bonus', { useWallet: true, useBonus: true }, { payable: 650000, userBalance: 350000 }],
+    ['coupon', { couponDiscount: 100000 }, { payable: 900000 }],
+    ['coupon, wallet and bonus', { couponDiscount: 100000, useWallet: true, useBonus: true }, { payable: 550000 }],
+    ['wallet larger than the total is shown as 0', { walletBalance: 5000000, useWallet: true }, { payable: 0, userBalance: 5000000 }],
+    [
+      'instalment total replaces the cart amount and already holds the coupon',
+      { couponDiscount: 100000, instalmentTotal: 936000 },
+      { payable: 936000, totalAmount: 936000, discountIncludedInTotal: true },
+    ],
+    ['instalment with wallet', { instalmentTotal: 1040000, useWallet: true }, { payable: 740000 }],
+    [
+      'Tether ignores balances and coupon even if still flagged',
+      { tether: true, useWallet: true, useBonus: true, couponDiscount: 100000 },
+      { payable: 1000000, userBalance: 0 },
+    ],
+    ['a negative balance counts as none', { walletBalance: -500, useWallet: true }, { payable: 1000000, userBalance: 0 }],
+  ])('%s', (_name, change, expected) => {
+    expect(computePayable({ ...base, ...change })).toMatchObject(expected);
+  });
+});
+
+describe('checkout body', () => {
+  const saman = { value: 'SAMAN', title: 'سامان', needSendValueToApi: true };
+  const common = { addressId: 3101, useWallet: true, useBonus: false, couponCode: 'KRV10', payable: 500, tetherReference: '' };
+
+  it('keeps the key order and the market country of an Amazon cart', () => {
+    const body = buildCheckoutBody({ ...common, kind: 'amazon', params: { market: 'amazon-ae' }, gateway: saman });
+    expect(Object.keys(body)).toEqual(['source', 'address_id', 'use_credit', 'use_bonus', 'promotionFlag', 'country', 'promotion_code', 'gateway']);
+    expect(body).toMatchObject({ source: 'amazon', country: 'uae', use_credit: true, promotion_code: 'KRV10', gateway: 'SAMAN' });
+  });
+
+  it.each([
+    ['nothing left to pay', { payable: 0 }, saman],
+    ['a gateway that does not want its value', {}, { ...saman, needSendValueToApi: false }],
+    ['no gateway at all', {}, undefined],
+  ])('sends no gateway with %s', (_name, change, gateway) => {
+    expect(buildCheckoutBody({ ...common, ...change, kind: 'ebay', params: { market: 'ebay' }, gateway })).not.toHaveProperty('gateway');
+  });
+
+  it('a Tether order drops balances and coupon and carries the trimmed transaction id', () => {
+    const body = buildCheckoutBody({
+      ...common,
+      useBonus: true,
+      tetherReference: ` ${'a'.repeat(64)} `,
+      kind: 'amazon',
+      params: { market: 'amazon-us' },
+      gateway: { value: 'TETHER', title: 'تتر', needSendValueToApi: true },
+    });
+    expect(body).toMatchObject({ use_credit: false, use_bonus: false, crypto_pay_reference: 'a'.repeat(64), gateway: 'TETHER' });
+    expect(body).not.toHaveProperty('promotion_code');
+  });
+
+  it.each([
+    ['ebay', { market: 'ebay' }, ['usa', undefined, undefined]],
+    ['asia', { market: 'asia', asiaCountry: 'china' }, ['china', 'china', 'china']],
+    ['amazon', { market: 'amazon-tr' }, ['turkey', 'turkey', 'turkey']],
+    ['amazon', { market: 'amazon-xx' }, ['xx', 'xx', undefined]],
+  ] as const)('country of a %s cart for coupon, checkout and instalment', (kind, params, expected) => {
+    expect((['coupon', 'checkout', 'instalment'] as const).map((purpose) => countryOf(kind, params, purpose))).toEqual(expected);
+  });
+});
+
+describe('gateways', () => {
+  const list = [
+    { value: 'HIDDEN', title: '', isHide: true },
+    { value: 'MELLAT', title: '', disabled: true },
+    { value: 'TETHER', title: '' },
+    { value: 'SAMAN', title: '' },
+  ];
+  it('drops hidden entries and offers Tether only for the US Amazon market', () => {
+    expect(offeredGateways(list, 'amazon-us').map((g) => g.value)).toEqual(['MELLAT', 'TETHER', 'SAMAN']);
+    expect(offeredGateways(list, 'amazon-ae').map((g) => g.value)).toEqual(['MELLAT', 'SAMAN']);
+    expect(offeredGateways(undefined, 'amazon-us')).toEqual([]);
+  });
+  it('first choice skips disabled entries, and is the first when all are disabled', () => {
+    expect(firstChoice(offeredGateways(list, 'ebay'))?.value).toBe('SAMAN');
+    expect(firstChoice([{ value: 'A', title: '', disabled: true }])?.value).toBe('A');
+  });
+});
+
+describe('answers and addresses', () => {
+  it.each([
+    [{ data: { redirect_url: 'https://pay.example/x', order_id: 7, order_code: 'KRV-7' } }, { gatewayUrl: 'https://pay.example/x', orderId: '7', orderCode: 'KRV-7' }],
+    [{ data: { link: 'https://pay.example/y', id: 8 } }, { gatewayUrl: 'https://pay.example/y', orderId: '8' }],
+    [{ redirect_url: '', order_id: 9 }, { gatewayUrl: '', orderId: '9' }],
+    [{ data: { redirect_url: '' } }, { gatewayUrl: '', orderId: '' }],
+    ['not an object', { gatewayUrl: '', orderId: '' }],
+  ])('reads %j', (body, expected) => {
+    expect(readCheckoutResult(body)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ errors: { crypto_pay_reference: ['x'] }, message: 'm' }, 'آی دی تراکنش اشتباه یا تکراری می باشد!'],
+    [{ errors: { gateway: ['x'], amount: 'مبلغ کم است' } }, 'مبلغ کم است'],
+    [{ errors: { address_id: ['آدرس الزامی است'] } }, 'آدرس الزامی است'],
+    [{ errors: {}, message: 'سبد خالی است' }, 'سبد خالی است'],
+    [undefined, 'Network Error'],
+  ])('failure message of %j', (body, expected) => {
+    expect(checkoutFailureMessage(body, body === undefined ? 'Network Error' : undefined)).toBe(expected);
+  });
+
+  it.each([
+    ['https://ipg.bank.example/pay/1', 'https://api.korvanta.ir', true],
+    ['http://ipg.bank.example/pay/1', 'https://api.korvanta.ir', false],
+    ['http://127.0.0.1:4310/payment/checkout/1', 'https://api.korvanta.ir', false],
+    ['http://127.0.0.1:4310/payment/checkout/1', 'http://127.0.0.1:4310', true],
+    ['javascript:alert(1)', 'http://127.0.0.1:4310', false],
+    ['korvanta://payment-result/1', 'http://127.0.0.1:4310', false],
+  ])('opens %s with the shop API at %s: %s', (url, api, expected) => {
+    expect(isOpenableGatewayUrl(url, api)).toBe(expected);
+  });
+
+  it.each([
+    ['a'.repeat(64), true],
+    ['A1'.repeat(32), true],
+    ['a'.repeat(63), false],
+    ['a'.repeat(65), false],
+    [' '.repeat(64), false],
+    ['g'.repeat(64), false],
+  ])('Tether transaction id %s is valid: %s', (id, expected) => {
+    expect(isTetherReference(id)).toBe(expected);
+  });
+
+  it('bank transfer and Tether orders with something to pay are held, not settled', () => {
+    expect(isHeldPayment('OFFLINE', 100)).toBe(true);
+    expect(isHeldPayment('TETHER', 100)).toBe(true);
+    expect(isHeldPayment('OFFLINE', 0)).toBe(false);
+    expect(isHeldPayment('SAMAN', 100)).toBe(false);
+  });
+
+  it('selects the cart of the kind, and finds none for "asia" without a country', () => {
+    const carts = { amazon: { 'amazon-ae': { items: [{ count: 2 }], amount: '5000', amazon_discount: 10, bonus: 3 } }, asia: { turkey: { items: [], amount: 1 } } };
+    expect(selectCart('amazon', { market: 'amazon-ae' }, carts)).toMatchObject({ amount: 5000, productDiscount: 10, earnedBonus: 3 });
+    expect(selectCart('amazon', { market: 'asia' }, carts)).toBeUndefined();
+    expect(selectCart('asia', { market: 'asia', asiaCountry: 'turkey' }, carts)).toMatchObject({ earnedBonus: 0, items: [] });
+  });
+});

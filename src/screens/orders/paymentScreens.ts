@@ -1,0 +1,2 @@
+// The payment area's screens, as the root navigator registers them.
+export { PaymentScreen } from './payment/PaymentScreen';
