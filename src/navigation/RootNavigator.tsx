@@ -29,14 +29,23 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   }, [isLoading]);
   const onSplashFinish = useCallback(() => setSplashFlag(false), []);
 
-  const showStack = !isLoading && (state === 'online' || wasOnline.current);
+  // The container hands its last state to the next navigator it mounts, and both stacks hold
+  // "Terms" and "Privacy"; so the old stack is unmounted (clearing that state) one commit before
+  // the new one mounts, which then starts on its own first route.
+  const [stackSignedIn, setStackSignedIn] = useState(isAuthenticated);
+  const swapping = stackSignedIn !== isAuthenticated;
+  useEffect(() => {
+    if (swapping) setStackSignedIn(isAuthenticated);
+  }, [swapping, isAuthenticated]);
+
+  const showStack = !isLoading && !swapping && (state === 'online' || wasOnline.current);
   const showOffline = !splashFlag && !isLoading && state === 'offline';
   const showSplash = splashFlag || isLoading || state === 'undecided';
 
   return (
     <View style={styles.root}>
       {showStack && (
-        <View style={StyleSheet.absoluteFill}>{isAuthenticated ? <MainAppNavigator /> : <AuthNavigator />}</View>
+        <View style={StyleSheet.absoluteFill} testID="root-stack">{stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />}</View>
       )}
       {showOffline && <NoInternetScreen onRetry={retry} />}
       {showSplash && <SplashScreen onFinish={onSplashFinish} />}

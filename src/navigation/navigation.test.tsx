@@ -1,0 +1,184 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AUTH_TOKEN_KEY } from '@/api/credentials';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { createServerStateCache } from '@/data/serverStateCache';
+import { secureStore } from '@/platform/secureStore';
+import { storage } from '@/platform/storage';
+import { AuthProvider, useAuth } from '@/providers/AuthProvider';
+import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
+
+import type { ConnectivityProbe } from './connectivity';
+import { RootNavigator } from './RootNavigator';
+
+let server: ConnectedShopServer;
+beforeAll(async () => {
+  server = await connectShopServer();
+});
+afterAll(() => server.close());
+
+const online: ConnectivityProbe = async () => true;
+
+let signIn: ((token: string) => Promise<void>) | undefined;
+function AuthHandle() {
+  const { login } = useAuth();
+  signIn = (token) => login(token, { id: 1, name: 'مشتری', mobile: '09120000000' });
+  return null;
+}
+
+function renderApp(probe: ConnectivityProbe = online) {
+  const cache = createServerStateCache();
+  cache.setDefaultOptions({ queries: { retry: false } });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <QueryClientProvider client={cache}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <AuthProvider>
+          <TabBarProvider>
+            <NavigationContainer ref={navigation}>
+              <AuthHandle />
+              <RootNavigator probe={probe} />
+            </NavigationContainer>
+          </TabBarProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  return { ...view, navigation };
+}
+
+async function seedSignedIn() {
+  await secureStore.set(AUTH_TOKEN_KEY, await server.issueToken());
+  await storage.setItem('@korvanta_user', JSON.stringify({ id: 1, name: 'مشتری', mobile: '09120000000' }));
+}
+
+const currentRoute = (navigation: ReturnType<typeof renderApp>['navigation']) =>
+  navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
+
+const navigate = (navigation: ReturnType<typeof renderApp>['navigation'], name: string, params?: object) =>
+  act(() => (navigation.navigate as unknown as (name: string, params?: object) => void)(name, params));
+
+describe('root navigator', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  jest.setTimeout(20000);
+
+  it('signed out: splash, then only the sign-in stack; main-stack targets do nothing; signing in shows the home tab', async () => {
+    const { navigation } = renderApp();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(currentRoute(navigation)).toBe('SignIn'), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), { timeout: 8000 });
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+
+    navigate(navigation, 'Product', { productId: '5' });
+    expect(currentRoute(navigation)).toBe('SignIn');
+    navigate(navigation, 'Terms');
+    expect(currentRoute(navigation)).toBe('Terms');
+
+    const token = await server.issueToken();
+    await act(() => signIn!(token));
+    // Both stacks hold "Terms": the main stack still starts on its own first route.
+    await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
+    expect(screen.getByTestId('tab-HomeTab').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('signed in: tabs, nested tab targets, and a tab that lacks the route is only selected', async () => {
+    await seedSignedIn();
+    const { navigation } = renderApp();
+    await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+
+    navigate(navigation, 'Main', { screen: 'ProfileTab', params: { screen: 'Orders' } });
+    await screen.findByTestId('placeholder-Orders');
+    expect(screen.getByTestId('tab-ProfileTab').props.accessibilityState).toEqual({ selected: true });
+
+    navigate(navigation, 'Main', { screen: 'CartTab', params: { screen: 'Cart' } });
+    await screen.findByTestId('placeholder-CartHome');
+    expect(screen.getByTestId('tab-CartTab').props.accessibilityState).toEqual({ selected: true });
+
+    // The profile tab kept its history.
+    fireEvent.press(screen.getByTestId('tab-ProfileTab'));
+    await screen.findByTestId('placeholder-Orders');
+
+    navigate(navigation, 'Category', { categoryId: 3, categoryName: 'x' });
+    expect(await screen.findByText('دسته بندی')).toBeTruthy();
+  });
+
+  it('the bar stays hidden until the last hide request is released', () => {
+    let tabBar: ReturnType<typeof useTabBar> | undefined;
+    function Grab() {
+      tabBar = useTabBar();
+      return null;
+    }
+    render(
+      <TabBarProvider>
+        <Grab />
+      </TabBarProvider>,
+    );
+    act(() => tabBar!.setVisible(true)); // a release with no request open is lost
+    act(() => tabBar!.setVisible(false));
+    act(() => tabBar!.setVisible(false));
+    act(() => tabBar!.setVisible(true));
+    expect(tabBar!.visible).toBe(false);
+    act(() => tabBar!.setVisible(true));
+    expect(tabBar!.visible).toBe(true);
+  });
+});
+
+describe('connectivity gate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function controllableProbe() {
+    const pending: ((answered: boolean) => void)[] = [];
+    const probe = jest.fn(() => new Promise<boolean>((resolve) => pending.push(resolve)));
+    const answer = async (answered: boolean) => {
+      await act(async () => pending.shift()!(answered));
+    };
+    return { probe, answer, pending };
+  }
+
+  it('two failures show the no-internet screen after the splash; probes never overlap; an answer brings the stack', async () => {
+    const { probe, answer, pending } = controllableProbe();
+    renderApp(probe);
+    await act(async () => undefined);
+    await answer(false);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(probe).toHaveBeenCalledTimes(2);
+    await answer(false);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('no-internet-screen')).toBeTruthy();
+
+    // A periodic probe starts; while it waits, ticks and retry presses start no other.
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(probe).toHaveBeenCalledTimes(3);
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    fireEvent.press(screen.getByText('تلاش مجدد'));
+    await act(async () => jest.advanceTimersByTime(9000));
+    expect(probe).toHaveBeenCalledTimes(3);
+    expect(pending).toHaveLength(1);
+
+    await answer(true);
+    expect(screen.queryByTestId('no-internet-screen')).toBeNull();
+    expect(screen.getByTestId('root-stack')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(probe).toHaveBeenCalledTimes(3);
+  });
+
+  it('any HTTP answer counts as online, and a first failure followed by an answer never shows the no-internet screen', async () => {
+    const { probe, answer } = controllableProbe();
+    renderApp(probe);
+    await act(async () => undefined);
+    await answer(false);
+    await act(async () => jest.advanceTimersByTime(500));
+    await answer(true);
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(screen.queryByTestId('no-internet-screen')).toBeNull();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('root-stack')).toBeTruthy();
+  });
+});
