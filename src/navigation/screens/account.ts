@@ -1,11 +1,13 @@
+import { ForgotPasswordScreen, SignInScreen, SignUpScreen } from '@/screens/auth';
+
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
 // Screens by component name; one still to come is the placeholder until its line names it.
 export const accountScreens = {
-  SignInScreen: PlaceholderScreen,
-  SignUpScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
+  SignInScreen,
+  SignUpScreen,
+  ForgotPasswordScreen,
   TermsScreen: PlaceholderScreen,
   PrivacyScreen: PlaceholderScreen,
   FAQScreen: PlaceholderScreen,
