@@ -105,6 +105,11 @@ describe('offer countdown', () => {
     expect(offerCountdownAt([first], now)).toBe('00 : 00 : 00');
   });
 
+  it('reads an end written as a date text', () => {
+    const end = new Date(now + 2 * H + 3000).toISOString();
+    expect(offerCountdownAt([tile(1, { offer_time: { end_at: end } })], now)).toBe('03 : 00 : 02');
+  });
+
   it('takes only the first offer\u2019s end', () => {
     expect(offerEndTarget([tile(1, { offer_time: { end_at: 10 } }), tile(2, { offer_time: { end_at: 99 } })])).toBe(10);
     expect(offerEndTarget([])).toBe(0);

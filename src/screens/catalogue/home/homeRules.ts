@@ -93,8 +93,12 @@ export function shopPaneSections(home: HomeData | null | undefined): ShopPaneSec
 
 /** The offers end with the first offer's end time; the others' times are not read. */
 export function offerEndTarget(offers: readonly HomeProductTile[] | null | undefined): number {
-  const endAt = Number(offers?.[0]?.offer_time?.end_at ?? 0);
-  return Number.isFinite(endAt) ? endAt : 0;
+  const endAt = offers?.[0]?.offer_time?.end_at ?? 0;
+  const number = Number(endAt);
+  if (Number.isFinite(number)) return number;
+  // Some answers write the end as a date text; read it rather than show a finished offer.
+  const parsed = typeof endAt === 'string' ? Date.parse(endAt) : Number.NaN;
+  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 const twoDigits = (value: number) => String(Math.max(0, Math.floor(value))).padStart(2, '0');

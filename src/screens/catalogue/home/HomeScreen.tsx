@@ -1,0 +1,214 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { colors } from '@/config';
+import type { HomeData } from '@/data/home';
+import { Loading, RatingModal } from '@/ui';
+import { useInsets } from '@/ui/safeArea';
+
+import {
+  Billboard,
+  CategorySection,
+  HomeHeader,
+  KorvantaOfferBanner,
+  KorvantaPaySection,
+  MarketingBannerSection,
+  MarketplaceBar,
+  OfferBox,
+  PayFeaturesSection,
+  PayServicesSection,
+  QuickActions,
+  RecentlyViewedSection,
+  RecommendSection,
+  TopBrandsSection,
+  WarehouseSection,
+  WhyKorvantaSection,
+} from './homeSections';
+import type { HeaderColorStyle } from './HomeHeader';
+import { shopPaneSections, type HomeSlideRecord, type ShopPaneSection } from './homeRules';
+import { useHomeScreen } from './useHomeScreen';
+
+const COLOR_BAND_HEIGHT = 400;
+
+interface PaneRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+function ColorBand({ animatedBgStyle }: { animatedBgStyle: HeaderColorStyle }) {
+  return (
+    <View style={styles.band} pointerEvents="none">
+      <Animated.View style={[StyleSheet.absoluteFill, animatedBgStyle]} />
+      <LinearGradient
+        colors={['transparent', 'transparent', '#FFFFFF']}
+        locations={[0, 0.4, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+function ShopSection({ section, onSlideChange }: { section: ShopPaneSection; onSlideChange: (index: number) => void }) {
+  switch (section.kind) {
+    case 'marketplaces':
+      return <MarketplaceBar />;
+    case 'billboard':
+      return <Billboard sliders={section.sliders} onSlideChange={onSlideChange} />;
+    case 'quickActions':
+      return <QuickActions />;
+    case 'offers':
+      return <OfferBox offers={section.offers} />;
+    case 'categories':
+      return <CategorySection />;
+    case 'offerBanner':
+      return <KorvantaOfferBanner />;
+    case 'recommend':
+      return <RecommendSection list={section.list} />;
+    case 'warehouse':
+      return <WarehouseSection products={section.products} />;
+    case 'whyUs':
+      return <WhyKorvantaSection />;
+    case 'marketing':
+      return <MarketingBannerSection banners={section.banners} />;
+    case 'brands':
+      return <TopBrandsSection />;
+    case 'recentlyViewed':
+      return <RecentlyViewedSection />;
+    default:
+      return null;
+  }
+}
+
+export const KorvantaTabContent = memo(function KorvantaTabContent({
+  homeData,
+  sliders: _sliders,
+  onSlideChange,
+  animatedBgStyle,
+  bottomSpacerStyle,
+  refreshing,
+  onRefresh,
+}: {
+  homeData: HomeData | undefined;
+  sliders: HomeSlideRecord[];
+  onSlideChange: (index: number) => void;
+  animatedBgStyle: HeaderColorStyle;
+  bottomSpacerStyle: StyleProp<ViewStyle>;
+} & PaneRefresh) {
+  return (
+    <ScrollView
+      testID="home-shop-pane"
+      removeClippedSubviews
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+    >
+      <ColorBand animatedBgStyle={animatedBgStyle} />
+      {shopPaneSections(homeData).map((section) => (
+        <ShopSection key={section.key} section={section} onSlideChange={onSlideChange} />
+      ))}
+      <View style={bottomSpacerStyle} />
+    </ScrollView>
+  );
+});
+
+export const PayTabContent = memo(function PayTabContent({
+  searchQuery,
+  selectedServiceSlug,
+  animatedBgStyle,
+  bottomSpacerStyle,
+  refreshing,
+  onRefresh,
+}: {
+  searchQuery: string;
+  selectedServiceSlug: string | undefined;
+  animatedBgStyle: HeaderColorStyle;
+  bottomSpacerStyle: StyleProp<ViewStyle>;
+} & PaneRefresh) {
+  return (
+    <ScrollView
+      testID="home-pay-pane"
+      removeClippedSubviews
+      showsVerticalScrollIndicator={false}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+    >
+      <ColorBand animatedBgStyle={animatedBgStyle} />
+      <KorvantaPaySection searchQuery={searchQuery} selectedServiceSlug={selectedServiceSlug} />
+      <PayFeaturesSection />
+      <PayServicesSection />
+      <View style={bottomSpacerStyle} />
+    </ScrollView>
+  );
+});
+
+export function HomeScreen() {
+  const screen = useHomeScreen();
+  const insets = useInsets();
+  const bottomSpacerStyle = useMemo(() => ({ height: Math.max(insets.bottom, 16) + 70 }), [insets.bottom]);
+  const shopPaneStyle = useAnimatedStyle(() => ({ opacity: 1 - screen.tabIndex.value }));
+  const payPaneStyle = useAnimatedStyle(() => ({ opacity: screen.tabIndex.value }));
+
+  const ratingPrompt = (
+    <RatingModal
+      visible={screen.ratingPromptVisible}
+      onClose={screen.closeRatingPrompt}
+      onExitApp={screen.exitFromRatingPrompt}
+      showExitButton
+    />
+  );
+
+  if (screen.isLoading) {
+    return (
+      <View style={styles.loading} testID="home-loading">
+        <Loading />
+      </View>
+    );
+  }
+
+  const onShopPane = screen.activeTab === 'korvanta';
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <HomeHeader
+        activeTab={screen.activeTab}
+        setActiveTab={screen.setActiveTab}
+        animatedBgStyle={screen.animatedBgStyle}
+        onPaySearch={screen.onPaySearch}
+        onPayServiceSelect={screen.onPayServiceSelect}
+        tabIndex={screen.tabIndex}
+      />
+      <View style={styles.panes}>
+        <Animated.View style={[StyleSheet.absoluteFill, shopPaneStyle]} pointerEvents={onShopPane ? 'auto' : 'none'}>
+          <KorvantaTabContent
+            homeData={screen.homeData}
+            sliders={screen.sliders}
+            onSlideChange={screen.onSlideChange}
+            animatedBgStyle={screen.animatedBgStyle}
+            bottomSpacerStyle={bottomSpacerStyle}
+            refreshing={screen.showRefreshing}
+            onRefresh={screen.onRefresh}
+          />
+        </Animated.View>
+        {screen.payPaneMounted ? (
+          <Animated.View style={[StyleSheet.absoluteFill, payPaneStyle]} pointerEvents={onShopPane ? 'none' : 'auto'}>
+            <PayTabContent
+              searchQuery={screen.searchQuery}
+              selectedServiceSlug={screen.selectedServiceSlug}
+              animatedBgStyle={screen.animatedBgStyle}
+              bottomSpacerStyle={bottomSpacerStyle}
+              refreshing={screen.showRefreshing}
+              onRefresh={screen.onRefresh}
+            />
+          </Animated.View>
+        ) : null}
+      </View>
+      {ratingPrompt}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  panes: { flex: 1 },
+  loading: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', top: 0, start: 0, end: 0, height: COLOR_BAND_HEIGHT },
+});

@@ -1,0 +1,187 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { BackHandler } from 'react-native';
+import { interpolateColor, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+
+import type { PayService } from '@/data/pay';
+import { useHome } from '@/data/home';
+import { useDefaultHomeTab } from '@/providers/storageHooks';
+import { useTabBar } from '@/providers/TabBarProvider';
+import { shouldShowRatingModal } from '@/ui';
+
+import { DEFAULT_HEADER_COLOR, PAY_HEADER_COLOR, slidesOf, validSlideColor, type HomeTab } from './homeRules';
+
+const COLOR_FADE_MS = 300;
+const PANE_SPRING = { damping: 250, stiffness: 10000 } as const;
+
+/** Everything the home screen does beyond drawing: panes, header colour, refresh, back button, bars. */
+export function useHomeScreen() {
+  const home = useHome();
+  const { defaultTab, isLoading: defaultLoading } = useDefaultHomeTab();
+  const { setVisible: setTabBarVisible } = useTabBar();
+
+  const [activeTab, setActiveTabState] = useState<HomeTab>('korvanta');
+  const [payPaneMounted, setPayPaneMounted] = useState(false);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedServiceSlug, setSelectedServiceSlug] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [ratingPromptVisible, setRatingPromptVisible] = useState(false);
+  const defaultApplied = useRef(false);
+
+  const tabIndex = useSharedValue(0);
+  const fromColor = useSharedValue(DEFAULT_HEADER_COLOR);
+  const toColor = useSharedValue(DEFAULT_HEADER_COLOR);
+  const colorProgress = useSharedValue(1);
+  const currentColor = useRef(DEFAULT_HEADER_COLOR);
+
+  const sliders = useMemo(() => slidesOf(home.data), [home.data]);
+  const slidersRef = useRef(sliders);
+  slidersRef.current = sliders;
+
+  const animatedBgStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(colorProgress.value, [0, 1], [fromColor.value, toColor.value]),
+  }));
+
+  const fadeTo = useCallback(
+    (target: string) => {
+      fromColor.value = currentColor.current;
+      toColor.value = target;
+      colorProgress.value = 0;
+      colorProgress.value = withTiming(1, { duration: COLOR_FADE_MS });
+      currentColor.current = target;
+    },
+    [colorProgress, fromColor, toColor],
+  );
+
+  const setColorAtOnce = useCallback(
+    (target: string) => {
+      fromColor.value = target;
+      toColor.value = target;
+      colorProgress.value = 1;
+      currentColor.current = target;
+    },
+    [colorProgress, fromColor, toColor],
+  );
+
+  const setActiveTab = useCallback(
+    (tab: HomeTab) => {
+      tabIndex.value = withSpring(tab === 'korvanta' ? 0 : 1, PANE_SPRING);
+      setActiveTabState(tab);
+      if (tab === 'korvantaPay') {
+        setPayPaneMounted(true);
+        fadeTo(PAY_HEADER_COLOR);
+      } else {
+        fadeTo(validSlideColor(slidersRef.current[0]));
+      }
+    },
+    [fadeTo, tabIndex],
+  );
+
+  const onSlideChange = useCallback(
+    (index: number) => {
+      if (tabIndex.value > 0.5) return;
+      const target = validSlideColor(slidersRef.current[index]);
+      if (target === currentColor.current) return;
+      fadeTo(target);
+    },
+    [fadeTo, tabIndex],
+  );
+
+  // The first slide colours the header at once when the slides first arrive.
+  const hadSlides = useRef(false);
+  useEffect(() => {
+    const hasSlides = sliders.length > 0;
+    if (hasSlides && !hadSlides.current && tabIndex.value <= 0.5) setColorAtOnce(validSlideColor(sliders[0]));
+    hadSlides.current = hasSlides;
+  }, [sliders, setColorAtOnce, tabIndex]);
+
+  // The stored pane applies once per mount, without animation.
+  useEffect(() => {
+    if (defaultLoading || defaultApplied.current) return;
+    defaultApplied.current = true;
+    if (defaultTab !== 'korvantaPay') return;
+    setActiveTabState('korvantaPay');
+    setPayPaneMounted(true);
+    tabIndex.value = 1;
+    setColorAtOnce(PAY_HEADER_COLOR);
+  }, [defaultLoading, defaultTab, setColorAtOnce, tabIndex]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await home.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [home]);
+
+  const onPaySearch = useCallback((text: string) => {
+    setSearchQuery(text);
+    setSelectedServiceSlug(undefined);
+  }, []);
+
+  const onPayServiceSelect = useCallback((service: PayService) => {
+    setSelectedServiceSlug(service.slug);
+    setSearchQuery('');
+  }, []);
+
+  // Back on the home screen asks for a rating once, then leaves the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void shouldShowRatingModal().then((show) => {
+          if (show) setRatingPromptVisible(true);
+          else BackHandler.exitApp();
+        });
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  // One hide request on the tab bar while the Pay pane shows here, never beyond this screen's focus.
+  useFocusEffect(
+    useCallback(() => {
+      if (activeTab !== 'korvantaPay') return undefined;
+      setTabBarVisible(false);
+      return () => setTabBarVisible(true);
+    }, [activeTab, setTabBarVisible]),
+  );
+
+  // Light status-bar content over the coloured header; the bar is always transparent and
+  // drawn over by the app (edge to edge), so only the content style changes with focus.
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light');
+      return () => setStatusBarStyle('dark');
+    }, []),
+  );
+
+  const closeRatingPrompt = useCallback(() => setRatingPromptVisible(false), []);
+  const exitFromRatingPrompt = useCallback(() => {
+    setRatingPromptVisible(false);
+    BackHandler.exitApp();
+  }, []);
+
+  return {
+    homeData: home.data,
+    sliders,
+    isLoading: (home.isLoading && !home.data) || defaultLoading,
+    showRefreshing: refreshing || home.isRefetching,
+    onRefresh,
+    activeTab,
+    setActiveTab,
+    payPaneMounted,
+    tabIndex,
+    animatedBgStyle,
+    onSlideChange,
+    searchQuery,
+    selectedServiceSlug,
+    onPaySearch,
+    onPayServiceSelect,
+    ratingPromptVisible,
+    closeRatingPrompt,
+    exitFromRatingPrompt,
+  };
+}
