@@ -1,0 +1,219 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { createServerStateCache } from '@/data/serverStateCache';
+import { AppProviders } from '@/screens/auth/testWrapper';
+import { Text } from '@/ui';
+
+import { ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
+import { PRICE_REFRESH_FAILED } from './useProductActions';
+
+const alerts = () => jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake;
+const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
+const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
+
+const Stack = createNativeStackNavigator();
+
+function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+let harness: CatalogueHarness;
+let cache: QueryClient;
+
+beforeAll(async () => {
+  harness = await startCatalogueHarness();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  await harness.signedInFresh();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cache?.clear();
+  jest.restoreAllMocks();
+});
+
+function openProduct(params: ProductScreenParams) {
+  cache = createServerStateCache();
+  return render(
+    <AppProviders cache={cache}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Product" component={ProductScreen} initialParams={params} />
+          <Stack.Screen name="Main" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+const productRequests = () => harness.sent.filter((request) => request.url.startsWith('/product/v2/'));
+const cartPosts = () => harness.sentTo('/v2/carts', 'POST');
+const pageShown = () => screen.findByTestId('product-bottom-bar', {}, { timeout: 4000 });
+
+describe('market choice', () => {
+  it('asks once more in the market of the cheapest offer, and only once', async () => {
+    openProduct({ productId: 1005 });
+    await pageShown();
+    await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
+    expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']);
+    expect(analytics().eventNames().filter((name) => name === 'view_item')).toHaveLength(1);
+    expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'browse' });
+  });
+
+  it('holds the market link’s express offer without asking again', async () => {
+    openProduct({ productId: 1005, market: 'amazon-ae' });
+    await pageShown();
+    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    // Its stale US price is refreshed and the record asked for again, always in the linked market.
+    expect(new Set(productRequests().map((request) => request.url))).toEqual(new Set(['/product/v2/krv-1005?market=amazon-ae']));
+    expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'market_link', market: 'amazon-ae' });
+  });
+
+  it('writes one browsing-history entry for the product', async () => {
+    openProduct({ productId: 1005 });
+    await pageShown();
+    await waitFor(() => {
+      const stored = JSON.parse(storage().snapshot()['@korvanta_recently_viewed'] ?? '[]');
+      expect(stored).toHaveLength(1);
+      expect(stored[0]).toMatchObject({ id: 1005, brand: 'Logitech' });
+    });
+  });
+
+  it('keeps the offer the customer switched to when the record reloads', async () => {
+    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await pageShown();
+    fireEvent.press(screen.getByTestId('shipping-option-regular'));
+    expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
+    await act(() => cache.invalidateQueries({ queryKey: ['products', 'detail'] }));
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    await waitFor(() => expect(cache.getQueryState(['products', 'detail', 7001, 'amazon-ae'])).toMatchObject({ fetchStatus: 'idle', dataUpdateCount: 2 }));
+    expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
+  });
+});
+
+describe('add to cart', () => {
+  it('asks about the guarantee first and adds the held offer with it, then opens the cart tab', async () => {
+    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await pageShown();
+    fireEvent.press(screen.getByTestId('bottom-bar-add-to-cart'));
+    expect(await screen.findByTestId('guarantee-price')).toHaveTextContent('۱,۹۹۰,۰۰۰ تومان');
+    fireEvent.press(screen.getByText('گارانتی میخواهم'));
+    expect(await screen.findByText(/route:Main/)).toHaveTextContent('"screen":"CartTab"', { exact: false });
+    expect(cartPosts().map((request) => JSON.parse(String(request.data)))).toEqual([
+      { product: 7001, guarantee: true, shippingType: 'express', product_type: 'amazon', country: 'uae' },
+    ]);
+    expect(analytics().lastEvent('add_to_cart')).toMatchObject({ market: 'amazon-ae', has_guarantee: 'true', shipping_type: 'express' });
+  });
+
+  it('adds an offer without a guarantee price at once, and ignores a second press', async () => {
+    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await pageShown();
+    const add = screen.getByTestId('bottom-bar-add-to-cart');
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await screen.findByText(/route:Main/);
+    expect(cartPosts()).toHaveLength(1);
+    expect(JSON.parse(String(cartPosts()[0].data))).toMatchObject({ product: 7001, guarantee: false, country: 'turkey', shippingType: 'express' });
+  });
+
+  it('opens the guarantee question for a guaranteed offer picked in the store sheet', async () => {
+    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await pageShown();
+    fireEvent.press(screen.getByText('مشاهده فروشگاههای دیگر'));
+    fireEvent.press(await screen.findByTestId('market-row-usa-regular'));
+    const row = screen.getByTestId('market-row-usa-regular');
+    fireEvent.press(row.findAll((node) => node.props.accessibilityRole === 'button')[0]);
+    fireEvent.press(await screen.findByText('گارانتی نمیخواهم'));
+    await screen.findByText(/route:Main/);
+    expect(JSON.parse(String(cartPosts()[0].data))).toMatchObject({ product: 7001, guarantee: false, country: 'usa', shippingType: 'regular' });
+  });
+
+  it('reports a refused add with the server’s message, sends it once and stays on the page', async () => {
+    await harness.fail('/v2/carts', 500);
+    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await pageShown();
+    fireEvent.press(screen.getByTestId('bottom-bar-add-to-cart'));
+    await waitFor(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطای آزمایشی 500' }));
+    expect(cartPosts()).toHaveLength(1);
+    expect(analytics().lastEvent('add_to_cart_failed')).toMatchObject({ market: 'amazon-tr', reason: 'خطای آزمایشی 500' });
+    expect(screen.getByTestId('product-bottom-bar')).toBeTruthy();
+  });
+});
+
+describe('price refresh', () => {
+  it('tells the customer when a refresh they asked for fails', async () => {
+    openProduct({ productId: 7002 });
+    await pageShown();
+    fireEvent.press(screen.getByText('بروزرسانی قیمت'));
+    expect(await screen.findByText(PRICE_REFRESH_FAILED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(harness.sent.some((request) => request.url.startsWith('/v2/product-sync-price/B0PAGE7002?market=amazon-us&manual=1'))).toBe(true);
+  });
+
+  it('syncs a stale US price by itself once and reports the update', async () => {
+    openProduct({ productId: 1005, market: 'amazon-ae' });
+    await pageShown();
+    await waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
+    expect(harness.sent.filter((request) => request.url.startsWith('/v2/product-sync-price/'))).toHaveLength(1);
+    expect(harness.sent.find((request) => request.url.startsWith('/v2/product-sync-price/'))?.url).toBe(
+      '/v2/product-sync-price/B0KRV00005?market=amazon-us&manual=1',
+    );
+  });
+});
+
+describe('moves and failures', () => {
+  it('follows a move to the new id', async () => {
+    openProduct({ productId: 9301 });
+    await pageShown();
+    expect(productRequests().map((request) => request.url)).toContain('/product/v2/krv-1001');
+  });
+
+  it('stops a loop of moves at the error view', async () => {
+    openProduct({ productId: 9311 });
+    expect(await screen.findByTestId('product-error-view', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('خطا در بارگذاری')).toBeTruthy();
+    expect(productRequests().length).toBeLessThanOrEqual(3);
+  });
+
+  it.each([
+    [9403, 'محصول غیرمجاز', 'بازگشت', 'بارگذاری مجدد'],
+    [9429, 'محدودیت درخواست', 'بارگذاری مجدد', 'بازگشت'],
+  ])('product %s shows %s with only "%s"', async (id, title, button, absent) => {
+    openProduct({ productId: id });
+    expect(await screen.findByText(title, {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText(`کد محصول: ${id}`)).toBeTruthy();
+    expect(screen.getByText(button)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+  });
+
+  it('retries from the error view', async () => {
+    openProduct({ productId: 9404 });
+    await screen.findByText('محصول یافت نشد', {}, { timeout: 4000 });
+    const before = productRequests().length;
+    fireEvent.press(screen.getByText('بارگذاری مجدد'));
+    await waitFor(() => expect(productRequests().length).toBeGreaterThan(before));
+  });
+
+  it('shows the generic error view for an empty id without asking the server', async () => {
+    openProduct({ productId: 0 });
+    expect(await screen.findByText('خطا در بارگذاری')).toBeTruthy();
+    expect(screen.getByText('سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.')).toBeTruthy();
+    expect(productRequests()).toHaveLength(0);
+  });
+
+  it('keeps the page when a later reload fails, and says so', async () => {
+    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await pageShown();
+    await harness.fail('/product/v2/krv-7001', 500);
+    await act(() => cache.invalidateQueries({ queryKey: ['products', 'detail'] }).catch(() => undefined));
+    expect(await screen.findByText(RELOAD_FAILED_MESSAGE, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('product-bottom-bar')).toBeTruthy();
+    expect(screen.queryByTestId('product-error-view')).toBeNull();
+  });
+});
