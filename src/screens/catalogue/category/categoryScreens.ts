@@ -1,0 +1,2 @@
+export { CategoriesScreen } from './CategoriesScreen';
+export { CategoryProductsScreen } from './CategoryProductsScreen';

@@ -1,0 +1,2 @@
+export { MeiliSearchScreen } from './MeiliSearchScreen';
+export { SearchScreen } from './SearchScreen';
