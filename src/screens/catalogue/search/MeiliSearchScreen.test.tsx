@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+
+import { MeiliSearchScreen } from './MeiliSearchScreen';
+import { renderCatalogueScreen } from './testWrapper';
+
+const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
+
+let harness: CatalogueHarness;
+let cleanup: (() => void) | undefined;
+
+beforeAll(async () => {
+  harness = await startCatalogueHarness();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  await harness.signedInFresh();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup?.();
+  jest.restoreAllMocks();
+});
+
+function open(params: object) {
+  const view = renderCatalogueScreen('MeiliSearch', MeiliSearchScreen, params);
+  cleanup = () => view.cache.clear();
+  return view;
+}
+
+const searches = () => harness.sentTo('/v2/korvanta-search').map((request) => request.url);
+const count = () => screen.getByTestId('search-results-count');
+
+describe('search results', () => {
+  it('searches the text alone, counts the results and opens a row in its cheapest market', async () => {
+    open({ query: 'هدفون' });
+    expect(screen.getByTestId('search-results-input').props.value).toBe('هدفون');
+    await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
+    expect(searches()).toEqual([`/v2/korvanta-search?q=${encodeURIComponent('هدفون')}&page=1`]);
+    expect(analytics().lastEvent('search')).toMatchObject({ search_term: 'هدفون', result_count: 5, method: 'text' });
+
+    // The first seeded headphones (krv-1001) are cheapest in the UAE store.
+    fireEvent.press(screen.getAllByTestId('search-result-row')[0]);
+    await screen.findByText(/route:Product/);
+    expect(screen.getByText(/route:Product/)).toHaveTextContent('route:Product {"productId":1001,"market":"amazon-tr"}');
+    expect(analytics().lastEvent('select_item')).toMatchObject({ item_list_name: 'search_results', market: 'amazon-tr' });
+  });
+
+  it('asks nothing without a text or a node', async () => {
+    open({});
+    await waitFor(() => expect(screen.getByText('نتیجه ای یافت نشد')).toBeTruthy());
+    expect(count()).not.toHaveTextContent(/در حال جستجو/);
+    expect(searches()).toEqual([]);
+  });
+
+  it('searches a brand link by node and brand without a search event', async () => {
+    open({ query: '', categoryType: 'node_search_with_filter', categoryParams: { brand: 'Sony' } });
+    await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
+    expect(searches()[0]).toBe('/v2/korvanta-search?node=node_search_with_filter&brand=Sony&page=1');
+
+    // Typed text takes no part in this mode.
+    fireEvent.changeText(screen.getByTestId('search-results-input'), 'کتاب');
+    fireEvent(screen.getByTestId('search-results-input'), 'submitEditing');
+    expect(searches()).toHaveLength(1);
+    expect(analytics().eventNames()).not.toContain('search');
+  });
+
+  it('shows a failed search as an error with a retry, not as no results', async () => {
+    await harness.fail('/v2/korvanta-search', 500);
+    open({ query: 'هدفون' });
+    await screen.findByText('تلاش دوباره', {}, { timeout: 12000 });
+    expect(count()).toHaveTextContent('جستجو انجام نشد');
+    expect(screen.queryByText('نتیجه ای یافت نشد')).toBeNull();
+
+    await harness.shop.control('/__test/faults', { statuses: {} });
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
+  }, 20000);
+});
