@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { colors } from '@/config';
+import { useSendMobileOtp, useVerifyMobileOtp } from '@/data/account';
+import { showAlert } from '@/platform/alert';
+import { Text } from '@/ui';
+import { toEnglishDigits, toPersianDigits } from '@/utils';
+
+import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
+import { identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
+
+const RESEND_SECONDS = 120;
+const CODE_LENGTH = 5;
+
+export interface MobileSectionProps {
+  isVerified: boolean;
+  /** The mobile as the status holds it; shown with its leading 0. */
+  currentMobile?: string;
+  onMobileVerified: () => void;
+}
+
+/** The mobile with a leading 0 when it was stored without one. */
+export function displayMobile(mobile: string | undefined): string | undefined {
+  if (!mobile) return undefined;
+  return mobile.startsWith('0') ? mobile : `0${mobile}`;
+}
+
+/** "۰۲:۰۰": minutes and seconds, two digits each, in Persian digits. */
+export function formatRemaining(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return toPersianDigits(`${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`);
+}
+
+export function MobileSection({ isVerified, currentMobile, onMobileVerified }: MobileSectionProps) {
+  const sendCode = useSendMobileOtp();
+  const resendCode = useSendMobileOtp();
+  const verifyCode = useVerifyMobileOtp();
+  const [editing, setEditing] = useState(false);
+  const [entry, setEntry] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [sentTo, setSentTo] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const shown = displayMobile(currentMobile);
+
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const startEditing = () => {
+    setCodeSent(false);
+    setCode('');
+    setEntry(shown ?? '');
+    setEditing(true);
+  };
+
+  const cancel = () => {
+    setEditing(false);
+    setEntry('');
+    setCode('');
+  };
+
+  const send = async () => {
+    if (sendCode.isPending) return;
+    if (!entry.startsWith('09') || entry.length !== 11) {
+      showAlert('خطا', 'شماره موبایل باید با 09 شروع شود و 11 رقم باشد');
+      return;
+    }
+    try {
+      await sendCode.mutateAsync({ mobile: entry });
+      setSentTo(entry);
+      setCodeSent(true);
+      setCountdown(RESEND_SECONDS);
+    } catch (failure) {
+      const { body } = readFailure(failure);
+      showAlert('خطا', textField(body, 'error') ?? firstFieldError(body, 'mobile') ?? 'خطا در ارسال کد تایید');
+    }
+  };
+
+  const resend = async () => {
+    if (resendCode.isPending || countdown > 0) return;
+    try {
+      await resendCode.mutateAsync({ mobile: sentTo });
+      setCountdown(RESEND_SECONDS);
+    } catch (failure) {
+      showAlert('خطا', textField(readFailure(failure).body, 'error') ?? 'خطا در ارسال مجدد کد');
+    }
+  };
+
+  const confirm = async () => {
+    if (verifyCode.isPending) return;
+    if (code.length !== CODE_LENGTH) {
+      showAlert('خطا', 'کد تایید باید 5 رقم باشد');
+      return;
+    }
+    try {
+      await verifyCode.mutateAsync({ mobile: sentTo, code });
+      setEditing(false);
+      setCodeSent(false);
+      onMobileVerified();
+    } catch (failure) {
+      showAlert('خطا', textField(readFailure(failure).body, 'error') ?? 'کد تایید نامعتبر است');
+    }
+  };
+
+  if (!editing || isVerified) {
+    return (
+      <SectionCard>
+        <View style={styles.row}>
+          <View style={styles.column}>
+            <Text size={12} color="secondary">
+              شماره موبایل
+            </Text>
+            <Text size={15} weight="medium">
+              {shown ? toPersianDigits(shown) : '-----'}
+            </Text>
+          </View>
+          {isVerified ? (
+            <VerifiedBadge />
+          ) : (
+            <SmallButton title={shown ? 'ویرایش' : 'افزودن'} variant="outline" onPress={startEditing} />
+          )}
+        </View>
+      </SectionCard>
+    );
+  }
+
+  if (!codeSent) {
+    return (
+      <SectionCard>
+        <Text size={12} color="secondary">
+          شماره موبایل
+        </Text>
+        <TextInput
+          value={entry}
+          // Persian and Arabic-Indic digits are made Latin as they are typed.
+          onChangeText={(text) => setEntry(toEnglishDigits(text).slice(0, 11))}
+          placeholder="شماره موبایل"
+          placeholderTextColor={colors.textSecondary}
+          keyboardType="phone-pad"
+          accessibilityLabel="شماره موبایل"
+          style={styles.field}
+        />
+        <View style={styles.actions}>
+          <SmallButton title="ارسال کد" onPress={send} loading={sendCode.isPending} />
+          <SmallButton title="انصراف" variant="outline" onPress={cancel} />
+        </View>
+      </SectionCard>
+    );
+  }
+
+  return (
+    <SectionCard>
+      <Text size={13} color="secondary">
+        {'کد تایید ارسال شده به موبایل '}
+        <Text size={13} weight="bold">
+          {toPersianDigits(sentTo)}
+        </Text>
+        {' را وارد کنید.'}
+      </Text>
+      <TextInput
+        value={code}
+        onChangeText={(text) => setCode(toEnglishDigits(text).slice(0, CODE_LENGTH))}
+        placeholder="کد تایید"
+        placeholderTextColor={colors.textSecondary}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        accessibilityLabel="کد تایید"
+        style={styles.field}
+      />
+      <View style={{ marginTop: 8 }}>
+        {countdown > 0 ? (
+          <Text size={12} color="secondary">{`زمان باقیمانده: ${formatRemaining(countdown)}`}</Text>
+        ) : (
+          <Pressable onPress={resend} disabled={resendCode.isPending} accessibilityRole="link" hitSlop={8}>
+            <Text size={12} weight="medium" color="blue">
+              {resendCode.isPending ? '...' : 'ارسال مجدد کد'}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.actions}>
+        <SmallButton title="تایید کد" onPress={confirm} loading={verifyCode.isPending} />
+        <SmallButton title="انصراف" variant="outline" onPress={cancel} />
+      </View>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import { colors } from '@/config';
+import { useUpdateNationalCode } from '@/data/account';
+import { showAlert } from '@/platform/alert';
+import { Text } from '@/ui';
+import { toEnglishDigits, toPersianDigits } from '@/utils';
+
+import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
+import { identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
+
+export interface NationalCodeSectionProps {
+  isVerified: boolean;
+  currentNationalCode?: string;
+  onNationalCodeSaved: () => void;
+}
+
+export function NationalCodeSection({ isVerified, currentNationalCode, onNationalCodeSaved }: NationalCodeSectionProps) {
+  const updateNationalCode = useUpdateNationalCode();
+  const [editing, setEditing] = useState(false);
+  const [entry, setEntry] = useState('');
+
+  const save = async () => {
+    if (updateNationalCode.isPending) return;
+    if (!entry) {
+      showAlert('خطا', 'کد ملی را وارد کنید');
+      return;
+    }
+    try {
+      await updateNationalCode.mutateAsync(entry);
+      setEditing(false);
+      onNationalCodeSaved();
+    } catch (failure) {
+      const { body } = readFailure(failure);
+      showAlert('خطا', firstFieldError(body, 'national_code') ?? textField(body, 'message') ?? 'خطا در ذخیره کد ملی');
+    }
+  };
+
+  if (!editing || isVerified) {
+    return (
+      <SectionCard>
+        <View style={styles.row}>
+          <View style={styles.column}>
+            <Text size={12} color="secondary">
+              کد ملی
+            </Text>
+            <Text size={15} weight="medium">
+              {currentNationalCode ? toPersianDigits(currentNationalCode) : '-----'}
+            </Text>
+          </View>
+          {isVerified ? (
+            <VerifiedBadge />
+          ) : (
+            <SmallButton
+              title={currentNationalCode ? 'ویرایش' : 'افزودن'}
+              variant="outline"
+              onPress={() => {
+                setEntry(currentNationalCode ?? '');
+                setEditing(true);
+              }}
+            />
+          )}
+        </View>
+      </SectionCard>
+    );
+  }
+
+  return (
+    <SectionCard>
+      <Text size={12} color="secondary">
+        کد ملی
+      </Text>
+      <TextInput
+        value={entry}
+        onChangeText={(text) => setEntry(toEnglishDigits(text).slice(0, 10))}
+        placeholder="کد ملی"
+        placeholderTextColor={colors.textSecondary}
+        keyboardType="number-pad"
+        maxLength={10}
+        accessibilityLabel="کد ملی"
+        style={styles.field}
+      />
+      <View style={styles.actions}>
+        <SmallButton title="ذخیره" onPress={save} loading={updateNationalCode.isPending} />
+        <SmallButton
+          title="انصراف"
+          variant="outline"
+          onPress={() => {
+            setEditing(false);
+            setEntry('');
+          }}
+        />
+      </View>
+    </SectionCard>
+  );
+}
