@@ -1,3 +1,4 @@
+import { AuthenticationScreen } from '@/screens/account/AuthenticationScreen';
 import { ForgotPasswordScreen, SignInScreen, SignUpScreen } from '@/screens/auth';
 
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -13,7 +14,7 @@ export const accountScreens = {
   FAQScreen: PlaceholderScreen,
   AddressesScreen: PlaceholderScreen,
   AddAddressScreen: PlaceholderScreen,
-  AuthenticationScreen: PlaceholderScreen,
+  AuthenticationScreen,
   ProfileScreen: PlaceholderScreen,
   EditProfileScreen: PlaceholderScreen,
   FavoritesScreen: PlaceholderScreen,
