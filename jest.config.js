@@ -7,6 +7,8 @@ const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 
 /** Unit and component tests; end-to-end tests live in e2e/ and run under Playwright. */
 module.exports = {
+  // The first render of a screen loads much of the app; on a loaded machine that alone can take seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
