@@ -1,0 +1,92 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import type { MenuNode } from '@/data/categories';
+
+import { renderCatalogueScreen } from '../search/testWrapper';
+import { CategoriesScreen, categoryEntryTarget } from './CategoriesScreen';
+import { cardPrices } from './CategoryProductCard';
+import { CategoryProductsScreen, categorySearchTerm } from './CategoryProductsScreen';
+
+describe('opening a menu entry', () => {
+  it.each<[string, MenuNode, string, Record<string, unknown>]>([
+    ['a node page with children opens its sub-categories', {
+      title: 'دیجیتال', alias: 'electronics', type: 'node_page',
+      subItem: [{ title: 'Sony', alias: 'electronics', type: 'node_search_with_filter', brand: 'Sony', subItem: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h' }] }],
+    }, 'SubCategories', {
+      title: 'دیجیتال', alias: 'electronics', categoryType: 'node_page', categoryParams: { alias: 'electronics' },
+      subItems: [{ title: 'Sony', alias: 'electronics', type: 'node_search_with_filter', brand: 'Sony', hasSubItems: true,
+        children: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h', hasSubItems: false }] }],
+    }],
+    ['a node page leaf opens its landing page', { title: 'دیجیتال', alias: 'electronics', type: 'node_page', subItem: [] }, 'NodePage',
+      { alias: 'electronics', title: 'دیجیتال' }],
+    ['a link leaf searches with its url', { title: 'هدفون', alias: '', type: 'link', url: '/search/هدفون' }, 'MeiliSearch',
+      { query: 'هدفون', title: 'هدفون', categoryType: 'link', categoryParams: { url: '/search/هدفون' } }],
+    ['a filtered node keeps an empty brand', { title: 'همه', alias: 'toys', type: 'node_search_with_filter', brand: '' }, 'MeiliSearch',
+      { query: 'toys', title: 'همه', categoryType: 'node_search_with_filter', categoryParams: { alias: 'toys', brand: '' } }],
+    ['an unknown type has no category parameters', { title: 'x', alias: 'y', type: 'other' }, 'MeiliSearch',
+      { query: 'y', title: 'x', categoryType: 'other' }],
+  ])('%s', (_case, node, screenName, params) => {
+    expect(categoryEntryTarget(node)).toEqual({ screen: screenName, params });
+  });
+});
+
+describe('category product list rules', () => {
+  it.each([
+    [{ categoryType: 'link', categoryParams: { url: '/search/لگو' }, alias: 'a', title: 't' }, 'لگو'],
+    [{ categoryType: 'link', alias: '', title: 'عنوان' }, 'عنوان'],
+    [{ alias: 'toys', title: 't' }, 'toys'],
+  ])('searches %p for %p', (params, term) => {
+    expect(categorySearchTerm(params)).toBe(term);
+  });
+
+  it.each([
+    [{ net: 0, shippingTypes: { regular: { net: 5000 } }, rialPrice: 7000 }, { price: 5000 }],
+    [{ net: 0, rialPrice: 7000 }, { price: 7000 }],
+    [undefined, { price: 0 }],
+    [{ net: 8000, amount: 8000 }, { price: 8000 }],
+    [{ net: 8000, amount: 10000 }, { price: 8000, oldPrice: 10000, percent: 20 }],
+  ])('prices %p as %p', (price, expected) => {
+    expect(cardPrices({ id: 1, price })).toEqual(expected);
+  });
+});
+
+describe('category screens over the local shop API', () => {
+  let harness: CatalogueHarness;
+  beforeAll(async () => {
+    harness = await startCatalogueHarness();
+  });
+  afterAll(() => harness.close());
+  beforeEach(async () => {
+    await harness.signedInFresh();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the menu and opens an entry with children in the sub-category list', async () => {
+    const view = renderCatalogueScreen('Categories', CategoriesScreen);
+    const rows = await screen.findAllByTestId('category-row', {}, { timeout: 4000 });
+    expect(rows).toHaveLength(5);
+    fireEvent.press(screen.getByText('کالای دیجیتال'));
+    expect(await screen.findByText(/^route:SubCategories /)).toBeTruthy();
+    view.cache.clear();
+  });
+
+  it('shows the products of a category with the count and opens one', async () => {
+    const view = renderCatalogueScreen('CategoryProducts', CategoryProductsScreen, { title: 'اسباب‌بازی', alias: 'toys' });
+    await waitFor(() => expect(screen.getAllByTestId('category-product-card').length).toBeGreaterThan(0), { timeout: 4000 });
+    expect(screen.getByText(/بیش از 15 نتیجه برای:/)).toBeTruthy();
+    expect(harness.sentTo('/products/search')[0].url).toBe('/products/search');
+    fireEvent.press(screen.getAllByTestId('category-product-card')[0]);
+    expect(await screen.findByText(/^route:Product \{"productId":\d+\}$/)).toBeTruthy();
+    view.cache.clear();
+  });
+
+  it('sends nothing for a one-letter term and shows the empty state', async () => {
+    const view = renderCatalogueScreen('CategoryProducts', CategoryProductsScreen, { title: 'x', alias: 'y' });
+    expect(screen.getByText('محصولی یافت نشد')).toBeTruthy();
+    expect(screen.queryByText('مرتب سازی')).toBeNull();
+    expect(harness.sentTo('/products/search')).toEqual([]);
+    view.cache.clear();
+  });
+});
