@@ -1,3 +1,5 @@
+import { OrderDetailScreen, OrdersScreen, TrackOrderScreen } from '@/screens/orders/orderTrackingScreens';
+
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
@@ -7,7 +9,7 @@ export const orderScreens = {
   CheckoutScreen: PlaceholderScreen,
   PaymentScreen: PlaceholderScreen,
   OrderSuccessScreen: PlaceholderScreen,
-  OrderDetailScreen: PlaceholderScreen,
-  TrackOrderScreen: PlaceholderScreen,
-  OrdersScreen: PlaceholderScreen,
+  OrderDetailScreen,
+  TrackOrderScreen,
+  OrdersScreen,
 } satisfies Record<string, ScreenComponent>;

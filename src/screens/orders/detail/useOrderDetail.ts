@@ -1,0 +1,112 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { getMarketCurrencyISOCode } from '@/utils';
+import { useOrderTracking, useTrackOrderDetail, type OrderRecord } from '@/data';
+import { usePaymentPreview } from '@/data/orders';
+import { Analytics, syncPaidOrders } from '@/services';
+
+import { checkOrderCode, checkOrderDetailParams, checkOrderId } from '../common/routeChecks';
+import { buildItemViews } from './itemRules';
+import { canPayOrder, statusDisplayOf, statusTextOf, type CustomerAddress } from './orderDetailRules';
+import { usePayAgain } from './usePayAgain';
+
+/** The customer's addresses, under the key the address screens invalidate after each change. */
+function useCustomerAddresses() {
+  return useQuery({
+    queryKey: ['addresses'],
+    queryFn: async (): Promise<CustomerAddress[]> => {
+      const data = ((await apiClient.get(endpoints.user.addresses)).data as { data?: unknown } | undefined)?.data;
+      return Array.isArray(data) ? data.filter((entry) => entry && typeof entry === 'object') : [];
+    },
+  });
+}
+
+export function useOrderDetail(routeParams: unknown) {
+  const params = checkOrderDetailParams(routeParams);
+  const detail = useTrackOrderDetail(params.orderId);
+  const body = detail.data;
+  const order: OrderRecord | undefined =
+    body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : undefined;
+  const orderId = checkOrderId(order?.id);
+  const tracking = useOrderTracking(checkOrderCode(order?.order_code) ?? params.orderCode);
+  const preview = usePaymentPreview(orderId);
+  const addresses = useCustomerAddresses();
+
+  const { refetch: refetchOrder } = detail;
+  const { refetch: refetchPreview } = preview;
+  const refresh = useCallback(() => {
+    void refetchOrder();
+    if (orderId) void refetchPreview();
+  }, [refetchOrder, refetchPreview, orderId]);
+
+  // After a payment settled here, the pay section stays hidden until a newer preview arrives,
+  // so an order that is already paid never offers to be paid again.
+  const [settledAt, setSettledAt] = useState<number>();
+  const onSettled = useCallback(() => setSettledAt(Date.now()), []);
+  const previewIsNewer = settledAt !== undefined && preview.dataUpdatedAt > settledAt;
+  const payable = canPayOrder(order, preview.data) && (settledAt === undefined || previewIsNewer);
+
+  // Back on this screen (from the address list, the gateway or elsewhere): read everything again.
+  const focusedOnce = useRef(false);
+  const { refetch: refetchAddresses } = addresses;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedOnce.current) {
+        refresh();
+        void refetchAddresses();
+      }
+      focusedOnce.current = true;
+    }, [refresh, refetchAddresses]),
+  );
+  useEffect(() => {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && (previous === 'background' || previous === 'inactive')) refresh();
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [refresh]);
+
+  const reportedId = useRef<string | undefined>(undefined);
+  const syncedPair = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!order || order.id === undefined || order.id === null) return;
+    if (String(order.id) !== reportedId.current) {
+      reportedId.current = String(order.id);
+      Analytics.orderView({ orderId: order.id, status: String(order.status ?? ''), market: params.country ?? params.type });
+    }
+    if (order.paid_at) {
+      const pair = `${order.id}:${order.paid_at}`;
+      if (pair !== syncedPair.current) {
+        syncedPair.current = pair;
+        void syncPaidOrders([order]);
+      }
+    }
+  }, [order, params.country, params.type]);
+
+  const payAgain = usePayAgain({ order, preview: preview.data, routeAmount: params.amount, refresh, onSettled });
+
+  const display = statusDisplayOf(order?.status);
+  const items = buildItemViews(order?.items, tracking.data);
+
+  return {
+    params,
+    order,
+    loading: detail.isLoading,
+    failed: detail.isError,
+    fetchOrderDetail: refresh,
+    display,
+    statusText: statusTextOf(order),
+    payable,
+    items,
+    currencyCode: getMarketCurrencyISOCode(params.country ?? (typeof order?.country === 'string' ? order.country : undefined)),
+    addresses: addresses.data,
+    addressesLoading: addresses.isLoading,
+    payAgain,
+  };
+}

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { toApiProblem } from '@/api/problem';
+import { API_BASE_URL } from '@/config';
+import {
+  hasInstallmentFee,
+  useOrderInstallmentCheck,
+  usePayTrackOrder,
+  usePaymentGateways,
+  type OrderRecord,
+  type PaymentPreview,
+} from '@/data';
+import { systemLinks } from '@/platform/linking';
+import { useAuth } from '@/providers/AuthProvider';
+import { Analytics, marketFromOrder, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
+import { TOAST_TYPE, useToast } from '@/ui';
+
+import { isGatewayAddress } from '../common/outsideLinks';
+import { amountOf } from './orderDetailRules';
+import {
+  balanceOf,
+  buildPayBody,
+  defaultGatewayValue,
+  payAmounts,
+  payFailureOf,
+  readPayAnswer,
+  visibleGateways,
+} from './payAgainRules';
+
+export interface PayAgainInput {
+  order: OrderRecord | undefined;
+  preview: PaymentPreview | undefined;
+  routeAmount?: number;
+  /** Reads the order and its payment preview again. */
+  refresh: () => void;
+  /** The payment was settled inside the app: the pay section must not be offered any more. */
+  onSettled: () => void;
+}
+
+/** The pay-again section's state: gateway choice, credit use, instalment fee and the one pay request. */
+export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }: PayAgainInput) {
+  const { isAuthenticated, user } = useAuth();
+  const { showToast } = useToast();
+  const gatewaysQuery = usePaymentGateways('pending', { enabled: isAuthenticated });
+  const gateways = useMemo(() => visibleGateways(gatewaysQuery.data), [gatewaysQuery.data]);
+
+  const [chosenValue, setChosenValue] = useState<string>();
+  const [useWallet, setUseWallet] = useState(false);
+  const [useBonus, setUseBonus] = useState(false);
+  const selected = gateways.find((gateway) => gateway.value === chosenValue);
+
+  useEffect(() => {
+    if (!selected && gateways.length) setChosenValue(defaultGatewayValue(gateways));
+  }, [gateways, selected]);
+
+  const orderId = order?.id;
+  const instalment = useOrderInstallmentCheck(orderId);
+  const { mutate: checkInstalment, reset: resetInstalment } = instalment;
+  useEffect(() => {
+    if (orderId === undefined || orderId === null) return;
+    if (selected?.isInstalment) checkInstalment(selected.value);
+    else resetInstalment();
+  }, [orderId, selected?.value, selected?.isInstalment, checkInstalment, resetInstalment]);
+  const check = instalment.data?.data;
+  const fee = hasInstallmentFee(check) ? (amountOf(check?.order_total_fee) ?? 0) : 0;
+
+  const wallet = balanceOf(user?.wallet);
+  const bonus = balanceOf(user?.bonus);
+  const amounts = payAmounts({ preview, order, fee, wallet, bonus, useWallet, useBonus });
+
+  const pay = usePayTrackOrder();
+  // The button is disabled while paying, but a second tap can land before that renders.
+  const paying = useRef(false);
+  const busy = pay.isPending || instalment.isPending;
+  const disabled = busy || selected?.disabled === true;
+
+  const handlePayment = useCallback(async () => {
+    if (!order || paying.current || disabled) return;
+    paying.current = true;
+    const body = buildPayBody({ payable: amounts.payable, gateway: selected, useWallet, useBonus });
+    const value = amountOf(preview?.data?.payment?.total_due) ?? routeAmount ?? 0;
+    const record: PaymentAttributionRecord = {
+      orderId: String(order.id),
+      orderCode: order.order_code,
+      kind: 'balance',
+      market: marketFromOrder(order.source, order.country),
+      value,
+      usedWallet: useWallet,
+      usedBonus: useBonus,
+      gateway: '',
+    };
+    try {
+      const answer = readPayAnswer(await pay.mutateAsync({ id: order.id, body }));
+      Analytics.payOrderPay({ orderId: order.id, value, gateway: selected?.value });
+      if (!answer.requiresRedirect && !answer.redirectUrl) {
+        void recordSettledWithoutGateway(record);
+        onSettled();
+        showToast({ message: answer.message ?? 'پرداخت با موفقیت انجام شد', type: TOAST_TYPE.SUCCESS });
+        refresh();
+        return;
+      }
+      // The pending payment is stored before the customer leaves for the gateway.
+      await Promise.resolve(recordGatewayRedirect({ ...record, gateway: selected?.value ?? '' })).catch(() => undefined);
+      if (!answer.redirectUrl) return;
+      if (!isGatewayAddress(answer.redirectUrl, API_BASE_URL)) {
+        showToast({ message: 'باز کردن درگاه پرداخت با مشکل مواجه شد', type: TOAST_TYPE.ERROR });
+        return;
+      }
+      await systemLinks.openURL(answer.redirectUrl.trim()).catch(() =>
+        showToast({ message: 'باز کردن درگاه پرداخت با مشکل مواجه شد', type: TOAST_TYPE.ERROR }),
+      );
+    } catch (error) {
+      const failure = payFailureOf(toApiProblem(error));
+      if (failure.toast) showToast({ message: failure.toast, type: TOAST_TYPE.ERROR });
+      if (failure.refresh) refresh();
+    } finally {
+      paying.current = false;
+    }
+  }, [order, disabled, amounts.payable, selected, useWallet, useBonus, preview, routeAmount, pay, onSettled, showToast, refresh]);
+
+  return {
+    gateways,
+    gatewaysLoading: gatewaysQuery.isLoading,
+    selected,
+    select: (value: string) => {
+      if (gateways.some((gateway) => gateway.value === value && !gateway.disabled)) setChosenValue(value);
+    },
+    wallet,
+    bonus,
+    useWallet,
+    useBonus,
+    toggleWallet: () => setUseWallet((on) => !on),
+    toggleBonus: () => setUseBonus((on) => !on),
+    fee,
+    amounts,
+    busy,
+    disabled,
+    handlePayment,
+  };
+}
+
+export type PayAgainState = ReturnType<typeof usePayAgain>;
