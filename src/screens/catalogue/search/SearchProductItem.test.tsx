@@ -4,7 +4,8 @@ import type { SearchHit } from '@/data/catalogueSearch';
 
 import { SearchProductItem, starsOf } from './SearchProductItem';
 
-const price = (total: unknown, original = 0, discount = 0) => ({ total_rial: total, original_rial: original, discount_percentage: discount });
+const price = (total: unknown, original = 0, discount = 0) =>
+  ({ total_rial: total, original_rial: original, discount_percentage: discount }) as { total_rial?: number };
 
 function row(item: Partial<SearchHit>, imageUrl?: string) {
   const onPress = jest.fn();
