@@ -75,7 +75,7 @@ describe('orders over the shop API', () => {
   beforeEach(() => signedInFresh(harness));
 
   it('lists open orders by default and filters by store and status', async () => {
-    expect((await getOrders({})).data?.map((order) => order.id)).toEqual([40211, 40198]);
+    expect((await getOrders({})).data?.map((order) => order.id)).toEqual([40211, 40205, 40198, 40190, 40180, 40175, 40170]);
     const turkey = await getOrders({ ...storeFilterToQuery('turkey'), status: 'delivered' });
     expect(turkey.data?.map((order) => order.id)).toEqual([40150]);
     expect(turkey.meta).toMatchObject({ total: 1, current_page: 1, last_page: 1 });
