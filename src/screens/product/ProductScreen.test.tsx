@@ -217,3 +217,23 @@ describe('moves and failures', () => {
     expect(screen.queryByTestId('product-error-view')).toBeNull();
   });
 });
+
+describe('page blocks', () => {
+  it('shows a deal with more than a day left in whole days', async () => {
+    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await pageShown();
+    expect(screen.getByTestId('flash-deal-days')).toHaveTextContent('\u200e2 روز');
+    expect(screen.getByTestId('flash-deal-clock')).toHaveTextContent(/^\u200e0[12]:[0-5]\d$/);
+  });
+
+  it('sells a warehouse product’s own regular offer with the one-day badge and no market blocks', async () => {
+    openProduct({ productId: 7003 });
+    await pageShown();
+    expect(screen.getByText('ارسال یک روزه')).toBeTruthy();
+    expect(screen.queryByTestId('market-comparison')).toBeNull();
+    expect(screen.queryByTestId('store-section')).toBeNull();
+    // The default market is the UAE: its regular offer, 59,000,000 rials.
+    expect(screen.getByTestId('bottom-bar-price')).toHaveTextContent('۵,۹۰۰,۰۰۰ تومان');
+    expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-7003', '/product/v2/krv-7003?market=amazon-ae']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Image } from '@/ui';
 
@@ -15,6 +15,9 @@ const platformPrefetch: Prefetch = (url) =>
 /** Tests one picture address through the platform's image cache; the first of the prefetch and the timer decides. */
 export function useImageCheck(url: string | null | undefined, prefetch: Prefetch = platformPrefetch) {
   const [status, setStatus] = useState<ImageCheckStatus>('idle');
+  // Only a new address restarts the test, not a new prefetch function.
+  const prefetchRef = useRef(prefetch);
+  prefetchRef.current = prefetch;
 
   useEffect(() => {
     if (!url) {
@@ -29,7 +32,7 @@ export function useImageCheck(url: string | null | undefined, prefetch: Prefetch
     };
     setStatus('loading');
     const timer = setTimeout(() => settle('error'), IMAGE_CHECK_TIMEOUT_MS);
-    prefetch(url).then(
+    prefetchRef.current(url).then(
       (loaded) => settle(loaded === false ? 'error' : 'success'),
       () => settle('error'),
     );
@@ -38,7 +41,7 @@ export function useImageCheck(url: string | null | undefined, prefetch: Prefetch
       settled = true;
       clearTimeout(timer);
     };
-  }, [url, prefetch]);
+  }, [url]);
 
   return {
     status,

@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { formatProductAPIResponse, type ProductBody, type ProductRecord } from '@/data/productRecord';
+import { createServerStateCache } from '@/data/serverStateCache';
+import { AppProviders } from '@/screens/auth/testWrapper';
+
+import { useProductActions, type ProductActionsInput } from './useProductActions';
+
+const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
+
+let harness: CatalogueHarness;
+beforeAll(async () => {
+  harness = await startCatalogueHarness();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  await harness.signedInFresh();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const record = (body: ProductBody): ProductRecord =>
+  formatProductAPIResponse({ title: 'ماوس', amazonId: 'B0KRV00005', auto_price_update: false, available: true, ...body });
+
+function renderActions(input: Partial<ProductActionsInput>) {
+  const cache = createServerStateCache();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders cache={cache}>
+      <NavigationContainer>{children}</NavigationContainer>
+    </AppProviders>
+  );
+  const props: ProductActionsInput = {
+    record: undefined,
+    heldOffer: null,
+    heldShippingType: 'regular',
+    startShippingType: 'regular',
+    queryMarket: null,
+    routeHasMarket: false,
+    chooseOffer: jest.fn(),
+    reload: jest.fn(async () => undefined),
+    ...input,
+  };
+  return { cache, ...renderHook(() => useProductActions(props), { wrapper }) };
+}
+
+describe('favourite toggle', () => {
+  it('flips at once and reports the addition once the shop confirms it', async () => {
+    const { result, cache } = renderActions({ record: record({ id: 1005, wishList: false }) });
+    act(() => result.current.handleToggleFavorite());
+    expect(result.current.isFavorite).toBe(true);
+    await waitFor(() => expect(analytics().eventNames()).toContain('add_to_wishlist'));
+    expect(harness.sentTo('/user/wish-list/toggle/1005', 'POST')).toHaveLength(1);
+    expect(analytics().lastEvent('add_to_wishlist')).toMatchObject({ market: 'amazon-us' });
+    cache.clear();
+  });
+
+  it('returns to the former state when the toggle fails', async () => {
+    const { result, cache } = renderActions({ record: record({ id: 424242, wishList: true }) });
+    await waitFor(() => expect(result.current.isFavorite).toBe(true));
+    act(() => result.current.handleToggleFavorite());
+    expect(result.current.isFavorite).toBe(false);
+    await waitFor(() => expect(result.current.isFavoriteLoading).toBe(false));
+    expect(result.current.isFavorite).toBe(true);
+    expect(analytics().eventNames()).not.toContain('remove_from_wishlist');
+    cache.clear();
+  });
+});
+
+describe('add to cart without a held offer', () => {
+  it('names "usa" in the request and "amazon-us" in the report', async () => {
+    const { result, cache } = renderActions({ record: record({ id: 1005 }) });
+    act(() => result.current.onAddToCartPress());
+    await waitFor(() => expect(analytics().eventNames()).toContain('add_to_cart'));
+    expect(JSON.parse(String(harness.sentTo('/v2/carts', 'POST')[0].data))).toMatchObject({ country: 'usa', shippingType: 'regular', guarantee: false });
+    expect(analytics().lastEvent('add_to_cart')).toMatchObject({ market: 'amazon-us' });
+    cache.clear();
+  });
+});
