@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { apiClient } from '@/api/client';
 import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { formatPersianNumber } from '@/utils';
 
 import { MeiliSearchScreen } from './MeiliSearchScreen';
 import { renderCatalogueScreen } from './testWrapper';
@@ -77,5 +80,30 @@ describe('search results', () => {
     await harness.shop.control('/__test/faults', { statuses: {} });
     fireEvent.press(screen.getByText('تلاش دوباره'));
     await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
+  }, 20000);
+});
+
+describe('two results screens on the stack', () => {
+  it('keep their own filters, and the sort order carries over to the next one', async () => {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const view = renderCatalogueScreen('MeiliSearch', MeiliSearchScreen, { query: 'مشکی' }, ['Product'], navigation);
+    cleanup = () => view.cache.clear();
+    await waitFor(() => expect(count()).toHaveTextContent('۶۰ نتیجه یافت شد.'), { timeout: 5000 });
+
+    await act(async () => fireEvent.press(screen.getByTestId('search-filter-button')));
+    await act(async () => fireEvent.press(screen.getByTestId('filter-store-amazon-tr')));
+    await act(async () => fireEvent.press(screen.getByTestId('filter-tab-sort')));
+    await act(async () => fireEvent.press(screen.getByText('بیشترین امتیاز')));
+    await waitFor(() => expect(searches().at(-1)).toContain('market[]=amazon_tr'));
+
+    await act(async () => navigation.dispatch(StackActions.push('MeiliSearch', { query: 'هدفون' })));
+    await waitFor(() => expect(searches().at(-1)).toBe(`/v2/korvanta-search?q=${encodeURIComponent('هدفون')}&page=1&sort=rate`));
+    const filtered = (await apiClient.get(searches()[1])).data.data.totalHits as number;
+
+    // The second screen closes; the first keeps its store and its results.
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(screen.getAllByTestId('search-results-count')).toHaveLength(1));
+    expect(screen.getByTestId('search-filter-chips')).toHaveTextContent('آمازون ترکیه');
+    expect(count()).toHaveTextContent(`${formatPersianNumber(filtered)} نتیجه یافت شد.`);
   }, 20000);
 });

@@ -1,6 +1,6 @@
 // Test-only: the catalogue search screens inside the providers and a stack of their own.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
@@ -25,6 +25,7 @@ export function renderCatalogueScreen(
   component: ComponentType<never>,
   params?: object,
   others: string[] = ['Product', 'MeiliSearch', 'EbaySearch', 'AliExpressSearch', 'EbayProduct', 'AliExpressProduct', 'SubCategories', 'NodePage'],
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>,
 ): ReturnType<typeof render> & { cache: QueryClient } {
   const cache = createServerStateCache();
   const view = render(
@@ -33,7 +34,7 @@ export function renderCatalogueScreen(
         <SearchFilterProvider>
           <BottomSheetModalProvider>
             <ToastProvider>
-              <NavigationContainer>
+              <NavigationContainer ref={navigationRef}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                   <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
                   {others.filter((other) => other !== name).map((other) => (
