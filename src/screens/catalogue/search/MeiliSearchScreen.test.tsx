@@ -51,6 +51,18 @@ describe('search results', () => {
     expect(analytics().lastEvent('select_item')).toMatchObject({ item_list_name: 'search_results', market: 'amazon-tr' });
   });
 
+  it('shows generated pictures once the picture lookup completes', async () => {
+    open({ query: 'هدفون' });
+    await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
+    // krv-1001 gets its picture only when the lookup completes, on the second ask.
+    const firstPicture = () => String(screen.getAllByTestId('search-result-image')[0].props.source?.uri);
+    expect(firstPicture()).toContain('1001-0.svg');
+    await waitFor(() => expect(firstPicture()).toContain('1001-5.svg'), { timeout: 5000 });
+    const lookups = harness.sentTo('/products/bulk-download-images');
+    expect(lookups.length).toBe(2);
+    expect(JSON.parse(String(lookups[0].data)).product_ids).toEqual(['krv-1001', 'krv-1021', 'krv-1041', 'krv-1061', 'krv-1081']);
+  }, 10000);
+
   it('asks nothing without a text or a node', async () => {
     open({});
     await waitFor(() => expect(screen.getByText('نتیجه ای یافت نشد')).toBeTruthy());

@@ -66,7 +66,7 @@ export const SearchProductItem = memo(function SearchProductItem({ item, imageUr
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="search-result-row"
     >
-      <Image source={picture ? { uri: picture } : undefined} resizeMode="contain" style={styles.picture} />
+      <Image source={picture ? { uri: picture } : undefined} resizeMode="contain" style={styles.picture} testID="search-result-image" />
       <View style={styles.column}>
         {!!item.brand && (
           <Text size={12} weight="bold">
