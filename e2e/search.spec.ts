@@ -74,7 +74,15 @@ test('search, page, filter by store and price, sort, and open the cheapest marke
   await page.getByTestId('search-filter-button').click();
   await page.getByTestId('filter-tab-sort').click();
   await page.getByText('کمترین قیمت', { exact: true }).click();
-  await page.getByTestId('search-filter-close').click();
+  // Dragging the sheet's header down closes it.
+  const header = page.getByTestId('search-filter-sheet-header');
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 80, { steps: 8 });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect(header).toBeHidden();
   await expect.poll(async () => (await searchRequests()).some((p) => p.get('sort') === '-price' && p.get('min_price') === '300')).toBe(true);
   await expect(page.getByTestId('search-results-count')).not.toHaveText('در حال جستجو...');
 

@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 
 import { Analytics } from '@/services';
 
@@ -189,5 +189,33 @@ describe('two scopes side by side', () => {
     rerender(undefined);
     expect(a!.selectedStores).toEqual(['amazon-us']);
     expect(b!.sortOption).toBe('rate');
+  });
+});
+
+describe('a scope’s life', () => {
+  it('drops its filters once it unmounts, even after its own clean-up ran, and keeps them through a remount', async () => {
+    let current: ReturnType<typeof useSearchFilters> | undefined;
+    function Probe() {
+      current = useSearchFilters();
+      useEffect(() => () => current?.clearFilters(), []);
+      return null;
+    }
+    const tree = (shown: boolean) => (
+      <StrictMode>
+        <SearchFilterProvider>{shown && <SearchFilterScope id="a"><Probe /></SearchFilterScope>}</SearchFilterProvider>
+      </StrictMode>
+    );
+    const view = render(tree(true));
+    await act(async () => {
+      current!.toggleStore('amazon-us');
+      current!.setSortOption('rate');
+    });
+    // StrictMode's mount, unmount and mount again leaves the state in place.
+    expect(current!.selectedStores).toEqual(['amazon-us']);
+
+    await act(async () => view.rerender(tree(false)));
+    await act(async () => view.rerender(tree(true)));
+    expect(current!.selectedStores).toEqual([]);
+    expect(current!.sortOption).toBe('rate');
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { MARKET_CONFIGS, type MarketKey } from '@/config';
 import { Analytics } from '@/services';
@@ -274,6 +274,7 @@ interface Store {
 interface ProviderValue {
   store: Store;
   apply: (scope: string, change: Change) => void;
+  retain: (scope: string) => void;
   release: (scope: string) => void;
 }
 
@@ -302,24 +303,39 @@ export function SearchFilterProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
+  // Scopes still shown, by id. A scope's state goes a moment after its last holder unmounts,
+  // so the screen's own clean-up (clearFilters) cannot bring it back, and a remount keeps it.
+  const holders = useRef(new Map<string, number>());
+  const retain = useCallback((scope: string) => {
+    holders.current.set(scope, (holders.current.get(scope) ?? 0) + 1);
+  }, []);
   const release = useCallback((scope: string) => {
-    setStore((previous) => {
-      if (!(scope in previous.scopes)) return previous;
-      const scopes = { ...previous.scopes };
-      delete scopes[scope];
-      return { ...previous, scopes };
+    holders.current.set(scope, (holders.current.get(scope) ?? 1) - 1);
+    queueMicrotask(() => {
+      if ((holders.current.get(scope) ?? 0) > 0) return;
+      holders.current.delete(scope);
+      setStore((previous) => {
+        if (!(scope in previous.scopes)) return previous;
+        const scopes = { ...previous.scopes };
+        delete scopes[scope];
+        return { ...previous, scopes };
+      });
     });
   }, []);
 
-  const value = useMemo(() => ({ store, apply, release }), [store, apply, release]);
+  const value = useMemo(() => ({ store, apply, retain, release }), [store, apply, retain, release]);
   return <ProviderContext.Provider value={value}>{children}</ProviderContext.Provider>;
 }
 
 /** Gives its children a filter state of their own; the state goes when the scope unmounts. */
 export function SearchFilterScope({ id, children }: { id: string; children: ReactNode }) {
   const provider = useContext(ProviderContext);
+  const retain = provider?.retain;
   const release = provider?.release;
-  useEffect(() => () => release?.(id), [id, release]);
+  useEffect(() => {
+    retain?.(id);
+    return () => release?.(id);
+  }, [id, retain, release]);
   return <ScopeContext.Provider value={id}>{children}</ScopeContext.Provider>;
 }
 
