@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useForgotPassword, useSetNewPassword, useVerifyResetCode } from '@/data/account';
@@ -169,7 +169,11 @@ export function useForgotPasswordFlow() {
       try {
         await setNewPasswordRequest.mutateAsync({ token: mobile, password: newPassword, code: verifiedCode });
         setSuccess(TEXTS.passwordSet);
-        returnTimer.current = setTimeout(() => navigation.navigate('SignIn' as never), RETURN_DELAY_MS);
+        // Back to the sign-in screen already in the stack, as the customer left it.
+        returnTimer.current = setTimeout(
+          () => navigation.dispatch(CommonActions.navigate({ name: 'SignIn', pop: true })),
+          RETURN_DELAY_MS,
+        );
       } catch (failure) {
         const { status, body } = readFailure(failure);
         setError(status === 446 ? TEXTS.tooManyRequests : (textField(body, 'error') ?? textField(body, 'message') ?? TEXTS.setFailed));
