@@ -261,7 +261,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   };
 
   // Bodyless posts of the product page arrive with the client's JSON content type and no body.
-  const BODYLESS = [/^\/user\/wish-list\/toggle\//, /^\/product-conversation\/comment\/like$/, /^\/product\/v2\/[^/]+\/seen$/];
+  const BODYLESS = [/^\/product-conversation\/comment\/like$/, /^\/product\/v2\/[^/]+\/seen$/];
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     const length = request.headers['content-length'];

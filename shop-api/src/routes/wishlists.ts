@@ -70,6 +70,16 @@ export default function wishlistRoutes(app: FastifyInstance, ctx: ShopContext): 
     return customer ? listsOf(ctx.state, customer.id) : undefined;
   };
 
+  // Deletions and the toggle arrive with the client's JSON content type and no body.
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0];
+    const length = request.headers['content-length'];
+    const bodyless = (length === undefined || length === '0') && !request.headers['transfer-encoding'];
+    if (bodyless && (request.method === 'DELETE' || request.method === 'POST') && path.startsWith('/user/wish-list')) {
+      delete request.headers['content-type'];
+    }
+  });
+
   app.get('/user/wish-list', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;

@@ -1,0 +1,338 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { apiClient } from '@/api/client';
+import { clearCookies, removeAuthToken } from '@/api/credentials';
+import { encodeQueryValue, endpoints } from '@/api/endpoints';
+
+import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+
+export const authKeys = {
+  all: ['auth'] as const,
+  profile: () => [...authKeys.all, 'profile'] as const,
+  captcha: () => [...authKeys.all, 'captcha'] as const,
+  checkUser: (user: string) => [...authKeys.all, 'checkUser', user] as const,
+};
+
+export const verificationStatusKey = [...authKeys.all, 'verificationStatus'] as const;
+
+/** Account paths kept outside the endpoint table. */
+const accountPaths = {
+  email: '/profiles/email',
+  mobile: '/profiles/mobile',
+  mobileUpdate: '/profiles/mobile/update',
+  verificationStatus: '/v1/core/users/verify-mobile/status',
+  verificationCheck: '/v1/core/users/verify-mobile/check',
+  twoFactorStatus: '/v1/core/users/2fa/status',
+  twoFactorSend: '/v1/core/users/2fa/send',
+  twoFactorCheck: '/v1/core/users/2fa/check',
+} as const;
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// ---------------------------------------------------------------------------------------
+// Records
+
+export interface VerificationStatus {
+  identity_confirmation_status?: string | null;
+  mobile?: string | null;
+  national_code?: string | null;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+export const IDENTITY_CONFIRMED = 'mobile_national_code';
+
+/** The body's `data` when it carries one, else the body. */
+export function toVerificationStatus(body: unknown): VerificationStatus {
+  if (isRecord(body) && body.data !== undefined && body.data !== null) {
+    return isRecord(body.data) ? (body.data as VerificationStatus) : {};
+  }
+  return isRecord(body) ? (body as VerificationStatus) : {};
+}
+
+/** A field of the status, from the status itself or one level deeper under its `data`. */
+export function readVerificationField(
+  status: VerificationStatus | null | undefined,
+  field: 'identity_confirmation_status' | 'mobile' | 'national_code',
+): string | undefined {
+  const own = status?.[field];
+  if (typeof own === 'string' && own !== '') return own;
+  const nested = isRecord(status?.data) ? status.data[field] : undefined;
+  return typeof nested === 'string' && nested !== '' ? nested : undefined;
+}
+
+export function isIdentityVerified(status: VerificationStatus | null | undefined): boolean {
+  return readVerificationField(status, 'identity_confirmation_status') === IDENTITY_CONFIRMED;
+}
+
+const withMobile = (path: string, mobile?: string | null): string =>
+  mobile ? `${path}?mobile=${encodeQueryValue(mobile)}` : path;
+
+export type TwoFactorCheckInput = string | { code: string; mobile?: string | null };
+
+export function twoFactorCheckBody(input: TwoFactorCheckInput): { code: string; mobile?: string } {
+  if (typeof input === 'string') return { code: input };
+  return input.mobile ? { code: input.code, mobile: input.mobile } : { code: input.code };
+}
+
+export interface ChangePasswordInput {
+  current_password?: string;
+  new_password: string;
+}
+
+// ---------------------------------------------------------------------------------------
+// Queries
+
+export function useProfile() {
+  return useQuery({
+    queryKey: authKeys.profile(),
+    queryFn: async (): Promise<Fields> => (await apiClient.get(endpoints.user.profile)).data,
+    staleTime: 300000,
+  });
+}
+
+export function useVerificationStatus() {
+  return useQuery({
+    queryKey: verificationStatusKey,
+    queryFn: async (): Promise<VerificationStatus> =>
+      toVerificationStatus((await apiClient.get(accountPaths.verificationStatus)).data),
+    staleTime: 300000,
+  });
+}
+
+export function useCheckCaptcha() {
+  return useQuery({
+    queryKey: authKeys.captcha(),
+    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.auth.checkCaptcha)).data,
+    staleTime: 300000,
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Profile changes
+
+export function useUpdateProfile() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (fields: Fields) => (await apiClient.patch(endpoints.user.updateProfile, fields)).data,
+    onSuccess: (answer) => {
+      queryClient.setQueryData(authKeys.profile(), answer);
+    },
+  });
+}
+
+export function useChangePassword() {
+  return useMutation({
+    // A repeat after a lost answer would be refused: the current password has changed.
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async ({ current_password, new_password }: ChangePasswordInput) =>
+      (await apiClient.patch(endpoints.user.changePassword, current_password ? { current_password, new_password } : { new_password }))
+        .data,
+  });
+}
+
+export function useSendEmailVerification() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { email: string }) => (await apiClient.post(accountPaths.email, input)).data,
+  });
+}
+
+export function useSendMobileOtp() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string }) => (await apiClient.post(accountPaths.mobile, input)).data,
+  });
+}
+
+export function useVerifyMobileOtp() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(accountPaths.mobileUpdate, input)).data,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: authKeys.profile() }),
+  });
+}
+
+export function useUpdateNationalCode() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (nationalCode: string) =>
+      (await apiClient.patch(endpoints.user.updateProfile, { national_code: nationalCode })).data,
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: authKeys.profile() }),
+        queryClient.invalidateQueries({ queryKey: verificationStatusKey }),
+      ]),
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Identity verification and the second-factor code
+
+export function useVerificationCheck() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    // A 428 asks for the code sheet first; the screen repeats the check itself.
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async () => (await apiClient.get(accountPaths.verificationCheck)).data,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: verificationStatusKey }),
+  });
+}
+
+export function useTwoFactorStatus() {
+  return useMutation({
+    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(accountPaths.twoFactorStatus, mobile))).data,
+  });
+}
+
+export function useTwoFactorSend() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(accountPaths.twoFactorSend, mobile))).data,
+  });
+}
+
+export function useTwoFactorCheck() {
+  return useMutation({
+    // A wrong code must count once against the customer, never twice.
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: TwoFactorCheckInput) =>
+      (await apiClient.post(accountPaths.twoFactorCheck, twoFactorCheckBody(input))).data,
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Password recovery
+
+export function useForgotPassword() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string } | { email: string }) =>
+      (await apiClient.post(endpoints.auth.forgotPassword, input)).data,
+  });
+}
+
+export function useVerifyResetCode() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string; code: string }) =>
+      (await apiClient.post(endpoints.auth.verifyResetCode, input)).data,
+  });
+}
+
+export function useSetNewPassword() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async ({ token, password, code }: { token: string; password: string; code: string }) =>
+      (await apiClient.post(endpoints.auth.setNewPassword(token), { password, code })).data,
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Sign-in and registration
+
+export function useCheckUser() {
+  return useMutation({
+    mutationFn: async (user: string) => (await apiClient.post(endpoints.auth.checkUser, { user })).data,
+  });
+}
+
+export function useLogin() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { user: string; password: string }) =>
+      (await apiClient.post(endpoints.auth.signInPassword, input)).data,
+  });
+}
+
+export function useSendOtp() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string }) => (await apiClient.post(endpoints.auth.sendOtp, input)).data,
+  });
+}
+
+export const useRequestOtp = useSendOtp;
+
+export function useVerifyOtp() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(endpoints.auth.verifyOtp, input)).data,
+  });
+}
+
+export function useRegister() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string }) => (await apiClient.post(endpoints.auth.register, input)).data,
+  });
+}
+
+export function useVerifyRegister() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: { mobile: string; code: string }) =>
+      (await apiClient.post(endpoints.auth.registerVerify, input)).data,
+  });
+}
+
+export interface GoogleAuthInput {
+  email: string;
+  first_name?: string;
+  last_name?: string;
+  provider_id: string;
+  id_token: string;
+}
+
+export function useGoogleAuth() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (input: GoogleAuthInput) => (await apiClient.post(endpoints.auth.googleAuth, input)).data,
+  });
+}
+
+export function useCreateProfile() {
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (fields: Fields) => (await apiClient.post(endpoints.auth.createProfile, fields)).data,
+  });
+}
+
+/** Reports a failure by its message alone: a request error also carries its headers. */
+function warnIgnored(label: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.warn(label, message);
+}
+
+/**
+ * Signs out on the server and forgets the device's credentials and cached data, whatever the
+ * server answers. The sign-in state in memory is the caller's to clear.
+ */
+export function useLogout() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    ...NO_AUTOMATIC_RETRY,
+    mutationFn: async (): Promise<void> => {
+      try {
+        await apiClient.post(endpoints.auth.logout);
+      } catch (error) {
+        warnIgnored('Logout API error (ignored):', error);
+      }
+      try {
+        await removeAuthToken();
+      } catch (error) {
+        warnIgnored('Error deleting stored token:', error);
+      }
+      try {
+        await clearCookies();
+      } catch (error) {
+        warnIgnored('Error deleting stored cookies:', error);
+      }
+      queryClient.getQueryCache().clear();
+    },
+  });
+}

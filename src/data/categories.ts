@@ -1,0 +1,58 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+
+export const categoryKeys = {
+  all: ['categories'] as const,
+  list: () => [...categoryKeys.all, 'list'] as const,
+  detail: (id: number | string) => [...categoryKeys.all, 'detail', id] as const,
+};
+
+export type MenuNodeType = 'link' | 'node_page' | 'node_search_with_filter' | 'node_keyword_search';
+
+export interface MenuNode {
+  title?: string;
+  alias?: string;
+  type?: MenuNodeType | string;
+  url?: string;
+  brand?: string;
+  bgImg?: string;
+  subItem?: MenuNode[] | null;
+  [field: string]: unknown;
+}
+
+export interface CategorySkeleton {
+  menu?: MenuNode[];
+  [field: string]: unknown;
+}
+
+export type CategoryParams =
+  | { url: string | undefined }
+  | { alias: string | undefined }
+  | { alias: string | undefined; brand: string | undefined };
+
+const CATEGORY_STALE_TIME_MS = 600000;
+
+export function useCategories() {
+  return useQuery({
+    queryKey: categoryKeys.list(),
+    queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
+    staleTime: CATEGORY_STALE_TIME_MS,
+  });
+}
+
+/** The route parameters a menu node opens its screen with; none for an unknown kind. */
+export function getCategoryParams(node: MenuNode | null | undefined): CategoryParams | undefined {
+  switch (node?.type) {
+    case 'link':
+      return { url: node.url };
+    case 'node_page':
+    case 'node_keyword_search':
+      return { alias: node.alias };
+    case 'node_search_with_filter':
+      return { alias: node.alias, brand: node.brand };
+    default:
+      return undefined;
+  }
+}
