@@ -151,3 +151,101 @@ export type { ActivePrimePlan, PrimePlan } from './prime';
 
 // Version check
 export { useVersionCheck } from '@/update/versionCheck';
+
+// Product operations
+export {
+  ProductRedirectError,
+  productKeys,
+  useAddReview,
+  useAmazonReviewsInfinite,
+  useBestsellers,
+  useCreateAnswer,
+  useCreateQuestion,
+  useDiscountedProducts,
+  useFeaturedProducts,
+  useLikeComment,
+  useKorvantaComments,
+  useNewestProducts,
+  useProduct,
+  useProductDepend,
+  useProductImages,
+  useProductQuestions,
+  useProductReviews,
+  useProductSearch,
+  useProducts,
+  useRelatedProducts,
+  useReportProductBug,
+  useSyncProductPrice,
+  useToggleWishlist,
+  useTrackProductSeen,
+} from './product';
+export type { ProductDepend, ProductId, NewReview, ReviewMedia } from './product';
+
+// Account
+export {
+  authKeys,
+  useChangePassword,
+  useCheckCaptcha,
+  useCheckUser,
+  useCreateProfile,
+  useForgotPassword,
+  useGoogleAuth,
+  useLogin,
+  useLogout,
+  useProfile,
+  useRegister,
+  useRequestOtp,
+  useSendEmailVerification,
+  useSendMobileOtp,
+  useSendOtp,
+  useSetNewPassword,
+  useUpdateProfile,
+  useVerificationStatus,
+  useVerifyMobileOtp,
+  useVerifyOtp,
+  useVerifyRegister,
+  useVerifyResetCode,
+} from './account';
+export type { VerificationStatus } from './account';
+
+// Categories, daily deals, campaign, home, node pages
+export { categoryKeys, getCategoryParams, useCategories } from './categories';
+export type { CategoryParams, MenuNode } from './categories';
+export { epicDealsKeys, useEpicDeals, useEpicDealsFilters } from './epicDeals';
+export type { EpicDeal, EpicDealsFilterDef } from './epicDeals';
+export { globalKeys, useActiveCampaign } from './campaign';
+export type { ActiveCampaign } from './campaign';
+export { homeKeys, useCategorySkeleton, useHome } from './home';
+export type { HomeData, HomeProductTile } from './home';
+export { mainCategoryKeys, useMainCategory } from './nodePages';
+export type { NodePageData } from './nodePages';
+
+// Catalogue search
+export { meiliSearchKeys, useBonus, useMeiliSearch, useMeiliSearchFacets, useSyncPrice } from './catalogueSearch';
+export type { BonusSummary, SearchHit, SearchPage } from './catalogueSearch';
+export {
+  searchKeys,
+  useLiveSearch,
+  usePopularSearches,
+  useProductSearchResults,
+  useSearchCompletion,
+  useSearchSuggestions,
+  useTodayOffers,
+} from './search';
+
+// Wishlists
+export {
+  useCreateWishlist,
+  useDeleteWishlist,
+  useDeleteWishlistProduct,
+  useEditWishlistTitle,
+  useTransferWishlistProduct,
+  useWishlistProducts,
+  useWishlists,
+  wishlistKeys,
+} from './wishlist';
+export type { WishlistPage, WishlistProduct, WishlistRecord } from './wishlist';
+
+// Warehouse list
+export { useWarehouseProducts, warehouseKeys } from './warehouse';
+export type { WarehousePage, WarehouseProduct } from './warehouse';
