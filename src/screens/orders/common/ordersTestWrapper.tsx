@@ -1,0 +1,56 @@
+// Test-only: an order screen inside the providers and stack the app gives it, with every other
+// route a stub that shows its name and parameters.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createServerStateCache } from '@/data/serverStateCache';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { Text, ToastProvider } from '@/ui';
+
+const Stack = createNativeStackNavigator();
+
+function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const caches: ReturnType<typeof createServerStateCache>[] = [];
+
+/** Drops the caches the screens used, so no collection timer outlives a test file. */
+export function disposeOrderScreenCaches(): void {
+  caches.splice(0).forEach((cache) => cache.clear());
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+
+export function renderOrderScreen(
+  name: string,
+  component: ComponentType,
+  { params, stubs = [], first }: { params?: object; stubs?: string[]; first?: string } = {},
+) {
+  const cache = createServerStateCache();
+  caches.push(cache);
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={cache}>
+        <AuthProvider>
+          <ToastProvider>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName={first ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
+                {first && <Stack.Screen name={first} component={RouteStub} />}
+                <Stack.Screen name={name} component={component} initialParams={params} />
+                {stubs.map((stub) => (
+                  <Stack.Screen key={stub} name={stub} component={RouteStub} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ToastProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...view, cache };
+}

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { systemLinksFake } from '@/platform/linking.fake';
+import { storageFake } from '@/platform/storage.fake';
+import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+
+import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { OrderDetailScreen } from './OrderDetailScreen';
+
+const STUBS = ['Addresses', 'NewTicket', 'Product', 'EbayProduct'];
+
+let harness: CommerceHarness;
+beforeAll(async () => {
+  harness = await startCommerceHarness();
+});
+afterAll(() => harness.shop.close());
+beforeEach(() => signedInFresh(harness));
+afterEach(() => {
+  disposeOrderScreenCaches();
+  disposeCaches();
+});
+
+const openOrder = (params: object) => renderOrderScreen('OrderDetail', OrderDetailScreen, { params, stubs: STUBS });
+
+describe('order detail over the shop API', () => {
+  it('pays an open balance from the wallet once, then shows the order as paid without a pay button', async () => {
+    openOrder({ orderId: 40198, type: 'ebay', country: 'usa', orderCode: 'KRV-40198-E' });
+    await screen.findByTestId('pay-again');
+    expect(screen.getByTestId('customer-address')).toBeTruthy();
+    expect(await screen.findByText('مرحله بعد: ترخیص گمرک')).toBeTruthy();
+
+    fireEvent.press(await screen.findByTestId('use-wallet'));
+    expect(screen.getAllByText('پرداخت اعتباری')).toHaveLength(2);
+    const button = screen.getByTestId('pay-button');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+    await screen.findByText('پرداخت با کیف پول انجام شد');
+    await waitFor(() => expect(screen.queryByTestId('pay-again')).toBeNull());
+    expect(screen.getByTestId('order-address')).toBeTruthy();
+    expect((await harness.counts())['POST /api/v2/orders/:id/pay']).toBe(1);
+  });
+
+  it('records a pending payment before it opens the gateway page', async () => {
+    openOrder({ orderId: '40211', type: 'amazon' });
+    await screen.findByTestId('pay-again');
+    await waitFor(() => expect(screen.getByTestId('gateway-SAMAN').props.accessibilityState.checked).toBe(true));
+    // A disabled gateway cannot be chosen.
+    fireEvent.press(screen.getByTestId('gateway-MELLAT'));
+    expect(screen.getByTestId('gateway-SAMAN').props.accessibilityState.checked).toBe(true);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-button'));
+    });
+    await waitFor(() => expect(systemLinksFake.state.opened).toHaveLength(1));
+    expect(systemLinksFake.state.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/gateway\//);
+    const pending = JSON.parse(storageFake.snapshot()['@korvanta/payment_attribution/pending'] ?? '[]');
+    expect(pending).toEqual([expect.objectContaining({ orderId: '40211', kind: 'balance', gateway: 'SAMAN', value: 189000000 })]);
+    // Still unpaid until the gateway answers: the section stays.
+    expect(screen.getByTestId('pay-again')).toBeTruthy();
+  });
+
+  it("shows a refusal's message", async () => {
+    await harness.shop.control('/__test/faults', { statuses: { '/api/v2/orders/40211/pay': 403 } });
+    openOrder({ orderId: 40211 });
+    await screen.findByTestId('pay-again');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-button'));
+    });
+    expect(await screen.findByText('خطای آزمایشی 403')).toBeTruthy();
+  });
+
+  it('a cancelled order offers no payment and its summary and items still show', async () => {
+    openOrder({ orderId: 40102, type: 'asia' });
+    await screen.findByTestId('order-summary');
+    expect(screen.queryByTestId('pay-again')).toBeNull();
+    expect(screen.getByTestId('order-status-text').props.children).toBe('لغو شده');
+    expect(screen.getByText('محصولات (۲)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-ticket'));
+    expect(await screen.findByText(/route:NewTicket/)).toHaveTextContent('route:NewTicket {"relatedId":40102,"relatedType":"uae"}');
+  });
+
+  it.each([['../40211'], ['40211/pay'], [undefined]])('an order id %j from a link asks for nothing', async (orderId) => {
+    openOrder({ orderId });
+    expect(await screen.findByText('خطا در دریافت اطلاعات')).toBeTruthy();
+    const counts = await harness.counts();
+    expect(Object.keys(counts).filter((key) => key.includes('/api/v2/orders'))).toEqual([]);
+  });
+
+  it('an unknown order shows the failure and can be asked for again', async () => {
+    openOrder({ orderId: 99999 });
+    expect(await screen.findByText('خطا در دریافت اطلاعات سفارش', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByTestId('order-retry')).toBeTruthy();
+  });
+});

@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+
+import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { OrdersScreen } from './OrdersScreen';
+
+let harness: CommerceHarness;
+beforeAll(async () => {
+  harness = await startCommerceHarness();
+});
+afterAll(() => harness.shop.close());
+beforeEach(() => signedInFresh(harness));
+afterEach(() => {
+  disposeOrderScreenCaches();
+  disposeCaches();
+});
+
+const rowIds = () => screen.queryAllByTestId(/^order-row-/).map((row) => Number(row.props.testID.replace('order-row-', '')));
+
+describe('orders list over the shop API', () => {
+  it('counts every tab across stores, the chips for the selected tab, and filters by both', async () => {
+    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await waitFor(() => expect(rowIds()).toEqual([40211, 40205, 40198, 40190, 40180, 40175, 40170]));
+    await waitFor(() => expect(screen.getByTestId('status-count-delivered')).toHaveTextContent('4'));
+    expect(screen.getByTestId('status-count-current')).toHaveTextContent('7');
+    expect(screen.getByTestId('status-count-cancel')).toHaveTextContent('3');
+    await waitFor(() => expect(screen.getByTestId('store-chip-selected-label')).toHaveTextContent('همه (۷)'));
+
+    fireEvent.press(screen.getByTestId('status-tab-delivered'));
+    await waitFor(() => expect(rowIds()).toEqual([40150, 40140, 40130, 40110]));
+    await waitFor(() => expect(screen.getByTestId('store-chip-selected-label')).toHaveTextContent('همه (۴)'));
+
+    fireEvent.press(screen.getByTestId('store-chip-turkey'));
+    await waitFor(() => expect(rowIds()).toEqual([40150]));
+    expect(screen.getByTestId('store-chip-selected-label')).toHaveTextContent('ترکیه (۱)');
+
+    fireEvent.press(screen.getByTestId('order-row-40150'));
+    expect(await screen.findByText(/route:OrderDetail/)).toHaveTextContent(
+      'route:OrderDetail {"orderId":40150,"type":"asia","country":"turkey","orderCode":"KRV-40150-T"}',
+    );
+  });
+
+  it('searches the loaded orders only, and says so when nothing matches', async () => {
+    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await waitFor(() => expect(rowIds()).toHaveLength(7));
+    const before = (await harness.counts())['GET /api/v2/orders'];
+    fireEvent.changeText(screen.getByTestId('orders-search'), 'فیلیپس');
+    expect(rowIds()).toEqual([40190]);
+    fireEvent.changeText(screen.getByTestId('orders-search'), 'KRV-40190');
+    expect(within(screen.getByTestId('orders-empty')).getByText('سفارشی با این مشخصات یافت نشد.')).toBeTruthy();
+    expect((await harness.counts())['GET /api/v2/orders']).toBe(before);
+  });
+
+  it('back from the first route of the profile stack replaces it with the profile', async () => {
+    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    fireEvent.press(await screen.findByTestId('header-back'));
+    expect(await screen.findByText(/route:ProfileHome/)).toBeTruthy();
+  });
+
+  it('shows the empty state after a failed first page', async () => {
+    await harness.shop.control('/__test/faults', { statuses: { '/api/v2/orders': 500 } });
+    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    expect(await screen.findByText('شما سفارش جدیدی ثبت نکردهاید.')).toBeTruthy();
+    expect(screen.getByTestId('status-count-current')).toHaveTextContent('0');
+  });
+});
