@@ -69,6 +69,8 @@ function CampaignPicture({ address, cover = false }: { address: string; cover?: 
     return (
       <SvgUri
         uri={toWebpUrl(address)}
+        // A picture that cannot be fetched leaves the bar empty rather than reporting.
+        onError={() => undefined}
         width="100%"
         height={BAR_HEIGHT}
         preserveAspectRatio={cover ? 'xMidYMid slice' : 'xMidYMin meet'}

@@ -17,7 +17,7 @@ export function CategorySection() {
   return (
     <View style={styles.section}>
       <Text weight="bold" size={16} style={styles.title}>
-        دستهبندیها
+        دسته‌بندی‌ها
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {menu.map((node, index) => (

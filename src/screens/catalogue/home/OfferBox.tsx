@@ -62,7 +62,7 @@ export function OfferBox({ offers }: { offers: HomeProductTile[] | null | undefi
     <LinearGradient colors={['#EE0028', '#FFFFFF']} style={styles.box} testID="offer-box">
       <View style={styles.header}>
         <Text weight="bold" size={14} color="white">
-          تخفیفهای انفجاری
+          تخفیف‌های انفجاری
         </Text>
         <View style={styles.timer}>
           <TimerIcon size={17} />

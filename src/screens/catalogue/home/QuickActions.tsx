@@ -17,7 +17,7 @@ export function QuickActions() {
           <AmazonHomeIcon size={18} />
         </View>
         <Text weight="medium" size={12} align="center" style={styles.label}>
-          {'تخفیفهای روزانه  آمازون'}
+          {'تخفیف‌های روزانه  آمازون'}
         </Text>
       </Pressable>
       <Pressable accessibilityRole="button" style={({ pressed }) => [styles.pill, pressed && styles.pressed]} onPress={() => navigateToWarehouse(navigation)}>

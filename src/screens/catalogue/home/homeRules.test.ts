@@ -2,6 +2,8 @@ import { detectShopUrl } from '@/links';
 
 import {
   DEFAULT_HEADER_COLOR,
+  PAY_HEADER_COLOR,
+  headerColorAfter,
   offerCountdownAt,
   offerEndTarget,
   pageAtOffset,
@@ -173,5 +175,27 @@ describe('slider pages', () => {
     expect(restingPage(0, 2, W, true)).toEqual({ page: 0, wrap: true });
     expect(restingPage(400, 2, W, true)).toEqual({ page: 1, wrap: false });
     expect(restingPage(800, 2, W, false)).toEqual({ page: 0, wrap: true });
+  });
+});
+
+describe('header colour', () => {
+  const red = { color: '#FF0000' };
+  const blue = { color: '#0000FF' };
+  const at = (current: string, tabIndex: number, sliders: object[]) => ({ current, tabIndex, sliders });
+
+  it.each([
+    ['choosing Pay fades to the Pay colour', { kind: 'chooseTab', tab: 'korvantaPay' }, at('#FF0000', 0, [red]), { color: PAY_HEADER_COLOR, fade: true }],
+    ['choosing the shop fades to the first slide, not the one in view', { kind: 'chooseTab', tab: 'korvanta' }, at(PAY_HEADER_COLOR, 1, [red, blue]), { color: '#FF0000', fade: true }],
+    ['choosing the shop pane already shown still fades', { kind: 'chooseTab', tab: 'korvanta' }, at('#FF0000', 0, [red]), { color: '#FF0000', fade: true }],
+    ['choosing the shop without slides fades to the default', { kind: 'chooseTab', tab: 'korvanta' }, at(PAY_HEADER_COLOR, 1, []), { color: DEFAULT_HEADER_COLOR, fade: true }],
+    ['a slide change fades to its colour', { kind: 'slideChange', index: 1 }, at('#FF0000', 0, [red, blue]), { color: '#0000FF', fade: true }],
+    ['a slide of the same colour starts no fade', { kind: 'slideChange', index: 1 }, at('#FF0000', 0, [red, red]), null],
+    ['a slide change while Pay shows is ignored', { kind: 'slideChange', index: 1 }, at(PAY_HEADER_COLOR, 0.7, [red, blue]), null],
+    ['an invalid slide colour gives the default', { kind: 'slideChange', index: 0 }, at('#0000FF', 0, [{ color: 'nope' }]), { color: DEFAULT_HEADER_COLOR, fade: true }],
+    ['arriving slides colour the header at once', { kind: 'slidesArrived' }, at(DEFAULT_HEADER_COLOR, 0, [blue]), { color: '#0000FF', fade: false }],
+    ['arriving slides do not reach the Pay pane', { kind: 'slidesArrived' }, at(PAY_HEADER_COLOR, 1, [blue]), null],
+    ['the stored Pay pane jumps to its colour', { kind: 'defaultPay' }, at(DEFAULT_HEADER_COLOR, 1, [blue]), { color: PAY_HEADER_COLOR, fade: false }],
+  ] as const)('%s', (_name, event, state, expected) => {
+    expect(headerColorAfter(event, state)).toEqual(expected);
   });
 });

@@ -185,3 +185,30 @@ export function restingPage(offset: number, slideCount: number, width: number, r
   const page = pageAtOffset(offset, slideCount + 1, width, rtl);
   return page >= slideCount ? { page: 0, wrap: true } : { page, wrap: false };
 }
+
+export type HeaderColorEvent =
+  | { kind: 'chooseTab'; tab: HomeTab }
+  | { kind: 'slideChange'; index: number }
+  | { kind: 'slidesArrived' }
+  | { kind: 'defaultPay' };
+
+/** What the header colour does next: fade or jump to a colour, or stay (null). */
+export function headerColorAfter(
+  event: HeaderColorEvent,
+  state: { current: string; tabIndex: number; sliders: readonly HomeSlideRecord[] },
+): { color: string; fade: boolean } | null {
+  switch (event.kind) {
+    case 'chooseTab':
+      // A pane choice always fades, even to the colour already shown.
+      return { color: event.tab === 'korvantaPay' ? PAY_HEADER_COLOR : validSlideColor(state.sliders[0]), fade: true };
+    case 'slideChange': {
+      if (state.tabIndex > 0.5) return null;
+      const color = validSlideColor(state.sliders[event.index]);
+      return color === state.current ? null : { color, fade: true };
+    }
+    case 'slidesArrived':
+      return state.tabIndex > 0.5 || state.sliders.length === 0 ? null : { color: validSlideColor(state.sliders[0]), fade: false };
+    case 'defaultPay':
+      return { color: PAY_HEADER_COLOR, fade: false };
+  }
+}

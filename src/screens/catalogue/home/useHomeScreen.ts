@@ -10,7 +10,7 @@ import { useDefaultHomeTab } from '@/providers/storageHooks';
 import { useTabBar } from '@/providers/TabBarProvider';
 import { shouldShowRatingModal } from '@/ui';
 
-import { DEFAULT_HEADER_COLOR, PAY_HEADER_COLOR, slidesOf, validSlideColor, type HomeTab } from './homeRules';
+import { DEFAULT_HEADER_COLOR, headerColorAfter, slidesOf, type HeaderColorEvent, type HomeTab } from './homeRules';
 
 const COLOR_FADE_MS = 300;
 const PANE_SPRING = { damping: 250, stiffness: 10000 } as const;
@@ -43,58 +43,42 @@ export function useHomeScreen() {
     backgroundColor: interpolateColor(colorProgress.value, [0, 1], [fromColor.value, toColor.value]),
   }));
 
-  const fadeTo = useCallback(
-    (target: string) => {
-      fromColor.value = currentColor.current;
-      toColor.value = target;
-      colorProgress.value = 0;
-      colorProgress.value = withTiming(1, { duration: COLOR_FADE_MS });
-      currentColor.current = target;
+  const applyColor = useCallback(
+    (event: HeaderColorEvent) => {
+      const next = headerColorAfter(event, { current: currentColor.current, tabIndex: tabIndex.value, sliders: slidersRef.current });
+      if (!next) return;
+      fromColor.value = next.fade ? currentColor.current : next.color;
+      toColor.value = next.color;
+      if (next.fade) {
+        colorProgress.value = 0;
+        colorProgress.value = withTiming(1, { duration: COLOR_FADE_MS });
+      } else {
+        colorProgress.value = 1;
+      }
+      currentColor.current = next.color;
     },
-    [colorProgress, fromColor, toColor],
-  );
-
-  const setColorAtOnce = useCallback(
-    (target: string) => {
-      fromColor.value = target;
-      toColor.value = target;
-      colorProgress.value = 1;
-      currentColor.current = target;
-    },
-    [colorProgress, fromColor, toColor],
+    [colorProgress, fromColor, tabIndex, toColor],
   );
 
   const setActiveTab = useCallback(
     (tab: HomeTab) => {
       tabIndex.value = withSpring(tab === 'korvanta' ? 0 : 1, PANE_SPRING);
       setActiveTabState(tab);
-      if (tab === 'korvantaPay') {
-        setPayPaneMounted(true);
-        fadeTo(PAY_HEADER_COLOR);
-      } else {
-        fadeTo(validSlideColor(slidersRef.current[0]));
-      }
+      if (tab === 'korvantaPay') setPayPaneMounted(true);
+      applyColor({ kind: 'chooseTab', tab });
     },
-    [fadeTo, tabIndex],
+    [applyColor, tabIndex],
   );
 
-  const onSlideChange = useCallback(
-    (index: number) => {
-      if (tabIndex.value > 0.5) return;
-      const target = validSlideColor(slidersRef.current[index]);
-      if (target === currentColor.current) return;
-      fadeTo(target);
-    },
-    [fadeTo, tabIndex],
-  );
+  const onSlideChange = useCallback((index: number) => applyColor({ kind: 'slideChange', index }), [applyColor]);
 
   // The first slide colours the header at once when the slides first arrive.
   const hadSlides = useRef(false);
   useEffect(() => {
     const hasSlides = sliders.length > 0;
-    if (hasSlides && !hadSlides.current && tabIndex.value <= 0.5) setColorAtOnce(validSlideColor(sliders[0]));
+    if (hasSlides && !hadSlides.current) applyColor({ kind: 'slidesArrived' });
     hadSlides.current = hasSlides;
-  }, [sliders, setColorAtOnce, tabIndex]);
+  }, [sliders, applyColor]);
 
   // The stored pane applies once per mount, without animation.
   useEffect(() => {
@@ -104,8 +88,8 @@ export function useHomeScreen() {
     setActiveTabState('korvantaPay');
     setPayPaneMounted(true);
     tabIndex.value = 1;
-    setColorAtOnce(PAY_HEADER_COLOR);
-  }, [defaultLoading, defaultTab, setColorAtOnce, tabIndex]);
+    applyColor({ kind: 'defaultPay' });
+  }, [defaultLoading, defaultTab, applyColor, tabIndex]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { clearCookies, setAuthToken } from '@/api/credentials';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+
+import { HomeHeader, offeredShops } from './HomeHeader';
+import type { HomeTab } from './homeRules';
+import { renderHome } from './testing';
+
+let shop: ConnectedShopServer;
+beforeAll(async () => {
+  shop = await connectShopServer();
+});
+afterAll(() => shop.close());
+beforeEach(async () => {
+  await shop.control('/__test/reset');
+  await clearCookies();
+  await setAuthToken(await shop.issueToken());
+});
+
+function Header({ activeTab = 'korvanta', onPaySearch = jest.fn(), onPayServiceSelect = jest.fn(), setActiveTab = jest.fn() }: {
+  activeTab?: HomeTab;
+  onPaySearch?: jest.Mock;
+  onPayServiceSelect?: jest.Mock;
+  setActiveTab?: jest.Mock;
+}) {
+  const tabIndex = useSharedValue(activeTab === 'korvanta' ? 0 : 1);
+  return (
+    <HomeHeader
+      activeTab={activeTab}
+      setActiveTab={setActiveTab}
+      animatedBgStyle={{ backgroundColor: '#082488' }}
+      onPaySearch={onPaySearch}
+      onPayServiceSelect={onPayServiceSelect}
+      tabIndex={tabIndex}
+    />
+  );
+}
+
+const submit = (text: string) => {
+  fireEvent.changeText(screen.getByTestId('shop-search-input'), text);
+  fireEvent(screen.getByTestId('shop-search-input'), 'submitEditing');
+};
+
+describe('shop search', () => {
+  it('opens the product of a pasted Amazon link whatever store is chosen, and empties the field', async () => {
+    const { current } = renderHome(<Header />);
+    fireEvent.press(screen.getByTestId('store-badge'));
+    fireEvent.press(await screen.findByTestId('store-row-ebay'));
+    submit('  https://www.amazon.com.tr/dp/B0CHX1W1XY?ref=x ');
+    await waitFor(() => expect(current()).toEqual({ name: 'Product', params: { productId: 'B0CHX1W1XY', market: 'amazon-tr' } }));
+  });
+
+  it('searches plain text in the chosen store and keeps blank text untouched', async () => {
+    const { current } = renderHome(<Header />);
+    submit('   ');
+    expect(current().name).toBe('Host');
+    expect(screen.getByTestId('shop-search-input').props.value).toBe('   ');
+
+    fireEvent.press(screen.getByTestId('store-badge'));
+    fireEvent.press(await screen.findByTestId('store-row-aliexpress'));
+    expect(screen.getByTestId('shop-search-input').props.placeholder).toBe('جستجو در علی اکسپرس');
+    submit('ساعت');
+    await waitFor(() => expect(current()).toEqual({ name: 'AliExpressSearch', params: { query: 'ساعت' } }));
+  });
+
+  it('offers AliExpress only while its setting is on', () => {
+    expect(offeredShops(true).map((entry) => entry.key)).toEqual(['amazon', 'ebay', 'aliexpress']);
+    expect(offeredShops(false).map((entry) => entry.key)).toEqual(['amazon', 'ebay']);
+    expect(offeredShops(undefined).map((entry) => entry.key)).toEqual(['amazon', 'ebay']);
+  });
+});
+
+describe('pane switch', () => {
+  it('asks for the pane of each button, also the one already chosen', () => {
+    const setActiveTab = jest.fn();
+    renderHome(<Header setActiveTab={setActiveTab} />);
+    fireEvent.press(screen.getByTestId('home-tab-korvanta'));
+    fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
+    expect(setActiveTab.mock.calls).toEqual([['korvanta'], ['korvantaPay']]);
+  });
+});
+
+describe('Pay search', () => {
+  jest.setTimeout(15000);
+
+  it('lists matching services after a pause in typing and hands the chosen one over', async () => {
+    const onPayServiceSelect = jest.fn();
+    renderHome(<Header activeTab="korvantaPay" onPayServiceSelect={onPayServiceSelect} />);
+    fireEvent.changeText(screen.getByTestId('pay-search-input'), 'گیفت');
+    expect(screen.queryByText('گیفت کارت اپل')).toBeNull();
+    const service = await screen.findByText('گیفت کارت اپل', {}, { timeout: 4000 });
+    expect(screen.queryByText('ویزا کارت مجازی')).toBeNull();
+    fireEvent.press(service);
+    expect(onPayServiceSelect).toHaveBeenCalledWith(expect.objectContaining({ slug: 'apple-gift-card' }));
+    expect(screen.getByTestId('pay-search-input').props.value).toBe('');
+  });
+
+  it('says so when nothing matches', async () => {
+    renderHome(<Header activeTab="korvantaPay" />);
+    fireEvent.changeText(screen.getByTestId('pay-search-input'), 'zzzz');
+    expect(await screen.findByText('سرویسی یافت نشد', {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it('a submit within the pause opens no results and hands the trimmed text, even an empty one', async () => {
+    const onPaySearch = jest.fn();
+    renderHome(<Header activeTab="korvantaPay" onPaySearch={onPaySearch} />);
+    fireEvent.changeText(screen.getByTestId('pay-search-input'), ' ویزا ');
+    fireEvent(screen.getByTestId('pay-search-input'), 'submitEditing');
+    fireEvent(screen.getByTestId('pay-search-input'), 'submitEditing');
+    expect(onPaySearch.mock.calls).toEqual([['ویزا'], ['']]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(screen.queryByTestId('pay-results-loading')).toBeNull();
+    expect(screen.queryByText('ویزا کارت مجازی')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { clearCookies, setAuthToken } from '@/api/credentials';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { createServerStateCache } from '@/data/serverStateCache';
+import { storage } from '@/platform/storage.fake';
+import { AuthProvider } from '@/providers/AuthProvider';
+import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
+import { StorageKeys } from '@/utils';
+
+import { HomeScreen } from './HomeScreen';
+import { renderHome } from './testing';
+
+let shop: ConnectedShopServer;
+beforeAll(async () => {
+  shop = await connectShopServer();
+});
+afterAll(() => shop.close());
+beforeEach(async () => {
+  await shop.control('/__test/reset');
+  await shop.control('/__test/faults', {});
+  await clearCookies();
+  await setAuthToken(await shop.issueToken());
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function TabBarProbe() {
+  return <Text testID="tab-bar-probe">{useTabBar().visible ? 'shown' : 'hidden'}</Text>;
+}
+
+function renderScreen() {
+  const cache = createServerStateCache();
+  cache.setDefaultOptions({ queries: { ...cache.getDefaultOptions().queries, retry: false } });
+  return renderHome(
+    <AuthProvider>
+      <TabBarProvider>
+        <HomeScreen />
+        <TabBarProbe />
+      </TabBarProvider>
+    </AuthProvider>,
+    cache,
+  );
+}
+
+jest.setTimeout(15000);
+
+it('shows the spinner, then the shop pane with the home sections; the Pay pane is built only when chosen', async () => {
+  renderScreen();
+  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+  expect(await screen.findByTestId('offer-box')).toBeTruthy();
+  expect(screen.getByTestId('billboard')).toBeTruthy();
+  expect(screen.queryByTestId('home-pay-pane')).toBeNull();
+  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('shown');
+
+  fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
+  expect(screen.getByTestId('home-pay-pane')).toBeTruthy();
+  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
+
+  fireEvent.press(screen.getByTestId('home-tab-korvanta'));
+  // The Pay pane stays built, keeping its state, while the tab bar comes back.
+  expect(screen.getByTestId('home-pay-pane')).toBeTruthy();
+  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('shown');
+});
+
+it('opens directly on the stored Pay pane with the tab bar hidden', async () => {
+  await storage.setItem(StorageKeys.DEFAULT_HOME_TAB, 'korvantaPay');
+  renderScreen();
+  await screen.findByTestId('home-pay-pane', {}, { timeout: 5000 });
+  expect(screen.getByTestId('pay-pane-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
+  // The shop pane is built underneath.
+  expect(screen.getByTestId('home-shop-pane')).toBeTruthy();
+});
+
+it('a failed home request leaves the header and empty sections, with no message', async () => {
+  await shop.control('/__test/faults', { statuses: { '/home': 500 } });
+  renderScreen();
+  await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+  expect(screen.getByTestId('billboard-placeholder')).toBeTruthy();
+  expect(screen.queryByTestId('offer-box')).toBeNull();
+  expect(screen.getByTestId('shop-search-input')).toBeTruthy();
+  await act(async () => undefined);
+  expect(screen.queryByText(/خطا/)).toBeNull();
+});
+
+it('leaving the screen while the Pay pane shows releases its hide request', async () => {
+  const { navigation } = renderScreen();
+  await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+  fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
+  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
+  await act(() => (navigation.navigate as unknown as (name: string, params: object) => void)('Product', { productId: 1 }));
+  const probe = () => screen.getByTestId('tab-bar-probe', { includeHiddenElements: true });
+  await waitFor(() => expect(probe()).toHaveTextContent('shown'));
+  await act(() => navigation.goBack());
+  await waitFor(() => expect(probe()).toHaveTextContent('hidden'));
+});

@@ -1,0 +1,60 @@
+// Test host of the home tab: a fresh server-state cache, toasts and a navigator whose other
+// routes only show their name and parameters, so a test can read where a press went.
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { createServerStateCache } from '@/data/serverStateCache';
+import { ToastProvider } from '@/ui';
+
+const ROUTES = [
+  'Product',
+  'MeiliSearch',
+  'NodePage',
+  'Main',
+  'Warehouse',
+  'EpicDeals',
+  'AsiaForm',
+  'AllStores',
+  'Webview',
+  'EbayProduct',
+  'EbaySearch',
+  'AliExpressProduct',
+  'AliExpressSearch',
+  'PayProfile',
+  'PayMenu',
+] as const;
+
+const Stack = createNativeStackNavigator();
+
+function Destination({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+export function renderHome(ui: ReactElement, cache: QueryClient = createServerStateCache()) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const Host = () => ui;
+  const utils = render(
+    <QueryClientProvider client={cache}>
+      <ToastProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Host" component={Host} />
+            {ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={Destination} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ToastProvider>
+    </QueryClientProvider>,
+  );
+  /** The route shown now, with its parameters. */
+  const current = () => {
+    const route = navigation.getCurrentRoute();
+    return { name: route?.name, params: route?.params };
+  };
+  return { ...utils, navigation, cache, current };
+}
