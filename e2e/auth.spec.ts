@@ -36,6 +36,11 @@ test('a new customer signs up by code and reaches the home tab', async ({ page }
   await expect(page.getByText('09137776655')).toBeVisible();
   await expect(page.getByText('ارسال مجدد کد تا 2:00')).toBeVisible();
 
+  // The code boxes read left to right inside the right-to-left screen.
+  const first = await page.getByTestId('otp-box-0').boundingBox();
+  const last = await page.getByTestId('otp-box-4').boundingBox();
+  expect(first!.x).toBeLessThan(last!.x);
+
   await page.getByLabel('OTP input').fill(DEV_CODE);
   await expectHomeTab(page);
   await expect(page.getByText('شما با موفقیت ثبت نام و وارد شدید')).toBeVisible();
@@ -86,4 +91,11 @@ test('forgot password sets a new password that then signs in', async ({ page }) 
     body: JSON.stringify({ user: SEEDED.mobile, password: SEEDED.password }),
   });
   expect(old.status).toBe(401);
+});
+
+test('the Google test account signs in from the first step', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByText('ورود با گوگل').click();
+  await expectHomeTab(page);
+  await expect(page.getByText('شما با موفقیت وارد شدید')).toBeVisible();
 });
