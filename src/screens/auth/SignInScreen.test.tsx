@@ -8,6 +8,7 @@ import { GoogleSignInError } from '@/platform/googleSignIn.types';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
 import { renderScreens } from './testWrapper';
 
 let shop: ConnectedShopServer;
@@ -175,5 +176,10 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('ورود با گوگل'));
     await screen.findByText('signed-in-home');
     expect(firebaseFake.lastEvent('login')).toEqual({ method: 'google' });
+  });
+
+  it('hands the sign-up route over to the sign-in screen', async () => {
+    renderScreens({ initial: 'SignUp', screens: { SignUp: SignUpScreen, SignIn: SignInScreen } });
+    await screen.findByText('ورود یا ثبت نام');
   });
 });

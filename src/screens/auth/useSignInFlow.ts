@@ -6,7 +6,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_WEB_CLIENT_ID, GoogleSignInError } from '@/platform/googleSignIn.types';
 import { useAuth } from '@/providers/AuthProvider';
 import { useOtpAutoRead } from '@/providers/storageHooks';
-import { Analytics } from '@/services/analytics';
+import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 import { toEnglishDigits } from '@/utils';
 
