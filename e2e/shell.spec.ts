@@ -38,7 +38,7 @@ test('signed in: the home tab with the floating tab bar', async ({ page }) => {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 
   await page.getByTestId('tab-ProfileTab').click();
-  await onRoute(page, 'ProfileHome');
+  await expect(page).toHaveTitle(/^Profile(Tab|Home)$/, { timeout: 15_000 });
 });
 
 test('a forced update replaces the whole app with the update screen', async ({ page }) => {

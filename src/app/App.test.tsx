@@ -1,0 +1,53 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { createServerStateCache } from '@/data/serverStateCache';
+import { FirebaseService } from '@/services';
+
+import { AppContent } from './App';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+let server: ConnectedShopServer;
+beforeAll(async () => {
+  server = await connectShopServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.control('/__test/reset');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+jest.setTimeout(20000);
+
+function renderContent() {
+  const cache = createServerStateCache();
+  cache.setDefaultOptions({ queries: { retry: false } });
+  return render(
+    <QueryClientProvider client={cache}>
+      <BottomSheetModalProvider>
+        <AppContent />
+      </BottomSheetModalProvider>
+    </QueryClientProvider>,
+  );
+}
+
+it('a forced update leaves only the update screen', async () => {
+  await server.control('/__test/version', { version: '2.0.0', force: true });
+  renderContent();
+  await screen.findByTestId('force-update-screen', {}, { timeout: 8000 });
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+});
+
+it('without an update the navigation comes up and the first route is logged once', async () => {
+  const logScreenView = jest.spyOn(FirebaseService, 'logScreenView').mockResolvedValue(undefined);
+  renderContent();
+  await waitFor(() => expect(logScreenView).toHaveBeenCalledWith('SignIn'), { timeout: 8000 });
+  expect(logScreenView).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('force-update-screen')).toBeNull();
+  expect(screen.queryByTestId('update-changelog')).toBeNull();
+});
