@@ -39,10 +39,12 @@ export function useOrderDetail(routeParams: unknown) {
 
   const { refetch: refetchOrder } = detail;
   const { refetch: refetchPreview } = preview;
+  // A refetch runs even for a disabled query, so nothing is asked without a checked id.
+  const routeOrderId = params.orderId;
   const refresh = useCallback(() => {
-    void refetchOrder();
+    if (routeOrderId) void refetchOrder();
     if (orderId) void refetchPreview();
-  }, [refetchOrder, refetchPreview, orderId]);
+  }, [refetchOrder, refetchPreview, routeOrderId, orderId]);
 
   // After a payment settled here, the pay section stays hidden until a newer preview arrives,
   // so an order that is already paid never offers to be paid again.
@@ -51,17 +53,19 @@ export function useOrderDetail(routeParams: unknown) {
   const previewIsNewer = settledAt !== undefined && preview.dataUpdatedAt > settledAt;
   const payable = canPayOrder(order, preview.data) && (settledAt === undefined || previewIsNewer);
 
-  // Back on this screen (from the address list, the gateway or elsewhere): read everything again.
+  // Every showing reads the order again, the first one included when it comes from the cache:
+  // a gateway may have settled it since. Addresses are read again on each return.
   const focusedOnce = useRef(false);
-  const { refetch: refetchAddresses } = addresses;
+  const fetchingOnShow = useRef(detail.isFetching);
+  fetchingOnShow.current = detail.isFetching;
+  const onShow = useRef({ refresh, refetchAddresses: addresses.refetch });
+  onShow.current = { refresh, refetchAddresses: addresses.refetch };
   useFocusEffect(
     useCallback(() => {
-      if (focusedOnce.current) {
-        refresh();
-        void refetchAddresses();
-      }
+      if (focusedOnce.current) void onShow.current.refetchAddresses();
+      if (focusedOnce.current || !fetchingOnShow.current) onShow.current.refresh();
       focusedOnce.current = true;
-    }, [refresh, refetchAddresses]),
+    }, []),
   );
   useEffect(() => {
     let previous: AppStateStatus = AppState.currentState;

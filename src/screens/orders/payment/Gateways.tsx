@@ -82,7 +82,7 @@ export function GatewayRow({ gateway, selected, onPress }: { gateway: PaymentGat
       <View style={styles.icon}>
         {gateway.icon ? (
           isSvgAddress(gateway.icon) ? (
-            <SvgUri uri={gateway.icon} width={40} height={40} />
+            <SvgUri uri={gateway.icon} width={40} height={40} onError={() => undefined} />
           ) : (
             <NativeImage source={{ uri: gateway.icon }} style={styles.iconImage} resizeMode="contain" />
           )

@@ -156,7 +156,8 @@ describe('answers and addresses', () => {
   });
 
   it('selects the cart of the kind, and finds none for "asia" without a country', () => {
-    const carts = { amazon: { 'amazon-ae': { items: [{ count: 2 }], amount: '5000', amazon_discount: 10, bonus: 3 } }, asia: { turkey: { items: [], amount: 1 } } };
+    // A numeric text amount is read as a number, as a server body may send it.
+    const carts = { amazon: { 'amazon-ae': { items: [{ count: 2 }], amount: '5000', amazon_discount: 10, bonus: 3 } }, asia: { turkey: { items: [], amount: 1 } } } as unknown as Parameters<typeof selectCart>[2];
     expect(selectCart('amazon', { market: 'amazon-ae' }, carts)).toMatchObject({ amount: 5000, productDiscount: 10, earnedBonus: 3 });
     expect(selectCart('amazon', { market: 'asia' }, carts)).toBeUndefined();
     expect(selectCart('asia', { market: 'asia', asiaCountry: 'turkey' }, carts)).toMatchObject({ earnedBonus: 0, items: [] });

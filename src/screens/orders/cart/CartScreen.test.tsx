@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { createServerStateCache } from '@/data/serverStateCache';
+import { signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { AppProviders } from '@/screens/auth/testWrapper';
+import { Text } from '@/ui';
+
+import { CartScreen } from './CartScreen';
+import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
+
+const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
+
+let harness: CommerceHarness;
+beforeAll(async () => {
+  harness = await startCommerceHarness();
+});
+afterAll(() => harness.shop.close());
+beforeEach(() => signedInFresh(harness));
+
+const Stack = createNativeStackNavigator();
+
+function RouteName({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`route:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+function renderCart() {
+  return render(
+    <AppProviders cache={createServerStateCache()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Cart" component={CartScreen} />
+          {['Payment', 'Addresses', 'AddAddress', 'Product', 'Main'].map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteName as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+const section = (id: string) => within(screen.getByTestId(id));
+
+describe('cart screen', () => {
+  it('shows a section per filled market in order, the active address and one view_cart per section', async () => {
+    renderCart();
+    await waitFor(() => expect(screen.getByTestId('cart-section-ebay')).toBeTruthy(), { timeout: 8000 });
+    const ids = screen.getAllByTestId(/^cart-section-/).map((node) => node.props.testID);
+    expect(ids).toEqual(['cart-section-amazon-us', 'cart-section-amazon-ae', 'cart-section-asia-turkey', 'cart-section-ebay']);
+    await waitFor(() => expect(screen.getByText(/خیابان ولیعصر، کوچه نسترن، پلاک ۱۲، واحد ۳/)).toBeTruthy());
+    expect(section('cart-section-asia-turkey').getByText('trendyol.com')).toBeTruthy();
+    expect(section('cart-section-asia-turkey').getByText('850 لیر')).toBeTruthy();
+    const views = analytics().eventNames().filter((name) => name === 'view_cart');
+    expect(views).toHaveLength(4);
+
+    fireEvent.press(screen.getByTestId('checkout-asia-turkey'));
+    await waitFor(() => expect(screen.getByText('route:Payment:{"market":"asia","asiaCountry":"turkey"}')).toBeTruthy());
+  });
+
+  it('a count change that fails tells the customer and keeps the count; a removal that fails too', async () => {
+    renderCart();
+    await waitFor(() => expect(screen.getByTestId('cart-section-amazon-ae')).toBeTruthy(), { timeout: 8000 });
+    const uae = section('cart-section-amazon-ae');
+    // A line of one unit cannot go lower on this screen.
+    expect(uae.getByLabelText('کاهش')).toBeDisabled();
+
+    await harness.shop.control('/__test/faults', { statuses: { '/v2/carts': 500 } });
+    fireEvent.press(uae.getByLabelText('افزایش'));
+    await waitFor(() => expect(screen.getByText(COUNT_FAILED)).toBeTruthy(), { timeout: 8000 });
+    expect(section('cart-section-amazon-ae').getByTestId('line-count').props.children).toBe('۱');
+
+    await harness.shop.control('/__test/faults', { statuses: { '/v2/carts/5002': 500 } });
+    fireEvent.press(section('cart-section-amazon-ae').getByTestId('line-remove'));
+    await waitFor(() => expect(screen.getByText(REMOVE_FAILED)).toBeTruthy(), { timeout: 8000 });
+    expect(screen.getByTestId('cart-section-amazon-ae')).toBeTruthy();
+    expect(analytics().lastEvent('remove_from_cart')).toMatchObject({ market: 'amazon-ae' });
+  });
+
+  it('a successful increase adds one unit, and removing the last line of a market takes its section away', async () => {
+    await harness.shop.control('/__test/faults', {});
+    renderCart();
+    await waitFor(() => expect(screen.getByTestId('cart-section-amazon-ae')).toBeTruthy(), { timeout: 8000 });
+    fireEvent.press(section('cart-section-amazon-ae').getByLabelText('افزایش'));
+    await waitFor(() => expect(section('cart-section-amazon-ae').getByTestId('line-count').props.children).toBe('۲'), { timeout: 8000 });
+    fireEvent.press(section('cart-section-amazon-ae').getByTestId('line-remove'));
+    await waitFor(() => expect(screen.queryByTestId('cart-section-amazon-ae')).toBeNull(), { timeout: 8000 });
+    expect((await harness.counts())['POST /v2/carts']).toBe(1);
+  });
+
+  it('buys the guarantee for a market from its dialog', async () => {
+    renderCart();
+    await waitFor(() => expect(screen.getByTestId('cart-section-amazon-us')).toBeTruthy(), { timeout: 8000 });
+    // Two units without guarantee at 6,500,000 rial each.
+    fireEvent.press(section('cart-section-amazon-us').getByTestId('guarantee-open'));
+    expect(screen.getByText('۱,۳۰۰,۰۰۰ تومان')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('guarantee-confirm'));
+    await waitFor(() => expect(section('cart-section-amazon-us').queryByTestId('guarantee-open')).toBeNull(), { timeout: 8000 });
+    expect(section('cart-section-amazon-us').getByText('دارای گارانتی')).toBeTruthy();
+  });
+});

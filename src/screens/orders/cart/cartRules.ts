@@ -1,0 +1,102 @@
+// What the cart sections compute from their lines, apart from drawing.
+import { SHOP_WEB_DOMAIN, type MarketKey, type MarketName } from '@/config';
+import type { AmazonCart, AmazonCartLine, AsiaCart, EbayCart } from '@/data';
+
+export const AMAZON_MARKET_ORDER: readonly MarketKey[] = ['amazon-us', 'amazon-ae', 'amazon-tr'];
+export const LINK_COUNTRY_ORDER: readonly MarketName[] = ['usa', 'uae', 'turkey', 'china'];
+
+export type FlagName = 'usa' | 'uae' | 'turkey' | 'china';
+
+const ZWNJ = '\u200c';
+
+export const AMAZON_MARKETS: Readonly<Record<MarketKey, { title: string; flag: FlagName; tint: string; country: MarketName }>> = {
+  'amazon-us': { title: `فروشگاه${ZWNJ} آمازون آمریکا`, flag: 'usa', tint: '#428bc052', country: 'usa' },
+  'amazon-ae': { title: `فروشگاه${ZWNJ} آمازون امارات`, flag: 'uae', tint: '#e1f5e4', country: 'uae' },
+  'amazon-tr': { title: `فروشگاه${ZWNJ} آمازون ترکیه`, flag: 'turkey', tint: '#f5e1e7', country: 'turkey' },
+};
+
+export const LINK_COUNTRIES: Readonly<Record<MarketName, { title: string; flag: FlagName; tint: string; currencyWord: string }>> = {
+  usa: { title: `فروشگاه${ZWNJ}های آمریکا`, flag: 'usa', tint: '#428bc052', currencyWord: 'دلار' },
+  uae: { title: `فروشگاه${ZWNJ}های امارات`, flag: 'uae', tint: '#e1f5e4', currencyWord: 'درهم' },
+  turkey: { title: `فروشگاه${ZWNJ}های ترکیه`, flag: 'turkey', tint: '#f5e1e7', currencyWord: 'لیر' },
+  china: { title: `فروشگاه${ZWNJ}های چین`, flag: 'china', tint: '#ffe15a6b', currencyWord: 'دلار' },
+};
+
+export const num = (value: unknown): number => {
+  const n = typeof value === 'string' ? Number(value.trim()) : Number(value);
+  return typeof value !== 'boolean' && value !== null && value !== '' && Number.isFinite(n) ? n : 0;
+};
+
+const hasLines = (entry: unknown) =>
+  !!entry && typeof entry === 'object' && Array.isArray((entry as { items?: unknown }).items) && (entry as { items: unknown[] }).items.length > 0;
+
+/** The Amazon markets that hold lines, in market order. */
+export const filledAmazonMarkets = (cart: AmazonCart | null | undefined) =>
+  AMAZON_MARKET_ORDER.filter((key) => hasLines((cart as Record<string, unknown> | null | undefined)?.[key]));
+
+/** The link-shop countries that hold lines, in country order. */
+export const filledLinkCountries = (cart: AsiaCart | null | undefined) =>
+  LINK_COUNTRY_ORDER.filter((key) => hasLines((cart as Record<string, unknown> | null | undefined)?.[key]));
+
+export const ebayFilled = (cart: EbayCart | null | undefined) => hasLines(cart);
+
+/** Units of a section, or 0 when any line lacks a count, so that view_cart waits for full data. */
+export function unitCount(lines: readonly { count?: unknown }[] | undefined): number {
+  if (!lines || lines.length === 0) return 0;
+  let sum = 0;
+  for (const line of lines) {
+    if (line.count === undefined || line.count === null) return 0;
+    sum += num(line.count);
+  }
+  return sum;
+}
+
+/** The band's end colour: the tint made fully transparent. */
+export function transparentEnd(tint: string): string {
+  if (tint.length === 9) return `${tint.slice(0, 7)}00`;
+  if (tint.length === 7) return `${tint}00`;
+  return tint;
+}
+
+/** A link-shop line's title: the shop's domain of its product link. */
+export function shopDomain(url: string | undefined | null): string {
+  if (!url) return '';
+  return url.replace(/^https?:\/\//i, '').split('/')[0].replace('www.', '');
+}
+
+export const EBAY_IMAGE_HOST = 'i.ebayimg.com';
+export const MEDIA_HOST = `media.${SHOP_WEB_DOMAIN}`;
+
+/** eBay's picture address moved to the shop's media host, which serves the same path. */
+export function proxyImage(url: string | undefined | null): string {
+  if (!url) return '';
+  const at = url.indexOf(EBAY_IMAGE_HOST);
+  if (at < 0) return url;
+  let rest = url.slice(at + EBAY_IMAGE_HOST.length);
+  const again = rest.indexOf(EBAY_IMAGE_HOST);
+  if (again >= 0) rest = rest.slice(0, again);
+  return rest ? `https://${MEDIA_HOST}${rest}` : url;
+}
+
+/** An Amazon line's total in rial: amount and service, times the count. */
+export const amazonLineTotal = (line: AmazonCartLine) =>
+  (num(line.invoice?.amount) + num(line.invoice?.amazon_service)) * num(line.count);
+
+/** The market-currency figures of an Amazon line, as the cart sends them (not times the count). */
+export function marketFigures(line: AmazonCartLine) {
+  const details = line.invoice?.market_price_details;
+  return {
+    price: details?.price !== undefined && details.price !== null ? num(details.price) : num(line.invoice?.main_price),
+    shipping: num(details?.shipping),
+    importFee: num(details?.import_fee),
+  };
+}
+
+export type DeliveryKind = 'warehouse' | 'express' | 'regular';
+
+export function deliveryKind(line: AmazonCartLine): DeliveryKind {
+  if (line.product?.inWarehouse) return 'warehouse';
+  return line.product?.shippingType === 'express' ? 'express' : 'regular';
+}
+
+export const GUARANTEE_TERMS_URL = `https://${SHOP_WEB_DOMAIN}/guarantee-terms`;

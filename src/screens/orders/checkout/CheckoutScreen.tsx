@@ -1,0 +1,234 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import { colors, spacing } from '@/config';
+import { useCreateOrder } from '@/data';
+import { useCartContext } from '@/providers/CartProvider';
+import { Button, Card, Loading, LoadingOverlay, ScreenHeader, Text } from '@/ui';
+import { useInsets } from '@/ui/safeArea';
+import { formatPersianPrice, toPersianDigits } from '@/utils';
+
+import { placeName, useAddressList, type AddressRecord } from '../addresses';
+
+interface ShippingMethod {
+  id?: number | string;
+  name?: string;
+  estimatedDays?: string;
+  price?: number;
+}
+interface PaymentMethod {
+  id?: number | string;
+  name?: string;
+}
+
+const listOf = <T,>(body: unknown): T[] => (Array.isArray(body) ? (body.filter((e) => e && typeof e === 'object') as T[]) : []);
+
+/** The first entry with an id, the active or default address first. */
+export function defaultAddress(list: readonly AddressRecord[]): AddressRecord | undefined {
+  const withId = list.filter((entry) => entry.id !== undefined && entry.id !== null);
+  return withId.find((entry) => Number(entry.active) === 1 || entry.isDefault) ?? withId[0];
+}
+
+export function payableOf(subtotal: unknown, discount: unknown, shipping: number): number {
+  return (Number(subtotal) || 0) - (Number(discount) || 0) + shipping;
+}
+
+const priceText = (price: unknown) => (Number(price) > 0 ? `${formatPersianPrice(Number(price))} تومان` : 'رایگان');
+
+/** The older purchase flow: one order for the merged Amazon cart. */
+export function CheckoutScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useInsets();
+  const { cart, items } = useCartContext();
+  const addresses = useAddressList();
+  const shipping = useQuery({
+    queryKey: ['shipping-methods'],
+    queryFn: async () => listOf<ShippingMethod>((await apiClient.get(endpoints.shipping.methods)).data),
+  });
+  const payment = useQuery({
+    queryKey: ['payment-methods'],
+    queryFn: async () => listOf<PaymentMethod>((await apiClient.get(endpoints.payment.methods)).data),
+  });
+  const createOrder = useCreateOrder();
+  const submitting = useRef(false);
+
+  const [addressId, setAddressId] = useState<number | string | undefined>(undefined);
+  const [shippingId, setShippingId] = useState<number | string | undefined>(undefined);
+  const [paymentId, setPaymentId] = useState<number | string | undefined>(undefined);
+
+  useEffect(() => {
+    if (addressId === undefined && addresses.data?.length) setAddressId(defaultAddress(addresses.data)?.id);
+  }, [addresses.data, addressId]);
+  useEffect(() => {
+    const first = shipping.data?.find((m) => m.id !== undefined && m.id !== null);
+    if (shippingId === undefined && first) setShippingId(first.id);
+  }, [shipping.data, shippingId]);
+  useEffect(() => {
+    const first = payment.data?.find((m) => m.id !== undefined && m.id !== null);
+    if (paymentId === undefined && first) setPaymentId(first.id);
+  }, [payment.data, paymentId]);
+
+  if (addresses.isLoading || shipping.isLoading || payment.isLoading) return <Loading fullScreen message="در حال بارگذاری..." />;
+
+  const address = (addresses.data ?? []).find((a) => a.id === addressId);
+  const method = (shipping.data ?? []).find((m) => m.id === shippingId);
+  const shippingCost = Number(method?.price) || 0;
+  const discount = Number(cart?.discount) || 0;
+  const ready = addressId !== undefined && shippingId !== undefined && paymentId !== undefined;
+
+  const place = () => {
+    if (!ready || submitting.current) return;
+    submitting.current = true;
+    createOrder.mutate(
+      { addressId, shippingMethodId: shippingId, paymentMethodId: paymentId },
+      {
+        onSuccess: (answer) => {
+          const id = (answer as { id?: number | string } | undefined)?.id;
+          navigation.dispatch(StackActions.replace('OrderSuccess', { orderId: id }));
+        },
+        onSettled: () => {
+          submitting.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="تکمیل خرید" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Card style={styles.card}>
+          <View style={styles.cardHeader}>
+            <MaterialIcons name="location-on" size={20} color={colors.primary} />
+            <Text weight="bold" size={14} style={styles.flex}>
+              آدرس تحویل
+            </Text>
+            <Pressable onPress={() => navigation.navigate('Addresses')}>
+              <Text size={12} color="blue">
+                تغییر
+              </Text>
+            </Pressable>
+          </View>
+          {address ? (
+            <>
+              <Text size={12}>{`${address.first_name ?? address.fullName ?? ''} ${address.last_name ?? ''} - ${address.mobile ?? ''}`}</Text>
+              <Text size={12} color="muted">{`${placeName(address.province)}،${placeName(address.city)}`}</Text>
+              <Text size={12} color="muted">
+                {address.address ?? ''}
+              </Text>
+            </>
+          ) : (
+            <Pressable style={styles.addAddress} onPress={() => navigation.navigate('AddAddress', {})}>
+              <MaterialIcons name="add" size={18} color={colors.primary} />
+              <Text size={12} color="blue">
+                افزودن آدرس
+              </Text>
+            </Pressable>
+          )}
+        </Card>
+        <Card style={styles.card}>
+          <View style={styles.cardHeader}>
+            <MaterialIcons name="local-shipping" size={20} color={colors.primary} />
+            <Text weight="bold" size={14}>
+              روش ارسال
+            </Text>
+          </View>
+          {(shipping.data ?? []).map((m) => (
+            <Pressable key={String(m.id)} style={[styles.option, m.id === shippingId && styles.chosen]} onPress={() => setShippingId(m.id)}>
+              <Radio on={m.id === shippingId} />
+              <View style={styles.flex}>
+                <Text size={12}>{m.name ?? ''}</Text>
+                <Text size={10} color="muted">
+                  {m.estimatedDays ?? ''}
+                </Text>
+              </View>
+              <Text size={12}>{priceText(m.price)}</Text>
+            </Pressable>
+          ))}
+        </Card>
+        <Card style={styles.card}>
+          <View style={styles.cardHeader}>
+            <MaterialIcons name="credit-card" size={20} color={colors.primary} />
+            <Text weight="bold" size={14}>
+              روش پرداخت
+            </Text>
+          </View>
+          {(payment.data ?? []).map((m) => (
+            <Pressable key={String(m.id)} style={styles.option} onPress={() => setPaymentId(m.id)}>
+              <Radio on={m.id === paymentId} />
+              <Text size={12}>{m.name ?? ''}</Text>
+            </Pressable>
+          ))}
+        </Card>
+        <Card style={styles.card}>
+          <Text weight="bold" size={14}>
+            خلاصه سفارش
+          </Text>
+          <SummaryRow label="تعداد کالا" value={`${toPersianDigits(items.length)} عدد`} />
+          <SummaryRow label="جمع کالاها" value={`${formatPersianPrice(cart?.subtotal ?? 0)} تومان`} />
+          {discount > 0 && <SummaryRow label="تخفیف" value={`${formatPersianPrice(discount)}- تومان`} success />}
+          <SummaryRow label="هزینه ارسال" value={priceText(shippingCost)} />
+          <View style={styles.divider} />
+          <View style={styles.summaryRow}>
+            <Text weight="bold" size={16}>
+              مبلغ قابل پرداخت
+            </Text>
+            <Text weight="bold" size={16} color="blue">{`${formatPersianPrice(payableOf(cart?.subtotal, cart?.discount, shippingCost))} تومان`}</Text>
+          </View>
+        </Card>
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.md }]}>
+        <Button title="پرداخت و ثبت سفارش" onPress={place} disabled={!ready} loading={createOrder.isPending} testID="legacy-place-order" />
+      </View>
+      <LoadingOverlay visible={createOrder.isPending} message="در حال ثبت سفارش..." />
+    </View>
+  );
+}
+
+function Radio({ on }: { on: boolean }) {
+  return <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={on ? colors.primary : colors.border} />;
+}
+
+function SummaryRow({ label, value, success }: { label: string; value: string; success?: boolean }) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text size={12} color={success ? 'success' : undefined}>
+        {label}
+      </Text>
+      <Text size={12} color={success ? 'success' : undefined}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export default CheckoutScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.lg, gap: spacing.md, paddingBottom: 120 },
+  card: { gap: spacing.sm },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  flex: { flex: 1 },
+  addAddress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: 8,
+    padding: spacing.md,
+  },
+  option: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, borderRadius: 8 },
+  chosen: { backgroundColor: colors.primaryLight },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: colors.border },
+  bar: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: spacing.lg, paddingTop: spacing.md, backgroundColor: colors.surface },
+});

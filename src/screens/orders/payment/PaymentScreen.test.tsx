@@ -1,0 +1,158 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect } from 'react';
+
+import { createServerStateCache } from '@/data/serverStateCache';
+import { signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { AppProviders } from '@/screens/auth/testWrapper';
+import { Text } from '@/ui';
+
+import { PaymentScreen } from './PaymentScreen';
+import type { PaymentParams } from './paymentRules';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
+const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
+
+let harness: CommerceHarness;
+beforeAll(async () => {
+  harness = await startCommerceHarness();
+});
+afterAll(() => harness.shop.close());
+beforeEach(() => signedInFresh(harness));
+
+const Stack = createNativeStackNavigator();
+
+function RouteName({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+function CartStandIn({ navigation, route }: { navigation: { navigate(name: string, params: unknown): void }; route: { params?: PaymentParams } }) {
+  // Opens the payment screen once, as the cart's checkout button would.
+  useEffect(() => navigation.navigate('Payment', route.params), [navigation, route.params]);
+  return <Text>route:Cart</Text>;
+}
+
+/** The payment screen over a cart stand-in, so that going back lands on "route:Cart". */
+function PaymentFirst(params: PaymentParams) {
+  const cache = createServerStateCache();
+  return render(
+    <AppProviders cache={cache}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Cart" component={CartStandIn as never} initialParams={params} />
+          <Stack.Screen name="Payment" component={PaymentScreen as never} />
+          <Stack.Screen name="Main" component={RouteName} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+async function readyToPay(gateway = 'SAMAN') {
+  await waitFor(() => expect(screen.getByTestId(`gateway-${gateway}`)).toBeTruthy(), { timeout: 8000 });
+  fireEvent.press(screen.getByTestId(`gateway-${gateway}`));
+  await waitFor(() => expect(screen.getByTestId('pay-button')).toBeEnabled());
+}
+
+const checkoutCount = async () => (await harness.counts())['POST /api/v2/checkout'] ?? 0;
+
+describe('placing the order', () => {
+  it('a lost 5xx answer after the order was made is not sent again, and quick repeated presses make one request', async () => {
+    await harness.loseAnswers('POST /api/v2/checkout');
+    PaymentFirst({ market: 'amazon-ae' });
+    await readyToPay();
+    const pay = screen.getByTestId('pay-button');
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    await waitFor(() => expect(screen.getByText('پاسخ سرور دریافت نشد')).toBeTruthy(), { timeout: 8000 });
+    expect(await checkoutCount()).toBe(1);
+    expect(analytics().lastEvent('checkout_failed')).toMatchObject({ reason: 'پاسخ سرور دریافت نشد', gateway: 'SAMAN' });
+    expect(links().state.opened).toEqual([]);
+  });
+
+  it('a gateway answer is recorded as pending, opens the gateway page and resets to the orders list', async () => {
+    PaymentFirst({ market: 'amazon-ae' });
+    await readyToPay();
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+    expect(links().state.opened).toHaveLength(1);
+    expect(links().state.opened[0]).toMatch(/\/payment\/checkout\/[0-9a-f]+$/);
+    expect(analytics().eventNames()).toContain('payment_initiated');
+    expect(analytics().eventNames()).not.toContain('purchase');
+    expect(await checkoutCount()).toBe(1);
+  });
+
+  it('a bank-transfer order is not reported as a settled purchase', async () => {
+    PaymentFirst({ market: 'amazon-ae' });
+    await readyToPay('OFFLINE');
+    expect(screen.getByTestId('offline-description')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(analytics().eventNames()).not.toContain('purchase');
+    expect(links().state.opened).toEqual([]);
+  });
+
+  it('stale prices send the customer back to the cart without an order', async () => {
+    // The seeded US market line carries a stale price.
+    PaymentFirst({ market: 'amazon-us' });
+    await readyToPay();
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(screen.queryByTestId('pay-button')).toBeNull());
+    expect(screen.getByText('route:Cart')).toBeTruthy();
+    expect(analytics().eventNames()).toContain('price_update_required');
+    expect(await checkoutCount()).toBe(0);
+  });
+});
+
+describe('instalment check', () => {
+  it('a failed check after a coupon change drops the earlier total and blocks pay until a fresh check succeeds', async () => {
+    PaymentFirst({ market: 'amazon-ae' });
+    await readyToPay('SNAPPPAY');
+    const firstTotal = screen.getByTestId('payable-amount').props.children;
+
+    await harness.shop.control('/__test/faults', { statuses: { '/v1/installment/check': 500 } });
+    fireEvent.press(screen.getByTestId('discount-toggle'));
+    fireEvent.changeText(screen.getByTestId('discount-code'), ' krv10 ');
+    fireEvent.press(screen.getByTestId('discount-submit'));
+    await waitFor(() => expect(screen.getByTestId('instalment-failed')).toBeTruthy(), { timeout: 8000 });
+    expect(screen.getByTestId('pay-button')).toBeDisabled();
+    expect(screen.getByTestId('payable-amount').props.children).not.toBe(firstTotal);
+
+    await harness.shop.control('/__test/faults', {});
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    await waitFor(() => expect(screen.getByTestId('pay-button')).toBeEnabled(), { timeout: 8000 });
+    expect(screen.queryByTestId('instalment-failed')).toBeNull();
+  });
+});
+
+describe('Tether', () => {
+  it('asks for a quote, copies the amount exactly as shown and holds pay until a 64-hex transaction id', async () => {
+    await harness.shop.control('/__test/faults', {});
+    // Only the US Amazon market offers Tether; its seeded line is stale, which pay would report.
+    PaymentFirst({ market: 'amazon-us' });
+    await waitFor(() => expect(screen.getByTestId('gateway-TETHER')).toBeTruthy(), { timeout: 8000 });
+    fireEvent.press(screen.getByTestId('gateway-TETHER'));
+    await waitFor(() => expect(screen.getByText('دریافت کیف پول تتر')).toBeTruthy(), { timeout: 8000 });
+    expect(screen.getByTestId('pay-button')).toBeDisabled();
+    fireEvent.press(screen.getByText('دریافت کیف پول تتر'));
+    await waitFor(() => expect(screen.getByTestId('tether-amount')).toBeTruthy(), { timeout: 8000 });
+    const shown = String(screen.getByTestId('tether-amount').props.children).replace(' USDT', '');
+    expect(shown).toMatch(/^\d+\.\d{6}$/);
+    fireEvent.press(screen.getByLabelText('کپی مبلغ'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(shown);
+
+    fireEvent.changeText(screen.getByTestId('tether-reference'), 'z'.repeat(64));
+    expect(screen.getByText('Tether Transaction id is wrong!')).toBeTruthy();
+    expect(screen.getByTestId('pay-button')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('tether-reference'), 'ab'.repeat(32));
+    expect(screen.queryByText('Tether Transaction id is wrong!')).toBeNull();
+    expect(screen.getByTestId('pay-button')).toBeEnabled();
+  });
+});
+
