@@ -2,7 +2,7 @@
 // route a stub that shows its name and parameters.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,9 +29,8 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export function renderOrderScreen(
   name: string,
   component: ComponentType,
-  { params, stubs = [], first }: { params?: object; stubs?: string[]; first?: string } = {},
+  { params, stubs = [], first, cache = createServerStateCache() }: { params?: object; stubs?: string[]; first?: string; cache?: QueryClient } = {},
 ) {
-  const cache = createServerStateCache();
   caches.push(cache);
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>

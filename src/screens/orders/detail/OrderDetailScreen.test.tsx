@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { apiClient } from '@/api/client';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
 import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
@@ -44,7 +45,7 @@ describe('order detail over the shop API', () => {
   });
 
   it('records a pending payment before it opens the gateway page', async () => {
-    openOrder({ orderId: '40211', type: 'amazon' });
+    const view = openOrder({ orderId: '40211', type: 'amazon' });
     await screen.findByTestId('pay-again');
     await waitFor(() => expect(screen.getByTestId('gateway-SAMAN').props.accessibilityState.checked).toBe(true));
     // A disabled gateway cannot be chosen.
@@ -60,6 +61,13 @@ describe('order detail over the shop API', () => {
     expect(pending).toEqual([expect.objectContaining({ orderId: '40211', kind: 'balance', gateway: 'SAMAN', value: 189000000 })]);
     // Still unpaid until the gateway answers: the section stays.
     expect(screen.getByTestId('pay-again')).toBeTruthy();
+
+    // The gateway settles it; the same order opened again from the cache is read afresh.
+    await apiClient.get(systemLinksFake.state.opened[0]);
+    view.unmount();
+    renderOrderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: '40211' }, stubs: STUBS, cache: view.cache });
+    await waitFor(() => expect(screen.getByTestId('order-status-text')).toHaveTextContent('در حال بررسی'));
+    expect(screen.queryByTestId('pay-again')).toBeNull();
   });
 
   it("shows a refusal's message", async () => {
