@@ -98,7 +98,9 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
   };
 
   const apply = () => {
-    filters.setPriceRange(readPriceBound(lowerText), readPriceBound(upperText));
+    // Bounds are amounts of one store's currency; without exactly one store there are none.
+    if (oneStore) filters.setPriceRange(readPriceBound(lowerText), readPriceBound(upperText));
+    else filters.setPriceRange(null, null);
     sheet.current?.dismiss();
   };
 
