@@ -141,7 +141,7 @@ describe('SignInScreen', () => {
     expect(firebaseFake.eventNames().filter((name) => name === 'otp_send')).toHaveLength(2);
   });
 
-  it('does not move to the code step for a send that answers after "ویرایش"', async () => {
+  it('does not move to the code step for a send that answers after "ویرایش"; the next number goes on normally', async () => {
     renderSignIn();
     await submitIdentifier(SEEDED.mobile);
     await screen.findByText('ورود با رمز عبور');
@@ -153,6 +153,19 @@ describe('SignInScreen', () => {
     expect(screen.getByText('ورود یا ثبت نام')).toBeTruthy();
     expect(screen.queryByLabelText('OTP input')).toBeNull();
     expect(screen.getByLabelText('شماره موبایل یا ایمیل').props.value).toBe(SEEDED.mobile);
+
+    // Again, but another number goes on while the old send is still on its way.
+    fireEvent.press(screen.getByText('ادامه'));
+    await screen.findByText('ورود با رمز عبور');
+    fireEvent.press(screen.getByText('ورود با رمز یکبار مصرف'));
+    fireEvent.press(screen.getByText('ویرایش'));
+    fireEvent.changeText(screen.getByLabelText('شماره موبایل یا ایمیل'), CODE_ONLY);
+    fireEvent.press(screen.getByText('ادامه'));
+    await screen.findByText(CODE_ONLY, {}, { timeout: 3000 });
+    expect(screen.getByText('ورود با رمز یکبار مصرف')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.getByText(CODE_ONLY)).toBeTruthy();
+    expect(screen.queryByText(SEEDED.mobile)).toBeNull();
   });
 
   it('signs in with the Google test account and words Google failures', async () => {

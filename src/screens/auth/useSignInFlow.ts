@@ -77,7 +77,8 @@ export function useSignInFlow() {
   // customer is no longer looking at, and must not move the screen.
   const flowEpoch = useRef(0);
   // Guards that hold even between a press and the next drawing.
-  const inFlight = useRef({ check: false, password: false, send: false, verify: false, google: false });
+  const inFlight = useRef({ check: false, password: false, verify: false, google: false });
+  const sendInFlightEpoch = useRef<number | null>(null);
   const stepRef = useRef(step);
   stepRef.current = step;
 
@@ -112,9 +113,10 @@ export function useSignInFlow() {
   );
 
   const sendCode = useCallback(async (purpose: CodePurpose, mobile: string) => {
-    if (inFlight.current.send) return;
-    inFlight.current.send = true;
     const epoch = flowEpoch.current;
+    // One send per identifier shown; a send left over from before "ویرایش" does not block a new one.
+    if (sendInFlightEpoch.current === epoch) return;
+    sendInFlightEpoch.current = epoch;
     setSendingCode(true);
     try {
       await apiClient.post(purpose === 'login' ? endpoints.auth.sendOtp : endpoints.auth.register, { mobile });
@@ -138,8 +140,10 @@ export function useSignInFlow() {
         Analytics.authFailed({ step, reason: 'send_failed' });
       }
     } finally {
-      inFlight.current.send = false;
-      setSendingCode(false);
+      if (sendInFlightEpoch.current === epoch) {
+        sendInFlightEpoch.current = null;
+        setSendingCode(false);
+      }
     }
   }, []);
 
@@ -267,6 +271,7 @@ export function useSignInFlow() {
 
   const resetToCheck = useCallback(() => {
     flowEpoch.current += 1;
+    setSendingCode(false);
     setStep('check');
     setPassword('');
     setCodeGeneration((generation) => generation + 1);
