@@ -13,6 +13,8 @@ export interface GuaranteeModalProps {
   onAccept: () => void;
   onReject: () => void;
   onClose: () => void;
+  /** Opens the guarantee terms; without it the link is shown only. */
+  onShowTerms?: () => void;
 }
 
 export const GUARANTEE_BENEFITS = [
@@ -25,7 +27,7 @@ export const GUARANTEE_BENEFITS = [
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const GUARANTEE_PICTURE = require('../../../assets/img/korvantaGuarantee.png');
 
-export function GuaranteeModal({ visible, warrantyAmount, isAddingToCart, onAccept, onReject, onClose }: GuaranteeModalProps) {
+export function GuaranteeModal({ visible, warrantyAmount, isAddingToCart, onAccept, onReject, onClose, onShowTerms }: GuaranteeModalProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} snapPoint={75} title="خدمات گارانتی">
       <View style={styles.content} testID="guarantee-sheet">
@@ -48,7 +50,7 @@ export function GuaranteeModal({ visible, warrantyAmount, isAddingToCart, onAcce
         </View>
         <Text size={13}>
           {'مشاهده '}
-          <Text size={13} color="blue">
+          <Text size={13} color="blue" onPress={onShowTerms} accessibilityRole={onShowTerms ? 'link' : undefined}>
             قوانین گارانتی
           </Text>
         </Text>

@@ -8,11 +8,12 @@ import { createServerStateCache } from '@/data/serverStateCache';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
 
-import { ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
+import { GUARANTEE_TERMS_URL, ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
 import { PRICE_REFRESH_FAILED } from './useProductActions';
 
 const alerts = () => jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake;
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
+const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
 const Stack = createNativeStackNavigator();
@@ -104,6 +105,8 @@ describe('add to cart', () => {
     await pageShown();
     fireEvent.press(screen.getByTestId('bottom-bar-add-to-cart'));
     expect(await screen.findByTestId('guarantee-price')).toHaveTextContent('۱,۹۹۰,۰۰۰ تومان');
+    fireEvent.press(screen.getByText('قوانین گارانتی'));
+    await waitFor(() => expect(links().state.opened).toEqual([GUARANTEE_TERMS_URL]));
     fireEvent.press(screen.getByText('گارانتی میخواهم'));
     expect(await screen.findByText(/route:Main/)).toHaveTextContent('"screen":"CartTab"', { exact: false });
     expect(cartPosts().map((request) => JSON.parse(String(request.data)))).toEqual([

@@ -16,6 +16,7 @@ import {
 } from '@/data/product';
 import type { MarketOffer, ProductRecord, ShippingType } from '@/data/productRecord';
 import { showAlert } from '@/platform/alert';
+import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { CampaignBarSection } from '@/screens/catalogue/home/homeSections';
 import { BottomSheet, Loading, Text, TOAST_TYPE, useToast } from '@/ui';
@@ -78,6 +79,9 @@ export interface ProductScreenParams {
 }
 
 type Props = NativeStackScreenProps<ParamListBase, 'Product'>;
+
+/** The shop's guarantee terms, opened in the system browser as the cart's guarantee dialog does. */
+export const GUARANTEE_TERMS_URL = `${SHOP_WEB_URL}/guarantee-terms`;
 
 export const RELOAD_FAILED_MESSAGE = 'به‌روزرسانی اطلاعات کالا انجام نشد؛ آخرین اطلاعات دریافت‌شده نمایش داده می‌شود.';
 
@@ -247,6 +251,10 @@ export function ProductScreen({ route, navigation }: Props) {
   const recordId = record.id as ProductId;
   const bonus = isRecord(record.price) && typeof record.price.bonus === 'number' ? record.price.bonus : 0;
 
+  const showGuaranteeTerms = () => {
+    systemLinks.openURL(GUARANTEE_TERMS_URL).catch((error: unknown) => logError('Opening the guarantee terms failed', error));
+  };
+
   const copyCode = () => {
     Clipboard.setStringAsync(`krv-${record.id}`)
       .then(() => showAlert('', 'کد محصول کپی شد'))
@@ -387,6 +395,7 @@ export function ProductScreen({ route, navigation }: Props) {
         onAccept={() => actions.handleAddToCart(true)}
         onReject={() => actions.handleAddToCart(false)}
         onClose={actions.closeGuarantee}
+        onShowTerms={showGuaranteeTerms}
       />
       {features.length > 0 && <DescriptionBottomSheet visible={sheets.description} features={features} onClose={closeSheet('description')} />}
       <MarketSelectionSheet
