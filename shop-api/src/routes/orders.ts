@@ -206,9 +206,9 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
         const order = orders.orders.find((o) => o.id === transaction.orderId);
         if (order && transaction.status === 'success') markPaid(order);
       }
-      return reply.type('text/html').send(`<p>${transaction.status === 'success' ? 'پرداخت موفق' : 'پرداخت ناموفق'}</p>`);
+      return reply.type('text/html; charset=utf-8').send(`<p>${transaction.status === 'success' ? 'پرداخت موفق' : 'پرداخت ناموفق'}</p>`);
     }
-    return reply.code(404).type('text/html').send('<p>تراکنش یافت نشد</p>');
+    return reply.code(404).type('text/html; charset=utf-8').send('<p>تراکنش یافت نشد</p>');
   });
 
   app.post<{ Params: { id: string }; Body: { gateway?: string } }>('/api/v2/orders/:id/installment/check', async (request, reply) => {
