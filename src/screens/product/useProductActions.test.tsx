@@ -48,9 +48,12 @@ function renderActions(input: Partial<ProductActionsInput>) {
 }
 
 describe('favourite toggle', () => {
-  it('flips at once and reports the addition once the shop confirms it', async () => {
+  it('flips at once, ignores a second press while it runs, and reports the addition once the shop confirms it', async () => {
     const { result, cache } = renderActions({ record: record({ id: 1005, wishList: false }) });
-    act(() => result.current.handleToggleFavorite());
+    act(() => {
+      result.current.handleToggleFavorite();
+      result.current.handleToggleFavorite();
+    });
     expect(result.current.isFavorite).toBe(true);
     await waitFor(() => expect(analytics().eventNames()).toContain('add_to_wishlist'));
     expect(harness.sentTo('/user/wish-list/toggle/1005', 'POST')).toHaveLength(1);

@@ -71,6 +71,7 @@ export function useProductActions(input: ProductActionsInput) {
   // so a second press in the same frame is ignored too.
   const syncing = useRef(false);
   const adding = useRef(false);
+  const toggling = useRef(false);
   const autoSyncDone = useRef(false);
   const viewedId = useRef<unknown>(undefined);
 
@@ -223,11 +224,15 @@ export function useProductActions(input: ProductActionsInput) {
 
   const handleToggleFavorite = useCallback(() => {
     const current = latest.current.record;
-    if (!current || toggleWishlist.isPending) return;
+    if (!current || toggling.current) return;
     const before = isFavorite;
     const after = !before;
+    toggling.current = true;
     setFavorite(after);
     toggleWishlist.mutate(current.id as number | string, {
+      onSettled: () => {
+        toggling.current = false;
+      },
       onSuccess: () => {
         if (after) {
           Analytics.addToWishlist({
