@@ -1,0 +1,107 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { API_URL as DEFAULT_API_URL } from './helpers';
+
+// A run beside other suites may point the spec at a shop API of its own.
+const API_URL = process.env.E2E_SHOP_API_URL ?? DEFAULT_API_URL;
+
+async function setFaults(faults: { delayMs?: number }) {
+  await fetch(`${API_URL}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
+}
+
+test.beforeEach(async () => {
+  await fetch(`${API_URL}/__test/reset`, { method: 'POST' });
+});
+
+const TOKEN_KEY = '@korvanta_secure/@korvanta_auth_token';
+
+async function api(token: string, method: string, path: string, body?: unknown) {
+  const answer = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await answer.json()) as Record<string, any>;
+}
+
+async function signedIn(page: Page): Promise<string> {
+  const { token } = (await (await fetch(`${API_URL}/__test/token`, { method: 'POST' })).json()) as { token: string };
+  await page.context().addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
+  return token;
+}
+
+/** Two products into the UAE Amazon cart, then the cart screen with that market's checkout. */
+async function openUaePayment(page: Page, token: string) {
+  await api(token, 'POST', '/v2/carts', { product_type: 'amazon', product: 101, country: 'uae', guarantee: false, shippingType: 'regular' });
+  await api(token, 'POST', '/v2/carts', { product_type: 'amazon', product: 103, country: 'uae', guarantee: false, shippingType: 'regular' });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-CartTab').click();
+  const section = page.getByTestId('cart-section-amazon-ae');
+  await expect(section).toBeVisible({ timeout: 15_000 });
+  await expect(section.getByTestId(/^cart-line-/)).toHaveCount(3);
+  await page.getByTestId('checkout-amazon-ae').click();
+  await expect(page.getByTestId('gateway-SAMAN')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('pay-button')).toBeEnabled();
+}
+
+async function latestOrder(token: string) {
+  const page = await api(token, 'GET', '/api/v2/orders?status=');
+  return (page.data as Record<string, any>[])[0];
+}
+
+async function payAtGateway(context: BrowserContext, page: Page, choice: 'پرداخت' | 'انصراف از پرداخت') {
+  const shown = await page.getByTestId('payable-amount').textContent();
+  const gatewayOpened = context.waitForEvent('page');
+  await page.getByTestId('pay-button').click();
+  const gateway = await gatewayOpened;
+  await expect(gateway.locator('#amount')).toHaveText(shown ?? '', { timeout: 15_000 });
+  // The payment screen has reset to the orders list behind the gateway tab.
+  await expect(page.getByTestId('placeholder-Orders').or(page.getByTestId('orders-screen'))).toBeVisible({ timeout: 15_000 });
+  // The gateway returns by the payment-return link, which opens the app on the orders list.
+  const returned = gateway.waitForRequest(/\/payment-result\/[0-9a-f]+\?status=/, { timeout: 15_000 });
+  await gateway.getByText(choice, { exact: true }).click();
+  const returnLink = (await returned).url();
+  await expect(gateway.getByTestId('placeholder-Orders').or(gateway.getByTestId('orders-screen'))).toBeVisible({ timeout: 20_000 });
+  return returnLink;
+}
+
+test('paying one market through the gateway empties that cart and lands on the orders list with the order paid', async ({ page, context }) => {
+  const token = await signedIn(page);
+  await openUaePayment(page, token);
+  const returnLink = await payAtGateway(context, page, 'پرداخت');
+  expect(returnLink).toContain('status=success');
+
+  const order = await latestOrder(token);
+  expect(order).toMatchObject({ source: 'amazon', country: 'uae', status: 'pending_review' });
+  expect(order.paid_at).not.toBe('');
+  const carts = await api(token, 'GET', '/v2/carts?product_type=amazon');
+  expect(carts.data['amazon-ae']).toBeUndefined();
+  expect(carts.data['amazon-us']).toBeDefined();
+});
+
+test('a payment refused at the gateway returns to the orders list with the order still unpaid', async ({ page, context }) => {
+  const token = await signedIn(page);
+  await openUaePayment(page, token);
+  const returnLink = await payAtGateway(context, page, 'انصراف از پرداخت');
+  expect(returnLink).toContain('status=failed');
+
+  const order = await latestOrder(token);
+  expect(order).toMatchObject({ source: 'amazon', country: 'uae', status: 'pending', paid_at: '' });
+});
+
+test('a slow shop API and a double click still place exactly one order', async ({ page, context }) => {
+  const token = await signedIn(page);
+  await openUaePayment(page, token);
+  const before = (await api(token, 'GET', '/api/v2/orders?source=amazon&country=uae')).meta.total as number;
+  await setFaults({ delayMs: 1500 });
+  const gatewayOpened = context.waitForEvent('page');
+  await page.getByTestId('pay-button').dblclick();
+  await page.getByTestId('pay-button').click({ timeout: 500 }).catch(() => undefined);
+  await gatewayOpened;
+  await setFaults({});
+  const counts = (await (await fetch(`${API_URL}/__test/commerce/counts`, { method: 'POST' })).json()) as Record<string, number>;
+  expect(counts['POST /api/v2/checkout']).toBe(1);
+  const after = (await api(token, 'GET', '/api/v2/orders?source=amazon&country=uae')).meta.total as number;
+  expect(after).toBe(before + 1);
+});
