@@ -107,7 +107,7 @@ function CheckStepSection({ flow, onOpen }: { flow: SignInFlow; onOpen: (route: 
         style={[styles.field, focused && styles.fieldFocused]}
       />
       <ErrorBox text={flow.error} />
-      <Button title="ادامه" onPress={flow.handleCheckUser} loading={flow.checking} disabled={flow.busy} style={styles.mainButton} />
+      <Button title="ادامه" onPress={flow.handleCheckUser} loading={flow.busy} disabled={flow.busy} style={styles.mainButton} />
       <Text size={12} color="secondary" align="center" style={styles.terms}>
         با ورود در کروانتا شما{' '}
         <Text size={12} color="blue" onPress={() => onOpen('Terms')} accessibilityRole="link">
@@ -184,7 +184,7 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
       <Button
         title="ورود به کروانتا"
         onPress={flow.handlePasswordLogin}
-        loading={flow.passwordSigningIn}
+        loading={flow.busy}
         disabled={flow.busy}
         style={styles.mainButton}
       />
