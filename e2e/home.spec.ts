@@ -61,18 +61,28 @@ test('the signed-in customer sees the home tab: slider, strips and banners, righ
   expect(errors).toEqual([]);
 });
 
-test('the slider moves on by itself, right to left, and wraps to the first slide', async ({ page }) => {
+test('the slider moves on by itself, right to left, wraps to the first slide, and the header follows its colours', async ({ page }) => {
   await signIn(page);
   await page.goto('/');
   const billboard = page.getByTestId('billboard');
   await expect(billboard).toBeVisible({ timeout: 20_000 });
 
   const offset = () => billboard.evaluate((element) => element.scrollLeft);
+  const headerColor = () => page.getByTestId('home-header-block').evaluate((element) => getComputedStyle(element).backgroundColor);
   const start = await offset();
-  // 2 s before the first step, then a step every 3 s; the strip moves towards the left.
+  // The header wears the first slide's colour at once.
+  await expect.poll(headerColor).toBe('rgb(91, 42, 134)');
+  // 2 s before the first step, then a step every 3 s; the strip moves towards the left and
+  // the header fades to the second slide's colour.
   await expect.poll(offset, { timeout: 8000 }).toBeLessThan(start - 100);
+  await expect.poll(headerColor).toBe('rgb(11, 110, 117)');
   // Two slides: the next step reaches the copy of the first and the strip returns to the start.
   await expect.poll(offset, { timeout: 10_000 }).toBeGreaterThanOrEqual(start - 1);
+  await expect.poll(headerColor).toBe('rgb(91, 42, 134)');
+
+  // The Pay pane turns the header dark blue and stops following the slides.
+  await page.getByTestId('home-tab-korvantaPay').click();
+  await expect.poll(headerColor).toBe('rgb(2, 1, 82)');
 });
 
 test('a product in a strip opens the product page', async ({ page }) => {

@@ -160,6 +160,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
     <View>
       <Animated.View style={[{ height: insets.top }, animatedBgStyle]} />
       <Animated.View
+        testID="home-header-block"
         style={[styles.block, animatedBgStyle]}
         onLayout={(event: LayoutChangeEvent) => setHeaderBlockHeight(event.nativeEvent.layout.height)}
       >

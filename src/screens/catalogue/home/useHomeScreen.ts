@@ -91,6 +91,15 @@ export function useHomeScreen() {
     applyColor({ kind: 'defaultPay' });
   }, [defaultLoading, defaultTab, applyColor, tabIndex]);
 
+  const isLoading = (home.isLoading && !home.data) || defaultLoading;
+  // Views that mount after a colour was set start from the style's first value; a nudge
+  // makes the animated style draw the colour in force onto the header and bands now shown.
+  useEffect(() => {
+    if (isLoading || colorProgress.value !== 1) return;
+    colorProgress.value = 0.999;
+    colorProgress.value = 1;
+  }, [isLoading, colorProgress]);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -151,7 +160,7 @@ export function useHomeScreen() {
   return {
     homeData: home.data,
     sliders,
-    isLoading: (home.isLoading && !home.data) || defaultLoading,
+    isLoading,
     showRefreshing: refreshing || home.isRefetching,
     onRefresh,
     activeTab,
