@@ -28,6 +28,7 @@ test('orders list: tabs and store chips filter, an order opens, its balance is p
   await expect(list.getByTestId('status-count-delivered')).toHaveText('4');
 
   await list.getByTestId('status-tab-delivered').click();
+  await expect(list.getByTestId('status-tab-delivered')).toHaveAttribute('aria-selected', 'true');
   await expect(list.getByTestId('order-row-40150')).toBeVisible();
   await expect(list.getByTestId('order-row-40211')).toHaveCount(0);
   await list.getByTestId('store-chip-turkey').click();
@@ -43,6 +44,7 @@ test('orders list: tabs and store chips filter, an order opens, its balance is p
   await expect(detail).toBeVisible();
   await expect(detail.getByTestId('order-status-text')).toHaveText('در انتظار پرداخت');
   await expect(detail.getByTestId('payable-amount')).toContainText('۱۸,۹۰۰,۰۰۰');
+  await expect(detail.getByTestId('gateway-SAMAN')).toHaveAttribute('aria-checked', 'true');
 
   const gatewayOpened = page.context().waitForEvent('page');
   await detail.getByTestId('pay-button').click();

@@ -46,6 +46,8 @@ export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect 
               testID={`gateway-${gateway.value}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled: !!gateway.disabled }}
+              aria-checked={chosen}
+              aria-disabled={!!gateway.disabled}
               disabled={!!gateway.disabled}
               onPress={() => onSelect(gateway.value)}
               style={[styles.gateway, chosen && styles.gatewayChosen, gateway.disabled && styles.gatewayDisabled]}

@@ -21,6 +21,7 @@ export function StatusTabs({ selected, counts, onSelect }: { selected: StatusKey
             testID={`status-tab-${tab.key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(tab.key)}
             style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
           >
@@ -58,6 +59,7 @@ export function StoreChips({ selected, counts, onSelect }: { selected: StoreKey;
             accessibilityRole="button"
             accessibilityLabel={chip.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(chip.key)}
             style={[styles.chip, active && styles.chipActive]}
           >

@@ -1,0 +1,53 @@
+import { screen } from '@testing-library/react-native';
+
+import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+
+import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { TrackOrderScreen } from './TrackOrderScreen';
+import { timelineOf } from './trackOrderRules';
+
+describe('the fixed timeline when the tracking has no steps', () => {
+  it.each([
+    ['pending', [true, false, false, false]],
+    ['processing', [true, true, false, false]],
+    ['shipped', [true, true, true, false]],
+    ['delivered', [true, true, true, true]],
+  ])('%s', (status, completed) => {
+    expect(timelineOf({ steps: [] }, status).map((step) => step.completed)).toEqual(completed);
+    expect(timelineOf(undefined, status).map((step) => step.label)).toEqual(['ثبت سفارش', 'پردازش', 'ارسال', 'تحویل']);
+  });
+
+  it("follows the server's steps when it sends some", () => {
+    expect(timelineOf({ steps: [{ status: 'pending', description: 'ثبت', completed: true, date: null }, 'odd'] }, 'x')).toEqual([
+      { label: 'pending', description: 'ثبت', completed: true, date: undefined },
+    ]);
+  });
+});
+
+describe('track-order screen over the shop API', () => {
+  let harness: CommerceHarness;
+  beforeAll(async () => {
+    harness = await startCommerceHarness();
+  });
+  afterAll(() => harness.shop.close());
+  beforeEach(() => signedInFresh(harness));
+  afterEach(() => {
+    disposeOrderScreenCaches();
+    disposeCaches();
+  });
+
+  it('shows the number, status, tracking code, steps and address of an older order', async () => {
+    renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });
+    expect(await screen.findByText('پیگیری سفارش')).toBeTruthy();
+    expect(screen.getByTestId('track-status')).toHaveTextContent('در انتظار پرداخت');
+    expect(screen.getByTestId('tracking-code')).toHaveTextContent(/کد پیگیری:.*KRV-40211-A/);
+    expect(screen.getAllByTestId('timeline-step')).toHaveLength(3);
+    expect(screen.getByText('سارا محمدی')).toBeTruthy();
+  });
+
+  it.each([[0], ['../1'], [undefined]])('order id %j shows nothing and asks for nothing', async (orderId) => {
+    renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId } });
+    expect(await screen.findByTestId('track-order-empty')).toBeTruthy();
+    expect(Object.keys(await harness.counts()).filter((key) => key.includes('/orders'))).toEqual([]);
+  });
+});
