@@ -51,7 +51,8 @@ function failureMessage(error: unknown): string {
 }
 
 export function useProductActions(input: ProductActionsInput) {
-  const { record, heldOffer, heldShippingType, startShippingType, queryMarket, routeHasMarket, chooseOffer, reload } = input;
+  // Callbacks read the latest input through `latest`, so a late answer never acts on an old render.
+  const { record, heldOffer, startShippingType, queryMarket, routeHasMarket, chooseOffer } = input;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { showToast } = useToast();
 
