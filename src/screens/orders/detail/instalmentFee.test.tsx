@@ -1,0 +1,45 @@
+// The pending-order gateway list of the local shop API offers no instalment gateway, so this
+// file lists one itself; the instalment check still goes to the shop API.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+
+import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { OrderDetailScreen } from './OrderDetailScreen';
+
+jest.mock('@/data', () => ({
+  ...jest.requireActual('@/data'),
+  usePaymentGateways: () => ({
+    isLoading: false,
+    data: [
+      { value: 'SAMAN', title: 'درگاه بانک سامان', needSendValueToApi: true },
+      { value: 'SNAPPPAY', title: 'پرداخت اقساطی', isInstalment: true, needSendValueToApi: true },
+    ],
+  }),
+}));
+
+let harness: CommerceHarness;
+beforeAll(async () => {
+  harness = await startCommerceHarness();
+});
+afterAll(() => harness.shop.close());
+beforeEach(() => signedInFresh(harness));
+afterEach(() => {
+  disposeOrderScreenCaches();
+  disposeCaches();
+});
+
+it('an instalment gateway adds its fee to the amount due, and another gateway takes it away', async () => {
+  renderOrderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: 40211 } });
+  await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۱۸,۹۰۰,۰۰۰تومان'));
+  expect(screen.queryByText('کارمزد خرید اعتباری')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('gateway-SNAPPPAY'));
+  // 4% of 189,000,000 rials.
+  await waitFor(() => expect(screen.getByTestId('instalment-fee')).toHaveTextContent('۷۵۶,۰۰۰تومان'));
+  expect(screen.getByTestId('payable-amount')).toHaveTextContent('۱۹,۶۵۶,۰۰۰تومان');
+
+  fireEvent.press(screen.getByTestId('gateway-SAMAN'));
+  await waitFor(() => expect(screen.queryByText('کارمزد خرید اعتباری')).toBeNull());
+  expect(screen.getByTestId('payable-amount')).toHaveTextContent('۱۸,۹۰۰,۰۰۰تومان');
+});
