@@ -17,6 +17,8 @@ interface CheckoutFixture {
   installmentFeePercent: number;
   heldGateways: string[];
   tether: { rialPerUsdt: number; discountPercent: number; wallet: string };
+  shippingMethods: Record<string, unknown>[];
+  paymentMethods: Record<string, unknown>[];
 }
 
 const fixture = () => loadFixture<CheckoutFixture>('checkout');
@@ -141,6 +143,18 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return { data: addresses(customer.id) };
     });
   }
+
+  // The older checkout's method lists: the bodies are the lists themselves.
+  app.get('/shipping/methods', async (request, reply) => {
+    countRequest(ctx, request);
+    if (!ctx.requireCustomer(request, reply)) return reply;
+    return fixture().shippingMethods;
+  });
+  app.get('/payment/methods', async (request, reply) => {
+    countRequest(ctx, request);
+    if (!ctx.requireCustomer(request, reply)) return reply;
+    return fixture().paymentMethods;
+  });
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/checkout', async (request, reply) => {
     countRequest(ctx, request);

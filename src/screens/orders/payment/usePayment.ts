@@ -1,13 +1,12 @@
 import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
 import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL, colors } from '@/config';
-import { cartKeys, useAmazonCart, useAsiaCart, useEbayCart, usePaymentGateways, type PaymentGateway } from '@/data';
+import { cartKeys, useAmazonCart, useAsiaCart, useEbayCart, usePaymentGateways, useProfile, type PaymentGateway } from '@/data';
 import { NO_AUTOMATIC_RETRY } from '@/data/serverStateCache';
 import { systemLinks } from '@/platform/linking';
 import { useAuth } from '@/providers/AuthProvider';
@@ -56,16 +55,6 @@ type InstalmentCheck =
   | { status: 'running' }
   | { status: 'ready'; items: InstalmentItem[] }
   | { status: 'failed' };
-
-// The profile as this screen reads it (the wallet and bonus balances), under the profile's key.
-function useProfileBalances(enabled: boolean) {
-  return useQuery({
-    queryKey: ['auth', 'profile'],
-    queryFn: async (): Promise<Record<string, unknown>> => (await apiClient.get(endpoints.user.profile)).data,
-    staleTime: 300000,
-    enabled,
-  });
-}
 
 const ORDERS_STATE = {
   index: 0,
@@ -118,7 +107,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
   const amazon = useAmazonCart();
   const asia = useAsiaCart();
   const ebay = useEbayCart();
-  const profile = useProfileBalances(isAuthenticated);
+  const profile = useProfile();
   const addresses = useAddressList();
   const gatewaysQuery = usePaymentGateways(undefined, { enabled: isAuthenticated });
 
@@ -398,7 +387,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
   ]);
 
   // ---- lifecycle ------------------------------------------------------------------
-  const loading = ownCartQuery.isLoading || (isAuthenticated && profile.isLoading) || addresses.isLoading;
+  const loading = ownCartQuery.isLoading || profile.isLoading || addresses.isLoading;
   const allSettled = !amazon.isLoading && !asia.isLoading && !ebay.isLoading;
   const noLines = allSettled && lines.length === 0;
   const leftForNoLines = useRef(false);

@@ -1,0 +1,59 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createServerStateCache } from '@/data/serverStateCache';
+import { signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { CartProvider } from '@/providers/CartProvider';
+import { AppProviders } from '@/screens/auth/testWrapper';
+import { Text } from '@/ui';
+
+import { CheckoutScreen } from './CheckoutScreen';
+
+let harness: CommerceHarness;
+beforeAll(async () => {
+  harness = await startCommerceHarness();
+});
+afterAll(() => harness.shop.close());
+beforeEach(() => signedInFresh(harness));
+
+const Stack = createNativeStackNavigator();
+
+function RouteName({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`route:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+function renderCheckout() {
+  return render(
+    <AppProviders cache={createServerStateCache()}>
+      <CartProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Checkout" component={CheckoutScreen} />
+            {['OrderSuccess', 'Addresses', 'AddAddress'].map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteName as never} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </CartProvider>
+    </AppProviders>,
+  );
+}
+
+describe('older checkout', () => {
+  it('chooses the active address and first methods, shows free shipping, and one press places one order', async () => {
+    renderCheckout();
+    await waitFor(() => expect(screen.getByText('تکمیل خرید')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText('سارا محمدی - 09121234567')).toBeTruthy());
+    expect(screen.getByText('تهران،تهران')).toBeTruthy();
+    // The free method reads "رایگان" in its row and in the summary.
+    expect(screen.getAllByText('رایگان')).toHaveLength(2);
+
+    const button = screen.getByTestId('legacy-place-order');
+    await waitFor(() => expect(button).toBeEnabled());
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.getByText(/^route:OrderSuccess:\{"orderId":\d+\}$/)).toBeTruthy(), { timeout: 8000 });
+    expect((await harness.counts())['POST /orders']).toBe(1);
+  });
+});
