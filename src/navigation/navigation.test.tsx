@@ -93,16 +93,16 @@ describe('root navigator', () => {
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
 
     navigate(navigation, 'Main', { screen: 'ProfileTab', params: { screen: 'Orders' } });
-    await screen.findByTestId('placeholder-Orders');
+    await waitFor(() => expect(currentRoute(navigation)).toBe('Orders'));
     expect(screen.getByTestId('tab-ProfileTab').props.accessibilityState).toEqual({ selected: true });
 
     navigate(navigation, 'Main', { screen: 'CartTab', params: { screen: 'Cart' } });
-    await screen.findByTestId('placeholder-CartHome');
+    await waitFor(() => expect(currentRoute(navigation)).toBe('CartHome'));
     expect(screen.getByTestId('tab-CartTab').props.accessibilityState).toEqual({ selected: true });
 
     // The profile tab kept its history.
     fireEvent.press(screen.getByTestId('tab-ProfileTab'));
-    await screen.findByTestId('placeholder-Orders');
+    await waitFor(() => expect(currentRoute(navigation)).toBe('Orders'));
 
     navigate(navigation, 'Category', { categoryId: 3, categoryName: 'x' });
     expect(await screen.findByText('دسته بندی')).toBeTruthy();
@@ -180,5 +180,14 @@ describe('connectivity gate', () => {
     expect(screen.queryByTestId('no-internet-screen')).toBeNull();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByTestId('root-stack')).toBeTruthy();
+  });
+});
+
+describe('placeholder screen', () => {
+  it('shows the route name and its parameters', async () => {
+    const { PlaceholderScreen } = await import('./PlaceholderScreen');
+    render(<PlaceholderScreen route={{ key: 'k', name: 'EbayProduct', params: { productId: '123456789012' } }} />);
+    expect(screen.getByText('EbayProduct')).toBeTruthy();
+    expect(screen.getByText('{"productId":"123456789012"}')).toBeTruthy();
   });
 });
