@@ -12,6 +12,7 @@ import { AuthProvider, useAuth } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 
 import type { ConnectivityProbe } from './connectivity';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootNavigator } from './RootNavigator';
 
 let server: ConnectedShopServer;
@@ -184,8 +185,7 @@ describe('connectivity gate', () => {
 });
 
 describe('placeholder screen', () => {
-  it('shows the route name and its parameters', async () => {
-    const { PlaceholderScreen } = await import('./PlaceholderScreen');
+  it('shows the route name and its parameters', () => {
     render(<PlaceholderScreen route={{ key: 'k', name: 'EbayProduct', params: { productId: '123456789012' } }} />);
     expect(screen.getByText('EbayProduct')).toBeTruthy();
     expect(screen.getByText('{"productId":"123456789012"}')).toBeTruthy();
