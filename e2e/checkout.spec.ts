@@ -57,22 +57,23 @@ async function payAtGateway(context: BrowserContext, page: Page, choice: 'پرد
   const gateway = await gatewayOpened;
   await expect(gateway.locator('#amount')).toHaveText(shown ?? '', { timeout: 15_000 });
   // The payment screen has reset to the orders list behind the gateway tab.
-  await expect(page.getByTestId('placeholder-Orders').or(page.getByTestId('orders-screen'))).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 15_000 });
   // The gateway returns by the payment-return link, which opens the app on the orders list.
   const returned = gateway.waitForRequest(/\/payment-result\/[0-9a-f]+\?status=/, { timeout: 15_000 });
   await gateway.getByText(choice, { exact: true }).click();
   const returnLink = (await returned).url();
-  await expect(gateway.getByTestId('placeholder-Orders').or(gateway.getByTestId('orders-screen'))).toBeVisible({ timeout: 20_000 });
-  return returnLink;
+  await expect(gateway.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
+  return { returnLink, app: gateway };
 }
 
 test('paying one market through the gateway empties that cart and lands on the orders list with the order paid', async ({ page, context }) => {
   const token = await signedIn(page);
   await openUaePayment(page, token);
-  const returnLink = await payAtGateway(context, page, 'پرداخت');
+  const { returnLink, app } = await payAtGateway(context, page, 'پرداخت');
   expect(returnLink).toContain('status=success');
 
   const order = await latestOrder(token);
+  await expect(app.getByTestId(`order-row-${order.id}`)).toBeVisible({ timeout: 15_000 });
   expect(order).toMatchObject({ source: 'amazon', country: 'uae', status: 'pending_review' });
   expect(order.paid_at).not.toBe('');
   const carts = await api(token, 'GET', '/v2/carts?product_type=amazon');
@@ -83,7 +84,7 @@ test('paying one market through the gateway empties that cart and lands on the o
 test('a payment refused at the gateway returns to the orders list with the order still unpaid', async ({ page, context }) => {
   const token = await signedIn(page);
   await openUaePayment(page, token);
-  const returnLink = await payAtGateway(context, page, 'انصراف از پرداخت');
+  const { returnLink } = await payAtGateway(context, page, 'انصراف از پرداخت');
   expect(returnLink).toContain('status=failed');
 
   const order = await latestOrder(token);

@@ -1,7 +1,7 @@
 import type { AmazonCartLine } from '@/data';
 
 import { addressLine } from '../addresses';
-import { amazonLineTotal, deliveryKind, marketFigures, proxyImage, shopDomain, transparentEnd, unitCount, MEDIA_HOST } from './cartRules';
+import { amazonLineTotal, deliveryKind, marketFigures, proxyImage, shopDomain, transparentEnd, unitCount, SHOP_MEDIA_HOST } from './cartRules';
 
 describe('cart rules', () => {
   it.each([
@@ -15,8 +15,8 @@ describe('cart rules', () => {
   });
 
   it.each([
-    ['https://i.ebayimg.com/images/g/abc/s-l500.jpg', `https://${MEDIA_HOST}/images/g/abc/s-l500.jpg`],
-    ['https://i.ebayimg.com/a.jpg?x=i.ebayimg.com/b', `https://${MEDIA_HOST}/a.jpg?x=`],
+    ['https://i.ebayimg.com/images/g/abc/s-l500.jpg', `https://${SHOP_MEDIA_HOST}/images/g/abc/s-l500.jpg`],
+    ['https://i.ebayimg.com/a.jpg?x=i.ebayimg.com/b', `https://${SHOP_MEDIA_HOST}/a.jpg?x=`],
     ['https://i.ebayimg.com', 'https://i.ebayimg.com'],
     ['https://img.korvanta.local/e/1-m.jpg', 'https://img.korvanta.local/e/1-m.jpg'],
     [undefined, ''],

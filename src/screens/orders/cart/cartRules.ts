@@ -64,19 +64,8 @@ export function shopDomain(url: string | undefined | null): string {
   return url.replace(/^https?:\/\//i, '').split('/')[0].replace('www.', '');
 }
 
-export const EBAY_IMAGE_HOST = 'i.ebayimg.com';
-export const MEDIA_HOST = `media.${SHOP_WEB_DOMAIN}`;
-
-/** eBay's picture address moved to the shop's media host, which serves the same path. */
-export function proxyImage(url: string | undefined | null): string {
-  if (!url) return '';
-  const at = url.indexOf(EBAY_IMAGE_HOST);
-  if (at < 0) return url;
-  let rest = url.slice(at + EBAY_IMAGE_HOST.length);
-  const again = rest.indexOf(EBAY_IMAGE_HOST);
-  if (again >= 0) rest = rest.slice(0, again);
-  return rest ? `https://${MEDIA_HOST}${rest}` : url;
-}
+// eBay's pictures come through the shop's media host, as on the orders list.
+export { EBAY_IMAGE_HOST, SHOP_MEDIA_HOST, proxyImage } from '../list/proxyImage';
 
 /** An Amazon line's total in rial: amount and service, times the count. */
 export const amazonLineTotal = (line: AmazonCartLine) =>
