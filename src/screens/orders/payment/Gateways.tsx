@@ -146,7 +146,7 @@ export function OfflineDescription() {
         <Text size={12} color="blue">
           ارسال تیکت
         </Text>
-        <MaterialIcons name="chevron-left" size={18} color={colors.primary} />
+        <MaterialIcons name="chevron-left" size={18} color={colors.primary} style={{ writingDirection: 'ltr' }} />
       </Pressable>
     </View>
   );
@@ -239,8 +239,8 @@ export function TetherDescription({
       </View>
       <View style={styles.amountRow}>
         <Text size={12}>Tether amount:</Text>
-        <Text size={12} color="muted" style={styles.struck}>{`${usdtText(quote.amount)} USDT`}</Text>
-        <Text size={12} weight="bold" color="success" testID="tether-amount">{`${shownAmount} USDT`}</Text>
+        <Text size={12} color="muted" style={[styles.struck, styles.systemFace]}>{`${usdtText(quote.amount)} USDT`}</Text>
+        <Text size={12} weight="bold" color="success" testID="tether-amount" style={styles.systemFace}>{`${shownAmount} USDT`}</Text>
         {/* The amount copied is the text shown, six decimals included, so the transfer matches it. */}
         <Pressable onPress={() => copy(shownAmount, 'مبلغ کپی شد')} accessibilityRole="button" accessibilityLabel="کپی مبلغ">
           <MaterialIcons name="content-copy" size={16} color={colors.textSecondary} />

@@ -29,7 +29,7 @@ export function PaymentScreen({ route }: { route: RouteProp<{ Payment: PaymentPa
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="بازگشت">
-          <MaterialIcons name="chevron-right" size={22} color={colors.textPrimary} />
+          <MaterialIcons name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
         </Pressable>
         <Text weight="bold" size={16}>
           پرداخت
@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   back: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  // The icon font mirrors direction glyphs inside right-to-left text; this one already points right.
+  unmirrored: { writingDirection: 'ltr' },
   badge: { backgroundColor: colors.primary, borderRadius: 10, minWidth: 20, paddingHorizontal: 6, height: 20, alignItems: 'center', justifyContent: 'center' },
   body: { padding: spacing.lg, paddingBottom: 120 },
   card: { backgroundColor: colors.surface, borderRadius: 12, borderWidth: 1, borderColor: colors.border, padding: spacing.md, marginBottom: spacing.lg },
