@@ -27,6 +27,7 @@ import { CartProvider } from '@/providers/CartProvider';
 import { SearchFilterProvider } from '@/providers/SearchFilterProvider';
 import { TabBarProvider } from '@/providers/TabBarProvider';
 import { ToastProvider } from '@/ui';
+import { rightToLeftProps } from '@/ui/rightToLeft';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
 
 import { APP_FONTS } from './fonts';
@@ -201,12 +202,15 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <QueryClientProvider client={serverStateCache}>
-        <BottomSheetModalProvider>
-          {fontsLoaded || fontError ? <AppContent /> : <View style={styles.fallback} />}
-          <AlertHost />
-        </BottomSheetModalProvider>
-      </QueryClientProvider>
+      {/* react-native-web reads start/end styles from the nearest drawn `dir`, not from the page. */}
+      <View style={styles.fill} {...rightToLeftProps}>
+        <QueryClientProvider client={serverStateCache}>
+          <BottomSheetModalProvider>
+            {fontsLoaded || fontError ? <AppContent /> : <View style={styles.fallback} />}
+            <AlertHost />
+          </BottomSheetModalProvider>
+        </QueryClientProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }
