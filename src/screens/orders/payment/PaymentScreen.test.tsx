@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 
+import { apiClient } from '@/api/client';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
 import { AppProviders } from '@/screens/auth/testWrapper';
@@ -96,6 +97,27 @@ describe('placing the order', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(analytics().eventNames()).not.toContain('purchase');
     expect(links().state.opened).toEqual([]);
+  });
+
+  it('an order the wallet covers is paid without a gateway and reported as a settled purchase at once', async () => {
+    // One book in the Turkish market: less than the seeded wallet holds.
+    await apiClient.post('/v2/carts', { product_type: 'amazon', product: 103, country: 'turkey' });
+    PaymentFirst({ market: 'amazon-tr' });
+    await readyToPay();
+    fireEvent.press(screen.getByTestId('use-wallet'));
+    await waitFor(() => expect(screen.getByText('پرداخت اعتباری')).toBeTruthy());
+    expect(screen.getByTestId('payable-amount').props.children).toBe('۰ تومان');
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(analytics().eventNames()).toContain('purchase'));
+    expect(analytics().lastEvent('purchase')).toMatchObject({ gateway: 'wallet' });
+    expect(links().state.opened).toEqual([]);
+  });
+
+  it('a market with no cart goes straight back', async () => {
+    PaymentFirst({ market: 'asia' });
+    await waitFor(() => expect(screen.getByText('route:Cart')).toBeTruthy(), { timeout: 8000 });
+    expect(screen.queryByTestId('pay-button')).toBeNull();
   });
 
   it('stale prices send the customer back to the cart without an order', async () => {
