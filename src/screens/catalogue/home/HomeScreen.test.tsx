@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
 import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
@@ -96,4 +96,42 @@ it('leaving the screen while the Pay pane shows releases its hide request', asyn
   await waitFor(() => expect(probe()).toHaveTextContent('shown'));
   await act(() => navigation.goBack());
   await waitFor(() => expect(probe()).toHaveTextContent('hidden'));
+});
+
+describe('back button', () => {
+  function captureBack() {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    // Like the system: the newest handler first, until one takes the press.
+    const press = () => [...handlers].reverse().some((handler) => handler() === true);
+    return { press, exitApp };
+  }
+
+  it('opens the rating prompt before any rating, and is taken by the screen', async () => {
+    const back = captureBack();
+    renderScreen();
+    await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = back.press();
+    });
+    expect(taken).toBe(true);
+    expect(await screen.findByText('خروج از برنامه')).toBeTruthy();
+    expect(back.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes the application at once once a rating was given', async () => {
+    await storage.setItem('@korvanta_rating_shown', 'true');
+    const back = captureBack();
+    renderScreen();
+    await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+    act(() => {
+      back.press();
+    });
+    await waitFor(() => expect(back.exitApp).toHaveBeenCalled());
+  });
 });
