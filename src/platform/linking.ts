@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import type { SystemLinks } from './linking.types';
+import { requireWebAddress } from './webAddress';
 
 export const systemLinks: SystemLinks = {
   getInitialURL: () => Linking.getInitialURL(),
@@ -10,7 +11,7 @@ export const systemLinks: SystemLinks = {
   },
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: async (url) => {
-    await Linking.openURL(url);
+    await Linking.openURL(requireWebAddress(url));
   },
   appOrigins: () => [],
 };

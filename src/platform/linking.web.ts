@@ -1,4 +1,5 @@
 import type { SystemLinks } from './linking.types';
+import { requireWebAddress } from './webAddress';
 
 // In a browser the launch link is the page address, and the page's own origin serves the app.
 export const systemLinks: SystemLinks = {
@@ -7,7 +8,7 @@ export const systemLinks: SystemLinks = {
   subscribe: () => () => undefined,
   canOpenURL: async () => true,
   openURL: async (url) => {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    window.open(requireWebAddress(url), '_blank', 'noopener,noreferrer');
   },
   appOrigins: () => (typeof window === 'undefined' ? [] : [window.location.origin]),
 };
