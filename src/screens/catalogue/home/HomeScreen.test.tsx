@@ -135,3 +135,29 @@ describe('back button', () => {
     await waitFor(() => expect(back.exitApp).toHaveBeenCalled());
   });
 });
+
+it('pulling the Pay pane reloads the Pay services, not the home document', async () => {
+  renderScreen();
+  await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+  fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
+  const counts = () => shop.control<Record<string, number>>('/__test/commerce/counts');
+  const homeRequests = async () =>
+    (await axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`)).filter((seen) => seen.url === '/home').length;
+  await waitFor(async () => expect(Object.keys(await counts()).some((key) => key.includes('exchange-services'))).toBe(true));
+  const before = { pay: servicesCount(await counts()), home: await homeRequests() };
+
+  await act(() => screen.getByTestId('home-pay-pane').props.refreshControl.props.onRefresh());
+  expect(servicesCount(await counts())).toBeGreaterThan(before.pay);
+  expect(await homeRequests()).toBe(before.home);
+});
+
+function servicesCount(counts: Record<string, number>): number {
+  return Object.entries(counts)
+    .filter(([key]) => key.includes('exchange-services'))
+    .reduce((sum, [, count]) => sum + count, 0);
+}
+
+async function axiosGet<T>(address: string): Promise<T> {
+  const { apiClient } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
+  return (await apiClient.get(address)).data as T;
+}

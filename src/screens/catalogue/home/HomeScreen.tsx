@@ -196,7 +196,7 @@ export function HomeScreen() {
               animatedBgStyle={screen.animatedBgStyle}
               bottomSpacerStyle={bottomSpacerStyle}
               refreshing={screen.showRefreshing}
-              onRefresh={screen.onRefresh}
+              onRefresh={screen.onPayRefresh}
             />
           </Animated.View>
         ) : null}

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler } from 'react-native';
 import { interpolateColor, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import type { PayService } from '@/data/pay';
+import { payKeys, type PayService } from '@/data/pay';
 import { useHome } from '@/data/home';
 import { useDefaultHomeTab } from '@/providers/storageHooks';
 import { useTabBar } from '@/providers/TabBarProvider';
@@ -20,6 +21,7 @@ export function useHomeScreen() {
   const home = useHome();
   const { defaultTab, isLoading: defaultLoading } = useDefaultHomeTab();
   const { setVisible: setTabBarVisible } = useTabBar();
+  const queryClient = useQueryClient();
 
   const [activeTab, setActiveTabState] = useState<HomeTab>('korvanta');
   const [payPaneMounted, setPayPaneMounted] = useState(false);
@@ -109,6 +111,18 @@ export function useHomeScreen() {
     }
   }, [home]);
 
+  // The Pay pane shows Pay services, not the home document: its refresh reloads those.
+  const onPayRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await queryClient.refetchQueries({ queryKey: payKeys.all, type: 'active' });
+    } catch {
+      // A failed reload keeps what the pane shows; the next pull tries again.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [queryClient]);
+
   const onPaySearch = useCallback((text: string) => {
     setSearchQuery(text);
     setSelectedServiceSlug(undefined);
@@ -163,6 +177,7 @@ export function useHomeScreen() {
     isLoading,
     showRefreshing: refreshing || home.isRefetching,
     onRefresh,
+    onPayRefresh,
     activeTab,
     setActiveTab,
     payPaneMounted,
