@@ -12,7 +12,6 @@ import { apiClient } from './client';
 import {
   AUTH_TOKEN_KEY,
   COOKIES_KEY,
-  clearCookies,
   getAuthToken,
   getHeldCookies,
   initializeCookies,
@@ -21,19 +20,12 @@ import {
 } from './credentials';
 import { endpoints } from './endpoints';
 import { toApiProblem } from './problem';
-import { connectShopServer, type ConnectedShopServer } from './testServer';
+import { useShopServerForTests } from './testServer';
 
-let shop: ConnectedShopServer;
+const shop = useShopServerForTests();
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
-
 beforeEach(async () => {
-  await shop.control('/__test/reset');
-  await clearCookies();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

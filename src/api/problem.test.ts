@@ -1,12 +1,8 @@
 import { apiClient } from './client';
 import { toApiProblem } from './problem';
-import { connectShopServer, type ConnectedShopServer } from './testServer';
+import { useShopServerForTests } from './testServer';
 
-let shop: ConnectedShopServer;
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
+const shop = useShopServerForTests({ resetEachTest: false, clearCookiesEachTest: false });
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 

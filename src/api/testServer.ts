@@ -7,6 +7,7 @@ import axios, { type AxiosAdapter } from 'axios';
 
 import { startShopServer, type RunningShopServer } from '../../shop-api/src/testing';
 import { apiClient } from './client';
+import { clearCookies } from './credentials';
 
 export interface ConnectedShopServer extends RunningShopServer {
   /** POST a test switch (/__test/reset, /__test/faults, /__test/token) straight to the server. */
@@ -42,6 +43,51 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
       apiClient.defaults.adapter = previous.adapter;
       await server.close();
     },
+  };
+}
+
+export interface ShopServerForTestsOptions {
+  /** POST /__test/reset before each test (default true). */
+  resetEachTest?: boolean;
+  /** Drop the cookies the client holds before each test, after the reset (default true). */
+  clearCookiesEachTest?: boolean;
+}
+
+/**
+ * Registers the hooks most request-level test files share: connect in beforeAll, close in
+ * afterAll and start each test from a fresh server and cookie jar. Call it at the top of a file
+ * or describe block; the handle reaches the server started for that block.
+ */
+export function useShopServerForTests({
+  resetEachTest = true,
+  clearCookiesEachTest = true,
+}: ShopServerForTestsOptions = {}): ConnectedShopServer {
+  let current: ConnectedShopServer | undefined;
+  const running = (): ConnectedShopServer => {
+    if (!current) throw new Error('The shop server is only running inside the tests of the block that asked for it.');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await connectShopServer();
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  beforeEach(async () => {
+    if (resetEachTest) await running().control('/__test/reset');
+    if (clearCookiesEachTest) await clearCookies();
+  });
+  return {
+    get app() {
+      return running().app;
+    },
+    get baseUrl() {
+      return running().baseUrl;
+    },
+    control: (switchPath, body) => running().control(switchPath, body),
+    issueToken: (customerId) => running().issueToken(customerId),
+    close: () => running().close(),
   };
 }
 

@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { useShopServerForTests } from '@/api/testServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { FirebaseService } from '@/services';
 
@@ -11,13 +11,8 @@ import { AppContent } from './App';
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let server: ConnectedShopServer;
-beforeAll(async () => {
-  server = await connectShopServer();
-});
-afterAll(() => server.close());
+const server = useShopServerForTests({ clearCookiesEachTest: false });
 beforeEach(async () => {
-  await server.control('/__test/reset');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

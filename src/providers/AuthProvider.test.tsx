@@ -2,9 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
-import { AUTH_TOKEN_KEY, COOKIES_KEY, clearCookies, getAuthToken, getHeldCookies, setAuthToken } from '@/api/credentials';
+import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, setAuthToken } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { useShopServerForTests } from '@/api/testServer';
 import { serverStateCache } from '@/data/serverStateCache';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';
@@ -17,14 +17,8 @@ jest.mock('./identityReporting', () => ({
 }));
 const reports = identityReporting as jest.Mocked<typeof identityReporting>;
 
-let shop: ConnectedShopServer;
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
+const shop = useShopServerForTests();
 beforeEach(async () => {
-  await shop.control('/__test/reset');
-  await clearCookies();
   serverStateCache.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { useShopServerForTests } from '@/api/testServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
@@ -40,12 +40,7 @@ describe('version comparison', () => {
 });
 
 describe('version check against the shop API', () => {
-  let server: ConnectedShopServer;
-  beforeAll(async () => {
-    server = await connectShopServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.control('/__test/reset'));
+  const server = useShopServerForTests({ clearCookiesEachTest: false });
 
   it('reads the record and reports a forced update', async () => {
     await server.control('/__test/version', { version: '9.0.0', force: true });

@@ -2,22 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { apiClient } from '@/api/client';
-import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { setAuthToken } from '@/api/credentials';
+import { useShopServerForTests } from '@/api/testServer';
 import { alertFake } from '@/platform/alert.fake';
 
 import { renderScreens } from '../auth/testWrapper';
 import { AuthenticationScreen, maskMobile } from './AuthenticationScreen';
 
-let shop: ConnectedShopServer;
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control('/__test/reset');
-  await clearCookies();
-});
+const shop = useShopServerForTests();
 afterEach(() => jest.restoreAllMocks());
 
 async function renderFor(customerId: number) {

@@ -1,22 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { clearCookies } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { useShopServerForTests } from '@/api/testServer';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { renderScreens } from './testWrapper';
 
-let shop: ConnectedShopServer;
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control('/__test/reset');
-  await clearCookies();
-});
+const shop = useShopServerForTests();
 afterEach(() => jest.useRealTimers());
 
 const MOBILE = '09121234567';

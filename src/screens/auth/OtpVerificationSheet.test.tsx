@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { apiClient } from '@/api/client';
-import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { setAuthToken } from '@/api/credentials';
+import { useShopServerForTests } from '@/api/testServer';
 import { alertFake } from '@/platform/alert.fake';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 import { Button } from '@/ui';
@@ -11,15 +11,7 @@ import { Button } from '@/ui';
 import { OtpVerificationSheet } from './OtpVerificationSheet';
 import { renderWithProviders } from './testWrapper';
 
-let shop: ConnectedShopServer;
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control('/__test/reset');
-  await clearCookies();
-});
+const shop = useShopServerForTests();
 
 const TWO_FACTOR_CODE = '123456';
 const SMS_CODE = '12345';

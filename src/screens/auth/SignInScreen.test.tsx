@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearCookies } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { useShopServerForTests } from '@/api/testServer';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { GoogleSignInError } from '@/platform/googleSignIn.types';
@@ -11,15 +10,7 @@ import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { renderScreens } from './testWrapper';
 
-let shop: ConnectedShopServer;
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control('/__test/reset');
-  await clearCookies();
-});
+const shop = useShopServerForTests();
 afterEach(() => jest.useRealTimers());
 
 const SEEDED = { mobile: '09121234567', password: 'korvanta123' };

@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { setAuthToken } from '@/api/credentials';
+import { useShopServerForTests } from '@/api/testServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 
 import { MarketPriceBar, PriceDisplay, PrimeSection, ProductCard, ProductFeatures, ProductGallery, SupplementSection } from './productCardKit';
@@ -140,14 +140,8 @@ describe('supplements', () => {
 });
 
 describe('Prime card', () => {
-  let shop: ConnectedShopServer;
-  beforeAll(async () => {
-    shop = await connectShopServer();
-  });
-  afterAll(() => shop.close());
+  const shop = useShopServerForTests();
   beforeEach(async () => {
-    await shop.control('/__test/reset');
-    await clearCookies();
     await setAuthToken(await shop.issueToken());
   });
   afterEach(() => shop.control('/__test/faults', {}));
