@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, spacing } from '@/config';
+import { colors, spacing } from '@/config';
 import { Button, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
+import { authField, authFieldFocused } from './fieldStyles';
 import { OtpCodeInput } from './OtpCodeInput';
 import { formatResendCountdown } from './useSignInFlow';
 import { RESET_CODE_LENGTH, useForgotPasswordFlow, type ForgotPasswordFlow } from './useForgotPasswordFlow';
@@ -145,19 +146,8 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.md },
   section: { gap: spacing.md },
   picture: { height: 170, width: '100%', alignSelf: 'center' },
-  field: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: spacing.md,
-    fontFamily: fonts.family.regular,
-    fontSize: 14,
-    color: colors.textPrimary,
-    backgroundColor: colors.white,
-    textAlign: 'right',
-  },
-  fieldFocused: { borderWidth: 2, borderColor: colors.primary },
+  field: authField,
+  fieldFocused: authFieldFocused,
   box: { borderWidth: 1, borderRadius: 8, padding: spacing.sm },
   errorBox: { backgroundColor: '#fff1f0', borderColor: colors.errorLight },
   successBox: { backgroundColor: colors.successLight, borderColor: colors.success },

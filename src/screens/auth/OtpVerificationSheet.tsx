@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, spacing } from '@/config';
+import { colors, spacing } from '@/config';
 import {
   useSendMobileOtp,
   useTwoFactorCheck,
@@ -16,6 +16,7 @@ import { BottomSheet, Text, TOAST_TYPE, useToast } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
 import { firstFieldError, isRecord, readFailure, textField } from './apiFailure';
+import { authFieldFrame } from './fieldStyles';
 import { OtpCodeInput, type OtpCodeInputHandle } from './OtpCodeInput';
 
 export type OtpSheetStep = 'loading' | 'otp-2fa' | 'otp-mobile' | 'register-mobile';
@@ -363,17 +364,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.lg, alignItems: 'stretch' },
   description: { lineHeight: 24 },
-  field: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: spacing.md,
-    fontFamily: fonts.family.regular,
-    fontSize: 14,
-    color: colors.textPrimary,
-    textAlign: 'right',
-  },
+  field: authFieldFrame,
   timerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
   button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.lg, marginBottom: spacing.md },
 });

@@ -12,9 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fonts, spacing } from '@/config';
+import { colors, spacing } from '@/config';
 import { Button, Text } from '@/ui';
 
+import { authField, authFieldFocused } from './fieldStyles';
 import { GoogleIcon } from './GoogleIcon';
 import { OtpCodeInput } from './OtpCodeInput';
 import { formatResendCountdown, OTP_LENGTH, useSignInFlow, type SignInFlow } from './useSignInFlow';
@@ -249,19 +250,8 @@ const styles = StyleSheet.create({
   step: { gap: COMPACT ? spacing.sm : spacing.md },
   title: { marginBottom: COMPACT ? spacing.xs : spacing.sm },
   label: { marginTop: spacing.xs },
-  field: {
-    height: FIELD_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: spacing.md,
-    fontFamily: fonts.family.regular,
-    fontSize: 14,
-    color: colors.textPrimary,
-    backgroundColor: colors.white,
-    textAlign: 'right',
-  },
-  fieldFocused: { borderWidth: 2, borderColor: colors.primary },
+  field: { ...authField, height: FIELD_HEIGHT },
+  fieldFocused: authFieldFocused,
   errorBox: {
     backgroundColor: '#fff1f0',
     borderColor: colors.errorLight,
