@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { clearCookies, removeAuthToken } from '@/api/credentials';
 import { encodeQueryValue, endpoints } from '@/api/endpoints';
 
+import { isRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export const authKeys = {
@@ -28,9 +29,6 @@ const accountPaths = {
 } as const;
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // ---------------------------------------------------------------------------------------
 // Records

@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints, type ApiMarketKey, type CatalogueSearchParams } from '@/api/endpoints';
 import type { MarketKey } from '@/config';
 
+import { isRecord, toNumber } from './bodies';
 import { productKeys } from './product';
 
 export type SearchFilters = Omit<CatalogueSearchParams, 'query' | 'page' | 'sort'>;
@@ -21,20 +22,6 @@ export const meiliSearchKeys = {
 export const BULK_IMAGES_MAX_POLLS = 10;
 const BULK_IMAGES_DEFAULT_RETRY_SECONDS = 4;
 const DEFAULT_HITS_PER_PAGE = 48;
-
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function toNumber(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : fallback;
-  }
-  return fallback;
-}
 
 // ---------------------------------------------------------------------------------------
 // Records

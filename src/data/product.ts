@@ -14,6 +14,7 @@ import { endpoints } from '@/api/endpoints';
 import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
+import { isRecord, toNumber } from './bodies';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
@@ -65,18 +66,6 @@ export class ProductRedirectError extends Error {
 // Records
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function toNumber(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : fallback;
-  }
-  return fallback;
-}
 
 export interface ProductDepend {
   overview?: Record<string, string>;

@@ -5,6 +5,7 @@ import { endpoints, type CatalogueSearchParams } from '@/api/endpoints';
 import { DEFAULT_MARKET, type MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
+import { isRecord, toNumber } from './bodies';
 import type { SearchHit } from './catalogueSearch';
 
 export type ProductSearchFilters = Omit<CatalogueSearchParams, 'query' | 'page'>;
@@ -19,17 +20,7 @@ export const searchKeys = {
 const SHORT_STALE_TIME_MS = 30000;
 const SUGGESTIONS_TIMEOUT_MS = 5000;
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const longEnough = (text: unknown): text is string => typeof text === 'string' && text.length >= 2;
-
-function toNumber(value: unknown): number {
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0;
-  return Number.isFinite(parsed) ? parsed : 0;
-}
 
 export function useLiveSearch(text: string, market: MarketKey | string = DEFAULT_MARKET) {
   return useQuery({
