@@ -210,23 +210,35 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     await getEpoch();
   }
 
-  async function recordGatewayRedirect(record: PaymentAttributionRecord): Promise<void> {
-    const payment: PendingPayment = { ...record, startedAt: now(), attempts: 0 };
+  /**
+   * Reports that a payment started and gives its order id; without a usable id it warns and
+   * gives '' — the orders sweep reports that payment instead.
+   */
+  function reportInitiated(record: PaymentAttributionRecord, gateway: string, requiresRedirect: boolean, noIdWarning: string): string {
     Analytics.paymentInitiated({
       orderId: record.orderId,
       market: record.market,
       value: record.value,
-      gateway: record.gateway,
+      gateway,
       coupon: record.coupon,
       itemCount: record.itemCount,
       paymentKind: record.kind,
-      requiresRedirect: true,
+      requiresRedirect,
     });
     const id = usableOrderId(record.orderId);
-    if (!id) {
-      warn('[PaymentAttribution] checkout returned no order id — leaving this payment to the orders sweep');
-      return;
-    }
+    if (!id) warn(noIdWarning);
+    return id;
+  }
+
+  async function recordGatewayRedirect(record: PaymentAttributionRecord): Promise<void> {
+    const payment: PendingPayment = { ...record, startedAt: now(), attempts: 0 };
+    const id = reportInitiated(
+      record,
+      record.gateway,
+      true,
+      '[PaymentAttribution] checkout returned no order id — leaving this payment to the orders sweep',
+    );
+    if (!id) return;
     await serialize(async () => {
       const list = await loadPending();
       const others = list.filter((held) => !(usableOrderId(held.orderId) === id && held.kind === record.kind));
@@ -236,21 +248,8 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
 
   async function recordSettledWithoutGateway(record: PaymentAttributionRecord): Promise<void> {
     const time = now();
-    Analytics.paymentInitiated({
-      orderId: record.orderId,
-      market: record.market,
-      value: record.value,
-      gateway: 'wallet',
-      coupon: record.coupon,
-      itemCount: record.itemCount,
-      paymentKind: record.kind,
-      requiresRedirect: false,
-    });
-    const id = usableOrderId(record.orderId);
-    if (!id) {
-      warn('[PaymentAttribution] settled payment has no order id — leaving it to the orders sweep');
-      return;
-    }
+    const id = reportInitiated(record, 'wallet', false, '[PaymentAttribution] settled payment has no order id — leaving it to the orders sweep');
+    if (!id) return;
     if (!(await claim(dedupeKey(id, record.kind, time)))) return;
     Analytics.purchase({
       transactionId: record.orderCode || `KRV-${id}`,
