@@ -17,7 +17,12 @@ export function KorvantaOfferBanner() {
       accessibilityLabel="کد تخفیف"
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
       onPress={async () => {
-        await Clipboard.setStringAsync(OFFER_DISCOUNT_CODE);
+        try {
+          await Clipboard.setStringAsync(OFFER_DISCOUNT_CODE);
+        } catch {
+          // Nothing was copied, so nothing is announced.
+          return;
+        }
         showAlert('', 'کد تخفیف کپی شد');
       }}
     >

@@ -22,7 +22,7 @@ const tile = (id: number, extra: object = {}) => ({ id, title: `کالا ${id}`,
 const kinds = (home: Parameters<typeof shopPaneSections>[0]) => shopPaneSections(home).map((section) => section.key);
 
 describe('shop pane sections', () => {
-  const always = ['marketplaces', 'billboard', 'quickActions', 'categories', 'offerBanner', 'whyUs', 'brands', 'recentlyViewed'];
+  const always = ['marketplaces', 'billboard', 'quickActions', 'categories', 'offerBanner', 'warehouse', 'whyUs', 'brands', 'recentlyViewed'];
 
   it.each([
     ['no document', undefined, always],
@@ -46,7 +46,7 @@ describe('shop pane sections', () => {
     [
       'lists without items keep their position keys but show no row',
       { upRecommends: [{ title: 'خالی', items: [] }, { title: 'پر', items: [tile(1)] }], bottomRecommends: [{ title: 'بدون' }] },
-      ['marketplaces', 'billboard', 'quickActions', 'categories', 'offerBanner', 'up-1', 'whyUs', 'brands', 'recentlyViewed'],
+      ['marketplaces', 'billboard', 'quickActions', 'categories', 'offerBanner', 'up-1', 'warehouse', 'whyUs', 'brands', 'recentlyViewed'],
     ],
   ])('%s', (_name, home, expected) => {
     expect(kinds(home)).toEqual(expected);

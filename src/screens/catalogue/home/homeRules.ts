@@ -63,7 +63,7 @@ export type ShopPaneSection =
 
 /**
  * The shop pane's sections in order, leaving out those the home document leaves empty
- * (the billboard stays: it has a placeholder). Sections fed by their own queries are always
+ * (the billboard stays: it has a placeholder). Sections with queries of their own are always
  * listed and draw nothing while their data is missing.
  */
 export function shopPaneSections(home: HomeData | null | undefined): ShopPaneSection[] {
@@ -81,8 +81,8 @@ export function shopPaneSections(home: HomeData | null | undefined): ShopPaneSec
       if (recommendItems(list).length > 0) sections.push({ key: `${group}-${index}`, kind: 'recommend', list });
     });
   recommendations('up', home?.upRecommends);
-  const products = listOf<HomeProductTile>(home?.warehouse_items);
-  if (products.length > 0) sections.push({ key: 'warehouse', kind: 'warehouse', products });
+  // Always mounted: it asks for the stock categories even when it has no products to show.
+  sections.push({ key: 'warehouse', kind: 'warehouse', products: listOf<HomeProductTile>(home?.warehouse_items) });
   recommendations('bottom', home?.bottomRecommends);
   sections.push({ key: 'whyUs', kind: 'whyUs' });
   const banners = listOf<HomeBanner>(home?.marketingBanner);

@@ -72,6 +72,16 @@ describe('warehouse row', () => {
     await shop.control('/__test/faults', {});
   });
 
+  it('asks for the stock categories also when it has no products to show', async () => {
+    renderHome(<WarehouseSection products={[]} />);
+    expect(screen.queryByTestId('warehouse-section')).toBeNull();
+    const { apiClient } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
+    await waitFor(async () => {
+      const seen = (await apiClient.get(`${shop.baseUrl}/__test/catalogue/requests`)).data as { url: string }[];
+      expect(seen.map((entry) => entry.url)).toContain('/v2/in-stock?page=1');
+    });
+  });
+
   it('gives a stock category without an icon of its own the generic glyph', () => {
     expect(stockCategoryIcon(999)).toBe('category');
     expect(stockCategoryIcon(1)).not.toBe('category');
