@@ -13,15 +13,9 @@ import {
   useUpdateProfile,
   verificationStatusKey,
 } from './account';
-import { act, renderWithCache, startCatalogueHarness, waitFor, type CatalogueHarness } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
 
-let harness: CatalogueHarness;
-
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.signedInFresh());
+const harness = useCatalogueHarnessForTests();
 
 describe('account records', () => {
   it.each([

@@ -5,7 +5,7 @@ import {
   isAliExpressUrl,
   useAliExpressProduct,
 } from './aliExpress';
-import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
 describe('AliExpress link utilities', () => {
   it.each([
@@ -36,12 +36,7 @@ describe('AliExpress link utilities', () => {
 });
 
 describe('AliExpress item over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
 
   it('loads an item by id and asks nothing for an empty one', async () => {
     const empty = renderWithCache(() => useAliExpressProduct(''));

@@ -4,7 +4,7 @@ import * as asia from './asia';
 import { normalizeAsiaUrl, validateAsiaUrl, type AsiaDomain } from './asia';
 import * as cart from './cart';
 import * as index from './index';
-import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
 describe('normalizeAsiaUrl', () => {
   it.each([
@@ -63,12 +63,7 @@ describe('validateAsiaUrl', () => {
 });
 
 describe('link-shop operations over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
 
   it('offers the link-shop add and the cart add apart, both adding to the link-shop cart once', async () => {
     expect(index.useAddAsiaProduct).toBe(asia.useAddToAsiaCart);

@@ -22,7 +22,7 @@ import {
   syncAmazonCartPrices,
   type AmazonCart,
 } from './cart';
-import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
 describe('cart records', () => {
   it.each([
@@ -89,12 +89,7 @@ describe('cart records', () => {
 });
 
 describe('cart operations over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
 
   it('adds one unit per add into the matching line and refreshes the badge', async () => {
     const { result } = renderWithCache(() => ({ count: useCartItemCount(), add: useAddToCart() }));

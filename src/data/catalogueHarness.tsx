@@ -57,6 +57,39 @@ export async function startCatalogueHarness(): Promise<CatalogueHarness> {
   };
 }
 
+/**
+ * Registers the hooks the catalogue test files share: start the harness in beforeAll, close it in
+ * afterAll and call `signedInFresh` before each test. The handle reaches the harness started for
+ * the calling file or describe block.
+ */
+export function useCatalogueHarnessForTests(): CatalogueHarness {
+  let current: CatalogueHarness | undefined;
+  const running = (): CatalogueHarness => {
+    if (!current) throw new Error('The catalogue harness is only running inside the tests of the block that asked for it.');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startCatalogueHarness();
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  beforeEach(() => running().signedInFresh());
+  return {
+    get shop() {
+      return running().shop;
+    },
+    get sent() {
+      return running().sent;
+    },
+    sentTo: (path, method) => running().sentTo(path, method),
+    signedInFresh: () => running().signedInFresh(),
+    fail: (path, status) => running().fail(path, status),
+    close: () => running().close(),
+  };
+}
+
 export function renderWithCache<T, P = undefined>(
   hook: (props: P) => T,
   options: { cache?: QueryClient; initialProps?: P } = {},

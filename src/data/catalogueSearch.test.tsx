@@ -1,4 +1,4 @@
-import { act, renderWithCache, startCatalogueHarness, waitFor, type CatalogueHarness } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
 import {
   BULK_IMAGES_MAX_POLLS,
   buildBonusSummary,
@@ -108,13 +108,7 @@ describe('bulk picture polling', () => {
 });
 
 describe('over the shop API', () => {
-  let harness: CatalogueHarness;
-
-  beforeAll(async () => {
-    harness = await startCatalogueHarness();
-  });
-  afterAll(() => harness.close());
-  beforeEach(() => harness.signedInFresh());
+  const harness = useCatalogueHarnessForTests();
 
   it('sends nothing for an empty text without a category, and leaves the relevance sort out', async () => {
     renderWithCache(() => useMeiliSearch('', {}, 'relevance'));

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { API_TIMEOUT } from '@/config';
 
 import { extractEbayItemId, fetchWithPolling, isEbayUrl, MAX_POLL_WAIT_MS, pollWait, useEbayProductFromUrl } from './ebay';
-import { renderWithCache, signedInFresh, startCommerceHarness, type CommerceHarness } from './testHarness';
+import { renderWithCache, useCommerceHarnessForTests } from './testHarness';
 
 describe('eBay link utilities', () => {
   it.each([
@@ -40,12 +40,7 @@ describe('eBay link utilities', () => {
 });
 
 describe('eBay polling over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
 
   it('asks again after 202 answers until the item is ready', async () => {
     const item = await fetchWithPolling<{ id: string }>('/ebay?id=256123456789');

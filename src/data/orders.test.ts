@@ -15,7 +15,7 @@ import {
   useTrackOrderDetail,
 } from './orders';
 import { apiClient } from '@/api/client';
-import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
 describe('order helpers', () => {
   it.each([
@@ -67,12 +67,7 @@ describe('order helpers', () => {
 });
 
 describe('orders over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
 
   it('lists open orders by default and filters by store and status', async () => {
     expect((await getOrders({})).data?.map((order) => order.id)).toEqual([40211, 40205, 40198, 40190, 40180, 40175, 40170]);

@@ -12,7 +12,7 @@ import {
   usePayOrderPay,
   usePayOrdersList,
 } from './pay';
-import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
 const partNames = (form: FormData) => {
   const names: string[] = [];
@@ -74,12 +74,7 @@ describe('Pay requests', () => {
 });
 
 describe('Pay over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
 
   it('creates an order once as a multipart form, and the list shows it', async () => {
     const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
 import { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
-import { renderWithCache, signedInFresh, startCommerceHarness, waitFor, type CommerceHarness } from './testHarness';
+import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
 describe('gateway records', () => {
   const gateway = { value: 'SAMAN', title: 'سامان' };
@@ -24,12 +24,7 @@ describe('gateway records', () => {
 });
 
 describe('gateways and Prime over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
 
   it('asks nothing while signed out, then loads the list with OFFLINE and TETHER', async () => {
     const { result, rerender } = renderWithCache(({ signedIn }: { signedIn: boolean }) => usePaymentGateways(undefined, { enabled: signedIn }), undefined, {

@@ -1,6 +1,6 @@
 import { toApiProblem } from '@/api/problem';
 
-import { act, renderWithCache, startCatalogueHarness, waitFor, type CatalogueHarness } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
 import {
   PRODUCT_IMAGES_MAX_POLLS,
   ProductRedirectError,
@@ -20,15 +20,10 @@ import {
 import { formatProductAPIResponse, type ProductRecord } from './productRecord';
 import { wishlistKeys } from './wishlist';
 
-let harness: CatalogueHarness;
+const harness = useCatalogueHarnessForTests();
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.signedInFresh();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());

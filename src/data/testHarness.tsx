@@ -37,6 +37,34 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
   };
 }
 
+/**
+ * Registers the hooks the commerce test files share: start the harness in beforeAll, close it in
+ * afterAll and sign the seeded customer in on a fresh server before each test. The handle
+ * reaches the harness started for the calling file or describe block.
+ */
+export function useCommerceHarnessForTests(): CommerceHarness {
+  let current: CommerceHarness | undefined;
+  const running = (): CommerceHarness => {
+    if (!current) throw new Error('The commerce harness is only running inside the tests of the block that asked for it.');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startCommerceHarness();
+  });
+  afterAll(async () => {
+    await current?.shop.close();
+    current = undefined;
+  });
+  beforeEach(() => signedInFresh(running()));
+  return {
+    get shop() {
+      return running().shop;
+    },
+    counts: () => running().counts(),
+    loseAnswers: (route, times) => running().loseAnswers(route, times),
+  };
+}
+
 /** Resets the server and signs the seeded customer in. */
 export async function signedInFresh(harness: CommerceHarness): Promise<void> {
   await harness.shop.control('/__test/reset');

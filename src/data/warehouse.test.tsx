@@ -1,13 +1,7 @@
-import { act, renderWithCache, startCatalogueHarness, waitFor, type CatalogueHarness } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
 import { useWarehouseProducts, warehouseKeys } from './warehouse';
 
-let harness: CatalogueHarness;
-
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.signedInFresh());
+const harness = useCatalogueHarnessForTests();
 
 it('pages the in-stock list while nextPageUrl is present, page 1 first', async () => {
   const { result, cache } = renderWithCache(() => useWarehouseProducts());

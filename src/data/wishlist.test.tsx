@@ -1,4 +1,4 @@
-import { act, renderWithCache, startCatalogueHarness, waitFor, type CatalogueHarness } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
 import {
   useCreateWishlist,
   useDeleteWishlist,
@@ -10,13 +10,7 @@ import {
   wishlistKeys,
 } from './wishlist';
 
-let harness: CatalogueHarness;
-
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.signedInFresh());
+const harness = useCatalogueHarnessForTests();
 
 /** The lists, page 1 of list 7 and page 2 of list 7 in the cache, as the favourites screen holds them. */
 function renderFavourites() {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
@@ -22,15 +22,10 @@ function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-let harness: CatalogueHarness;
+const harness = useCatalogueHarnessForTests();
 let cache: QueryClient;
 
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.signedInFresh();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

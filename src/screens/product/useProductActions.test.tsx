@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
 import { formatProductAPIResponse, type ProductBody, type ProductRecord } from '@/data/productRecord';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { AppProviders } from '@/screens/auth/testWrapper';
@@ -11,13 +11,8 @@ import { useProductActions, type ProductActionsInput } from './useProductActions
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-let harness: CatalogueHarness;
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
+const harness = useCatalogueHarnessForTests();
 beforeEach(async () => {
-  await harness.signedInFresh();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

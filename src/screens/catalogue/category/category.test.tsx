@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
 import type { MenuNode } from '@/data/categories';
 
 import { renderCatalogueScreen } from '../search/testWrapper';
@@ -52,13 +52,8 @@ describe('category product list rules', () => {
 });
 
 describe('category screens over the local shop API', () => {
-  let harness: CatalogueHarness;
-  beforeAll(async () => {
-    harness = await startCatalogueHarness();
-  });
-  afterAll(() => harness.close());
+  const harness = useCatalogueHarnessForTests();
   beforeEach(async () => {
-    await harness.signedInFresh();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import { StackActions, createNavigationContainerRef, type ParamListBase } from '
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
 import { formatPersianNumber } from '@/utils';
 
 import { MeiliSearchScreen } from './MeiliSearchScreen';
@@ -10,15 +10,10 @@ import { renderCatalogueScreen } from './testWrapper';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-let harness: CatalogueHarness;
+const harness = useCatalogueHarnessForTests();
 let cleanup: (() => void) | undefined;
 
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.signedInFresh();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils';
 
@@ -11,15 +11,10 @@ import { renderCatalogueScreen } from './testWrapper';
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 const storageFake = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
-let harness: CatalogueHarness;
+const harness = useCatalogueHarnessForTests();
 let cleanup: (() => void) | undefined;
 
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
-  await harness.signedInFresh();
   storageFake().reset();
   analytics().reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

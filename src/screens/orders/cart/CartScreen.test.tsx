@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { useCommerceHarnessForTests } from '@/data/testHarness';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
 
@@ -12,12 +12,7 @@ import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-let harness: CommerceHarness;
-beforeAll(async () => {
-  harness = await startCommerceHarness();
-});
-afterAll(() => harness.shop.close());
-beforeEach(() => signedInFresh(harness));
+const harness = useCommerceHarnessForTests();
 
 const Stack = createNativeStackNavigator();
 

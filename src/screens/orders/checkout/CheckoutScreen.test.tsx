@@ -3,19 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { useCommerceHarnessForTests } from '@/data/testHarness';
 import { CartProvider } from '@/providers/CartProvider';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
 
 import { CheckoutScreen } from './CheckoutScreen';
 
-let harness: CommerceHarness;
-beforeAll(async () => {
-  harness = await startCommerceHarness();
-});
-afterAll(() => harness.shop.close());
-beforeEach(() => signedInFresh(harness));
+const harness = useCommerceHarnessForTests();
 
 const Stack = createNativeStackNavigator();
 

@@ -3,19 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api/client';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
-import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
 
 import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const STUBS = ['Addresses', 'NewTicket', 'Product', 'EbayProduct'];
 
-let harness: CommerceHarness;
-beforeAll(async () => {
-  harness = await startCommerceHarness();
-});
-afterAll(() => harness.shop.close());
-beforeEach(() => signedInFresh(harness));
+const harness = useCommerceHarnessForTests();
 afterEach(() => {
   disposeOrderScreenCaches();
   disposeCaches();

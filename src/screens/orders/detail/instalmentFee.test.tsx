@@ -2,7 +2,7 @@
 // file lists one itself; the instalment check still goes to the shop API.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
 
 import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -18,12 +18,7 @@ jest.mock('@/data', () => ({
   }),
 }));
 
-let harness: CommerceHarness;
-beforeAll(async () => {
-  harness = await startCommerceHarness();
-});
-afterAll(() => harness.shop.close());
-beforeEach(() => signedInFresh(harness));
+useCommerceHarnessForTests();
 afterEach(() => {
   disposeOrderScreenCaches();
   disposeCaches();

@@ -1,16 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
 
 import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
 import { OrdersScreen } from './OrdersScreen';
 
-let harness: CommerceHarness;
-beforeAll(async () => {
-  harness = await startCommerceHarness();
-});
-afterAll(() => harness.shop.close());
-beforeEach(() => signedInFresh(harness));
+const harness = useCommerceHarnessForTests();
 afterEach(() => {
   disposeOrderScreenCaches();
   disposeCaches();

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { apiClient } from '@/api/client';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { useCommerceHarnessForTests } from '@/data/testHarness';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
 
@@ -18,12 +18,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-let harness: CommerceHarness;
-beforeAll(async () => {
-  harness = await startCommerceHarness();
-});
-afterAll(() => harness.shop.close());
-beforeEach(() => signedInFresh(harness));
+const harness = useCommerceHarnessForTests();
 
 const Stack = createNativeStackNavigator();
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
 
 import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
 import { TrackOrderScreen } from './TrackOrderScreen';
@@ -25,12 +25,7 @@ describe('the fixed timeline when the tracking has no steps', () => {
 });
 
 describe('track-order screen over the shop API', () => {
-  let harness: CommerceHarness;
-  beforeAll(async () => {
-    harness = await startCommerceHarness();
-  });
-  afterAll(() => harness.shop.close());
-  beforeEach(() => signedInFresh(harness));
+  const harness = useCommerceHarnessForTests();
   afterEach(() => {
     disposeOrderScreenCaches();
     disposeCaches();
