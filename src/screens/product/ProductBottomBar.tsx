@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
 import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
+import { AddToCartButton } from './AddToCartButton';
 import { OffPercentageIcon } from './productIcons';
 import { UpdatePriceButton } from './UpdatePriceButton';
 
@@ -72,23 +73,11 @@ export function ProductBottomBar({
 
   return (
     <View style={[styles.bar, { paddingBottom: spacing.md + paddingBottom }]} testID="product-bottom-bar">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="افزودن به سبد خرید"
-        accessibilityState={{ disabled: busy, busy: isAddingToCart }}
-        disabled={busy}
-        onPress={busy ? undefined : onAddToCart}
-        style={[styles.addButton, busy && styles.dimmed]}
-        testID="bottom-bar-add-to-cart"
-      >
-        {isAddingToCart ? (
-          <ActivityIndicator size="small" color={colors.white} />
-        ) : (
-          <Text weight="bold" color="white" size={14}>
-            افزودن به سبد خرید
-          </Text>
-        )}
-      </Pressable>
+      <AddToCartButton busy={busy} adding={isAddingToCart} onPress={onAddToCart} style={styles.addButton} testID="bottom-bar-add-to-cart">
+        <Text weight="bold" color="white" size={14}>
+          افزودن به سبد خرید
+        </Text>
+      </AddToCartButton>
       <View style={styles.priceColumn}>
         {withRefresh && <UpdatePriceButton variant="pill" onPress={onUpdatePrice} loading={isSyncingPrice} />}
         {isSyncingPrice && !withRefresh ? (
@@ -152,7 +141,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  dimmed: { opacity: 0.5 },
   priceColumn: { flex: 1, alignItems: 'flex-end', gap: 4 },
   syncing: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   marketRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 import { KorvantaCoinIcon } from '@/ui/icons/HeaderIcons';
 import { formatMarketCurrency, formatPersianPrice, toPersianDigits } from '@/utils';
 
+import { AddToCartButton } from './AddToCartButton';
 import { DigipayIcon, PlusIcon, TaraIcon } from './productIcons';
 
 export interface MarketRowProps {
@@ -106,27 +107,13 @@ export function StoreBottomInfo({
       )}
 
       {isAvailable ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="افزودن به سبد خرید"
-          accessibilityState={{ disabled: busy, busy: isAddingToCart }}
-          disabled={busy}
-          onPress={busy ? undefined : onAddToCart}
-          style={[styles.addButton, busy && styles.dimmed]}
-          testID="store-add-to-cart"
-        >
-          {isAddingToCart ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <>
-              <PlusIcon size={16} />
-              <Text weight="bold" color="white">
-                {' '}
-                افزودن به سبد خرید
-              </Text>
-            </>
-          )}
-        </Pressable>
+        <AddToCartButton busy={busy} adding={isAddingToCart} onPress={onAddToCart} style={styles.addButton} testID="store-add-to-cart">
+          <PlusIcon size={16} />
+          <Text weight="bold" color="white">
+            {' '}
+            افزودن به سبد خرید
+          </Text>
+        </AddToCartButton>
       ) : (
         <View style={styles.unavailable}>
           <Text color="secondary" weight="bold">
@@ -180,7 +167,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
-  dimmed: { opacity: 0.5 },
   unavailable: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E6E7' },
   bonusLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   flex: { flex: 1 },
