@@ -18,6 +18,7 @@ import { toEnglishDigits, toPersianDigits } from '@/utils';
 import { firstFieldError, isRecord, readFailure, textField } from './apiFailure';
 import { authFieldFrame } from './fieldStyles';
 import { OtpCodeInput, type OtpCodeInputHandle } from './OtpCodeInput';
+import { useCountdown } from './useCountdown';
 
 export type OtpSheetStep = 'loading' | 'otp-2fa' | 'otp-mobile' | 'register-mobile';
 
@@ -69,7 +70,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
   const [mobileEntry, setMobileEntry] = useState('');
   const [confirmedMobile, setConfirmedMobile] = useState('');
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useCountdown();
 
   const codeInput = useRef<OtpCodeInputHandle>(null);
   const mobileField = useRef<TextInput>(null);
@@ -196,12 +197,6 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
     // A run starts only when the sheet opens; the operations keep their identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
-
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   useEffect(
     () => () => {

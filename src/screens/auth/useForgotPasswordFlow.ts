@@ -8,6 +8,7 @@ import { toEnglishDigits } from '@/utils';
 import { firstFieldError, isRecord, readFailure, textField } from './apiFailure';
 import type { OtpCodeInputHandle } from './OtpCodeInput';
 import { EMAIL_RULE, MOBILE_RULE } from './rules';
+import { useCountdown } from './useCountdown';
 
 export type RecoveryView = 'request' | 'code' | 'newPassword';
 
@@ -54,7 +55,7 @@ export function useForgotPasswordFlow() {
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [codeGeneration, setCodeGeneration] = useState(0);
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useCountdown();
   const [newPassword, setNewPassword] = useState('');
   const [verifiedCode, setVerifiedCode] = useState('');
   // The number the code went to, in Latin digits; the later steps send it, not the field.
@@ -64,12 +65,6 @@ export function useForgotPasswordFlow() {
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const view: RecoveryView = newPasswordStep ? 'newPassword' : codeStep ? 'code' : 'request';
-
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   useEffect(
     () => () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -14,6 +14,7 @@ import { isRecord, readFailure, textField } from './apiFailure';
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
 import type { OtpCodeInputHandle } from './OtpCodeInput';
 import { EMAIL_RULE } from './rules';
+import { useCountdown } from './useCountdown';
 
 export type SignInStep = 'check' | 'password' | 'otp' | 'signup';
 type CodePurpose = 'login' | 'signup';
@@ -65,7 +66,7 @@ export function useSignInFlow() {
   const [otpAllowed, setOtpAllowed] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [error, setError] = useState('');
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useCountdown();
   const [codeGeneration, setCodeGeneration] = useState(0);
   const [checking, setChecking] = useState(false);
   const [passwordSigningIn, setPasswordSigningIn] = useState(false);
@@ -81,12 +82,6 @@ export function useSignInFlow() {
   const sendInFlightEpoch = useRef<number | null>(null);
   const stepRef = useRef(step);
   stepRef.current = step;
-
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   const finishWithToken = useCallback(
     async (token: string, source: TokenSource) => {
