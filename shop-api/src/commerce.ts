@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from './context';
+import { acceptEmptyJsonBody } from './jsonBody';
 import { slice } from './state';
 
 interface CommerceTestState {
@@ -54,17 +55,7 @@ export function perCustomer<T>(ctx: ShopContext, key: string, customerId: number
  */
 export function inCommerceScope(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
   void app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      const text = String(body).trim();
-      if (!text) return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch (error) {
-        (error as Error & { statusCode?: number }).statusCode = 400;
-        done(error as Error, undefined);
-      }
-    });
+    acceptEmptyJsonBody(scope);
     routes(scope);
   });
 }

@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ShopContext } from './context';
+import { acceptEmptyJsonBody } from './jsonBody';
 import { createState, issueToken, newId, type ShopState } from './state';
 
 export const SESSION_COOKIE = 'korvanta_session';
@@ -62,18 +63,7 @@ export async function buildShopServer(options: ShopServerOptions = {}): Promise<
     exposedHeaders: ['Set-Cookie', 'Location'],
   });
   await app.register(cookie);
-  // The app's client sends a JSON content type even on a POST without a body; treat that as no body.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body).trim();
-    if (!text) return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch (error) {
-      (error as Error & { statusCode?: number }).statusCode = 400;
-      done(error as Error, undefined);
-    }
-  });
+  acceptEmptyJsonBody(app);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   const customerOf = (request: FastifyRequest) => {
