@@ -89,26 +89,17 @@ export interface CollapsibleProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-export function Collapsible({
-  defaultExpanded = false,
-  showBorder = true,
-  titleColor = colors.textPrimary,
-  iconColor = colors.textSecondary,
-  onToggle,
-  children,
-  ...rest
-}: CollapsibleProps) {
+export function Collapsible({ defaultExpanded = false, onToggle, ...rest }: CollapsibleProps) {
   const [expanded, setExpanded] = useState(defaultExpanded);
-  const toggle = () => {
-    animateNextFold();
-    const next = !expanded;
-    setExpanded(next);
-    onToggle?.(next);
-  };
   return (
-    <FoldSection {...rest} expanded={expanded} onPress={toggle} showBorder={showBorder} titleColor={titleColor} iconColor={iconColor}>
-      {children}
-    </FoldSection>
+    <CollapsibleControlled
+      {...rest}
+      expanded={expanded}
+      onToggle={(next) => {
+        setExpanded(next);
+        onToggle?.(next);
+      }}
+    />
   );
 }
 
