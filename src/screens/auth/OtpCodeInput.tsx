@@ -98,6 +98,15 @@ export const OtpCodeInput = forwardRef<OtpCodeInputHandle, OtpCodeInputProps>(fu
   );
 });
 
+const boxFrame = {
+  borderRadius: 10,
+  borderWidth: 1.5,
+  borderColor: colors.border,
+  backgroundColor: colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -106,26 +115,8 @@ const styles = StyleSheet.create({
     gap: 8,
     alignSelf: 'center',
   },
-  box: {
-    width: 50,
-    height: 58,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxCompact: {
-    width: 44,
-    height: 52,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { ...boxFrame, width: 50, height: 58 },
+  boxCompact: { ...boxFrame, width: 44, height: 52 },
   boxActive: { borderColor: ACTIVE_BORDER },
   // Covers the boxes so a tap anywhere focuses it; invisible but still focusable.
   hiddenField: {
