@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
+import { disposeCaches, useCommerceHarnessForTests, type CommerceHarness } from '@/data/testHarness';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { Text, ToastProvider } from '@/ui';
 
@@ -22,6 +23,16 @@ const caches: ReturnType<typeof createServerStateCache>[] = [];
 /** Drops the caches the screens used, so no collection timer outlives a test file. */
 export function disposeOrderScreenCaches(): void {
   caches.splice(0).forEach((cache) => cache.clear());
+}
+
+/** The shop API for a block of order-screen tests, dropping every cache after each test. */
+export function useOrderScreenHarness(): CommerceHarness {
+  const harness = useCommerceHarnessForTests();
+  afterEach(() => {
+    disposeOrderScreenCaches();
+    disposeCaches();
+  });
+  return harness;
 }
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };

@@ -3,18 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api/client';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
-import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
 
-import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const STUBS = ['Addresses', 'NewTicket', 'Product', 'EbayProduct'];
 
-const harness = useCommerceHarnessForTests();
-afterEach(() => {
-  disposeOrderScreenCaches();
-  disposeCaches();
-});
+const harness = useOrderScreenHarness();
 
 const openOrder = (params: object) => renderOrderScreen('OrderDetail', OrderDetailScreen, { params, stubs: STUBS });
 

@@ -2,9 +2,7 @@
 // file lists one itself; the instalment check still goes to the shop API.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
-
-import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 jest.mock('@/data', () => ({
@@ -18,11 +16,7 @@ jest.mock('@/data', () => ({
   }),
 }));
 
-useCommerceHarnessForTests();
-afterEach(() => {
-  disposeOrderScreenCaches();
-  disposeCaches();
-});
+useOrderScreenHarness();
 
 it('an instalment gateway adds its fee to the amount due, and another gateway takes it away', async () => {
   renderOrderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: 40211 } });

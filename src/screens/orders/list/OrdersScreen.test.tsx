@@ -1,15 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
-
-import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
 import { OrdersScreen } from './OrdersScreen';
 
-const harness = useCommerceHarnessForTests();
-afterEach(() => {
-  disposeOrderScreenCaches();
-  disposeCaches();
-});
+const harness = useOrderScreenHarness();
 
 const rowIds = () => screen.queryAllByTestId(/^order-row-/).map((row) => Number(row.props.testID.replace('order-row-', '')));
 

@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { disposeCaches, useCommerceHarnessForTests } from '@/data/testHarness';
-
-import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
 import { TrackOrderScreen } from './TrackOrderScreen';
 import { timelineOf } from './trackOrderRules';
 
@@ -25,11 +23,7 @@ describe('the fixed timeline when the tracking has no steps', () => {
 });
 
 describe('track-order screen over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
-  afterEach(() => {
-    disposeOrderScreenCaches();
-    disposeCaches();
-  });
+  const harness = useOrderScreenHarness();
 
   it('shows the number, status, tracking code, steps and address of an older order', async () => {
     renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });
