@@ -1,5 +1,6 @@
 // `npm start`: the local shop API and the Expo web dev server together.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 const apiPort = process.env.SHOP_API_PORT ?? '4010';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -11,9 +12,11 @@ const env = {
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
 };
 
+// The tools' own entry points, not npx, so a stop signal reaches the servers themselves.
+const bin = (name) => join(process.cwd(), 'node_modules', '.bin', name);
 const children = [
-  spawn('npx', ['tsx', 'shop-api/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort, '--localhost'], { stdio: 'inherit', env: { ...env, BROWSER: 'none' } }),
+  spawn(bin('tsx'), ['shop-api/src/main.ts'], { stdio: 'inherit', env }),
+  spawn(bin('expo'), ['start', '--web', '--port', webPort, '--localhost'], { stdio: 'inherit', env: { ...env, BROWSER: 'none' } }),
 ];
 
 console.log(`\nKorvanta: open http://127.0.0.1:${webPort} in a browser (shop API on http://127.0.0.1:${apiPort}).\n`);
