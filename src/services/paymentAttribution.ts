@@ -162,22 +162,23 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     return reportedList;
   }
 
+  /** A failed write only warns: the list held in memory stays right for this run. */
+  async function persist(key: string, list: readonly unknown[], what: string): Promise<void> {
+    try {
+      await storage.setItem(key, JSON.stringify(list));
+    } catch (error) {
+      warn(`[PaymentAttribution] could not persist ${what}:`, error);
+    }
+  }
+
   async function savePending(list: PendingPayment[]): Promise<void> {
     pendingList = list;
-    try {
-      await storage.setItem(KEYS.pending, JSON.stringify(list));
-    } catch (error) {
-      warn('[PaymentAttribution] could not persist pending list:', error);
-    }
+    await persist(KEYS.pending, list, 'pending list');
   }
 
   async function saveReported(list: string[]): Promise<void> {
     reportedList = list;
-    try {
-      await storage.setItem(KEYS.reported, JSON.stringify(list));
-    } catch (error) {
-      warn('[PaymentAttribution] could not persist reported set:', error);
-    }
+    await persist(KEYS.reported, list, 'reported set');
   }
 
   /** True the first time a key is claimed; the outcome it stands for may then be reported. */
