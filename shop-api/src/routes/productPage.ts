@@ -123,6 +123,10 @@ export default function productPageRoutes(app: FastifyInstance, ctx: ShopContext
 
   for (const product of fixture.products) {
     serve(product.id, () => productBody(ctx, product, Math.floor(Date.now() / 1000)));
+    // The page's companion requests: no extra details, no Amazon reviews, pictures complete.
+    app.get(`/product/${product.amazonId}/depend`, async () => ({}));
+    app.get(`/product/${product.amazonId}/reviews`, async () => ({ data: [], current_page: 1, last_page: 1 }));
+    app.get(`/products/${product.id}/get-images`, async () => ({ data: { status: 'completed', images: [] } }));
   }
 
   const [first, second] = fixture.redirectLoop;
