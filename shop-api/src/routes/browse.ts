@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { catalogueFixture, seedProducts, type ApiMarketKey, type SeedProduct } from '../catalogueSeed';
 import type { ShopContext } from '../context';
 import { slice } from '../state';
-import { searchHit } from './catalogue';
+import { searchPage } from './catalogue';
 
 // Browsing the seeded catalogue: the catalogue search with its filters and sorts, search
 // completion and the product search of the category lists. Route files load in name order and
@@ -109,19 +109,11 @@ export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): vo
     });
     const sort = SORTS[first(query.sort) ?? ''];
     if (sort) hits = [...hits].sort((a, b) => sort(a, b, markets) || a.id - b.id);
-    const totalPages = Math.ceil(hits.length / SEARCH_PAGE_SIZE);
-    return {
-      data: {
-        hits: hits.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map((product) => searchHit(ctx, product)),
-        totalHits: hits.length,
-        totalPages,
-        page,
-        hitsPerPage: SEARCH_PAGE_SIZE,
-        processingTimeMs: 2,
-        query: text,
-        title: node ? categoryTitle(node) || undefined : undefined,
-      },
-    };
+    return searchPage(ctx, hits, page, SEARCH_PAGE_SIZE, {
+      processingTimeMs: 2,
+      query: text,
+      title: node ? categoryTitle(node) || undefined : undefined,
+    });
   });
 
   get('/search/completion', async (request) => {

@@ -223,6 +223,28 @@ export function searchHit(ctx: ShopContext, product: SeedProduct) {
   };
 }
 
+/** One page of a catalogue search answer, `pageSize` hits a page, page 1 first. */
+export function searchPage(
+  ctx: ShopContext,
+  hits: readonly SeedProduct[],
+  page: number,
+  pageSize: number,
+  about: { processingTimeMs: number; query: string; title: string | undefined },
+) {
+  return {
+    data: {
+      hits: hits.slice((page - 1) * pageSize, page * pageSize).map((product) => searchHit(ctx, product)),
+      totalHits: hits.length,
+      totalPages: Math.ceil(hits.length / pageSize),
+      page,
+      hitsPerPage: pageSize,
+      processingTimeMs: about.processingTimeMs,
+      query: about.query,
+      title: about.title,
+    },
+  };
+}
+
 function tile(ctx: ShopContext, product: SeedProduct) {
   const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
   return {
@@ -505,19 +527,11 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     if (sort === 'cheapest') hits = [...hits].sort((a, b) => cheapestRial(a, markets) - cheapestRial(b, markets));
     if (sort === 'most_expensive') hits = [...hits].sort((a, b) => cheapestRial(b, markets) - cheapestRial(a, markets));
     if (sort === 'newest') hits = [...hits].sort((a, b) => b.id - a.id);
-    const totalPages = Math.ceil(hits.length / SEARCH_PAGE_SIZE);
-    return {
-      data: {
-        hits: hits.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map((product) => searchHit(ctx, product)),
-        totalHits: hits.length,
-        totalPages,
-        page,
-        hitsPerPage: SEARCH_PAGE_SIZE,
-        processingTimeMs: 3,
-        query: first(query.q) ?? '',
-        title: node ? catalogueFixture().categories.find((category) => category.alias === node)?.title : undefined,
-      },
-    };
+    return searchPage(ctx, hits, page, SEARCH_PAGE_SIZE, {
+      processingTimeMs: 3,
+      query: first(query.q) ?? '',
+      title: node ? catalogueFixture().categories.find((category) => category.alias === node)?.title : undefined,
+    });
   });
 
   route('POST', '/products/bulk-download-images', async (request, reply) => {
