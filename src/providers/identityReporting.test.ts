@@ -17,8 +17,10 @@ describe('identity reporting', () => {
     expect(setUserId).toHaveBeenCalledWith('1001');
     expect(warn).toHaveBeenCalledTimes(2);
 
-    // A cleared id is not sent as the text "null".
+    // Signing out clears the id rather than sending the text "null".
+    const clearUserId = jest.spyOn(FirebaseService, 'clearUserId').mockImplementation(() => undefined);
     identityReporting.setUserId(null);
     expect(setUserId).toHaveBeenCalledTimes(1);
+    expect(clearUserId).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,9 +22,8 @@ function guarded(name: string, call: () => void): void {
 export const identityReporting: IdentityReporting = {
   setUserId: (id) =>
     guarded('user id', () => {
-      // The push and analytics service has no way to clear its user id yet; a signed-out
-      // customer is marked by the "guest" auth state and the cleared error-reporting user.
-      if (id !== null) FirebaseService.setUserId(id);
+      if (id === null) FirebaseService.clearUserId();
+      else FirebaseService.setUserId(id);
     }),
   setSentryUser: (id) => guarded('error-reporting user', () => setSentryUser(id)),
   setAuthState: (signedIn) => guarded('auth state', () => Analytics.setAuthState(signedIn)),

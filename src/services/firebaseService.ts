@@ -315,6 +315,24 @@ export class FirebaseServiceClass {
     }
   }
 
+  /** Forgets the signed-out customer: analytics takes no id, the crash log an empty one. */
+  clearUserId(): void {
+    try {
+      this.getCrashlytics()
+        .setUserId('')
+        .catch((error: unknown) => console.error('Error clearing Crashlytics user ID:', error));
+    } catch (error) {
+      console.error('Error clearing Crashlytics user ID:', error);
+    }
+    try {
+      this.getAnalytics()
+        .setUserId(null)
+        .catch((error: unknown) => console.error('Error clearing Analytics user ID:', error));
+    } catch (error) {
+      console.error('Error clearing Analytics user ID:', error);
+    }
+  }
+
   setAttribute(key: string, value: unknown): void {
     try {
       this.getCrashlytics()
