@@ -55,31 +55,43 @@ export function GuaranteeModal({ visible, warrantyAmount, isAddingToCart, onAcce
           </Text>
         </Text>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="گارانتی میخواهم"
-            accessibilityState={{ disabled: isAddingToCart, busy: isAddingToCart }}
-            disabled={isAddingToCart}
-            onPress={isAddingToCart ? undefined : onAccept}
-            style={[styles.button, styles.accept]}
-            testID="guarantee-accept"
-          >
-            {isAddingToCart ? <ActivityIndicator size="small" color={colors.white} /> : <Text weight="bold" color="white">گارانتی میخواهم</Text>}
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="گارانتی نمیخواهم"
-            accessibilityState={{ disabled: isAddingToCart, busy: isAddingToCart }}
-            disabled={isAddingToCart}
-            onPress={isAddingToCart ? undefined : onReject}
-            style={[styles.button, styles.reject]}
-            testID="guarantee-reject"
-          >
-            {isAddingToCart ? <ActivityIndicator size="small" color={colors.primary} /> : <Text weight="bold" color="blue">گارانتی نمیخواهم</Text>}
-          </Pressable>
+          <GuaranteeChoice label="گارانتی میخواهم" busy={isAddingToCart} onPress={onAccept} accept testID="guarantee-accept" />
+          <GuaranteeChoice label="گارانتی نمیخواهم" busy={isAddingToCart} onPress={onReject} accept={false} testID="guarantee-reject" />
         </View>
       </View>
     </BottomSheet>
+  );
+}
+
+interface GuaranteeChoiceProps {
+  label: string;
+  /** The add runs: both choices ignore presses and show a spinner. */
+  busy: boolean;
+  onPress: () => void;
+  /** The filled "want it" button; the other is outlined. */
+  accept: boolean;
+  testID: string;
+}
+
+function GuaranteeChoice({ label, busy, onPress, accept, testID }: GuaranteeChoiceProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={busy ? undefined : onPress}
+      style={[styles.button, accept ? styles.accept : styles.reject]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={accept ? colors.white : colors.primary} />
+      ) : (
+        <Text weight="bold" color={accept ? 'white' : 'blue'}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
   );
 }
 
