@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { colors } from '@/config';
@@ -8,6 +8,7 @@ import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
 import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
+import { useCountdown } from '../auth/useCountdown';
 import { identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
 
 const RESEND_SECONDS = 120;
@@ -42,14 +43,8 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [sentTo, setSentTo] = useState('');
-  const [countdown, setCountdown] = useState(0);
+  const [countdown, setCountdown] = useCountdown();
   const shown = displayMobile(currentMobile);
-
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
 
   const startEditing = () => {
     setCodeSent(false);
