@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors } from '@/config';
 import { useSendMobileOtp, useVerifyMobileOtp } from '@/data/account';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
@@ -9,7 +8,7 @@ import { toEnglishDigits, toPersianDigits } from '@/utils';
 
 import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
 import { useCountdown } from '../auth/useCountdown';
-import { identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
+import { DigitsField, EntryActions, identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
 
 const RESEND_SECONDS = 120;
 const CODE_LENGTH = 5;
@@ -130,20 +129,14 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
         <Text size={12} color="secondary">
           شماره موبایل
         </Text>
-        <TextInput
+        <DigitsField
+          label="شماره موبایل"
           value={entry}
           // Persian and Arabic-Indic digits are made Latin as they are typed.
           onChangeText={(text) => setEntry(toEnglishDigits(text).slice(0, 11))}
-          placeholder="شماره موبایل"
-          placeholderTextColor={colors.textSecondary}
           keyboardType="phone-pad"
-          accessibilityLabel="شماره موبایل"
-          style={styles.field}
         />
-        <View style={styles.actions}>
-          <SmallButton title="ارسال کد" onPress={send} loading={sendCode.isPending} />
-          <SmallButton title="انصراف" variant="outline" onPress={cancel} />
-        </View>
+        <EntryActions submitTitle="ارسال کد" onSubmit={send} submitting={sendCode.isPending} onCancel={cancel} />
       </SectionCard>
     );
   }
@@ -157,15 +150,12 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
         </Text>
         {' را وارد کنید.'}
       </Text>
-      <TextInput
+      <DigitsField
+        label="کد تایید"
         value={code}
         onChangeText={(text) => setCode(toEnglishDigits(text).slice(0, CODE_LENGTH))}
-        placeholder="کد تایید"
-        placeholderTextColor={colors.textSecondary}
         keyboardType="number-pad"
         maxLength={CODE_LENGTH}
-        accessibilityLabel="کد تایید"
-        style={styles.field}
       />
       <View style={{ marginTop: 8 }}>
         {countdown > 0 ? (
@@ -178,10 +168,7 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
           </Pressable>
         )}
       </View>
-      <View style={styles.actions}>
-        <SmallButton title="تایید کد" onPress={confirm} loading={verifyCode.isPending} />
-        <SmallButton title="انصراف" variant="outline" onPress={cancel} />
-      </View>
+      <EntryActions submitTitle="تایید کد" onSubmit={confirm} submitting={verifyCode.isPending} onCancel={cancel} />
     </SectionCard>
   );
 }

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/config';
 import { useUpdateNationalCode } from '@/data/account';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
 import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
-import { identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
+import { DigitsField, EntryActions, identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
 
 export interface NationalCodeSectionProps {
   isVerified: boolean;
@@ -71,27 +70,22 @@ export function NationalCodeSection({ isVerified, currentNationalCode, onNationa
       <Text size={12} color="secondary">
         کد ملی
       </Text>
-      <TextInput
+      <DigitsField
+        label="کد ملی"
         value={entry}
         onChangeText={(text) => setEntry(toEnglishDigits(text).slice(0, 10))}
-        placeholder="کد ملی"
-        placeholderTextColor={colors.textSecondary}
         keyboardType="number-pad"
         maxLength={10}
-        accessibilityLabel="کد ملی"
-        style={styles.field}
       />
-      <View style={styles.actions}>
-        <SmallButton title="ذخیره" onPress={save} loading={updateNationalCode.isPending} />
-        <SmallButton
-          title="انصراف"
-          variant="outline"
-          onPress={() => {
-            setEditing(false);
-            setEntry('');
-          }}
-        />
-      </View>
+      <EntryActions
+        submitTitle="ذخیره"
+        onSubmit={save}
+        submitting={updateNationalCode.isPending}
+        onCancel={() => {
+          setEditing(false);
+          setEntry('');
+        }}
+      />
     </SectionCard>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
 import { Text } from '@/ui';
@@ -49,6 +49,54 @@ export function SmallButton({
 
 export function SectionCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
+}
+
+/** A digits field whose label is also its placeholder and accessibility label. */
+export function DigitsField({
+  label,
+  value,
+  onChangeText,
+  keyboardType,
+  maxLength,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  maxLength?: number;
+}) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={label}
+      placeholderTextColor={colors.textSecondary}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      accessibilityLabel={label}
+      style={identityStyles.field}
+    />
+  );
+}
+
+/** The submit and "انصراف" buttons under an entry. */
+export function EntryActions({
+  submitTitle,
+  onSubmit,
+  submitting,
+  onCancel,
+}: {
+  submitTitle: string;
+  onSubmit: () => void;
+  submitting: boolean;
+  onCancel: () => void;
+}) {
+  return (
+    <View style={identityStyles.actions}>
+      <SmallButton title={submitTitle} onPress={onSubmit} loading={submitting} />
+      <SmallButton title="انصراف" variant="outline" onPress={onCancel} />
+    </View>
+  );
 }
 
 export const identityStyles = StyleSheet.create({
