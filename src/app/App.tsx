@@ -26,12 +26,6 @@ import { AuthProvider } from '@/providers/AuthProvider';
 import { CartProvider } from '@/providers/CartProvider';
 import { SearchFilterProvider } from '@/providers/SearchFilterProvider';
 import { TabBarProvider } from '@/providers/TabBarProvider';
-import { ToastProvider } from '@/ui';
-import { rightToLeftProps } from '@/ui/rightToLeft';
-import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
-
-import { APP_FONTS } from './fonts';
-import { forceRightToLeft } from './rtl';
 import {
   Analytics,
   captureError,
@@ -42,7 +36,13 @@ import {
   resolvePendingPayments,
   sentryNavigationIntegration,
   wrapWithErrorReporting,
-} from './telemetry';
+} from '@/services';
+import { ToastProvider } from '@/ui';
+import { rightToLeftProps } from '@/ui/rightToLeft';
+import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
+
+import { APP_FONTS } from './fonts';
+import { forceRightToLeft } from './rtl';
 
 forceRightToLeft();
 

@@ -2,7 +2,7 @@ import { systemLinksFake } from '@/platform/linking.fake';
 
 import { bannerUrlHandler, detectShopUrl, navigateToAmazonDeals, navigateToWarehouse } from './bannerLinks';
 
-jest.mock('./attribution', () => ({ attachTransactionId: jest.fn(), resolvePendingPayments: jest.fn() }));
+jest.mock('@/services', () => ({ ...jest.requireActual('@/services'), attachTransactionId: jest.fn(), resolvePendingPayments: jest.fn() }));
 
 const OWN = 'https://korvanta.local';
 const DEALS = { title: 'تخفیف\u200cهای Amazon' };

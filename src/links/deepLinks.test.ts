@@ -1,6 +1,6 @@
 import { systemLinksFake } from '@/platform/linking.fake';
 
-import { attachTransactionId, resolvePendingPayments } from './attribution';
+import { attachTransactionId, resolvePendingPayments } from '@/services';
 import {
   extractPaymentTransactionId,
   handlePaymentReturn,
@@ -13,7 +13,8 @@ import {
   setDeepLinkNavigationRef,
 } from './deepLinks';
 
-jest.mock('./attribution', () => ({
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
   attachTransactionId: jest.fn(async () => undefined),
   resolvePendingPayments: jest.fn(async () => undefined),
 }));

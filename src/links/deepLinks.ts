@@ -3,7 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
-import { attachTransactionId, resolvePendingPayments } from './attribution';
+import { attachTransactionId, resolvePendingPayments } from '@/services';
 import {
   APP_SCHEME,
   isOwnHost,
