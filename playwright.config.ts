@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-const API_PORT = 4310;
-const WEB_PORT = 4311;
+const API_PORT = Number(process.env.E2E_API_PORT ?? 4310);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4311);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +15,14 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     headless: true,
     locale: 'fa-IR',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-export const API_URL = 'http://127.0.0.1:4310';
+export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`;
 
 /** Resets the local shop API's state and faults before a test. */
 export async function resetShop(): Promise<void> {

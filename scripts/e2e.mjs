@@ -1,8 +1,9 @@
 // Builds the web export against the test shop API, then runs Playwright over it.
 import { spawnSync } from 'node:child_process';
 
-export const E2E_API_PORT = 4310;
-export const E2E_WEB_PORT = 4311;
+// Ports can be moved (E2E_API_PORT, E2E_WEB_PORT) so two checkouts can run their suites side by side.
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4310);
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4311);
 
 const env = {
   ...process.env,
@@ -10,6 +11,8 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}`,
   EXPO_PUBLIC_OTA_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}/ota`,
+  E2E_API_PORT: String(E2E_API_PORT),
+  E2E_WEB_PORT: String(E2E_WEB_PORT),
 };
 
 function step(command, args) {
