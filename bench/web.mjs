@@ -13,11 +13,12 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 if (built.status !== 0) throw new Error('web export failed');
 
 const jsFiles = [];
-const walk = (dir) => readdirSync(dir).forEach((name) => {
-  const path = join(dir, name);
-  if (statSync(path).isDirectory()) walk(path);
-  else if (path.endsWith('.js')) jsFiles.push(path);
-});
+const walk = (dir) =>
+  readdirSync(dir).forEach((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path);
+    else if (path.endsWith('.js')) jsFiles.push(path);
+  });
 walk('dist');
 const raw = jsFiles.reduce((sum, file) => sum + statSync(file).size, 0);
 const gzip = jsFiles.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);

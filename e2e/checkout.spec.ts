@@ -6,7 +6,11 @@ import { API_URL as DEFAULT_API_URL } from './helpers';
 const API_URL = process.env.E2E_SHOP_API_URL ?? DEFAULT_API_URL;
 
 async function setFaults(faults: { delayMs?: number }) {
-  await fetch(`${API_URL}/__test/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(faults) });
+  await fetch(`${API_URL}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
 }
 
 test.beforeEach(async () => {
@@ -32,8 +36,20 @@ async function signedIn(page: Page): Promise<string> {
 
 /** Two products into the UAE Amazon cart, then the cart screen with that market's checkout. */
 async function openUaePayment(page: Page, token: string) {
-  await api(token, 'POST', '/v2/carts', { product_type: 'amazon', product: 101, country: 'uae', guarantee: false, shippingType: 'regular' });
-  await api(token, 'POST', '/v2/carts', { product_type: 'amazon', product: 103, country: 'uae', guarantee: false, shippingType: 'regular' });
+  await api(token, 'POST', '/v2/carts', {
+    product_type: 'amazon',
+    product: 101,
+    country: 'uae',
+    guarantee: false,
+    shippingType: 'regular',
+  });
+  await api(token, 'POST', '/v2/carts', {
+    product_type: 'amazon',
+    product: 103,
+    country: 'uae',
+    guarantee: false,
+    shippingType: 'regular',
+  });
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('tab-CartTab').click();
@@ -66,7 +82,10 @@ async function payAtGateway(context: BrowserContext, page: Page, choice: 'پرد
   return { returnLink, app: gateway };
 }
 
-test('paying one market through the gateway empties that cart and lands on the orders list with the order paid', async ({ page, context }) => {
+test('paying one market through the gateway empties that cart and lands on the orders list with the order paid', async ({
+  page,
+  context,
+}) => {
   const token = await signedIn(page);
   await openUaePayment(page, token);
   const { returnLink, app } = await payAtGateway(context, page, 'پرداخت');
@@ -98,7 +117,10 @@ test('a slow shop API and a double click still place exactly one order', async (
   await setFaults({ delayMs: 1500 });
   const gatewayOpened = context.waitForEvent('page');
   await page.getByTestId('pay-button').dblclick();
-  await page.getByTestId('pay-button').click({ timeout: 500 }).catch(() => undefined);
+  await page
+    .getByTestId('pay-button')
+    .click({ timeout: 500 })
+    .catch(() => undefined);
   await gatewayOpened;
   await setFaults({});
   const counts = (await (await fetch(`${API_URL}/__test/commerce/counts`, { method: 'POST' })).json()) as Record<string, number>;

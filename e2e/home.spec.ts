@@ -14,14 +14,17 @@ async function signIn(page: Page): Promise<void> {
     body: '{}',
   });
   const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript(({ token: value, picture }) => {
-    localStorage.setItem('@korvanta_secure/@korvanta_auth_token', value);
-    // A browsing history, as the product page leaves it.
-    localStorage.setItem(
-      '@korvanta_recently_viewed',
-      JSON.stringify([{ id: 1003, title: 'دیده‌شده', image: picture, brand: '', date: 0, userRate: 0 }]),
-    );
-  }, { token, picture: `${API}/img/catalogue/1003-0.svg` });
+  await page.addInitScript(
+    ({ token: value, picture }) => {
+      localStorage.setItem('@korvanta_secure/@korvanta_auth_token', value);
+      // A browsing history, as the product page leaves it.
+      localStorage.setItem(
+        '@korvanta_recently_viewed',
+        JSON.stringify([{ id: 1003, title: 'دیده‌شده', image: picture, brand: '', date: 0, userRate: 0 }]),
+      );
+    },
+    { token, picture: `${API}/img/catalogue/1003-0.svg` },
+  );
 }
 
 test.beforeEach(async () => {

@@ -15,9 +15,7 @@ test.beforeEach(async () => {
   await fetch(`${API}/__test/reset`, { method: 'POST' });
 });
 
-test('orders list: tabs and store chips filter, an order opens, its balance is paid at the gateway and it shows paid', async ({
-  page,
-}) => {
+test('orders list: tabs and store chips filter, an order opens, its balance is paid at the gateway and it shows paid', async ({ page }) => {
   await signIn(page);
   await page.goto('/orders');
 

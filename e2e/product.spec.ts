@@ -20,7 +20,9 @@ async function signIn(page: Page): Promise<string> {
 async function cartUnits(token: string): Promise<number> {
   let units = 0;
   for (const type of ['amazon', 'link_based', 'ebay']) {
-    const answer = (await (await fetch(`${API_URL}/v2/carts?product_type=${type}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    const answer = (await (
+      await fetch(`${API_URL}/v2/carts?product_type=${type}`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as {
       data: unknown;
     };
     const sections = type === 'ebay' ? [answer.data] : Object.values(answer.data as Record<string, unknown>);
@@ -59,7 +61,9 @@ test('a product’s UAE express offer goes to the cart with the guarantee', asyn
   await expect(page.getByTestId('badge').first()).toHaveText(String(before + 1).replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)]));
   expect(toNumber((await page.getByTestId('badge').first().textContent()) ?? '')).toBe(before + 1);
 
-  const lines = (await (await fetch(`${API_URL}/v2/carts?product_type=amazon`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+  const lines = (await (
+    await fetch(`${API_URL}/v2/carts?product_type=amazon`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as {
     data: Record<string, { items?: { guarantee?: boolean; count?: number }[] }>;
   };
   expect(JSON.stringify(lines.data['amazon-ae'])).toContain('"guarantee":true');

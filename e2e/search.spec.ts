@@ -83,7 +83,9 @@ test('search, page, filter by store and price, sort, and open the cheapest marke
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 200, { steps: 8 });
   await page.mouse.up();
   await expect(header).toBeHidden();
-  await expect.poll(async () => (await searchRequests()).some((p) => p.get('sort') === '-price' && p.get('min_price') === '300')).toBe(true);
+  await expect
+    .poll(async () => (await searchRequests()).some((p) => p.get('sort') === '-price' && p.get('min_price') === '300'))
+    .toBe(true);
   await expect(page.getByTestId('search-results-count')).not.toHaveText('در حال جستجو...');
 
   // The first result opens the product page in its cheapest market.

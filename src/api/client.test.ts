@@ -9,15 +9,7 @@ import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';
 
 import { apiClient } from './client';
-import {
-  AUTH_TOKEN_KEY,
-  COOKIES_KEY,
-  getAuthToken,
-  getHeldCookies,
-  initializeCookies,
-  mergeCookies,
-  setAuthToken,
-} from './credentials';
+import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, initializeCookies, mergeCookies, setAuthToken } from './credentials';
 import { endpoints } from './endpoints';
 import { toApiProblem } from './problem';
 import { useShopServerForTests } from './testServer';
@@ -103,9 +95,7 @@ describe('apiClient over the local shop API', () => {
     expect(await getAuthToken()).toBe(token);
     expect(getHeldCookies()).toBe(held);
 
-    const viaOwnBase = await apiClient
-      .get(endpoints.user.profile, { baseURL: otherOrigin })
-      .catch((error: unknown) => error);
+    const viaOwnBase = await apiClient.get(endpoints.user.profile, { baseURL: otherOrigin }).catch((error: unknown) => error);
     expect(toApiProblem(viaOwnBase).status).toBe(401);
     expect(await getAuthToken()).toBe(token);
   });
@@ -163,8 +153,7 @@ describe('apiClient cookie headers', () => {
   });
   afterAll(() => echo.close());
 
-  const sentHeaders = async () =>
-    (await apiClient.get<{ headers: Record<string, string> }>('/echo', { baseURL: echo.url })).data.headers;
+  const sentHeaders = async () => (await apiClient.get<{ headers: Record<string, string> }>('/echo', { baseURL: echo.url })).data.headers;
 
   beforeEach(() => {
     // The echo server stands in for the shop API here.
@@ -232,9 +221,7 @@ describe('apiClient cookie headers', () => {
   it('restores the stored cookie string at start, under any cookie set meanwhile', async () => {
     await storage.setItem(COOKIES_KEY, 'a=1; b=2');
     const read = storage.getItem.bind(storage);
-    jest.spyOn(storage, 'getItem').mockImplementation(
-      (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 80)),
-    );
+    jest.spyOn(storage, 'getItem').mockImplementation((key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 80)));
     const restoring = initializeCookies();
     await apiClient.get('/replace-a');
     await restoring;

@@ -67,7 +67,10 @@ function parseHeld(text: string): CookiePair[] {
  * inside an Expires date stay put.
  */
 function splitSetCookie(header: string): string[] {
-  return header.split(/,(?=\s*[^;,=\s]+=)/).map((part) => part.trim()).filter(Boolean);
+  return header
+    .split(/,(?=\s*[^;,=\s]+=)/)
+    .map((part) => part.trim())
+    .filter(Boolean);
 }
 
 interface SetCookie extends CookiePair {

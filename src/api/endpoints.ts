@@ -10,8 +10,7 @@ export const MAP_MARKETS_KEYS_TO_API: Readonly<Record<MarketKey, ApiMarketKey>> 
 });
 
 /** Amazon's public search-completion service; a deployment setting. */
-export const AMAZON_COMPLETION_URL: string =
-  process.env.EXPO_PUBLIC_AMAZON_COMPLETION_URL?.trim() || 'https://completion.amazon.com';
+export const AMAZON_COMPLETION_URL: string = process.env.EXPO_PUBLIC_AMAZON_COMPLETION_URL?.trim() || 'https://completion.amazon.com';
 
 type Value = string | number;
 
@@ -167,12 +166,9 @@ export const endpoints = deepFreeze({
     trackSeen: (id: Value) => `/product/v2/${seg(id)}/seen`,
     createQuestion: (productId: Value) => `/conversations/store/${seg(productId)}`,
     answerQuestion: (productId: Value) => `/product-conversation/question/${seg(productId)}`,
-    getQuestions: (id: Value, page: Value = 1) =>
-      `/v2/conversations/list/${seg(id)}?type=question&page=${encodeQueryValue(page)}`,
-    getKorvantaComments: (id: Value, page: Value = 1) =>
-      `/v2/conversations/list/${seg(id)}?type=comment&page=${encodeQueryValue(page)}`,
-    getAmazonReviews: (amazonId: Value, page: Value = 1) =>
-      `/product/${seg(amazonId)}/reviews?page=${encodeQueryValue(page)}`,
+    getQuestions: (id: Value, page: Value = 1) => `/v2/conversations/list/${seg(id)}?type=question&page=${encodeQueryValue(page)}`,
+    getKorvantaComments: (id: Value, page: Value = 1) => `/v2/conversations/list/${seg(id)}?type=comment&page=${encodeQueryValue(page)}`,
+    getAmazonReviews: (amazonId: Value, page: Value = 1) => `/product/${seg(amazonId)}/reviews?page=${encodeQueryValue(page)}`,
     likeComment: (commentId: Value) => `/product-conversation/comment/like?comment_id=${encodeQueryValue(commentId)}`,
     reportBug: '/conversations',
     list: '/products',
@@ -188,8 +184,7 @@ export const endpoints = deepFreeze({
   syncPrice: {
     product: (amazonId: Value, market?: string | null, manual?: boolean) =>
       withQuery(`/v2/product-sync-price/${seg(amazonId)}`, [item('market', market), manual === true && 'manual=1']),
-    cartItem: (amazonId: Value, market: string) =>
-      `/v2/product-sync-price/${seg(amazonId)}?in_basket=1&market=${encodeQueryValue(market)}`,
+    cartItem: (amazonId: Value, market: string) => `/v2/product-sync-price/${seg(amazonId)}?in_basket=1&market=${encodeQueryValue(market)}`,
   },
   cart: {
     amazon: '/v2/carts?product_type=amazon',
@@ -233,8 +228,7 @@ export const endpoints = deepFreeze({
   },
   global: {
     // One single "sections[]" item carries every name; each name is encoded, the commas are not.
-    activeCampaign: (sections: readonly Value[]) =>
-      `/v2/campaigns/active?sections[]=${sections.map(encodeQueryValue).join(',')}`,
+    activeCampaign: (sections: readonly Value[]) => `/v2/campaigns/active?sections[]=${sections.map(encodeQueryValue).join(',')}`,
   },
   warehouse: {
     list: (params: WarehouseListParams = {}) =>
@@ -345,8 +339,7 @@ export const endpoints = deepFreeze({
     discountCalc: '/v1/exchange-payment/exchange-discounts/calc',
     userOrders: '/v1/exchange-payment/orders/user-orders',
     orderDetail: (id: Value) => `/v1/exchange-payment/orders/${seg(id)}`,
-    orderAttachments: (id: Value, attachment: Value) =>
-      `/v1/exchange-payment/orders/${seg(id)}/attachments/${seg(attachment)}`,
+    orderAttachments: (id: Value, attachment: Value) => `/v1/exchange-payment/orders/${seg(id)}/attachments/${seg(attachment)}`,
     orderResult: (id: Value) => `/v1/exchange-payment/orders/${seg(id)}/result`,
     orderPay: (id: Value) => `/v1/exchange-payment/orders/${seg(id)}/pay`,
   },

@@ -29,15 +29,14 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
   const previous = { baseURL: apiClient.defaults.baseURL, adapter: apiClient.defaults.adapter };
   apiClient.defaults.baseURL = server.baseUrl;
   apiClient.defaults.adapter = nodeHttpAdapter();
-  const control = async <T,>(switchPath: string, body: unknown = {}): Promise<T> => {
+  const control = async <T>(switchPath: string, body: unknown = {}): Promise<T> => {
     const answer = await fetchJson(`${server.baseUrl}${switchPath}`, body);
     return answer as T;
   };
   return {
     ...server,
     control,
-    issueToken: async (customerId?: number) =>
-      (await control<{ token: string }>('/__test/token', customerId ? { customerId } : {})).token,
+    issueToken: async (customerId?: number) => (await control<{ token: string }>('/__test/token', customerId ? { customerId } : {})).token,
     close: async () => {
       apiClient.defaults.baseURL = previous.baseURL;
       apiClient.defaults.adapter = previous.adapter;

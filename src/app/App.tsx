@@ -170,11 +170,7 @@ export function AppContent() {
                   <RootNavigator />
                   <NotificationNavigationHandler />
                   {versionCheck?.data && (
-                    <UpdateChangeLogModal
-                      visible={changeLogVisible}
-                      data={versionCheck.data}
-                      onClose={() => setChangeLogVisible(false)}
-                    />
+                    <UpdateChangeLogModal visible={changeLogVisible} data={versionCheck.data} onClose={() => setChangeLogVisible(false)} />
                   )}
                 </NavigationContainer>
               </ToastProvider>
@@ -187,7 +183,9 @@ export function AppContent() {
 }
 
 function startBackgroundWork() {
-  initializeCookies().catch((error: unknown) => console.error('Error initializing cookies:', error instanceof Error ? error.message : String(error)));
+  initializeCookies().catch((error: unknown) =>
+    console.error('Error initializing cookies:', error instanceof Error ? error.message : String(error)),
+  );
   FirebaseService.initialize().catch((error: unknown) =>
     console.error('Error initializing Firebase:', error instanceof Error ? error.message : String(error)),
   );

@@ -54,7 +54,12 @@ export interface Shop {
 }
 
 export const SHOPS: readonly Shop[] = [
-  { key: 'amazon', name: 'آمازون', description: 'فروشگاه آمازون آمریکا، امارات و ترکیه', placeholder: 'جستجو در آمازون آمریکا، امارات و ترکیه' },
+  {
+    key: 'amazon',
+    name: 'آمازون',
+    description: 'فروشگاه آمازون آمریکا، امارات و ترکیه',
+    placeholder: 'جستجو در آمازون آمریکا، امارات و ترکیه',
+  },
   { key: 'ebay', name: 'ایبی', description: 'فروشگاه ایبی آمریکا', placeholder: 'جستجو در ایبی آمریکا' },
   { key: 'aliexpress', name: 'علی اکسپرس', description: 'فروشگاه علی اکسپرس چین', placeholder: 'جستجو در علی اکسپرس' },
 ];

@@ -15,15 +15,9 @@ export const ENV = {
     'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAElOCfQ9m2xw2lz8Yq7vXqaSNWh2jse4yiEaLzj71gIGrnet3T4ozbyye5a85oEEt48q1JBzjyaSrs4mwAZMNcCA==',
   ),
   shopWebDomain: setting(process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN, 'korvanta.local'),
-  sentryDsn: setting(
-    process.env.EXPO_PUBLIC_SENTRY_DSN,
-    'https://00000000000000000000000000000000@sentry.korvanta.local/1',
-  ),
+  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, 'https://00000000000000000000000000000000@sentry.korvanta.local/1'),
   storeLinks: {
-    cafebazaar: setting(
-      process.env.EXPO_PUBLIC_STORE_CAFEBAZAAR,
-      'https://cafebazaar.ir/app/com.korvanta.app',
-    ),
+    cafebazaar: setting(process.env.EXPO_PUBLIC_STORE_CAFEBAZAAR, 'https://cafebazaar.ir/app/com.korvanta.app'),
     myket: setting(process.env.EXPO_PUBLIC_STORE_MYKET, 'https://myket.ir/app/com.korvanta.app'),
     sibapp: setting(process.env.EXPO_PUBLIC_STORE_SIBAPP, 'https://sibapp.com/applications/korvanta'),
     sibirani: setting(process.env.EXPO_PUBLIC_STORE_SIBIRANI, 'https://sibirani.com/apps/korvanta'),

@@ -19,13 +19,5 @@ export {
 export type { AppStore, AppStoreKey, Shop, ShopKey } from './constants';
 export { colors, fonts, spacing } from './theme';
 export type { ColorName, FontSizeName } from './theme';
-export {
-  MARKET_CONFIGS,
-  MARKETS_KEYS,
-  VALID_MARKETS,
-  DEFAULT_MARKET,
-  DEFAULT_ERROR_MESSAGE,
-  isMarketKey,
-  marketConfig,
-} from './markets';
+export { MARKET_CONFIGS, MARKETS_KEYS, VALID_MARKETS, DEFAULT_MARKET, DEFAULT_ERROR_MESSAGE, isMarketKey, marketConfig } from './markets';
 export type { MarketKey, MarketName, AmazonMarketName, MarketConfig } from './markets';

@@ -19,16 +19,37 @@ export interface MarketConfig {
 
 export const MARKET_CONFIGS: Readonly<Record<MarketKey, Readonly<MarketConfig>>> = Object.freeze({
   'amazon-us': Object.freeze({
-    key: 'amazon-us', name: 'usa', title: 'آمریکا', currency: '$', currencyPersian: 'دلار', currencyCode: 'USD',
-    amazonUrl: ENV.amazonDomains['amazon-us'], deliveryTime: '۳ تا ۸ هفته', flag: '🇺🇸',
+    key: 'amazon-us',
+    name: 'usa',
+    title: 'آمریکا',
+    currency: '$',
+    currencyPersian: 'دلار',
+    currencyCode: 'USD',
+    amazonUrl: ENV.amazonDomains['amazon-us'],
+    deliveryTime: '۳ تا ۸ هفته',
+    flag: '🇺🇸',
   }),
   'amazon-ae': Object.freeze({
-    key: 'amazon-ae', name: 'uae', title: 'امارات', currency: 'AED', currencyPersian: 'درهم', currencyCode: 'AED',
-    amazonUrl: ENV.amazonDomains['amazon-ae'], deliveryTime: '۱۵ تا ۲۰ روز کاری', flag: '🇦🇪',
+    key: 'amazon-ae',
+    name: 'uae',
+    title: 'امارات',
+    currency: 'AED',
+    currencyPersian: 'درهم',
+    currencyCode: 'AED',
+    amazonUrl: ENV.amazonDomains['amazon-ae'],
+    deliveryTime: '۱۵ تا ۲۰ روز کاری',
+    flag: '🇦🇪',
   }),
   'amazon-tr': Object.freeze({
-    key: 'amazon-tr', name: 'turkey', title: 'ترکیه', currency: 'TL', currencyPersian: 'لیر', currencyCode: 'TRY',
-    amazonUrl: ENV.amazonDomains['amazon-tr'], deliveryTime: '۱۵ تا ۲۰ روز کاری', flag: '🇹🇷',
+    key: 'amazon-tr',
+    name: 'turkey',
+    title: 'ترکیه',
+    currency: 'TL',
+    currencyPersian: 'لیر',
+    currencyCode: 'TRY',
+    amazonUrl: ENV.amazonDomains['amazon-tr'],
+    deliveryTime: '۱۵ تا ۲۰ روز کاری',
+    flag: '🇹🇷',
   }),
 } as const);
 

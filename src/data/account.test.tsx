@@ -30,7 +30,10 @@ describe('account records', () => {
   it.each([
     ['123456', { code: '123456' }],
     [{ code: '123456', mobile: '' }, { code: '123456' }],
-    [{ code: '123456', mobile: '09121234567' }, { code: '123456', mobile: '09121234567' }],
+    [
+      { code: '123456', mobile: '09121234567' },
+      { code: '123456', mobile: '09121234567' },
+    ],
   ])('second-factor body for %j', (input, expected) => {
     expect(twoFactorCheckBody(input)).toEqual(expected);
   });

@@ -66,8 +66,7 @@ export function isIdentityVerified(status: VerificationStatus | null | undefined
   return readVerificationField(status, 'identity_confirmation_status') === IDENTITY_CONFIRMED;
 }
 
-const withMobile = (path: string, mobile?: string | null): string =>
-  mobile ? `${path}?mobile=${encodeQueryValue(mobile)}` : path;
+const withMobile = (path: string, mobile?: string | null): string => (mobile ? `${path}?mobile=${encodeQueryValue(mobile)}` : path);
 
 export type TwoFactorCheckInput = string | { code: string; mobile?: string | null };
 
@@ -95,8 +94,7 @@ export function useProfile() {
 export function useVerificationStatus() {
   return useQuery({
     queryKey: verificationStatusKey,
-    queryFn: async (): Promise<VerificationStatus> =>
-      toVerificationStatus((await apiClient.get(accountPaths.verificationStatus)).data),
+    queryFn: async (): Promise<VerificationStatus> => toVerificationStatus((await apiClient.get(accountPaths.verificationStatus)).data),
     staleTime: 300000,
   });
 }
@@ -127,8 +125,7 @@ export function useChangePassword() {
     // A repeat after a lost answer would be refused: the current password has changed.
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async ({ current_password, new_password }: ChangePasswordInput) =>
-      (await apiClient.patch(endpoints.user.changePassword, current_password ? { current_password, new_password } : { new_password }))
-        .data,
+      (await apiClient.patch(endpoints.user.changePassword, current_password ? { current_password, new_password } : { new_password })).data,
   });
 }
 
@@ -158,8 +155,7 @@ export function useVerifyMobileOtp() {
 export function useUpdateNationalCode() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (nationalCode: string) =>
-      (await apiClient.patch(endpoints.user.updateProfile, { national_code: nationalCode })).data,
+    mutationFn: async (nationalCode: string) => (await apiClient.patch(endpoints.user.updateProfile, { national_code: nationalCode })).data,
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: authKeys.profile() }),
@@ -198,8 +194,7 @@ export function useTwoFactorCheck() {
   return useMutation({
     // A wrong code must count once against the customer, never twice.
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: TwoFactorCheckInput) =>
-      (await apiClient.post(accountPaths.twoFactorCheck, twoFactorCheckBody(input))).data,
+    mutationFn: async (input: TwoFactorCheckInput) => (await apiClient.post(accountPaths.twoFactorCheck, twoFactorCheckBody(input))).data,
   });
 }
 
@@ -209,16 +204,14 @@ export function useTwoFactorCheck() {
 export function useForgotPassword() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { mobile: string } | { email: string }) =>
-      (await apiClient.post(endpoints.auth.forgotPassword, input)).data,
+    mutationFn: async (input: { mobile: string } | { email: string }) => (await apiClient.post(endpoints.auth.forgotPassword, input)).data,
   });
 }
 
 export function useVerifyResetCode() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { mobile: string; code: string }) =>
-      (await apiClient.post(endpoints.auth.verifyResetCode, input)).data,
+    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(endpoints.auth.verifyResetCode, input)).data,
   });
 }
 
@@ -242,8 +235,7 @@ export function useCheckUser() {
 export function useLogin() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { user: string; password: string }) =>
-      (await apiClient.post(endpoints.auth.signInPassword, input)).data,
+    mutationFn: async (input: { user: string; password: string }) => (await apiClient.post(endpoints.auth.signInPassword, input)).data,
   });
 }
 
@@ -273,8 +265,7 @@ export function useRegister() {
 export function useVerifyRegister() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { mobile: string; code: string }) =>
-      (await apiClient.post(endpoints.auth.registerVerify, input)).data,
+    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(endpoints.auth.registerVerify, input)).data,
   });
 }
 

@@ -8,8 +8,7 @@ import { isRecord } from './bodies';
 type CategoryIds = readonly (string | number)[] | undefined;
 
 export const aliExpressKeys = {
-  search: (keyword: string, page: number | string, categoryIds: CategoryIds) =>
-    ['aliExpressSearch', keyword, page, categoryIds] as const,
+  search: (keyword: string, page: number | string, categoryIds: CategoryIds) => ['aliExpressSearch', keyword, page, categoryIds] as const,
   product: (id: string | undefined) => ['aliExpressProduct', id] as const,
   setting: () => ['aliExpressSetting'] as const,
   categories: () => ['aliExpressCategories'] as const,

@@ -1,12 +1,7 @@
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils';
 
-import {
-  addToLastSeenProducts,
-  deleteAllLastSeenProducts,
-  deleteFromLastSeenProducts,
-  readLastSeenProducts,
-} from './browsingHistory';
+import { addToLastSeenProducts, deleteAllLastSeenProducts, deleteFromLastSeenProducts, readLastSeenProducts } from './browsingHistory';
 
 const stored = async () => JSON.parse((await storage.getItem(StorageKeys.RECENTLY_VIEWED)) ?? 'null');
 

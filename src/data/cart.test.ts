@@ -30,7 +30,10 @@ describe('cart records', () => {
     [{ data: { 'amazon-us': { items: [] } } }, { 'amazon-us': { items: [] } }],
     [{ data: [] }, []],
     [{ 'amazon-us': { items: [] } }, { 'amazon-us': { items: [] } }],
-    [{ data: 'oops', message: 'x' }, { data: 'oops', message: 'x' }],
+    [
+      { data: 'oops', message: 'x' },
+      { data: 'oops', message: 'x' },
+    ],
   ])('unwraps %j', (body, cart) => {
     expect(unwrapCartBody(body)).toEqual(cart);
   });

@@ -1,10 +1,4 @@
-import {
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-  type UseMutationOptions,
-} from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient, type UseMutationOptions } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { apiClient } from '@/api/client';
@@ -491,8 +485,7 @@ export function useAddToCart() {
   const mutation = useAddToAmazonCart();
   return {
     ...mutation,
-    mutate: (input: LegacyCartAddInput, options?: Parameters<typeof mutation.mutate>[1]) =>
-      mutation.mutate(toAmazonAdd(input), options),
+    mutate: (input: LegacyCartAddInput, options?: Parameters<typeof mutation.mutate>[1]) => mutation.mutate(toAmazonAdd(input), options),
     mutateAsync: (input: LegacyCartAddInput, options?: Parameters<typeof mutation.mutateAsync>[1]) =>
       mutation.mutateAsync(toAmazonAdd(input), options),
   };
@@ -577,8 +570,7 @@ export const useCartStore = create<CartStoreState>((set) => ({
   isSyncingAmazonCartPrices: false,
   setIsSyncingAmazonCartPrices: (flag) => set({ isSyncingAmazonCartPrices: flag }),
   syncingMarkets: { ...IDLE_MARKETS },
-  setSyncingMarket: (market, flag) =>
-    set((state) => ({ syncingMarkets: { ...state.syncingMarkets, [market]: flag } })),
+  setSyncingMarket: (market, flag) => set((state) => ({ syncingMarkets: { ...state.syncingMarkets, [market]: flag } })),
 }));
 
 export async function syncAmazonCartPrices(cart: AmazonCart | null | undefined): Promise<unknown[]> {

@@ -43,8 +43,7 @@ export async function startCatalogueHarness(): Promise<CatalogueHarness> {
   return {
     shop,
     sent,
-    sentTo: (path, method) =>
-      sent.filter((request) => request.url.split('?')[0] === path && (!method || request.method === method)),
+    sentTo: (path, method) => sent.filter((request) => request.url.split('?')[0] === path && (!method || request.method === method)),
     signedInFresh: async () => {
       await shop.control('/__test/reset');
       await setAuthToken(await shop.issueToken());
@@ -90,14 +89,9 @@ export function useCatalogueHarnessForTests(): CatalogueHarness {
   };
 }
 
-export function renderWithCache<T, P = undefined>(
-  hook: (props: P) => T,
-  options: { cache?: QueryClient; initialProps?: P } = {},
-) {
+export function renderWithCache<T, P = undefined>(hook: (props: P) => T, options: { cache?: QueryClient; initialProps?: P } = {}) {
   const cache = options.cache ?? createServerStateCache();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
   return { cache, ...renderHook(hook, { wrapper, initialProps: options.initialProps as P }) };
 }
 

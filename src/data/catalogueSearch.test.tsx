@@ -23,7 +23,12 @@ describe('best market price', () => {
     ['a preferred market that sells it wins', { amazon_us: price(900), amazon_ae: price(800) }, 'amazon-us', 'amazon-us'],
     ['an ApiMarketKey preference is taken as it comes', { amazon_us: price(900), amazon_tr: price(800) }, 'amazon_us', 'amazon-us'],
     ['equal prices go to the earlier market', { amazon_tr: price(700), amazon_us: price(700) }, undefined, 'amazon-us'],
-    ['a preferred market priced 0 is no candidate', { amazon_tr: price(0), amazon_ae: price(950), amazon_us: price(990) }, 'amazon-tr', 'amazon-ae'],
+    [
+      'a preferred market priced 0 is no candidate',
+      { amazon_tr: price(0), amazon_ae: price(950), amazon_us: price(990) },
+      'amazon-tr',
+      'amazon-ae',
+    ],
     ['a price sent as text is no candidate', { amazon_us: price('500'), amazon_tr: price(990) }, undefined, 'amazon-tr'],
     ['no market prices give nothing', { amazon_us: price(0), amazon_ae: null }, undefined, undefined],
     ['no markets give nothing', undefined, undefined, undefined],
@@ -86,7 +91,8 @@ describe('bonus summary', () => {
 });
 
 describe('bulk picture polling', () => {
-  const query = (data: unknown, dataUpdateCount = 1, errorUpdateCount = 0) => ({ state: { data, dataUpdateCount, errorUpdateCount } }) as never;
+  const query = (data: unknown, dataUpdateCount = 1, errorUpdateCount = 0) =>
+    ({ state: { data, dataUpdateCount, errorUpdateCount } }) as never;
 
   it.each([
     ['no answer yet', query(undefined, 0, 1), false],
@@ -101,7 +107,14 @@ describe('bulk picture polling', () => {
   });
 
   it('picks the collected picture for a hit, by its catalogue number', () => {
-    const answer = { data: { products: [{ product_id: 5, status: 'completed', image_url: 'new.jpg' }, { product_id: 6, status: 'processing', image_url: 'x' }] } };
+    const answer = {
+      data: {
+        products: [
+          { product_id: 5, status: 'completed', image_url: 'new.jpg' },
+          { product_id: 6, status: 'processing', image_url: 'x' },
+        ],
+      },
+    };
     expect(searchHitImage({ id: 'krv-5', image: 'old.jpg' }, answer)).toBe('new.jpg');
     expect(searchHitImage({ id: 6, image: 'old.jpg' }, answer)).toBe('old.jpg');
   });

@@ -120,7 +120,8 @@ export function getBestMarketPrice(
   const preferredKey = typeof preferredMarket === 'string' ? preferredMarket.replace('-', '_') : undefined;
   const preferred = candidates.find((candidate) => candidate.key === preferredKey);
   const best =
-    preferred ?? candidates.reduce((cheapest, candidate) => (candidate.price.total_rial < cheapest.price.total_rial ? candidate : cheapest));
+    preferred ??
+    candidates.reduce((cheapest, candidate) => (candidate.price.total_rial < cheapest.price.total_rial ? candidate : cheapest));
   return { market: MARKET_KEY_OF[best.key], price: best.price };
 }
 
@@ -221,8 +222,7 @@ export function useBulkSearchImages(hits: readonly SearchHit[] | null | undefine
   const ids = (hits ?? []).map((hit) => hit?.id).filter((id): id is number | string => id !== undefined && id !== null);
   return useQuery({
     queryKey: meiliSearchKeys.bulkImages(ids),
-    queryFn: async (): Promise<BulkImagesAnswer> =>
-      (await apiClient.post(endpoints.search.bulkImages, { product_ids: ids })).data,
+    queryFn: async (): Promise<BulkImagesAnswer> => (await apiClient.post(endpoints.search.bulkImages, { product_ids: ids })).data,
     enabled: ids.length > 0,
     refetchInterval: nextBulkImagesPoll,
     refetchIntervalInBackground: false,

@@ -28,9 +28,7 @@ export interface CategorySkeleton {
 }
 
 export type CategoryParams =
-  | { url: string | undefined }
-  | { alias: string | undefined }
-  | { alias: string | undefined; brand: string | undefined };
+  { url: string | undefined } | { alias: string | undefined } | { alias: string | undefined; brand: string | undefined };
 
 const CATEGORY_STALE_TIME_MS = 600000;
 

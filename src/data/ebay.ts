@@ -9,8 +9,7 @@ import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export const ebayKeys = {
   product: (id: string | number | undefined) => ['ebayProduct', id] as const,
-  search: (query: string, categoryId?: string | number, page?: string | number) =>
-    ['ebaySearch', query, categoryId, page] as const,
+  search: (query: string, categoryId?: string | number, page?: string | number) => ['ebaySearch', query, categoryId, page] as const,
 };
 
 export interface EbayImage {
@@ -132,8 +131,7 @@ export function useEbayPriceUpdate() {
 /** Adds an eBay item to the cart without refreshing any cache entry. */
 export function useAddEbayToCart() {
   return useMutation({
-    mutationFn: async (input: EbayCartAddBody) =>
-      (await apiClient.post(endpoints.cart.add, { ...input, product_type: 'ebay' })).data,
+    mutationFn: async (input: EbayCartAddBody) => (await apiClient.post(endpoints.cart.add, { ...input, product_type: 'ebay' })).data,
     // A repeated add would put a second unit in the cart.
     ...NO_AUTOMATIC_RETRY,
   });

@@ -1,10 +1,5 @@
 import { getCategoryParams } from './categories';
-import {
-  buildEpicDealsBody,
-  buildEpicDealsFilterString,
-  buildEpicDealsRangeFilterString,
-  epicDealsKeys,
-} from './epicDeals';
+import { buildEpicDealsBody, buildEpicDealsFilterString, buildEpicDealsRangeFilterString, epicDealsKeys } from './epicDeals';
 
 const body = (filters: string, rangeFilters = '') =>
   buildEpicDealsBody({ page: 1, market: 'amazon-ae', categories: '', filters, rangeFilters });
@@ -51,7 +46,10 @@ describe('menu node parameters', () => {
   it.each([
     [{ type: 'link', url: '/search/x', alias: 'a' }, { url: '/search/x' }],
     [{ type: 'node_page', alias: 'a', brand: 'b' }, { alias: 'a' }],
-    [{ type: 'node_search_with_filter', alias: 'a', brand: 'b' }, { alias: 'a', brand: 'b' }],
+    [
+      { type: 'node_search_with_filter', alias: 'a', brand: 'b' },
+      { alias: 'a', brand: 'b' },
+    ],
     [{ type: 'node_keyword_search', alias: 'a' }, { alias: 'a' }],
     [{ type: 'banner', alias: 'a' }, undefined],
   ])('%o gives %o', (node, expected) => {

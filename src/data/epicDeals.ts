@@ -73,10 +73,7 @@ const escapeQuoted = (value: string | number): string => String(value).replace(/
 export function buildEpicDealsFilterString(filters: readonly ChosenFilter[]): string {
   return filters
     .filter((filter) => filter.values.length > 0)
-    .map(
-      (filter) =>
-        `{'id':'${escapeQuoted(filter.refinementFilterId)}','value':['${filter.values.map(escapeQuoted).join("','")}']}`,
-    )
+    .map((filter) => `{'id':'${escapeQuoted(filter.refinementFilterId)}','value':['${filter.values.map(escapeQuoted).join("','")}']}`)
     .join('+');
 }
 
@@ -147,8 +144,7 @@ export function useEpicDeals(
   const params: EpicDealsParams = { page, market, categories, filters, rangeFilters };
   return useQuery({
     queryKey: epicDealsKeys.list(params),
-    queryFn: async (): Promise<EpicDealsAnswer> =>
-      (await apiClient.post(endpoints.epicDeals.products, buildEpicDealsBody(params))).data,
+    queryFn: async (): Promise<EpicDealsAnswer> => (await apiClient.post(endpoints.epicDeals.products, buildEpicDealsBody(params))).data,
     staleTime: 120000,
   });
 }

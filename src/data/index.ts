@@ -95,14 +95,7 @@ export type {
 } from './cart';
 
 // eBay
-export {
-  extractEbayItemId,
-  isEbayUrl,
-  useEbayPriceUpdate,
-  useEbayProduct,
-  useEbayProductFromUrl,
-  useEbaySearch,
-} from './ebay';
+export { extractEbayItemId, isEbayUrl, useEbayPriceUpdate, useEbayProduct, useEbayProductFromUrl, useEbaySearch } from './ebay';
 export { useAddEbayToCart as useAddEbayProduct } from './ebay';
 export type { EbayPriceUpdateBody, EbayProductRecord, EbaySearchItem } from './ebay';
 

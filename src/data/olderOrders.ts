@@ -97,8 +97,7 @@ const STATUS_LOOK: Readonly<Record<string, { label: string; color: string }>> = 
   returned: { label: 'مرجوع شده', color: '#fd3e30' },
 };
 
-const lookOf = (status: string) =>
-  Object.prototype.hasOwnProperty.call(STATUS_LOOK, status) ? STATUS_LOOK[status] : undefined;
+const lookOf = (status: string) => (Object.prototype.hasOwnProperty.call(STATUS_LOOK, status) ? STATUS_LOOK[status] : undefined);
 
 export function getOrderStatusLabel(status: string): string {
   return lookOf(status)?.label ?? status;

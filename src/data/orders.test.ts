@@ -140,9 +140,7 @@ describe('orders over the shop API', () => {
     expect(result.current.track.fetchStatus).toBe('idle');
     await harness.loseAnswers('POST /orders');
     await act(async () => {
-      await expect(
-        result.current.create.mutateAsync({ addressId: 1, shippingMethodId: 1, paymentMethodId: 1 }),
-      ).rejects.toBeTruthy();
+      await expect(result.current.create.mutateAsync({ addressId: 1, shippingMethodId: 1, paymentMethodId: 1 })).rejects.toBeTruthy();
     });
     expect((await harness.counts())['POST /orders']).toBe(1);
     expect(cache.getQueryData(cartKeys.detail())).toBeUndefined();

@@ -170,8 +170,7 @@ export async function postOrderPay(orderId: number | string, body: OrderPayBody)
 }
 
 export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
-  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/installment/check`, { gateway }))
-    .data as InstallmentCheck;
+  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/installment/check`, { gateway })).data as InstallmentCheck;
 }
 
 /** The outcome of a gateway payment; never rejects, so a sweep can go on to the next one. */
@@ -195,9 +194,7 @@ const STORE_FILTERS: Readonly<Record<string, { source: string; country?: MarketN
 };
 
 export function storeFilterToQuery(storeFilter: string | undefined): { source?: string; country?: MarketName } {
-  const entry = storeFilter && Object.prototype.hasOwnProperty.call(STORE_FILTERS, storeFilter)
-    ? STORE_FILTERS[storeFilter]
-    : undefined;
+  const entry = storeFilter && Object.prototype.hasOwnProperty.call(STORE_FILTERS, storeFilter) ? STORE_FILTERS[storeFilter] : undefined;
   return entry ? { ...entry } : {};
 }
 
@@ -217,8 +214,7 @@ export function useTrackOrders({ source, country, status = 'current', page = 1 }
   });
 }
 
-const given = (id: number | string | undefined | null): id is number | string =>
-  id !== undefined && id !== null && id !== '';
+const given = (id: number | string | undefined | null): id is number | string => id !== undefined && id !== null && id !== '';
 
 export function useTrackOrderDetail(orderId: number | string | undefined) {
   return useQuery({

@@ -32,11 +32,9 @@ describe('Pay requests', () => {
   });
 
   it('builds the order form with only the parts that are given, in order', () => {
-    expect(partNames(buildPayOrderForm({ currency_id: 1, service_slug: 'flight-ticket', price: 250, use_credit: 0, description: '' }))).toEqual([
-      'currency_id',
-      'service_slug',
-      'price',
-    ]);
+    expect(
+      partNames(buildPayOrderForm({ currency_id: 1, service_slug: 'flight-ticket', price: 250, use_credit: 0, description: '' })),
+    ).toEqual(['currency_id', 'service_slug', 'price']);
     const full = buildPayOrderForm({
       currency_id: 1,
       service_slug: 'visa-virtual-card',

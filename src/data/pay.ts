@@ -15,8 +15,7 @@ export const payKeys = {
   menu: () => [...payKeys.all, 'menu'] as const,
   ordersList: (page: number | string) => [...payKeys.all, 'orders', { page }] as const,
   orderDetail: (id?: string) => [...payKeys.all, 'order', id ?? ''] as const,
-  orderAttachments: (id: string | undefined, side: PayAttachmentSide) =>
-    [...payKeys.all, 'order-attachments', id ?? '', side] as const,
+  orderAttachments: (id: string | undefined, side: PayAttachmentSide) => [...payKeys.all, 'order-attachments', id ?? '', side] as const,
   orderResult: (id?: string) => [...payKeys.all, 'order-result', id ?? ''] as const,
 };
 
@@ -94,14 +93,7 @@ export interface PayMenuCategory {
   category_childs?: PayMenuCategory[];
 }
 
-export type PayOrderStatus =
-  | 'pending'
-  | 'identity_confirmation_pending'
-  | 'confirmed'
-  | 'processing'
-  | 'done'
-  | 'canceled'
-  | 'stopped';
+export type PayOrderStatus = 'pending' | 'identity_confirmation_pending' | 'confirmed' | 'processing' | 'done' | 'canceled' | 'stopped';
 
 export interface PayOrderRecord {
   id: number;
@@ -232,8 +224,7 @@ export function payOrderPage(body: unknown): { items: PayOrderRecord[]; paginati
 export function usePayOrdersList(page: number | string = 1) {
   return useQuery({
     queryKey: payKeys.ordersList(page),
-    queryFn: async () =>
-      (await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data as PayOrderPage,
+    queryFn: async () => (await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data as PayOrderPage,
     staleTime: 300000,
   });
 }

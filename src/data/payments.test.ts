@@ -27,9 +27,13 @@ describe('gateways and Prime over the shop API', () => {
   const harness = useCommerceHarnessForTests();
 
   it('asks nothing while signed out, then loads the list with OFFLINE and TETHER', async () => {
-    const { result, rerender } = renderWithCache(({ signedIn }: { signedIn: boolean }) => usePaymentGateways(undefined, { enabled: signedIn }), undefined, {
-      signedIn: false,
-    });
+    const { result, rerender } = renderWithCache(
+      ({ signedIn }: { signedIn: boolean }) => usePaymentGateways(undefined, { enabled: signedIn }),
+      undefined,
+      {
+        signedIn: false,
+      },
+    );
     expect(result.current.fetchStatus).toBe('idle');
     expect((await harness.counts())['GET /payment-gateways']).toBeUndefined();
     rerender({ signedIn: true });

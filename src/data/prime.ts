@@ -59,9 +59,7 @@ export function useIsPrimeActive(feature?: string) {
   return useQuery({
     queryKey: primeKeys.isActive(feature),
     queryFn: async () => {
-      const path = feature
-        ? `${endpoints.prime.isPlanActive}?feature=${encodeQueryValue(feature)}`
-        : endpoints.prime.isPlanActive;
+      const path = feature ? `${endpoints.prime.isPlanActive}?feature=${encodeQueryValue(feature)}` : endpoints.prime.isPlanActive;
       const data = dataOf((await apiClient.get(path)).data);
       return isRecord(data) && data.isActive === true;
     },

@@ -37,7 +37,12 @@ describe('product query', () => {
       path: '/product/v2/krv-1001?market=amazon-ae',
       key: ['products', 'detail', '1001', 'amazon-ae'],
     },
-    { id: 'B0KRV00001', market: 'amazon-tr' as const, path: '/product/v2/B0KRV00001?market=amazon-tr', key: ['products', 'detail', 'B0KRV00001', 'amazon-tr'] },
+    {
+      id: 'B0KRV00001',
+      market: 'amazon-tr' as const,
+      path: '/product/v2/B0KRV00001?market=amazon-tr',
+      key: ['products', 'detail', 'B0KRV00001', 'amazon-tr'],
+    },
   ])('asks $path and caches under its key', async ({ id, market, path, key }) => {
     const { result, cache } = renderWithCache(() => useProduct(id, market));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -194,14 +199,18 @@ describe('new review', () => {
       other: useProduct(1002),
       review: useAddReview(1001),
     }));
-    await waitFor(() => expect(result.current.plain.isSuccess && result.current.inUae.isSuccess && result.current.other.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.plain.isSuccess && result.current.inUae.isSuccess && result.current.other.isSuccess).toBe(true),
+    );
     harness.sent.length = 0;
     await act(() => result.current.review.mutateAsync({ comment: 'خوب بود', rating: 5 }).then(() => undefined));
     await waitFor(() => expect(harness.sent.filter((request) => request.method === 'GET')).toHaveLength(2));
-    expect(harness.sent.filter((request) => request.method === 'GET').map((request) => request.url).sort()).toEqual([
-      '/product/v2/krv-1001',
-      '/product/v2/krv-1001?market=amazon-ae',
-    ]);
+    expect(
+      harness.sent
+        .filter((request) => request.method === 'GET')
+        .map((request) => request.url)
+        .sort(),
+    ).toEqual(['/product/v2/krv-1001', '/product/v2/krv-1001?market=amazon-ae']);
     expect(cache.getQueryState(productKeys.detail(1002, null))?.isInvalidated).toBe(false);
   });
 
@@ -248,22 +257,42 @@ describe('price refresh', () => {
   const record = formatProductAPIResponse(body) as ProductRecord;
 
   it.each([
-    ['an empty United States answer drops the United States offers', 'amazon-us', {}, (patched: ProductRecord) => {
-      expect(patched.markets.list.some((offer) => offer.name === 'usa')).toBe(false);
-      expect(patched.shouldBeUpdatedUsaPrice).toBe(false);
-    }],
-    ['a United States answer replaces the price block', 'amazon-us', { available: true, amount: 500, dollarPrice: 9 }, (patched: ProductRecord) => {
-      expect(patched.price).toMatchObject({ amount: 500, can_manual: false });
-      expect(patched.markets.selectedMarket).toMatchObject({ name: 'usa', rial: 500 });
-    }],
-    ['a UAE answer replaces that entry only', 'amazon-ae', { name: 'uae', isAvailable: true, shippingTypes: { regular: { amount: 600 } } }, (patched: ProductRecord) => {
-      expect(patched.otherMarkets?.[0]).toMatchObject({ name: 'uae', shouldBeUpdatedPrice: false, can_manual: false });
-      expect(patched.otherMarkets?.[1]).toBe(body.otherMarkets[1]);
-      expect(patched.markets.selectedMarket).toMatchObject({ name: 'uae', rial: 600 });
-    }],
-    ['an empty Turkey answer leaves the entries as they were', 'amazon-tr', null, (patched: ProductRecord) => {
-      expect(patched.otherMarkets).toEqual(body.otherMarkets);
-    }],
+    [
+      'an empty United States answer drops the United States offers',
+      'amazon-us',
+      {},
+      (patched: ProductRecord) => {
+        expect(patched.markets.list.some((offer) => offer.name === 'usa')).toBe(false);
+        expect(patched.shouldBeUpdatedUsaPrice).toBe(false);
+      },
+    ],
+    [
+      'a United States answer replaces the price block',
+      'amazon-us',
+      { available: true, amount: 500, dollarPrice: 9 },
+      (patched: ProductRecord) => {
+        expect(patched.price).toMatchObject({ amount: 500, can_manual: false });
+        expect(patched.markets.selectedMarket).toMatchObject({ name: 'usa', rial: 500 });
+      },
+    ],
+    [
+      'a UAE answer replaces that entry only',
+      'amazon-ae',
+      { name: 'uae', isAvailable: true, shippingTypes: { regular: { amount: 600 } } },
+      (patched: ProductRecord) => {
+        expect(patched.otherMarkets?.[0]).toMatchObject({ name: 'uae', shouldBeUpdatedPrice: false, can_manual: false });
+        expect(patched.otherMarkets?.[1]).toBe(body.otherMarkets[1]);
+        expect(patched.markets.selectedMarket).toMatchObject({ name: 'uae', rial: 600 });
+      },
+    ],
+    [
+      'an empty Turkey answer leaves the entries as they were',
+      'amazon-tr',
+      null,
+      (patched: ProductRecord) => {
+        expect(patched.otherMarkets).toEqual(body.otherMarkets);
+      },
+    ],
   ])('%s', (_case, market, answer, check) => {
     check(patchProductPrice(record, market, answer));
   });
@@ -279,15 +308,18 @@ describe('price refresh', () => {
       other: useProduct(1002),
       sync: useSyncProductPrice(),
     }));
-    await waitFor(() => expect(result.current.byNumber.isSuccess && result.current.byText.isSuccess && result.current.other.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.byNumber.isSuccess && result.current.byText.isSuccess && result.current.other.isSuccess).toBe(true),
+    );
     const untouched = result.current.other.data;
     let entriesAtSuccess: unknown[] = [];
     await act(() =>
-      result.current.sync
-        .mutateAsync({ productId: 'krv-1001', amazonId: 'B0KRV00001', market: 'amazon-ae', manual: true })
-        .then(() => {
-          entriesAtSuccess = [cache.getQueryData(productKeys.detail(1001, null)), cache.getQueryData(productKeys.detail('1001', 'amazon-tr'))];
-        }),
+      result.current.sync.mutateAsync({ productId: 'krv-1001', amazonId: 'B0KRV00001', market: 'amazon-ae', manual: true }).then(() => {
+        entriesAtSuccess = [
+          cache.getQueryData(productKeys.detail(1001, null)),
+          cache.getQueryData(productKeys.detail('1001', 'amazon-tr')),
+        ];
+      }),
     );
     expect(harness.sentTo('/v2/product-sync-price/B0KRV00001')[0].url).toBe('/v2/product-sync-price/B0KRV00001?market=amazon-ae&manual=1');
     for (const entry of entriesAtSuccess as ProductRecord[]) {

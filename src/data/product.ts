@@ -26,8 +26,7 @@ export const productKeys = {
   lists: () => [...productKeys.all, 'list'] as const,
   list: (filters: Record<string, unknown>) => [...productKeys.lists(), filters] as const,
   details: () => [...productKeys.all, 'detail'] as const,
-  detail: (id: ProductId, market?: MarketKey | string | null) =>
-    [...productKeys.details(), id, market ?? null] as const,
+  detail: (id: ProductId, market?: MarketKey | string | null) => [...productKeys.details(), id, market ?? null] as const,
   depend: (amazonId: string) => [...productKeys.all, 'depend', amazonId] as const,
   reviews: (id: ProductId) => [...productKeys.all, 'reviews', id] as const,
   related: (id: ProductId) => [...productKeys.all, 'related', id] as const,
@@ -258,8 +257,7 @@ export function useProductQuestions(id: ProductId | null | undefined) {
 export function useProductReviews(id: ProductId | null | undefined, page = 1) {
   return useQuery({
     queryKey: productDataKeys.reviews(id ?? '', page),
-    queryFn: async (): Promise<AmazonReviewsPage> =>
-      (await apiClient.get(endpoints.products.getAmazonReviews(id as ProductId, page))).data,
+    queryFn: async (): Promise<AmazonReviewsPage> => (await apiClient.get(endpoints.products.getAmazonReviews(id as ProductId, page))).data,
     enabled: Boolean(id),
   });
 }
@@ -314,8 +312,7 @@ export function useCreateQuestion() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async ({ productId, message }: { productId: ProductId; message: string }) =>
-      (await apiClient.post(endpoints.products.createQuestion(productId), { message, parent_id: null, type: 'question' }))
-        .data,
+      (await apiClient.post(endpoints.products.createQuestion(productId), { message, parent_id: null, type: 'question' })).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
   });
 }

@@ -286,11 +286,7 @@ function sortByRial(offers: MarketOffer[]): MarketOffer[] {
     .map(({ offer }) => offer);
 }
 
-function selectOffer(
-  body: ProductBody,
-  available: MarketOffer[],
-  requestedMarket: unknown,
-): MarketOffer | null {
+function selectOffer(body: ProductBody, available: MarketOffer[], requestedMarket: unknown): MarketOffer | null {
   const find = (match: (offer: MarketOffer) => boolean) => available.find(match) ?? null;
   let chosen: MarketOffer | null = null;
 
@@ -301,9 +297,7 @@ function selectOffer(
     chosen ??= find((offer) => offer.shippingType === 'regular');
   } else if (isMarketKey(requestedMarket)) {
     const name = marketConfig(requestedMarket)!.name;
-    chosen =
-      find((offer) => offer.name === name && offer.shippingType === 'express') ??
-      find((offer) => offer.name === name);
+    chosen = find((offer) => offer.name === name && offer.shippingType === 'express') ?? find((offer) => offer.name === name);
   }
 
   return chosen ?? available[0] ?? null;

@@ -78,15 +78,9 @@ export function disposeCaches(): void {
   caches.splice(0).forEach((cache) => cache.clear());
 }
 
-export function renderWithCache<T, P = undefined>(
-  hook: (props: P) => T,
-  cache: QueryClient = createServerStateCache(),
-  initialProps?: P,
-) {
+export function renderWithCache<T, P = undefined>(hook: (props: P) => T, cache: QueryClient = createServerStateCache(), initialProps?: P) {
   caches.push(cache);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
   return { cache, ...renderHook(hook, { wrapper, initialProps: initialProps as P }) };
 }
 

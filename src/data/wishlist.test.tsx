@@ -56,7 +56,9 @@ describe('wish lists', () => {
     ['moving a product', (ops) => ops.move.mutateAsync({ id: ops.firstPage.data!.items[0].id, to: 8 }), { lists: false, pages: true }],
   ])('%s refreshes exactly what it changed', async (_case, change, refreshed) => {
     const { result, cache } = renderFavourites();
-    await waitFor(() => expect(result.current.lists.isSuccess && result.current.firstPage.isSuccess && result.current.secondPage.isSuccess).toBe(true));
+    await waitFor(() =>
+      expect(result.current.lists.isSuccess && result.current.firstPage.isSuccess && result.current.secondPage.isSuccess).toBe(true),
+    );
     const before = {
       lists: cache.getQueryState(wishlistKeys.all)!.dataUpdateCount,
       page: cache.getQueryState(wishlistKeys.productList(7, 2))!.dataUpdateCount,

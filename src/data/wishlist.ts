@@ -50,8 +50,7 @@ export function useWishlists() {
 export function useWishlistProducts(listId: ListId | null | undefined, page = 1) {
   return useQuery({
     queryKey: wishlistKeys.productList(listId ?? '', page),
-    queryFn: async (): Promise<WishlistPage> =>
-      (await apiClient.get(endpoints.user.wishlistProducts(listId as ListId, page))).data,
+    queryFn: async (): Promise<WishlistPage> => (await apiClient.get(endpoints.user.wishlistProducts(listId as ListId, page))).data,
     enabled: listId !== null && listId !== undefined && listId !== '',
   });
 }
@@ -89,8 +88,7 @@ export function useDeleteWishlist() {
 export function useDeleteWishlistProduct() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (entryId: ListId) =>
-      (await apiClient.delete(`${endpoints.user.wishlistItem}/${encodePathSegment(entryId)}`)).data,
+    mutationFn: async (entryId: ListId) => (await apiClient.delete(`${endpoints.user.wishlistItem}/${encodePathSegment(entryId)}`)).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
   });
 }
@@ -98,8 +96,7 @@ export function useDeleteWishlistProduct() {
 export function useTransferWishlistProduct() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async ({ id, to }: { id: ListId; to: ListId }) =>
-      (await apiClient.put(endpoints.user.wishlistItem, { id, to })).data,
+    mutationFn: async ({ id, to }: { id: ListId; to: ListId }) => (await apiClient.put(endpoints.user.wishlistItem, { id, to })).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
   });
 }

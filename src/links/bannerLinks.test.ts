@@ -32,7 +32,15 @@ describe('bannerUrlHandler', () => {
     [
       '/search/category/laptops',
       undefined,
-      ['MeiliSearch', { query: '', title: 'laptops', categoryType: FILTER, categoryParams: { url: '/search/category/laptops', brand: '', alias: 'laptops' } }],
+      [
+        'MeiliSearch',
+        {
+          query: '',
+          title: 'laptops',
+          categoryType: FILTER,
+          categoryParams: { url: '/search/category/laptops', brand: '', alias: 'laptops' },
+        },
+      ],
     ],
     ['/search/iphone%2015?x=1', undefined, ['MeiliSearch', { query: 'iphone 15', title: 'iphone 15' }]],
     ['/instock?category=toys', undefined, ['Warehouse', { title: 'محصولات ارسال سریع', category: 'toys' }]],

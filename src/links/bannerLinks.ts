@@ -78,7 +78,10 @@ export function bannerUrlHandler(
 
   if (link.includes('instock') || link.includes('available')) {
     const category = queryItem(link, 'category');
-    return go('Warehouse', category !== undefined ? { title: WAREHOUSE_TITLE, category: safeDecode(category) } : { title: WAREHOUSE_TITLE });
+    return go(
+      'Warehouse',
+      category !== undefined ? { title: WAREHOUSE_TITLE, category: safeDecode(category) } : { title: WAREHOUSE_TITLE },
+    );
   }
   if (link.includes('ebay')) return go('EbayLanding');
   if (link.includes('china')) return go('AsiaForm', { country: 'china' });
@@ -103,9 +106,7 @@ export function bannerUrlHandler(
 }
 
 export type ShopLink =
-  | { type: 'amazon'; asin: string; market: MarketKey }
-  | { type: 'ebay'; productId: string }
-  | { type: 'aliexpress'; productId: string };
+  { type: 'amazon'; asin: string; market: MarketKey } | { type: 'ebay'; productId: string } | { type: 'aliexpress'; productId: string };
 
 const EBAY_DOMAIN = 'ebay.com';
 const ALIEXPRESS_DOMAIN = 'aliexpress.com';

@@ -44,11 +44,17 @@ describe('parseUrl', () => {
     ['korvanta://search?q=red+shoes', { screen: 'MeiliSearch', params: { query: 'red shoes', title: 'red shoes' } }],
     [
       'korvanta://search/category/laptops',
-      { screen: 'MeiliSearch', params: { query: '', title: 'laptops', categoryType: 'node_search_with_filter', categoryParams: { alias: 'laptops' } } },
+      {
+        screen: 'MeiliSearch',
+        params: { query: '', title: 'laptops', categoryType: 'node_search_with_filter', categoryParams: { alias: 'laptops' } },
+      },
     ],
     [
       'korvanta://search/brand/apple',
-      { screen: 'MeiliSearch', params: { query: '', title: 'apple', categoryType: 'node_search_with_filter', categoryParams: { brand: 'apple' } } },
+      {
+        screen: 'MeiliSearch',
+        params: { query: '', title: 'apple', categoryType: 'node_search_with_filter', categoryParams: { brand: 'apple' } },
+      },
     ],
     ['korvanta://search/iphone%2015', { screen: 'MeiliSearch', params: { query: 'iphone 15', title: 'iphone 15' } }],
     ['korvanta://search', { screen: 'MeiliSearch', params: { query: 'search', title: 'search' } }],
@@ -69,7 +75,10 @@ describe('parseUrl', () => {
     ['korvanta://payment-result/abc123', ORDERS],
     [
       'korvanta://category/laptops',
-      { screen: 'MeiliSearch', params: { query: '', title: 'laptops', categoryType: 'node_search_with_filter', categoryParams: { alias: 'laptops' } } },
+      {
+        screen: 'MeiliSearch',
+        params: { query: '', title: 'laptops', categoryType: 'node_search_with_filter', categoryParams: { alias: 'laptops' } },
+      },
     ],
   ])('%s', (url, target) => {
     expect(parseUrl(url)).toEqual(target);

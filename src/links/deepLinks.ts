@@ -4,16 +4,7 @@ import { SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
 import { attachTransactionId, resolvePendingPayments } from '@/services';
-import {
-  APP_SCHEME,
-  isOwnHost,
-  isWebAddress,
-  loggableLink,
-  parseAddress,
-  queryItem,
-  queryText,
-  safeDecode,
-} from './urlParts';
+import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
 
 export const AMAZON_DEALS_TITLE = 'تخفیف\u200cهای Amazon';
 export const WAREHOUSE_TITLE = 'محصولات ارسال سریع';

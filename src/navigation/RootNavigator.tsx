@@ -45,7 +45,9 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   return (
     <View style={styles.root}>
       {showStack && (
-        <View style={StyleSheet.absoluteFill} testID="root-stack">{stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />}</View>
+        <View style={StyleSheet.absoluteFill} testID="root-stack">
+          {stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />}
+        </View>
       )}
       {showOffline && <NoInternetScreen onRetry={retry} />}
       {showSplash && <SplashScreen onFinish={onSplashFinish} />}

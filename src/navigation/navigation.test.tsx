@@ -32,7 +32,9 @@ function renderApp(probe: ConnectivityProbe = online) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <QueryClientProvider client={cache}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
         <AuthProvider>
           <TabBarProvider>
             <NavigationContainer ref={navigation}>

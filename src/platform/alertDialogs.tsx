@@ -75,7 +75,11 @@ function buttonColor(button: AlertButton) {
 }
 
 export function AlertHost() {
-  const dialogs = useSyncExternalStore(subscribe, () => queue, () => queue);
+  const dialogs = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  );
   // Counted while mounted so showAlert knows whether anyone will draw its dialog.
   useHostCount();
   const dialog = dialogs[0];
@@ -100,13 +104,7 @@ export function AlertHost() {
                 onPress={() => close(dialog, button.onPress)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: buttonColor(button) },
-                    button.style === 'cancel' && styles.buttonTextCancel,
-                  ]}
-                >
+                <Text style={[styles.buttonText, { color: buttonColor(button) }, button.style === 'cancel' && styles.buttonTextCancel]}>
                   {button.text ?? DEFAULT_ALERT_BUTTON_TEXT}
                 </Text>
               </Pressable>

@@ -1,10 +1,4 @@
-import type {
-  ErrorReporter,
-  ErrorReporterOptions,
-  NavigationIntegration,
-  ReporterBreadcrumb,
-  ReporterEvent,
-} from './errorReporter.types';
+import type { ErrorReporter, ErrorReporterOptions, NavigationIntegration, ReporterBreadcrumb, ReporterEvent } from './errorReporter.types';
 
 const BREADCRUMB_LIMIT = 100;
 

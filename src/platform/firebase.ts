@@ -1,12 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type {
-  AnalyticsClient,
-  CrashLogClient,
-  FirebasePlatform,
-  MessagingClient,
-  PermissionRationale,
-} from './firebase.types';
+import type { AnalyticsClient, CrashLogClient, FirebasePlatform, MessagingClient, PermissionRationale } from './firebase.types';
 
 export type { PushMessage } from './firebase.types';
 

@@ -16,8 +16,7 @@ function pathOnly(url: unknown): string | undefined {
  */
 export function logError(tag: string, error: unknown): void {
   const shape = (typeof error === 'object' && error !== null ? error : {}) as ErrorShape;
-  const message =
-    typeof shape.message === 'string' ? shape.message : typeof error === 'string' ? error : 'Unknown error';
+  const message = typeof shape.message === 'string' ? shape.message : typeof error === 'string' ? error : 'Unknown error';
   const parts = [message];
   const status = shape.response?.status;
   if (typeof status === 'number') parts.push(`status ${status}`);

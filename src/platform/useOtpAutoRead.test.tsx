@@ -33,8 +33,10 @@ describe('useOtpAutoRead', () => {
   it('hands codes to the newest handler while enabled and stops when disabled', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook((props: { enabled: boolean; onCode: (code: string) => void }) =>
-      useOtpAutoRead({ ...props, length: 5 }), { initialProps: { enabled: true, onCode: first } });
+    const { rerender } = renderHook(
+      (props: { enabled: boolean; onCode: (code: string) => void }) => useOtpAutoRead({ ...props, length: 5 }),
+      { initialProps: { enabled: true, onCode: first } },
+    );
 
     rerender({ enabled: true, onCode: second });
     smsCodeListenerFake.receive('کد شما #۲۴۶۸۰');

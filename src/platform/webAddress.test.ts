@@ -8,10 +8,15 @@ describe('requireWebAddress', () => {
     },
   );
 
-  it.each(['korvanta://product/1', 'javascript:alert(1)', 'intent://x#Intent;end', 'tel:0912', 'file:///etc/passwd', '//evil.example', 'https://a b'])(
-    'refuses %s',
-    (url) => {
-      expect(() => requireWebAddress(url)).toThrow();
-    },
-  );
+  it.each([
+    'korvanta://product/1',
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+    'tel:0912',
+    'file:///etc/passwd',
+    '//evil.example',
+    'https://a b',
+  ])('refuses %s', (url) => {
+    expect(() => requireWebAddress(url)).toThrow();
+  });
 });

@@ -18,9 +18,7 @@ describe('search filter state', () => {
 
   it('throws outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useSearchFilters())).toThrow(
-      'useSearchFilters must be used within a SearchFilterProvider',
-    );
+    expect(() => renderHook(() => useSearchFilters())).toThrow('useSearchFilters must be used within a SearchFilterProvider');
   });
 
   it('starts available-only without a chip, and the switch moves the chip and the request item', () => {
@@ -170,8 +168,12 @@ describe('two scopes side by side', () => {
     const { rerender } = renderHook(() => null, {
       wrapper: () => (
         <SearchFilterProvider>
-          <SearchFilterScope id="a"><ProbeA /></SearchFilterScope>
-          <SearchFilterScope id="b"><ProbeB /></SearchFilterScope>
+          <SearchFilterScope id="a">
+            <ProbeA />
+          </SearchFilterScope>
+          <SearchFilterScope id="b">
+            <ProbeB />
+          </SearchFilterScope>
         </SearchFilterProvider>
       ),
     });
@@ -202,7 +204,13 @@ describe('a scope’s life', () => {
     }
     const tree = (shown: boolean) => (
       <StrictMode>
-        <SearchFilterProvider>{shown && <SearchFilterScope id="a"><Probe /></SearchFilterScope>}</SearchFilterProvider>
+        <SearchFilterProvider>
+          {shown && (
+            <SearchFilterScope id="a">
+              <Probe />
+            </SearchFilterScope>
+          )}
+        </SearchFilterProvider>
       </StrictMode>
     );
     const view = render(tree(true));

@@ -93,8 +93,7 @@ export const INITIAL_SEARCH_FILTERS: Readonly<SearchFilterFields> = Object.freez
 });
 
 /** Neither null, 0 nor not-a-number. */
-const isSet = (value: number | null | undefined): value is number =>
-  typeof value === 'number' && value !== 0 && !Number.isNaN(value);
+const isSet = (value: number | null | undefined): value is number => typeof value === 'number' && value !== 0 && !Number.isNaN(value);
 
 const wholeAmount = (value: number) => toPersianDigits(separateNumber(String(Math.trunc(Math.abs(value)))));
 
@@ -104,11 +103,12 @@ function currencyWord(stores: readonly MarketKey[]): string {
 
 function priceTitle(min: number | null, max: number | null, stores: readonly MarketKey[]): string {
   const currency = currencyWord(stores);
-  const text = isSet(min) && isSet(max)
-    ? `${wholeAmount(min)} - ${wholeAmount(max)}`
-    : isSet(min)
-      ? `از ${wholeAmount(min)}`
-      : `تا ${wholeAmount(max as number)}`;
+  const text =
+    isSet(min) && isSet(max)
+      ? `${wholeAmount(min)} - ${wholeAmount(max)}`
+      : isSet(min)
+        ? `از ${wholeAmount(min)}`
+        : `تا ${wholeAmount(max as number)}`;
   return currency ? `${text} ${currency}` : text;
 }
 
@@ -157,32 +157,38 @@ type Change = (fields: SearchFilterFields) => SearchFilterFields;
 
 /** Every operation as a pure change of the previous fields. */
 const changes = {
-  addFilter: (chip: FilterChip): Change => (f) =>
-    f.selectedFilters.some((c) => c.type === chip.type && c.filter === chip.filter)
-      ? f
-      : { ...f, selectedFilters: [...f.selectedFilters, chip] },
-  removeFilterChip: (chip: FilterChip): Change => (f) => ({
-    ...f,
-    selectedFilters: withoutChip(f.selectedFilters, chip.type, chip.filter),
-  }),
-  removeFilterField: (chip: FilterChip): Change => (f) => {
-    switch (chip.type) {
-      case 'store':
-        return { ...f, selectedStores: f.selectedStores.filter((key) => key !== chip.filter) };
-      case 'discount':
-        return { ...f, discount: null };
-      case 'price':
-        return { ...f, minPrice: null, maxPrice: null };
-      case 'rating':
-        return { ...f, minRating: null };
-      case 'brand':
-        return { ...f, selectedBrands: f.selectedBrands.filter((name) => name !== chip.filter) };
-      case 'available':
-        return { ...f, availableOnly: false };
-      default:
-        return f;
-    }
-  },
+  addFilter:
+    (chip: FilterChip): Change =>
+    (f) =>
+      f.selectedFilters.some((c) => c.type === chip.type && c.filter === chip.filter)
+        ? f
+        : { ...f, selectedFilters: [...f.selectedFilters, chip] },
+  removeFilterChip:
+    (chip: FilterChip): Change =>
+    (f) => ({
+      ...f,
+      selectedFilters: withoutChip(f.selectedFilters, chip.type, chip.filter),
+    }),
+  removeFilterField:
+    (chip: FilterChip): Change =>
+    (f) => {
+      switch (chip.type) {
+        case 'store':
+          return { ...f, selectedStores: f.selectedStores.filter((key) => key !== chip.filter) };
+        case 'discount':
+          return { ...f, discount: null };
+        case 'price':
+          return { ...f, minPrice: null, maxPrice: null };
+        case 'rating':
+          return { ...f, minRating: null };
+        case 'brand':
+          return { ...f, selectedBrands: f.selectedBrands.filter((name) => name !== chip.filter) };
+        case 'available':
+          return { ...f, availableOnly: false };
+        default:
+          return f;
+      }
+    },
   clearFilters: (): Change => (f) => ({
     ...INITIAL_SEARCH_FILTERS,
     sortOption: f.sortOption,
@@ -190,75 +196,95 @@ const changes = {
     categoryParams: f.categoryParams,
   }),
   clearAllFilters: (): Change => () => ({ ...INITIAL_SEARCH_FILTERS }),
-  toggleStore: (key: MarketKey): Change => (f) =>
-    f.selectedStores.includes(key)
-      ? {
-          ...f,
-          selectedStores: f.selectedStores.filter((store) => store !== key),
-          selectedFilters: withoutChip(f.selectedFilters, 'store', key),
-        }
-      : { ...f, selectedStores: [...f.selectedStores, key], selectedFilters: [...f.selectedFilters, storeChip(key)] },
-  setSelectedStores: (keys: readonly MarketKey[]): Change => (f) => ({
-    ...f,
-    selectedStores: [...keys],
-    selectedFilters: [...withoutType(f.selectedFilters, 'store'), ...keys.map(storeChip)],
-  }),
-  setDiscount: (value: number | null): Change => (f) => ({
-    ...f,
-    discount: value,
-    selectedFilters: isSet(value)
-      ? [...withoutType(f.selectedFilters, 'discount'), { title: `${value}%+ تخفیف`, filter: String(value), type: 'discount' }]
-      : withoutType(f.selectedFilters, 'discount'),
-  }),
-  setPriceRange: (min: number | null, max: number | null): Change => (f) => ({
-    ...f,
-    minPrice: min,
-    maxPrice: max,
-    selectedFilters:
-      isSet(min) || isSet(max)
-        ? [
-            ...withoutType(f.selectedFilters, 'price'),
-            {
-              title: priceTitle(min, max, f.selectedStores),
-              filter: `${isSet(min) ? min : 0}-${isSet(max) ? max : 0}`,
-              type: 'price',
-            },
-          ]
-        : withoutType(f.selectedFilters, 'price'),
-  }),
-  setMinRating: (value: number | null): Change => (f) => ({
-    ...f,
-    minRating: value,
-    selectedFilters: isSet(value)
-      ? [...withoutType(f.selectedFilters, 'rating'), { title: `${value}+ ستاره`, filter: String(value), type: 'rating' }]
-      : withoutType(f.selectedFilters, 'rating'),
-  }),
-  setAvailableOnly: (flag: boolean): Change => (f) => ({
-    ...f,
-    availableOnly: flag,
-    selectedFilters: flag
-      ? [...withoutType(f.selectedFilters, 'available'), { title: 'فقط موجود', filter: 'available', type: 'available' }]
-      : withoutType(f.selectedFilters, 'available'),
-  }),
-  toggleBrand: (name: string): Change => (f) =>
-    f.selectedBrands.includes(name)
-      ? {
-          ...f,
-          selectedBrands: f.selectedBrands.filter((brand) => brand !== name),
-          selectedFilters: withoutChip(f.selectedFilters, 'brand', name),
-        }
-      : { ...f, selectedBrands: [...f.selectedBrands, name], selectedFilters: [...f.selectedFilters, brandChip(name)] },
-  setSelectedBrands: (names: readonly string[]): Change => (f) => ({
-    ...f,
-    selectedBrands: [...names],
-    selectedFilters: [...withoutType(f.selectedFilters, 'brand'), ...names.map(brandChip)],
-  }),
-  setSortOption: (key: string): Change => (f) => ({ ...f, sortOption: key }),
-  setCategoryFilters: (type: string | null, params: SearchCategoryParams | null): Change => (f) => ({
-    ...f,
-    categoryType: type,
-    categoryParams: params,
-  }),
+  toggleStore:
+    (key: MarketKey): Change =>
+    (f) =>
+      f.selectedStores.includes(key)
+        ? {
+            ...f,
+            selectedStores: f.selectedStores.filter((store) => store !== key),
+            selectedFilters: withoutChip(f.selectedFilters, 'store', key),
+          }
+        : { ...f, selectedStores: [...f.selectedStores, key], selectedFilters: [...f.selectedFilters, storeChip(key)] },
+  setSelectedStores:
+    (keys: readonly MarketKey[]): Change =>
+    (f) => ({
+      ...f,
+      selectedStores: [...keys],
+      selectedFilters: [...withoutType(f.selectedFilters, 'store'), ...keys.map(storeChip)],
+    }),
+  setDiscount:
+    (value: number | null): Change =>
+    (f) => ({
+      ...f,
+      discount: value,
+      selectedFilters: isSet(value)
+        ? [...withoutType(f.selectedFilters, 'discount'), { title: `${value}%+ تخفیف`, filter: String(value), type: 'discount' }]
+        : withoutType(f.selectedFilters, 'discount'),
+    }),
+  setPriceRange:
+    (min: number | null, max: number | null): Change =>
+    (f) => ({
+      ...f,
+      minPrice: min,
+      maxPrice: max,
+      selectedFilters:
+        isSet(min) || isSet(max)
+          ? [
+              ...withoutType(f.selectedFilters, 'price'),
+              {
+                title: priceTitle(min, max, f.selectedStores),
+                filter: `${isSet(min) ? min : 0}-${isSet(max) ? max : 0}`,
+                type: 'price',
+              },
+            ]
+          : withoutType(f.selectedFilters, 'price'),
+    }),
+  setMinRating:
+    (value: number | null): Change =>
+    (f) => ({
+      ...f,
+      minRating: value,
+      selectedFilters: isSet(value)
+        ? [...withoutType(f.selectedFilters, 'rating'), { title: `${value}+ ستاره`, filter: String(value), type: 'rating' }]
+        : withoutType(f.selectedFilters, 'rating'),
+    }),
+  setAvailableOnly:
+    (flag: boolean): Change =>
+    (f) => ({
+      ...f,
+      availableOnly: flag,
+      selectedFilters: flag
+        ? [...withoutType(f.selectedFilters, 'available'), { title: 'فقط موجود', filter: 'available', type: 'available' }]
+        : withoutType(f.selectedFilters, 'available'),
+    }),
+  toggleBrand:
+    (name: string): Change =>
+    (f) =>
+      f.selectedBrands.includes(name)
+        ? {
+            ...f,
+            selectedBrands: f.selectedBrands.filter((brand) => brand !== name),
+            selectedFilters: withoutChip(f.selectedFilters, 'brand', name),
+          }
+        : { ...f, selectedBrands: [...f.selectedBrands, name], selectedFilters: [...f.selectedFilters, brandChip(name)] },
+  setSelectedBrands:
+    (names: readonly string[]): Change =>
+    (f) => ({
+      ...f,
+      selectedBrands: [...names],
+      selectedFilters: [...withoutType(f.selectedFilters, 'brand'), ...names.map(brandChip)],
+    }),
+  setSortOption:
+    (key: string): Change =>
+    (f) => ({ ...f, sortOption: key }),
+  setCategoryFilters:
+    (type: string | null, params: SearchCategoryParams | null): Change =>
+    (f) => ({
+      ...f,
+      categoryType: type,
+      categoryParams: params,
+    }),
 };
 
 // ---------------------------------------------------------------------------------------

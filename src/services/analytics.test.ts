@@ -96,14 +96,24 @@ describe('event operations', () => {
       'view_cart',
       { currency: 'IRR', value: 0, market: 'asia', source: 'asia' },
     ],
-    ['non-numeric value sends no value block', () => Analytics.viewCart({ market: 'unknown', value: NaN }), 'view_cart', { market: 'unknown', source: 'unknown' }],
+    [
+      'non-numeric value sends no value block',
+      () => Analytics.viewCart({ market: 'unknown', value: NaN }),
+      'view_cart',
+      { market: 'unknown', source: 'unknown' },
+    ],
     [
       'search without a count',
       () => Analytics.search({ term: 'کفش', shop: 'amazon' }),
       'search',
       { search_term: 'کفش', shop: 'amazon', is_zero_result: 'false' },
     ],
-    ['search with zero results', () => Analytics.search({ term: 'x', resultCount: 0 }), 'search', { search_term: 'x', result_count: 0, is_zero_result: 'true' }],
+    [
+      'search with zero results',
+      () => Analytics.search({ term: 'x', resultCount: 0 }),
+      'search',
+      { search_term: 'x', result_count: 0, is_zero_result: 'true' },
+    ],
     [
       'purchase defaults its payment kind',
       () => Analytics.purchase({ market: 'ebay', orderId: 55, transactionId: 'T1' }),
@@ -122,9 +132,24 @@ describe('event operations', () => {
       'checkout_failed',
       { reason: long.slice(0, 100) },
     ],
-    ['add_payment_info names the gateway twice', () => Analytics.addPaymentInfo({ gateway: 'zarinpal' }), 'add_payment_info', { payment_type: 'zarinpal', gateway: 'zarinpal' }],
-    ['ota_update_applied without bundle id', () => Analytics.otaUpdateApplied({ status: 'UP_TO_DATE' }), 'ota_update_applied', { status: 'UP_TO_DATE' }],
-    ['notification_opened', () => Analytics.notificationOpened({ type: 'promo', routed: false }), 'notification_opened', { notification_type: 'promo', routed: 'false' }],
+    [
+      'add_payment_info names the gateway twice',
+      () => Analytics.addPaymentInfo({ gateway: 'zarinpal' }),
+      'add_payment_info',
+      { payment_type: 'zarinpal', gateway: 'zarinpal' },
+    ],
+    [
+      'ota_update_applied without bundle id',
+      () => Analytics.otaUpdateApplied({ status: 'UP_TO_DATE' }),
+      'ota_update_applied',
+      { status: 'UP_TO_DATE' },
+    ],
+    [
+      'notification_opened',
+      () => Analytics.notificationOpened({ type: 'promo', routed: false }),
+      'notification_opened',
+      { notification_type: 'promo', routed: 'false' },
+    ],
   ])('%s', (_, fire, name, params) => {
     fire();
     expect(firebaseFake.lastEvent(name)).toEqual(params);

@@ -7,15 +7,7 @@ const TEXT_LIMIT = 100;
 const PARAM_LIMIT = 25;
 const LIST_LIMIT = 10;
 
-export type AnalyticsMarket =
-  | 'amazon-us'
-  | 'amazon-ae'
-  | 'amazon-tr'
-  | 'ebay'
-  | 'aliexpress'
-  | 'asia'
-  | 'warehouse'
-  | 'unknown';
+export type AnalyticsMarket = 'amazon-us' | 'amazon-ae' | 'amazon-tr' | 'ebay' | 'aliexpress' | 'asia' | 'warehouse' | 'unknown';
 
 export type AnalyticsParams = Record<string, unknown>;
 type Entry = [name: string, value: unknown];
@@ -136,8 +128,7 @@ function valueBlock(value: unknown): Entry[] {
   ];
 }
 
-const asText = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : String(value);
+const asText = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : String(value));
 
 function send(event: string, entries: readonly Entry[]): void {
   FirebaseService.logEvent(event, sanitizeParams(entries));
@@ -293,19 +284,9 @@ export const Analytics = guardAll({
       ['has_guarantee', p.hasGuarantee],
     ]),
   removeFromCart: (p: RemoveFromCartInput) =>
-    send('remove_from_cart', [
-      ...valueBlock(p.value),
-      ['items', [p.item]],
-      ['market', p.market],
-      ['source', sourceOf(p.market)],
-    ]),
+    send('remove_from_cart', [...valueBlock(p.value), ['items', [p.item]], ['market', p.market], ['source', sourceOf(p.market)]]),
   viewCart: (p: ViewCartInput) =>
-    send('view_cart', [
-      ...valueBlock(p.value),
-      ['market', p.market],
-      ['source', sourceOf(p.market)],
-      ['item_count', p.itemCount],
-    ]),
+    send('view_cart', [...valueBlock(p.value), ['market', p.market], ['source', sourceOf(p.market)], ['item_count', p.itemCount]]),
   beginCheckout: (p: BeginCheckoutInput) =>
     send('begin_checkout', [
       ...valueBlock(p.value),
@@ -460,22 +441,10 @@ export const Analytics = guardAll({
       ['foreign_currency', p.foreignCurrency],
     ]),
   payOrderPay: (p: Value & { orderId?: Id; gateway?: string }) =>
-    send('pay_order_pay', [
-      ...valueBlock(p.value),
-      ['order_id', asText(p.orderId)],
-      ['gateway', p.gateway],
-    ]),
+    send('pay_order_pay', [...valueBlock(p.value), ['order_id', asText(p.orderId)], ['gateway', p.gateway]]),
   walletAction: (p: Value & { action?: string; success?: boolean }) =>
-    send('wallet_action', [
-      ...valueBlock(p.value),
-      ['action', p.action],
-      ['success', p.success],
-    ]),
-  giftCardCreate: (p: Value & { success?: boolean }) =>
-    send('gift_card_create', [
-      ...valueBlock(p.value),
-      ['success', p.success],
-    ]),
+    send('wallet_action', [...valueBlock(p.value), ['action', p.action], ['success', p.success]]),
+  giftCardCreate: (p: Value & { success?: boolean }) => send('gift_card_create', [...valueBlock(p.value), ['success', p.success]]),
   ticketCreate: (p: { category?: string; hasAttachment?: boolean }) =>
     send('ticket_create', [
       ['ticket_category', p.category],
@@ -493,12 +462,7 @@ export const Analytics = guardAll({
       ['status', p.status],
     ]),
   checkoutFailed: (p: Value & { market?: string; reason: string; gateway?: string }) =>
-    send('checkout_failed', [
-      ...valueBlock(p.value),
-      ['market', p.market],
-      ['reason', text100(p.reason)],
-      ['gateway', p.gateway],
-    ]),
+    send('checkout_failed', [...valueBlock(p.value), ['market', p.market], ['reason', text100(p.reason)], ['gateway', p.gateway]]),
   addToCartFailed: (p: { market?: string; reason: string }) =>
     send('add_to_cart_failed', [
       ['market', p.market],

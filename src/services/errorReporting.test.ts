@@ -71,7 +71,11 @@ describe('beforeBreadcrumb', () => {
         message: 'fetch https://api.korvanta.local/a?otp=55555 for 09121234567',
         data: { arguments: [{ password: 'p' }], logger: 'console' },
       }),
-    ).toEqual({ category: 'console', message: 'fetch https://api.korvanta.local/a?otp=[Filtered] for [Filtered]', data: { logger: 'console' } });
+    ).toEqual({
+      category: 'console',
+      message: 'fetch https://api.korvanta.local/a?otp=[Filtered] for [Filtered]',
+      data: { logger: 'console' },
+    });
   });
 
   it('scrubs request breadcrumbs: address, headers and bodies', () => {
@@ -89,7 +93,12 @@ describe('beforeBreadcrumb', () => {
       }),
     ).toEqual({
       category: 'xhr',
-      data: { url: '/api/v2/checkout/callback/[Filtered]?token=[Filtered]&page=1', method: 'POST', status_code: 200, headers: { authorization: '[Filtered]' } },
+      data: {
+        url: '/api/v2/checkout/callback/[Filtered]?token=[Filtered]&page=1',
+        method: 'POST',
+        status_code: 200,
+        headers: { authorization: '[Filtered]' },
+      },
     });
   });
 });
@@ -107,7 +116,10 @@ describe('beforeSend', () => {
       },
       contexts: { response: { status_code: 500, data: { token: 't' }, headers: { 'set-cookie': 'x' } } },
       user: { id: 7, email: 'a@b.c', username: 'ali' },
-      breadcrumbs: [{ category: 'console', message: 'Cookie was set' }, { category: 'navigation', data: { to: 'Home' } }],
+      breadcrumbs: [
+        { category: 'console', message: 'Cookie was set' },
+        { category: 'navigation', data: { to: 'Home' } },
+      ],
     });
     expect(sent).toEqual({
       exception: { values: [{ type: 'TypeError', value: 'x is undefined' }] },
@@ -182,7 +194,9 @@ describe('initSentry and reports', () => {
     const { unit, fake } = freshUnit();
     fake.setNativeStarted(false);
     unit.initSentry();
-    expect(fake.sent()).toEqual([expect.objectContaining({ level: 'error', message: expect.stringContaining('native SDK did NOT initialize') })]);
+    expect(fake.sent()).toEqual([
+      expect.objectContaining({ level: 'error', message: expect.stringContaining('native SDK did NOT initialize') }),
+    ]);
   });
 
   it('stays off without a DSN, and a failed start can be retried', () => {

@@ -122,9 +122,7 @@ export function beforeBreadcrumb(breadcrumb: ReporterBreadcrumb): ReporterBreadc
 /** Whether a report is a network failure, time-out or abort, which are never sent. */
 export function isIgnoredError(event: ReporterEvent): boolean {
   const values = event.exception?.values ?? [];
-  const texts = [event.message, ...values.map((value) => value.value)].filter(
-    (text): text is string => typeof text === 'string',
-  );
+  const texts = [event.message, ...values.map((value) => value.value)].filter((text): text is string => typeof text === 'string');
   if (values.some((value) => value.type === 'AbortError' || value.type === 'CanceledError')) return true;
   if (values.some((value) => value.value === 'canceled')) return true;
   return IGNORED_ERRORS.some((rule) => texts.some((text) => (typeof rule === 'string' ? text.includes(rule) : rule.test(text))));

@@ -21,8 +21,7 @@ const PERMISSION_RATIONALE = {
 const USER_PROPERTY_NAME_LIMIT = 24;
 const USER_PROPERTY_VALUE_LIMIT = 36;
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
  * What a push message may be logged with: never its title, body or data values, which can carry
@@ -40,9 +39,7 @@ function parseParams(raw: string | undefined): Record<string, unknown> | undefin
   if (!raw) return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined;
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }

@@ -3,10 +3,7 @@ import { SHOP_WEB_DOMAIN } from '@/config';
 type Params = Record<string, unknown>;
 
 /** Where a notification target leads, or why it leads nowhere. */
-export type RouteDecision =
-  | { kind: 'navigate'; name: string; params?: Params }
-  | { kind: 'skip' }
-  | { kind: 'reject'; reason: string };
+export type RouteDecision = { kind: 'navigate'; name: string; params?: Params } | { kind: 'skip' } | { kind: 'reject'; reason: string };
 
 const navigate = (name: string, params?: Params): RouteDecision => ({ kind: 'navigate', name, params });
 const skip: RouteDecision = { kind: 'skip' };
@@ -23,14 +20,20 @@ type Check = (value: unknown) => boolean;
 
 const isText = (value: unknown): value is string | number =>
   (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
-const matches = (pattern: RegExp): Check => (value) => isText(value) && pattern.test(String(value));
+const matches =
+  (pattern: RegExp): Check =>
+  (value) =>
+    isText(value) && pattern.test(String(value));
 
 const text: Check = (value) => isText(value) && String(value).length <= 200;
 const digits: Check = matches(/^\d{1,12}$/);
 // Latin and Persian letters and digits (with the zero-width non-joiner), '_' and '-'.
 const slug: Check = matches(/^[A-Za-z0-9\u0600-\u06FF\u200C_-]{1,100}$/);
 const code: Check = matches(/^[A-Za-z0-9_-]{1,40}$/);
-const oneOf = (...values: string[]): Check => (value) => typeof value === 'string' && values.includes(value);
+const oneOf =
+  (...values: string[]): Check =>
+  (value) =>
+    typeof value === 'string' && values.includes(value);
 /** Catalogue number, "krv-" and the number, or an Amazon ASIN. */
 const productId: Check = matches(/^(?:(?:krv-)?\d{1,12}|[A-Z0-9]{10})$/i);
 
@@ -100,7 +103,9 @@ export function routeForNotification(screen: string, rawParams: unknown): RouteD
   switch (screen.toLowerCase()) {
     case 'product':
       if (!isText(params.productId)) return { kind: 'reject', reason: 'Product navigation requires productId parameter' };
-      return productId(params.productId) ? navigate('Product', { productId: params.productId }) : reject('productId has an unexpected form');
+      return productId(params.productId)
+        ? navigate('Product', { productId: params.productId })
+        : reject('productId has an unexpected form');
     case 'search':
     case 'meilisearch': {
       if (!isText(params.query)) return skip;

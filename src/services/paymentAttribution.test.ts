@@ -105,7 +105,13 @@ describe('recording', () => {
     await pa.initPaymentAttribution();
     await pa.recordSettledWithoutGateway(record({ orderCode: 'KC-1', usedWallet: true, gateway: 'ignored' }));
     expect(events('purchase')).toEqual([
-      expect.objectContaining({ transaction_id: 'KC-1', gateway: 'wallet', attribution: 'wallet', seconds_to_confirm: 0, used_wallet: 'true' }),
+      expect.objectContaining({
+        transaction_id: 'KC-1',
+        gateway: 'wallet',
+        attribution: 'wallet',
+        seconds_to_confirm: 0,
+        used_wallet: 'true',
+      }),
     ]);
     expect(events('payment_initiated')[0]).toMatchObject({ gateway: 'wallet', requires_redirect: 'false' });
     await pa.syncPaidOrders([{ id: 101, paid_at: new Date(clock).toISOString(), status: 'process' } as OrderRecord]);
@@ -158,11 +164,31 @@ describe('sweeps', () => {
   }
 
   it.each<[string, Partial<PaymentCallbackResult> | undefined, string, Record<string, unknown>]>([
-    ['paid, amount from the transaction', { transaction: { status: 'success', amount: 480000, ref_id: 'R9' } }, 'purchase', { value: 480000, transaction_id: 'R9', attribution: 'gateway_callback' }],
-    ['paid, amount in toman', { transaction: { status: 'success', amount: 0, amount_toman: 100 }, order: { order_code: 'KC' } }, 'purchase', { value: 1000, transaction_id: 'KC' }],
+    [
+      'paid, amount from the transaction',
+      { transaction: { status: 'success', amount: 480000, ref_id: 'R9' } },
+      'purchase',
+      { value: 480000, transaction_id: 'R9', attribution: 'gateway_callback' },
+    ],
+    [
+      'paid, amount in toman',
+      { transaction: { status: 'success', amount: 0, amount_toman: 100 }, order: { order_code: 'KC' } },
+      'purchase',
+      { value: 1000, transaction_id: 'KC' },
+    ],
     ['paid, nothing but the status', { transaction: { status: 'success' } }, 'purchase', { value: 500000, transaction_id: 'KRV-101' }],
-    ['declined without a message', { transaction: { status: 'failed' }, order: { status: 'pending' } }, 'payment_failed', { reason: 'gateway_declined' }],
-    ['declined with a message', { transaction: { status: 'failed' }, message: 'کارت نامعتبر' }, 'payment_failed', { reason: 'کارت نامعتبر' }],
+    [
+      'declined without a message',
+      { transaction: { status: 'failed' }, order: { status: 'pending' } },
+      'payment_failed',
+      { reason: 'gateway_declined' },
+    ],
+    [
+      'declined with a message',
+      { transaction: { status: 'failed' }, message: 'کارت نامعتبر' },
+      'payment_failed',
+      { reason: 'کارت نامعتبر' },
+    ],
   ])('by transaction: %s', async (_, result, event, params) => {
     const pa = await pendingPayment();
     await pa.attachTransactionId('TX1');
@@ -207,7 +233,8 @@ describe('sweeps', () => {
     shop.orders.set('101', { id: 101, status: 'pending' });
     await start().resolvePendingPayments();
     expect(outcomes()).toEqual(expected);
-    if (expected.length) expect(events('payment_abandoned')[0]).toMatchObject({ minutes_watched: Math.round(age / 60000), last_status: 'pending' });
+    if (expected.length)
+      expect(events('payment_abandoned')[0]).toMatchObject({ minutes_watched: Math.round(age / 60000), last_status: 'pending' });
     else expect(stored()[0].attempts).toBe(attempts + 1);
   });
 
@@ -295,11 +322,34 @@ describe('syncPaidOrders', () => {
     await storage.setItem(EPOCH_KEY, String(clock - 100 * HOUR));
     const pa = start();
     await pa.recordGatewayRedirect(record({ orderId: 9 }));
-    const paid = order({ paid_at: new Date(clock - HOUR).toISOString(), order_code: 'KC-9', source: 'amazon', country: 'uae', net_amount: 0, amount: 50, items_count: 2 });
-    await pa.syncPaidOrders([paid, order({ id: 10, paid_at: new Date(clock - 73 * HOUR).toISOString() }), order({ id: 11, paid_at: 'not a date' }), order({ id: 12, paid_at: '' })]);
+    const paid = order({
+      paid_at: new Date(clock - HOUR).toISOString(),
+      order_code: 'KC-9',
+      source: 'amazon',
+      country: 'uae',
+      net_amount: 0,
+      amount: 50,
+      items_count: 2,
+    });
+    await pa.syncPaidOrders([
+      paid,
+      order({ id: 10, paid_at: new Date(clock - 73 * HOUR).toISOString() }),
+      order({ id: 11, paid_at: 'not a date' }),
+      order({ id: 12, paid_at: '' }),
+    ]);
     await pa.syncPaidOrders([paid]);
     expect(events('purchase')).toEqual([
-      { currency: 'IRR', value: 0, transaction_id: 'KC-9', market: 'amazon-ae', source: 'amazon', item_count: 2, order_id: '9', payment_kind: 'order', attribution: 'order_sync' },
+      {
+        currency: 'IRR',
+        value: 0,
+        transaction_id: 'KC-9',
+        market: 'amazon-ae',
+        source: 'amazon',
+        item_count: 2,
+        order_id: '9',
+        payment_kind: 'order',
+        attribution: 'order_sync',
+      },
     ]);
     expect(stored()).toEqual([]);
     await pa.resolvePendingPayments();
@@ -390,10 +440,18 @@ describe('exactly-once reporting over any sequence of operations', () => {
     | { op: 'restart' };
 
   const step: fc.Arbitrary<Step> = fc.oneof(
-    fc.record({ op: fc.constant('record' as const), order: fc.integer({ min: 1, max: 3 }), kind: fc.constantFrom('order' as const, 'balance' as const) }),
+    fc.record({
+      op: fc.constant('record' as const),
+      order: fc.integer({ min: 1, max: 3 }),
+      kind: fc.constantFrom('order' as const, 'balance' as const),
+    }),
     fc.record({ op: fc.constant('attach' as const), tx: fc.integer({ min: 1, max: 3 }) }),
     fc.record({ op: fc.constant('sweep' as const), overlapping: fc.boolean() }),
-    fc.record({ op: fc.constant('settle' as const), order: fc.integer({ min: 1, max: 3 }), outcome: fc.constantFrom('paid' as const, 'cancel' as const, 'pending' as const) }),
+    fc.record({
+      op: fc.constant('settle' as const),
+      order: fc.integer({ min: 1, max: 3 }),
+      outcome: fc.constantFrom('paid' as const, 'cancel' as const, 'pending' as const),
+    }),
     fc.record({ op: fc.constant('sync' as const), order: fc.integer({ min: 1, max: 3 }) }),
     fc.record({ op: fc.constant('wait' as const), hours: fc.integer({ min: 0, max: 7 }) }),
     fc.constant({ op: 'restart' as const }),
@@ -411,26 +469,47 @@ describe('exactly-once reporting over any sequence of operations', () => {
         for (const s of steps) {
           if (s.op === 'record') await pa.recordGatewayRedirect(record({ orderId: s.order, kind: s.kind }));
           else if (s.op === 'attach') await pa.attachTransactionId(`TX${s.tx}`);
-          else if (s.op === 'sweep') await Promise.all(s.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()]);
+          else if (s.op === 'sweep')
+            await Promise.all(s.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()]);
           else if (s.op === 'settle') {
             const paid = s.outcome === 'paid' ? new Date(clock).toISOString() : '';
-            shop.orders.set(String(s.order), { id: s.order, paid_at: paid, status: s.outcome === 'cancel' ? 'cancel' : 'process', has_unpaid_debit_note: s.outcome !== 'paid' });
-            shop.callbacks.set(`TX${s.order}`, { transaction: { status: s.outcome === 'paid' ? 'success' : s.outcome === 'cancel' ? 'failed' : 'pending' } });
+            shop.orders.set(String(s.order), {
+              id: s.order,
+              paid_at: paid,
+              status: s.outcome === 'cancel' ? 'cancel' : 'process',
+              has_unpaid_debit_note: s.outcome !== 'paid',
+            });
+            shop.callbacks.set(`TX${s.order}`, {
+              transaction: { status: s.outcome === 'paid' ? 'success' : s.outcome === 'cancel' ? 'failed' : 'pending' },
+            });
           } else if (s.op === 'sync') {
             const detail = shop.orders.get(String(s.order));
             if (detail) await pa.syncPaidOrders([detail as OrderRecord]);
           } else if (s.op === 'wait') clock += s.hours * HOUR;
           else pa = start();
         }
-        const purchases = events('purchase').map((p) => (p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`));
+        const purchases = events('purchase').map((p) =>
+          p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`,
+        );
         expect(new Set(purchases).size).toBe(purchases.length);
         const ends = firebaseFake.recording.events.filter((e) => e.name === 'payment_failed' || e.name === 'payment_abandoned');
-        const orderPurchases = new Set(events('purchase').filter((p) => p.attribution === 'order_sync').map((p) => p.order_id));
+        const orderPurchases = new Set(
+          events('purchase')
+            .filter((p) => p.attribution === 'order_sync')
+            .map((p) => p.order_id),
+        );
         // An order whose payment was reported failed or abandoned is not then reported by the orders list.
         const endedOrders = ends.filter((e) => e.params.payment_kind === 'order').map((e) => e.params.order_id);
         const syncedAfterEnd = [...orderPurchases].filter((id) => {
-          const endAt = firebaseFake.recording.events.findIndex((e) => (e.name === 'payment_failed' || e.name === 'payment_abandoned') && e.params.order_id === id && e.params.payment_kind === 'order');
-          const syncAt = firebaseFake.recording.events.findIndex((e) => e.name === 'purchase' && e.params.order_id === id && e.params.attribution === 'order_sync');
+          const endAt = firebaseFake.recording.events.findIndex(
+            (e) =>
+              (e.name === 'payment_failed' || e.name === 'payment_abandoned') &&
+              e.params.order_id === id &&
+              e.params.payment_kind === 'order',
+          );
+          const syncAt = firebaseFake.recording.events.findIndex(
+            (e) => e.name === 'purchase' && e.params.order_id === id && e.params.attribution === 'order_sync',
+          );
           return endAt >= 0 && syncAt > endAt;
         });
         expect(syncedAfterEnd).toEqual([]);

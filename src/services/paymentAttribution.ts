@@ -249,7 +249,12 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
 
   async function recordSettledWithoutGateway(record: PaymentAttributionRecord): Promise<void> {
     const time = now();
-    const id = reportInitiated(record, 'wallet', false, '[PaymentAttribution] settled payment has no order id — leaving it to the orders sweep');
+    const id = reportInitiated(
+      record,
+      'wallet',
+      false,
+      '[PaymentAttribution] settled payment has no order id — leaving it to the orders sweep',
+    );
     if (!id) return;
     if (!(await claim(dedupeKey(id, record.kind, time)))) return;
     Analytics.purchase({

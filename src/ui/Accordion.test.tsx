@@ -90,7 +90,11 @@ describe('Collapsible', () => {
 
   it('draws the border only with showBorder', () => {
     const { toJSON, rerender } = render(<Collapsible title="الف" />);
-    const frame = () => StyleSheet.flatten((toJSON() as unknown as { props: { style: unknown } }).props.style as never) as { borderWidth?: number; borderColor?: string };
+    const frame = () =>
+      StyleSheet.flatten((toJSON() as unknown as { props: { style: unknown } }).props.style as never) as {
+        borderWidth?: number;
+        borderColor?: string;
+      };
     expect(frame()).toMatchObject({ borderWidth: 1, borderColor: colors.border });
     rerender(<Collapsible title="الف" showBorder={false} />);
     expect(frame().borderWidth).toBeUndefined();

@@ -25,10 +25,7 @@ export function Badge({ count = 0, maxCount = 99, variant = 'error', size = 'sm'
   if (count === 0 && !showZero) return null;
   const large = size === 'md';
   return (
-    <View
-      testID="badge"
-      style={[styles.pill, large ? styles.md : styles.sm, { backgroundColor: colors[variant] ?? colors.error }, style]}
-    >
+    <View testID="badge" style={[styles.pill, large ? styles.md : styles.sm, { backgroundColor: colors[variant] ?? colors.error }, style]}>
       <Text weight="bold" color="white" align="center" size={large ? 12 : 10} style={{ lineHeight: large ? 16 : 14 }}>
         {badgeLabel(count, maxCount)}
       </Text>

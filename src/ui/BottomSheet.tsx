@@ -1,19 +1,6 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import { colors } from '@/config';
@@ -144,11 +131,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
             </Pressable>
           </View>
         )}
-        <BottomSheetScrollView
-          style={styles.body}
-          showsVerticalScrollIndicator={false}
-          onTouchStart={logTouch}
-        >
+        <BottomSheetScrollView style={styles.body} showsVerticalScrollIndicator={false} onTouchStart={logTouch}>
           {children}
           {!footer && bottomSpace}
         </BottomSheetScrollView>

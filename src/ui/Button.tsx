@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from '@/config';
 
@@ -90,14 +82,7 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.base,
-        look.box,
-        row.box,
-        pressed && !inactive && styles.pressed,
-        inactive && styles.disabled,
-        style,
-      ]}
+      style={({ pressed }) => [styles.base, look.box, row.box, pressed && !inactive && styles.pressed, inactive && styles.disabled, style]}
     >
       {loading ? (
         <ActivityIndicator testID="button-spinner" color={look.spinner} />

@@ -29,9 +29,7 @@ export function EmptyState({ icon, title, description, actionLabel, onAction, st
           {description}
         </Text>
       )}
-      {!!actionLabel && !!onAction && (
-        <Button variant="primary" title={actionLabel} onPress={onAction} size={14} style={styles.action} />
-      )}
+      {!!actionLabel && !!onAction && <Button variant="primary" title={actionLabel} onPress={onAction} size={14} style={styles.action} />}
     </View>
   );
 }

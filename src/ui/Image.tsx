@@ -58,9 +58,10 @@ const STATIC_OPERATIONS = [
 type ImageStatics = Pick<typeof NativeImage, (typeof STATIC_OPERATIONS)[number]>;
 
 const statics = Object.fromEntries(
-  STATIC_OPERATIONS.filter((name) => typeof (NativeImage as unknown as Record<string, unknown>)[name] === 'function').map(
-    (name) => [name, (NativeImage as unknown as Record<string, (...args: unknown[]) => unknown>)[name].bind(NativeImage)],
-  ),
+  STATIC_OPERATIONS.filter((name) => typeof (NativeImage as unknown as Record<string, unknown>)[name] === 'function').map((name) => [
+    name,
+    (NativeImage as unknown as Record<string, (...args: unknown[]) => unknown>)[name].bind(NativeImage),
+  ]),
 ) as ImageStatics;
 
 export const Image = Object.assign(ImageView, statics);

@@ -29,12 +29,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
       )}
       <View testID="input-row" style={[styles.row, { borderColor: hasError ? colors.error : colors.border }]}>
         {rightIcon}
-        <TextInput
-          ref={ref}
-          placeholderTextColor={placeholderTextColor ?? colors.textMuted}
-          {...field}
-          style={[styles.field, style]}
-        />
+        <TextInput ref={ref} placeholderTextColor={placeholderTextColor ?? colors.textMuted} {...field} style={[styles.field, style]} />
         {leftIcon}
       </View>
       {hasError ? (

@@ -191,11 +191,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
               </Text>
             </Pressable>
             {showExitButton && onExitApp && (
-              <Pressable
-                accessibilityRole="button"
-                onPress={onExitApp}
-                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              >
+              <Pressable accessibilityRole="button" onPress={onExitApp} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
                 <Text color="secondary" align="center">
                   خروج از برنامه
                 </Text>

@@ -16,7 +16,6 @@ function withNavigation(children: ReactNode, top = 0) {
   return { navigation, tree };
 }
 
-
 describe('ScreenHeader', () => {
   it('goes back in the navigator by default, or only calls onBackPress when given', () => {
     const first = withNavigation(<ScreenHeader title="تنظیمات" />);

@@ -59,10 +59,7 @@ export function ScreenHeader({
     ) : null);
 
   return (
-    <View
-      testID="screen-header"
-      style={[styles.bar, { paddingTop: top + spacing.sm }, !transparent && styles.filled, style]}
-    >
+    <View testID="screen-header" style={[styles.bar, { paddingTop: top + spacing.sm }, !transparent && styles.filled, style]}>
       {first}
       {title !== undefined && title !== null && (
         <Text size={16} weight="bold" style={styles.title}>
@@ -122,12 +119,7 @@ export function WalletHeader({ activeTab, onTabChange }: WalletHeaderProps) {
                 pressed && !selected && styles.tabPressed,
               ]}
             >
-              <Text
-                size="sm"
-                weight={selected ? 'bold' : 'medium'}
-                align="right"
-                style={styles.tabLabel}
-              >
+              <Text size="sm" weight={selected ? 'bold' : 'medium'} align="right" style={styles.tabLabel}>
                 {label}
               </Text>
               <Icon size={20} />

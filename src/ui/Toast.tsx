@@ -1,14 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, StatusBar, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { fonts } from '@/config';
@@ -29,10 +20,7 @@ export interface ToastRequest {
   type: ToastType;
 }
 
-export const toastConfig: Record<
-  ToastType,
-  { icon: 'check-circle' | 'error' | 'warning' | 'info'; accent: string; background: string }
-> = {
+export const toastConfig: Record<ToastType, { icon: 'check-circle' | 'error' | 'warning' | 'info'; accent: string; background: string }> = {
   SUCCESS: { icon: 'check-circle', accent: '#4CAF50', background: '#E8F5E8' },
   ERROR: { icon: 'error', accent: '#F44336', background: '#FFEBEE' },
   WARNING: { icon: 'warning', accent: '#FF9800', background: '#FFF8E1' },

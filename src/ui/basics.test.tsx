@@ -15,7 +15,10 @@ describe('Text', () => {
     [{ color: 'blue' as const }, { color: colors.primary }],
     [{ color: 'primary' as const }, { color: colors.textPrimary }],
     [{ weight: 'bold' as const }, { fontFamily: fonts.family.bold }],
-    [{ color: 'blue' as const, style: { color: '#123456', fontSize: 9 } }, { color: '#123456', fontSize: 9 }],
+    [
+      { color: 'blue' as const, style: { color: '#123456', fontSize: 9 } },
+      { color: '#123456', fontSize: 9 },
+    ],
   ])('%j draws %j', (props, expected) => {
     render(<Text {...props}>نمونه</Text>);
     expect(flat(screen.getByText('نمونه').props.style)).toMatchObject({ writingDirection: 'rtl', ...expected });

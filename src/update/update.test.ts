@@ -148,9 +148,7 @@ describe('over-the-air manifest resolver', () => {
   it('a key other than the configured one verifies nothing', async () => {
     const other = await publisher();
     const fetchImpl = manifestFetch(await entry('0005'));
-    await expect(
-      createOtaResolver(BASE, { publicKey: other.publicKey, fetch: fetchImpl }).checkUpdate(REQUEST),
-    ).resolves.toBeNull();
+    await expect(createOtaResolver(BASE, { publicKey: other.publicKey, fetch: fetchImpl }).checkUpdate(REQUEST)).resolves.toBeNull();
   });
 
   it('404 is no update; other statuses and bad storage addresses fail', async () => {

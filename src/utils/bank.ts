@@ -109,9 +109,6 @@ export function recognizeBankFromShaba(sheba: string | null | undefined): BankIn
 }
 
 /** The card decides when it names a bank; the Sheba number otherwise. */
-export function recognizeBank(
-  cardNumber: string | null | undefined,
-  sheba: string | null | undefined,
-): BankInfo | undefined {
+export function recognizeBank(cardNumber: string | null | undefined, sheba: string | null | undefined): BankInfo | undefined {
   return recognizeBankFromCardNumber(cardNumber) ?? recognizeBankFromShaba(sheba);
 }

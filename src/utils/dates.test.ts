@@ -1,12 +1,4 @@
-import {
-  countdownParts,
-  countdownTargetMs,
-  toInstant,
-  toRelativeTime,
-  toShamsiDate,
-  toShamsiDateFull,
-  toShamsiDateOnly,
-} from './dates';
+import { countdownParts, countdownTargetMs, toInstant, toRelativeTime, toShamsiDate, toShamsiDateFull, toShamsiDateOnly } from './dates';
 
 it('runs in Tehran time', () => {
   // Every expected text below assumes UTC+03:30 (Iran has kept no summer time since 2022).

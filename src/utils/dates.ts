@@ -31,8 +31,7 @@ export const SHAMSI_MONTH_NAMES = [
   'اسفند',
 ] as const;
 
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -54,9 +53,13 @@ function parseIsoText(text: string): Date | null {
   const second = Number(s);
   const millisecond = Math.floor(Number(`0.${fraction}`) * 1000);
   const valid =
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
     (hour < 24 || (hour === 24 && minute === 0 && second === 0 && millisecond === 0)) &&
-    minute < 60 && second < 60;
+    minute < 60 &&
+    second < 60;
   if (!valid) return null;
 
   if (offset === undefined) {

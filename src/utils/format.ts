@@ -21,9 +21,7 @@ export type NumericInput = number | string | null | undefined;
 /** Latin digits of `value` become Persian digits; every other character stays as it is. */
 export function toPersianDigits(value: string | number | bigint | null | undefined): string {
   if (value === null || value === undefined) return '';
-  return String(value).replace(/[0-9]/g, (digit) =>
-    String.fromCharCode(PERSIAN_ZERO + digit.charCodeAt(0) - 48),
-  );
+  return String(value).replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + digit.charCodeAt(0) - 48));
 }
 
 /**
@@ -177,9 +175,7 @@ const CURRENCY_LABELS: Readonly<Record<string, string>> = {
 /** The label shown with an amount; a code outside the table is its own label. */
 export function getCurrencyLabel(currencyCode: string | null | undefined): string {
   if (currencyCode === null || currencyCode === undefined) return '';
-  return Object.prototype.hasOwnProperty.call(CURRENCY_LABELS, currencyCode)
-    ? CURRENCY_LABELS[currencyCode]!
-    : currencyCode;
+  return Object.prototype.hasOwnProperty.call(CURRENCY_LABELS, currencyCode) ? CURRENCY_LABELS[currencyCode]! : currencyCode;
 }
 
 /** A number, or the longest decimal number at the start of a text ("12.5 AED" → 12.5). */

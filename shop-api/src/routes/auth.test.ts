@@ -53,14 +53,12 @@ describe('password sign-in', () => {
     expect(await profileStatus(await tokenOf(answer))).toBe(200);
   });
 
-  it.each([
-    [{ user: SEEDED, password: 'wrong' }],
-    [{ user: '09350000000', password: 'korvanta123' }],
-    [{ user: SEEDED }],
-    [{}],
-  ])('refuses %j with 401', async (body) => {
-    expect((await post('/api/v2/auth/password', body)).status).toBe(401);
-  });
+  it.each([[{ user: SEEDED, password: 'wrong' }], [{ user: '09350000000', password: 'korvanta123' }], [{ user: SEEDED }], [{}]])(
+    'refuses %j with 401',
+    async (body) => {
+      expect((await post('/api/v2/auth/password', body)).status).toBe(401);
+    },
+  );
 });
 
 describe('sign-in by code', () => {

@@ -127,7 +127,10 @@ export default function authRoutes(app: FastifyInstance, ctx: ShopContext): void
 
   app.post('/api/v2/check-user', async (request, reply) => {
     const user = text(bodyOf(request).user);
-    if (!user) return reply.code(422).send({ message: 'شماره همراه یا ایمیل را وارد کنید.', errors: { user: ['شماره همراه یا ایمیل را وارد کنید.'] } });
+    if (!user)
+      return reply
+        .code(422)
+        .send({ message: 'شماره همراه یا ایمیل را وارد کنید.', errors: { user: ['شماره همراه یا ایمیل را وارد کنید.'] } });
     const customer = findCustomer(ctx.state.customers, user);
     const hasPassword = Boolean(customer?.password);
     return {
@@ -172,7 +175,9 @@ export default function authRoutes(app: FastifyInstance, ctx: ShopContext): void
     const mobile = normalMobile(bodyOf(request).mobile);
     if (!MOBILE_RULE.test(mobile)) return invalidMobile(reply);
     if (findCustomer(ctx.state.customers, mobile)) {
-      return reply.code(422).send({ message: 'این شماره همراه قبلا ثبت شده است.', errors: { mobile: ['این شماره همراه قبلا ثبت شده است.'] } });
+      return reply
+        .code(422)
+        .send({ message: 'این شماره همراه قبلا ثبت شده است.', errors: { mobile: ['این شماره همراه قبلا ثبت شده است.'] } });
     }
     if (sendCode(mobile, 'register') === 'tooMany') {
       return reply.code(446).send({ message: 'تعداد درخواست‌ها بیش از حد مجاز است. لطفا کمی بعد دوباره تلاش کنید.' });

@@ -28,7 +28,15 @@ async function tokenFor(customerId: number): Promise<string> {
 const segment = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 function idToken(claims: Record<string, unknown>, header: Record<string, unknown> = { alg: 'RS256' }) {
   const now = Math.floor(Date.now() / 1000);
-  const payload = { iss: 'https://accounts.google.com', aud: GOOGLE_AUDIENCE, sub: '42', email: 'new.one@example.com', email_verified: true, exp: now + 600, ...claims };
+  const payload = {
+    iss: 'https://accounts.google.com',
+    aud: GOOGLE_AUDIENCE,
+    sub: '42',
+    email: 'new.one@example.com',
+    email_verified: true,
+    exp: now + 600,
+    ...claims,
+  };
   return `${segment(header)}.${segment(payload)}.c2ln`;
 }
 

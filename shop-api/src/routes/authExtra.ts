@@ -126,11 +126,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   const state = () => ensureSeeded(ctx.state);
 
   // Another route file may already serve a path; the first registration wins.
-  const route = (
-    method: 'GET' | 'POST',
-    url: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
-  ) => {
+  const route = (method: 'GET' | 'POST', url: string, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => {
     if (app.hasRoute({ method, url })) return;
     app.route({ method, url, handler });
   };

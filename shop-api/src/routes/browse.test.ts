@@ -26,7 +26,11 @@ describe('catalogue search', () => {
     ['node', 'node=toys', (hit: Hit) => ['LEGO', 'Ravensburger', 'Hot Wheels'].includes(hit.brand)],
     ['a menu node type is no node', 'node=node_search_with_filter&brand=Sony', (hit: Hit) => hit.brand === 'Sony'],
     ['store', 'q=a&market[]=amazon_tr', (hit: Hit) => Boolean(hit.markets.amazon_tr)],
-    ['discount', `${black}&min_discount=30`, (hit: Hit) => Object.values(hit.markets).some((price) => (price?.discount_percentage ?? 0) >= 30)],
+    [
+      'discount',
+      `${black}&min_discount=30`,
+      (hit: Hit) => Object.values(hit.markets).some((price) => (price?.discount_percentage ?? 0) >= 30),
+    ],
     ['rating', `${black}&rate=4`, (hit: Hit) => hit.rate_average >= 4],
   ])('filters by %s', async (_name, query, holds) => {
     const { hits } = await search(query);

@@ -21,8 +21,7 @@ const CURRENCY_PER_DOLLAR: Record<ApiMarketKey, number> = { amazon_us: 1, amazon
 const NODE_TYPES = ['link', 'node_page', 'node_search_with_filter', 'node_keyword_search'];
 
 const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
-const all = (value: string | string[] | undefined): string[] =>
-  value === undefined ? [] : Array.isArray(value) ? value : [value];
+const all = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 const positive = (value: string | undefined): number => {
   const parsed = Number(value ?? '');
   return Number.isFinite(parsed) && parsed > 0 ? parsed : 0;
@@ -85,7 +84,10 @@ export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): vo
     const text = (first(query.q) ?? '').trim();
     const nodeValue = first(query.node) ?? '';
     const node = NODE_TYPES.includes(nodeValue) ? '' : nodeValue;
-    const brands = (first(query.brand) ?? '').split(',').map((brand) => brand.trim().toLowerCase()).filter(Boolean);
+    const brands = (first(query.brand) ?? '')
+      .split(',')
+      .map((brand) => brand.trim().toLowerCase())
+      .filter(Boolean);
     const markets = all(query['market[]']).filter((market): market is ApiMarketKey => MARKETS.includes(market as ApiMarketKey));
     const page = Math.max(1, Math.trunc(positive(first(query.page))) || 1);
     const onlyAvailable = first(query.available) !== '0';
@@ -119,7 +121,13 @@ export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): vo
   get('/search/completion', async (request) => {
     const text = (first((request.query as Query).searchQuery) ?? '').trim();
     if (text.length < 2) return [];
-    return [...new Set(seedProducts().filter((product) => matchesText(product, text)).map((product) => product.title))].slice(0, 8);
+    return [
+      ...new Set(
+        seedProducts()
+          .filter((product) => matchesText(product, text))
+          .map((product) => product.title),
+      ),
+    ].slice(0, 8);
   });
 
   get('/products/search', async (request) => {

@@ -245,7 +245,14 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
         found.guarantee = found.guarantee || body.guarantee === true;
         line = found;
       } else {
-        const added: AmazonLine = { group: newGroup(), product, count: 1, guarantee: body.guarantee === true, shippingType, shouldUpdatePrice: false };
+        const added: AmazonLine = {
+          group: newGroup(),
+          product,
+          count: 1,
+          guarantee: body.guarantee === true,
+          shippingType,
+          shouldUpdatePrice: false,
+        };
         lines.push(added);
         line = added;
       }
@@ -257,16 +264,25 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       }
       const lines = (carts.asia[country] ??= []);
       const same = (l: LinkLine) =>
-        l.url === body.url && l.price === String(body.price) && l.weight === String(body.weight) && (l.shippingType ?? '') === String(body.shippingType ?? '');
+        l.url === body.url &&
+        l.price === String(body.price) &&
+        l.weight === String(body.weight) &&
+        (l.shippingType ?? '') === String(body.shippingType ?? '');
       const found = lines.find(same);
       if (found) {
         found.count += 1;
         line = found;
       } else {
         const added: LinkLine = {
-          group: newGroup(), count: 1, url: body.url, price: String(body.price ?? '0'), weight: String(body.weight ?? '0'),
-          description: String(body.description ?? ''), guarantee: body.guarantee === true,
-          shippingType: body.shippingType ? String(body.shippingType) : undefined, image: '',
+          group: newGroup(),
+          count: 1,
+          url: body.url,
+          price: String(body.price ?? '0'),
+          weight: String(body.weight ?? '0'),
+          description: String(body.description ?? ''),
+          guarantee: body.guarantee === true,
+          shippingType: body.shippingType ? String(body.shippingType) : undefined,
+          image: '',
         };
         lines.push(added);
         line = added;
@@ -275,16 +291,25 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       if (!body.id) return reply.code(422).send({ message: 'شناسه کالا الزامی است' });
       const options = JSON.stringify(body.options ?? null);
       const shippingType = String(body.shippingType ?? 'regular');
-      const found = carts.ebay.find((l) => l.id === String(body.id) && JSON.stringify(l.options) === options && l.shippingType === shippingType);
+      const found = carts.ebay.find(
+        (l) => l.id === String(body.id) && JSON.stringify(l.options) === options && l.shippingType === shippingType,
+      );
       if (found) {
         found.count += 1;
         line = found;
       } else {
         const added: EbayLine = {
-          group: newGroup(), count: 1, id: String(body.id), title: String(body.title ?? ''),
-          images: (body.images as Record<string, string>) ?? {}, warranty: body.warranty === true,
-          priceTotal: Number(body.priceTotal ?? 0), dollar: Number(body.dollar ?? 0), weight: Number(body.weight ?? 0),
-          shippingType, options: (body.options as Record<string, string> | null) ?? null,
+          group: newGroup(),
+          count: 1,
+          id: String(body.id),
+          title: String(body.title ?? ''),
+          images: (body.images as Record<string, string>) ?? {},
+          warranty: body.warranty === true,
+          priceTotal: Number(body.priceTotal ?? 0),
+          dollar: Number(body.dollar ?? 0),
+          weight: Number(body.weight ?? 0),
+          shippingType,
+          options: (body.options as Record<string, string> | null) ?? null,
         };
         carts.ebay.push(added);
         line = added;
@@ -378,7 +403,9 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const code = String(request.body?.code ?? '').trim().toUpperCase();
+    const code = String(request.body?.code ?? '')
+      .trim()
+      .toUpperCase();
     const coupon = fixture().coupons[code];
     if (!coupon) return reply.code(404).send({ message: 'کد تخفیف معتبر نیست' });
     customerCarts(ctx, customer.id).coupon = code;

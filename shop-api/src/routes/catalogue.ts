@@ -112,8 +112,7 @@ export function catalogueState(state: ShopState): CatalogueState {
 }
 
 const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
-const all = (value: string | string[] | undefined): string[] =>
-  value === undefined ? [] : Array.isArray(value) ? value : [value];
+const all = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 const toInt = (value: unknown, fallback: number): number => {
   const parsed = Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
@@ -358,7 +357,11 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
     const related = seedProducts().filter((other) => other.category === product.category && other.id !== product.id);
     return {
-      overview: { Brand: product.brand, Item_Weight: `${product.weight} kg`, Color: product.englishTitle.split('(')[1]?.replace(')', '') ?? '' },
+      overview: {
+        Brand: product.brand,
+        Item_Weight: `${product.weight} kg`,
+        Color: product.englishTitle.split('(')[1]?.replace(')', '') ?? '',
+      },
       features: ['کیفیت ساخت بالا', 'گارانتی اصالت کالا'],
       machine_features: ['ساخت با مواد مرغوب', 'مناسب استفاده روزانه', 'بسته‌بندی مقاوم'],
       technical: { Model: product.amazonId, Manufacturer: product.brand },
@@ -370,7 +373,12 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
         2: [String(related[1]?.rate ?? ''), 'true'],
       },
       whats_in_the_box: ['کالا', 'دفترچه راهنما'],
-      related: [{ title: 'کالاهای مشابه', results: related.slice(0, 6).map((item) => ({ id: item.id, image: picture(ctx, item), title: item.title })) }],
+      related: [
+        {
+          title: 'کالاهای مشابه',
+          results: related.slice(0, 6).map((item) => ({ id: item.id, image: picture(ctx, item), title: item.title })),
+        },
+      ],
       histogram: [
         { star: 5, value: 61 },
         { star: 4, value: 21 },
@@ -499,7 +507,10 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     const query = request.query as Query;
     const text = (first(query.q) ?? '').trim().toLowerCase();
     const node = first(query.node);
-    const brands = (first(query.brand) ?? '').split(',').map((brand) => brand.trim().toLowerCase()).filter(Boolean);
+    const brands = (first(query.brand) ?? '')
+      .split(',')
+      .map((brand) => brand.trim().toLowerCase())
+      .filter(Boolean);
     const markets = all(query['market[]']).filter((market): market is ApiMarketKey => market in toMarketName);
     const page = toInt(first(query.page), 1);
     const onlyAvailable = first(query.available) !== '0';
@@ -592,13 +603,28 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
       exciting_offs: offers.slice(0, 8).map((product) => ({ ...tile(ctx, product), offer_time: { end_at: endsAt } })),
       today_offer: offers.slice(8, 14).map((product) => tile(ctx, product)),
       upRecommends: [
-        { title: 'پرفروش‌های کالای دیجیتال', items: products.filter((product) => product.category === 'electronics').slice(0, 8).map((product) => tile(ctx, product)) },
+        {
+          title: 'پرفروش‌های کالای دیجیتال',
+          items: products
+            .filter((product) => product.category === 'electronics')
+            .slice(0, 8)
+            .map((product) => tile(ctx, product)),
+        },
       ],
       bottomRecommends: [
-        { title: 'پیشنهاد خانه و آشپزخانه', items: products.filter((product) => product.category === 'home-kitchen').slice(0, 8).map((product) => tile(ctx, product)) },
+        {
+          title: 'پیشنهاد خانه و آشپزخانه',
+          items: products
+            .filter((product) => product.category === 'home-kitchen')
+            .slice(0, 8)
+            .map((product) => tile(ctx, product)),
+        },
       ],
       warehouse_items: products.filter((product) => product.warehouse).map((product) => tile(ctx, product)),
-      marketingBanner: fixture.home.banners.map((banner, index) => ({ ...banner, img: ctx.publicUrl(`/img/catalogue/${950 + index}-0.svg`) })),
+      marketingBanner: fixture.home.banners.map((banner, index) => ({
+        ...banner,
+        img: ctx.publicUrl(`/img/catalogue/${950 + index}-0.svg`),
+      })),
     };
   });
 
@@ -611,7 +637,13 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
         type: 'node_page',
         bgImg: ctx.publicUrl(`/img/catalogue/${800 + category.id}-0.svg`),
         subItem: [
-          ...[...new Set(seedProducts().filter((product) => product.category === category.alias).map((product) => product.brand))]
+          ...[
+            ...new Set(
+              seedProducts()
+                .filter((product) => product.category === category.alias)
+                .map((product) => product.brand),
+            ),
+          ]
             .slice(0, 3)
             .map((brand) => ({ title: brand, alias: category.alias, type: 'node_search_with_filter', brand, subItem: [] })),
           { title: `همه ${category.title}`, alias: category.alias, type: 'node_keyword_search' },
@@ -628,15 +660,26 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     const products = seedProducts().filter((product) => product.category === alias);
     const brands = [...new Set(products.map((product) => product.brand))];
     return {
-      mobile_sliders: [{ id: 1, title: category.title, img: ctx.publicUrl(`/img/catalogue/${800 + category.id}-1.svg`), url: `/search/${category.title}` }],
-      categories: brands.map((brand, index) => ({ alias, title: brand, img: ctx.publicUrl(`/img/catalogue/${700 + index}-0.svg`), url: `/search?brand=${encodeURIComponent(brand)}` })),
+      mobile_sliders: [
+        { id: 1, title: category.title, img: ctx.publicUrl(`/img/catalogue/${800 + category.id}-1.svg`), url: `/search/${category.title}` },
+      ],
+      categories: brands.map((brand, index) => ({
+        alias,
+        title: brand,
+        img: ctx.publicUrl(`/img/catalogue/${700 + index}-0.svg`),
+        url: `/search?brand=${encodeURIComponent(brand)}`,
+      })),
       upRecommends: [{ title: `پرفروش‌های ${category.title}`, items: products.slice(0, 8).map((product) => tile(ctx, product)) }],
       bottomRecommends: [{ title: 'تازه‌ها', items: products.slice(8, 16).map((product) => tile(ctx, product)) }],
       twin_banners: [
         { title: 'ارسال سریع', url: '/in-stock', img: ctx.publicUrl('/img/catalogue/960-0.svg') },
         { title: 'تخفیف‌ها', url: '/epic-deals', img: ctx.publicUrl('/img/catalogue/961-0.svg') },
       ],
-      brands: brands.map((brand, index) => ({ title: brand, url: `/search?brand=${encodeURIComponent(brand)}`, img: ctx.publicUrl(`/img/catalogue/${600 + index}-0.svg`) })),
+      brands: brands.map((brand, index) => ({
+        title: brand,
+        url: `/search?brand=${encodeURIComponent(brand)}`,
+        img: ctx.publicUrl(`/img/catalogue/${600 + index}-0.svg`),
+      })),
     };
   });
 
@@ -692,7 +735,9 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
             refinementFilterId: 'brand',
             name: 'برند',
             type: 'multi',
-            options: [...new Set(seedProducts().map((product) => product.brand))].slice(0, 8).map((brand) => ({ value: brand, name: brand })),
+            options: [...new Set(seedProducts().map((product) => product.brand))]
+              .slice(0, 8)
+              .map((brand) => ({ value: brand, name: brand })),
           },
           {
             refinementFilterId: 'rating',
@@ -724,7 +769,9 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     const pageItems = products.slice((page - 1) * WAREHOUSE_PAGE_SIZE, page * WAREHOUSE_PAGE_SIZE);
     const hasNext = page * WAREHOUSE_PAGE_SIZE < products.length;
     return {
-      categories: fixture.categories.filter((item) => seedProducts().some((product) => product.warehouse && product.category === item.alias)),
+      categories: fixture.categories.filter((item) =>
+        seedProducts().some((product) => product.warehouse && product.category === item.alias),
+      ),
       products: pageItems.map((product) => {
         const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
         const rialDiscount = (price?.original_rial ?? 0) - (price?.total_rial ?? 0);

@@ -9,7 +9,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' });
-  const issued = await fetch(`${server.baseUrl}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const issued = await fetch(`${server.baseUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   token = ((await issued.json()) as { token: string }).token;
 });
 
@@ -55,7 +59,11 @@ describe('checkout', () => {
     expect(after.body.data['amazon-us']).toBeDefined();
 
     const page = await fetch(redirect_url);
-    expect(await page.text()).toContain(`${Math.floor(amount / 10).toLocaleString('en-US').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} تومان`);
+    expect(await page.text()).toContain(
+      `${Math.floor(amount / 10)
+        .toLocaleString('en-US')
+        .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} تومان`,
+    );
 
     const tx = redirect_url.split('/').pop();
     const finish = await call('GET', `/payment/checkout/${tx}/finish?result=success`);
@@ -94,7 +102,12 @@ describe('checkout', () => {
     ['too short', 'ab'.repeat(31)],
     ['not hexadecimal', 'z'.repeat(64)],
   ])('refuses a Tether transaction id that is %s', async (_name, reference) => {
-    const answer = await call('POST', '/api/v2/checkout', { ...uaeCheckout(), country: 'usa', gateway: 'TETHER', crypto_pay_reference: reference });
+    const answer = await call('POST', '/api/v2/checkout', {
+      ...uaeCheckout(),
+      country: 'usa',
+      gateway: 'TETHER',
+      crypto_pay_reference: reference,
+    });
     expect(answer.status).toBe(422);
     expect(answer.body.errors.crypto_pay_reference).toBeDefined();
   });
@@ -109,7 +122,9 @@ describe('checkout', () => {
 
   it('refuses an order without an address or with an empty cart', async () => {
     expect((await call('POST', '/api/v2/checkout', uaeCheckout({ address_id: undefined, gateway: 'SAMAN' }))).status).toBe(422);
-    expect((await call('POST', '/api/v2/checkout', { source: 'asia_link', address_id: 3101, country: 'china', gateway: 'SAMAN' })).status).toBe(422);
+    expect(
+      (await call('POST', '/api/v2/checkout', { source: 'asia_link', address_id: 3101, country: 'china', gateway: 'SAMAN' })).status,
+    ).toBe(422);
   });
 });
 
@@ -120,7 +135,12 @@ describe('coupon, instalment and Tether quotes', () => {
     expect(coupon.body.discount).toBe(Math.round(amount / 10));
     expect((await call('POST', '/v2/carts/promotion', { code: 'NOPE', product_type: 'amazon', country: 'uae' })).status).toBe(422);
 
-    const check = await call('POST', '/v1/installment/check', { gateway: 'SNAPPPAY', product_type: 'amazon', country: 'uae', promotionCode: 'KRV10' });
+    const check = await call('POST', '/v1/installment/check', {
+      gateway: 'SNAPPPAY',
+      product_type: 'amazon',
+      country: 'uae',
+      promotionCode: 'KRV10',
+    });
     expect(check.body.data.cart_total_with_fee).toBe(Math.round((amount - Math.round(amount / 10)) * 1.04));
     expect(check.body.data.items).toHaveLength(1);
   });

@@ -27,10 +27,7 @@ const AMAZON_COUNTRIES = ['usa', 'uae', 'turkey'];
 const LINK_COUNTRIES = ['usa', 'uae', 'turkey', 'china'];
 const TETHER_REFERENCE = /^[0-9a-fA-F]{64}$/;
 
-type Market =
-  | { kind: 'amazon'; country: string }
-  | { kind: 'link_based'; country: string }
-  | { kind: 'ebay'; country: 'usa' };
+type Market = { kind: 'amazon'; country: string } | { kind: 'link_based'; country: string } | { kind: 'ebay'; country: 'usa' };
 
 interface MarketView {
   items: { group: string; count: number; product?: Record<string, unknown>; invoice?: Record<string, unknown> }[];
@@ -59,7 +56,12 @@ function emptyMarket(carts: CustomerCarts, market: Market): void {
 }
 
 function couponDiscount(code: unknown, amount: number): number | undefined {
-  const coupon = fixture().coupons[String(code ?? '').trim().toUpperCase()];
+  const coupon =
+    fixture().coupons[
+      String(code ?? '')
+        .trim()
+        .toUpperCase()
+    ];
   return coupon ? Math.round((amount * coupon.percent) / 100) : undefined;
 }
 

@@ -43,9 +43,12 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       const { country = '', price, weight, shippingType } = request.body ?? {};
       const priceNumber = Number(price);
       const weightNumber = Number(weight);
-      if (!(priceNumber > 0)) return reply.code(422).send({ message: 'قیمت کالا را وارد کنید', errors: { price: ['قیمت کالا را وارد کنید'] } });
+      if (!(priceNumber > 0))
+        return reply.code(422).send({ message: 'قیمت کالا را وارد کنید', errors: { price: ['قیمت کالا را وارد کنید'] } });
       if (country !== 'china' && !(weightNumber >= 150)) {
-        return reply.code(422).send({ message: 'وزن کالا باید حداقل ۱۵۰ گرم باشد', errors: { weight: ['وزن کالا باید حداقل ۱۵۰ گرم باشد'] } });
+        return reply
+          .code(422)
+          .send({ message: 'وزن کالا باید حداقل ۱۵۰ گرم باشد', errors: { weight: ['وزن کالا باید حداقل ۱۵۰ گرم باشد'] } });
       }
       const quote = (type: string) => {
         const amount = linkUnitPrice(country, priceNumber, weightNumber || 0, type);
@@ -123,9 +126,25 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const keyword = (request.query.keyword ?? '').toLowerCase();
     const product = Object.values(fixture().aliExpressItems)
       .filter((item) => `${item.product_title} ${item.fa_product_title}`.toLowerCase().includes(keyword))
-      .map(({ product_id, product_main_image_url, first_level_category_name, product_title, target_sale_price, target_original_price, discount }) => ({
-        product_id, product_main_image_url, first_level_category_name, product_title, target_sale_price, target_original_price, discount,
-      }));
+      .map(
+        ({
+          product_id,
+          product_main_image_url,
+          first_level_category_name,
+          product_title,
+          target_sale_price,
+          target_original_price,
+          discount,
+        }) => ({
+          product_id,
+          product_main_image_url,
+          first_level_category_name,
+          product_title,
+          target_sale_price,
+          target_original_price,
+          discount,
+        }),
+      );
     return { total_record_count: product.length, products: { product } };
   });
 

@@ -52,13 +52,11 @@ export function unlockPayAttachments(ctx: ShopContext, customerId: number): void
   slice(ctx.state, 'pay-unlocked', () => new Set<number>()).add(customerId);
 }
 
-const isUnlocked = (ctx: ShopContext, customerId: number) =>
-  slice(ctx.state, 'pay-unlocked', () => new Set<number>()).has(customerId);
+const isUnlocked = (ctx: ShopContext, customerId: number) => slice(ctx.state, 'pay-unlocked', () => new Set<number>()).has(customerId);
 
 function feeOf(service: PayService, detailSlug?: string): number {
   const detail = service.details.find((d) => d.slug === detailSlug) as
-    | { additional_price?: number; skip_service_additional_price?: boolean }
-    | undefined;
+    { additional_price?: number; skip_service_additional_price?: boolean } | undefined;
   const serviceFee = Number(service.additional_price ?? 0);
   if (!detail) return serviceFee;
   const detailFee = Number(detail.additional_price ?? 0);
@@ -70,8 +68,7 @@ export default function payRoutes(app: FastifyInstance, ctx: ShopContext): void 
 }
 
 function payRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
-  const orders = (customerId: number) =>
-    perCustomer(ctx, 'pay-orders', customerId, () => ({ list: fixture().orders, nextId: 900 }));
+  const orders = (customerId: number) => perCustomer(ctx, 'pay-orders', customerId, () => ({ list: fixture().orders, nextId: 900 }));
 
   const signedIn = (request: FastifyRequest, reply: Parameters<ShopContext['requireCustomer']>[1]) => {
     countRequest(ctx, request);
@@ -90,14 +87,17 @@ function payRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       const body = request.body ?? {};
       const currency = fixture().currencies.find((c) => String(c.id) === String(body.currency_id));
       const amount = Number(body.amount);
-      if (!currency) return reply.code(422).send({ message: 'ارز انتخاب شده معتبر نیست', errors: { currency_id: ['ارز انتخاب شده معتبر نیست'] } });
+      if (!currency)
+        return reply.code(422).send({ message: 'ارز انتخاب شده معتبر نیست', errors: { currency_id: ['ارز انتخاب شده معتبر نیست'] } });
       if (!(amount > 0)) return reply.code(422).send({ message: 'مبلغ نامعتبر است', errors: { amount: ['مبلغ باید بیشتر از صفر باشد'] } });
       const service = fixture().services.find((s) => s.slug === body.service_slug);
       if (service) {
         const start = Number(service.price_range_start) || 0;
         const end = Number(service.price_range_end) || 0;
         if ((start && amount < start) || (end && amount > end)) {
-          return reply.code(422).send({ message: 'مبلغ خارج از بازه مجاز است', errors: { amount: [`مبلغ باید بین ${start} و ${end} باشد`] } });
+          return reply
+            .code(422)
+            .send({ message: 'مبلغ خارج از بازه مجاز است', errors: { amount: [`مبلغ باید بین ${start} و ${end} باشد`] } });
         }
       }
       const fee = service ? feeOf(service, body.service_detail_slug) : 0;
@@ -120,7 +120,12 @@ function payRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/v1/exchange-payment/exchange-services/home', async (request) => {
     countRequest(ctx, request);
     const seed = fixture();
-    return { data: seed.homeServices.map((slug) => seed.services.find((s) => s.slug === slug)).filter(Boolean).map((s) => listed(s!)) };
+    return {
+      data: seed.homeServices
+        .map((slug) => seed.services.find((s) => s.slug === slug))
+        .filter(Boolean)
+        .map((s) => listed(s!)),
+    };
   });
 
   app.get<{ Params: { category: string } }>('/v1/exchange-payment/exchange-categories/:category/services', async (request, reply) => {
@@ -169,7 +174,9 @@ function payRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!(price > 0)) return reply.code(422).send({ data: ['مبلغ نامعتبر است'], errors: { price: ['مبلغ نامعتبر است'] } });
     const missing = service.fields.find((field) => field.required && !value(`form[${field.field_name}]`));
     if (missing) {
-      return reply.code(422).send({ data: [`${missing.title} الزامی است`], errors: { [missing.field_name]: [`${missing.title} الزامی است`] } });
+      return reply
+        .code(422)
+        .send({ data: [`${missing.title} الزامی است`], errors: { [missing.field_name]: [`${missing.title} الزامی است`] } });
     }
     const held = orders(customer.id);
     const id = held.nextId++;
@@ -187,7 +194,10 @@ function payRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       created_at: new Date().toISOString(),
       description: value('description') ?? '',
       parts,
-      attachments: { admin: [], user: files.map((f) => ({ name: f.name, url: ctx.publicUrl(`/files/pay/${hashed}/${f.name}`), mime_type: f.mime_type })) },
+      attachments: {
+        admin: [],
+        user: files.map((f) => ({ name: f.name, url: ctx.publicUrl(`/files/pay/${hashed}/${f.name}`), mime_type: f.mime_type })),
+      },
     };
     held.list.unshift(order);
     if (loseAnswer(ctx, request, reply)) return reply;
@@ -201,7 +211,9 @@ function payRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const size = fixture().pageSize;
     const page = Math.max(1, Number(request.query.page) || 1);
     const items = list.slice((page - 1) * size, page * size).map(({ attachments: _a, result: _r, parts: _p, ...order }) => order);
-    return { data: { items, pagination: { current_page: page, total_pages: Math.max(1, Math.ceil(list.length / size)), total: list.length } } };
+    return {
+      data: { items, pagination: { current_page: page, total_pages: Math.max(1, Math.ceil(list.length / size)), total: list.length } },
+    };
   });
 
   const findOrder = (customerId: number, id: string) => orders(customerId).list.find((o) => o.hashed_id === id);

@@ -45,7 +45,10 @@ function usaBlock(product: PageProduct) {
   return {
     available: Boolean(prices),
     shippingTypes: prices
-      ? { regular: { amount: prices.regular, usShipping: 0, net: prices.regular }, express: { amount: prices.express, usShipping: 12, net: prices.express } }
+      ? {
+          regular: { amount: prices.regular, usShipping: 0, net: prices.regular },
+          express: { amount: prices.express, usShipping: 12, net: prices.express },
+        }
       : undefined,
     dollarPrice: product.dollar,
     amazonDollarShipping: 0,
@@ -101,7 +104,10 @@ function productBody(ctx: ShopContext, product: PageProduct, nowSeconds: number)
     offer_time: deal ? { start_at: nowSeconds - deal.startedHoursAgo * 3600, end_at: nowSeconds + deal.endsInHours * 3600 } : 0,
     variations: [],
     attributes: [],
-    preview: [{ type: 'image', main: picture(0) }, { type: 'image', main: picture(1) }],
+    preview: [
+      { type: 'image', main: picture(0) },
+      { type: 'image', main: picture(1) },
+    ],
     price: usaBlock(product),
     otherMarkets: [otherMarket(product, 'uae'), otherMarket(product, 'turkey')],
     weight: '1.2',

@@ -26,7 +26,12 @@ it("signs manifest entries with the key whose public half is the app's default s
   const env = readFileSync(join(__dirname, '../../../src/config/env.ts'), 'utf8');
   const publicKey = /otaPublicKey:[^']*'([^']+)'/.exec(env)![1];
   const key = createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' });
-  const valid = verify('sha256', Buffer.from(`${entry.id}\n${entry.fileHash}`), { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(entry.signature, 'base64'));
+  const valid = verify(
+    'sha256',
+    Buffer.from(`${entry.id}\n${entry.fileHash}`),
+    { key, dsaEncoding: 'ieee-p1363' },
+    Buffer.from(entry.signature, 'base64'),
+  );
   expect(valid).toBe(true);
   expect(entry.storageUri).toBe('s3://korvanta-ota/bundles/0007.js');
   expect((await fetch(`${server.baseUrl}/ota/production/android/0.0.1/update.json`)).status).toBe(404);

@@ -54,9 +54,7 @@ describe('useStorage reading', () => {
   it('does not let a slow first read undo an earlier write', async () => {
     await storage.setItem(KEY, '"stale"');
     let release: () => void = () => undefined;
-    jest.spyOn(storage, 'getItem').mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve('"stale"'))),
-    );
+    jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve('"stale"'))));
     const { result } = renderHook(() => useStorage(KEY, 'initial'));
     await act(() => result.current.setValue('fresh'));
     await act(async () => release());

@@ -113,11 +113,7 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
               {shown ? toPersianDigits(shown) : '-----'}
             </Text>
           </View>
-          {isVerified ? (
-            <VerifiedBadge />
-          ) : (
-            <SmallButton title={shown ? 'ویرایش' : 'افزودن'} variant="outline" onPress={startEditing} />
-          )}
+          {isVerified ? <VerifiedBadge /> : <SmallButton title={shown ? 'ویرایش' : 'افزودن'} variant="outline" onPress={startEditing} />}
         </View>
       </SectionCard>
     );

@@ -59,15 +59,13 @@ describe('ForgotPasswordScreen', () => {
   it('mails a link for an e-mail address and stays on the request view', async () => {
     renderRecovery();
     await request('sara@example.com');
-    await screen.findByText(
-      'لینک بازیابی به ایمیل (sara@example.com) ارسال شده. برای بازیابی رمز عبور بر روی لینک ارسال شده کلیک نمایید',
-    );
+    await screen.findByText('لینک بازیابی به ایمیل (sara@example.com) ارسال شده. برای بازیابی رمز عبور بر روی لینک ارسال شده کلیک نمایید');
     expect(screen.queryByLabelText('OTP input')).toBeNull();
   });
 
   it.each([
     ['an identifier of neither kind (nothing is sent)', undefined, '0912123456', 'ایمیل یا شماره همراه خود را به صورت صحیح وارد کنید'],
-    ['an unknown number, by the 400 body\'s status', undefined, '09990001122', 'حساب کاربری با این شماره موبایل یافت نشد'],
+    ["an unknown number, by the 400 body's status", undefined, '09990001122', 'حساب کاربری با این شماره موبایل یافت نشد'],
     ['a 422 without recaptcha errors, as a reset failure', 422, MOBILE, 'خطای آزمایشی 422'],
     ['too many sends', 446, MOBILE, 'حداکثر تعداد مجاز برای ارسال کد تایید به پایان رسیده است'],
     ['an answer without a success status', 200, MOBILE, 'خطای آزمایشی 200'],

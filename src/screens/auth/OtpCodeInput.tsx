@@ -27,7 +27,9 @@ const ACTIVE_BORDER = '#0046BE';
 
 /** Keeps the digits only, Persian and Arabic-Indic ones made Latin, at most `length`. */
 export function normaliseCode(text: string, length: number): string {
-  return toEnglishDigits(text).replace(/[^0-9]/g, '').slice(0, length);
+  return toEnglishDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, length);
 }
 
 /**
@@ -66,11 +68,7 @@ export const OtpCodeInput = forwardRef<OtpCodeInputHandle, OtpCodeInputProps>(fu
         const filled = index < code.length;
         const current = focused && (index === code.length || (index === length - 1 && code.length === length));
         return (
-          <View
-            key={index}
-            testID={`otp-box-${index}`}
-            style={[box, (filled || current) && styles.boxActive]}
-          >
+          <View key={index} testID={`otp-box-${index}`} style={[box, (filled || current) && styles.boxActive]}>
             <Text size={compact ? 18 : 22} weight="bold" align="center">
               {code[index] ?? ''}
             </Text>

@@ -3,13 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import {
-  useSendMobileOtp,
-  useTwoFactorCheck,
-  useTwoFactorSend,
-  useTwoFactorStatus,
-  useVerifyMobileOtp,
-} from '@/data/account';
+import { useSendMobileOtp, useTwoFactorCheck, useTwoFactorSend, useTwoFactorStatus, useVerifyMobileOtp } from '@/data/account';
 import { showAlert } from '@/platform/alert';
 import { useOtpAutoRead } from '@/providers/storageHooks';
 import { BottomSheet, Text, TOAST_TYPE, useToast } from '@/ui';
@@ -361,5 +355,12 @@ const styles = StyleSheet.create({
   description: { lineHeight: 24 },
   field: authFieldFrame,
   timerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
-  button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.lg, marginBottom: spacing.md },
+  button: {
+    height: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
 });

@@ -34,12 +34,7 @@ export function SignInScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={logo}
-          resizeMode="contain"
-          accessibilityLabel="کروانتا"
-          style={COMPACT ? styles.logoCompact : styles.logo}
-        />
+        <Image source={logo} resizeMode="contain" accessibilityLabel="کروانتا" style={COMPACT ? styles.logoCompact : styles.logo} />
         {flow.step === 'check' && <CheckStepSection flow={flow} onOpen={open} />}
         {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => open('ForgotPassword')} />}
         {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} />}

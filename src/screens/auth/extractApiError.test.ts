@@ -4,7 +4,11 @@ const answered = (status: number, data: unknown) => ({ isAxiosError: true, respo
 
 describe('extractApiError', () => {
   it.each([
-    ['422 shows the first message of the first field', answered(422, { errors: { mobile: ['شماره نامعتبر', 'دوم'], email: ['x'] }, message: 'm' }), 'شماره نامعتبر'],
+    [
+      '422 shows the first message of the first field',
+      answered(422, { errors: { mobile: ['شماره نامعتبر', 'دوم'], email: ['x'] }, message: 'm' }),
+      'شماره نامعتبر',
+    ],
     ['422 with empty errors falls through to message', answered(422, { errors: {}, message: 'پیام سرور' }), 'پیام سرور'],
     ['422 whose first field lists nothing falls through', answered(422, { errors: { mobile: [] }, message: 'پیام سرور' }), 'پیام سرور'],
     ['errors are read only on 422', answered(400, { errors: { mobile: ['فیلد'] }, message: 'پیام' }), 'پیام'],

@@ -22,11 +22,18 @@ export function comparisonDeliveryText(offer: MarketOffer, shippingType: string,
   const key = marketKeyOf(offer.name);
   const range = offer.name === 'usa' ? deliveryRangeOf(delivery, shippingType) : undefined;
   if (key && range) return `${toPersianDigits(String(range.from))} تا ${toPersianDigits(String(range.to))} ${deliveryUnitOf(key)}`;
-  const country = typeof offer.name === 'string' ? (ASIA_COUNTRIES as Record<string, { deliveryTime?: Record<string, string> }>)[offer.name] : undefined;
+  const country =
+    typeof offer.name === 'string' ? (ASIA_COUNTRIES as Record<string, { deliveryTime?: Record<string, string> }>)[offer.name] : undefined;
   return country?.deliveryTime?.[shippingType] ?? '';
 }
 
-export function MarketPriceComparison({ availableList, selectedMarket, isAvailable, delivery, onSelectMarket }: MarketPriceComparisonProps) {
+export function MarketPriceComparison({
+  availableList,
+  selectedMarket,
+  isAvailable,
+  delivery,
+  onSelectMarket,
+}: MarketPriceComparisonProps) {
   if (!isAvailable) {
     return (
       <View style={styles.container} testID="market-comparison">
@@ -124,7 +131,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   optionActive: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioActive: { borderColor: colors.primary },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   optionTexts: { flex: 1, gap: 2 },

@@ -59,7 +59,11 @@ describe('market choice', () => {
     await pageShown();
     await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
     expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']);
-    expect(analytics().eventNames().filter((name) => name === 'view_item')).toHaveLength(1);
+    expect(
+      analytics()
+        .eventNames()
+        .filter((name) => name === 'view_item'),
+    ).toHaveLength(1);
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'browse' });
   });
 
@@ -89,7 +93,9 @@ describe('market choice', () => {
     expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
     await act(() => cache.invalidateQueries({ queryKey: ['products', 'detail'] }));
     await waitFor(() => expect(productRequests()).toHaveLength(2));
-    await waitFor(() => expect(cache.getQueryState(['products', 'detail', 7001, 'amazon-ae'])).toMatchObject({ fetchStatus: 'idle', dataUpdateCount: 2 }));
+    await waitFor(() =>
+      expect(cache.getQueryState(['products', 'detail', 7001, 'amazon-ae'])).toMatchObject({ fetchStatus: 'idle', dataUpdateCount: 2 }),
+    );
     expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
   });
 });
@@ -118,7 +124,12 @@ describe('add to cart', () => {
     fireEvent.press(add);
     await screen.findByText(/route:Main/);
     expect(cartPosts()).toHaveLength(1);
-    expect(JSON.parse(String(cartPosts()[0].data))).toMatchObject({ product: 7001, guarantee: false, country: 'turkey', shippingType: 'express' });
+    expect(JSON.parse(String(cartPosts()[0].data))).toMatchObject({
+      product: 7001,
+      guarantee: false,
+      country: 'turkey',
+      shippingType: 'express',
+    });
   });
 
   it('opens the guarantee question for a guaranteed offer picked in the store sheet', async () => {
@@ -130,7 +141,12 @@ describe('add to cart', () => {
     fireEvent.press(row.findAll((node) => node.props.accessibilityRole === 'button')[0]);
     fireEvent.press(await screen.findByText('گارانتی نمیخواهم'));
     await screen.findByText(/route:Main/);
-    expect(JSON.parse(String(cartPosts()[0].data))).toMatchObject({ product: 7001, guarantee: false, country: 'usa', shippingType: 'regular' });
+    expect(JSON.parse(String(cartPosts()[0].data))).toMatchObject({
+      product: 7001,
+      guarantee: false,
+      country: 'usa',
+      shippingType: 'regular',
+    });
   });
 
   it('reports a refused add with the server’s message, sends it once and stays on the page', async () => {
@@ -151,7 +167,9 @@ describe('price refresh', () => {
     await pageShown();
     fireEvent.press(screen.getByText('بروزرسانی قیمت'));
     expect(await screen.findByText(PRICE_REFRESH_FAILED, {}, { timeout: 5000 })).toBeTruthy();
-    expect(harness.sent.some((request) => request.url.startsWith('/v2/product-sync-price/B0PAGE7002?market=amazon-us&manual=1'))).toBe(true);
+    expect(harness.sent.some((request) => request.url.startsWith('/v2/product-sync-price/B0PAGE7002?market=amazon-us&manual=1'))).toBe(
+      true,
+    );
   });
 
   it('syncs a stale US price by itself once and reports the update', async () => {

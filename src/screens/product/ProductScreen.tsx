@@ -246,7 +246,11 @@ export function ProductScreen({ route, navigation }: Props) {
   const price = pagePrice(record, heldOffer, heldShippingType);
   const available = isPageAvailable(record, heldOffer);
   const brand = brandText(record.brand);
-  const features = Array.isArray(depend?.machine_features) ? depend.machine_features : Array.isArray(depend?.features) ? depend.features : [];
+  const features = Array.isArray(depend?.machine_features)
+    ? depend.machine_features
+    : Array.isArray(depend?.features)
+      ? depend.features
+      : [];
   const productImage = gallery.mainImage ?? gallery.images[0]?.medium;
   const recordId = record.id as ProductId;
   const bonus = isRecord(record.price) && typeof record.price.bonus === 'number' ? record.price.bonus : 0;
@@ -269,7 +273,10 @@ export function ProductScreen({ route, navigation }: Props) {
         onCart={openCart}
         menuItems={[
           { title: 'گزارش اشکال', onPress: () => navigation.navigate('BugReport', { productId: recordId }) },
-          { title: 'گزارش عملکرد', onPress: () => navigation.navigate('Webview', { url: `${SHOP_WEB_URL}/report`, title: 'گزارش عملکرد' }) },
+          {
+            title: 'گزارش عملکرد',
+            onPress: () => navigation.navigate('Webview', { url: `${SHOP_WEB_URL}/report`, title: 'گزارش عملکرد' }),
+          },
         ]}
       />
       <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
@@ -397,7 +404,9 @@ export function ProductScreen({ route, navigation }: Props) {
         onClose={actions.closeGuarantee}
         onShowTerms={showGuaranteeTerms}
       />
-      {features.length > 0 && <DescriptionBottomSheet visible={sheets.description} features={features} onClose={closeSheet('description')} />}
+      {features.length > 0 && (
+        <DescriptionBottomSheet visible={sheets.description} features={features} onClose={closeSheet('description')} />
+      )}
       <MarketSelectionSheet
         visible={actions.marketSheetVisible}
         markets={offers}
@@ -456,7 +465,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: spacing.lg },
   divider: { height: 8, backgroundColor: colors.background },
-  oneDay: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, backgroundColor: colors.surface },
+  oneDay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+  },
   code: { paddingVertical: spacing.lg },
   bottomSpace: { height: 24 },
 });

@@ -20,11 +20,42 @@ export interface UpdatePriceButtonProps {
 const GREY = '#9BA0AA';
 const ICON_GREY = '#5F6C84';
 
-const LOOKS: Record<UpdatePriceVariant | 'plain', { box: ViewStyle; text: TextStyle; size: number; iconSize: number; iconColor: string; weight: 'regular' | 'medium' | 'bold' }> = {
-  header: { box: { width: 105, height: 36, borderRadius: 8 }, text: { color: colors.textPrimary }, size: 13, weight: 'bold', iconSize: 14, iconColor: ICON_GREY },
-  pill: { box: { width: '85%', height: 25, borderRadius: 999, alignSelf: 'flex-end' }, text: { color: GREY, lineHeight: 11 }, size: 8, weight: 'regular', iconSize: 14, iconColor: ICON_GREY },
-  unavailable: { box: { width: '100%', height: 48, borderRadius: 999 }, text: { color: GREY }, size: 16, weight: 'bold', iconSize: 18, iconColor: GREY },
-  plain: { box: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 }, text: { color: GREY }, size: 12, weight: 'medium', iconSize: 14, iconColor: ICON_GREY },
+const LOOKS: Record<
+  UpdatePriceVariant | 'plain',
+  { box: ViewStyle; text: TextStyle; size: number; iconSize: number; iconColor: string; weight: 'regular' | 'medium' | 'bold' }
+> = {
+  header: {
+    box: { width: 105, height: 36, borderRadius: 8 },
+    text: { color: colors.textPrimary },
+    size: 13,
+    weight: 'bold',
+    iconSize: 14,
+    iconColor: ICON_GREY,
+  },
+  pill: {
+    box: { width: '85%', height: 25, borderRadius: 999, alignSelf: 'flex-end' },
+    text: { color: GREY, lineHeight: 11 },
+    size: 8,
+    weight: 'regular',
+    iconSize: 14,
+    iconColor: ICON_GREY,
+  },
+  unavailable: {
+    box: { width: '100%', height: 48, borderRadius: 999 },
+    text: { color: GREY },
+    size: 16,
+    weight: 'bold',
+    iconSize: 18,
+    iconColor: GREY,
+  },
+  plain: {
+    box: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+    text: { color: GREY },
+    size: 12,
+    weight: 'medium',
+    iconSize: 14,
+    iconColor: ICON_GREY,
+  },
 };
 
 export function UpdatePriceButton({

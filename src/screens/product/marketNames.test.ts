@@ -31,10 +31,20 @@ describe('delivery text of an offer', () => {
   const delivery = { regular: { from: 3, to: 8 }, express: { from: 2, to: 4 } };
 
   it.each([
-    ['a US offer reads its range in weeks, as the market table counts it', { name: 'usa', shippingType: 'regular' }, delivery, 'تحویل ۳ تا ۸ هفته کاری'],
+    [
+      'a US offer reads its range in weeks, as the market table counts it',
+      { name: 'usa', shippingType: 'regular' },
+      delivery,
+      'تحویل ۳ تا ۸ هفته کاری',
+    ],
     ['a UAE offer reads its range in days', { name: 'uae', shippingType: 'express' }, delivery, 'تحویل ۲ تا ۴ روز کاری'],
     ['an offer without a type takes the express range', { name: 'turkey' }, delivery, 'تحویل ۲ تا ۴ روز کاری'],
-    ['no entry for the type falls back to the market text', { name: 'uae', shippingType: 'regular' }, { express: { from: 1, to: 2 } }, 'تحویل ۱۵ تا ۲۰ روز کاری'],
+    [
+      'no entry for the type falls back to the market text',
+      { name: 'uae', shippingType: 'regular' },
+      { express: { from: 1, to: 2 } },
+      'تحویل ۱۵ تا ۲۰ روز کاری',
+    ],
     ['no delivery at all falls back to the market text', { name: 'usa', shippingType: 'regular' }, undefined, 'تحویل ۳ تا ۸ هفته'],
     ['a range missing an end is no range', { name: 'usa', shippingType: 'express' }, { express: { from: 2 } }, 'تحویل ۳ تا ۸ هفته'],
     ['a market outside the table has no text', { name: 'china', shippingType: 'regular' }, delivery, ''],

@@ -22,8 +22,7 @@ const MARKET_DISPLAY_NAMES: Readonly<Record<string, string>> = Object.freeze({
   turkey: 'آمازون ترکیه',
 });
 
-const own = (table: object, key: unknown): boolean =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+const own = (table: object, key: unknown): boolean => typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
 /** The MarketKey of a MarketName; undefined for names outside the three Amazon markets. */
 export function marketKeyOf(name: unknown): MarketKey | undefined {
@@ -68,7 +67,8 @@ export function deliveryRangeOf(delivery: ProductDelivery | null | undefined, sh
   if (!delivery || typeof delivery !== 'object') return undefined;
   const range = shippingType === 'regular' ? delivery.regular : delivery.express;
   if (!range || typeof range !== 'object') return undefined;
-  const present = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+  const present = (value: unknown) =>
+    (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
   return present(range.from) && present(range.to) ? range : undefined;
 }
 

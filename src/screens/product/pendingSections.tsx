@@ -10,7 +10,10 @@ import type { GalleryPicture } from './productRules';
 // header keeps a way back.
 
 type Slot<P> = (props: P) => null;
-const slot = <P,>(): Slot<P> => () => null;
+const slot =
+  <P,>(): Slot<P> =>
+  () =>
+    null;
 
 export interface HeaderMenuItem {
   title: string;
@@ -56,11 +59,21 @@ export const CompareProductsSection = slot<{ compare: unknown; onProductPress: (
 export const WhatsInBoxSection = slot<{ items: string[] }>();
 export const ReviewSummarySection = slot<{ userRate: unknown; reviews: unknown[]; onSeeAll: () => void }>();
 export const RelatedProductsSection = slot<{ related: unknown[]; onProductPress: (id: string | number) => void }>();
-export const QuestionsSection = slot<{ productId: string | number; onSubmitQuestion: () => void; onAnswerQuestion: (id: string | number) => void }>();
+export const QuestionsSection = slot<{
+  productId: string | number;
+  onSubmitQuestion: () => void;
+  onAnswerQuestion: (id: string | number) => void;
+}>();
 export const DescriptionBottomSheet = slot<{ visible: boolean; features: string[]; onClose: () => void }>();
 export const TechnicalSpecsFullList = slot<{ technical: Record<string, string> }>();
 export const ReviewsBottomSheet = slot<Record<string, unknown> & { visible: boolean; onClose: () => void }>();
-export const SubmitReviewSheet = slot<{ visible: boolean; productId: string | number; productTitle?: string; productImage?: string; onClose: () => void }>();
+export const SubmitReviewSheet = slot<{
+  visible: boolean;
+  productId: string | number;
+  productTitle?: string;
+  productImage?: string;
+  onClose: () => void;
+}>();
 export const SubmitQuestionSheet = slot<{ visible: boolean; productId: string | number; onClose: () => void }>();
 export const SubmitAnswerSheet = slot<{
   visible: boolean;
@@ -73,6 +86,12 @@ export const SubmitAnswerSheet = slot<{
 export const GalleryModal = slot<{ visible: boolean; images: GalleryPicture[]; initialIndex: number; onClose: () => void }>();
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.surface,
+  },
   round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

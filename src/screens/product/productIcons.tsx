@@ -58,10 +58,7 @@ export function AirDeliveryIcon({ size = 16, color = '#FFFFFF' }: IconProps) {
 export function RefreshIcon({ size = 14, color = '#5F6C84' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
-        fill={color}
-      />
+      <Path d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.75 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" fill={color} />
     </Svg>
   );
 }

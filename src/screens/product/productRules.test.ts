@@ -70,7 +70,10 @@ describe('availability and the refresh control', () => {
 
   it('shows it for a stale offer in another market', () => {
     const record = formatProductAPIResponse(
-      body({ auto_price_update: false, otherMarkets: [{ name: 'uae', isAvailable: true, shouldBeUpdatedPrice: true, shippingTypes: { regular: { amount: 5 } } }] }),
+      body({
+        auto_price_update: false,
+        otherMarkets: [{ name: 'uae', isAvailable: true, shouldBeUpdatedPrice: true, shippingTypes: { regular: { amount: 5 } } }],
+      }),
     );
     expect(showsPriceRefresh(record)).toBe(true);
   });
@@ -166,7 +169,9 @@ describe('pictures', () => {
     expect(gallery.images.map((image) => image.large)).toEqual(['a', 'b']);
     expect(gallery.mainImage).toBe('a');
     expect(gallery.isLoading).toBe(true);
-    expect(buildGallery({ images, productImage: 'p', pictureIndex: 0, checkStatus: 'error', job: { ...job, status: 'completed' } }).isLoading).toBe(false);
+    expect(
+      buildGallery({ images, productImage: 'p', pictureIndex: 0, checkStatus: 'error', job: { ...job, status: 'completed' } }).isLoading,
+    ).toBe(false);
   });
 });
 

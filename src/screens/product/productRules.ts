@@ -51,7 +51,9 @@ export function isPageAvailable(record: ProductRecord | null | undefined, heldOf
 export function showsPriceRefresh(record: ProductRecord | null | undefined): boolean {
   if (!record || isSet(record.auto_price_update) || isSet(record.warehouse)) return false;
   const offers = record.markets?.list ?? [];
-  return isSet(record.shouldBeUpdated) || isSet(record.shouldBeUpdatedUsaPrice) || offers.some((offer) => isSet(offer.shouldBeUpdatedPrice));
+  return (
+    isSet(record.shouldBeUpdated) || isSet(record.shouldBeUpdatedUsaPrice) || offers.some((offer) => isSet(offer.shouldBeUpdatedPrice))
+  );
 }
 
 /** Whether the automatic price sync is due for this record and held offer. */
@@ -218,7 +220,8 @@ export interface LastSeenProductEntry {
   [field: string]: unknown;
 }
 
-const filled = (value: unknown): number | string => (value === undefined || value === null || value === '' || value === 0 || value === '0' ? '0' : (value as number | string));
+const filled = (value: unknown): number | string =>
+  value === undefined || value === null || value === '' || value === 0 || value === '0' ? '0' : (value as number | string);
 
 /** The record's brand as text: the shop sends either a name or an entry with a title. */
 export function brandText(brand: unknown): string {

@@ -15,7 +15,17 @@ import { StoreSection } from './StoreSection';
 import { UpdatePriceButton } from './UpdatePriceButton';
 
 const offer = (name: string, shippingType: 'regular' | 'express' | undefined, extra: Partial<MarketOffer> = {}): MarketOffer =>
-  ({ name, shippingType, rial: 1000000, isAvailable: true, warrantyAmount: 0, discount: 0, marketPrice: 10, shipping: 0, ...extra }) as MarketOffer;
+  ({
+    name,
+    shippingType,
+    rial: 1000000,
+    isAvailable: true,
+    warrantyAmount: 0,
+    discount: 0,
+    marketPrice: 10,
+    shipping: 0,
+    ...extra,
+  }) as MarketOffer;
 
 const withSheets = (element: ReactElement) => render(<AppProviders cache={createServerStateCache()}>{element}</AppProviders>);
 
@@ -29,7 +39,17 @@ const barDefaults = {
 
 describe('ProductBottomBar', () => {
   it('shows only the unavailability text when the offer cannot be bought', () => {
-    render(<ProductBottomBar {...barDefaults} isAvailable={false} marketName="usa" marketBasePrice={20} discount={2} showUpdatePrice onUpdatePrice={jest.fn()} />);
+    render(
+      <ProductBottomBar
+        {...barDefaults}
+        isAvailable={false}
+        marketName="usa"
+        marketBasePrice={20}
+        discount={2}
+        showUpdatePrice
+        onUpdatePrice={jest.fn()}
+      />,
+    );
     expect(screen.getByText('کالا ناموجود است')).toBeTruthy();
     expect(screen.queryByText('افزودن به سبد خرید')).toBeNull();
     expect(screen.queryByText('بروزرسانی قیمت')).toBeNull();
@@ -169,7 +189,13 @@ describe('MarketPriceComparison', () => {
 
   it('shows the table text of the UAE whatever the delivery record says, and no switch with one type', () => {
     render(
-      <MarketPriceComparison availableList={both} selectedMarket={both[2]} isAvailable delivery={{ express: { from: 1, to: 2 } }} onSelectMarket={jest.fn()} />,
+      <MarketPriceComparison
+        availableList={both}
+        selectedMarket={both[2]}
+        isAvailable
+        delivery={{ express: { from: 1, to: 2 } }}
+        onSelectMarket={jest.fn()}
+      />,
     );
     expect(screen.getByTestId('delivery-badge-time')).toHaveTextContent('۱۵ تا ۲۰ روز کاری');
     expect(screen.queryByTestId('shipping-switch')).toBeNull();
@@ -184,10 +210,14 @@ describe('MarketPriceComparison', () => {
   });
 
   it('shows only the notice when unavailable, and nothing without a known selected market', () => {
-    const { rerender } = render(<MarketPriceComparison availableList={both} selectedMarket={both[0]} isAvailable={false} onSelectMarket={jest.fn()} />);
+    const { rerender } = render(
+      <MarketPriceComparison availableList={both} selectedMarket={both[0]} isAvailable={false} onSelectMarket={jest.fn()} />,
+    );
     expect(screen.getByText('این محصول ناموجود میباشد.')).toBeTruthy();
     expect(screen.queryByTestId('shipping-switch')).toBeNull();
-    rerender(<MarketPriceComparison availableList={both} selectedMarket={offer('china', 'regular')} isAvailable onSelectMarket={jest.fn()} />);
+    rerender(
+      <MarketPriceComparison availableList={both} selectedMarket={offer('china', 'regular')} isAvailable onSelectMarket={jest.fn()} />,
+    );
     expect(screen.queryByTestId('delivery-badge')).toBeNull();
   });
 });
@@ -195,9 +225,20 @@ describe('MarketPriceComparison', () => {
 describe('MarketSelectionSheet', () => {
   it('lists the available offers with their label, delivery and price, and hands over the pressed one', () => {
     const onSelectMarket = jest.fn();
-    const markets = [offer('turkey', 'regular', { isAvailable: false }), offer('uae', 'express', { rial: 56550000 }), offer('usa', 'regular')];
+    const markets = [
+      offer('turkey', 'regular', { isAvailable: false }),
+      offer('uae', 'express', { rial: 56550000 }),
+      offer('usa', 'regular'),
+    ];
     withSheets(
-      <MarketSelectionSheet visible markets={markets} delivery={{ regular: { from: 3, to: 8 } }} isAddingToCart={false} onSelectMarket={onSelectMarket} onClose={jest.fn()} />,
+      <MarketSelectionSheet
+        visible
+        markets={markets}
+        delivery={{ regular: { from: 3, to: 8 } }}
+        isAddingToCart={false}
+        onSelectMarket={onSelectMarket}
+        onClose={jest.fn()}
+      />,
     );
     expect(screen.queryByTestId('market-row-turkey-regular')).toBeNull();
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
@@ -210,7 +251,15 @@ describe('MarketSelectionSheet', () => {
 
   it('disables every row while a cart request runs', () => {
     const onSelectMarket = jest.fn();
-    withSheets(<MarketSelectionSheet visible markets={[offer('usa', 'regular')]} isAddingToCart onSelectMarket={onSelectMarket} onClose={jest.fn()} />);
+    withSheets(
+      <MarketSelectionSheet
+        visible
+        markets={[offer('usa', 'regular')]}
+        isAddingToCart
+        onSelectMarket={onSelectMarket}
+        onClose={jest.fn()}
+      />,
+    );
     expect(screen.queryByText('افزودن به سبد خرید')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'افزودن به سبد خرید' }));
     expect(onSelectMarket).not.toHaveBeenCalled();
@@ -221,7 +270,16 @@ describe('GuaranteeModal', () => {
   it('shows the price in toman and hands each answer back', () => {
     const onAccept = jest.fn();
     const onReject = jest.fn();
-    withSheets(<GuaranteeModal visible warrantyAmount={1234567} isAddingToCart={false} onAccept={onAccept} onReject={onReject} onClose={jest.fn()} />);
+    withSheets(
+      <GuaranteeModal
+        visible
+        warrantyAmount={1234567}
+        isAddingToCart={false}
+        onAccept={onAccept}
+        onReject={onReject}
+        onClose={jest.fn()}
+      />,
+    );
     expect(screen.getByTestId('guarantee-price')).toHaveTextContent('۱۲۳,۴۵۶ تومان');
     fireEvent.press(screen.getByText('گارانتی میخواهم'));
     fireEvent.press(screen.getByText('گارانتی نمیخواهم'));

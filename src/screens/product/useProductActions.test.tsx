@@ -73,7 +73,11 @@ describe('add to cart without a held offer', () => {
     const { result, cache } = renderActions({ record: record({ id: 1005 }) });
     act(() => result.current.onAddToCartPress());
     await waitFor(() => expect(analytics().eventNames()).toContain('add_to_cart'));
-    expect(JSON.parse(String(harness.sentTo('/v2/carts', 'POST')[0].data))).toMatchObject({ country: 'usa', shippingType: 'regular', guarantee: false });
+    expect(JSON.parse(String(harness.sentTo('/v2/carts', 'POST')[0].data))).toMatchObject({
+      country: 'usa',
+      shippingType: 'regular',
+      guarantee: false,
+    });
     expect(analytics().lastEvent('add_to_cart')).toMatchObject({ market: 'amazon-us' });
     cache.clear();
   });

@@ -159,7 +159,13 @@ export function useProductActions(input: ProductActionsInput) {
         {
           onSuccess: () => {
             Analytics.addToCart({
-              item: buildItem({ id: current.id as number | string, name: current.title, brand: brandText(current.brand), price, quantity: 1 }),
+              item: buildItem({
+                id: current.id as number | string,
+                name: current.title,
+                brand: brandText(current.brand),
+                price,
+                quantity: 1,
+              }),
               market: normalizeMarket(market),
               value: price,
               isWarehouse: isSet(current.warehouse),

@@ -117,7 +117,13 @@ function GalleryContent() {
             <Badge count={0} showZero variant="success" />
             <Badge count={12} variant="warning" />
             <Counter value={count} onIncrement={() => setCount((n) => n + 1)} onDecrement={() => setCount((n) => n - 1)} />
-            <Counter value={count} size="sm" max={3} onIncrement={() => setCount((n) => n + 1)} onDecrement={() => setCount((n) => n - 1)} />
+            <Counter
+              value={count}
+              size="sm"
+              max={3}
+              onIncrement={() => setCount((n) => n + 1)}
+              onDecrement={() => setCount((n) => n - 1)}
+            />
           </View>
         </Section>
 
@@ -131,7 +137,12 @@ function GalleryContent() {
         </Section>
 
         <Section title="ورودی‌ها">
-          <Input label="شماره موبایل" placeholder="۰۹۱۲۳۴۵۶۷۸۹" helperText="کد تایید به این شماره پیامک می‌شود" rightIcon={<MaterialIcons name="phone-iphone" size={20} color={colors.textSecondary} />} />
+          <Input
+            label="شماره موبایل"
+            placeholder="۰۹۱۲۳۴۵۶۷۸۹"
+            helperText="کد تایید به این شماره پیامک می‌شود"
+            rightIcon={<MaterialIcons name="phone-iphone" size={20} color={colors.textSecondary} />}
+          />
           <Input label="کد ملی" placeholder="کد ملی ده رقمی" error="کد ملی نامعتبر است" helperText="دیده نمی‌شود" />
         </Section>
 
@@ -151,8 +162,18 @@ function GalleryContent() {
                 ])
               }
             />
-            <Button title="پیام خطا" size="sm" variant="ghost" onPress={() => showToast({ type: TOAST_TYPE.ERROR, message: 'مشکلی پیش آمد. لطفا دوباره تلاش کنید' })} />
-            <Button title="هشدار" size="sm" variant="ghost" onPress={() => showToast({ type: TOAST_TYPE.WARNING, message: 'موجودی کیف پول کافی نیست' })} />
+            <Button
+              title="پیام خطا"
+              size="sm"
+              variant="ghost"
+              onPress={() => showToast({ type: TOAST_TYPE.ERROR, message: 'مشکلی پیش آمد. لطفا دوباره تلاش کنید' })}
+            />
+            <Button
+              title="هشدار"
+              size="sm"
+              variant="ghost"
+              onPress={() => showToast({ type: TOAST_TYPE.WARNING, message: 'موجودی کیف پول کافی نیست' })}
+            />
           </View>
           <Text size="sm" color="muted" testID="sheet-closes">
             {`بسته شدن برگه: ${sheetCloses} — پاسخ: ${alertAnswer || '—'}`}
@@ -251,14 +272,14 @@ export function KitGallery() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <View style={styles.root} {...rightToLeftProps}>
-      <SafeAreaProvider>
-        <BottomSheetModalProvider>
-          <ToastProvider>
-            <GalleryContent />
-          </ToastProvider>
-          <AlertHost />
-        </BottomSheetModalProvider>
-      </SafeAreaProvider>
+        <SafeAreaProvider>
+          <BottomSheetModalProvider>
+            <ToastProvider>
+              <GalleryContent />
+            </ToastProvider>
+            <AlertHost />
+          </BottomSheetModalProvider>
+        </SafeAreaProvider>
       </View>
     </GestureHandlerRootView>
   );

@@ -8,7 +8,9 @@ type Icon = ComponentType<MenuIcons.MenuIconProps>;
 function drawn(Icon: Icon, props: MenuIcons.MenuIconProps = {}) {
   const { UNSAFE_root } = render(<Icon {...props} />);
   const svg = UNSAFE_root.findAll((node) => node.props.viewBox !== undefined)[0];
-  const fills = UNSAFE_root.findAll((node) => node.props.d !== undefined && typeof node.props.fill === 'string').map((node) => node.props.fill);
+  const fills = UNSAFE_root.findAll((node) => node.props.d !== undefined && typeof node.props.fill === 'string').map(
+    (node) => node.props.fill,
+  );
   return { width: Number(svg.props.width), height: Number(svg.props.height), viewBox: svg.props.viewBox as string, fills };
 }
 

@@ -20,41 +20,48 @@ interface FakeModalProps {
   enablePanDownToClose?: boolean;
 }
 
-export const BottomSheetModal = forwardRef<{ present: () => void; dismiss: () => void }, FakeModalProps>(
-  function BottomSheetModal({ children, onDismiss, snapPoints, backdropComponent, enablePanDownToClose }, ref) {
-    const [presented, setPresented] = useState(false);
-    const open = useRef(false);
-    const close = () => {
-      if (!open.current) return;
-      open.current = false;
-      setPresented(false);
-      queueDismissal(onDismiss);
-    };
-    useImperativeHandle(ref, () => ({
-      present: () => {
-        open.current = true;
-        setPresented(true);
-      },
-      dismiss: close,
-      close,
-      forceClose: close,
-      snapToIndex: () => undefined,
-      expand: () => undefined,
-      collapse: () => undefined,
-    }));
-    if (!presented) return null;
-    const Backdrop = backdropComponent;
-    return (
-      <SheetContext.Provider value={{ close }}>
-        {Backdrop && <Backdrop style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }} animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />}
-        <View testID="bottom-sheet" accessibilityHint={snapPoints?.join(',')}>
-          {enablePanDownToClose && <Pressable testID="bottom-sheet-drag-down" onPress={close} />}
-          {children}
-        </View>
-      </SheetContext.Provider>
-    );
-  },
-);
+export const BottomSheetModal = forwardRef<{ present: () => void; dismiss: () => void }, FakeModalProps>(function BottomSheetModal(
+  { children, onDismiss, snapPoints, backdropComponent, enablePanDownToClose },
+  ref,
+) {
+  const [presented, setPresented] = useState(false);
+  const open = useRef(false);
+  const close = () => {
+    if (!open.current) return;
+    open.current = false;
+    setPresented(false);
+    queueDismissal(onDismiss);
+  };
+  useImperativeHandle(ref, () => ({
+    present: () => {
+      open.current = true;
+      setPresented(true);
+    },
+    dismiss: close,
+    close,
+    forceClose: close,
+    snapToIndex: () => undefined,
+    expand: () => undefined,
+    collapse: () => undefined,
+  }));
+  if (!presented) return null;
+  const Backdrop = backdropComponent;
+  return (
+    <SheetContext.Provider value={{ close }}>
+      {Backdrop && (
+        <Backdrop
+          style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}
+          animatedIndex={{ value: 0 }}
+          animatedPosition={{ value: 0 }}
+        />
+      )}
+      <View testID="bottom-sheet" accessibilityHint={snapPoints?.join(',')}>
+        {enablePanDownToClose && <Pressable testID="bottom-sheet-drag-down" onPress={close} />}
+        {children}
+      </View>
+    </SheetContext.Provider>
+  );
+});
 
 // The real sheet reports the dismissal after its closing animation, never inside the
 // call that closed it; a microtask keeps that order without needing timers.

@@ -71,7 +71,15 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: spacing.sm, gap: spacing.xs, overflow: 'hidden' },
   pictureFrame: { width: '100%', aspectRatio: 1 },
   picture: { width: '100%', height: '100%' },
-  badge: { position: 'absolute', top: 4, start: 4, backgroundColor: colors.error, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    start: 4,
+    backgroundColor: colors.error,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   prices: { alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through' },
   outOfStock: {

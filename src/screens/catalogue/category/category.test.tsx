@@ -10,22 +10,64 @@ import { CategoryProductsScreen, categorySearchTerm } from './CategoryProductsSc
 
 describe('opening a menu entry', () => {
   it.each<[string, MenuNode, string, Record<string, unknown>]>([
-    ['a node page with children opens its sub-categories', {
-      title: 'دیجیتال', alias: 'electronics', type: 'node_page',
-      subItem: [{ title: 'Sony', alias: 'electronics', type: 'node_search_with_filter', brand: 'Sony', subItem: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h' }] }],
-    }, 'SubCategories', {
-      title: 'دیجیتال', alias: 'electronics', categoryType: 'node_page', categoryParams: { alias: 'electronics' },
-      subItems: [{ title: 'Sony', alias: 'electronics', type: 'node_search_with_filter', brand: 'Sony', hasSubItems: true,
-        children: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h', hasSubItems: false }] }],
-    }],
-    ['a node page leaf opens its landing page', { title: 'دیجیتال', alias: 'electronics', type: 'node_page', subItem: [] }, 'NodePage',
-      { alias: 'electronics', title: 'دیجیتال' }],
-    ['a link leaf searches with its url', { title: 'هدفون', alias: '', type: 'link', url: '/search/هدفون' }, 'MeiliSearch',
-      { query: 'هدفون', title: 'هدفون', categoryType: 'link', categoryParams: { url: '/search/هدفون' } }],
-    ['a filtered node keeps an empty brand', { title: 'همه', alias: 'toys', type: 'node_search_with_filter', brand: '' }, 'MeiliSearch',
-      { query: 'toys', title: 'همه', categoryType: 'node_search_with_filter', categoryParams: { alias: 'toys', brand: '' } }],
-    ['an unknown type has no category parameters', { title: 'x', alias: 'y', type: 'other' }, 'MeiliSearch',
-      { query: 'y', title: 'x', categoryType: 'other' }],
+    [
+      'a node page with children opens its sub-categories',
+      {
+        title: 'دیجیتال',
+        alias: 'electronics',
+        type: 'node_page',
+        subItem: [
+          {
+            title: 'Sony',
+            alias: 'electronics',
+            type: 'node_search_with_filter',
+            brand: 'Sony',
+            subItem: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h' }],
+          },
+        ],
+      },
+      'SubCategories',
+      {
+        title: 'دیجیتال',
+        alias: 'electronics',
+        categoryType: 'node_page',
+        categoryParams: { alias: 'electronics' },
+        subItems: [
+          {
+            title: 'Sony',
+            alias: 'electronics',
+            type: 'node_search_with_filter',
+            brand: 'Sony',
+            hasSubItems: true,
+            children: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h', hasSubItems: false }],
+          },
+        ],
+      },
+    ],
+    [
+      'a node page leaf opens its landing page',
+      { title: 'دیجیتال', alias: 'electronics', type: 'node_page', subItem: [] },
+      'NodePage',
+      { alias: 'electronics', title: 'دیجیتال' },
+    ],
+    [
+      'a link leaf searches with its url',
+      { title: 'هدفون', alias: '', type: 'link', url: '/search/هدفون' },
+      'MeiliSearch',
+      { query: 'هدفون', title: 'هدفون', categoryType: 'link', categoryParams: { url: '/search/هدفون' } },
+    ],
+    [
+      'a filtered node keeps an empty brand',
+      { title: 'همه', alias: 'toys', type: 'node_search_with_filter', brand: '' },
+      'MeiliSearch',
+      { query: 'toys', title: 'همه', categoryType: 'node_search_with_filter', categoryParams: { alias: 'toys', brand: '' } },
+    ],
+    [
+      'an unknown type has no category parameters',
+      { title: 'x', alias: 'y', type: 'other' },
+      'MeiliSearch',
+      { query: 'y', title: 'x', categoryType: 'other' },
+    ],
   ])('%s', (_case, node, screenName, params) => {
     expect(categoryEntryTarget(node)).toEqual({ screen: screenName, params });
   });
@@ -45,7 +87,10 @@ describe('category product list rules', () => {
     [{ net: 0, rialPrice: 7000 }, { price: 7000 }],
     [undefined, { price: 0 }],
     [{ net: 8000, amount: 8000 }, { price: 8000 }],
-    [{ net: 8000, amount: 10000 }, { price: 8000, oldPrice: 10000, percent: 20 }],
+    [
+      { net: 8000, amount: 10000 },
+      { price: 8000, oldPrice: 10000, percent: 20 },
+    ],
   ])('prices %p as %p', (price, expected) => {
     expect(cardPrices({ id: 1, price })).toEqual(expected);
   });

@@ -4,7 +4,8 @@ import { ScrollView } from 'react-native';
 import { Billboard, STEP_PERIOD_MS } from './Billboard';
 import { renderHome } from './testing';
 
-const slides = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index, img: `http://img/s${index}.png`, url: `/search?q=${index}` }));
+const slides = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: index, img: `http://img/s${index}.png`, url: `/search?q=${index}` }));
 
 describe('billboard', () => {
   let scrolls: { x: number; animated?: boolean }[];

@@ -19,7 +19,12 @@ beforeEach(async () => {
   await setAuthToken(await shop.issueToken());
 });
 
-function Header({ activeTab = 'korvanta', onPaySearch = jest.fn(), onPayServiceSelect = jest.fn(), setActiveTab = jest.fn() }: {
+function Header({
+  activeTab = 'korvanta',
+  onPaySearch = jest.fn(),
+  onPayServiceSelect = jest.fn(),
+  setActiveTab = jest.fn(),
+}: {
   activeTab?: HomeTab;
   onPaySearch?: jest.Mock;
   onPayServiceSelect?: jest.Mock;

@@ -1,7 +1,25 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, I18nManager, Keyboard, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, type AnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import {
+  ActivityIndicator,
+  I18nManager,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  type AnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { SHOPS, colors, fonts, spacing, type Shop } from '@/config';
 import { useAliExpressSetting } from '@/data/aliExpress';
@@ -181,13 +199,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
             testID="home-tab-korvantaPay"
             title="کروانتا پی"
             subtitle="خدمات ارزی بی مرز"
-            icon={
-              <KorvantaPayLogoIcon
-                size={22}
-                color={onPayPane ? DARK_TEXT : '#FFFFFF'}
-                markColor={onPayPane ? '#EF4B23' : '#FFFFFF'}
-              />
-            }
+            icon={<KorvantaPayLogoIcon size={22} color={onPayPane ? DARK_TEXT : '#FFFFFF'} markColor={onPayPane ? '#EF4B23' : '#FFFFFF'} />}
             textStyle={payTextStyle}
             onPress={() => setActiveTab('korvantaPay')}
           />
@@ -212,7 +224,13 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
                 returnKeyType="search"
                 onSubmitEditing={submitShopSearch}
               />
-              <Pressable testID="shop-search-button" accessibilityRole="button" accessibilityLabel="جستجو" hitSlop={8} onPress={submitShopSearch}>
+              <Pressable
+                testID="shop-search-button"
+                accessibilityRole="button"
+                accessibilityLabel="جستجو"
+                hitSlop={8}
+                onPress={submitShopSearch}
+              >
                 <SearchIcon size={20} />
               </Pressable>
             </View>
@@ -238,10 +256,20 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
                 </Pressable>
               )}
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="پروفایل" style={styles.iconButton} onPress={() => navigation.open('PayProfile')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="پروفایل"
+              style={styles.iconButton}
+              onPress={() => navigation.open('PayProfile')}
+            >
               <ProfileTabIcon size={22} color="#FFFFFF" />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="منو" style={styles.iconButton} onPress={() => navigation.open('PayMenu')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="منو"
+              style={styles.iconButton}
+              onPress={() => navigation.open('PayMenu')}
+            >
               <View style={styles.menuBox}>
                 {[5, 10, 15].map((top) => (
                   <View key={top} style={[styles.menuBar, { top }]} />
@@ -302,7 +330,14 @@ const styles = StyleSheet.create({
   },
   pillTrack: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, padding: SWITCHER_PADDING, flexDirection: 'row' },
   pill: { height: '100%', borderRadius: 12, backgroundColor: '#FFFFFF' },
-  switchButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
+  switchButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
   switchTitle: { fontFamily: fonts.family.bold, fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
   switchSubtitle: { fontFamily: fonts.family.regular, fontSize: 10, textAlign: 'right', writingDirection: 'rtl' },
   banner: { marginBottom: spacing.md },
@@ -320,7 +355,15 @@ const styles = StyleSheet.create({
   },
   payField: {},
   storeBadge: { flexDirection: 'row', alignItems: 'center', paddingEnd: spacing.sm, borderEndWidth: 1, borderEndColor: colors.border },
-  input: { flex: 1, height: 44, fontFamily: fonts.family.regular, fontSize: 13, textAlign: 'right', writingDirection: 'rtl', color: colors.textPrimary },
+  input: {
+    flex: 1,
+    height: 44,
+    fontFamily: fonts.family.regular,
+    fontSize: 13,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: colors.textPrimary,
+  },
   iconButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   menuBox: { width: 22, height: 22 },
   menuBar: { position: 'absolute', start: 3, width: 16, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },

@@ -142,7 +142,8 @@ it('pulling the Pay pane reloads the Pay services, not the home document', async
   fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
   const counts = () => shop.control<Record<string, number>>('/__test/commerce/counts');
   const homeRequests = async () =>
-    (await axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`)).filter((seen) => seen.url === '/home').length;
+    (await axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`)).filter((seen) => seen.url === '/home')
+      .length;
   await waitFor(async () => expect(Object.keys(await counts()).some((key) => key.includes('exchange-services'))).toBe(true));
   const before = { pay: servicesCount(await counts()), home: await homeRequests() };
 

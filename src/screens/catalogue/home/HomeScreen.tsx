@@ -41,11 +41,7 @@ function ColorBand({ animatedBgStyle }: { animatedBgStyle: HeaderColorStyle }) {
   return (
     <View style={styles.band} pointerEvents="none">
       <Animated.View style={[StyleSheet.absoluteFill, animatedBgStyle]} />
-      <LinearGradient
-        colors={['transparent', 'transparent', '#FFFFFF']}
-        locations={[0, 0.4, 1]}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient colors={['transparent', 'transparent', '#FFFFFF']} locations={[0, 0.4, 1]} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

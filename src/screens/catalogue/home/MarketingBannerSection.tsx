@@ -37,6 +37,13 @@ export function MarketingBannerSection({ banners }: { banners: HomeBanner[] | nu
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', margin: spacing.md },
-  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 8, overflow: 'hidden', marginBottom: spacing.sm, backgroundColor: '#EEF0F3' },
+  tile: {
+    width: TILE_WIDTH,
+    height: TILE_HEIGHT,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: spacing.sm,
+    backgroundColor: '#EEF0F3',
+  },
   picture: { width: '100%', height: '100%' },
 });

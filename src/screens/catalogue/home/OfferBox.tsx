@@ -12,7 +12,13 @@ import { FastDeliveryIcon, TimerIcon } from './homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 import { hasDiscount, offerCountdownText, offerEndTarget } from './homeRules';
 
-export const OfferItem = memo(function OfferItem({ offer, onPress }: { offer: HomeProductTile; onPress: (id: HomeProductTile['id']) => void }) {
+export const OfferItem = memo(function OfferItem({
+  offer,
+  onPress,
+}: {
+  offer: HomeProductTile;
+  onPress: (id: HomeProductTile['id']) => void;
+}) {
   const discount = offer.price?.discount_percentage;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={offer.title} style={styles.card} onPress={() => onPress(offer.id)}>
@@ -80,13 +86,35 @@ export function OfferBox({ offers }: { offers: HomeProductTile[] | null | undefi
 
 const styles = StyleSheet.create({
   box: { marginTop: spacing.lg, paddingVertical: spacing.md },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.md, marginBottom: spacing.md },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.md,
+  },
   timer: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   countdown: { letterSpacing: 2 },
   row: { paddingHorizontal: spacing.md, gap: spacing.sm },
-  card: { width: 140, backgroundColor: '#FFFFFF', borderRadius: 15, borderWidth: StyleSheet.hairlineWidth, borderColor: '#D6D9DE', padding: spacing.sm, gap: spacing.xs },
+  card: {
+    width: 140,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D6D9DE',
+    padding: spacing.sm,
+    gap: spacing.xs,
+  },
   badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
   badgeCircle: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#5CE1E6', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: 110 },
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: '#22C63F', borderRadius: 10, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#22C63F',
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
 });

@@ -12,7 +12,11 @@ export function QuickActions() {
   return (
     // Reversed: in the right-to-left layout the deals pill stands at the left.
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" style={({ pressed }) => [styles.pill, pressed && styles.pressed]} onPress={() => navigateToAmazonDeals(navigation)}>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        onPress={() => navigateToAmazonDeals(navigation)}
+      >
         <View style={[styles.badge, styles.dealsBadge]}>
           <AmazonHomeIcon size={18} />
         </View>
@@ -20,7 +24,11 @@ export function QuickActions() {
           {'تخفیف‌های روزانه  آمازون'}
         </Text>
       </Pressable>
-      <Pressable accessibilityRole="button" style={({ pressed }) => [styles.pill, pressed && styles.pressed]} onPress={() => navigateToWarehouse(navigation)}>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        onPress={() => navigateToWarehouse(navigation)}
+      >
         <View style={[styles.badge, styles.fastBadge]}>
           <FastDeliveryIcon size={20} color="#000000" />
         </View>

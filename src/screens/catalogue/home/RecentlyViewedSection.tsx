@@ -57,7 +57,13 @@ export function RecentlyViewedSection() {
 
 const styles = StyleSheet.create({
   band: { marginTop: spacing.lg, backgroundColor: '#FFFFFF', paddingVertical: spacing.md },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.md, marginBottom: spacing.md },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.md,
+  },
   link: { flexDirection: 'row', alignItems: 'center' },
   row: { paddingHorizontal: spacing.md, gap: 19 },
   picture: { width: 60, height: 60 },

@@ -9,7 +9,13 @@ import { useHomeNavigation } from './homeNavigation';
 import { hasDiscount, recommendItems, resizedPictureUrl } from './homeRules';
 import { DiscountTag, TomanPrice } from './productStrips';
 
-export const RecommendItem = memo(function RecommendItem({ product, onPress }: { product: HomeProductTile; onPress: (id: HomeProductTile['id']) => void }) {
+export const RecommendItem = memo(function RecommendItem({
+  product,
+  onPress,
+}: {
+  product: HomeProductTile;
+  onPress: (id: HomeProductTile['id']) => void;
+}) {
   const discount = product.price?.discount_percentage;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={product.title} style={styles.card} onPress={() => onPress(product.id)}>

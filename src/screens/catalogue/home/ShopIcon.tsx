@@ -14,17 +14,14 @@ const AMAZON_LETTERS = [
   'M35.6 2C37.8 2 39.3 3.8 39.3 6.6C39.3 9.4 37.8 11.2 35.6 11.2C33.4 11.2 31.9 9.4 31.9 6.6C31.9 3.8 33.4 2 35.6 2ZM35.6 3.4C34.3 3.4 33.5 4.6 33.5 6.6C33.5 8.6 34.3 9.8 35.6 9.8C36.9 9.8 37.7 8.6 37.7 6.6C37.7 4.6 36.9 3.4 35.6 3.4Z',
   'M40.4 2.2H41.9V3.1C42.5 2.4 43.3 2 44.2 2C45.7 2 46.6 3 46.6 4.7V11H45.1V5C45.1 3.9 44.6 3.4 43.8 3.4C42.8 3.4 41.9 4.2 41.9 5.4V11H40.4Z',
 ];
-const AMAZON_SMILE = 'M2.5 12.6C10.5 16.6 22.5 17 31.5 13.2C32.2 12.9 32.7 13.6 32 14.1C23.4 18 10.6 17.5 2.1 13.3C1.6 13.1 1.9 12.3 2.5 12.6Z';
-const AMAZON_ARROW = 'M29.6 12.3C30.8 12 33.1 11.9 33.6 12.6C34 13.2 33.4 15 32.6 16C32.3 16.3 32 16.1 32.1 15.8C32.5 14.8 32.8 13.6 32.5 13.3C32.1 12.9 30.8 13 29.7 13.1C29.3 13.1 29.2 12.5 29.6 12.3Z';
+const AMAZON_SMILE =
+  'M2.5 12.6C10.5 16.6 22.5 17 31.5 13.2C32.2 12.9 32.7 13.6 32 14.1C23.4 18 10.6 17.5 2.1 13.3C1.6 13.1 1.9 12.3 2.5 12.6Z';
+const AMAZON_ARROW =
+  'M29.6 12.3C30.8 12 33.1 11.9 33.6 12.6C34 13.2 33.4 15 32.6 16C32.3 16.3 32 16.1 32.1 15.8C32.5 14.8 32.8 13.6 32.5 13.3C32.1 12.9 30.8 13 29.7 13.1C29.3 13.1 29.2 12.5 29.6 12.3Z';
 
 export function AmazonLogoIcon({ size = 14 }: { size?: number }) {
   return (
-    <Svg
-      testID="amazon-logo"
-      width={(AMAZON_WIDTH * size) / AMAZON_HEIGHT}
-      height={size}
-      viewBox={`0 0 ${AMAZON_WIDTH} ${AMAZON_HEIGHT}`}
-    >
+    <Svg testID="amazon-logo" width={(AMAZON_WIDTH * size) / AMAZON_HEIGHT} height={size} viewBox={`0 0 ${AMAZON_WIDTH} ${AMAZON_HEIGHT}`}>
       {AMAZON_LETTERS.map((d) => (
         <Path key={d.slice(0, 12)} d={d} fill={AMAZON_INK} fillRule="evenodd" />
       ))}

@@ -4,14 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { spacing } from '@/config';
 import { Text } from '@/ui';
 
-import {
-  BrandAmazonIcon,
-  BrandCasioIcon,
-  BrandDewaltIcon,
-  BrandInlineIcon,
-  BrandNikeIcon,
-  BrandXiaomiIcon,
-} from './homeIcons';
+import { BrandAmazonIcon, BrandCasioIcon, BrandDewaltIcon, BrandInlineIcon, BrandNikeIcon, BrandXiaomiIcon } from './homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 import { BRAND_SITES } from './homeSettings';
 
@@ -39,7 +32,12 @@ export function isBrandSite(url: string): boolean {
 export function TopBrandItem({ brand, onPress }: { brand: BrandEntry; onPress: (url: string, title: string) => void }) {
   const { Logo } = brand;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={brand.title} style={styles.logo} onPress={() => onPress(brand.url, brand.title)}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={brand.title}
+      style={styles.logo}
+      onPress={() => onPress(brand.url, brand.title)}
+    >
       <Logo size={22} />
     </Pressable>
   );

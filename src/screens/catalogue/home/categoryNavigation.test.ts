@@ -26,7 +26,10 @@ describe('category press', () => {
     [
       'a keyword search opens the search with its alias',
       { title: 'هدفون', alias: 'A', type: 'node_keyword_search' },
-      { screen: 'MeiliSearch', params: { query: 'A', title: 'هدفون', categoryType: 'node_keyword_search', categoryParams: { alias: 'A' } } },
+      {
+        screen: 'MeiliSearch',
+        params: { query: 'A', title: 'هدفون', categoryType: 'node_keyword_search', categoryParams: { alias: 'A' } },
+      },
     ],
     [
       'a link searches too, with its address',

@@ -59,7 +59,13 @@ export function TimerIcon({ size = 17, color = '#FFFFFF' }: IconProps) {
 export function FastDeliveryIcon({ size = 20, color = '#000000' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M8 6h9l4 5v6h-2.2a2.3 2.3 0 0 1-4.6 0H10.8a2.3 2.3 0 0 1-4.6 0H5V9" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M8 6h9l4 5v6h-2.2a2.3 2.3 0 0 1-4.6 0H10.8a2.3 2.3 0 0 1-4.6 0H5V9"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Path d="M1.5 9.5h5M2.5 12.5h4M17 6v5h4" stroke={color} strokeWidth={1.8} strokeLinecap="round" fill="none" />
     </Svg>
   );
@@ -68,7 +74,13 @@ export function FastDeliveryIcon({ size = 20, color = '#000000' }: IconProps) {
 export function AmazonHomeIcon({ size = 18, color = '#FF9900' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3 11.5L12 4l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z" fill="none" stroke="#FFFFFF" strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M3 11.5L12 4l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Path d="M6.5 17.5c3.4 1.9 7.6 1.9 11 0" stroke={color} strokeWidth={1.8} strokeLinecap="round" fill="none" />
     </Svg>
   );
@@ -121,9 +133,7 @@ const MARKETPLACE_MARKS: Record<MarketplaceLogoName, { width: number; parts: { t
 
 export function MarketplaceLogo({ name, height }: { name: MarketplaceLogoName; height: number }) {
   const mark = MARKETPLACE_MARKS[name];
-  return (
-    <WordMark height={height} width={mark.width} parts={mark.parts} />
-  );
+  return <WordMark height={height} width={mark.width} parts={mark.parts} />;
 }
 
 function brandMark(width: number, text: string, color: string) {
@@ -142,7 +152,13 @@ export const BrandInlineIcon = brandMark(84, 'Milwaukee', '#D30F1F');
 export function UspOriginalIcon({ size = 28, color = '#E85630' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 2.5l7.5 3v6c0 4.6-3.1 8.4-7.5 10-4.4-1.6-7.5-5.4-7.5-10v-6z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M12 2.5l7.5 3v6c0 4.6-3.1 8.4-7.5 10-4.4-1.6-7.5-5.4-7.5-10v-6z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Path d="M8.5 12l2.5 2.5 4.5-5" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );

@@ -22,7 +22,17 @@ const tile = (id: number, extra: object = {}) => ({ id, title: `کالا ${id}`,
 const kinds = (home: Parameters<typeof shopPaneSections>[0]) => shopPaneSections(home).map((section) => section.key);
 
 describe('shop pane sections', () => {
-  const always = ['marketplaces', 'billboard', 'quickActions', 'categories', 'offerBanner', 'warehouse', 'whyUs', 'brands', 'recentlyViewed'];
+  const always = [
+    'marketplaces',
+    'billboard',
+    'quickActions',
+    'categories',
+    'offerBanner',
+    'warehouse',
+    'whyUs',
+    'brands',
+    'recentlyViewed',
+  ];
 
   it.each([
     ['no document', undefined, always],
@@ -33,19 +43,40 @@ describe('shop pane sections', () => {
       {
         mobile_app_sliders: [{ img: 'a' }],
         exciting_offs: [tile(1)],
-        upRecommends: [{ title: 'بالا', items: [tile(2)] }, { title: 'دوم', items: [tile(3)] }],
+        upRecommends: [
+          { title: 'بالا', items: [tile(2)] },
+          { title: 'دوم', items: [tile(3)] },
+        ],
         warehouse_items: [tile(4)],
         bottomRecommends: [{ title: 'پایین', items: [tile(5)] }],
         marketingBanner: [{ img: 'b' }],
       },
       [
-        'marketplaces', 'billboard', 'quickActions', 'offers', 'categories', 'offerBanner',
-        'up-0', 'up-1', 'warehouse', 'bottom-0', 'whyUs', 'marketing', 'brands', 'recentlyViewed',
+        'marketplaces',
+        'billboard',
+        'quickActions',
+        'offers',
+        'categories',
+        'offerBanner',
+        'up-0',
+        'up-1',
+        'warehouse',
+        'bottom-0',
+        'whyUs',
+        'marketing',
+        'brands',
+        'recentlyViewed',
       ],
     ],
     [
       'lists without items keep their position keys but show no row',
-      { upRecommends: [{ title: 'خالی', items: [] }, { title: 'پر', items: [tile(1)] }], bottomRecommends: [{ title: 'بدون' }] },
+      {
+        upRecommends: [
+          { title: 'خالی', items: [] },
+          { title: 'پر', items: [tile(1)] },
+        ],
+        bottomRecommends: [{ title: 'بدون' }],
+      },
       ['marketplaces', 'billboard', 'quickActions', 'categories', 'offerBanner', 'up-1', 'warehouse', 'whyUs', 'brands', 'recentlyViewed'],
     ],
   ])('%s', (_name, home, expected) => {
@@ -133,9 +164,17 @@ describe('recommendation picture address', () => {
 describe('shop search', () => {
   it.each([
     ['amazon', 'https://www.amazon.com/dp/B0ABCDEFGH', { screen: 'Product', params: { productId: 'B0ABCDEFGH', market: 'amazon-us' } }],
-    ['ebay', 'https://www.amazon.ae/gp/product/B0ABCDEFGH?th=1', { screen: 'Product', params: { productId: 'B0ABCDEFGH', market: 'amazon-ae' } }],
+    [
+      'ebay',
+      'https://www.amazon.ae/gp/product/B0ABCDEFGH?th=1',
+      { screen: 'Product', params: { productId: 'B0ABCDEFGH', market: 'amazon-ae' } },
+    ],
     ['amazon', 'https://www.ebay.com/itm/123456789012', { screen: 'EbayProduct', params: { productId: '123456789012' } }],
-    ['amazon', 'https://fa.aliexpress.com/item/1005001234567.html', { screen: 'AliExpressProduct', params: { productId: '1005001234567' } }],
+    [
+      'amazon',
+      'https://fa.aliexpress.com/item/1005001234567.html',
+      { screen: 'AliExpressProduct', params: { productId: '1005001234567' } },
+    ],
     ['amazon', '  هدفون  ', { screen: 'MeiliSearch', params: { query: 'هدفون' } }],
     ['ebay', 'watch', { screen: 'EbaySearch', params: { query: 'watch' } }],
     ['aliexpress', 'watch', { screen: 'AliExpressSearch', params: { query: 'watch' } }],
@@ -184,17 +223,57 @@ describe('header colour', () => {
   const at = (current: string, tabIndex: number, sliders: object[]) => ({ current, tabIndex, sliders });
 
   it.each([
-    ['choosing Pay fades to the Pay colour', { kind: 'chooseTab', tab: 'korvantaPay' }, at('#FF0000', 0, [red]), { color: PAY_HEADER_COLOR, fade: true }],
-    ['choosing the shop fades to the first slide, not the one in view', { kind: 'chooseTab', tab: 'korvanta' }, at(PAY_HEADER_COLOR, 1, [red, blue]), { color: '#FF0000', fade: true }],
-    ['choosing the shop pane already shown still fades', { kind: 'chooseTab', tab: 'korvanta' }, at('#FF0000', 0, [red]), { color: '#FF0000', fade: true }],
-    ['choosing the shop without slides fades to the default', { kind: 'chooseTab', tab: 'korvanta' }, at(PAY_HEADER_COLOR, 1, []), { color: DEFAULT_HEADER_COLOR, fade: true }],
-    ['a slide change fades to its colour', { kind: 'slideChange', index: 1 }, at('#FF0000', 0, [red, blue]), { color: '#0000FF', fade: true }],
+    [
+      'choosing Pay fades to the Pay colour',
+      { kind: 'chooseTab', tab: 'korvantaPay' },
+      at('#FF0000', 0, [red]),
+      { color: PAY_HEADER_COLOR, fade: true },
+    ],
+    [
+      'choosing the shop fades to the first slide, not the one in view',
+      { kind: 'chooseTab', tab: 'korvanta' },
+      at(PAY_HEADER_COLOR, 1, [red, blue]),
+      { color: '#FF0000', fade: true },
+    ],
+    [
+      'choosing the shop pane already shown still fades',
+      { kind: 'chooseTab', tab: 'korvanta' },
+      at('#FF0000', 0, [red]),
+      { color: '#FF0000', fade: true },
+    ],
+    [
+      'choosing the shop without slides fades to the default',
+      { kind: 'chooseTab', tab: 'korvanta' },
+      at(PAY_HEADER_COLOR, 1, []),
+      { color: DEFAULT_HEADER_COLOR, fade: true },
+    ],
+    [
+      'a slide change fades to its colour',
+      { kind: 'slideChange', index: 1 },
+      at('#FF0000', 0, [red, blue]),
+      { color: '#0000FF', fade: true },
+    ],
     ['a slide of the same colour starts no fade', { kind: 'slideChange', index: 1 }, at('#FF0000', 0, [red, red]), null],
     ['a slide change while Pay shows is ignored', { kind: 'slideChange', index: 1 }, at(PAY_HEADER_COLOR, 0.7, [red, blue]), null],
-    ['an invalid slide colour gives the default', { kind: 'slideChange', index: 0 }, at('#0000FF', 0, [{ color: 'nope' }]), { color: DEFAULT_HEADER_COLOR, fade: true }],
-    ['arriving slides colour the header at once', { kind: 'slidesArrived' }, at(DEFAULT_HEADER_COLOR, 0, [blue]), { color: '#0000FF', fade: false }],
+    [
+      'an invalid slide colour gives the default',
+      { kind: 'slideChange', index: 0 },
+      at('#0000FF', 0, [{ color: 'nope' }]),
+      { color: DEFAULT_HEADER_COLOR, fade: true },
+    ],
+    [
+      'arriving slides colour the header at once',
+      { kind: 'slidesArrived' },
+      at(DEFAULT_HEADER_COLOR, 0, [blue]),
+      { color: '#0000FF', fade: false },
+    ],
     ['arriving slides do not reach the Pay pane', { kind: 'slidesArrived' }, at(PAY_HEADER_COLOR, 1, [blue]), null],
-    ['the stored Pay pane jumps to its colour', { kind: 'defaultPay' }, at(DEFAULT_HEADER_COLOR, 1, [blue]), { color: PAY_HEADER_COLOR, fade: false }],
+    [
+      'the stored Pay pane jumps to its colour',
+      { kind: 'defaultPay' },
+      at(DEFAULT_HEADER_COLOR, 1, [blue]),
+      { color: PAY_HEADER_COLOR, fade: false },
+    ],
   ] as const)('%s', (_name, event, state, expected) => {
     expect(headerColorAfter(event, state)).toEqual(expected);
   });

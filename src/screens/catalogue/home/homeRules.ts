@@ -137,11 +137,7 @@ export interface RouteTarget {
 }
 
 /** Where a shop search goes: a recognised product link opens its product, anything else is searched in the chosen shop. */
-export function shopSearchTarget(
-  text: string,
-  shop: string,
-  detect: (text: string) => ShopLink | null | undefined,
-): RouteTarget | null {
+export function shopSearchTarget(text: string, shop: string, detect: (text: string) => ShopLink | null | undefined): RouteTarget | null {
   const query = text.trim();
   if (query === '') return null;
   const link = detect(query);
@@ -187,10 +183,7 @@ export function restingPage(offset: number, slideCount: number, width: number, r
 }
 
 export type HeaderColorEvent =
-  | { kind: 'chooseTab'; tab: HomeTab }
-  | { kind: 'slideChange'; index: number }
-  | { kind: 'slidesArrived' }
-  | { kind: 'defaultPay' };
+  { kind: 'chooseTab'; tab: HomeTab } | { kind: 'slideChange'; index: number } | { kind: 'slidesArrived' } | { kind: 'defaultPay' };
 
 /** What the header colour does next: fade or jump to a colour, or stay (null). */
 export function headerColorAfter(

@@ -33,5 +33,14 @@ export function DiscountTag({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   price: { flexDirection: 'row', alignItems: 'baseline' },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: 'flex-start', backgroundColor: '#22C63F', borderRadius: 8, paddingHorizontal: spacing.xs + 2, paddingVertical: 1 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    alignSelf: 'flex-start',
+    backgroundColor: '#22C63F',
+    borderRadius: 8,
+    paddingHorizontal: spacing.xs + 2,
+    paddingVertical: 1,
+  },
 });

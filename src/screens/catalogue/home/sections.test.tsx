@@ -56,7 +56,9 @@ describe('offer box', () => {
 
 describe('recommendation row', () => {
   it('shows at most 20 cards, the price in toman and the discount as received', () => {
-    const items = Array.from({ length: 35 }, (_, index) => tile(index, { price: { total_price: 1234560, discount_percentage: index === 0 ? 25 : 0 } }));
+    const items = Array.from({ length: 35 }, (_, index) =>
+      tile(index, { price: { total_price: 1234560, discount_percentage: index === 0 ? 25 : 0 } }),
+    );
     renderHome(<RecommendSection list={{ title: 'پیشنهاد ویژه', items }} />);
     expect(screen.getByText('پیشنهاد ویژه')).toBeTruthy();
     expect(screen.getAllByText('۱۲۳,۴۵۶')).toHaveLength(20);
@@ -71,7 +73,11 @@ describe('recommendation row', () => {
 
 describe('recently viewed', () => {
   it('shows the 20 newest entries that have a picture and opens the history through the profile tab', async () => {
-    const history = Array.from({ length: 30 }, (_, index) => ({ id: index, title: `دیده ${index}`, image: index % 5 === 0 ? '' : `http://img/${index}.png` }));
+    const history = Array.from({ length: 30 }, (_, index) => ({
+      id: index,
+      title: `دیده ${index}`,
+      image: index % 5 === 0 ? '' : `http://img/${index}.png`,
+    }));
     await storage.setItem(StorageKeys.RECENTLY_VIEWED, JSON.stringify(history));
     renderHome(<RecentlyViewedSection />);
     await screen.findByTestId('recently-viewed');
@@ -81,7 +87,9 @@ describe('recently viewed', () => {
     expect(shown).not.toContain('دیده 5');
     fireEvent.press(screen.getByText('نمایش همه یا ویرایش'));
     await waitFor(() =>
-      expect(screen.getByTestId('route-Main')).toHaveTextContent(JSON.stringify({ screen: 'ProfileTab', params: { screen: 'BrowsingHistory' } })),
+      expect(screen.getByTestId('route-Main')).toHaveTextContent(
+        JSON.stringify({ screen: 'ProfileTab', params: { screen: 'BrowsingHistory' } }),
+      ),
     );
   });
 
@@ -120,7 +128,11 @@ describe('shortcut rows', () => {
 
 describe('banners', () => {
   it('shows the first four marketing banners; one without a link opens nothing', async () => {
-    const banners = Array.from({ length: 6 }, (_, index) => ({ img: `http://img/b${index}.png`, title: `بنر ${index}`, url: index === 1 ? '' : '/search?q=kif' }));
+    const banners = Array.from({ length: 6 }, (_, index) => ({
+      img: `http://img/b${index}.png`,
+      title: `بنر ${index}`,
+      url: index === 1 ? '' : '/search?q=kif',
+    }));
     const { current } = renderHome(<MarketingBannerSection banners={banners} />);
     expect(screen.getAllByRole('imagebutton')).toHaveLength(4);
     fireEvent.press(screen.getByTestId('marketing-banner-1'));

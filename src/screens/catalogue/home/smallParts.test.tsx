@@ -35,8 +35,14 @@ describe('campaign artwork', () => {
   });
 
   it.each([
-    [{ image: 'http://x/f.svg', background_image: 'http://x/b.png' }, { image: 'http://x/f.svg', background: 'http://x/b.png', svg: true }],
-    [{ image: 'http://x/f.png', background_image: 'http://x/b.jpg' }, { image: 'http://x/f.png', background: 'http://x/b.jpg', svg: false }],
+    [
+      { image: 'http://x/f.svg', background_image: 'http://x/b.png' },
+      { image: 'http://x/f.svg', background: 'http://x/b.png', svg: true },
+    ],
+    [
+      { image: 'http://x/f.png', background_image: 'http://x/b.jpg' },
+      { image: 'http://x/f.png', background: 'http://x/b.jpg', svg: false },
+    ],
     [{ image: 'http://x/f.png' }, null],
     [{ image: '', background_image: 'http://x/b.png' }, null],
     [null, null],
@@ -58,7 +64,9 @@ describe('warehouse row', () => {
   });
 
   it('shows the stock categories from the first page and opens the stock list of one', async () => {
-    const { current } = renderHome(<WarehouseSection products={[{ id: 7, title: 'قهوه‌ساز', price: { total_price: 5000000, discount_percentage: 25 } }]} />);
+    const { current } = renderHome(
+      <WarehouseSection products={[{ id: 7, title: 'قهوه‌ساز', price: { total_price: 5000000, discount_percentage: 25 } }]} />,
+    );
     expect(screen.getByText('۲۵')).toBeTruthy();
     const category = await screen.findByRole('button', { name: 'کالای دیجیتال' });
     fireEvent.press(category);

@@ -16,7 +16,14 @@ export interface MarketPriceBarProps {
   disabled?: boolean;
 }
 
-export function MarketPriceBar({ usaPrice, otherMarkets, selectedMarket, onMarketChange, isLoading = false, disabled = false }: MarketPriceBarProps) {
+export function MarketPriceBar({
+  usaPrice,
+  otherMarkets,
+  selectedMarket,
+  onMarketChange,
+  isLoading = false,
+  disabled = false,
+}: MarketPriceBarProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {barMarkets(usaPrice, otherMarkets).map((market) => {
@@ -72,10 +79,27 @@ export function MarketPriceBar({ usaPrice, otherMarkets, selectedMarket, onMarke
 
 const styles = StyleSheet.create({
   row: { gap: spacing.sm, paddingVertical: spacing.md, paddingHorizontal: spacing.xs },
-  button: { minWidth: 110, padding: spacing.sm, borderRadius: 12, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface, alignItems: 'center', gap: 2 },
+  button: {
+    minWidth: 110,
+    padding: spacing.sm,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    gap: 2,
+  },
   selected: { backgroundColor: colors.primaryLight, borderColor: colors.primary },
   unavailable: { opacity: 0.5 },
-  cheapest: { position: 'absolute', top: -10, start: spacing.sm, backgroundColor: colors.success, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  cheapest: {
+    position: 'absolute',
+    top: -10,
+    start: spacing.sm,
+    backgroundColor: colors.success,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   priceArea: { minHeight: 20, justifyContent: 'center' },
   check: { position: 'absolute', bottom: 4, end: 4 },
 });

@@ -23,7 +23,12 @@ export function PrimeSection({ onPress }: { onPress: () => void }) {
   const features = Array.isArray(active?.features) ? active.features.slice(0, 2) : [];
 
   return (
-    <Pressable testID={active ? 'prime-active' : 'prime-invite'} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [pressed && styles.pressed]}>
+    <Pressable
+      testID={active ? 'prime-active' : 'prime-invite'}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [pressed && styles.pressed]}
+    >
       {active ? (
         <View style={[styles.card, styles.activeCard]}>
           <View style={styles.row}>
@@ -43,7 +48,11 @@ export function PrimeSection({ onPress }: { onPress: () => void }) {
             <Benefit icon="account-balance-wallet" text="کش بک" />
           </View>
           {features.map((feature) => (
-            <Text key={feature.featureName} size={11} color="muted">{`${feature.featureName}: ${feature.remaining} از ${feature.limit}`}</Text>
+            <Text
+              key={feature.featureName}
+              size={11}
+              color="muted"
+            >{`${feature.featureName}: ${feature.remaining} از ${feature.limit}`}</Text>
           ))}
           <View style={styles.row}>
             <MaterialIcons name="schedule" size={14} color={colors.warning} />
@@ -89,5 +98,13 @@ const styles = StyleSheet.create({
   activeBadge: { backgroundColor: colors.success, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   benefits: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  cta: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#B8860B', borderRadius: 8, paddingStart: 8, paddingEnd: 2, paddingVertical: 2 },
+  cta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#B8860B',
+    borderRadius: 8,
+    paddingStart: 8,
+    paddingEnd: 2,
+    paddingVertical: 2,
+  },
 });

@@ -38,7 +38,9 @@ export function ProductCard({ product, onPress, variant = 'grid' }: ProductCardP
   if (variant === 'list') {
     return (
       <Pressable accessibilityRole="button" accessibilityLabel={product.title} style={styles.listCard} onPress={onPress}>
-        <View style={styles.listPicture}>{picture ? <Image source={{ uri: picture }} resizeMode="contain" style={styles.fill} /> : null}</View>
+        <View style={styles.listPicture}>
+          {picture ? <Image source={{ uri: picture }} resizeMode="contain" style={styles.fill} /> : null}
+        </View>
         <View style={styles.listBody}>
           <Text size={12} weight="medium" numberOfLines={2}>
             {product.title}
@@ -54,7 +56,12 @@ export function ProductCard({ product, onPress, variant = 'grid' }: ProductCardP
   }
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={product.title} style={[styles.gridCard, { width: GRID_CARD_WIDTH }]} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={product.title}
+      style={[styles.gridCard, { width: GRID_CARD_WIDTH }]}
+      onPress={onPress}
+    >
       <View style={styles.gridPicture}>
         {picture ? <Image source={{ uri: picture }} resizeMode="contain" style={styles.fill} /> : null}
         {badge}
@@ -81,7 +88,15 @@ const styles = StyleSheet.create({
   gridCard: { backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden', paddingBottom: spacing.sm },
   gridPicture: { width: '100%', aspectRatio: 1 },
   fill: { width: '100%', height: '100%' },
-  badge: { position: 'absolute', top: spacing.sm, start: spacing.sm, backgroundColor: colors.error, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: {
+    position: 'absolute',
+    top: spacing.sm,
+    start: spacing.sm,
+    backgroundColor: colors.error,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   listBadge: { top: spacing.xs, start: spacing.xs },
   gridTitle: { paddingHorizontal: spacing.sm, marginTop: spacing.sm, minHeight: 34 },
   gridPrices: { alignItems: 'flex-end', paddingHorizontal: spacing.sm, marginTop: spacing.xs },

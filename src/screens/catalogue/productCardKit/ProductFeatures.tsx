@@ -23,12 +23,39 @@ export interface ProductFeaturesProps {
 
 export function ProductFeatures({ onSpecsPress, onBugReportPress, onAmazonPress }: ProductFeaturesProps) {
   const rows: FeatureRow[] = [
-    { key: 'specs', title: 'مشخصات کالا', subtitle: 'مشاهده جزئیات فنی محصول', icon: 'description', color: colors.primary, disc: colors.primaryLight, titleSize: 12, onPress: onSpecsPress },
+    {
+      key: 'specs',
+      title: 'مشخصات کالا',
+      subtitle: 'مشاهده جزئیات فنی محصول',
+      icon: 'description',
+      color: colors.primary,
+      disc: colors.primaryLight,
+      titleSize: 12,
+      onPress: onSpecsPress,
+    },
   ];
   if (onAmazonPress) {
-    rows.push({ key: 'market', title: 'مشاهده در آمازون', subtitle: 'صفحه اصلی محصول در آمازون', icon: 'open-in-new', color: '#FF9900', disc: '#FFF3E0', titleSize: 10, onPress: onAmazonPress });
+    rows.push({
+      key: 'market',
+      title: 'مشاهده در آمازون',
+      subtitle: 'صفحه اصلی محصول در آمازون',
+      icon: 'open-in-new',
+      color: '#FF9900',
+      disc: '#FFF3E0',
+      titleSize: 10,
+      onPress: onAmazonPress,
+    });
   }
-  rows.push({ key: 'report', title: 'گزارش اشکال', subtitle: 'اطلاعات نادرست را گزارش دهید', icon: 'report', color: colors.warning, disc: colors.warningLight, titleSize: 12, onPress: onBugReportPress });
+  rows.push({
+    key: 'report',
+    title: 'گزارش اشکال',
+    subtitle: 'اطلاعات نادرست را گزارش دهید',
+    icon: 'report',
+    color: colors.warning,
+    disc: colors.warningLight,
+    titleSize: 12,
+    onPress: onBugReportPress,
+  });
 
   return (
     <View style={styles.card}>

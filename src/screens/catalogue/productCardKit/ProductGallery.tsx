@@ -50,7 +50,11 @@ export function ProductGallery({ images }: { images: (string | null | undefined)
           )}
         />
         <View style={styles.counter}>
-          <Text size={12} color="white" testID="gallery-counter">{`${toPersianDigits(current + 1)} / ${toPersianDigits(pictures.length)}`}</Text>
+          <Text
+            size={12}
+            color="white"
+            testID="gallery-counter"
+          >{`${toPersianDigits(current + 1)} / ${toPersianDigits(pictures.length)}`}</Text>
         </View>
       </View>
       <View style={styles.dots}>
@@ -68,7 +72,11 @@ export function ProductGallery({ images }: { images: (string | null | undefined)
           contentContainerStyle={styles.thumbnails}
           keyExtractor={(item, index) => `thumb-${index}-${item}`}
           renderItem={({ item, index }) => (
-            <Pressable testID={`gallery-thumbnail-${index}`} onPress={() => showPicture(index)} style={[styles.thumbnail, index === current && styles.thumbnailCurrent]}>
+            <Pressable
+              testID={`gallery-thumbnail-${index}`}
+              onPress={() => showPicture(index)}
+              style={[styles.thumbnail, index === current && styles.thumbnailCurrent]}
+            >
               <Image source={{ uri: item }} resizeMode="contain" style={styles.fill} />
             </Pressable>
           )}
@@ -100,7 +108,15 @@ export function ProductGallery({ images }: { images: (string | null | undefined)
 const styles = StyleSheet.create({
   page: { width: WINDOW_WIDTH, height: WINDOW_WIDTH },
   fill: { width: '100%', height: '100%' },
-  counter: { position: 'absolute', top: spacing.md, start: spacing.md, backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 10, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  counter: {
+    position: 'absolute',
+    top: spacing.md,
+    start: spacing.md,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginVertical: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.border },
   dotCurrent: { width: 24, backgroundColor: colors.primary },

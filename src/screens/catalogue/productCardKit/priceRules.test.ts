@@ -43,7 +43,14 @@ describe('market price bar', () => {
   const cheapest = (markets: ReturnType<typeof barMarkets>) => markets.filter((market) => market.cheapest).map((market) => market.key);
 
   it('gives a tie to the earlier market', () => {
-    expect(cheapest(barMarkets(500, [{ name: 'turkey', rial: 500, isAvailable: true }, { name: 'uae', rial: 600, isAvailable: true }]))).toEqual(['usa']);
+    expect(
+      cheapest(
+        barMarkets(500, [
+          { name: 'turkey', rial: 500, isAvailable: true },
+          { name: 'uae', rial: 600, isAvailable: true },
+        ]),
+      ),
+    ).toEqual(['usa']);
   });
 
   it('never counts an unavailable or missing market', () => {

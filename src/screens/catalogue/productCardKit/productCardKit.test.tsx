@@ -6,7 +6,15 @@ import { setAuthToken } from '@/api/credentials';
 import { useShopServerForTests } from '@/api/testServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 
-import { MarketPriceBar, PriceDisplay, PrimeSection, ProductCard, ProductFeatures, ProductGallery, SupplementSection } from './productCardKit';
+import {
+  MarketPriceBar,
+  PriceDisplay,
+  PrimeSection,
+  ProductCard,
+  ProductFeatures,
+  ProductGallery,
+  SupplementSection,
+} from './productCardKit';
 
 describe('product card', () => {
   it('shows the discount badge and the struck-out price, and the out-of-stock band only in the grid', () => {
@@ -55,7 +63,10 @@ describe('market price bar', () => {
     render(
       <MarketPriceBar
         usaPrice={null}
-        otherMarkets={[{ name: 'turkey', rial: 100, isAvailable: false }, { name: 'uae', rial: 4000000, isAvailable: true }]}
+        otherMarkets={[
+          { name: 'turkey', rial: 100, isAvailable: false },
+          { name: 'uae', rial: 4000000, isAvailable: true },
+        ]}
         selectedMarket="uae"
         onMarketChange={onMarketChange}
         isLoading
@@ -162,7 +173,9 @@ describe('Prime card', () => {
   });
 
   it('shows an active plan without a quota row when it has no features', async () => {
-    renderCard(<PrimeSection onPress={jest.fn()} />, (cache) => cache.setQueryData(['prime', 'activePlan'], { isActive: true, remainingDays: 12 }));
+    renderCard(<PrimeSection onPress={jest.fn()} />, (cache) =>
+      cache.setQueryData(['prime', 'activePlan'], { isActive: true, remainingDays: 12 }),
+    );
     await waitFor(() => expect(screen.getByTestId('prime-active')).toBeTruthy());
     expect(screen.getByText('12 روز باقی‌مانده')).toBeTruthy();
     expect(screen.queryByText(/ از /)).toBeNull();

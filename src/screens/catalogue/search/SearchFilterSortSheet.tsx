@@ -309,7 +309,17 @@ function RatingStars({ count }: { count: number }) {
   );
 }
 
-function PriceField({ label, value, onChange, testID }: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
+function PriceField({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.grow}>
       <Text size={11} color="secondary">

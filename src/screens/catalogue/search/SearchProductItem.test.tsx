@@ -18,7 +18,12 @@ describe('search result row', () => {
   it.each([
     ['the cheapest market', { amazon_us: price(5000000), amazon_ae: price(4000000) }, '۴۰۰,۰۰۰', 'uae'],
     ['the earlier market on a tie', { amazon_us: price(3000000), amazon_tr: price(3000000) }, '۳۰۰,۰۰۰', 'usa'],
-    ['no market for zero, negative or text prices', { amazon_us: price(0), amazon_ae: price(-5), amazon_tr: price('300') }, null, undefined],
+    [
+      'no market for zero, negative or text prices',
+      { amazon_us: price(0), amazon_ae: price(-5), amazon_tr: price('300') },
+      null,
+      undefined,
+    ],
   ])('picks %s', (_case, markets, shown, marketName) => {
     expect(row({ markets: markets as SearchHit['markets'] })).toBe(marketName);
     if (shown) expect(screen.getByTestId('search-result-price')).toHaveTextContent(`${shown} تومان`);

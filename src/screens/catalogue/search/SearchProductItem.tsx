@@ -26,11 +26,7 @@ export function starsOf(rating: number): ('full' | 'half' | 'empty')[] {
   const full = whole + (rest >= 0.75 ? 1 : 0);
   const half = rest >= 0.25 && rest < 0.75 ? 1 : 0;
   const empty = Math.max(0, 5 - full - half);
-  return [
-    ...Array<'full'>(full).fill('full'),
-    ...Array<'half'>(half).fill('half'),
-    ...Array<'empty'>(empty).fill('empty'),
-  ];
+  return [...Array<'full'>(full).fill('full'), ...Array<'half'>(half).fill('half'), ...Array<'empty'>(empty).fill('empty')];
 }
 
 const STAR_ICON = { full: 'star', half: 'star-half', empty: 'star-border' } as const;
@@ -103,7 +99,10 @@ export const SearchProductItem = memo(function SearchProductItem({ item, imageUr
             {showDiscount && (
               <Text size={12} color="muted" style={styles.struck}>
                 {formatPersianPrice(listPrice)}
-                <Text size={10} color="muted"> تومان</Text>
+                <Text size={10} color="muted">
+                  {' '}
+                  تومان
+                </Text>
               </Text>
             )}
           </View>

@@ -394,6 +394,13 @@ const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl },
   failure: { alignItems: 'center', gap: spacing.md, marginTop: spacing.xl },
   nothing: { marginTop: spacing.xl },
-  shopRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, marginHorizontal: spacing.md, borderRadius: 10 },
+  shopRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    borderRadius: 10,
+  },
   shopRowChosen: { backgroundColor: colors.primaryLight },
 });

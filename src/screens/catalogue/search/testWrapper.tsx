@@ -24,7 +24,16 @@ export function renderCatalogueScreen(
   name: string,
   component: ComponentType<never>,
   params?: object,
-  others: string[] = ['Product', 'MeiliSearch', 'EbaySearch', 'AliExpressSearch', 'EbayProduct', 'AliExpressProduct', 'SubCategories', 'NodePage'],
+  others: string[] = [
+    'Product',
+    'MeiliSearch',
+    'EbaySearch',
+    'AliExpressSearch',
+    'EbayProduct',
+    'AliExpressProduct',
+    'SubCategories',
+    'NodePage',
+  ],
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>,
 ): ReturnType<typeof render> & { cache: QueryClient } {
   const cache = createServerStateCache();
@@ -37,9 +46,11 @@ export function renderCatalogueScreen(
               <NavigationContainer ref={navigationRef}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                   <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
-                  {others.filter((other) => other !== name).map((other) => (
-                    <Stack.Screen key={other} name={other} component={Elsewhere} />
-                  ))}
+                  {others
+                    .filter((other) => other !== name)
+                    .map((other) => (
+                      <Stack.Screen key={other} name={other} component={Elsewhere} />
+                    ))}
                 </Stack.Navigator>
               </NavigationContainer>
             </ToastProvider>

@@ -78,9 +78,9 @@ export function useSearchResults(params: MeiliSearchRouteParams, navigate: Navig
     if (hits.length > 0) {
       Analytics.viewItemList({
         listName: categoryType ? `category:${categoryType}` : 'search_results',
-        items: hits.slice(0, 10).map((hit, index) =>
-          buildItem({ id: hit.id, name: hit.title, brand: hit.brand, index, listName: 'search_results' }),
-        ),
+        items: hits
+          .slice(0, 10)
+          .map((hit, index) => buildItem({ id: hit.id, name: hit.title, brand: hit.brand, index, listName: 'search_results' })),
         resultCount,
       });
     }
@@ -95,7 +95,10 @@ export function useSearchResults(params: MeiliSearchRouteParams, navigate: Navig
       item: buildItem({ id: hit.id, name: hit.title, brand: hit.brand }),
       market: normalizeMarket(target.market ?? marketName),
     });
-    navigateRef.current('Product', target.market ? { productId: target.productId, market: target.market } : { productId: target.productId });
+    navigateRef.current(
+      'Product',
+      target.market ? { productId: target.productId, market: target.market } : { productId: target.productId },
+    );
   }, []);
 
   const submit = useCallback(() => setSubmitted(fieldText.trim()), [fieldText]);

@@ -65,7 +65,10 @@ export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
                   icon={<MaterialIcons name="attach-money" size={14} color={colors.textMuted} />}
                   text={`${line.product?.price ?? ''} ${info.currencyWord}`}
                 />
-                <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(line.invoice?.weight ?? 0)} />
+                <InfoRow
+                  icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />}
+                  text={weightText(line.invoice?.weight ?? 0)}
+                />
                 {line.invoice?.has_guarantee && <GuaranteeBadge />}
               </>
             }
@@ -109,5 +112,12 @@ export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { width: 80, height: 80, borderRadius: 8, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    width: 80,
+    height: 80,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

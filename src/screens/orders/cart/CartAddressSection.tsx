@@ -14,7 +14,12 @@ export interface CartAddressSectionProps {
 
 export function CartAddressSection({ address, onPress }: CartAddressSectionProps) {
   return (
-    <Pressable style={({ pressed }) => [styles.card, pressed && styles.pressed]} onPress={onPress} accessibilityRole="button" testID="cart-address">
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="cart-address"
+    >
       <Text weight="bold" size={15}>
         آدرس تحویل سفارش
       </Text>
@@ -22,8 +27,7 @@ export function CartAddressSection({ address, onPress }: CartAddressSectionProps
         <>
           <View style={styles.row}>
             <Text size={12} style={styles.flex}>
-              تحویل گیرنده:{' '}
-              <Text size={12} weight="bold">{`${address.first_name ?? ''} ${address.last_name ?? ''}`}</Text>
+              تحویل گیرنده: <Text size={12} weight="bold">{`${address.first_name ?? ''} ${address.last_name ?? ''}`}</Text>
             </Text>
             <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
           </View>
@@ -49,7 +53,14 @@ export function CartAddressSection({ address, onPress }: CartAddressSectionProps
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 14, marginHorizontal: spacing.lg, marginTop: spacing.lg, padding: spacing.md, gap: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
   pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   divider: { width: 1, height: 28, backgroundColor: colors.border },

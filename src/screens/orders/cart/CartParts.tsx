@@ -24,19 +24,43 @@ export function MarketHeader({ title, flag, tint }: { title: string; flag: FlagN
 
 export const AsiaMarketHeader = MarketHeader;
 
-export function QuantityControl({ count, pending, onIncrease, onDecrease }: { count: number; pending: boolean; onIncrease(): void; onDecrease(): void }) {
+export function QuantityControl({
+  count,
+  pending,
+  onIncrease,
+  onDecrease,
+}: {
+  count: number;
+  pending: boolean;
+  onIncrease(): void;
+  onDecrease(): void;
+}) {
   const minusOff = pending || count <= 1;
   const plusOff = pending || count >= MAX_COUNT;
   return (
     <View style={styles.quantity}>
       {/* Plus first: in the right-to-left row it lands on the right, minus on the left. */}
-      <Pressable onPress={onIncrease} disabled={plusOff} accessibilityRole="button" accessibilityLabel="افزایش" accessibilityState={{ disabled: plusOff }} style={styles.qButton}>
+      <Pressable
+        onPress={onIncrease}
+        disabled={plusOff}
+        accessibilityRole="button"
+        accessibilityLabel="افزایش"
+        accessibilityState={{ disabled: plusOff }}
+        style={styles.qButton}
+      >
         <MaterialIcons name="add" size={18} color={colors.primary} />
       </Pressable>
       <Text weight="bold" size={14} testID="line-count">
         {toPersianDigits(count)}
       </Text>
-      <Pressable onPress={onDecrease} disabled={minusOff} accessibilityRole="button" accessibilityLabel="کاهش" accessibilityState={{ disabled: minusOff }} style={styles.qButton}>
+      <Pressable
+        onPress={onDecrease}
+        disabled={minusOff}
+        accessibilityRole="button"
+        accessibilityLabel="کاهش"
+        accessibilityState={{ disabled: minusOff }}
+        style={styles.qButton}
+      >
         <MaterialIcons name="remove" size={18} color={count <= 1 ? colors.textMuted : colors.primary} />
       </Pressable>
     </View>
@@ -149,11 +173,27 @@ export function CartLineFrame(props: CartLineFrameProps) {
 
 export const LineDivider = () => <View style={styles.lineDivider} />;
 
-export function CartSidebar({ total, pending, onCheckout, testID }: { total: number | undefined; pending: boolean; onCheckout(): void; testID?: string }) {
+export function CartSidebar({
+  total,
+  pending,
+  onCheckout,
+  testID,
+}: {
+  total: number | undefined;
+  pending: boolean;
+  onCheckout(): void;
+  testID?: string;
+}) {
   return (
     <View style={styles.sidebar}>
       <View style={styles.sidebarRow}>
-        <Pressable style={[styles.checkout, pending && styles.dim]} disabled={pending} onPress={onCheckout} accessibilityRole="button" testID={testID}>
+        <Pressable
+          style={[styles.checkout, pending && styles.dim]}
+          disabled={pending}
+          onPress={onCheckout}
+          accessibilityRole="button"
+          testID={testID}
+        >
           <Text weight="bold" size={13} color="white">
             {pending ? 'در حال بروزرسانی...' : 'ثبت و نهایی کردن'}
           </Text>
@@ -191,7 +231,16 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   deliveryCircle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  quantity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderWidth: 1, borderColor: colors.border, borderRadius: 8, paddingHorizontal: spacing.sm, paddingVertical: 4 },
+  quantity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+  },
   qButton: { padding: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   vDivider: { width: 1, height: 14, backgroundColor: colors.border },

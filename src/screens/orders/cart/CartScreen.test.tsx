@@ -46,7 +46,9 @@ describe('cart screen', () => {
     await waitFor(() => expect(screen.getByText(/خیابان ولیعصر، کوچه نسترن، پلاک ۱۲، واحد ۳/)).toBeTruthy());
     expect(section('cart-section-asia-turkey').getByText('trendyol.com')).toBeTruthy();
     expect(section('cart-section-asia-turkey').getByText('850 لیر')).toBeTruthy();
-    const views = analytics().eventNames().filter((name) => name === 'view_cart');
+    const views = analytics()
+      .eventNames()
+      .filter((name) => name === 'view_cart');
     expect(views).toHaveLength(4);
 
     fireEvent.press(screen.getByTestId('checkout-asia-turkey'));

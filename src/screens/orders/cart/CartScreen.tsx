@@ -55,10 +55,7 @@ export function CartScreen() {
           سبد خرید
         </Text>
       </View>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: Math.max(insets.bottom, 16) + 70 }}
-      >
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: Math.max(insets.bottom, 16) + 70 }}>
         <CartAddressSection address={address} onPress={() => navigation.navigate(address ? 'Addresses' : 'AddAddress', {})} />
         {markets.map((market) => (
           <MarketCartSection key={market} market={market} cart={amazonCart![market]!} refetch={() => void amazon.refetch()} />

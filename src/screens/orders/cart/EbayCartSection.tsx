@@ -59,7 +59,9 @@ export function EbayCartSection({ cart }: { cart: EbayCart }) {
                     icon={<AirDeliveryIcon size={14} color="#172B4D" />}
                     text={express ? 'ارسال هوایی اکسپرس از آمریکا' : 'ارسال هوایی عادی از آمریکا'}
                   />
-                  {weight > 0 && <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />}
+                  {weight > 0 && (
+                    <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />
+                  )}
                   {line.guarantee && <GuaranteeBadge />}
                 </>
               }
@@ -105,11 +107,23 @@ export function EbayCartSection({ cart }: { cart: EbayCart }) {
           </Fragment>
         );
       })}
-      <CartSidebar total={cart.amount} pending={section.pending} onCheckout={() => navigation.navigate('Payment', { market: 'ebay' })} testID="checkout-ebay" />
+      <CartSidebar
+        total={cart.amount}
+        pending={section.pending}
+        onCheckout={() => navigation.navigate('Payment', { market: 'ebay' })}
+        testID="checkout-ebay"
+      />
     </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
-  ebayBand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12, backgroundColor: '#f0f4ff' },
+  ebayBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    backgroundColor: '#f0f4ff',
+  },
 });

@@ -53,7 +53,13 @@ export function GuaranteeModal({ visible, price, running, onConfirm, onClose }: 
               </Text>
             </Text>
           </Pressable>
-          <Pressable style={[styles.confirm, running && styles.dim]} disabled={running} onPress={onConfirm} accessibilityRole="button" testID="guarantee-confirm">
+          <Pressable
+            style={[styles.confirm, running && styles.dim]}
+            disabled={running}
+            onPress={onConfirm}
+            accessibilityRole="button"
+            testID="guarantee-confirm"
+          >
             {running ? (
               <ActivityIndicator size="small" color={colors.white} />
             ) : (

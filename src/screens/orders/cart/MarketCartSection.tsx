@@ -5,14 +5,7 @@ import { Fragment, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing, type MarketKey } from '@/config';
-import {
-  cartKeys,
-  useAddCartWarranty,
-  useAddToAmazonCart,
-  useRemoveFromAmazonCart,
-  type AmazonCartLine,
-  type MarketCart,
-} from '@/data';
+import { cartKeys, useAddCartWarranty, useAddToAmazonCart, useRemoveFromAmazonCart, type AmazonCartLine, type MarketCart } from '@/data';
 import { marketGuaranteePrice } from '@/data/cart';
 import { useToggleWishlist } from '@/data/product';
 import { Analytics, buildItem, normalizeMarket } from '@/services';
@@ -20,7 +13,17 @@ import { Text, TOAST_TYPE, useToast } from '@/ui';
 import { formatMarketCurrency, getMarketCurrencyISOCode } from '@/utils';
 
 import { AirDeliveryIcon, FastDeliveryIcon } from './cartIcons';
-import { CartLineFrame, CartSidebar, DeliveryRow, GuaranteeBadge, InfoRow, LineDivider, MarketHeader, SectionCard, weightText } from './CartParts';
+import {
+  CartLineFrame,
+  CartSidebar,
+  DeliveryRow,
+  GuaranteeBadge,
+  InfoRow,
+  LineDivider,
+  MarketHeader,
+  SectionCard,
+  weightText,
+} from './CartParts';
 import { AMAZON_MARKETS, amazonLineTotal, deliveryKind, marketFigures, num } from './cartRules';
 import { GuaranteeModal } from './GuaranteeModal';
 import { useCartSection } from './useCartSection';
@@ -91,7 +94,9 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
               details={
                 <>
                   <DeliveryRow circle={kind.circle} icon={kind.icon} text={kind.text} />
-                  {weight !== 0 && <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />}
+                  {weight !== 0 && (
+                    <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />
+                  )}
                   {line.guarantee && <GuaranteeBadge />}
                 </>
               }
@@ -108,7 +113,9 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
                   }),
                 )
               }
-              onDecrease={() => section.changeCount(() => remove.mutateAsync({ group: line.group, country: info.country, productType: 'amazon' }))}
+              onDecrease={() =>
+                section.changeCount(() => remove.mutateAsync({ group: line.group, country: info.country, productType: 'amazon' }))
+              }
               onRemove={() => {
                 Analytics.removeFromCart({
                   item: buildItem({ id: line.product?.id ?? (line.group || ''), name: line.product?.title, quantity: line.count }),
@@ -195,7 +202,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   offerText: { flex: 1, gap: spacing.xs },
-  offerButton: { backgroundColor: colors.white, borderRadius: 10, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, alignSelf: 'flex-start', marginTop: spacing.xs },
+  offerButton: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    alignSelf: 'flex-start',
+    marginTop: spacing.xs,
+  },
   shields: { width: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
   breakdown: { backgroundColor: colors.background, borderRadius: 8, padding: spacing.sm, gap: 2 },
   breakdownRow: { flexDirection: 'row', justifyContent: 'space-between' },

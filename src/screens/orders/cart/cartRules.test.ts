@@ -1,7 +1,16 @@
 import type { AmazonCartLine } from '@/data';
 
 import { addressLine } from '../addresses';
-import { amazonLineTotal, deliveryKind, marketFigures, proxyImage, shopDomain, transparentEnd, unitCount, SHOP_MEDIA_HOST } from './cartRules';
+import {
+  amazonLineTotal,
+  deliveryKind,
+  marketFigures,
+  proxyImage,
+  shopDomain,
+  transparentEnd,
+  unitCount,
+  SHOP_MEDIA_HOST,
+} from './cartRules';
 
 describe('cart rules', () => {
   it.each([
@@ -51,7 +60,10 @@ describe('cart rules', () => {
   });
 
   it.each([
-    [{ province: { name: 'تهران' }, city: 'تهران', address: 'ولیعصر', house_number: '12', unit: '3' }, 'تهران، تهران، ولیعصر، پلاک 12، واحد 3'],
+    [
+      { province: { name: 'تهران' }, city: 'تهران', address: 'ولیعصر', house_number: '12', unit: '3' },
+      'تهران، تهران، ولیعصر، پلاک 12، واحد 3',
+    ],
     [{ province: 'فارس', city: { name: 'شیراز' }, address: 'زند', house_number: '', unit: null }, 'فارس، شیراز، زند'],
   ])('address line %#', (address, expected) => {
     expect(addressLine(address)).toBe(expected);

@@ -28,7 +28,10 @@ export const num = (value: unknown): number => {
 };
 
 const hasLines = (entry: unknown) =>
-  !!entry && typeof entry === 'object' && Array.isArray((entry as { items?: unknown }).items) && (entry as { items: unknown[] }).items.length > 0;
+  !!entry &&
+  typeof entry === 'object' &&
+  Array.isArray((entry as { items?: unknown }).items) &&
+  (entry as { items: unknown[] }).items.length > 0;
 
 /** The Amazon markets that hold lines, in market order. */
 export const filledAmazonMarkets = (cart: AmazonCart | null | undefined) =>
@@ -61,15 +64,17 @@ export function transparentEnd(tint: string): string {
 /** A link-shop line's title: the shop's domain of its product link. */
 export function shopDomain(url: string | undefined | null): string {
   if (!url) return '';
-  return url.replace(/^https?:\/\//i, '').split('/')[0].replace('www.', '');
+  return url
+    .replace(/^https?:\/\//i, '')
+    .split('/')[0]
+    .replace('www.', '');
 }
 
 // eBay's pictures come through the shop's media host, as on the orders list.
 export { EBAY_IMAGE_HOST, SHOP_MEDIA_HOST, proxyImage } from '../list/proxyImage';
 
 /** An Amazon line's total in rial: amount and service, times the count. */
-export const amazonLineTotal = (line: AmazonCartLine) =>
-  (num(line.invoice?.amount) + num(line.invoice?.amazon_service)) * num(line.count);
+export const amazonLineTotal = (line: AmazonCartLine) => (num(line.invoice?.amount) + num(line.invoice?.amazon_service)) * num(line.count);
 
 /** The market-currency figures of an Amazon line, as the cart sends them (not times the count). */
 export function marketFigures(line: AmazonCartLine) {

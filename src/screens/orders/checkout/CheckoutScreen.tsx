@@ -116,7 +116,9 @@ export function CheckoutScreen() {
           </View>
           {address ? (
             <>
-              <Text size={12}>{`${address.first_name ?? address.fullName ?? ''} ${address.last_name ?? ''} - ${address.mobile ?? ''}`}</Text>
+              <Text
+                size={12}
+              >{`${address.first_name ?? address.fullName ?? ''} ${address.last_name ?? ''} - ${address.mobile ?? ''}`}</Text>
               <Text size={12} color="muted">{`${placeName(address.province)}،${placeName(address.city)}`}</Text>
               <Text size={12} color="muted">
                 {address.address ?? ''}
@@ -178,7 +180,11 @@ export function CheckoutScreen() {
             <Text weight="bold" size={16}>
               مبلغ قابل پرداخت
             </Text>
-            <Text weight="bold" size={16} color="blue">{`${formatPersianPrice(payableOf(cart?.subtotal, cart?.discount, shippingCost))} تومان`}</Text>
+            <Text
+              weight="bold"
+              size={16}
+              color="blue"
+            >{`${formatPersianPrice(payableOf(cart?.subtotal, cart?.discount, shippingCost))} تومان`}</Text>
           </View>
         </Card>
       </ScrollView>
@@ -191,7 +197,9 @@ export function CheckoutScreen() {
 }
 
 function Radio({ on }: { on: boolean }) {
-  return <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={on ? colors.primary : colors.border} />;
+  return (
+    <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={on ? colors.primary : colors.border} />
+  );
 }
 
 function SummaryRow({ label, value, success }: { label: string; value: string; success?: boolean }) {
@@ -230,5 +238,13 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.primaryLight },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.border },
-  bar: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: spacing.lg, paddingTop: spacing.md, backgroundColor: colors.surface },
+  bar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    backgroundColor: colors.surface,
+  },
 });

@@ -40,7 +40,12 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export function renderOrderScreen(
   name: string,
   component: ComponentType,
-  { params, stubs = [], first, cache = createServerStateCache() }: { params?: object; stubs?: string[]; first?: string; cache?: QueryClient } = {},
+  {
+    params,
+    stubs = [],
+    first,
+    cache = createServerStateCache(),
+  }: { params?: object; stubs?: string[]; first?: string; cache?: QueryClient } = {},
 ) {
   caches.push(cache);
   const view = render(

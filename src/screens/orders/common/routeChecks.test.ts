@@ -19,9 +19,13 @@ describe('order ids from links and notifications', () => {
   });
 
   it('keeps known types and countries and drops the rest', () => {
-    expect(
-      checkOrderDetailParams({ orderId: '12', type: 'asia', country: 'turkey', orderCode: 'KRV-12-T', amount: '5000' }),
-    ).toEqual({ orderId: '12', type: 'asia', country: 'turkey', orderCode: 'KRV-12-T', amount: 5000 });
+    expect(checkOrderDetailParams({ orderId: '12', type: 'asia', country: 'turkey', orderCode: 'KRV-12-T', amount: '5000' })).toEqual({
+      orderId: '12',
+      type: 'asia',
+      country: 'turkey',
+      orderCode: 'KRV-12-T',
+      amount: 5000,
+    });
     expect(checkOrderDetailParams({ orderId: '12', type: 'shop', country: 'mars', orderCode: '../x', amount: 'lots' })).toEqual({
       orderId: '12',
     });

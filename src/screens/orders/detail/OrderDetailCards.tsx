@@ -8,13 +8,7 @@ import { toPersianDigits, toShamsiDateOnly } from '@/utils';
 
 import { FlagIcon, LocationIcon, TimerOrderDetailIcon } from '../common/orderIcons';
 import { PriceLabel } from '../common/PriceLabel';
-import {
-  customerAddressView,
-  orderDateOf,
-  type CustomerAddress,
-  type OrderSummary,
-  type StatusDisplay,
-} from './orderDetailRules';
+import { customerAddressView, orderDateOf, type CustomerAddress, type OrderSummary, type StatusDisplay } from './orderDetailRules';
 
 export function StatusCard({
   display,

@@ -30,7 +30,13 @@ function renderCard(item: Record<string, unknown>, status = 'post') {
 const fill = () => StyleSheet.flatten(screen.getByTestId('item-progress-fill').props.style);
 
 it('shows the driver and post hand-overs as one passed step, two thirds along', () => {
-  renderCard({ id: 7, title: 'ماشین اصلاح', shipping_type: 'express', market_price_details: { price: 610, shipping: 0 }, amazon_service_amount: 100 });
+  renderCard({
+    id: 7,
+    title: 'ماشین اصلاح',
+    shipping_type: 'express',
+    market_price_details: { price: 610, shipping: 0 },
+    amazon_service_amount: 100,
+  });
   expect(screen.getByTestId('item-current-stage')).toHaveTextContent('تحویل به راننده یا پست');
   expect(screen.getByTestId('item-next-stage')).toHaveTextContent('مرحله بعد: تحویل به مشتری');
   expect(fill()).toMatchObject({ width: `${(2 / 3) * 100}%`, backgroundColor: '#F34808' });

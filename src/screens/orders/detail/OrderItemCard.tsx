@@ -5,14 +5,7 @@ import { Image, Text } from '@/ui';
 import { formatMarketCurrency, formatPersianPrice } from '@/utils';
 
 import { AirDeliveryIcon, TickIcon } from '../common/orderIcons';
-import {
-  isItemPressable,
-  itemAmountOf,
-  itemNameOf,
-  itemPictureOf,
-  progressOf,
-  type ItemView,
-} from './itemRules';
+import { isItemPressable, itemAmountOf, itemNameOf, itemPictureOf, progressOf, type ItemView } from './itemRules';
 
 export interface OrderItemCardProps {
   item: ItemView;
@@ -54,10 +47,7 @@ export function OrderItemCard({ item, orderStatus, statusText, nextStep, currenc
       </View>
 
       <View style={styles.track}>
-        <View
-          testID="item-progress-fill"
-          style={[styles.fill, { width: `${progress.width}%`, backgroundColor: progress.color }]}
-        />
+        <View testID="item-progress-fill" style={[styles.fill, { width: `${progress.width}%`, backgroundColor: progress.color }]} />
         <View style={styles.tick}>
           <TickIcon size={9} />
         </View>

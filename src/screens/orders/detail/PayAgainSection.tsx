@@ -76,7 +76,19 @@ export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect 
   );
 }
 
-function CheckRow({ label, amount, on, onToggle, testID }: { label: string; amount: number; on: boolean; onToggle: () => void; testID: string }) {
+function CheckRow({
+  label,
+  amount,
+  on,
+  onToggle,
+  testID,
+}: {
+  label: string;
+  amount: number;
+  on: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={onToggle} style={styles.checkRow}>
       <MaterialIcons name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={on ? '#0046BE' : '#A5ADBA'} />

@@ -5,7 +5,11 @@ const stage = (label: string, passed: boolean): Stage => ({ label, passed });
 describe('hand-over stages', () => {
   it('merges the driver and post hand-overs into one step that has passed when either has', () => {
     const stages = [stage('ثبت', true), stage('تحویل به راننده', false), stage('تحویل به پست', true), stage('تحویل به مشتری', false)];
-    expect(mergeHandOverStages(stages)).toEqual([stage('ثبت', true), stage('تحویل به راننده یا پست', true), stage('تحویل به مشتری', false)]);
+    expect(mergeHandOverStages(stages)).toEqual([
+      stage('ثبت', true),
+      stage('تحویل به راننده یا پست', true),
+      stage('تحویل به مشتری', false),
+    ]);
     expect(progressOf(stages, { status: 'post', statusText: 'ارسال شده' })).toEqual({
       width: (2 / 3) * 100,
       color: '#F34808',
@@ -27,7 +31,12 @@ describe('progress', () => {
     ['no stages, delivered order', [], 'delivered', { width: 100, color: '#008A00', current: 'در حال پردازش', next: 'ارسال سفارش' }],
     ['cancelled with every stage passed', [stage('a', true)], 'cancel', { width: 100, color: '#6B7A90', current: 'a' }],
     ['one of twenty passed gets the floor', twenty, 'process', { width: 10, color: '#F34808', current: 'a', next: 's0' }],
-    ['"waiting for review" reads as paid', [stage('در انتظار بررسی', true), stage('b', false)], 'pending_review', { width: 50, color: '#F34808', current: 'پرداخت شده', next: 'b' }],
+    [
+      '"waiting for review" reads as paid',
+      [stage('در انتظار بررسی', true), stage('b', false)],
+      'pending_review',
+      { width: 50, color: '#F34808', current: 'پرداخت شده', next: 'b' },
+    ],
   ])('%s', (_name, stages, status, expected) => {
     expect(progressOf(stages, { status, statusText: 'در حال پردازش', nextStep: 'ارسال سفارش' })).toEqual(expected);
   });
@@ -47,7 +56,11 @@ describe('item views and taps', () => {
   });
 
   it.each([
-    ['ebay', { id: 9, url: 'https://www.ebay.com/itm/1' }, { kind: 'navigate', route: 'EbayProduct', params: { url: 'https://www.ebay.com/itm/1' } }],
+    [
+      'ebay',
+      { id: 9, url: 'https://www.ebay.com/itm/1' },
+      { kind: 'navigate', route: 'EbayProduct', params: { url: 'https://www.ebay.com/itm/1' } },
+    ],
     ['ebay', { id: 9 }, { kind: 'navigate', route: 'EbayProduct', params: { productId: '9' } }],
     ['asia', { id: 9, shop_url: 'https://www.trendyol.com/p' }, { kind: 'open', url: 'https://www.trendyol.com/p' }],
     ['asia', { id: 9 }, { kind: 'none' }],

@@ -45,9 +45,7 @@ export function mergeHandOverStages(stages: readonly Stage[]): Stage[] {
   if (driverAt < 0) return [...stages];
   const post = stages.find((stage) => stage.label === TO_POST);
   const merged: Stage = { label: MERGED, passed: stages[driverAt].passed || !!post?.passed };
-  return stages
-    .map((stage, index) => (index === driverAt ? merged : stage))
-    .filter((stage) => stage.label !== TO_POST);
+  return stages.map((stage, index) => (index === driverAt ? merged : stage)).filter((stage) => stage.label !== TO_POST);
 }
 
 export interface ItemProgress {
@@ -58,10 +56,7 @@ export interface ItemProgress {
   next?: string;
 }
 
-export function progressOf(
-  rawStages: readonly Stage[],
-  order: { status?: unknown; statusText: string; nextStep?: string },
-): ItemProgress {
+export function progressOf(rawStages: readonly Stage[], order: { status?: unknown; statusText: string; nextStep?: string }): ItemProgress {
   const stages = mergeHandOverStages(rawStages);
   const passedCount = stages.filter((stage) => stage.passed).length;
   const allPassed = stages.length > 0 && passedCount === stages.length;
@@ -76,11 +71,7 @@ export function progressOf(
   const width = done || cancelled ? 100 : stages.length ? Math.max(share, 10) : 0;
   const color = cancelled ? '#6B7A90' : done ? '#008A00' : '#F34808';
 
-  let current = allPassed
-    ? stages[stages.length - 1].label
-    : lastPassed >= 0
-      ? stages[lastPassed].label
-      : order.statusText;
+  let current = allPassed ? stages[stages.length - 1].label : lastPassed >= 0 ? stages[lastPassed].label : order.statusText;
   if (current === 'در انتظار بررسی') current = 'پرداخت شده';
   if (!current) current = order.statusText;
 
@@ -96,8 +87,7 @@ const text = (value: unknown) => (typeof value === 'string' && value.trim() ? va
 export const itemLinkOf = (item: OrderLine) => text(item.url) ?? text(item.link) ?? text(item.shop_url) ?? text(item.product_url);
 export const itemPictureOf = (item: OrderLine) =>
   text(item.image) ?? text(item.logo) ?? text(item.images?.large) ?? text(item.images?.medium);
-export const itemNameOf = (item: ItemView) =>
-  text(item.name) ?? text(item.title) ?? text(item.description) ?? itemLinkOf(item) ?? 'محصول';
+export const itemNameOf = (item: ItemView) => text(item.name) ?? text(item.title) ?? text(item.description) ?? itemLinkOf(item) ?? 'محصول';
 
 export function itemAmountOf(item: ItemView): number {
   for (const value of [item.amount, item.price, item.net]) {

@@ -52,7 +52,11 @@ describe('status display and payability', () => {
 describe('summary', () => {
   it.each([
     // goods (net) 195, paid 195 - 6: the discount is what the customer did not pay.
-    ['promotion lowers the payment', { price: { amount: 1950, net: 1950 }, promotion_amount: 60 }, { goods: 1950, discount: 60, paid: 1890 }],
+    [
+      'promotion lowers the payment',
+      { price: { amount: 1950, net: 1950 }, promotion_amount: 60 },
+      { goods: 1950, discount: 60, paid: 1890 },
+    ],
     ['net below the paid amount shows no negative discount', { price: { amount: 2000, net: 1890 } }, { goods: 1890, paid: 2000 }],
     ['equal amounts: no discount line', { price: { amount: 1890, net: 1890 } }, { goods: 1890, paid: 1890 }],
     ['no price: net_amount for both', { net_amount: 500 }, { goods: 500, paid: 500 }],
@@ -75,7 +79,13 @@ describe('addresses', () => {
       orderAddressView(
         order({
           address: '',
-          delivery_address: { city: { name: 'اصفهان' }, province: { name: 'اصفهان' }, first_name: 'سارا', last_name: 'محمدی', phone: '0912' },
+          delivery_address: {
+            city: { name: 'اصفهان' },
+            province: { name: 'اصفهان' },
+            first_name: 'سارا',
+            last_name: 'محمدی',
+            phone: '0912',
+          },
         }),
       ),
     ).toEqual({ recipient: 'سارا محمدی', text: 'اصفهان، اصفهان، ', phone: '0912' });
@@ -89,7 +99,15 @@ describe('addresses', () => {
 
   it("joins the customer's address parts that are set", () => {
     expect(
-      customerAddressView({ fullName: 'سارا', province: { name: 'تهران' }, city: 'تهران', address: 'ولیعصر', house_number: 12, unit: '', phone: '021' }),
+      customerAddressView({
+        fullName: 'سارا',
+        province: { name: 'تهران' },
+        city: 'تهران',
+        address: 'ولیعصر',
+        house_number: 12,
+        unit: '',
+        phone: '021',
+      }),
     ).toEqual({ recipient: 'سارا', text: 'تهران، تهران، ولیعصر، پلاک 12', phone: '021' });
   });
 });

@@ -86,8 +86,7 @@ export interface OrderSummary {
 }
 
 export function summaryOf(order: OrderRecord, routeAmount?: number): OrderSummary {
-  const price =
-    order.price && typeof order.price === 'object' ? order.price : { amount: order.net_amount, net: order.net_amount };
+  const price = order.price && typeof order.price === 'object' ? order.price : { amount: order.net_amount, net: order.net_amount };
   const amount = amountOf(price.amount);
   const net = amountOf(price.net);
   const promotion = amountOf(order.promotion_amount) ?? 0;

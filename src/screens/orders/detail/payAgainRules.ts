@@ -37,9 +37,7 @@ export function payAmounts(input: {
   useBonus: boolean;
 }): PayAmounts {
   const previewDue = input.preview?.data ? amountOf(input.preview.data.payment?.total_due) : undefined;
-  const base =
-    previewDue ??
-    (amountOf(input.order?.unpaid_debit_notes_total) || amountOf(input.order?.net_amount) || 0);
+  const base = previewDue ?? (amountOf(input.order?.unpaid_debit_notes_total) || amountOf(input.order?.net_amount) || 0);
   const due = Math.max(0, base) + Math.max(0, input.fee);
   const credit = (input.useWallet ? input.wallet : 0) + (input.useBonus ? input.bonus : 0);
   return { due, credit, payable: Math.max(0, due - credit), covered: due > 0 && credit >= due };

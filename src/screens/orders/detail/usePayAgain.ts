@@ -17,15 +17,7 @@ import { TOAST_TYPE, useToast } from '@/ui';
 
 import { isGatewayAddress } from '../common/outsideLinks';
 import { amountOf } from './orderDetailRules';
-import {
-  balanceOf,
-  buildPayBody,
-  defaultGatewayValue,
-  payAmounts,
-  payFailureOf,
-  readPayAnswer,
-  visibleGateways,
-} from './payAgainRules';
+import { balanceOf, buildPayBody, defaultGatewayValue, payAmounts, payFailureOf, readPayAnswer, visibleGateways } from './payAgainRules';
 
 export interface PayAgainInput {
   order: OrderRecord | undefined;
@@ -106,9 +98,9 @@ export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }:
         showToast({ message: 'باز کردن درگاه پرداخت با مشکل مواجه شد', type: TOAST_TYPE.ERROR });
         return;
       }
-      await systemLinks.openURL(answer.redirectUrl.trim()).catch(() =>
-        showToast({ message: 'باز کردن درگاه پرداخت با مشکل مواجه شد', type: TOAST_TYPE.ERROR }),
-      );
+      await systemLinks
+        .openURL(answer.redirectUrl.trim())
+        .catch(() => showToast({ message: 'باز کردن درگاه پرداخت با مشکل مواجه شد', type: TOAST_TYPE.ERROR }));
     } catch (error) {
       const failure = payFailureOf(toApiProblem(error));
       if (failure.toast) showToast({ message: failure.toast, type: TOAST_TYPE.ERROR });

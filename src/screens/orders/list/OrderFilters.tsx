@@ -85,7 +85,6 @@ export function OrderSearchField({ value, onChange }: { value: string; onChange:
   );
 }
 
-
 function SearchInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <TextInput

@@ -5,7 +5,15 @@ import { proxyImage } from './proxyImage';
 
 const orders = [
   { id: 40211, id_map: 9040211, status: 'pending', status_translate: 'در انتظار پرداخت', items: [{ id: 1, title: 'Sony Headphones' }] },
-  { id: 40198, status: 'shipped', statusTranslate: 'ارسال شده', items: [{ id: 2, title: 'Casio Watch' }, { id: 3, title: 'Strap' }] },
+  {
+    id: 40198,
+    status: 'shipped',
+    statusTranslate: 'ارسال شده',
+    items: [
+      { id: 2, title: 'Casio Watch' },
+      { id: 3, title: 'Strap' },
+    ],
+  },
 ] as OrderRecord[];
 
 describe('searching the loaded orders', () => {

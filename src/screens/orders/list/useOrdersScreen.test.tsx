@@ -17,9 +17,7 @@ interface Asked {
 const asked: Asked[] = [];
 beforeEach(() => {
   asked.length = 0;
-  jest.mocked(getOrders).mockImplementation(
-    (filter) => new Promise<OrderListPage>((resolve) => asked.push({ filter, answer: resolve })),
-  );
+  jest.mocked(getOrders).mockImplementation((filter) => new Promise<OrderListPage>((resolve) => asked.push({ filter, answer: resolve })));
 });
 afterEach(disposeOrderScreenCaches);
 

@@ -64,8 +64,7 @@ export function useOrdersScreen() {
       busyMore.current = true;
       setLoadingMore(true);
     }
-    const current = () =>
-      round === listRound.current && filterRef.current.status === askedStatus && filterRef.current.store === askedStore;
+    const current = () => round === listRound.current && filterRef.current.status === askedStatus && filterRef.current.store === askedStore;
     try {
       const answer = await getOrders({ ...storeFilterToQuery(askedStore), status: askedStatus, page });
       const loaded = ordersOf(answer);
@@ -95,9 +94,7 @@ export function useOrdersScreen() {
   const fetchStoreCounts = useCallback(async () => {
     const round = ++storeCountRound.current;
     const askedStatus = filterRef.current.status;
-    const counts = await Promise.all(
-      COUNTED_STORES.map((key) => countFor({ ...storeFilterToQuery(key), status: askedStatus })),
-    );
+    const counts = await Promise.all(COUNTED_STORES.map((key) => countFor({ ...storeFilterToQuery(key), status: askedStatus })));
     if (round !== storeCountRound.current || filterRef.current.status !== askedStatus) return;
     const next: Counts = Object.fromEntries(COUNTED_STORES.map((key, index) => [key, counts[index]]));
     next.all = counts.reduce((sum, count) => sum + count, 0);

@@ -92,7 +92,15 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   inputApplied: { backgroundColor: colors.background },
-  button: { width: 70, height: 45, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: colors.border },
+  button: {
+    width: 70,
+    height: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   dim: { opacity: 0.5 },
   applied: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

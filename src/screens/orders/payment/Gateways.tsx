@@ -91,11 +91,7 @@ export function GatewayRow({ gateway, selected, onPress }: { gateway: PaymentGat
         )}
       </View>
       <View style={styles.rowText}>
-        <Text
-          size={13}
-          weight={active ? 'bold' : 'medium'}
-          style={{ color: active ? SELECTED : disabled ? '#8c9ab5' : '#5f6c84' }}
-        >
+        <Text size={13} weight={active ? 'bold' : 'medium'} style={{ color: active ? SELECTED : disabled ? '#8c9ab5' : '#5f6c84' }}>
           {gateway.title}
         </Text>
         {subtitle !== '' && (
@@ -139,10 +135,7 @@ export function OfflineDescription() {
       {BANK_TRANSFER_ACCOUNTS.map((account) => (
         <BankCard key={account.shabaNumber} account={account} />
       ))}
-      <Pressable
-        style={styles.ticketLink}
-        onPress={() => showToast({ message: 'به صفحه تیکتها مراجعه کنید', type: TOAST_TYPE.INFO })}
-      >
+      <Pressable style={styles.ticketLink} onPress={() => showToast({ message: 'به صفحه تیکتها مراجعه کنید', type: TOAST_TYPE.INFO })}>
         <Text size={12} color="blue">
           ارسال تیکت
         </Text>
@@ -300,10 +293,25 @@ const styles = StyleSheet.create({
   bankCircle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   systemFace: { fontFamily: undefined, writingDirection: 'ltr' },
-  warning: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, backgroundColor: 'rgba(249,206,46,0.12)', padding: spacing.sm, borderRadius: 8 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: 'rgba(249,206,46,0.12)',
+    padding: spacing.sm,
+    borderRadius: 8,
+  },
   amountRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   struck: { textDecorationLine: 'line-through' },
-  walletBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 8, padding: spacing.sm, gap: spacing.sm },
+  walletBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: spacing.sm,
+    gap: spacing.sm,
+  },
   flex: { flex: 1 },
   referenceInput: {
     height: 48,

@@ -188,7 +188,14 @@ function InstalmentDialog({ visible, items, onClose }: { visible: boolean; items
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm, marginBottom: spacing.lg },
-  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: spacing.md, gap: spacing.sm, backgroundColor: colors.surface },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: spacing.md,
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
   total: { fontFamily: fonts.family.bold, fontSize: 16 },
@@ -205,6 +212,13 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.sm },
   itemImage: { width: 75, height: 75 },
   itemText: { flex: 1, gap: spacing.xs },
-  newPrice: { borderWidth: 1, borderColor: colors.border, backgroundColor: '#f7f7f7', borderRadius: 6, padding: spacing.xs, alignSelf: 'flex-start' },
+  newPrice: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: '#f7f7f7',
+    borderRadius: 6,
+    padding: spacing.xs,
+    alignSelf: 'flex-start',
+  },
   close: { backgroundColor: colors.primaryDark, borderRadius: 10, paddingVertical: spacing.md, alignItems: 'center' },
 });

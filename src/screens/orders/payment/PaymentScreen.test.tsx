@@ -26,7 +26,13 @@ function RouteName({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name}`}</Text>;
 }
 
-function CartStandIn({ navigation, route }: { navigation: { navigate(name: string, params: unknown): void }; route: { params?: PaymentParams } }) {
+function CartStandIn({
+  navigation,
+  route,
+}: {
+  navigation: { navigate(name: string, params: unknown): void };
+  route: { params?: PaymentParams };
+}) {
   // Opens the payment screen once, as the cart's checkout button would.
   useEffect(() => navigation.navigate('Payment', route.params), [navigation, route.params]);
   return <Text>route:Cart</Text>;
@@ -172,4 +178,3 @@ describe('Tether', () => {
     expect(screen.getByTestId('pay-button')).toBeEnabled();
   });
 });
-

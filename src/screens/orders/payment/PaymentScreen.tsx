@@ -121,10 +121,7 @@ export function PaymentScreen({ route }: { route: RouteProp<{ Payment: PaymentPa
         </Pressable>
         <Animated.Text
           testID="payable-amount"
-          style={[
-            styles.amount,
-            { transform: [{ scale: pay.pulse.scale }], color: pay.pulse.color as unknown as TextStyle['color'] },
-          ]}
+          style={[styles.amount, { transform: [{ scale: pay.pulse.scale }], color: pay.pulse.color as unknown as TextStyle['color'] }]}
         >
           {`${formatPersianPrice(pay.payable)} تومان`}
         </Animated.Text>
@@ -145,12 +142,35 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: colors.surface,
   },
-  back: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The icon font mirrors direction glyphs inside right-to-left text; this one already points right.
   unmirrored: { writingDirection: 'ltr' },
-  badge: { backgroundColor: colors.primary, borderRadius: 10, minWidth: 20, paddingHorizontal: 6, height: 20, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    minWidth: 20,
+    paddingHorizontal: 6,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { padding: spacing.lg, paddingBottom: 120 },
-  card: { backgroundColor: colors.surface, borderRadius: 12, borderWidth: 1, borderColor: colors.border, padding: spacing.md, marginBottom: spacing.lg },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+  },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginBottom: spacing.md },
   instalmentFailed: {
     flexDirection: 'row',
@@ -176,7 +196,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  payButton: { backgroundColor: colors.primaryDark, borderRadius: 12, paddingVertical: spacing.md, paddingHorizontal: spacing.xl, minWidth: 140, alignItems: 'center' },
+  payButton: {
+    backgroundColor: colors.primaryDark,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+    minWidth: 140,
+    alignItems: 'center',
+  },
   blocked: { opacity: 0.5 },
   amount: { fontFamily: fonts.family.bold, fontSize: 18 },
 });

@@ -25,16 +25,44 @@ export function UserBalance({ walletBalance, bonusBalance, useWallet, useBonus, 
         موجودی کیف و اعتبار شما
       </Text>
       {walletBalance > 0 && (
-        <BalanceRow icon={<WalletIcon size={24} />} label="کیف پول" amount={walletBalance} on={useWallet} onPress={onToggleWallet} testID="use-wallet" />
+        <BalanceRow
+          icon={<WalletIcon size={24} />}
+          label="کیف پول"
+          amount={walletBalance}
+          on={useWallet}
+          onPress={onToggleWallet}
+          testID="use-wallet"
+        />
       )}
       {bonusBalance > 0 && (
-        <BalanceRow icon={<KorvantaCoinIcon size={24} />} label="اعتبار خرید" amount={bonusBalance} on={useBonus} onPress={onToggleBonus} testID="use-bonus" />
+        <BalanceRow
+          icon={<KorvantaCoinIcon size={24} />}
+          label="اعتبار خرید"
+          amount={bonusBalance}
+          on={useBonus}
+          onPress={onToggleBonus}
+          testID="use-bonus"
+        />
       )}
     </View>
   );
 }
 
-function BalanceRow({ icon, label, amount, on, onPress, testID }: { icon: ReactNode; label: string; amount: number; on: boolean; onPress(): void; testID: string }) {
+function BalanceRow({
+  icon,
+  label,
+  amount,
+  on,
+  onPress,
+  testID,
+}: {
+  icon: ReactNode;
+  label: string;
+  amount: number;
+  on: boolean;
+  onPress(): void;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: on }} testID={testID}>
       <View style={[styles.tick, on && styles.tickOn]}>{on && <MaterialIcons name="check" size={14} color={colors.white} />}</View>
@@ -50,7 +78,15 @@ function BalanceRow({ icon, label, amount, on, onPress, testID }: { icon: ReactN
 const styles = StyleSheet.create({
   block: { gap: spacing.sm, marginBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
-  tick: { width: 20, height: 20, borderRadius: 4, borderWidth: 1.5, borderColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tickOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   label: { flex: 1 },
 });

@@ -52,7 +52,16 @@ describe('checkout body', () => {
 
   it('keeps the key order and the market country of an Amazon cart', () => {
     const body = buildCheckoutBody({ ...common, kind: 'amazon', params: { market: 'amazon-ae' }, gateway: saman });
-    expect(Object.keys(body)).toEqual(['source', 'address_id', 'use_credit', 'use_bonus', 'promotionFlag', 'country', 'promotion_code', 'gateway']);
+    expect(Object.keys(body)).toEqual([
+      'source',
+      'address_id',
+      'use_credit',
+      'use_bonus',
+      'promotionFlag',
+      'country',
+      'promotion_code',
+      'gateway',
+    ]);
     expect(body).toMatchObject({ source: 'amazon', country: 'uae', use_credit: true, promotion_code: 'KRV10', gateway: 'SAMAN' });
   });
 
@@ -107,9 +116,15 @@ describe('gateways', () => {
 
 describe('answers and addresses', () => {
   it.each([
-    [{ data: { redirect_url: 'https://pay.example/x', order_id: 7, order_code: 'KRV-7' } }, { gatewayUrl: 'https://pay.example/x', orderId: '7', orderCode: 'KRV-7' }],
+    [
+      { data: { redirect_url: 'https://pay.example/x', order_id: 7, order_code: 'KRV-7' } },
+      { gatewayUrl: 'https://pay.example/x', orderId: '7', orderCode: 'KRV-7' },
+    ],
     [{ data: { link: 'https://pay.example/y', id: 8 } }, { gatewayUrl: 'https://pay.example/y', orderId: '8' }],
-    [{ redirect_url: '', order_id: 9 }, { gatewayUrl: '', orderId: '9' }],
+    [
+      { redirect_url: '', order_id: 9 },
+      { gatewayUrl: '', orderId: '9' },
+    ],
     [{ data: { redirect_url: '' } }, { gatewayUrl: '', orderId: '' }],
     ['not an object', { gatewayUrl: '', orderId: '' }],
   ])('reads %j', (body, expected) => {
@@ -157,7 +172,10 @@ describe('answers and addresses', () => {
 
   it('selects the cart of the kind, and finds none for "asia" without a country', () => {
     // A numeric text amount is read as a number, as a server body may send it.
-    const carts = { amazon: { 'amazon-ae': { items: [{ count: 2 }], amount: '5000', amazon_discount: 10, bonus: 3 } }, asia: { turkey: { items: [], amount: 1 } } } as unknown as Parameters<typeof selectCart>[2];
+    const carts = {
+      amazon: { 'amazon-ae': { items: [{ count: 2 }], amount: '5000', amazon_discount: 10, bonus: 3 } },
+      asia: { turkey: { items: [], amount: 1 } },
+    } as unknown as Parameters<typeof selectCart>[2];
     expect(selectCart('amazon', { market: 'amazon-ae' }, carts)).toMatchObject({ amount: 5000, productDiscount: 10, earnedBonus: 3 });
     expect(selectCart('amazon', { market: 'asia' }, carts)).toBeUndefined();
     expect(selectCart('asia', { market: 'asia', asiaCountry: 'turkey' }, carts)).toMatchObject({ earnedBonus: 0, items: [] });

@@ -96,11 +96,7 @@ export function firstChoice(gateways: readonly PaymentGateway[]): PaymentGateway
 }
 
 /** Where the pay press stands with the instalment check of an instalment gateway. */
-export type InstalmentState =
-  | { status: 'none' }
-  | { status: 'running' }
-  | { status: 'ready'; total?: number }
-  | { status: 'failed' };
+export type InstalmentState = { status: 'none' } | { status: 'running' } | { status: 'ready'; total?: number } | { status: 'failed' };
 
 export interface PayableInput {
   cartAmount: number;
@@ -247,8 +243,7 @@ export function isOpenableGatewayUrl(url: string, apiBaseUrl: string): boolean {
 }
 
 /** Orders that are not paid when placed: reported as purchases once the orders list shows them paid. */
-export const isHeldPayment = (gateway: string | undefined, payable: number) =>
-  payable > 0 && (gateway === OFFLINE || gateway === TETHER);
+export const isHeldPayment = (gateway: string | undefined, payable: number) => payable > 0 && (gateway === OFFLINE || gateway === TETHER);
 
 export const marketKeyOrNone = (market: unknown): MarketKey | undefined =>
   market === 'amazon-us' || market === 'amazon-ae' || market === 'amazon-tr' ? market : undefined;

@@ -50,11 +50,7 @@ export interface InstalmentItem {
   total_with_fee?: number;
 }
 
-type InstalmentCheck =
-  | { status: 'idle' }
-  | { status: 'running' }
-  | { status: 'ready'; items: InstalmentItem[] }
-  | { status: 'failed' };
+type InstalmentCheck = { status: 'idle' } | { status: 'running' } | { status: 'ready'; items: InstalmentItem[] } | { status: 'failed' };
 
 const ORDERS_STATE = {
   index: 0,
@@ -172,8 +168,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
       onSuccess: (answer) => {
         if (round !== checkRound.current) return;
         const data = (answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined) as
-          | { cart_total_with_fee?: unknown; items?: unknown }
-          | undefined;
+          { cart_total_with_fee?: unknown; items?: unknown } | undefined;
         if (data?.cart_total_with_fee !== undefined && data.cart_total_with_fee !== null) {
           setRememberedInstalment(toAmount(data.cart_total_with_fee));
         }
@@ -310,7 +305,13 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
       return;
     }
     const gatewayValue = selected?.value ?? '';
-    Analytics.beginCheckout({ market: analyticsMarket, value: payable, itemCount: lines.length, gateway: gatewayValue, coupon: coupon.code });
+    Analytics.beginCheckout({
+      market: analyticsMarket,
+      value: payable,
+      itemCount: lines.length,
+      gateway: gatewayValue,
+      coupon: coupon.code,
+    });
     const body = buildCheckoutBody({
       kind,
       params,
