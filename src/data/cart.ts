@@ -584,8 +584,8 @@ export async function syncAmazonCartPrices(cart: AmazonCart | null | undefined):
       if (stale.length === 0) continue;
       store.setSyncingMarket(market, true);
       for (const line of stale) {
-        const amazonId = line.product?.amazonId;
-        if (!amazonId) continue;
+        const amazonId: unknown = line.product?.amazonId;
+        if (typeof amazonId !== 'string' || !amazonId.trim()) continue;
         requests.push(
           apiClient.get(endpoints.syncPrice.cartItem(amazonId, market)).catch((error: unknown) => {
             console.warn(`Failed to sync price for ${amazonId}:`, error instanceof Error ? error.message : error);
