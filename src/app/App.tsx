@@ -20,6 +20,7 @@ import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableL
 import { RootNavigator } from '@/navigation';
 import { AlertHost } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
+import { logError } from '@/platform/log';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -54,7 +55,7 @@ export const otaSettings: OtaUpdaterSettings = {
   updateMode: 'auto',
   requestTimeout: OTA_REQUEST_TIMEOUT,
   onError(failure) {
-    console.warn('[OTA] update check failed:', failure instanceof Error ? failure.message : String(failure));
+    logError('OTA update check', failure);
     Analytics.otaUpdateFailed({ reason: failure instanceof Error ? failure.message : String(failure) });
     captureError(failure, { scope: 'ota_update_check' });
   },
@@ -134,7 +135,7 @@ export function AppContent() {
         handlePaymentReturn(link);
         if (isKorvantaUrl(link)) await handleUrl(link, navigation);
       } catch (error) {
-        console.warn('[App] launch link failed:', error instanceof Error ? error.message : String(error));
+        logError('App launch link', error);
       }
     })();
     return () => {
@@ -183,15 +184,9 @@ export function AppContent() {
 }
 
 function startBackgroundWork() {
-  initializeCookies().catch((error: unknown) =>
-    console.error('Error initializing cookies:', error instanceof Error ? error.message : String(error)),
-  );
-  FirebaseService.initialize().catch((error: unknown) =>
-    console.error('Error initializing Firebase:', error instanceof Error ? error.message : String(error)),
-  );
-  initPaymentAttribution().catch((error: unknown) =>
-    console.warn('Error initializing payment attribution:', error instanceof Error ? error.message : String(error)),
-  );
+  initializeCookies().catch((error: unknown) => logError('Error initializing cookies', error));
+  FirebaseService.initialize().catch((error: unknown) => logError('Error initializing Firebase', error));
+  initPaymentAttribution().catch((error: unknown) => logError('Error initializing payment attribution', error));
 }
 
 export function App() {

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketKey, MarketName } from '@/config';
+import { logError } from '@/platform/log';
 
 import { isRecord, toNumber, type BodyRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -588,7 +589,7 @@ export async function syncAmazonCartPrices(cart: AmazonCart | null | undefined):
         if (typeof amazonId !== 'string' || !amazonId.trim()) continue;
         requests.push(
           apiClient.get(endpoints.syncPrice.cartItem(amazonId, market)).catch((error: unknown) => {
-            console.warn(`Failed to sync price for ${amazonId}:`, error instanceof Error ? error.message : error);
+            logError(`Failed to sync price for ${amazonId}`, error);
             return undefined;
           }),
         );

@@ -4,6 +4,7 @@ import {
   type OrderRecord,
   type PaymentCallbackResult,
 } from '@/data/orders';
+import { logError } from '@/platform/log';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/types';
 
@@ -188,7 +189,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     try {
       await storage.setItem(key, JSON.stringify(list));
     } catch (error) {
-      warn(`[PaymentAttribution] could not persist ${what}:`, error);
+      logError(`PaymentAttribution: could not persist ${what}`, error);
     }
   }
 

@@ -51,10 +51,13 @@ describe('version check against the shop API', () => {
   });
 
   it('a failed check rejects instead of answering "no update", so it is asked again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await server.control('/__test/faults', { statuses: { '/mobile/android': 500 } });
     await expect(checkVersion()).rejects.toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith('Error checking version:', expect.any(String));
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Error checking version]',
+      'Request failed with status code 500 · status 500 · /mobile/android',
+    );
   });
 });
 
@@ -231,6 +234,7 @@ describe('over-the-air updates from the local shop API', () => {
   }) as unknown as typeof fetch;
 
   it("accepts the publisher's entry for this installation and nothing re-signed or tampered", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { publicKey } = await (await shopFetch(`${server.baseUrl}/__test/ota-key`)).json();
     await server.control('/__test/ota', {
       appVersion: '4.1.0',
@@ -249,5 +253,7 @@ describe('over-the-air updates from the local shop API', () => {
     // The same manifest asked for by another platform's installation is not installed there.
     await server.control('/__test/ota', { platform: 'ios', appVersion: '4.1.0', releases: [{ id: '0007', bundle: 'c' }] });
     await expect(resolver.checkUpdate({ ...REQUEST, platform: 'ios' })).resolves.toMatchObject({ id: '0007' });
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
