@@ -39,6 +39,7 @@ import {
   wrapWithErrorReporting,
 } from '@/services';
 import { ToastProvider } from '@/ui';
+import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
 
@@ -92,7 +93,10 @@ function LaunchFallback() {
   );
 }
 
-export function AppContent() {
+/** Where "بازگشت به صفحه اصلی" starts the app again: the first screen of whichever stack shows. */
+const START_STATE = { routes: [{ name: 'Main' }] };
+
+export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   const { data: versionCheck } = useVersionCheck();
   const [changeLogVisible, setChangeLogVisible] = useState(false);
   const navigation = useNavigationContainerRef<ParamListBase>();
@@ -161,6 +165,7 @@ export function AppContent() {
               <ToastProvider>
                 <NavigationContainer
                   ref={navigation}
+                  initialState={startAtHome ? START_STATE : undefined}
                   linking={linkingConfig}
                   fallback={<LaunchFallback />}
                   onReady={onReady}
@@ -191,18 +196,37 @@ function startBackgroundWork() {
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [startAtHome, setStartAtHome] = useState(false);
   useEffect(startBackgroundWork, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       {/* react-native-web reads start/end styles from the nearest drawn `dir`, not from the page. */}
       <View style={styles.fill} {...rightToLeftProps}>
-        <QueryClientProvider client={serverStateCache}>
-          <BottomSheetModalProvider>
-            {fontsLoaded || fontError ? <AppContent /> : <View style={styles.fallback} />}
-            <AlertHost />
-          </BottomSheetModalProvider>
-        </QueryClientProvider>
+        {/* The last guard: a failure outside every screen shows a way on instead of a blank page. */}
+        <ErrorBoundary
+          onError={(error) => captureError(error, { scope: 'root' })}
+          renderFallback={(retry) => (
+            <ErrorView
+              testID="root-error-view"
+              onRetry={retry}
+              back={{
+                label: 'بازگشت به صفحه اصلی',
+                onPress: () => {
+                  setStartAtHome(true);
+                  retry();
+                },
+              }}
+            />
+          )}
+        >
+          <QueryClientProvider client={serverStateCache}>
+            <BottomSheetModalProvider>
+              {fontsLoaded || fontError ? <AppContent startAtHome={startAtHome} /> : <View style={styles.fallback} />}
+              <AlertHost />
+            </BottomSheetModalProvider>
+          </QueryClientProvider>
+        </ErrorBoundary>
       </View>
     </GestureHandlerRootView>
   );

@@ -1,4 +1,5 @@
 import { MARKET_CONFIGS, type MarketKey, type MarketName } from '@/config';
+import { toText } from '@/data/bodies';
 import { toPersianDigits } from '@/utils';
 
 // Market tables and text helpers shared by the product page's sections. Pure: no state,
@@ -39,7 +40,7 @@ interface OfferNaming {
 }
 
 export function getSelectedMarketLabel(offer: OfferNaming): string {
-  const name = typeof offer?.name === 'string' ? offer.name : String(offer?.name ?? '');
+  const name = toText(offer?.name);
   return `${getMarketDisplayName(name)}، ${offer?.shippingType === 'express' ? 'اکسپرس' : 'عادی'}`;
 }
 

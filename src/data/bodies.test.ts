@@ -1,0 +1,29 @@
+import { toOptionalText, toText } from './bodies';
+
+describe('toText', () => {
+  it.each<[unknown, string]>([
+    ['درگاه سامان', 'درگاه سامان'],
+    ['', ''],
+    [42, '42'],
+    [-0.5, '-0.5'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [NaN, ''],
+    [Infinity, ''],
+    [{ fa: 'سامان', en: 'Saman' }, 'سامان'],
+    [{ en: 'Saman' }, ''],
+    [{ name: 'x' }, ''],
+    [['a'], ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+  ])('%p reads as %p', (value, text) => {
+    expect(toText(value)).toBe(text);
+  });
+
+  it('gives the fallback, or undefined for the optional form, where there is no text', () => {
+    expect(toText({}, '—')).toBe('—');
+    expect(toOptionalText({})).toBeUndefined();
+    expect(toOptionalText(7)).toBe('7');
+  });
+});
