@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
@@ -19,6 +20,8 @@ import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableLink, setDeepLinkNavigationRef } from '@/links';
 import { RootNavigator } from '@/navigation';
 import { AlertHost } from '@/platform/alert';
+import { registerFontFaces } from '@/platform/fontFaces';
+import { isFramedByAnotherPage } from '@/platform/framing';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { otaUpdater } from '@/platform/otaUpdater';
@@ -38,7 +41,7 @@ import {
   sentryNavigationIntegration,
   wrapWithErrorReporting,
 } from '@/services';
-import { ToastProvider } from '@/ui';
+import { Button, Text, ToastProvider } from '@/ui';
 import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
@@ -47,6 +50,8 @@ import { APP_FONTS } from './fonts';
 import { forceRightToLeft } from './rtl';
 
 forceRightToLeft();
+// Before anything draws, so the icon font and the text fonts are declared the way the page's policy allows.
+registerFontFaces({ ...APP_FONTS, ...MaterialIcons.font });
 
 export const APP_NAME = { name: 'Korvanta', displayName: 'Korvanta' } as const;
 
@@ -194,7 +199,28 @@ function startBackgroundWork() {
   initPaymentAttribution().catch((error: unknown) => logError('Error initializing payment attribution', error));
 }
 
+/** Shown instead of the app inside another site's frame: the app opens only in its own page. */
+function FramedNotice() {
+  const openOwnPage = () =>
+    void systemLinks
+      .getInitialURL()
+      .then((url) => (url ? systemLinks.openURL(url) : undefined))
+      .catch(() => undefined);
+  return (
+    <View style={styles.framed} testID="framed-notice" {...rightToLeftProps}>
+      <Text size={14} align="center">
+        برای امنیت شما، کُروانتا فقط در صفحه‌ی خودش باز می‌شود.
+      </Text>
+      <Button title="باز کردن کُروانتا" onPress={openOwnPage} />
+    </View>
+  );
+}
+
 export function App() {
+  return isFramedByAnotherPage() ? <FramedNotice /> : <AppShell />;
+}
+
+function AppShell() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const [startAtHome, setStartAtHome] = useState(false);
   useEffect(startBackgroundWork, []);
@@ -241,4 +267,5 @@ export const startErrorReporting = initSentry;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fallback: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  framed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: colors.background },
 });
