@@ -22,5 +22,5 @@ function step(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-step('npx', ['tsx', 'scripts/build-web.ts', '--clear']);
+step('npx', ['tsx', 'scripts/build-web.ts']);
 step('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -3,9 +3,9 @@
 // only a header can carry.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const root = join(process.cwd(), process.env.DIST_DIR ?? 'dist');
+const root = resolve(process.cwd(), process.env.DIST_DIR ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 4311);
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -39,7 +39,8 @@ function pagePolicy(html) {
 createServer((request, response) => {
   const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
   let file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  // Inside dist/ only: a sibling folder whose name starts the same (dist-old/) is not inside it.
+  if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
   const type = types[extname(file)] ?? 'application/octet-stream';
   if (extname(file) === '.html') {
     const html = readFileSync(file, 'utf8');

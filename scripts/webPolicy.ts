@@ -16,7 +16,7 @@ export interface WebPolicySettings {
 }
 
 /** The settings as this build reads them (`WEB_IMAGE_HOSTS` adds image hosts, space or comma separated). */
-export function policySettingsFromEnv(env: NodeJS.ProcessEnv = process.env): WebPolicySettings {
+export function policySettingsFromEnv(env: Readonly<Record<string, string | undefined>> = process.env): WebPolicySettings {
   const extraHosts = (env.WEB_IMAGE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
   return {
     apiBaseUrl: ENV.apiBaseUrl,
