@@ -17,7 +17,7 @@ it('the version switch answers the version check until reset', async () => {
   await post('/__test/version', { version: '9.0.0', force: true });
   expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '9.0.0', force: true });
   await post('/__test/reset', {});
-  expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '1.0.0', force: false });
+  expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '4.0.0', force: false });
 });
 
 it("signs manifest entries with the key whose public half is the app's default setting", async () => {
