@@ -105,7 +105,7 @@ describe('bank accounts', () => {
     const states: string[] = [];
     for (let poll = 0; poll < 3; poll += 1) states.push((await call('GET', '/accounts')).body[0].verify_status);
     expect(states).toEqual(['in_progress', 'verified', 'verified']);
-    const [card] = (await call('GET', '/accounts')).body;
+    const card = (await call('GET', '/accounts')).body[0];
     expect(card).toMatchObject({ card: CARD, mobile: '9121234567', value: shebaForCard(CARD, '017'), name: 'بانک ملی' });
     expect(card).not.toHaveProperty('pollsLeft');
   });
@@ -114,7 +114,7 @@ describe('bank accounts', () => {
     await proveSecondFactor();
     await call('POST', '/accounts', newCard({ national_code: '0499370899' }));
     await call('GET', '/accounts');
-    const [failed] = (await call('GET', '/accounts')).body;
+    const failed = (await call('GET', '/accounts')).body[0];
     expect(failed).toMatchObject({ verify_status: 'failed', verify_error: expect.stringContaining('کد ملی') });
 
     expect((await call('PATCH', `/accounts/${failed.id}`, newCard())).status).toBe(200);

@@ -1,3 +1,5 @@
+import { BonusScreen, WalletScreen } from '@/screens/wallet/wallet';
+
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
@@ -5,8 +7,8 @@ import type { ScreenComponent } from './types';
 export const walletScreens = {
   PrimeLandingScreen: PlaceholderScreen,
   NewTicketScreen: PlaceholderScreen,
-  WalletScreen: PlaceholderScreen,
-  BonusScreen: PlaceholderScreen,
+  WalletScreen,
+  BonusScreen,
   GiftCardScreen: PlaceholderScreen,
   CreateGiftCardScreen: PlaceholderScreen,
   TicketsScreen: PlaceholderScreen,
