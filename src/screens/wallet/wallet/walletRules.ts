@@ -31,7 +31,7 @@ export function tabOfRoute(tab: unknown): WalletTabKey | string {
 
 /** A balance of the user record in rials: a number or numeric text, anything else 0. */
 export function balanceOf(value: unknown): number {
-  return toNumber(value, 0);
+  return toNumber(typeof value === 'string' ? toEnglishDigits(value) : value, 0);
 }
 
 export function offersWithdrawal(walletRial: number): boolean {
