@@ -98,6 +98,11 @@ function matchPath(path: string): LinkTarget | undefined {
     return { screen: 'Product', params: market ? { productId: product[1], market } : { productId: product[1] } };
   }
   if (path.startsWith('search')) return searchTarget(path);
+  const wallet = /^(wallet|bonus)(?:[/?#]|$)/.exec(path);
+  if (wallet) {
+    const tab = wallet[1] === 'bonus' || queryItem(path, 'tab') === 'bonus' ? 'bonus' : 'wallet';
+    return { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Wallet', params: { tab } } } };
+  }
   if (path.includes('instock') || path.includes('available')) {
     const category = queryItem(path, 'category');
     return {
