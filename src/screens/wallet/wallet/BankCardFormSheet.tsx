@@ -2,9 +2,10 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { spacing } from '@/config';
 import { useAuth } from '@/providers/AuthProvider';
-import { BottomSheet, Button, Input, Text } from '@/ui';
+import { BottomSheet, Button, Text } from '@/ui';
 
-import { formTitle, mobilePlaceholder, saveButtonTitle, type CardFormField } from './bankCardRules';
+import { formTitle, mobilePlaceholder, saveButtonTitle, typedFieldValue, type CardFormField } from './bankCardRules';
+import { SheetField } from './SheetField';
 import type { BankCardsState } from './useBankCards';
 
 interface FieldRow {
@@ -47,12 +48,13 @@ export function BankCardFormSheet({ cards }: { cards: BankCardsState }) {
     >
       <View style={styles.body} testID="card-form">
         {FIELDS.map(({ field, label, keyboardType, leftToRight }) => (
-          <Input
+          <SheetField
             key={field}
             label={label}
             accessibilityLabel={label}
             value={cards.form[field]}
-            onChangeText={(typed) => cards.typeField(field, typed)}
+            accept={(typed) => typedFieldValue(field, typed)}
+            onValue={(held) => cards.setField(field, held)}
             placeholder={placeholders[field]}
             keyboardType={keyboardType}
             error={cards.errors[field]}
@@ -67,11 +69,12 @@ export function BankCardFormSheet({ cards }: { cards: BankCardsState }) {
                 {cards.manualShebaText}
               </Text>
             )}
-            <Input
+            <SheetField
               label="شماره شبا"
               accessibilityLabel="شماره شبا"
               value={cards.form.shaba}
-              onChangeText={(typed) => cards.typeField('shaba', typed)}
+              accept={(typed) => typedFieldValue('shaba', typed)}
+              onValue={(held) => cards.setField('shaba', held)}
               keyboardType="number-pad"
               error={cards.errors.shaba}
               style={styles.leftToRight}

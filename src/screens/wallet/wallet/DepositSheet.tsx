@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { BottomSheet, Button, Input, Text } from '@/ui';
+import { BottomSheet, Button, Text } from '@/ui';
 import { formatPersianPriceToman } from '@/utils';
 
+import { SheetField } from './SheetField';
 import type { DepositState } from './useDeposit';
-import { DEPOSIT_QUICK_AMOUNTS_TOMAN, depositTomanLine, quickAmountRial, shownAmount } from './walletRules';
+import { DEPOSIT_QUICK_AMOUNTS_TOMAN, MAX_DEPOSIT_RIAL, amountInput, depositTomanLine, quickAmountRial, shownAmount } from './walletRules';
 
 export function DepositSheet({ deposit }: { deposit: DepositState }) {
   const tomanLine = depositTomanLine(deposit.amount);
@@ -31,9 +32,12 @@ export function DepositSheet({ deposit }: { deposit: DepositState }) {
     >
       <View style={styles.body} testID="deposit-sheet">
         <Text size={13}>مبلغ خود را به ریال وارد کنید.</Text>
-        <Input
-          value={shownAmount(deposit.amount)}
-          onChangeText={deposit.type}
+        <SheetField
+          key={deposit.fieldKey}
+          value={deposit.amount}
+          accept={(typed) => amountInput(typed, MAX_DEPOSIT_RIAL)}
+          onValue={deposit.change}
+          show={shownAmount}
           placeholder="۰"
           keyboardType="number-pad"
           accessibilityLabel="مبلغ به ریال"

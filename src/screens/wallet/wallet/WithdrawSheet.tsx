@@ -2,11 +2,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import type { BankAccount } from '@/data';
-import { BottomSheet, Button, Input, Text } from '@/ui';
+import { BottomSheet, Button, Text } from '@/ui';
 
 import { shownCardNumber } from './bankCardRules';
+import { SheetField } from './SheetField';
 import type { WithdrawalState } from './useWithdrawal';
-import { amountValue, balanceText, shownAmount } from './walletRules';
+import { MAX_WITHDRAW_TOMAN, amountInput, amountValue, balanceText, shownAmount } from './walletRules';
 
 export function WithdrawSheet({ withdrawal, accounts }: { withdrawal: WithdrawalState; accounts: readonly BankAccount[] | undefined }) {
   const disabled = amountValue(withdrawal.amount) <= 0 || withdrawal.chosen === undefined;
@@ -42,10 +43,13 @@ export function WithdrawSheet({ withdrawal, accounts }: { withdrawal: Withdrawal
             </Text>
           </Pressable>
         </View>
-        <Input
+        <SheetField
+          key={withdrawal.fieldKey}
           label="مبلغ مورد نظر (تومان)"
-          value={shownAmount(withdrawal.amount)}
-          onChangeText={withdrawal.type}
+          value={withdrawal.amount}
+          accept={(typed) => amountInput(typed, MAX_WITHDRAW_TOMAN)}
+          onValue={withdrawal.change}
+          show={shownAmount}
           placeholder="۰"
           keyboardType="number-pad"
           accessibilityLabel="مبلغ مورد نظر (تومان)"

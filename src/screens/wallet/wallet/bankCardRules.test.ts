@@ -16,7 +16,7 @@ import {
   saveButtonTitle,
   shownCardNumber,
   showsVerifyError,
-  typeIntoForm,
+  typedFieldValue,
   type CardForm,
 } from './bankCardRules';
 
@@ -94,16 +94,16 @@ describe('the form', () => {
   it.each([
     ['card', '۶۰۳۷۹۹', `${LRM}6037 99`],
     ['card', '6037-9912-3456-7893', `${LRM}6037 9912 3456 7893`],
-    ['card', '60379912345678931', ''],
+    ['card', '60379912345678931', undefined],
     ['mobile', '۰۹۱۲ ۱۲۳ ۴۵۶۷', '09121234567'],
-    ['mobile', '091212345678', ''],
+    ['mobile', '091212345678', undefined],
     ['national_code', '٠٠١٢٣٤٥٦٧٩', '0012345679'],
-    ['national_code', '00123456790', ''],
+    ['national_code', '00123456790', undefined],
     ['shaba', 'IR17-0170', '170170'],
-    ['shaba', '1'.repeat(25), ''],
+    ['shaba', '1'.repeat(25), undefined],
     ['first_name', ' سارا ', ' سارا '],
   ] as const)('typing into %s %p holds %p', (field, typed, held) => {
-    expect(typeIntoForm(EMPTY_CARD_FORM, field, typed)[field]).toBe(held);
+    expect(typedFieldValue(field, typed)).toBe(held);
   });
 
   it('fills from a card, giving its mobile the leading 0 back or taking the user’s', () => {

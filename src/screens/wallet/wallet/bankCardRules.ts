@@ -111,13 +111,13 @@ const LIMITS: Partial<Record<CardFormField, number>> = {
   shaba: SHEBA_DIGITS,
 };
 
-/** The form after typing into one field; unchanged when the change is ignored. */
-export function typeIntoForm(form: CardForm, field: CardFormField, typed: string): CardForm {
+/** What a form field holds after typing; undefined when the change is ignored. */
+export function typedFieldValue(field: CardFormField, typed: string): string | undefined {
   const limit = LIMITS[field];
-  if (limit === undefined) return { ...form, [field]: typed };
+  if (limit === undefined) return typed;
   const digits = typedDigits(typed, limit);
-  if (digits === undefined) return form;
-  return { ...form, [field]: field === 'card' ? formCardText(digits) : digits };
+  if (digits === undefined) return undefined;
+  return field === 'card' ? formCardText(digits) : digits;
 }
 
 /** The form filled from a card: its mobile gets its leading 0 back, else the user's mobile. */

@@ -20,7 +20,6 @@ import {
   nextCardPoll,
   saveBodyOf,
   shownCardNumber,
-  typeIntoForm,
   type CardForm,
   type CardFormErrors,
   type CardFormField,
@@ -134,7 +133,7 @@ export function useBankCards() {
     setManualShebaText('');
   }, [clearForm]);
 
-  const typeField = useCallback((field: CardFormField, typed: string) => setForm((held) => typeIntoForm(held, field, typed)), []);
+  const setField = useCallback((field: CardFormField, held: string) => setForm((form) => ({ ...form, [field]: held })), []);
 
   const handleSaveAccount = useCallback(() => {
     if (savingNow.current) return;
@@ -229,7 +228,7 @@ export function useBankCards() {
     editing,
     manualSheba,
     manualShebaText,
-    typeField,
+    setField,
     formOpen,
     saving,
     handleSaveAccount,

@@ -7,15 +7,7 @@ import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
 import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import {
-  DEPOSIT_FAILURE_TEXT,
-  GATEWAY_REFUSED_TEXT,
-  MAX_DEPOSIT_RIAL,
-  amountInput,
-  amountValue,
-  quickAmountRial,
-  walletFailureText,
-} from './walletRules';
+import { DEPOSIT_FAILURE_TEXT, GATEWAY_REFUSED_TEXT, amountValue, quickAmountRial, walletFailureText } from './walletRules';
 
 /** The deposit sheet: the rial amount, its error text and the one charge request. */
 export function useDeposit() {
@@ -34,16 +26,17 @@ export function useDeposit() {
 
   const close = useCallback(() => setVisible(false), []);
 
-  const type = useCallback((typed: string) => {
-    const next = amountInput(typed, MAX_DEPOSIT_RIAL);
-    if (next === undefined) return;
-    setAmount(next);
+  const change = useCallback((held: string) => {
+    setAmount(held);
     setError('');
   }, []);
 
+  // A quick amount sets the field from outside: the field starts again from it.
+  const [fieldKey, setFieldKey] = useState(0);
   const pick = useCallback((toman: number) => {
     setError('');
     setAmount(quickAmountRial(toman));
+    setFieldKey((key) => key + 1);
   }, []);
 
   const openGateway = useCallback(
@@ -78,7 +71,7 @@ export function useDeposit() {
     }
   }, [amount, charge, openGateway, showToast]);
 
-  return { visible, open, close, amount, error, type, pick, pay, paying: charge.isPending };
+  return { visible, open, close, amount, fieldKey, error, change, pick, pay, paying: charge.isPending };
 }
 
 export type DepositState = ReturnType<typeof useDeposit>;

@@ -8,11 +8,9 @@ import { TOAST_TYPE, useToast } from '@/ui';
 
 import { SHEET_HANDOFF_MS } from './useBankCards';
 import {
-  MAX_WITHDRAW_TOMAN,
   OVER_BALANCE_TEXT,
   WITHDRAW_FAILURE_TEXT,
   WITHDRAW_SUCCESS_TEXT,
-  amountInput,
   balanceOf,
   walletFailureText,
   wholeBalanceToman,
@@ -71,16 +69,17 @@ export function useWithdrawal({ accounts, openAccountModal }: WithdrawalInput) {
 
   const close = useCallback(() => setSheetOpen(false), []);
 
-  const type = useCallback((typed: string) => {
-    const next = amountInput(typed, MAX_WITHDRAW_TOMAN);
-    if (next === undefined) return;
-    setAmount(next);
+  const change = useCallback((held: string) => {
+    setAmount(held);
     setError('');
   }, []);
 
+  // The whole balance sets the field from outside: the field starts again from it.
+  const [fieldKey, setFieldKey] = useState(0);
   const fillWholeBalance = useCallback(() => {
     setError('');
     setAmount(wholeBalanceToman(walletRial));
+    setFieldKey((key) => key + 1);
   }, [walletRial]);
 
   const handleWithdraw = useCallback(async () => {
@@ -123,8 +122,9 @@ export function useWithdrawal({ accounts, openAccountModal }: WithdrawalInput) {
     sheetOpen,
     close,
     amount,
+    fieldKey,
     error,
-    type,
+    change,
     fillWholeBalance,
     chosen,
     choose: setChosen,
