@@ -39,6 +39,7 @@ test('a customer adds a card and sees it verified, charges the wallet at the gat
 
   const wallet = page.getByTestId('wallet-screen');
   await expect(wallet.getByTestId('wallet-balance-amount')).toHaveText('۲,۵۰۰,۰۰۰', { timeout: 20_000 });
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(wallet.getByTestId('bank-cards-empty')).toBeVisible();
   await expect(wallet.getByTestId('wallet-deposit')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/1-wallet-new-customer.png` });
@@ -52,14 +53,14 @@ test('a customer adds a card and sees it verified, charges the wallet at the gat
   await form.getByLabel('موبایل').fill('۰۹۱۲۱۲۳۴۵۶۷');
   await form.getByLabel('کد ملی').fill('0012345679');
   await form.getByLabel('شماره کارت').pressSequentially('6037991234567893');
-  await expect(form.getByLabel('شماره کارت')).toHaveValue('\u200E6037 9912 3456 7893');
+  await expect(form.getByLabel('شماره کارت')).toHaveValue('\u200E۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳');
   await page.screenshot({ path: `${SHOTS}/2-card-form.png` });
   await page.getByTestId('card-form-save').click();
   await typeCode(page);
   await expect(page.getByText('کارت با موفقیت اضافه شد')).toBeVisible();
   const card = wallet.getByTestId(/^bank-card-\d+$/);
   await expect(card.getByText('در حال احراز')).toBeVisible();
-  await expect(card.getByTestId('bank-card-number')).toHaveText('\u200E6037   99**   ****   7893');
+  await expect(card.getByTestId('bank-card-number')).toHaveText('\u200E۶۰۳۷   ۹۹**   ****   ۷۸۹۳');
   await page.screenshot({ path: `${SHOTS}/3-card-verifying.png` });
   await expect(card.getByText('تایید شده')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/4-card-verified.png` });

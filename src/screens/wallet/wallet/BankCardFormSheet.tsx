@@ -3,6 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { spacing } from '@/config';
 import { useAuth } from '@/providers/AuthProvider';
 import { BottomSheet, Button, Text } from '@/ui';
+import { toPersianDigits } from '@/utils';
 
 import { formTitle, mobilePlaceholder, saveButtonTitle, typedFieldValue, type CardFormField } from './bankCardRules';
 import { SheetField } from './SheetField';
@@ -13,14 +14,16 @@ interface FieldRow {
   label: string;
   keyboardType?: KeyboardTypeOptions;
   leftToRight?: boolean;
+  /** Held in Latin digits, drawn in Persian ones. */
+  digits?: boolean;
 }
 
 const FIELDS: readonly FieldRow[] = [
   { field: 'first_name', label: 'نام' },
   { field: 'last_name', label: 'نام خانوادگی' },
-  { field: 'mobile', label: 'موبایل', keyboardType: 'phone-pad' },
-  { field: 'national_code', label: 'کد ملی', keyboardType: 'number-pad' },
-  { field: 'card', label: 'شماره کارت', keyboardType: 'number-pad', leftToRight: true },
+  { field: 'mobile', label: 'موبایل', keyboardType: 'phone-pad', digits: true },
+  { field: 'national_code', label: 'کد ملی', keyboardType: 'number-pad', digits: true },
+  { field: 'card', label: 'شماره کارت', keyboardType: 'number-pad', leftToRight: true, digits: true },
 ];
 
 export function BankCardFormSheet({ cards }: { cards: BankCardsState }) {
@@ -47,7 +50,7 @@ export function BankCardFormSheet({ cards }: { cards: BankCardsState }) {
       }
     >
       <View style={styles.body} testID="card-form">
-        {FIELDS.map(({ field, label, keyboardType, leftToRight }) => (
+        {FIELDS.map(({ field, label, keyboardType, leftToRight, digits }) => (
           <SheetField
             key={field}
             label={label}
@@ -55,6 +58,7 @@ export function BankCardFormSheet({ cards }: { cards: BankCardsState }) {
             value={cards.form[field]}
             accept={(typed) => typedFieldValue(field, typed)}
             onValue={(held) => cards.setField(field, held)}
+            show={digits ? toPersianDigits : undefined}
             placeholder={placeholders[field]}
             keyboardType={keyboardType}
             error={cards.errors[field]}
@@ -75,6 +79,7 @@ export function BankCardFormSheet({ cards }: { cards: BankCardsState }) {
               value={cards.form.shaba}
               accept={(typed) => typedFieldValue('shaba', typed)}
               onValue={(held) => cards.setField('shaba', held)}
+              show={toPersianDigits}
               keyboardType="number-pad"
               error={cards.errors.shaba}
               style={styles.leftToRight}

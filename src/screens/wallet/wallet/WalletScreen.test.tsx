@@ -273,9 +273,9 @@ describe('WalletScreen', () => {
 
       fill(VALID);
       // Persian digits in the card field count; a seventeenth digit does not.
-      expect(field('شماره کارت').props.value).toBe('\u200E6037 9912 3456 7893');
+      expect(field('شماره کارت').props.value).toBe('\u200E۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳');
       fireEvent.changeText(field('شماره کارت'), '6037 9912 3456 78931');
-      expect(field('شماره کارت').props.value).toBe('\u200E6037 9912 3456 7893');
+      expect(field('شماره کارت').props.value).toBe('\u200E۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳');
       fireEvent.press(screen.getByTestId('card-form-save'));
       await waitFor(() => expect(screen.queryByTestId('card-form')).toBeNull());
       await typeCode();
@@ -283,7 +283,7 @@ describe('WalletScreen', () => {
       expect(await screen.findByText('کارت با موفقیت اضافه شد')).toBeTruthy();
       expect(await screen.findByText('در حال احراز')).toBeTruthy();
       const row = screen.getByTestId(/^bank-card-\d+$/);
-      expect(within(row).getByTestId('bank-card-number').props.children).toBe('\u200E6037   99**   ****   7893');
+      expect(within(row).getByTestId('bank-card-number').props.children).toBe('\u200E۶۰۳۷   ۹۹**   ****   ۷۸۹۳');
       expect(within(row).getByText('بانک ملی ایران')).toBeTruthy();
       expect(within(row).getByText('سارا  محمدی')).toBeTruthy();
       // The form does not come back after a save that went through.
@@ -317,7 +317,7 @@ describe('WalletScreen', () => {
 
       const sheba = '170170000006037991234567';
       fireEvent.changeText(field('شماره شبا'), `${sheba}8`);
-      expect(field('شماره شبا').props.value).toBe('17017000000603799123456');
+      expect(field('شماره شبا').props.value).toBe('۱۷۰۱۷۰۰۰۰۰۰۶۰۳۷۹۹۱۲۳۴۵۶');
       fireEvent.changeText(field('شماره شبا'), sheba);
       fireEvent.press(screen.getByTestId('card-form-save'));
       // The code was proven a moment ago: the sheet lets the save through at once.
@@ -335,7 +335,7 @@ describe('WalletScreen', () => {
       await screen.findByLabelText('OTP input');
       fireEvent.press(screen.getByTestId('bottom-sheet-drag-down'));
       expect(await screen.findByTestId('card-form')).toBeTruthy();
-      expect(field('کد ملی').props.value).toBe('0012345679');
+      expect(field('کد ملی').props.value).toBe('۰۰۱۲۳۴۵۶۷۹');
       expect((await counts())['POST /accounts']).toBeUndefined();
 
       fireEvent.press(screen.getByTestId('bottom-sheet-close'));
@@ -354,8 +354,8 @@ describe('WalletScreen', () => {
 
       fireEvent.press(screen.getByTestId('bank-card-badge-9002'));
       expect(await screen.findByText('ویرایش کارت')).toBeTruthy();
-      expect(field('موبایل').props.value).toBe('09121234567');
-      expect(field('شماره کارت').props.value).toBe('\u200E6104 3377 7777 7770');
+      expect(field('موبایل').props.value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
+      expect(field('شماره کارت').props.value).toBe('\u200E۶۱۰۴ ۳۳۷۷ ۷۷۷۷ ۷۷۷۰');
       expect(within(screen.getByTestId('card-form-save')).getByText('احراز کنید')).toBeTruthy();
       fireEvent.changeText(field('کد ملی'), '0012345679');
       fireEvent.press(screen.getByTestId('card-form-save'));
@@ -364,7 +364,7 @@ describe('WalletScreen', () => {
       expect(await counts()).toMatchObject({ 'PATCH /accounts/:id': 1 });
 
       fireEvent(screen.getByTestId('bank-card-row-9001'), 'longPress');
-      expect(alertFake.last()).toMatchObject({ title: 'حذف کارت', message: 'آیا از حذف کارت \u200E6037 99** **** 7893 اطمینان دارید؟' });
+      expect(alertFake.last()).toMatchObject({ title: 'حذف کارت', message: 'آیا از حذف کارت \u200E۶۰۳۷ ۹۹** **** ۷۸۹۳ اطمینان دارید؟' });
       act(() => alertFake.press('حذف'));
       expect(await screen.findByText('کارت با موفقیت حذف شد')).toBeTruthy();
       await requestsSettle(cache);

@@ -13,7 +13,16 @@ import { BankCardFormSheet } from './BankCardFormSheet';
 import { BankCardsSection } from './BankCardsSection';
 import { DepositSheet } from './DepositSheet';
 import { useWalletScreen, type WalletScreenState } from './useWalletScreen';
-import { ActionButton, BalanceCard, LoadFailed, SectionSpinner, SectionTitle, TransactionRow, plusIcon } from './WalletSections';
+import {
+  ActionButton,
+  ActionTile,
+  BalanceCard,
+  LoadFailed,
+  SectionSpinner,
+  SectionTitle,
+  TransactionRow,
+  plusIcon,
+} from './WalletSections';
 import { WithdrawSheet } from './WithdrawSheet';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'Wallet'>;
@@ -30,12 +39,12 @@ function WalletTab({ screen, bottom }: { screen: WalletScreenState; bottom: numb
       refreshControl={<RefreshControl refreshing={screen.refreshing} onRefresh={() => void screen.refresh()} />}
     >
       <BalanceCard title="موجودی کیف پول شما" rial={screen.walletRial} testID="wallet-balance" />
-      <View style={styles.actions}>
-        <ActionButton title="افزودن کارت" variant="outline" onPress={() => cards.openAccountModal()} testID="wallet-add-card" />
+      <View style={styles.tiles}>
+        <ActionTile title="افزودن کارت" icon="add-card" onPress={() => cards.openAccountModal()} testID="wallet-add-card" />
         {screen.showsWithdraw && (
-          <ActionButton title="برداشت از کیف پول" variant="outline" onPress={withdrawal.handleWithdrawPress} testID="wallet-withdraw" />
+          <ActionTile title="برداشت از کیف پول" icon="account-balance" onPress={withdrawal.handleWithdrawPress} testID="wallet-withdraw" />
         )}
-        {screen.showsDeposit && <ActionButton title="افزودن موجودی" icon={plusIcon()} onPress={deposit.open} testID="wallet-deposit" />}
+        {screen.showsDeposit && <ActionTile title="افزودن موجودی" icon="add" primary onPress={deposit.open} testID="wallet-deposit" />}
       </View>
       <BankCardsSection
         accounts={cards.accounts}
@@ -130,5 +139,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+  tiles: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   none: { paddingVertical: spacing.xl },
 });

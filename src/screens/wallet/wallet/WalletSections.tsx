@@ -45,6 +45,40 @@ export function ActionButton({
   return <Button title={title} onPress={onPress} icon={icon} variant={variant} size="sm" style={styles.action} testID={testID} />;
 }
 
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** One of the wallet tab's actions: an icon in a round badge over its label. */
+export function ActionTile({
+  title,
+  icon,
+  onPress,
+  primary = false,
+  testID,
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  primary?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+      testID={testID}
+    >
+      <View style={[styles.tileIcon, primary && styles.tileIconPrimary]}>
+        <MaterialIcons name={icon} size={22} color={primary ? colors.white : colors.primary} />
+      </View>
+      <Text size={12} weight="medium" align="center">
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
 export const plusIcon = (color: string = colors.white) => <MaterialIcons name="add" size={18} color={color} />;
 
 export function SectionTitle({ children }: { children: string }) {
@@ -122,6 +156,27 @@ const styles = StyleSheet.create({
   balanceTitle: { opacity: 0.9 },
   balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   action: { flexGrow: 1, flexBasis: 0, borderRadius: 10 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E6E8EC',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
+  },
+  tilePressed: { opacity: 0.7 },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryLight,
+  },
+  tileIconPrimary: { backgroundColor: colors.primary },
   sectionTitle: { color: '#172B4D', marginTop: spacing.xl, marginBottom: spacing.md },
   transaction: {
     flexDirection: 'row',

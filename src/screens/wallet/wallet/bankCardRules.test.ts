@@ -62,10 +62,10 @@ describe('badges', () => {
 
 describe('card numbers and banks', () => {
   it.each([
-    ['6037991234567893', '   ', `${LRM}6037   99**   ****   7893`],
-    [`${LRM}6037 9912 3456 7893`, ' ', `${LRM}6037 99** **** 7893`],
+    ['6037991234567893', '   ', `${LRM}۶۰۳۷   ۹۹**   ****   ۷۸۹۳`],
+    [`${LRM}6037 9912 3456 7893`, ' ', `${LRM}۶۰۳۷ ۹۹** **** ۷۸۹۳`],
     // Too short to keep ten digits: only the last four show.
-    ['603799123', ' ', `${LRM}**** *912 3`],
+    ['603799123', ' ', `${LRM}**** *۹۱۲ ۳`],
     ['', ' ', LRM],
   ])('%p is listed as %p', (card, separator, shown) => {
     expect(shownCardNumber(card, separator as ' ' | '   ')).toBe(shown);

@@ -52,7 +52,7 @@ export function maskedCardDigits(card: string): string {
 
 /** A masked card number for a list row (groups three blanks apart) or a line of text (one blank). */
 export function shownCardNumber(card: string, separator: '   ' | ' ' = ' '): string {
-  return `${LRM}${groupsOfFour(maskedCardDigits(card)).join(separator)}`;
+  return toPersianDigits(`${LRM}${groupsOfFour(maskedCardDigits(card)).join(separator)}`);
 }
 
 export function bankNameOf(account: BankAccount): string {
@@ -64,7 +64,7 @@ export function holderOf(account: BankAccount): string {
 }
 
 export function shebaLine(account: BankAccount): string {
-  return `IR ${account.value}`;
+  return `IR ${toPersianDigits(account.value)}`;
 }
 
 // ---------------------------------------------------------------------------------------
