@@ -90,6 +90,7 @@ test('a customer adds a card and sees it verified, charges the wallet at the gat
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByText('درخواست برداشت شما ثبت شد و تا ۲۴ ساعت کاری به کارت شما واریز می‌شود')).toBeVisible();
   await expect(wallet.getByTestId('wallet-balance-amount')).toHaveText('۲,۵۰۰,۰۰۰');
+  await expect(sheet).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/7-after-withdrawal.png` });
 
   await wallet.getByTestId('wallet-tab-bonus').click();
