@@ -35,7 +35,7 @@ import {
   sentryNavigationIntegration,
   wrapWithErrorReporting,
 } from '@/services';
-import { ToastProvider } from '@/ui';
+import { ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { GestureRoot, SheetHost } from '@/ui/rootHosts';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';

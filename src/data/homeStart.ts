@@ -3,7 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { aliExpressSettingQuery } from './aliExpress';
 import { activeCampaignQuery, HEADER_CAMPAIGN_SECTIONS } from './campaign';
 import { amazonCartQuery, asiaCartQuery, ebayCartQuery } from './cart';
-import { categorySkeletonQuery, homeQuery } from './home';
+import { categoriesQuery } from './categories';
+import { homeQuery } from './home';
 import { payServicesListQuery } from './pay';
 import { warehouseProductsQuery } from './warehouse';
 
@@ -17,7 +18,7 @@ import { warehouseProductsQuery } from './warehouse';
 export function prefetchSignedInHome(cache: QueryClient): void {
   void cache.prefetchQuery(homeQuery);
   void cache.prefetchQuery(activeCampaignQuery(HEADER_CAMPAIGN_SECTIONS));
-  void cache.prefetchQuery(categorySkeletonQuery);
+  void cache.prefetchQuery(categoriesQuery);
   void cache.prefetchInfiniteQuery(warehouseProductsQuery());
   void cache.prefetchQuery(aliExpressSettingQuery);
   void cache.prefetchQuery(payServicesListQuery());

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prefetchSignedInHome } from '@/data/homeStart';
@@ -46,6 +46,8 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
     if (swapping) setStackSignedIn(isAuthenticated);
   }, [swapping, isAuthenticated]);
 
+  // One element per stack, so clearing the splash above it does not draw the stack again.
+  const stack = useMemo(() => (stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />), [stackSignedIn]);
   const showStack = !isLoading && !swapping && (state === 'online' || wasOnline.current);
   const showOffline = !splashFlag && !isLoading && state === 'offline';
   const showSplash = splashFlag || isLoading || state === 'undecided';
@@ -54,7 +56,7 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
     <View style={styles.root}>
       {showStack && (
         <View style={StyleSheet.absoluteFill} testID="root-stack">
-          {stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />}
+          {stack}
         </View>
       )}
       {showOffline && <NoInternetScreen onRetry={retry} />}

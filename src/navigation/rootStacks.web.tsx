@@ -6,7 +6,8 @@ import { getAuthToken } from '@/api/credentials';
 import { colors } from '@/config';
 import { logError } from '@/platform/log';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
-import { Button, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 import { provideSheetLibrary } from '@/ui/sheetLibraryLoader';
 
 import type { AuthStackParamList } from './routes';
