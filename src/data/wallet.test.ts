@@ -55,6 +55,11 @@ describe('bank card records', () => {
 
 describe('money operations', () => {
   const harness = useCommerceHarnessForTests();
+  // The cache reports changes on a timer; on a faked clock that waitFor moves, they land inside act.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('charges once even when the answer is lost, and reads the gateway link from the answer', async () => {
     const { result } = renderWithCache(() => useDepositWallet());
