@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import type { BankAccount } from '@/data';
@@ -61,7 +61,7 @@ export function WithdrawSheet({ withdrawal, accounts }: { withdrawal: Withdrawal
             <Text size={12} weight="medium">
               انتخاب کارت
             </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
+            <View style={styles.cardRow}>
               {accounts.map((account) => {
                 const selected = account.id === withdrawal.chosen;
                 return (
@@ -79,7 +79,7 @@ export function WithdrawSheet({ withdrawal, accounts }: { withdrawal: Withdrawal
                   </Pressable>
                 );
               })}
-            </ScrollView>
+            </View>
           </View>
         )}
       </View>
@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cards: { gap: spacing.sm },
-  cardRow: { gap: spacing.sm },
+  // The cards wrap to a new line rather than scroll, so the first stays in sight in either layout.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   cardSelected: { borderColor: colors.primary, backgroundColor: 'rgba(0, 70, 190, 0.08)' },
   ltr: { writingDirection: 'ltr' },
