@@ -25,7 +25,7 @@ function parsedDocument(svg: string): JsxAST | null {
 export function VectorDocument({ svg, width, height, style, testID }: VectorDocumentProps) {
   const ast = parsedDocument(svg);
   return (
-    <View style={[{ width, height }, style]} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={[{ width, height }, style]} testID={testID}>
       {ast ? <SvgAst ast={ast} override={{ width, height }} /> : null}
     </View>
   );
