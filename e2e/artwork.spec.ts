@@ -31,13 +31,18 @@ test('the artwork gallery draws every document, and the banner page loads nothin
   const drawings = page.locator('[data-testid^="artwork-"][data-testid$="Svg"] img, [data-testid*="Svg-"] img');
   await expect(drawings).toHaveCount(EXPECTED_DRAWINGS);
   await expect
-    .poll(() => drawings.evaluateAll((images) => (images as HTMLImageElement[]).filter((image) => !image.complete || image.naturalWidth === 0).length))
+    .poll(() =>
+      drawings.evaluateAll(
+        (images) => (images as HTMLImageElement[]).filter((image) => !image.complete || image.naturalWidth === 0).length,
+      ),
+    )
     .toBe(0);
-  const empty = await drawings.evaluateAll((images) =>
-    images.filter((image) => {
-      const box = image.getBoundingClientRect();
-      return box.width === 0 || box.height === 0;
-    }).length,
+  const empty = await drawings.evaluateAll(
+    (images) =>
+      images.filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width === 0 || box.height === 0;
+      }).length,
   );
   expect(empty).toBe(0);
 
