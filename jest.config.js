@@ -29,7 +29,7 @@ module.exports = {
       cacheDirectory,
       roots: ['<rootDir>/shop-api', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };
