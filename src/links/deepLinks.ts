@@ -1,6 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { SHOP_WEB_DOMAIN } from '@/config';
+import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
 import { attachTransactionId, resolvePendingPayments } from '@/services';
@@ -91,6 +91,7 @@ function searchTarget(path: string): LinkTarget {
 
 function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
+  if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
 
   const product = /^product\/?([^/?]+)/i.exec(path);
   if (product) {
