@@ -11,7 +11,7 @@ import { isValidNationalCode, secondFactorProvenRecently } from './authExtra';
 import { appOriginOf, escapeHtml, page as gatewayPage, toman } from './checkout';
 
 interface BonusEntry {
-  id?: number;
+  id?: number | string;
   order_id?: number;
   amount: number;
   translate?: string;
@@ -137,7 +137,18 @@ function readAccountFields(body: Record<string, unknown>): { fields?: AccountFie
   return Object.keys(errors).length ? { errors } : { fields };
 }
 
+/** The purchase-credit history of each customer, shared with the other routes that change the credit. */
+export const BONUS_HISTORY = 'bonus-history';
+
 export default function walletRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  // The seeded histories are in place before any route reads one, whichever route file serves it.
+  app.addHook('onRequest', async () => {
+    slice(ctx.state, 'wallet-bonus-seeded', () => {
+      for (const [customerId, entries] of Object.entries(fixture().bonus))
+        perCustomer(ctx, BONUS_HISTORY, Number(customerId), () => entries);
+      return true;
+    });
+  });
   inCommerceScope(app, (scope) => walletRoutesIn(scope, ctx));
 }
 
@@ -145,7 +156,7 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   const settings = () =>
     slice<WalletSettings>(ctx.state, 'wallet-settings', () => ({ shebaUnavailable: false, pollsToVerify: fixture().pollsToVerify }));
   const charges = () => slice(ctx.state, 'wallet-charges', () => new Map<string, Charge>());
-  const bonus = (customerId: number) => perCustomer<BonusEntry[]>(ctx, 'wallet-bonus', customerId, () => fixture().bonus[customerId] ?? []);
+  const bonus = (customerId: number) => perCustomer<BonusEntry[]>(ctx, BONUS_HISTORY, customerId, () => []);
   const withdrawals = (customerId: number) => perCustomer<Withdrawal[]>(ctx, 'wallet-withdrawals', customerId, () => []);
   const accounts = (customerId: number) =>
     perCustomer<{ list: StoredAccount[]; nextId: number }>(ctx, 'wallet-accounts', customerId, () => {
@@ -181,12 +192,15 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   const bankOf = (card: string) => fixture().banks[card.slice(0, 6)];
 
-  app.get('/profiles/bonus', async (request, reply) => {
-    countRequest(ctx, request);
-    const customer = ctx.requireCustomer(request, reply);
-    if (!customer) return reply;
-    return { data: { checkout: bonus(customer.id), pending: [] } };
-  });
+  // Another route file may serve the summary already; the first registration wins.
+  if (!app.hasRoute({ method: 'GET', url: '/profiles/bonus' })) {
+    app.get('/profiles/bonus', async (request, reply) => {
+      countRequest(ctx, request);
+      const customer = ctx.requireCustomer(request, reply);
+      if (!customer) return reply;
+      return { data: { checkout: bonus(customer.id), pending: [] } };
+    });
+  }
 
   app.post<{ Body: { amount?: unknown } }>('/credit/charge', async (request, reply) => {
     countRequest(ctx, request);
