@@ -126,7 +126,9 @@ export function buildTicketOrderOptions(body: unknown): TicketOrderOption[] {
 
 function appendFile(form: FormData, name: string, attachment: TicketAttachment): void {
   if (attachment.file) {
-    form.append(name, attachment.file, attachment.fileName);
+    // The part's type is the file's own; a file the browser could not type goes as the checked one.
+    const file = attachment.file.type === attachment.type ? attachment.file : new Blob([attachment.file], { type: attachment.type });
+    form.append(name, file, attachment.fileName);
   } else {
     // React Native's form data takes a file as its address, media type and name.
     form.append(name, { uri: attachment.uri, type: attachment.type, name: attachment.fileName } as unknown as Blob);

@@ -1,14 +1,16 @@
+import { NewTicketScreen, TicketDetailScreen, TicketsScreen } from '@/screens/wallet/tickets/ticketScreens';
+
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
 // Screens by component name; one still to come is the placeholder until its line names it.
 export const walletScreens = {
   PrimeLandingScreen: PlaceholderScreen,
-  NewTicketScreen: PlaceholderScreen,
+  NewTicketScreen,
   WalletScreen: PlaceholderScreen,
   BonusScreen: PlaceholderScreen,
   GiftCardScreen: PlaceholderScreen,
   CreateGiftCardScreen: PlaceholderScreen,
-  TicketsScreen: PlaceholderScreen,
-  TicketDetailScreen: PlaceholderScreen,
+  TicketsScreen,
+  TicketDetailScreen,
 } satisfies Record<string, ScreenComponent>;
