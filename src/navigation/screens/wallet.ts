@@ -1,3 +1,4 @@
+import { CreateGiftCardScreen, GiftCardScreen } from '@/screens/wallet/giftCard/giftCardScreens';
 import { NewTicketScreen, TicketDetailScreen, TicketsScreen } from '@/screens/wallet/tickets/ticketScreens';
 
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -9,8 +10,8 @@ export const walletScreens = {
   NewTicketScreen,
   WalletScreen: PlaceholderScreen,
   BonusScreen: PlaceholderScreen,
-  GiftCardScreen: PlaceholderScreen,
-  CreateGiftCardScreen: PlaceholderScreen,
+  GiftCardScreen,
+  CreateGiftCardScreen,
   TicketsScreen,
   TicketDetailScreen,
 } satisfies Record<string, ScreenComponent>;
