@@ -1,4 +1,5 @@
 import { CreateGiftCardScreen, GiftCardScreen } from '@/screens/wallet/giftCard/giftCardScreens';
+import { PrimeLandingScreen } from '@/screens/wallet/prime/primeScreens';
 import { NewTicketScreen, TicketDetailScreen, TicketsScreen } from '@/screens/wallet/tickets/ticketScreens';
 
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -6,7 +7,7 @@ import type { ScreenComponent } from './types';
 
 // Screens by component name; one still to come is the placeholder until its line names it.
 export const walletScreens = {
-  PrimeLandingScreen: PlaceholderScreen,
+  PrimeLandingScreen,
   NewTicketScreen,
   WalletScreen: PlaceholderScreen,
   BonusScreen: PlaceholderScreen,
