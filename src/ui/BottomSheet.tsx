@@ -19,6 +19,8 @@ export interface BottomSheetProps {
   title?: ReactNode;
   children?: ReactNode;
   footer?: ReactNode;
+  /** Opens above a sheet already open, which stays where it is ("push"), instead of setting it aside. */
+  stackBehavior?: 'push' | 'switch' | 'replace';
 }
 
 export interface BottomSheetHandle {
@@ -32,7 +34,7 @@ export function backdropBottomOffset(windowHeight: number, snapPoint: number): n
 }
 
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-  { visible, onClose, snapPoint = 50, title, children, footer },
+  { visible, onClose, snapPoint = 50, title, children, footer, stackBehavior },
   ref,
 ) {
   const modal = useRef<BottomSheetModal>(null);
@@ -100,6 +102,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     <BottomSheetModal
       ref={modal}
       snapPoints={snapPoints}
+      stackBehavior={stackBehavior}
       enableDynamicSizing={false}
       topInset={0}
       onDismiss={handleDismiss}

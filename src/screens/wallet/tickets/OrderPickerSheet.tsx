@@ -55,7 +55,7 @@ export function OrderPickerSheet({ visible, onClose, orders, loading, failed = f
     ));
   }
   return (
-    <BottomSheet visible={visible} onClose={onClose} snapPoint={50} title="انتخاب سفارش">
+    <BottomSheet visible={visible} onClose={onClose} snapPoint={50} title="انتخاب سفارش" stackBehavior="push">
       {body}
     </BottomSheet>
   );

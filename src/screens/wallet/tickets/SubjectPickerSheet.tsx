@@ -13,7 +13,7 @@ export interface SubjectPickerSheetProps {
 
 export function SubjectPickerSheet({ visible, onClose, subjects, onSelect }: SubjectPickerSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} snapPoint={55} title="انتخاب موضوع">
+    <BottomSheet visible={visible} onClose={onClose} snapPoint={55} title="انتخاب موضوع" stackBehavior="push">
       {subjects.map((subject) => (
         <Pressable
           key={subject.id}
