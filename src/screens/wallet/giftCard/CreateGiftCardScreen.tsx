@@ -12,6 +12,9 @@ import { amountOf } from './giftCardRules';
 import { GiftCardSuccessSheet } from './GiftCardSuccessSheet';
 import { useGiftCardCreate } from './useGiftCardCreate';
 
+/** Room below the form for the profile tab's floating tab bar. */
+const TAB_BAR_CLEARANCE = 110;
+
 export type CreateGiftCardScreenProps = NativeStackScreenProps<ProfileStackParamList, 'CreateGiftCard'>;
 
 /** The wallet's way to a gift card: the create form alone, under a centred title. */
@@ -35,7 +38,10 @@ export function CreateGiftCardScreen({ navigation }: CreateGiftCardScreenProps) 
           <MaterialIcons name="close" size={18} color="#172B4D" />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + TAB_BAR_CLEARANCE }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <CreateGiftCardSection form={create} />
       </ScrollView>
       <GiftCardSuccessSheet

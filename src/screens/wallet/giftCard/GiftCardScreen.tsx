@@ -15,6 +15,9 @@ import { RedeemGiftCardSection } from './RedeemGiftCardSection';
 import { useGiftCardCreate } from './useGiftCardCreate';
 import { useGiftCardRedeem } from './useGiftCardRedeem';
 
+/** Room below the form for the profile tab's floating tab bar. */
+const TAB_BAR_CLEARANCE = 110;
+
 export type GiftCardScreenProps = NativeStackScreenProps<ProfileStackParamList, 'GiftCard'>;
 
 const TABS: readonly { key: GiftCardTab; title: string }[] = [
@@ -65,7 +68,10 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
           })}
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + TAB_BAR_CLEARANCE }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {tab === 'create' ? <CreateGiftCardSection form={create} /> : <RedeemGiftCardSection form={redeem} />}
       </ScrollView>
       <GiftCardSuccessSheet

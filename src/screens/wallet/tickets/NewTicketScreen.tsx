@@ -15,6 +15,9 @@ import { TicketFormFields } from './TicketFormFields';
 import { checkNewTicketParams, subjectsFor } from './ticketRules';
 import { useTicketForm } from './useTicketForm';
 
+/** Room below the form for the profile tab's floating tab bar. */
+const TAB_BAR_CLEARANCE = 110;
+
 // The route is registered in the main stack and in the profile tab's stack with the same parameters.
 export type NewTicketScreenProps = NativeStackScreenProps<ProfileStackParamList, 'NewTicket'>;
 
@@ -42,7 +45,10 @@ export function NewTicketScreen({ navigation, route }: NewTicketScreenProps) {
   return (
     <View style={styles.screen} testID="new-ticket-screen">
       <ScreenHeader title="تیکت جدید" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + TAB_BAR_CLEARANCE }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {params.relatedId !== undefined && (
           <Card style={styles.related} elevation="none" testID="ticket-related-order">
             <MaterialIcons name="receipt" size={20} color={colors.primary} />

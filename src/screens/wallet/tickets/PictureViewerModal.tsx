@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { Button, Image } from '@/ui';
+import { rightToLeftProps } from '@/ui/rightToLeft';
 import { useInsets } from '@/ui/safeArea';
 
 import { isSecureAddress } from './ticketRules';
@@ -19,8 +20,12 @@ export interface PictureViewerModalProps {
 export function PictureViewerModal({ address, onClose, onOpenOutside }: PictureViewerModalProps) {
   const insets = useInsets();
   return (
-    <Modal visible={!!address} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]} testID="picture-viewer">
+    <Modal visible={!!address} transparent animationType="none" onRequestClose={onClose}>
+      <View
+        style={[styles.backdrop, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
+        testID="picture-viewer"
+        {...rightToLeftProps}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بستن"
