@@ -20,6 +20,7 @@ jest.mock('@/platform/smsCodeListener', () => jest.requireActual('@/platform/sms
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase.fake'));
 jest.mock('@/platform/errorReporter', () => jest.requireActual('@/platform/errorReporter.fake'));
+jest.mock('@/platform/staticPage', () => jest.requireActual('@/platform/staticPage.fake'));
 jest.mock('@/platform/mediaPicker', () => jest.requireActual('@/platform/mediaPicker.fake'));
 
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -10,14 +9,13 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeCookies } from '@/api/credentials';
 import { colors, OTA_BASE_URL, OTA_REQUEST_TIMEOUT } from '@/config';
 import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableLink, setDeepLinkNavigationRef } from '@/links';
-import { RootNavigator } from '@/navigation';
+import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
 import { otaUpdater } from '@/platform/otaUpdater';
@@ -37,8 +35,9 @@ import {
   sentryNavigationIntegration,
   wrapWithErrorReporting,
 } from '@/services';
-import { ToastProvider } from '@/ui';
+import { ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
+import { GestureRoot, SheetHost } from '@/ui/rootHosts';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
 
 import { APP_FONTS } from './fonts';
@@ -199,17 +198,17 @@ export function App() {
   useEffect(startBackgroundWork, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* react-native-web reads start/end styles from the nearest drawn `dir`, not from the page. */}
       <View style={styles.fill} {...rightToLeftProps}>
         <QueryClientProvider client={serverStateCache}>
-          <BottomSheetModalProvider>
+          <SheetHost>
             {fontsLoaded || fontError ? <AppContent /> : <View style={styles.fallback} />}
             <AlertHost />
-          </BottomSheetModalProvider>
+          </SheetHost>
         </QueryClientProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

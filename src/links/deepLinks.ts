@@ -1,6 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { SHOP_WEB_DOMAIN } from '@/config';
+import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
 import { attachTransactionId, resolvePendingPayments } from '@/services';
@@ -113,6 +113,7 @@ function supportTarget(path: string): LinkTarget | undefined {
 
 function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
+  if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
 
   const product = /^product\/?([^/?]+)/i.exec(path);
   if (product) {

@@ -120,6 +120,7 @@ export type MainStackParamList = {
   AllStores: undefined;
   PayMenu: undefined;
   PayCategoryOrder: PayCategoryOrderParams;
+  ArtworkGallery: undefined;
   PayServiceOrder: PayServiceOrderParams;
   PayProfile: undefined;
   PayCurrencyOrders: undefined;

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '@/config';
@@ -7,7 +8,7 @@ import { formatPersianPriceToman } from '@/utils';
 
 import { GiftCardArt } from './GiftCardArt';
 import { BalanceArrowIcon } from './giftCardIcons';
-import { amountFieldText, amountOf, GIFT_CARD_TILES } from './giftCardRules';
+import { amountFieldText, amountOf, GIFT_CARD_TILES, type GiftCardTile as Tile } from './giftCardRules';
 import type { GiftCardCreateForm } from './useGiftCardCreate';
 
 const AMOUNT_COLOR = '#5F6C84';
@@ -60,34 +61,42 @@ export function CreateGiftCardSection({ form }: { form: GiftCardCreateForm }) {
       </View>
 
       <View style={styles.tiles}>
-        {GIFT_CARD_TILES.map((tile) => {
-          const selected = tile.rial === chosen;
-          return (
-            <Pressable
-              key={tile.rial}
-              testID={`gift-card-tile-${tile.toman}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              accessibilityLabel={`${formatPersianPriceToman(tile.toman)} تومان`}
-              onPress={() => form.chooseAmount(tile.rial)}
-              style={[styles.tile, selected && styles.tileChosen]}
-            >
-              <GiftCardArt name={tile.art} width="100%" height="100%" />
-              <View style={styles.tileAmount} pointerEvents="none">
-                <Text size={20} weight="bold" style={styles.amountText}>
-                  {formatPersianPriceToman(tile.toman)}
-                </Text>
-                <Text size={7} style={styles.amountText}>
-                  تومان
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
+        {GIFT_CARD_TILES.map((tile) => (
+          <GiftCardTile key={tile.rial} tile={tile} chosen={tile.rial === chosen} onChoose={form.chooseAmount} />
+        ))}
       </View>
 
       <Button title={form.sending ? '...' : 'ساخت گیفت کارت'} onPress={form.submit} disabled={form.sending} testID="gift-card-submit" />
     </View>
+  );
+}
+
+/** The documents' own proportions, kept at any width. */
+const TILE_ASPECT = 149 / 101;
+
+function GiftCardTile({ tile, chosen, onChoose }: { tile: Tile; chosen: boolean; onChoose: (rial: number) => void }) {
+  // The tile takes a share of the row; the picture is drawn at the width that gives.
+  const [width, setWidth] = useState(0);
+  return (
+    <Pressable
+      testID={`gift-card-tile-${tile.toman}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      accessibilityLabel={`${formatPersianPriceToman(tile.toman)} تومان`}
+      onPress={() => onChoose(tile.rial)}
+      onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
+      style={[styles.tile, chosen && styles.tileChosen]}
+    >
+      <GiftCardArt name={tile.art} width={width} height={width / TILE_ASPECT} />
+      <View style={styles.tileAmount} pointerEvents="none">
+        <Text size={20} weight="bold" style={styles.amountText}>
+          {formatPersianPriceToman(tile.toman)}
+        </Text>
+        <Text size={7} style={styles.amountText}>
+          تومان
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -118,7 +127,7 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   noteText: { flex: 1, lineHeight: 20 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  tile: { width: '47%', aspectRatio: 149 / 101, borderRadius: 10, overflow: 'hidden' },
+  tile: { width: '47%', aspectRatio: TILE_ASPECT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#F7F7F7' },
   tileChosen: { opacity: 0.7 },
   // Over the picture's lower corner at the row's end.
   tileAmount: { position: 'absolute', bottom: 8, end: 10, flexDirection: 'row', alignItems: 'baseline', gap: 3 },

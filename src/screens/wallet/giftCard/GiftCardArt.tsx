@@ -1,13 +1,14 @@
-import { SvgXml } from 'react-native-svg';
+import { View } from 'react-native';
 
-// The gift-card documents; this import is the one line that brings in the finished artwork.
-import { giftCard1000000Svg, giftCard2000000Svg, giftCard5000000Svg, giftCard500000Svg, giftCardDecoSvg } from './giftCardPlaceholderArt';
+import { VectorDocument } from '@/platform/vectorDocument';
+import { useArtwork } from '@/ui/artwork';
 
-const DOCUMENTS = { giftCard500000Svg, giftCard1000000Svg, giftCard2000000Svg, giftCard5000000Svg, giftCardDecoSvg };
+export type GiftCardArtName = 'giftCard500000Svg' | 'giftCard1000000Svg' | 'giftCard2000000Svg' | 'giftCard5000000Svg' | 'giftCardDecoSvg';
 
-export type GiftCardArtName = keyof typeof DOCUMENTS;
-
-/** One gift-card document, drawn into the box it is given. */
-export function GiftCardArt({ name, width, height }: { name: GiftCardArtName; width: number | string; height: number | string }) {
-  return <SvgXml xml={DOCUMENTS[name]} width={width} height={height} testID={`gift-card-art-${name}`} />;
+/** One gift-card document in a box of the given size; the box stays empty while the family loads. */
+export function GiftCardArt({ name, width, height }: { name: GiftCardArtName; width: number; height: number }) {
+  const documents = useArtwork('giftCards');
+  const svg = documents?.[name];
+  if (!svg || width <= 0) return <View style={{ width, height }} testID={`gift-card-art-${name}-loading`} />;
+  return <VectorDocument svg={svg} width={width} height={height} testID={`gift-card-art-${name}`} />;
 }

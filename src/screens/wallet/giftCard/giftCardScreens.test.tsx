@@ -24,6 +24,11 @@ describe('gift cards over the shop API', () => {
     await openWalletScreen('CreateGiftCard', CreateGiftCardScreen);
     expect(screen.getByTestId('gift-card-balance')).toHaveTextContent('۶,۲۵۰,۰۰۰ تومان', { exact: false });
 
+    // Each tile draws its card at the width the row gives it, in the documents' proportions.
+    fireEvent(screen.getByTestId('gift-card-tile-500000'), 'layout', { nativeEvent: { layout: { width: 163, height: 110 } } });
+    const art = await screen.findByTestId('gift-card-art-giftCard500000Svg');
+    expect(art.props.style).toEqual(expect.arrayContaining([{ width: 163, height: 163 / (149 / 101) }]));
+
     fireEvent.press(screen.getByTestId('gift-card-tile-1000000'));
     expect(screen.getByTestId('gift-card-amount').props.value).toBe('۱۰,۰۰۰,۰۰۰');
     expect(screen.getByTestId('gift-card-tile-1000000').props.accessibilityState.selected).toBe(true);
