@@ -79,6 +79,22 @@ describe('parseUrl', () => {
     [`https://${D}/wallet?tab=bonus`, WALLET('bonus')],
     ['korvanta://bonus', WALLET('bonus')],
     ['korvanta://payment-result/abc123', ORDERS],
+    ['korvanta://tickets', { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Tickets' } } }],
+    [
+      `https://${D}/user/tickets/5120`,
+      { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'TicketDetail', params: { ticketId: '5120' } } } },
+    ],
+    // An id that could change a request path opens the list instead.
+    ['korvanta://ticket/..%2F5120%2Fclose', { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Tickets' } } }],
+    [
+      'korvanta://gift-card?tab=use',
+      { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'GiftCard', params: { tab: 'use' } } } },
+    ],
+    [
+      'korvanta://giftcard',
+      { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'GiftCard', params: { tab: 'create' } } } },
+    ],
+    ['korvanta://prime', { screen: 'PrimeLanding' }],
     [
       'korvanta://category/laptops',
       {

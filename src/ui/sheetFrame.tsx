@@ -18,7 +18,7 @@ export function backdropBottomOffset(windowHeight: number, snapPoint: number): n
 /** The kit's sheet drawn with the given library's modal sheet. */
 export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView }: SheetLibrary) {
   return forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-    { visible, onClose, snapPoint = 50, title, children, footer },
+    { visible, onClose, snapPoint = 50, title, children, footer, stackBehavior },
     ref,
   ) {
     const modal = useRef<SheetModalInstance>(null);
@@ -80,6 +80,7 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
       <BottomSheetModal
         ref={modal}
         snapPoints={snapPoints}
+        stackBehavior={stackBehavior}
         enableDynamicSizing={false}
         topInset={0}
         onDismiss={handleDismiss}
