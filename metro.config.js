@@ -9,6 +9,14 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metr
 // The local shop API, end-to-end tests and benchmarks are not part of the app bundle.
 config.resolver.blockList = [/\/shop-api\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 
+// A module runs when it is first used rather than when the bundle starts, so start-up runs only
+// what the first screen needs.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The end-to-end web build signs in to Google with the fixed test account; every other build
 // resolves the platform's real service, so the test account and its unsigned token never ship.
 if (process.env.KORVANTA_GOOGLE_TEST_ACCOUNT === '1') {

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -11,14 +10,13 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeCookies } from '@/api/credentials';
 import { colors, OTA_BASE_URL, OTA_REQUEST_TIMEOUT } from '@/config';
 import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableLink, setDeepLinkNavigationRef } from '@/links';
-import { RootNavigator } from '@/navigation';
+import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/platform/alert';
 import { registerFontFaces } from '@/platform/fontFaces';
 import { isFramedByAnotherPage } from '@/platform/framing';
@@ -41,9 +39,12 @@ import {
   sentryNavigationIntegration,
   wrapWithErrorReporting,
 } from '@/services';
-import { Button, Text, ToastProvider } from '@/ui';
+import { Button } from '@/ui/Button';
 import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
+import { Text } from '@/ui/Text';
+import { ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
+import { GestureRoot, SheetHost } from '@/ui/rootHosts';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
 
 import { APP_FONTS } from './fonts';
@@ -226,7 +227,7 @@ function AppShell() {
   useEffect(startBackgroundWork, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* react-native-web reads start/end styles from the nearest drawn `dir`, not from the page. */}
       <View style={styles.fill} {...rightToLeftProps}>
         {/* The last guard: a failure outside every screen shows a way on instead of a blank page. */}
@@ -247,14 +248,14 @@ function AppShell() {
           )}
         >
           <QueryClientProvider client={serverStateCache}>
-            <BottomSheetModalProvider>
+            <SheetHost>
               {fontsLoaded || fontError ? <AppContent startAtHome={startAtHome} /> : <View style={styles.fallback} />}
               <AlertHost />
-            </BottomSheetModalProvider>
+            </SheetHost>
           </QueryClientProvider>
         </ErrorBoundary>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,11 +3,13 @@ import { toOptionalText, toText } from './bodies';
 describe('toText', () => {
   it.each<[unknown, string]>([
     ['درگاه سامان', 'درگاه سامان'],
+    ['  سامان ', 'سامان'],
     ['', ''],
     [42, '42'],
     [-0.5, '-0.5'],
-    [1e21, '1000000000000000000000'],
-    [1e-7, '0.0000001'],
+    [1e21, ''],
+    [2 ** 60, ''],
+    [1e-7, ''],
     [NaN, ''],
     [Infinity, ''],
     [{ fa: 'سامان', en: 'Saman' }, 'سامان'],
@@ -21,8 +23,7 @@ describe('toText', () => {
     expect(toText(value)).toBe(text);
   });
 
-  it('gives the fallback, or undefined for the optional form, where there is no text', () => {
-    expect(toText({}, '—')).toBe('—');
+  it('gives undefined for the optional form where there is no text', () => {
     expect(toOptionalText({})).toBeUndefined();
     expect(toOptionalText(7)).toBe('7');
   });

@@ -353,15 +353,15 @@ async function fetchCart(path: string): Promise<unknown> {
   return unwrapCartBody(response.data) ?? null;
 }
 
-const amazonCartQuery = {
+export const amazonCartQuery = {
   queryKey: cartKeys.amazon(),
   queryFn: () => fetchCart(endpoints.cart.amazon) as Promise<AmazonCart | null>,
 };
-const asiaCartQuery = {
+export const asiaCartQuery = {
   queryKey: cartKeys.asia(),
   queryFn: () => fetchCart(endpoints.cart.asia) as Promise<AsiaCart | null>,
 };
-const ebayCartQuery = {
+export const ebayCartQuery = {
   queryKey: cartKeys.ebay(),
   queryFn: () => fetchCart(endpoints.cart.ebay) as Promise<EbayCart | null>,
 };

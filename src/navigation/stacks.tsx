@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ARTWORK_GALLERY_ENABLED } from '@/config';
+
 import { CategoryScreen } from './CategoryScreen';
 import { MainTabs } from './MainTabs';
 import type { AuthStackParamList, MainStackParamList } from './routes';
@@ -7,6 +9,7 @@ import { screenBoundaryLayout } from './screenBoundary';
 import {
   accountScreens,
   catalogueScreens,
+  devScreens,
   marketplaceScreens,
   orderScreens,
   payScreens,
@@ -68,6 +71,7 @@ export const MAIN_ROUTES: RouteTable<MainStackParamList> = [
   { name: 'AliExpressLanding', component: marketplaceScreens.AliExpressLandingScreen },
   { name: 'AliExpressSearch', component: marketplaceScreens.AliExpressSearchScreen },
   { name: 'AliExpressProduct', component: marketplaceScreens.AliExpressProductScreen },
+  ...(ARTWORK_GALLERY_ENABLED ? [{ name: 'ArtworkGallery' as const, component: devScreens.ArtworkGalleryScreen }] : []),
 ];
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

@@ -141,7 +141,7 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
           fileUrl: fileUrlOf(baseUrl, fields.storageUri),
           fileHash: fields.fileHash,
           rolloutCohortCount: fields.rolloutCohortCount ?? undefined,
-          targetCohorts: fields.targetCohorts ?? undefined,
+          targetCohorts: fields.targetCohorts?.filter((cohort): cohort is string => typeof cohort === 'string'),
         };
       }
       return null;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { bundleArchive } from '../otaArchive';
 import { slice } from '../state';
 
 interface VersionRecord {
@@ -18,7 +19,7 @@ interface OtaRelease {
   enabled?: boolean;
   shouldForceUpdate?: boolean;
   message?: string | null;
-  /** Bundle text served under /ota/bundles/<id>.js; its hash goes into the manifest. */
+  /** Bundle text, served zipped under /ota/bundles/<id>.zip; the archive's hash goes into the manifest. */
   bundle?: string;
   /** Test switches: leave the entry unsigned, or sign other values than it carries. */
   unsigned?: boolean;
@@ -67,7 +68,7 @@ function signEntry(fields: SignedFields): string {
   return sign('sha256', Buffer.from(text), { key: publisher.privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64');
 }
 
-function sha256(text: string): string {
+function sha256(text: string | Buffer): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
@@ -115,8 +116,8 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
           enabled: release.enabled ?? true,
           shouldForceUpdate: release.shouldForceUpdate ?? false,
           message: release.message ?? null,
-          storageUri: `s3://korvanta-ota/bundles/${release.id}.js`,
-          fileHash: sha256(release.bundle ?? ''),
+          storageUri: `s3://korvanta-ota/bundles/${release.id}.zip`,
+          fileHash: sha256(bundleArchive(platform, release.bundle ?? '')),
           platform,
           channel,
           appVersion,
@@ -128,10 +129,11 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
   );
 
   app.get<{ Params: { file: string } }>('/ota/bundles/:file', async (request, reply) => {
-    const id = request.params.file.replace(/\.js$/, '');
-    for (const releases of shell().ota.values()) {
+    const id = request.params.file.replace(/\.zip$/, '');
+    for (const [key, releases] of shell().ota) {
       const release = releases.find((candidate) => candidate.id === id);
-      if (release) return reply.type('text/javascript').send(release.bundle ?? '');
+      const platform = key.split('/')[1];
+      if (release) return reply.type('application/zip').send(bundleArchive(platform, release.bundle ?? ''));
     }
     return reply.code(404).send({ message: 'not found' });
   });

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Button, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 
 import { authField, authFieldFocused } from './fieldStyles';
 import { GoogleIcon } from './GoogleIcon';

@@ -1,5 +1,5 @@
 // The anatomy every cart section shares: header band, line frame, quantity control and sidebar.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -101,7 +101,7 @@ export function DeliveryRow({ circle, icon, text }: { circle: string; icon: Reac
   );
 }
 
-export const weightText = (grams: unknown) => `${toPersianDigits(toText(grams, '0'))} گرم`;
+export const weightText = (grams: unknown) => `${toPersianDigits(toText(grams) || '0')} گرم`;
 
 export interface CartLineFrameProps {
   image?: string;
