@@ -15,8 +15,7 @@ jest.mock('@/platform/framing', () => ({ isFramedByAnotherPage: jest.fn(() => fa
 
 // Stands in for everything the root draws; it fails while `mockShell.broken` holds.
 const mockShell = { broken: false };
-jest.mock('@/navigation', () => ({
-  ...jest.requireActual('@/navigation'),
+jest.mock('@/navigation/RootNavigator', () => ({
   RootNavigator: () => {
     if (mockShell.broken) throw new Error('the shell could not draw');
     return <MockText>app drawn</MockText>;

@@ -248,7 +248,7 @@ describe('over-the-air updates from the local shop API', () => {
     await expect(resolver.checkUpdate(REQUEST)).resolves.toMatchObject({
       id: '0007',
       shouldForceUpdate: true,
-      fileUrl: `${server.baseUrl}/ota/bundles/0007.js`,
+      fileUrl: `${server.baseUrl}/ota/bundles/0007.zip`,
     });
     // The same manifest asked for by another platform's installation is not installed there.
     await server.control('/__test/ota', { platform: 'ios', appVersion: '4.1.0', releases: [{ id: '0007', bundle: 'c' }] });
