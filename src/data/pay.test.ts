@@ -3,7 +3,6 @@ import { act } from '@testing-library/react-native';
 import {
   buildPayOrderForm,
   payKeys,
-  payOrderPage,
   payServicesPath,
   useCalcLocalRate,
   useCreatePayOrder,
@@ -12,6 +11,7 @@ import {
   usePayOrderPay,
   usePayOrdersList,
 } from './pay';
+import { payOrderPageOf } from './payOrderRecords';
 import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
 const partNames = (form: FormData) => {
@@ -62,12 +62,12 @@ describe('Pay requests', () => {
   it('keys and reads order pages from either place', () => {
     expect(payKeys.orderDetail()).toEqual(['pay', 'order', '']);
     expect(payKeys.services('a', undefined)).toEqual(['pay', 'services', { query: 'a', category: undefined }]);
-    expect(payOrderPage({ items: [{ id: 1 }, null], pagination: { current_page: 1 } })).toEqual({
+    expect(payOrderPageOf({ items: [{ id: 1 }, null], pagination: { current_page: 1 } })).toMatchObject({
       items: [{ id: 1 }],
       pagination: { current_page: 1 },
     });
-    expect(payOrderPage({ data: { items: [] } })).toEqual({ items: [], pagination: {} });
-    expect(payOrderPage('oops')).toEqual({ items: [], pagination: {} });
+    expect(payOrderPageOf({ data: { items: [] } })).toEqual({ items: [] });
+    expect(payOrderPageOf('oops')).toEqual({ items: [] });
   });
 });
 
@@ -76,7 +76,7 @@ describe('Pay over the shop API', () => {
 
   it('creates an order once as a multipart form, and the list shows it', async () => {
     const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));
-    await waitFor(() => expect(result.current.list.data?.data?.items).toHaveLength(2));
+    await waitFor(() => expect(result.current.list.data?.items).toHaveLength(2));
 
     await harness.loseAnswers('POST /v1/exchange-payment/orders');
     const order = { currency_id: 1, service_slug: 'flight-ticket', price: 250, fields: { passport_name: 'SARA MOHAMMADI' } };
@@ -90,7 +90,7 @@ describe('Pay over the shop API', () => {
       answer = await result.current.create.mutateAsync(order);
     });
     expect(answer?.data?.link).toMatch(/\/payment\/pay\//);
-    await waitFor(() => expect(result.current.list.data?.data?.items).toHaveLength(4));
+    await waitFor(() => expect(result.current.list.data?.items).toHaveLength(4));
   });
 
   it('reports the missing required field of the form', async () => {

@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
 import { isRecord } from './bodies';
+import { checkPayOrderId, payAttachmentsOf, payMenuOf, payOrderOf, payOrderPageOf, payOrderResultOf } from './payOrderRecords';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export const payKeys = {
@@ -96,13 +97,14 @@ export interface PayMenuCategory {
 export type PayOrderStatus = 'pending' | 'identity_confirmation_pending' | 'confirmed' | 'processing' | 'done' | 'canceled' | 'stopped';
 
 export interface PayOrderRecord {
-  id: number;
+  /** Absent when the server sent none; rows then go by their place. */
+  id?: number;
   hashed_id: string;
   status: PayOrderStatus | string;
   status_translate?: string;
   payment_status?: string;
   price?: number | string;
-  currency?: { name?: string; icon?: string };
+  currency?: { name?: string; icon?: string; iso_code?: string };
   final_local_price?: number;
   service?: { slug?: string; title?: string; sub_title?: string; image?: string };
   created_at?: string;
@@ -174,7 +176,7 @@ export function usePayCurrencies() {
 export function usePayMenu() {
   return useQuery({
     queryKey: payKeys.menu(),
-    queryFn: () => getData<PayMenuCategory[]>(endpoints.pay.menu),
+    queryFn: async () => payMenuOf(await getData<unknown>(endpoints.pay.menu)),
     staleTime: 600000,
   });
 }
@@ -215,29 +217,31 @@ export function usePayServiceDetail(slug: string | undefined) {
   });
 }
 
-/** The orders page of a list body, whether it stands under `data` or on the body itself. */
-export function payOrderPage(body: unknown): { items: PayOrderRecord[]; pagination: PayPagination } {
-  const page = isRecord(body) && isRecord(body.data) ? body.data : body;
-  if (!isRecord(page)) return { items: [], pagination: {} };
-  return {
-    items: (Array.isArray(page.items) ? page.items : []).filter(isRecord) as unknown as PayOrderRecord[],
-    pagination: (isRecord(page.pagination) ? page.pagination : {}) as PayPagination,
-  };
-}
-
-export function usePayOrdersList(page: number | string = 1) {
-  return useQuery({
+/** One page of the currency orders, for the hook and for screens that read pages in turn. */
+export function payOrdersListQuery(page: number) {
+  return queryOptions({
     queryKey: payKeys.ordersList(page),
-    queryFn: async () => (await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data as PayOrderPage,
+    queryFn: async () => payOrderPageOf((await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data),
     staleTime: 300000,
   });
 }
 
+export function usePayOrdersList(page = 1) {
+  return useQuery(payOrdersListQuery(page));
+}
+
+/** The order's number, checked before it enters a path; a query without one never runs. */
+const orderIdOrThrow = (orderId: string | undefined): string => {
+  const id = checkPayOrderId(orderId);
+  if (!id) throw new TypeError('A currency order number has an unexpected form');
+  return id;
+};
+
 export function usePayOrderDetail(orderId: string | undefined) {
   return useQuery({
     queryKey: payKeys.orderDetail(orderId),
-    queryFn: () => getData<PayOrderRecord>(endpoints.pay.orderDetail(orderId as string)),
-    enabled: Boolean(orderId),
+    queryFn: async () => payOrderOf(await getData<unknown>(endpoints.pay.orderDetail(orderIdOrThrow(orderId)))) ?? null,
+    enabled: !!checkPayOrderId(orderId),
     staleTime: 300000,
   });
 }
@@ -246,8 +250,8 @@ export function usePayOrderDetail(orderId: string | undefined) {
 export function usePayOrderResult(orderId: string | undefined, enabled = true) {
   return useQuery({
     queryKey: payKeys.orderResult(orderId),
-    queryFn: () => getData<PayOrderResult>(endpoints.pay.orderResult(orderId as string)),
-    enabled: Boolean(orderId) && enabled,
+    queryFn: async () => payOrderResultOf(await getData<unknown>(endpoints.pay.orderResult(orderIdOrThrow(orderId)))),
+    enabled: !!checkPayOrderId(orderId) && enabled,
     staleTime: 300000,
     retry: false,
   });
@@ -256,8 +260,8 @@ export function usePayOrderResult(orderId: string | undefined, enabled = true) {
 export function usePayOrderAttachments(orderId: string | undefined, side: PayAttachmentSide, enabled = true) {
   return useQuery({
     queryKey: payKeys.orderAttachments(orderId, side),
-    queryFn: () => getData<PayAttachment[]>(endpoints.pay.orderAttachments(orderId as string, side)),
-    enabled: Boolean(orderId) && enabled,
+    queryFn: async () => payAttachmentsOf(await getData<unknown>(endpoints.pay.orderAttachments(orderIdOrThrow(orderId), side))),
+    enabled: !!checkPayOrderId(orderId) && enabled,
     staleTime: 300000,
     retry: false,
   });
@@ -348,8 +352,10 @@ export function useCreatePayOrder() {
 export function usePayOrderPay() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (hashedId: string) =>
-      dataOf((await apiClient.post(endpoints.pay.orderPay(hashedId))).data) as { link?: string } | undefined,
+    mutationFn: async (hashedId: string) => {
+      const data = dataOf((await apiClient.post(endpoints.pay.orderPay(orderIdOrThrow(hashedId)))).data);
+      return { link: isRecord(data) && typeof data.link === 'string' ? data.link.trim() : '' };
+    },
     ...NO_AUTOMATIC_RETRY,
     // The order leaves "waiting for payment" once paid; its entries are read again.
     onSuccess: (_link, hashedId) =>
