@@ -76,7 +76,9 @@ describe('Pay over the shop API', () => {
 
   it('creates an order once as a multipart form, and the list shows it', async () => {
     const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));
-    await waitFor(() => expect(result.current.list.data?.items).toHaveLength(2));
+    await waitFor(() => expect(result.current.list.data?.items).toHaveLength(10));
+    const newest = () => result.current.list.data?.items[0]?.id;
+    expect(newest()).toBe(801);
 
     await harness.loseAnswers('POST /v1/exchange-payment/orders');
     const order = { currency_id: 1, service_slug: 'flight-ticket', price: 250, fields: { passport_name: 'SARA MOHAMMADI' } };
@@ -90,7 +92,9 @@ describe('Pay over the shop API', () => {
       answer = await result.current.create.mutateAsync(order);
     });
     expect(answer?.data?.link).toMatch(/\/payment\/pay\//);
-    await waitFor(() => expect(result.current.list.data?.items).toHaveLength(4));
+    // The failed answer's order and this one, newest first.
+    await waitFor(() => expect(newest()).toBe(901));
+    expect(result.current.list.data?.items[1]?.id).toBe(900);
   });
 
   it('reports the missing required field of the form', async () => {
