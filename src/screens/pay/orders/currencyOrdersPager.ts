@@ -30,7 +30,8 @@ export function createCurrencyOrdersPager(fetchPage: (page: number) => Promise<P
   let state: PagerState = {
     tab: 'active',
     loaded: cachedFirst ? mergeOrderPage(NOTHING_LOADED, 1, cachedFirst) : NOTHING_LOADED,
-    loadingPage: null,
+    // Without a cached page 1 the first read is as good as running: the screen waits for it.
+    loadingPage: cachedFirst ? null : 1,
     stalled: false,
     autoLoads: 0,
   };

@@ -32,7 +32,7 @@ export function useCurrencyOrders() {
     setTab: pager.setTab,
     orders,
     counts,
-    firstLoading: state.loaded.lastPage === 0 && !state.stalled,
+    firstLoading: state.loaded.lastPage === 0 && state.loadingPage === 1,
     loadingMore: state.loadingPage !== null && state.loadingPage > 1,
     loadMore: pager.loadMore,
   };
