@@ -169,7 +169,10 @@ function boundOf(value: unknown): string | number | null | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-const textsOf = (value: unknown): string[] => listOf(value).map(textOf).filter((text): text is string => text !== undefined);
+const textsOf = (value: unknown): string[] =>
+  listOf(value)
+    .map(textOf)
+    .filter((text): text is string => text !== undefined);
 const flagOf = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
 function idOf(value: unknown): number | undefined {
@@ -191,7 +194,10 @@ export function payCurrencyEntryOf(value: unknown): PayCurrencyEntry | undefined
   };
 }
 
-const entriesOf = (value: unknown) => listOf(value).map(payCurrencyEntryOf).filter((entry): entry is PayCurrencyEntry => !!entry);
+const entriesOf = (value: unknown) =>
+  listOf(value)
+    .map(payCurrencyEntryOf)
+    .filter((entry): entry is PayCurrencyEntry => !!entry);
 
 export function payCurrencyOf(value: unknown): PayCurrency | undefined {
   const entry = payCurrencyEntryOf(value);
@@ -215,7 +221,8 @@ export function payServiceOf(value: unknown): PayService | undefined {
     title: textOf(value.title) ?? slug,
     sub_title: textOf(value.sub_title),
     image: textOf(value.image),
-    temporary_disabled: value.temporary_disabled === undefined || value.temporary_disabled === null ? undefined : flagOf(value.temporary_disabled),
+    temporary_disabled:
+      value.temporary_disabled === undefined || value.temporary_disabled === null ? undefined : flagOf(value.temporary_disabled),
     has_detail: flagOf(value.has_detail),
     prices: textsOf(value.prices),
     price_range_start: boundOf(value.price_range_start),
@@ -265,14 +272,20 @@ export function payServiceDetailOf(value: unknown): PayServiceDetail | undefined
   if (!service || !isRecord(value)) return undefined;
   return {
     ...service,
-    details: listOf(value.details).map(payDetailOptionOf).filter((detail): detail is PayDetailOption => !!detail),
-    fields: listOf(value.fields).map(payFormFieldOf).filter((field): field is PayFormField => !!field),
+    details: listOf(value.details)
+      .map(payDetailOptionOf)
+      .filter((detail): detail is PayDetailOption => !!detail),
+    fields: listOf(value.fields)
+      .map(payFormFieldOf)
+      .filter((field): field is PayFormField => !!field),
     description: textOf(value.description),
   };
 }
 
-const payServicesOf = (value: unknown): PayService[] => listOf(value).map(payServiceOf).filter((service): service is PayService => !!service);
-
+const payServicesOf = (value: unknown): PayService[] =>
+  listOf(value)
+    .map(payServiceOf)
+    .filter((service): service is PayService => !!service);
 
 async function getData<T>(path: string): Promise<T> {
   return dataOf((await apiClient.get(path)).data) as T;
@@ -317,16 +330,17 @@ export function payServicesPath(query?: string, category?: string): string {
   return `${endpoints.pay.services}?${items.join('&')}`;
 }
 
-export function payServicesListQuery(query?: string, category?: string) {
+export function payServicesListQuery(query?: string, category?: string, { enabled = true }: { enabled?: boolean } = {}) {
   return queryOptions({
+    enabled,
     queryKey: payKeys.services(query, category),
     queryFn: async () => payServicesOf(await getData<unknown>(payServicesPath(query, category))),
     staleTime: 300000,
   });
 }
 
-export function usePayServicesList(query?: string, category?: string) {
-  return useQuery(payServicesListQuery(query, category));
+export function usePayServicesList(query?: string, category?: string, options?: { enabled?: boolean }) {
+  return useQuery(payServicesListQuery(query, category, options));
 }
 
 export function usePayServiceDetail(slug: string | undefined) {

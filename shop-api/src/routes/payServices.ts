@@ -278,12 +278,15 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (due <= 0) {
       markPayOrderPaid(order);
       if (loseAnswer(ctx, request, reply)) return reply;
-      return { message: 'سفارش شما با اعتبار کیف پول پرداخت شد', data: { link: '' } };
+      return { message: 'سفارش شما با اعتبار کیف پول پرداخت شد', data: { link: '', hashed_id: hashed } };
     }
     const transaction = newId(8);
     visits().set(transaction, { hashedId: hashed, amount: due, returnOrigin: appOriginOf(request), status: 'pending' });
     if (loseAnswer(ctx, request, reply)) return reply;
-    return { message: 'سفارش شما ثبت شد', data: { link: ctx.publicUrl(`/payment/pay/${encodeURIComponent(transaction)}`) } };
+    return {
+      message: 'سفارش شما ثبت شد',
+      data: { link: ctx.publicUrl(`/payment/pay/${encodeURIComponent(transaction)}`), hashed_id: hashed },
+    };
   });
 
   // The local gateway page of a Pay order: shows the amount and lets the tester pay or cancel.
