@@ -36,7 +36,14 @@ export interface PayOrderCardProps {
 }
 
 /** The home Pay pane's order form: the chip's services (or the searched ones), a service and its amount, and the payment. */
-export function PayOrderCard({ selectedCategory, serviceSlugDefault, searchQuery, filters, selectedFilterIndex, onFilterPress }: PayOrderCardProps) {
+export function PayOrderCard({
+  selectedCategory,
+  serviceSlugDefault,
+  searchQuery,
+  filters,
+  selectedFilterIndex,
+  onFilterPress,
+}: PayOrderCardProps) {
   const form = usePayOrderForm({
     kind: 'card',
     listQuery: searchQuery === '' ? undefined : searchQuery,

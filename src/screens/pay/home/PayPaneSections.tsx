@@ -85,7 +85,13 @@ export function PayServicesSection() {
 const styles = StyleSheet.create({
   banner: { height: 40, borderRadius: 10, overflow: 'hidden', backgroundColor: '#1c1c2f' },
   pressed: { opacity: 0.9 },
-  section: { backgroundColor: '#FFFFFF', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg, paddingHorizontal: spacing.md },
+  section: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.md,
+  },
   feature: { alignItems: 'center', gap: spacing.xs, maxWidth: 346 },
   serviceRow: {
     width: 345,

@@ -72,9 +72,25 @@ export function AttachmentsSection({ form, showWarning }: { form: PayOrderForm; 
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
-  add: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.primary, borderRadius: 10, padding: spacing.md, alignItems: 'center', gap: 2 },
+  add: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: 10,
+    padding: spacing.md,
+    alignItems: 'center',
+    gap: 2,
+  },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  file: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: spacing.sm },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    padding: spacing.sm,
+  },
   thumb: { width: 40, height: 40, borderRadius: 6 },
   grow: { flex: 1 },
   remove: { padding: spacing.xs },

@@ -33,7 +33,13 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
           </Text>
         </Pressable>
       ) : (
-        <ToggleRow open={discount.open} openText="افزودن کد تخفیف" closedText="افزودن کد تخفیف" onPress={form.toggleDiscount} testID="pay-discount-toggle" />
+        <ToggleRow
+          open={discount.open}
+          openText="افزودن کد تخفیف"
+          closedText="افزودن کد تخفیف"
+          onPress={form.toggleDiscount}
+          testID="pay-discount-toggle"
+        />
       )}
       {discount.open ? (
         <View style={styles.row}>
@@ -57,7 +63,11 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
                 testID="pay-discount-apply"
                 style={styles.round}
               >
-                {running ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name={applied ? 'remove' : 'add'} size={20} color="#FFFFFF" />}
+                {running ? (
+                  <ActivityIndicator size="small" color="#FFFFFF" />
+                ) : (
+                  <MaterialIcons name={applied ? 'remove' : 'add'} size={20} color="#FFFFFF" />
+                )}
               </Pressable>
             ) : null
           ) : (
@@ -90,6 +100,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  apply: { height: 44, paddingHorizontal: spacing.lg, borderRadius: 10, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  apply: {
+    height: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dimmed: { opacity: 0.5 },
 });

@@ -75,7 +75,13 @@ export function DetailSelector({ form }: { form: PayOrderForm }) {
           text={detail ? detail.title : undefined}
           placeholder="انتخاب جزئیات"
           start={detail ? <DetailBadge form={form} detail={detail} size={18} /> : undefined}
-          end={country ? <Text size={12} color="secondary">{country}</Text> : undefined}
+          end={
+            country ? (
+              <Text size={12} color="secondary">
+                {country}
+              </Text>
+            ) : undefined
+          }
           onPress={() => setOpen(true)}
           testID="pay-detail-selector"
         />
@@ -139,7 +145,15 @@ function AmountInput({ form, flex }: { form: PayOrderForm; flex?: boolean }) {
   );
 }
 
-function AmountChoices({ form, sheetOpen, setSheetOpen }: { form: PayOrderForm; sheetOpen: boolean; setSheetOpen: (open: boolean) => void }) {
+function AmountChoices({
+  form,
+  sheetOpen,
+  setSheetOpen,
+}: {
+  form: PayOrderForm;
+  sheetOpen: boolean;
+  setSheetOpen: (open: boolean) => void;
+}) {
   return (
     <ChoiceSheet
       visible={sheetOpen}
@@ -232,7 +246,12 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
 
   const currencyButton =
     form.kind === 'card' ? (
-      <Pressable accessibilityRole="button" onPress={() => setCurrenciesOpen(true)} testID="pay-currency-button" style={styles.currencyButton}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setCurrenciesOpen(true)}
+        testID="pay-currency-button"
+        style={styles.currencyButton}
+      >
         {form.currenciesLoading ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : (
@@ -246,9 +265,16 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
         )}
       </Pressable>
     ) : withChoices ? null : (
-      <Pressable accessibilityRole="button" onPress={() => setCurrenciesOpen(true)} testID="pay-currency-button" style={[formStyles.input, styles.currencyButton]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => setCurrenciesOpen(true)}
+        testID="pay-currency-button"
+        style={[formStyles.input, styles.currencyButton]}
+      >
         <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.textSecondary} />
-        {form.kind === 'category' && form.chosenCurrency ? <CurrencyFlag uri={form.chosenCurrency.icon} iso={form.chosenCurrency.iso_code} size={22} /> : null}
+        {form.kind === 'category' && form.chosenCurrency ? (
+          <CurrencyFlag uri={form.chosenCurrency.icon} iso={form.chosenCurrency.iso_code} size={22} />
+        ) : null}
         <Text weight="medium" size={13}>
           {form.chosenCurrency?.iso_code ?? 'USD'}
         </Text>
@@ -302,12 +328,26 @@ export function FieldsSection({ form }: { form: PayOrderForm }) {
   return (
     <>
       {form.requiredFields.length > 0 ? (
-        <FieldInputs kind={form.kind} fields={form.requiredFields} values={form.fieldValues} errors={form.fieldErrors} onType={form.typeField} />
+        <FieldInputs
+          kind={form.kind}
+          fields={form.requiredFields}
+          values={form.fieldValues}
+          errors={form.fieldErrors}
+          onType={form.typeField}
+        />
       ) : null}
       {form.optionalFields.length > 0 ? (
         <>
-          <ToggleRow open={form.optionalOpen} openText="بستن" closedText="اطلاعات بیشتر" onPress={form.toggleOptional} testID="pay-optional-toggle" />
-          {form.optionalOpen ? <FieldInputs kind={form.kind} fields={form.optionalFields} values={form.fieldValues} onType={form.typeField} /> : null}
+          <ToggleRow
+            open={form.optionalOpen}
+            openText="بستن"
+            closedText="اطلاعات بیشتر"
+            onPress={form.toggleOptional}
+            testID="pay-optional-toggle"
+          />
+          {form.optionalOpen ? (
+            <FieldInputs kind={form.kind} fields={form.optionalFields} values={form.fieldValues} onType={form.typeField} />
+          ) : null}
         </>
       ) : null}
     </>
@@ -381,5 +421,12 @@ const styles = StyleSheet.create({
   currencyButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
   amountInput: { textAlign: 'left', writingDirection: 'ltr' },
   description: { minHeight: 80, textAlignVertical: 'top' },
-  payButton: { minHeight: 48, borderRadius: 12, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  payButton: {
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
 });

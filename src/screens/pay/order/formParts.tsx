@@ -136,7 +136,19 @@ export function FieldInputs({
   );
 }
 
-export function ToggleRow({ open, openText, closedText, onPress, testID }: { open: boolean; openText: string; closedText: string; onPress: () => void; testID: string }) {
+export function ToggleRow({
+  open,
+  openText,
+  closedText,
+  onPress,
+  testID,
+}: {
+  open: boolean;
+  openText: string;
+  closedText: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.toggle}>
       <MaterialIcons name={open ? 'remove' : 'add'} size={18} color={colors.primary} />
@@ -166,7 +178,13 @@ export function RateBadge({ currency }: { currency: PayCurrency | undefined }) {
 export function WalletRow({ balance, on, onToggle }: { balance: number; on: boolean; onToggle: () => void }) {
   if (!(balance > 0)) return null;
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={onToggle} testID="pay-wallet-row" style={styles.wallet}>
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: on }}
+      onPress={onToggle}
+      testID="pay-wallet-row"
+      style={styles.wallet}
+    >
       <View style={[styles.tick, on && styles.tickOn]}>{on ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}</View>
       <WalletIcon size={20} />
       <Text weight="medium" size={14} style={styles.grow}>
@@ -229,7 +247,13 @@ const styles = StyleSheet.create({
   input: formStyles.input,
   inputError: { borderColor: colors.error },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
-  rate: { alignSelf: 'flex-start', backgroundColor: colors.primaryLight, borderRadius: 8, paddingHorizontal: spacing.sm, paddingVertical: 3 },
+  rate: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primaryLight,
+    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+  },
   ltr: { writingDirection: 'ltr' },
   wallet: {
     flexDirection: 'row',
@@ -240,7 +264,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: spacing.md,
   },
-  tick: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.5, borderColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tickOn: { backgroundColor: colors.primary },
   cover: {
     position: 'absolute',

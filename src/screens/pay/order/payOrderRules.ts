@@ -334,3 +334,10 @@ export function orderAnswerOf(body: unknown): { link?: string; message?: string;
 export function pricingKey(values: { serviceSlug?: string; detailSlug?: string; currencyId?: number; amount?: string }): string {
   return JSON.stringify([values.serviceSlug ?? '', values.detailSlug ?? '', values.currencyId ?? '', amountForServer(values.amount ?? '')]);
 }
+
+/** The features the page shows: the first detail's, else the service's (whichever detail is chosen). */
+export function featureListOf(service: PayServiceDetail | undefined): string[] {
+  const first = service?.details?.[0]?.features;
+  if (first && first.length > 0) return first;
+  return service?.features && service.features.length > 0 ? service.features : [];
+}

@@ -99,10 +99,13 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
         ? details.length > 0
         : entry?.has_detail === true && details.length > 0;
 
+  // What the customer chose; where a choice is missing or no longer offered the default stands
+  // in (first detail, first allowed currency, first amount choice), so a background reload keeps
+  // a choice that is still allowed.
   const [detailSlug, setDetailSlug] = useState<string | undefined>(undefined);
-  const detail: PayDetailOption | undefined = hasDetails ? details.find((option) => option.slug === detailSlug) : undefined;
   const [currencyId, setCurrencyId] = useState<number | undefined>(undefined);
-  const [amountText, setAmountText] = useState('');
+  const [typedAmount, setTypedAmount] = useState('');
+  const detail: PayDetailOption | undefined = hasDetails ? (details.find((option) => option.slug === detailSlug) ?? details[0]) : undefined;
 
   const allowedCurrencies = useMemo<PayCurrency[]>(() => {
     if (kind === 'card') return hasDetails ? [] : allowedCurrenciesOf(currencies, service?.currencies);
@@ -110,12 +113,13 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     return allowedCurrenciesOf(currencies, detail?.currencies, entry?.currencies);
   }, [kind, hasDetails, currencies, service, detail, entry]);
 
-  const chosenCurrency = allowedCurrencies.find((currency) => currency.id === currencyId);
+  const chosenCurrency = allowedCurrencies.find((currency) => currency.id === currencyId) ?? allowedCurrencies[0];
   const pricingCurrency = kind === 'card' && hasDetails ? detailCurrencyOf(detail, currencies) : chosenCurrency;
   const choices = useMemo(
     () => amountChoicesOf(kind, { entry, service, detail: kind === 'card' && !hasDetails ? undefined : detail }),
     [kind, entry, service, detail, hasDetails],
   );
+  const amountText = choices.length > 0 && !choices.includes(typedAmount) ? choices[0] : typedAmount;
   const bounds = useMemo(() => boundsOf(service, detail), [service, detail]);
   const symbol =
     kind === 'card'
@@ -125,8 +129,8 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
       : chosenCurrency?.symbol || chosenCurrency?.iso_code || undefined;
   const fee = issueFeeOf(service, detail);
   const allFields = useMemo(() => service?.fields ?? [], [service]);
-  const requiredFields = kind === 'category' ? [] : allFields.filter((field) => field.required);
-  const optionalFields = kind === 'category' ? allFields : allFields.filter((field) => !field.required);
+  const requiredFields = useMemo(() => (kind === 'category' ? [] : allFields.filter((field) => field.required)), [kind, allFields]);
+  const optionalFields = useMemo(() => (kind === 'category' ? allFields : allFields.filter((field) => !field.required)), [kind, allFields]);
   const temporarilyDisabled =
     kind === 'card'
       ? entry?.temporary_disabled === true
@@ -142,17 +146,19 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
   const [description, setDescription] = useState('');
   const [useWallet, setUseWallet] = useState(false);
   const [attachments, setAttachments] = useState<PickedFile[]>([]);
-  const [discount, setDiscount] = useState<DiscountState>(NO_DISCOUNT);
+  const [heldDiscount, setDiscount] = useState<DiscountState>(NO_DISCOUNT);
 
   // ---- the local price --------------------------------------------------------------------------
+  // Each answer is kept with the values it was computed for; only the answer for the current
+  // values counts, so a late answer for values since changed is never shown or paid.
   const [price, setPrice] = useState<{ key: string; rials: number } | undefined>(undefined);
-  const [pricing, setPricing] = useState(false);
-  const [amountMessage, setAmountMessage] = useState<string | undefined>(undefined);
+  const [priceFailure, setPriceFailure] = useState<{ key: string; message?: string } | undefined>(undefined);
   const currentKey = pricingKey({ serviceSlug: slug, detailSlug: detail?.slug, currencyId: pricingCurrency?.id, amount: amountText });
-  const calc = useCalcLocalRate();
-  const calcRef = useRef(calc.mutateAsync);
-  calcRef.current = calc.mutateAsync;
-  const priceRequest = useRef(0);
+  const currentKeyRef = useRef(currentKey);
+  useEffect(() => {
+    currentKeyRef.current = currentKey;
+  }, [currentKey]);
+  const { mutateAsync: calcLocalPrice } = useCalcLocalRate();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -162,77 +168,44 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
   }, []);
 
   const check = checkAmount(kind, amountText, bounds, symbol);
-  const checkKind = check.kind;
-  const checkAmountValue = check.kind === 'price' ? check.amount : undefined;
-  const checkMessage = check.kind === 'outside' ? check.message : undefined;
+  const priced = check.kind === 'price' && pricingCurrency !== undefined;
   const pricingCurrencyId = pricingCurrency?.id;
   const detailSlugInUse = detail?.slug;
+  const pricedAmount = check.kind === 'price' ? check.amount : undefined;
 
   useEffect(() => {
-    // Any change makes answers to earlier requests stale.
-    const request = ++priceRequest.current;
-    if (pricingCurrencyId === undefined || checkKind !== 'price' || checkAmountValue === undefined) {
-      setPrice(undefined);
-      setPricing(false);
-      setAmountMessage(checkMessage);
-      return undefined;
-    }
-    setAmountMessage(undefined);
-    setPricing(true);
+    if (!priced || pricingCurrencyId === undefined || pricedAmount === undefined) return undefined;
     const key = currentKey;
     const timer = setTimeout(() => {
-      calcRef
-        .current({ currency_id: pricingCurrencyId, amount: checkAmountValue, service_slug: slug, service_detail_slug: detailSlugInUse })
+      calcLocalPrice({ currency_id: pricingCurrencyId, amount: pricedAmount, service_slug: slug, service_detail_slug: detailSlugInUse })
         .then((rials) => {
-          if (!mounted.current || request !== priceRequest.current) return;
-          setPrice({ key, rials });
-          setPricing(false);
+          if (mounted.current && key === currentKeyRef.current) setPrice({ key, rials });
         })
         .catch((error: unknown) => {
-          if (!mounted.current || request !== priceRequest.current) return;
-          setPricing(false);
-          const message = localPriceFailureMessage(toApiProblem(error).body);
-          if (message) setAmountMessage(message);
+          if (mounted.current && key === currentKeyRef.current) {
+            setPriceFailure({ key, message: localPriceFailureMessage(toApiProblem(error).body) });
+          }
         });
     }, LOCAL_PRICE_WAIT_MS);
     return () => clearTimeout(timer);
     // The key stands for every value the request is made of.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentKey, checkKind, checkMessage, bounds.lower, bounds.upper]);
+  }, [currentKey, priced, bounds.lower, bounds.upper]);
 
-  const priceIsCurrent = price !== undefined && price.key === currentKey && !pricing;
-  const discountRials = discount.status === 'succeeded' && discount.key === currentKey ? discount.rials : 0;
-  const payable = amountText.trim() === '' ? undefined : payableOf(price?.rials, discountRials, wallet, useWallet);
-
-  // A discount checked for other values no longer holds.
-  useEffect(() => {
-    setDiscount((held) => (held.key !== undefined && held.key !== currentKey ? { ...NO_DISCOUNT, open: held.open } : held));
-  }, [currentKey]);
-
-  // ---- defaults -------------------------------------------------------------------------------
-  // A reload keeps the currency and amount the customer chose while they are still allowed.
-  useEffect(() => {
-    if (kind === 'card' && hasDetails) return;
-    if (detailLoading && kind === 'card') return;
-    if (allowedCurrencies.length === 0) return;
-    if (currencyId !== undefined && allowedCurrencies.some((currency) => currency.id === currencyId)) return;
-    setCurrencyId(allowedCurrencies[0].id);
-  }, [kind, hasDetails, allowedCurrencies, currencyId, detailLoading]);
-
-  useEffect(() => {
-    if (!hasDetails || details.length === 0 || detail) return;
-    const first = details[0];
-    setDetailSlug(first.slug);
-    if (kind === 'card') setAmountText(first.prices?.[0] ?? '');
-  }, [kind, hasDetails, details, detail]);
-
-  useEffect(() => {
-    if (choices.length === 0 || (kind === 'card' && detailLoading)) return;
-    if (!choices.includes(amountText)) setAmountText(choices[0]);
-  }, [kind, choices, amountText, detailLoading]);
+  const failedNow = priceFailure?.key === currentKey;
+  const pricing = priced && price?.key !== currentKey && !failedNow;
+  const amountMessage = check.kind === 'outside' ? check.message : failedNow ? priceFailure?.message : undefined;
+  // The previous price stays on screen while a new one is computed.
+  const shownPrice = priced ? price?.rials : undefined;
+  const priceIsCurrent = priced && price?.key === currentKey;
+  // A discount checked for other values no longer holds: its code is emptied.
+  const discount =
+    heldDiscount.key !== undefined && heldDiscount.key !== currentKey ? { ...NO_DISCOUNT, open: heldDiscount.open } : heldDiscount;
+  const discountRials = discount.status === 'succeeded' ? discount.rials : 0;
+  const payable = amountText.trim() === '' ? undefined : payableOf(shownPrice, discountRials, wallet, useWallet);
 
   // ---- choices -------------------------------------------------------------------------------
-  const resetDiscount = useCallback(() => setDiscount(NO_DISCOUNT), []);
+  const resetDiscount = useCallback(() => setDiscount(NO_DISCOUNT), [setDiscount]);
 
   /** A service of the list; `keepEntries` (the home card's default service) leaves fields and description. */
   const selectService = useCallback(
@@ -240,51 +213,59 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
       setEntry(next);
       setDetailSlug(undefined);
       setCurrencyId(undefined);
-      setAmountText('');
+      setTypedAmount('');
       setPrice(undefined);
-      setAmountMessage(undefined);
       if (keepEntries) return;
       setFieldValues({});
       setFieldErrors({});
       setOptionalOpen(false);
       setDescription('');
       setAttachments([]);
-      resetDiscount();
+      setDiscount(NO_DISCOUNT);
     },
-    [resetDiscount],
+    [
+      setEntry,
+      setDetailSlug,
+      setCurrencyId,
+      setTypedAmount,
+      setPrice,
+      setFieldValues,
+      setFieldErrors,
+      setOptionalOpen,
+      setDescription,
+      setAttachments,
+      setDiscount,
+    ],
   );
 
-  const selectDetail = useCallback(
-    (next: PayDetailOption) => {
-      setDetailSlug(next.slug);
-      setPrice(undefined);
-      if (kind === 'card') {
-        setAmountText(next.prices?.[0] ?? '');
-      } else {
-        setAmountText('');
-        setCurrencyId(undefined);
-      }
-    },
-    [kind],
-  );
+  // A new service in the service form's own route starts it over, discount included.
+  const [formSlug, setFormSlug] = useState(config.serviceSlug);
+  if (kind === 'service' && formSlug !== config.serviceSlug) {
+    setFormSlug(config.serviceSlug);
+    selectService(undefined);
+  }
 
-  const selectCurrency = useCallback(
-    (next: PayCurrency) => {
-      setCurrencyId(next.id);
-      if (kind === 'card') {
-        setAmountText('');
-        setPrice(undefined);
-      }
-    },
-    [kind],
-  );
-
-  const selectAmount = useCallback((text: string) => {
-    setAmountText(text);
+  const selectDetail = (next: PayDetailOption) => {
+    setDetailSlug(next.slug);
+    setTypedAmount('');
     setPrice(undefined);
-  }, []);
+    if (kind !== 'card') setCurrencyId(undefined);
+  };
 
-  const typeField = useCallback((name: string, type: string | undefined, text: string) => {
+  const selectCurrency = (next: PayCurrency) => {
+    setCurrencyId(next.id);
+    if (kind === 'card') {
+      setTypedAmount('');
+      setPrice(undefined);
+    }
+  };
+
+  const selectAmount = (text: string) => {
+    setTypedAmount(text);
+    setPrice(undefined);
+  };
+
+  const typeField = (name: string, type: string | undefined, text: string) => {
     const value = type === 'time' ? timeFieldValue(text) : text;
     setFieldValues((values) => ({ ...values, [name]: value }));
     setFieldErrors((errors) => {
@@ -292,29 +273,28 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
       const { [name]: _removed, ...rest } = errors;
       return rest;
     });
-  }, []);
+  };
 
   // ---- attachments --------------------------------------------------------------------------
-  const addAttachment = useCallback(
-    (file: PickedFile) => {
-      const refusal = attachmentRefusal(file, attachments.length);
-      if (refusal) {
-        showToast({ message: refusal, type: TOAST_TYPE.WARNING });
-        return false;
-      }
-      setAttachments((held) => [...held, file]);
-      return true;
-    },
-    [attachments.length, showToast],
-  );
-  const removeAttachment = useCallback((index: number) => setAttachments((held) => held.filter((_, at) => at !== index)), []);
+  const addAttachment = (file: PickedFile) => {
+    const refusal = attachmentRefusal(file, attachments.length);
+    if (refusal) {
+      showToast({ message: refusal, type: TOAST_TYPE.WARNING });
+      return false;
+    }
+    setAttachments((held) => [...held, file]);
+    return true;
+  };
+  const removeAttachment = (index: number) => setAttachments((held) => held.filter((_, at) => at !== index));
 
   // ---- discount -------------------------------------------------------------------------------
-  const discountCalc = useDiscountCalc();
+  const { mutateAsync: checkDiscount } = useDiscountCalc();
   const discountRequest = useRef(0);
-  const currentKeyRef = useRef(currentKey);
-  currentKeyRef.current = currentKey;
-  const applyDiscount = useCallback(() => {
+  /** The held discount as it stands for the current values. */
+  const current = (held: DiscountState): DiscountState =>
+    held.key !== undefined && held.key !== currentKeyRef.current ? { ...NO_DISCOUNT, open: held.open } : held;
+
+  const applyDiscount = () => {
     if (discount.status === 'running') return;
     const code = kind === 'card' ? discount.code : discount.code.trim();
     const ready =
@@ -325,22 +305,21 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     }
     const request = ++discountRequest.current;
     const key = currentKey;
-    setDiscount((held) => ({ ...held, status: 'running' }));
-    discountCalc
-      .mutateAsync({
-        code,
-        service_slug: slug ?? '',
-        service_detail_slug: detail?.slug,
-        currency_id: String(pricingCurrency.id),
-        order_amount: amountForServer(amountText),
-      })
+    setDiscount((held) => ({ ...current(held), status: 'running' }));
+    checkDiscount({
+      code,
+      service_slug: slug ?? '',
+      service_detail_slug: detail?.slug,
+      currency_id: String(pricingCurrency.id),
+      order_amount: amountForServer(amountText),
+    })
       .then(({ discount: rials }) => {
         if (!mounted.current || request !== discountRequest.current) return;
         // An answer for values since changed is dropped; the code is checked again for the new ones.
         setDiscount((held) =>
           key === currentKeyRef.current
             ? { ...held, status: 'succeeded', rials, key, appliedCode: code.trim() }
-            : { ...held, status: held.key ? 'succeeded' : 'idle' },
+            : { ...current(held), status: 'idle' },
         );
       })
       .catch((error: unknown) => {
@@ -348,23 +327,23 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
         const problem = toApiProblem(error);
         showToast({ message: discountFailureMessage(kind, problem.status, problem.body), type: TOAST_TYPE.ERROR });
         // A discount applied earlier for these values stays as it was.
-        setDiscount((held) =>
-          held.key !== undefined && held.key === currentKeyRef.current
-            ? { ...held, status: 'succeeded' }
-            : { ...held, status: 'failed', rials: 0, key: undefined, appliedCode: undefined },
-        );
+        setDiscount((held) => {
+          const now = current(held);
+          return now.key !== undefined ? { ...now, status: 'succeeded' } : { ...now, status: 'failed', rials: 0, appliedCode: undefined };
+        });
       });
-  }, [discount, kind, amountText, pricingCurrency, slug, detail, currentKey, discountCalc, showToast]);
+  };
 
-  const typeDiscountCode = useCallback(
-    (code: string) => setDiscount((held) => ({ ...held, code, status: held.status === 'failed' ? 'idle' : held.status })),
-    [],
-  );
-  const toggleDiscount = useCallback(() => setDiscount((held) => ({ ...held, open: !held.open })), []);
-  const removeDiscount = useCallback(() => setDiscount((held) => ({ ...NO_DISCOUNT, open: held.open })), []);
+  const typeDiscountCode = (code: string) =>
+    setDiscount((held) => {
+      const now = current(held);
+      return { ...now, code, status: now.status === 'failed' ? 'idle' : now.status };
+    });
+  const toggleDiscount = () => setDiscount((held) => ({ ...current(held), open: !held.open }));
+  const removeDiscount = () => setDiscount((held) => ({ ...NO_DISCOUNT, open: held.open }));
 
   // ---- placing the order --------------------------------------------------------------------
-  const create = useCreatePayOrder();
+  const { mutateAsync: createOrder, isPending: placingNow } = useCreatePayOrder();
   // Set in the same turn as the press, before React redraws the button, so a quick second press finds it.
   const placing = useRef(false);
   const payReady =
@@ -374,20 +353,20 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     priceIsCurrent &&
     payable !== undefined;
 
-  const resetAfterOrder = useCallback(() => {
-    setAmountText('');
+  const resetAfterOrder = () => {
+    setTypedAmount('');
     setPrice(undefined);
-    setAmountMessage(undefined);
+    setPriceFailure(undefined);
     setFieldValues({});
     setFieldErrors({});
     setDescription('');
     setAttachments([]);
     setUseWallet(false);
     setDiscount(NO_DISCOUNT);
-  }, []);
+  };
 
-  const pay = useCallback(async () => {
-    if (placing.current || create.isPending) return;
+  const pay = async () => {
+    if (placing.current || placingNow) return;
     if (temporarilyDisabled) return;
     if ((kind !== 'service' && !entry) || !pricingCurrency || amountText.trim() === '') return;
     const amount = readAmount(amountText);
@@ -404,7 +383,7 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     // The order waits for the local price of these very values.
     if (!priceIsCurrent || payable === undefined) return;
     const serviceSlug = slug ?? '';
-    const discountCode = discount.key === currentKey && discount.rials > 0 ? discount.appliedCode : undefined;
+    const discountCode = discount.status === 'succeeded' && discount.rials > 0 ? discount.appliedCode : undefined;
     const record = {
       orderId: '',
       kind: 'pay' as const,
@@ -418,7 +397,7 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     };
     placing.current = true;
     try {
-      const answer = await create.mutateAsync({
+      const answer = await createOrder({
         service_slug: serviceSlug,
         currency_id: pricingCurrency.id,
         price: amount,
@@ -454,29 +433,7 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     } finally {
       placing.current = false;
     }
-  }, [
-    create,
-    temporarilyDisabled,
-    kind,
-    entry,
-    pricingCurrency,
-    amountText,
-    amountMessage,
-    requiredFields,
-    fieldValues,
-    priceIsCurrent,
-    payable,
-    slug,
-    discount,
-    currentKey,
-    useWallet,
-    detail,
-    description,
-    allFields,
-    attachments,
-    resetAfterOrder,
-    showToast,
-  ]);
+  };
 
   return {
     kind,
@@ -514,16 +471,16 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     useWallet,
     attachments,
     discount: { ...discount, appliedRials: discountRials },
-    localPrice: price?.rials,
+    localPrice: shownPrice,
     pricing,
     payable,
     payReady,
-    placing: create.isPending,
+    placing: placingNow,
     selectService,
     selectDetail,
     selectCurrency,
     selectAmount,
-    typeAmount: setAmountText,
+    typeAmount: setTypedAmount,
     typeField,
     toggleOptional: () => setOptionalOpen((open) => !open),
     setDescription,
