@@ -191,7 +191,7 @@ export function PayOrderPage({
   footer?: ReactNode;
 }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="pay-order-page">
       <PayHeader title={title} />
       <ScrollView style={styles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient colors={[NAVY, NAVY_DEEP, '#FFFFFF']} locations={[0, 0.3, 1]} style={styles.backdrop} pointerEvents="none" />

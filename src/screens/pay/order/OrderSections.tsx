@@ -131,7 +131,7 @@ function amountChoiceText(form: PayOrderForm, amount: string): string {
   return form.symbol ? `${shown} ${form.symbol}` : shown;
 }
 
-function AmountInput({ form, flex }: { form: PayOrderForm; flex?: boolean }) {
+function AmountInput({ form, flex, bare }: { form: PayOrderForm; flex?: boolean; bare?: boolean }) {
   return (
     <TextInput
       testID="pay-amount-input"
@@ -140,7 +140,7 @@ function AmountInput({ form, flex }: { form: PayOrderForm; flex?: boolean }) {
       placeholder={form.amountPlaceholder}
       placeholderTextColor="#9aa3b5"
       keyboardType="decimal-pad"
-      style={[formStyles.input, flex ? styles.grow : null, styles.amountInput]}
+      style={[formStyles.input, flex ? styles.grow : null, styles.amountInput, bare ? styles.bare : null]}
     />
   );
 }
@@ -287,7 +287,7 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
       {form.kind === 'card' ? (
         <View style={[styles.row, styles.bordered]}>
           {currencyButton}
-          <View style={styles.grow}>{withChoices ? choiceSelector : <AmountInput form={form} />}</View>
+          <View style={styles.grow}>{withChoices ? choiceSelector : <AmountInput form={form} bare />}</View>
         </View>
       ) : withChoices ? (
         choiceSelector
@@ -420,6 +420,7 @@ const styles = StyleSheet.create({
   loadingBox: { alignItems: 'center', justifyContent: 'center', minHeight: 46 },
   currencyButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
   amountInput: { textAlign: 'left', writingDirection: 'ltr' },
+  bare: { borderWidth: 0, borderStartWidth: 1, borderRadius: 0 },
   description: { minHeight: 80, textAlignVertical: 'top' },
   payButton: {
     minHeight: 48,

@@ -172,7 +172,10 @@ describe('keyword suggestions', () => {
   });
 
   it('reads titles without their zero-width joiners and runs of blanks', () => {
-    const joined = [service({ slug: 'gpt', title: 'اشتراک  چت\u200Cجی\u200Cپی\u200Cتی' }), service({ slug: 'ps', title: ' گیفت   کارت PS5 ' })];
+    const joined = [
+      service({ slug: 'gpt', title: 'اشتراک  چت\u200Cجی\u200Cپی\u200Cتی' }),
+      service({ slug: 'ps', title: ' گیفت   کارت PS5 ' }),
+    ];
     expect(keywordSuggestions(joined, undefined).map((s) => s.slug)).toEqual(['gpt', 'ps']);
   });
 });
