@@ -107,26 +107,29 @@ test('the category form from the banner, then a best seller’s service form wit
   await page.getByTestId('pay-best-seller-paypal').scrollIntoViewIfNeeded();
   await shot(page, 'pay-category-foot');
   await page.getByTestId('pay-best-seller-paypal').click();
-  await expect(page.getByTestId('pay-amount-input')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('pay-amount-input').fill('۲۰۰');
-  await expect(page.getByTestId('payable-amount')).toHaveText('۱۲,۴۶۲,۰۰۰ تومان', { timeout: 15_000 });
-  await page.getByTestId('pay-field-paypal_email').fill('sara@example.com');
+  // The service form stands over the category form.
+  const service = page.getByTestId('pay-order-page').last();
+  await expect(page.getByTestId('pay-order-page')).toHaveCount(2);
+  await expect(service.getByTestId('pay-amount-input')).toBeVisible({ timeout: 15_000 });
+  await service.getByTestId('pay-amount-input').fill('۲۰۰');
+  await expect(service.getByTestId('payable-amount')).toHaveText('۱۲,۴۶۲,۰۰۰ تومان', { timeout: 15_000 });
+  await service.getByTestId('pay-field-paypal_email').fill('sara@example.com');
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('pay-attachments-add').click();
+  await service.getByTestId('pay-attachments-add').click();
   await (await chooser).setFiles({ name: 'passport.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
-  await expect(page.getByTestId('pay-attachment-0')).toContainText('passport.png');
+  await expect(service.getByTestId('pay-attachment-0')).toContainText('passport.png');
 
-  await page.getByTestId('pay-discount-toggle').click();
-  await page.getByTestId('pay-discount-input').fill('PAY20');
-  await page.getByTestId('pay-discount-apply').click();
-  await expect(page.getByTestId('pay-discount-line')).toBeVisible();
-  await expect(page.getByTestId('payable-amount')).toHaveText('۹,۹۶۹,۶۰۰ تومان');
+  await service.getByTestId('pay-discount-toggle').click();
+  await service.getByTestId('pay-discount-input').fill('PAY20');
+  await service.getByTestId('pay-discount-apply').click();
+  await expect(service.getByTestId('pay-discount-line')).toBeVisible();
+  await expect(service.getByTestId('payable-amount')).toHaveText('۹,۹۶۹,۶۰۰ تومان');
   await shot(page, 'pay-service-form');
 
   await setFaults({ delayMs: 1500 });
   const gatewayOpened = context.waitForEvent('page');
-  await page.getByTestId('pay-button').dblclick();
+  await service.getByTestId('pay-button').dblclick();
   await page
     .getByTestId('pay-button')
     .click({ timeout: 500 })
