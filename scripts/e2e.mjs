@@ -11,6 +11,8 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}`,
   EXPO_PUBLIC_OTA_BASE_URL: `http://127.0.0.1:${E2E_API_PORT}/ota`,
+  // The artwork gallery's page is built in for the end-to-end run only.
+  EXPO_PUBLIC_ARTWORK_GALLERY: '1',
   E2E_API_PORT: String(E2E_API_PORT),
   E2E_WEB_PORT: String(E2E_WEB_PORT),
 };

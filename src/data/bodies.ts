@@ -30,3 +30,13 @@ export function dataOf(body: unknown): unknown {
 export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * Text the server sent as text or as a whole number, trimmed; anything else (records, NaN,
+ * numbers too large to write out) is the empty text, so no "[object Object]" or "1e+21" shows.
+ */
+export function toText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return '';
+}

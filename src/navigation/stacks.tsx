@@ -1,11 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ARTWORK_GALLERY_ENABLED } from '@/config';
+
 import { CategoryScreen } from './CategoryScreen';
 import { MainTabs } from './MainTabs';
 import type { AuthStackParamList, MainStackParamList } from './routes';
 import {
   accountScreens,
   catalogueScreens,
+  devScreens,
   marketplaceScreens,
   orderScreens,
   payScreens,
@@ -67,6 +70,7 @@ export const MAIN_ROUTES: RouteTable<MainStackParamList> = [
   { name: 'AliExpressLanding', component: marketplaceScreens.AliExpressLandingScreen },
   { name: 'AliExpressSearch', component: marketplaceScreens.AliExpressSearchScreen },
   { name: 'AliExpressProduct', component: marketplaceScreens.AliExpressProductScreen },
+  ...(ARTWORK_GALLERY_ENABLED ? [{ name: 'ArtworkGallery' as const, component: devScreens.ArtworkGalleryScreen }] : []),
 ];
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

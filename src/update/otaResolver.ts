@@ -87,7 +87,9 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
           fileUrl: fileUrlOf(baseUrl, entry.storageUri),
           fileHash: entry.fileHash,
           rolloutCohortCount: entry.rolloutCohortCount ?? undefined,
-          targetCohorts: entry.targetCohorts ?? undefined,
+          targetCohorts: Array.isArray(entry.targetCohorts)
+            ? entry.targetCohorts.filter((cohort): cohort is string => typeof cohort === 'string')
+            : undefined,
         };
       }
       return null;

@@ -313,11 +313,11 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // The local card gateway: shows the amount and lets the tester pay or cancel.
   app.get<{ Params: { tx: string } }>('/payment/checkout/:tx', async (request, reply) => {
     const found = findTransaction(request.params.tx);
-    if (!found) return reply.code(404).type('text/html').send(gatewayPage('<p>تراکنش یافت نشد</p>'));
+    if (!found) return reply.code(404).type('text/html').send(page('<p>تراکنش یافت نشد</p>'));
     const tx = encodeURIComponent(request.params.tx);
     const settled = found.transaction.status !== 'pending';
     return reply.type('text/html').send(
-      gatewayPage(`
+      page(`
         <h1>درگاه پرداخت آزمایشی</h1>
         <p>مبلغ قابل پرداخت: <strong id="amount">${escapeHtml(toman(found.transaction.amount))} تومان</strong></p>
         ${
@@ -331,7 +331,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get<{ Params: { tx: string }; Querystring: { result?: string } }>('/payment/checkout/:tx/finish', async (request, reply) => {
     const found = findTransaction(request.params.tx);
-    if (!found) return reply.code(404).type('text/html').send(gatewayPage('<p>تراکنش یافت نشد</p>'));
+    if (!found) return reply.code(404).type('text/html').send(page('<p>تراکنش یافت نشد</p>'));
     const { transaction, orders } = found;
     if (transaction.status === 'pending') {
       transaction.status = request.query.result === 'success' ? 'success' : 'failed';
@@ -354,8 +354,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   }
 }
 
-/** The local gateway's page around its content. */
-export function gatewayPage(content: string): string {
+export function page(content: string): string {
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>درگاه پرداخت</title>
 <style>body{font-family:sans-serif;padding:24px}a{display:inline-block;margin:8px;padding:12px 20px;border-radius:8px;background:#0046BE;color:#fff;text-decoration:none}#cancel{background:#fd3e30}</style>
 </head><body>${content}</body></html>`;

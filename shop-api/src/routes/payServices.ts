@@ -8,7 +8,7 @@ import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { findPayOrderAnywhere, markPayOrderPaid, payOrdersOf, type PayOrder } from '../payOrders';
 import { newId, type Customer } from '../state';
-import { appOriginOf, escapeHtml, gatewayPage, toman } from './checkout';
+import { appOriginOf, escapeHtml, page as gatewayPage, toman } from './checkout';
 
 interface CurrencyEntry {
   id: number;

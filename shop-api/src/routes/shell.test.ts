@@ -1,7 +1,8 @@
-import { createPublicKey, verify } from 'node:crypto';
+import { createHash, createPublicKey, verify } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readBundleArchive } from '../otaArchive';
 import { startShopServer, type RunningShopServer } from '../testing';
 
 let server: RunningShopServer;
@@ -17,7 +18,7 @@ it('the version switch answers the version check until reset', async () => {
   await post('/__test/version', { version: '9.0.0', force: true });
   expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '9.0.0', force: true });
   await post('/__test/reset', {});
-  expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '1.0.0', force: false });
+  expect(await (await fetch(`${server.baseUrl}/mobile/android`)).json()).toMatchObject({ version: '4.0.0', force: false });
 });
 
 it("signs manifest entries with the key whose public half is the app's default setting", async () => {
@@ -33,7 +34,10 @@ it("signs manifest entries with the key whose public half is the app's default s
     Buffer.from(entry.signature, 'base64'),
   );
   expect(valid).toBe(true);
-  expect(entry.storageUri).toBe('s3://korvanta-ota/bundles/0007.js');
+  expect(entry.storageUri).toBe('s3://korvanta-ota/bundles/0007.zip');
   expect((await fetch(`${server.baseUrl}/ota/production/android/0.0.1/update.json`)).status).toBe(404);
-  expect(await (await fetch(`${server.baseUrl}/ota/bundles/0007.js`)).text()).toBe('console.log(1)');
+  // The bundle is published as the updater expects it: a ZIP archive whose SHA-256 is the entry's hash.
+  const archive = Buffer.from(await (await fetch(`${server.baseUrl}/ota/bundles/0007.zip`)).arrayBuffer());
+  expect(createHash('sha256').update(archive).digest('hex')).toBe(entry.fileHash);
+  expect(readBundleArchive(archive)).toEqual({ name: 'index.android.bundle', bundle: 'console.log(1)' });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { bundleArchive } from '../otaArchive';
 import { slice } from '../state';
 
 interface VersionRecord {
@@ -18,7 +19,7 @@ interface OtaRelease {
   enabled?: boolean;
   shouldForceUpdate?: boolean;
   message?: string | null;
-  /** Bundle text served under /ota/bundles/<id>.js; its hash goes into the manifest. */
+  /** Bundle text, served zipped under /ota/bundles/<id>.zip; the archive's hash goes into the manifest. */
   bundle?: string;
   /** Test switches: leave the entry unsigned, or sign other values than it carries. */
   unsigned?: boolean;
@@ -39,7 +40,7 @@ function signEntry(id: string, fileHash: string): string {
   return sign('sha256', Buffer.from(`${id}\n${fileHash}`), { key, dsaEncoding: 'ieee-p1363' }).toString('base64');
 }
 
-function sha256(text: string): string {
+function sha256(text: string | Buffer): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
@@ -80,14 +81,14 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
       const releases = shell().ota.get(`${channel}/${platform}/${appVersion}`);
       if (!releases) return reply.code(404).send({ message: 'no update' });
       return releases.map((release) => {
-        const fileHash = sha256(release.bundle ?? '');
+        const fileHash = sha256(bundleArchive(platform, release.bundle ?? ''));
         const signature = release.unsigned ? undefined : signEntry(release.id, release.tamperHash ? sha256('other') : fileHash);
         return {
           id: release.id,
           enabled: release.enabled ?? true,
           shouldForceUpdate: release.shouldForceUpdate ?? false,
           message: release.message ?? null,
-          storageUri: `s3://korvanta-ota/bundles/${release.id}.js`,
+          storageUri: `s3://korvanta-ota/bundles/${release.id}.zip`,
           fileHash,
           signature,
         };
@@ -96,10 +97,11 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
   );
 
   app.get<{ Params: { file: string } }>('/ota/bundles/:file', async (request, reply) => {
-    const id = request.params.file.replace(/\.js$/, '');
-    for (const releases of shell().ota.values()) {
+    const id = request.params.file.replace(/\.zip$/, '');
+    for (const [key, releases] of shell().ota) {
       const release = releases.find((candidate) => candidate.id === id);
-      if (release) return reply.type('text/javascript').send(release.bundle ?? '');
+      const platform = key.split('/')[1];
+      if (release) return reply.type('application/zip').send(bundleArchive(platform, release.bundle ?? ''));
     }
     return reply.code(404).send({ message: 'not found' });
   });

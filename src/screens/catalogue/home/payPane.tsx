@@ -1,3 +1,3 @@
 // The Pay pane's parts, which the home screen builds, mounts and refreshes around them.
 export { KorvantaPaySection } from '@/screens/pay/home/KorvantaPaySection';
-export { PayFeaturesSection, PayHeaderBanner, PayServicesSection } from '@/screens/pay/home/PayPaneSections';
+export { PayFeaturesSection, PayHeaderBanner, PayServicesSection } from './PayArtworkSections';

@@ -1,19 +1,20 @@
+import type { ComponentType } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, useOrderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
 
 import { PayCategoryOrderScreen } from './PayCategoryOrderScreen';
 
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 
-const harness = useOrderScreenHarness();
+const harness = orderScreenHarness();
 const WAIT = { timeout: 8000 };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const openCategory = (categorySlug: string) =>
-  renderOrderScreen('PayCategoryOrder', PayCategoryOrderScreen, { params: { categorySlug, categoryName: 'گیفت کارت' } });
+  renderOrderScreen('PayCategoryOrder', PayCategoryOrderScreen as ComponentType, { params: { categorySlug, categoryName: 'گیفت کارت' } });
 
 describe('the category order form', () => {
   it('chooses the first service and its first amount, shows the pay bar once priced, and a new service starts over', async () => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { useVectorPicture } from '@/data/vectorPictures';
+import { VectorDocument } from '@/platform/vectorDocument';
 import { Image, resolveServerUrl } from '@/ui/Image';
 import { Text } from '@/ui';
 
@@ -44,14 +44,14 @@ export function CurrencyFlag({ uri, iso, size, fixedLetterSize = false }: Curren
     const xml = documents?.[form.document];
     return (
       <View style={[box, styles.flag]} testID={`currency-flag-${form.document}`}>
-        {xml ? <SvgXml xml={xml} width={size} height={size} /> : null}
+        {xml ? <VectorDocument svg={xml} width={size} height={size} /> : null}
       </View>
     );
   }
   if (form.kind === 'vector' && !vector.isError) {
     return (
       <View style={[box, styles.flag]} testID="currency-flag-vector">
-        {vector.data ? <SvgXml xml={vector.data} width={size} height={size} onError={() => setFailed(true)} /> : null}
+        {vector.data ? <VectorDocument svg={vector.data} width={size} height={size} /> : null}
       </View>
     );
   }

@@ -13,7 +13,7 @@ import { Image, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 import { useInsets } from '@/ui/safeArea';
 
-import { PayPicture, type PayPictureName } from '../home/payArtwork';
+import { PayInfoPicture, type PayInfoPictureName } from '../home/payArtwork';
 import { descriptionPage } from './descriptionPage';
 
 const NAVY = '#020152';
@@ -81,7 +81,7 @@ export function PayFeaturesCard({ features, title }: { features?: readonly strin
   );
 }
 
-const INFO_CARDS: readonly { picture: PayPictureName; title: string; description: string }[] = [
+const INFO_CARDS: readonly { picture: PayInfoPictureName; title: string; description: string }[] = [
   {
     picture: 'airSvg',
     title: 'با ویزاکارت، جهان را بگردید',
@@ -113,7 +113,7 @@ export function PayCategoryInfoCards() {
       {INFO_CARDS.map((card) => (
         <View key={card.picture} style={styles.infoCard}>
           <View style={styles.infoPicture}>
-            <PayPicture name={card.picture} width={307} height={124} />
+            <PayInfoPicture name={card.picture} width={307} height={124} />
           </View>
           <Text weight="bold" size={15}>
             {card.title}

@@ -1,28 +1,18 @@
-// The one access point of the Pay pane's and the order pages' pictures. Until the drawn artwork
-// lands, each picture is a neutral tinted box of its own size; swapping in the artwork changes
-// only this unit.
-import { StyleSheet, View } from 'react-native';
+// The pictures of the Pay order pages' information cards, loaded with the page that shows them.
+import { View } from 'react-native';
 
-export type PayPictureName =
-  | 'competitivePriceSvg'
-  | 'performanceSvg'
-  | 'securitySvg'
-  | 'flightHotelSvg'
-  | 'visaMastercardSvg'
-  | 'examsJournalsSvg'
-  | 'visaPaymentSvg'
-  | 'giftCardSvg'
-  | 'foreignPaymentSvg'
-  | 'airSvg'
-  | 'worldwidepaySvg'
-  | 'securepaySvg'
-  | 'businessImprovementSvg'
-  | 'payBanner';
+import { VectorDocument } from '@/platform/vectorDocument';
+import { useArtwork } from '@/ui/artwork';
 
-export function PayPicture({ name, width, height }: { name: PayPictureName; width: number | '100%'; height: number }) {
-  return <View style={[styles.picture, { width, height }]} testID={`pay-picture-${name}`} />;
+export type PayInfoPictureName = 'airSvg' | 'worldwidepaySvg' | 'securepaySvg' | 'businessImprovementSvg';
+
+/** One picture; its space stays empty while the documents load. */
+export function PayInfoPicture({ name, width, height }: { name: PayInfoPictureName; width: number; height: number }) {
+  const pictures = useArtwork('payInfoCards');
+  const svg = pictures?.[name];
+  return svg ? (
+    <VectorDocument svg={svg} width={width} height={height} testID={`pay-picture-${name}`} />
+  ) : (
+    <View style={{ width, height }} testID={`pay-picture-${name}`} />
+  );
 }
-
-const styles = StyleSheet.create({
-  picture: { borderRadius: 10, backgroundColor: '#E8ECF5' },
-});

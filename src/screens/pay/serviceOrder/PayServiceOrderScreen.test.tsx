@@ -1,7 +1,8 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { renderOrderScreen, useOrderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
 
 import { PayServiceOrderScreen } from './PayServiceOrderScreen';
 
@@ -9,11 +10,13 @@ const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('
 const picker = () => jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storage;
 
-const harness = useOrderScreenHarness();
+const harness = orderScreenHarness();
 
 const WAIT = { timeout: 8000 };
 const openPaypal = () =>
-  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen, { params: { serviceSlug: 'paypal', serviceName: 'شارژ حساب پی پال' } });
+  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen as ComponentType, {
+    params: { serviceSlug: 'paypal', serviceName: 'شارژ حساب پی پال' },
+  });
 const payable = () => screen.getByTestId('payable-amount');
 const orderCount = async () => (await harness.counts())['POST /v1/exchange-payment/orders'] ?? 0;
 
