@@ -8,7 +8,10 @@ async function pick(types: readonly string[]): Promise<DocumentPickResult> {
   const result = await getDocumentAsync({ type: [...types], multiple: false, copyToCacheDirectory: true });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { canceled: true };
-  return { canceled: false, document: { uri: asset.uri, name: asset.name, size: asset.size ?? undefined, type: asset.mimeType ?? undefined } };
+  return {
+    canceled: false,
+    document: { uri: asset.uri, name: asset.name, size: asset.size ?? undefined, type: asset.mimeType ?? undefined },
+  };
 }
 
 export const documentPicker = { pick } satisfies DocumentPicker;
