@@ -97,6 +97,10 @@ test('the category form from the banner, then a best seller’s service form wit
   // The first gift card and its first amount are chosen; (10 + 1 fee) × 620,000 rials = 682,000 toman.
   await expect(form.getByTestId('payable-amount')).toHaveText('۶۸۲,۰۰۰ تومان', { timeout: 15_000 });
   await expect(form.getByTestId('pay-service-description')).toBeVisible();
+  // The description runs with scripts off: a sandboxed frame that may not run any.
+  const description = form.getByTestId('pay-service-description').locator('iframe');
+  await expect(description).toHaveAttribute('sandbox', 'allow-same-origin allow-popups allow-popups-to-escape-sandbox');
+  await expect(description.contentFrame().getByRole('heading', { name: 'گیفت کارت اپل' })).toBeVisible();
   await shot(page, 'pay-category-form');
 
   const { gateway } = await payAtGateway(context, () => form.getByTestId('pay-button').click());
