@@ -13,7 +13,13 @@ test.beforeEach(async () => {
 
 async function signedIn(page: Page): Promise<string> {
   const { token } = (await (await fetch(`${API_URL}/__test/token`, { method: 'POST' })).json()) as { token: string };
-  await page.context().addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
+  // Only the app's own page: the sandboxed frames inside it have no storage to write.
+  await page.context().addInitScript(
+    ([key, value]) => {
+      if (window === window.top) window.localStorage.setItem(key, value);
+    },
+    [TOKEN_KEY, token] as const,
+  );
   return token;
 }
 
