@@ -4,7 +4,9 @@ import type { HtmlDocumentProps } from './htmlDocument.types';
 
 export type { HtmlDocumentProps } from './htmlDocument.types';
 
-export const HTML_DOCUMENT_FONT_FACES = '@font-face{font-family:IRANYekanX}';
+export function htmlDocumentStyle(): { kind: 'inline'; fontFaces: string } {
+  return { kind: 'inline', fontFaces: '@font-face{font-family:IRANYekanX}' };
+}
 
 /** Test stand-in: the page text travels as a prop that tests read. */
 export function HtmlDocument({ html, minHeight, testID }: HtmlDocumentProps) {

@@ -7,13 +7,17 @@ import type { HtmlDocumentProps } from './htmlDocument.types';
 export type { HtmlDocumentProps } from './htmlDocument.types';
 
 /** The app's packaged faces, which pages shown in a web view load by these addresses. */
-export const HTML_DOCUMENT_FONT_FACES = [
+const HTML_DOCUMENT_FONT_FACES = [
   ['400', 'IRANYekanX-Regular'],
   ['500', 'IRANYekanX-Medium'],
   ['700', 'IRANYekanX-Bold'],
 ]
   .map(([weight, face]) => `@font-face{font-family:'IRANYekanX';font-weight:${weight};src:url('file:///android_asset/fonts/${face}.ttf')}`)
   .join('');
+
+export function htmlDocumentStyle(): { kind: 'inline'; fontFaces: string } {
+  return { kind: 'inline', fontFaces: HTML_DOCUMENT_FONT_FACES };
+}
 
 // The page loads as about:blank; a tapped http(s) link goes to the system browser, nothing else loads.
 function onNavigation(request: WebViewNavigation): boolean {

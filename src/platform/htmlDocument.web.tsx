@@ -5,8 +5,10 @@ import type { HtmlDocumentProps } from './htmlDocument.types';
 
 export type { HtmlDocumentProps } from './htmlDocument.types';
 
-/** The app's typeface is loaded by the app's own page; the frame falls back to its family names. */
-export const HTML_DOCUMENT_FONT_FACES = '';
+/** The app's page policy refuses inline styles, so pages are styled by the app's own sheet. */
+export function htmlDocumentStyle(): { kind: 'sheet'; href: string } {
+  return { kind: 'sheet', href: `${typeof window === 'undefined' ? '' : window.location.origin}/html-document.css` };
+}
 
 // No "allow-scripts": the document cannot run anything. "allow-same-origin" only lets this page
 // read the frame's height; links open outside in a tab of their own.

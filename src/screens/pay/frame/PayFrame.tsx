@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { usePayHomeServices, type PayService } from '@/data/pay';
 import { navigateTo, type RouteNavigator } from '@/links';
-import { HTML_DOCUMENT_FONT_FACES, HtmlDocument } from '@/platform/htmlDocument';
+import { HtmlDocument, htmlDocumentStyle } from '@/platform/htmlDocument';
 import { Image, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 import { useInsets } from '@/ui/safeArea';
@@ -134,7 +134,7 @@ function ServiceDescription({ description, typeface }: { description?: string; t
       <Text weight="bold" size={16}>
         توضیحات سرویس
       </Text>
-      <HtmlDocument html={descriptionPage(description, typeface, HTML_DOCUMENT_FONT_FACES)} minHeight={200} testID="pay-description-page" />
+      <HtmlDocument html={descriptionPage(description, typeface, htmlDocumentStyle())} minHeight={200} testID="pay-description-page" />
     </View>
   );
 }
