@@ -80,7 +80,12 @@ describe('currency orders on the local shop API', () => {
   it('pays an open order through the gateway once, and refuses to pay it again', async () => {
     const paid = await call('POST', `${ORDERS}/PX7K2M/pay`);
     expect(paid.body.data.link).toBe(`${server.baseUrl}/payment/pay/PX7K2M`);
-    await fetch(paid.body.data.link);
+    // The gateway page offers to pay; paying there returns to the app by its payment-return link.
+    const gateway = await (await fetch(paid.body.data.link)).text();
+    const pay = /id="pay" href="([^"]+)"/.exec(gateway)?.[1] ?? '';
+    const back = await fetch(new URL(pay.replace(/&amp;/g, '&'), paid.body.data.link), { redirect: 'manual' });
+    expect(back.status).toBe(302);
+    expect(back.headers.get('location')).toMatch(/payment-result\/[^?]+\?status=success$/);
     expect((await call('GET', `${ORDERS}/PX7K2M`)).body.data).toMatchObject({ payment_status: 'paid', status: 'confirmed' });
     expect((await call('POST', `${ORDERS}/PX7K2M/pay`)).status).toBe(422);
     expect((await call('POST', `${ORDERS}/NOPE/pay`)).status).toBe(404);

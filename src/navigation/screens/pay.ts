@@ -1,16 +1,19 @@
-import { PayMenuScreen } from '@/screens/pay/menu/PayMenuScreen';
-import { CurrencyOrderDetailScreen } from '@/screens/pay/orderDetail/CurrencyOrderDetailScreen';
-import { CurrencyOrdersScreen } from '@/screens/pay/orders/CurrencyOrdersScreen';
-import { PayProfileScreen } from '@/screens/pay/profile/PayProfileScreen';
+import {
+  CurrencyOrderDetailScreen,
+  CurrencyOrdersScreen,
+  PayCategoryOrderScreen,
+  PayMenuScreen,
+  PayProfileScreen,
+  PayServiceOrderScreen,
+} from '@/screens/pay/payScreens';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
-// Screens by component name; one still to come is the placeholder until its line names it.
+// Screens by component name.
 export const payScreens = {
   PayMenuScreen,
-  PayCategoryOrderScreen: PlaceholderScreen,
-  PayServiceOrderScreen: PlaceholderScreen,
+  PayCategoryOrderScreen,
+  PayServiceOrderScreen,
   PayProfileScreen,
   CurrencyOrdersScreen,
   CurrencyOrderDetailScreen,

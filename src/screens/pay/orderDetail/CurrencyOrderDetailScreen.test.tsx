@@ -6,6 +6,7 @@ import { alertFake } from '@/platform/alert.fake';
 import { copyablePageFake } from '@/platform/copyablePage.fake';
 import { systemLinks } from '@/platform/linking';
 import { systemLinksFake } from '@/platform/linking.fake';
+import { storage } from '@/platform/storage';
 
 import { authSettled, renderPayScreen, settle, settleUntil, startPayScreenHarness } from '../testing/payScreenWrapper';
 import { CurrencyOrderDetailScreen } from './CurrencyOrderDetailScreen';
@@ -61,6 +62,9 @@ describe('the currency order detail', () => {
     expect(await count(PAY)).toBe(1);
     const [gateway] = systemLinksFake.state.opened;
     expect(gateway).toMatch(/\/payment\/pay\/PX7K2M$/);
+    // Stored before the gateway opened, so its outcome is reported once.
+    const pending = JSON.parse((await storage.getItem('@korvanta/payment_attribution/pending')) ?? '[]');
+    expect(pending).toEqual([expect.objectContaining({ kind: 'pay', orderId: 'PX7K2M', value: 158100000 })]);
     await settleUntil(() => screen.queryByTestId('currency-order-waiting') !== null);
     expect(screen.queryByTestId('currency-order-pay')).toBeNull();
 

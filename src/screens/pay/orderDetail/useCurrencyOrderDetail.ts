@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { recordGatewayRedirect } from '@/services';
 
 import { PAYMENT_REFRESH_LIMIT, PAYMENT_REFRESH_MS, awaitsPayment, failureHintOf, maskedPhoneOf } from './currencyOrderDetailRules';
 
@@ -57,6 +58,20 @@ export function useCurrencyOrderDetail(routeParams: unknown) {
         gatewayFailed();
         return;
       }
+      // The pending payment is stored before the customer leaves for the gateway, as the order forms do.
+      await Promise.resolve(
+        recordGatewayRedirect({
+          orderId,
+          orderCode: orderId,
+          kind: 'pay',
+          market: 'pay',
+          value: order?.final_local_price ?? 0,
+          itemCount: 1,
+          usedWallet: false,
+          usedBonus: false,
+          gateway: 'pay',
+        }),
+      ).catch(() => undefined);
       try {
         await systemLinks.openURL(link.trim());
         setAtGateway({ since: Date.now() });
@@ -67,7 +82,7 @@ export function useCurrencyOrderDetail(routeParams: unknown) {
     } finally {
       paying.current = false;
     }
-  }, [orderId, pay]);
+  }, [orderId, order, pay]);
 
   // Still waiting until the order no longer waits for payment, or a read after the return says it does.
   const waiting =

@@ -3,15 +3,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PayOrderRecord } from '@/data/pay';
-import { Image, Text } from '@/ui';
+import { Text } from '@/ui';
 import { toPersianDigits, toShamsiDate } from '@/utils';
 
+import { CurrencyFlag } from '../flags/CurrencyFlag';
 import { payPictureUrl, statusColors } from './currencyOrderRules';
 
 /** One currency order: its amount, service and date, with its status badge at the far side. */
 export const CurrencyOrderCard = memo(function CurrencyOrderCard({ order, onPress }: { order: PayOrderRecord; onPress: () => void }) {
   const badge = statusColors(order.status);
   const icon = payPictureUrl(order.currency?.icon);
+  const iso = order.currency?.iso_code;
   const date = toShamsiDate(order.created_at, 'jYYYY/jMM/jDD') || '-';
   const amount = [toPersianDigits(order.price ?? ''), order.currency?.name ?? ''].filter(Boolean).join(' ');
   return (
@@ -23,7 +25,7 @@ export const CurrencyOrderCard = memo(function CurrencyOrderCard({ order, onPres
     >
       <View style={styles.details}>
         <View style={styles.amountRow}>
-          {icon && <Image source={{ uri: icon }} style={styles.icon} resizeMode="cover" />}
+          {(icon || iso) && <CurrencyFlag uri={icon} iso={iso} size={22} />}
           <Text size={14} weight="bold" style={styles.amount} numberOfLines={1}>
             {amount}
           </Text>
@@ -65,7 +67,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   details: { flex: 1, gap: 6 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  icon: { width: 22, height: 22, borderRadius: 4 },
   amount: { color: '#172B4D', flexShrink: 1 },
   badge: {
     flexDirection: 'row',
