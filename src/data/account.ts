@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { clearCookies, removeAuthToken } from '@/api/credentials';
 import { encodeQueryValue, endpoints } from '@/api/endpoints';
+import { logError } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -289,6 +290,21 @@ export function useCreateProfile() {
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (fields: Fields) => (await apiClient.post(endpoints.auth.createProfile, fields)).data,
   });
+}
+
+/** How long sign-out waits for the shop API to end the session before the device signs out alone. */
+export const SESSION_END_TIMEOUT_MS = 5000;
+
+/**
+ * Asks the shop API to end the signed-in token, so a copy of it left anywhere stops working.
+ * Never rejects: the device signs out whatever the answer, and no answer holds it up for long.
+ */
+export async function endSessionOnServer(): Promise<void> {
+  try {
+    await apiClient.post(endpoints.auth.logout, undefined, { timeout: SESSION_END_TIMEOUT_MS });
+  } catch (error) {
+    logError('Ending the session on the server failed (ignored)', error);
+  }
 }
 
 /** Reports a failure by its message alone: a request error also carries its headers. */
