@@ -9,6 +9,7 @@ import type { ProfileStackParamList } from '@/navigation/routes';
 import { logError } from '@/platform/log';
 import { Button, Card, LoadingOverlay, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 
+import { useTabBarClearance } from '../tabBarClearance';
 import { AddressFields } from './AddressFields';
 import { defaultChangeFailureMessage, isDefaultAddress } from './addressRules';
 import { PickerBottomSheet } from './PickerBottomSheet';
@@ -30,6 +31,7 @@ export function AddAddressScreen({ navigation, route }: Props) {
   const [isDefault, setIsDefault] = useState(() => (initial ? isDefaultAddress(initial) : false));
   const [picker, setPicker] = useState<'province' | 'city' | null>(null);
   const makeDefault = useMakeDefaultAddress();
+  const clearance = useTabBarClearance();
 
   const onSaved = useCallback(() => navigation.goBack(), [navigation]);
   const onFailed = useCallback((failure: unknown) => logError('AddAddress', failure), []);
@@ -51,7 +53,7 @@ export function AddAddressScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="add-address-screen">
       <ScreenHeader title={form.editing ? 'ویرایش آدرس' : 'افزودن آدرس'} />
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]} keyboardShouldPersistTaps="handled">
           <Card style={styles.card}>
             <AddressFields kind="screen" form={form} onOpenProvinces={() => setPicker('province')} onOpenCities={() => setPicker('city')} />
             <View style={styles.separator} />

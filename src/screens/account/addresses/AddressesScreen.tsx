@@ -5,10 +5,10 @@ import { colors, spacing } from '@/config';
 import { useAddressList, useDeleteAddress, useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
 import { showAlert } from '@/platform/alert';
 import { Button, Loading, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
-import { useInsets } from '@/ui/safeArea';
 
 import { readFailure, textField } from '../../auth/apiFailure';
 import { LocationIcon } from '../accountIcons';
+import { useTabBarClearance } from '../tabBarClearance';
 import { AddressCard } from './AddressCard';
 import { AddressFormSheet } from './AddressFormSheet';
 import { defaultChangeFailureMessage } from './addressRules';
@@ -43,7 +43,7 @@ function FailedAddresses({ onRetry, onAdd }: { onRetry: () => void; onAdd: () =>
 
 export function AddressesScreen() {
   const { showToast } = useToast();
-  const { bottom } = useInsets();
+  const clearance = useTabBarClearance();
   const addresses = useAddressList();
   const makeDefault = useMakeDefaultAddress();
   const remove = useDeleteAddress();
@@ -92,7 +92,7 @@ export function AddressesScreen() {
         <FlatList
           data={list}
           keyExtractor={(record, index) => String(record.id ?? `address-${index}`)}
-          contentContainerStyle={[styles.list, { paddingBottom: bottom + spacing.xl }]}
+          contentContainerStyle={[styles.list, { paddingBottom: clearance + spacing.md }]}
           ListHeaderComponent={
             <View style={styles.intro}>
               <Text size={13} color="secondary">

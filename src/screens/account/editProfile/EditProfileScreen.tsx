@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { colors, spacing } from '@/config';
 import { LoadingOverlay, ScreenHeader } from '@/ui';
 
+import { useTabBarClearance } from '../tabBarClearance';
 import { EmailCard } from './EmailCard';
 import { MobileCard } from './MobileCard';
 import { NameCard } from './NameCard';
@@ -12,11 +13,12 @@ import { useEditProfile } from './useEditProfile';
 
 export function EditProfileScreen() {
   const account = useEditProfile();
+  const clearance = useTabBarClearance();
   return (
     <View style={styles.screen} testID="edit-profile">
       <ScreenHeader title="حساب کاربری و رمز عبور" />
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]} keyboardShouldPersistTaps="handled">
           <NameCard account={account} />
           <MobileCard account={account} />
           <EmailCard account={account} />

@@ -4,16 +4,14 @@ import { colors, spacing } from '@/config';
 import { Accordion, Button, Text } from '@/ui';
 
 import { useAccountNavigation } from '../accountNavigation';
-import { ArticlePage, WhiteCard } from './articleParts';
+import { ArticlePage } from './articleParts';
 import { FAQ_ITEMS } from './articles';
 
 export function FAQScreen() {
   const navigation = useAccountNavigation();
   return (
     <ArticlePage title="سوالات متداول" icon="help-outline" subtitle="پاسخ سوالات رایج را اینجا بیابید" testID="faq-screen">
-      <WhiteCard>
-        <Accordion items={FAQ_ITEMS} allowMultiple={false} />
-      </WhiteCard>
+      <Accordion items={FAQ_ITEMS} allowMultiple={false} />
       <View style={styles.contact}>
         <Text size={14} weight="bold" align="center">
           سوال شما در لیست نبود؟

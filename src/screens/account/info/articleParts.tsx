@@ -6,6 +6,7 @@ import { colors, spacing } from '@/config';
 import { ScreenHeader, Text } from '@/ui';
 
 import type { MaterialIconName } from '../settings/SettingItem';
+import { useTabBarClearance } from '../tabBarClearance';
 
 /** An information page: its header over one scrolling page headed by a large icon. */
 export function ArticlePage({
@@ -21,10 +22,11 @@ export function ArticlePage({
   children: ReactNode;
   testID?: string;
 }) {
+  const clearance = useTabBarClearance();
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenHeader title={title} />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]} showsVerticalScrollIndicator={false}>
         {icon && (
           <View style={styles.head}>
             <MaterialIcons name={icon} size={48} color={colors.primary} />

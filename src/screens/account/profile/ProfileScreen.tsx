@@ -14,6 +14,7 @@ import { useInsets } from '@/ui/safeArea';
 import { SignInScreen } from '../../auth/SignInScreen';
 import { ProfileIcon, SettingsIcon } from '../accountIcons';
 import { useAccountNavigation } from '../accountNavigation';
+import { useTabBarClearance } from '../tabBarClearance';
 import { useSignOut } from '../useSignOut';
 import { BalanceCard } from './BalanceCard';
 import { FavoritesSection } from './FavoritesSection';
@@ -24,8 +25,6 @@ import { RecentlyViewedSection } from './RecentlyViewedSection';
 
 /** The customer's own comments and questions live on the shop's site; the menu row opens them there. */
 export const COMMENTS_PAGE_URL = `https://${SHOP_WEB_DOMAIN}/profile/comments`;
-
-const TAB_BAR_SPACE = 70;
 
 function ProfileHeader({ name, avatar, onOpenSettings }: { name: string; avatar: string; onOpenSettings: () => void }) {
   const { top } = useInsets();
@@ -53,7 +52,7 @@ export function ValidProfile() {
   const navigation = useAccountNavigation();
   const { user, refetchUser } = useAuth();
   const { signOut, signingOut } = useSignOut();
-  const { bottom } = useInsets();
+  const clearance = useTabBarClearance();
 
   // Every showing reloads the record, so the name, picture and balances follow the shop API.
   useFocusEffect(
@@ -103,7 +102,7 @@ export function ValidProfile() {
             testID="profile-menu-logout"
           />
         </View>
-        <View style={{ height: Math.max(bottom, 16) + TAB_BAR_SPACE }} />
+        <View style={{ height: clearance }} />
       </ScrollView>
     </View>
   );

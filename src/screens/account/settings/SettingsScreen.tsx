@@ -10,6 +10,7 @@ import { Card, ScreenHeader, Text } from '@/ui';
 import { installedVersion } from '@/update';
 
 import { useAccountNavigation } from '../accountNavigation';
+import { useTabBarClearance } from '../tabBarClearance';
 import { useSignOut } from '../useSignOut';
 import { SettingItem } from './SettingItem';
 
@@ -29,6 +30,7 @@ export function SettingsScreen() {
   const cache = useQueryClient();
   const { signOut, signingOut } = useSignOut();
   const clearing = useRef(false);
+  const clearance = useTabBarClearance();
 
   const clearNow = async () => {
     if (clearing.current) return;
@@ -54,7 +56,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen} testID="settings-screen">
       <ScreenHeader title="تنظیمات" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <SettingsCard title="حافظه">
           <SettingItem
             icon="cleaning-services"
