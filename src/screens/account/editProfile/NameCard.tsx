@@ -11,8 +11,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function NameCard({ account }: { account: EditProfileState }) {
   const { user } = account;
-  const userFirst = text(user?.first_name) || text(user?.name);
-  const userLast = text(user?.last_name) || text(user?.family);
+  // The record's own first and last names where it has them (this card writes those), else `name` and `family`.
+  const split = text(user?.first_name) !== '';
+  const userFirst = split ? text(user?.first_name) : text(user?.name);
+  const userLast = split ? text(user?.last_name) : text(user?.family);
   const [open, setOpen] = useState(false);
   const [first, setFirst] = useState(userFirst);
   const [last, setLast] = useState(userLast);
