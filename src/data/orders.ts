@@ -76,7 +76,8 @@ export interface OrderRecord {
   id: number;
   id_map?: number | string;
   order_code?: string;
-  created_at?: string;
+  /** Seconds, milliseconds or a date text. */
+  created_at?: string | number;
   paid_at?: string | null;
   status: OrderStatus | string;
   status_label?: string;

@@ -4,14 +4,15 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthToken } from '@/api/credentials';
 import { useShopServerForTests, type ConnectedShopServer } from '@/api/testServer';
 import { createServerStateCache } from '@/data/serverStateCache';
+import type { ScreenComponent } from '@/navigation/screens/types';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { Text, ToastProvider } from '@/ui';
@@ -44,6 +45,16 @@ const caches: QueryClient[] = [];
  */
 export function setUpAccountScreens(): ConnectedShopServer {
   const shop = useShopServerForTests();
+  // Answers and animation frames change what is drawn as a user would see it, so each runs inside act.
+  const nextFrame = globalThis.requestAnimationFrame;
+  beforeAll(() => {
+    globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
+    notifyManager.setNotifyFunction((notify) => act(notify));
+  });
+  afterAll(() => {
+    globalThis.requestAnimationFrame = nextFrame;
+    notifyManager.setNotifyFunction((notify) => notify());
+  });
   beforeEach(() => {
     const log = console.log.bind(console);
     jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
@@ -71,7 +82,7 @@ export interface AccountScreenOptions {
 export async function renderAccountScreen(
   shop: ConnectedShopServer,
   name: string,
-  component: ComponentType,
+  component: ScreenComponent,
   { params, stubs = [], first, customerId = 1001, cache = createServerStateCache() }: AccountScreenOptions = {},
 ) {
   if (customerId !== null) await setAuthToken(await shop.issueToken(customerId));
@@ -85,8 +96,8 @@ export async function renderAccountScreen(
               <ToastProvider>
                 <StateProbe />
                 <WhenRestored>
-                  <NavigationContainer>
-                    <Stack.Navigator initialRouteName={first ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <NavigationContainer initialState={first ? { index: 1, routes: [{ name: first }, { name, params }] } : undefined}>
+                    <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
                       {first && <Stack.Screen name={first} component={RouteStub} />}
                       <Stack.Screen name={name} component={component} initialParams={params} />
                       {stubs.map((stub) => (

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useAddressList, useDeleteAddress, useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
@@ -89,32 +89,30 @@ export function AddressesScreen() {
     <View style={styles.screen} testID="addresses-screen">
       <ScreenHeader title="آدرسهای من" />
       {list.length > 0 ? (
-        <FlatList
-          data={list}
-          keyExtractor={(record, index) => String(record.id ?? `address-${index}`)}
-          contentContainerStyle={[styles.list, { paddingBottom: clearance + spacing.md }]}
-          ListHeaderComponent={
-            <View style={styles.intro}>
-              <Text size={13} color="secondary">
-                در این صفحه میتوانید آدرسهای خود را مدیریت کنید.
-              </Text>
-              <Button title="افزودن آدرس" variant="outline" onPress={() => open()} testID="addresses-add" />
-              <Text size={14} weight="bold" style={styles.listTitle}>
-                لیست آدرسها
-              </Text>
-            </View>
-          }
-          renderItem={({ item }) => (
-            <AddressCard
-              address={item}
-              changing={changingId !== undefined && changingId === item.id}
-              onMakeDefault={() => changeDefault(item)}
-              onEdit={() => open(item)}
-              onDelete={() => confirmDelete(item)}
-            />
-          )}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
-        />
+        // A customer keeps a handful of addresses: one scrolling page holds them all.
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: clearance + spacing.md }]}>
+          <View style={styles.intro}>
+            <Text size={13} color="secondary">
+              در این صفحه میتوانید آدرسهای خود را مدیریت کنید.
+            </Text>
+            <Button title="افزودن آدرس" variant="outline" onPress={() => open()} testID="addresses-add" />
+            <Text size={14} weight="bold" style={styles.listTitle}>
+              لیست آدرسها
+            </Text>
+          </View>
+          <View style={styles.cards}>
+            {list.map((item, index) => (
+              <AddressCard
+                key={String(item.id ?? `address-${index}`)}
+                address={item}
+                changing={changingId !== undefined && changingId === item.id}
+                onMakeDefault={() => changeDefault(item)}
+                onEdit={() => open(item)}
+                onDelete={() => confirmDelete(item)}
+              />
+            ))}
+          </View>
+        </ScrollView>
       ) : addresses.isError ? (
         <FailedAddresses onRetry={() => void addresses.refetch()} onAdd={() => open()} />
       ) : (
@@ -161,7 +159,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   intro: { gap: spacing.md, marginBottom: spacing.md },
   listTitle: { marginTop: spacing.sm },
-  gap: { height: spacing.md },
+  cards: { gap: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   emptyButton: { alignSelf: 'stretch' },
 });
