@@ -139,11 +139,14 @@ export function useDeleteWishlist() {
     // Deletions and moves are not repeated: after a lost answer the repeat is refused as unknown.
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (listId: ListId) => (await apiClient.delete(endpoints.user.deleteWishlist(listId))).data,
-    onSuccess: () =>
-      Promise.all([
+    onSuccess: (_answer, listId) => {
+      // The deleted list's own pages are dropped, not asked for again: they no longer exist.
+      queryClient.removeQueries({ queryKey: [...wishlistKeys.products, listId] });
+      return Promise.all([
         queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
         queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
-      ]),
+      ]);
+    },
   });
 }
 
