@@ -5,10 +5,12 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import { useShopServerForTests, type ConnectedShopServer } from '@/api/testServer';
 import { createServerStateCache } from '@/data/serverStateCache';
@@ -19,8 +21,13 @@ import { Text, ToastProvider } from '@/ui';
 
 const Stack = createNativeStackNavigator();
 
-function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+function RouteStub({ route, navigation }: { route: { name: string; params?: unknown }; navigation: { goBack(): void } }) {
+  return (
+    <>
+      <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable testID="stub-back" onPress={() => navigation.goBack()} />
+    </>
+  );
 }
 
 /** Shows the sign-in state and the tab bar's visibility, for tests that follow them. */
@@ -36,6 +43,15 @@ function WhenRestored({ children }: { children: ReactNode }) {
   return isLoading ? null : <>{children}</>;
 }
 
+// Requests the app's client has sent and not yet had answered, for `settled`.
+let inFlight = 0;
+
+/** Waits until every request has its answer and what the answers change is drawn. */
+export async function settled(): Promise<void> {
+  await waitFor(() => expect(inFlight).toBe(0));
+  await act(async () => undefined);
+}
+
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 const caches: QueryClient[] = [];
 
@@ -47,11 +63,36 @@ export function setUpAccountScreens(): ConnectedShopServer {
   const shop = useShopServerForTests();
   // Answers and animation frames change what is drawn as a user would see it, so each runs inside act.
   const nextFrame = globalThis.requestAnimationFrame;
+  let interceptors: [number, number] | undefined;
   beforeAll(() => {
+    const done = () => {
+      inFlight = Math.max(0, inFlight - 1);
+    };
+    interceptors = [
+      apiClient.interceptors.request.use((config) => {
+        inFlight += 1;
+        return config;
+      }),
+      apiClient.interceptors.response.use(
+        (response) => {
+          done();
+          return response;
+        },
+        (error: unknown) => {
+          done();
+          return Promise.reject(error);
+        },
+      ),
+    ];
     globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
     notifyManager.setNotifyFunction((notify) => act(notify));
   });
   afterAll(() => {
+    if (interceptors) {
+      apiClient.interceptors.request.eject(interceptors[0]);
+      apiClient.interceptors.response.eject(interceptors[1]);
+    }
+    inFlight = 0;
     globalThis.requestAnimationFrame = nextFrame;
     notifyManager.setNotifyFunction((notify) => notify());
   });
