@@ -15,7 +15,7 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.0' }));
 const shop = setUpAccountScreens();
 
 async function openSettings(cache = createServerStateCache()) {
-  const view = await renderAccountScreen(shop, 'Settings', SettingsScreen, { stubs: ['Terms', 'Privacy', 'FAQ'], cache });
+  const view = await renderAccountScreen(shop, 'Settings', SettingsScreen, { stubs: ['Terms', 'Privacy', 'FAQ', 'About'], cache });
   await screen.findByTestId('settings-screen');
   await settled();
   return view;
@@ -59,11 +59,14 @@ describe('settings', () => {
     expect(warn).toHaveBeenCalledWith('[Clearing the cache failed:]', 'disk');
   });
 
-  it('opens the three articles, shows the installed version, and signs out', async () => {
+  it('opens the articles and the about page, shows the installed version, and signs out', async () => {
     await openSettings();
     expect(screen.getByTestId('settings-version')).toHaveTextContent('کروانتا نسخه 4.2.0');
     fireEvent.press(screen.getByTestId('settings-privacy'));
     expect(await screen.findByText(/route:Privacy/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('stub-back'));
+    fireEvent.press(screen.getByTestId('settings-about'));
+    expect(await screen.findByText(/route:About/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('stub-back'));
     fireEvent.press(screen.getByTestId('settings-logout'));
     await waitFor(() => expect(probe()).toHaveTextContent(/signed-out/));

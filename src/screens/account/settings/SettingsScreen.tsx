@@ -70,6 +70,7 @@ export function SettingsScreen() {
           <SettingItem icon="description" title="شرایط و قوانین" onPress={() => navigation.navigate('Terms')} testID="settings-terms" />
           <SettingItem icon="privacy-tip" title="حریم خصوصی" onPress={() => navigation.navigate('Privacy')} testID="settings-privacy" />
           <SettingItem icon="help-outline" title="سوالات متداول" onPress={() => navigation.navigate('FAQ')} testID="settings-faq" />
+          <SettingItem icon="info-outline" title="درباره ما" onPress={() => navigation.navigate('About')} testID="settings-about" />
         </SettingsCard>
         <SettingsCard title="حساب کاربری">
           <SettingItem
