@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
+import { API_BASE_URL } from '@/config';
 import { getAuthToken } from '@/api/credentials';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storage } from '@/platform/storage';
@@ -33,6 +34,19 @@ describe('profile home', () => {
     await waitFor(() => expect(screen.getByTestId('profile-wallet-amount')).toHaveTextContent('۱۲,۳۴۵ تومان'));
     expect(screen.getByTestId('profile-bonus-amount')).toHaveTextContent('۰ تومان');
     expect(screen.queryByTestId('profile-avatar')).toBeNull();
+  });
+
+  it.each([
+    ['/storage/avatars/1001.jpg', true],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('draws the avatar %j: %p', async (avatar, drawn) => {
+    await shop.control('/__test/account/customer', { fields: { avatar } });
+    await openProfile();
+    const picture = screen.queryByTestId('profile-avatar');
+    expect(picture !== null).toBe(drawn);
+    // A path of the shop API's own is joined to its configured address.
+    if (picture) expect(picture.props.source).toEqual({ uri: `${API_BASE_URL}/storage/avatars/1001.jpg` });
   });
 
   it('shows the newest order with its status, whatever the status, and opens the orders from it', async () => {

@@ -61,7 +61,9 @@ export function ValidProfile() {
     }, [refetchUser]),
   );
 
-  const avatar = typeof user?.avatar === 'string' && user.avatar.trim() ? resolveServerUrl(user.avatar.trim()) : '';
+  const given = typeof user?.avatar === 'string' ? resolveServerUrl(user.avatar.trim()) : '';
+  // Only a web picture is drawn; any other address shows the person icon.
+  const avatar = /^https?:\/\//i.test(given) ? given : '';
   const openComments = () => {
     systemLinks.openURL(COMMENTS_PAGE_URL).catch((error: unknown) => logError('Opening the comments page failed:', error));
   };
