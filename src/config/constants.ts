@@ -94,3 +94,7 @@ export const SHIPPING_TYPES = {
     getTime: (_from?: TimeArg, _to?: TimeArg) => 'ارسال یک روزه',
   },
 } as const;
+
+// The artwork gallery, a development page reached only by its path: on in development builds and
+// in builds made with EXPO_PUBLIC_ARTWORK_GALLERY=1 (the end-to-end tests), never in a release.
+export const ARTWORK_GALLERY_ENABLED = __DEV__ || process.env.EXPO_PUBLIC_ARTWORK_GALLERY === '1';

@@ -317,8 +317,7 @@ export async function endSessionOnServer(): Promise<void> {
 
 /** Reports a failure by its message alone: a request error also carries its headers. */
 function warnIgnored(label: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  console.warn(label, message);
+  logError(label.replace(/:$/, ''), error);
 }
 
 /**

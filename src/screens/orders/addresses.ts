@@ -1,6 +1,7 @@
 // The customer's address list as the cart, payment and checkout screens read it; the list and
 // its record live in the address data unit, shared with the address book.
 import type { AddressRecord } from '@/data/addresses';
+import { toText } from '@/data/bodies';
 
 export { addressKeys, addressList, useAddressList } from '@/data/addresses';
 export type { AddressRecord } from '@/data/addresses';
@@ -13,8 +14,8 @@ export function activeAddress(list: readonly AddressRecord[] | undefined): Addre
 
 /** A province or city: its `name` when it is an object, else its own text. */
 export function placeName(place: AddressRecord['province']): string {
-  if (place && typeof place === 'object') return String(place.name ?? '');
-  return place === null || place === undefined ? '' : String(place);
+  if (place && typeof place === 'object') return toText(place.name);
+  return toText(place);
 }
 
 /** "province، city، address" with the plate and unit after it when they are set. */
