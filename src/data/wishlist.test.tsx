@@ -97,15 +97,15 @@ describe('wish-list bodies', () => {
           id: 7,
           title: 'الف',
           total: '12',
-          items: [{ id: 1, product_id: 5, product_image: 9, title: null, rate: '4.5' }, { title: 'no id' }],
+          items: [{ id: 1, product_id: 5, product_image: { url: 'x' }, title: null, rate: '4.5' }, { title: 'no id' }],
         },
         { id: '', title: 'no id' },
-        { id: 8, title: { fa: 'x' }, total: -1, items: 'none' },
+        { id: 8, title: { fa: 'هدیه' }, total: -1, items: 'none' },
         null,
       ]),
     ).toEqual([
       { id: 7, title: 'الف', total: 12, items: [{ id: 1, product_id: 5, product_image: '', title: '', rate: '4.5' }] },
-      { id: 8, title: '', total: undefined, items: undefined },
+      { id: 8, title: 'هدیه', total: undefined, items: undefined },
     ]);
     expect(toWishlists({ data: [] })).toEqual([]);
   });

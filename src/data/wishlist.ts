@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { encodePathSegment, endpoints } from '@/api/endpoints';
 
-import { isRecord, listOf, toNumber } from './bodies';
+import { isRecord, listOf, toNumber, toText } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 type ListId = number | string;
@@ -47,8 +47,6 @@ export interface WishlistPage {
 const isId = (value: unknown): value is ListId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** A count the body gives as a whole non-negative number or numeric text; undefined otherwise. */
 function countOf(value: unknown): number | undefined {
   const count = toNumber(value, NaN);
@@ -63,8 +61,8 @@ function toWishlistProduct(entry: unknown): WishlistProduct[] {
       ...entry,
       id: entry.id,
       product_id: isId(entry.product_id) ? entry.product_id : '',
-      product_image: textOf(entry.product_image),
-      title: textOf(entry.title),
+      product_image: toText(entry.product_image),
+      title: toText(entry.title),
       rate: typeof rate === 'number' || typeof rate === 'string' ? rate : undefined,
     },
   ];
@@ -79,7 +77,7 @@ export function toWishlists(body: unknown): WishlistRecord[] {
       {
         ...entry,
         id: entry.id,
-        title: textOf(entry.title),
+        title: toText(entry.title),
         items: Array.isArray(entry.items) ? entry.items.flatMap(toWishlistProduct) : undefined,
         total,
       },

@@ -150,9 +150,9 @@ describe('reading a stored address into a form', () => {
   it('tolerates odd fields', () => {
     const odd = {
       id: 1,
-      first_name: { fa: 'x' },
+      first_name: ['x'],
       mobile: 9120000000,
-      province: { id: 'x', name: { fa: 'تهران' } },
+      province: { id: 'x', name: ['تهران'] },
       unit: null,
     } as unknown as AddressRecord;
     expect(formFromRecord(odd, 'sheet')).toMatchObject({

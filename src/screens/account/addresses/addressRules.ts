@@ -1,4 +1,5 @@
 import type { AddressBody, AddressPlace, AddressRecord, PlaceRecord } from '@/data/addresses';
+import { toText as textOf } from '@/data/bodies';
 import { isValidMobile, toEnglishDigits } from '@/utils';
 
 import { firstMessage, isRecord, readFailure, textField } from '../../auth/apiFailure';
@@ -44,13 +45,6 @@ export const EMPTY_ADDRESS_FORM: AddressFormValues = Object.freeze({
 });
 
 export const SAVE_FAILED = 'خطا در ثبت آدرس. لطفا دوباره تلاش کنید.';
-
-/** A field's value as text: a text as it is, a whole number as its digits, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) < 1e15) return String(value);
-  return '';
-}
 
 const firstText = (...values: unknown[]) => values.map(textOf).find((value) => value.trim() !== '') ?? '';
 

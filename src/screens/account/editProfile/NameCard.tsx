@@ -1,13 +1,12 @@
 import { useState } from 'react';
 
+import { toText as text } from '@/data/bodies';
 import { showAlert } from '@/platform/alert';
 import { Input } from '@/ui';
 
 import { CardTitle, EditCard, FormButtons, ValueRow } from './editParts';
 import { checkName, refusalMessage } from './editProfileRules';
 import type { EditProfileState } from './useEditProfile';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function NameCard({ account }: { account: EditProfileState }) {
   const { user } = account;

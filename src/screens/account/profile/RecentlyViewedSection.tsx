@@ -4,11 +4,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useLastSeenProducts, type LastSeenProduct } from '@/data/browsingHistory';
+import { toText as text } from '@/data/bodies';
 import { Image, Text } from '@/ui';
 
 import { useAccountNavigation } from '../accountNavigation';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function RecentCard({ entry, onPress }: { entry: LastSeenProduct; onPress: () => void }) {
   const image = text(entry.image);

@@ -1,3 +1,4 @@
+import { toText as text } from '@/data/bodies';
 import type { OrderRecord } from '@/data/orders';
 import type { UserRecord } from '@/providers/AuthProvider';
 import { formatCurrency } from '@/utils';
@@ -6,8 +7,6 @@ import { proxyImage } from '../../orders/list/proxyImage';
 import { leadingNumber } from '../leadingNumber';
 
 export const FALLBACK_DISPLAY_NAME = 'کاربر کروانتا';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /**
  * The greeting's name: the first and last names, read from `first_name` and `last_name` where
