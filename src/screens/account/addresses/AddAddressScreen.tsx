@@ -30,6 +30,8 @@ export function AddAddressScreen({ navigation, route }: Props) {
   const [initial] = useState<AddressRecord | undefined>(() => (isRecord(given) ? (given as AddressRecord) : undefined));
   const [isDefault, setIsDefault] = useState(() => (initial ? isDefaultAddress(initial) : false));
   const [picker, setPicker] = useState<'province' | 'city' | null>(null);
+  // A sheet reports its closing after its animation, when the other picker may already be open.
+  const closePicker = (which: 'province' | 'city') => setPicker((current) => (current === which ? null : current));
   const makeDefault = useMakeDefaultAddress();
   const clearance = useTabBarClearance();
 
@@ -86,9 +88,9 @@ export function AddAddressScreen({ navigation, route }: Props) {
         loading={form.provinces.loading}
         onSelect={(province) => {
           form.chooseProvince(province);
-          setPicker(null);
+          closePicker('province');
         }}
-        onClose={() => setPicker(null)}
+        onClose={() => closePicker('province')}
         focusSearch
         testID="province-picker"
       />
@@ -99,9 +101,9 @@ export function AddAddressScreen({ navigation, route }: Props) {
         loading={form.cities.loading}
         onSelect={(city) => {
           form.chooseCity(city);
-          setPicker(null);
+          closePicker('city');
         }}
-        onClose={() => setPicker(null)}
+        onClose={() => closePicker('city')}
         focusSearch
         testID="city-picker"
       />

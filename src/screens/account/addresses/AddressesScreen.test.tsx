@@ -81,6 +81,17 @@ describe('address book', () => {
     expect(within(screen.getByTestId('address-city')).getByText('انتخاب شهر')).toBeTruthy();
   });
 
+  it('a city picker opened at once after a province is chosen stays open', async () => {
+    await openBook();
+    fireEvent.press(screen.getByTestId('addresses-add'));
+    fireEvent.press(await screen.findByTestId('address-province'));
+    fireEvent.press(await screen.findByTestId('picker-option-8'));
+    // Before the province picker has reported its closing.
+    fireEvent.press(screen.getByTestId('address-city'));
+    fireEvent.press(await screen.findByTestId('picker-option-302'));
+    expect(within(screen.getByTestId('address-city')).getByText('شهریار')).toBeTruthy();
+  });
+
   it('edits an address with its own values and shows a field message the shop API refuses with', async () => {
     await openBook();
     fireEvent.press(cardOf(3101).getByText('ویرایش'));

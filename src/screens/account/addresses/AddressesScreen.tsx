@@ -49,6 +49,8 @@ export function AddressesScreen() {
   const remove = useDeleteAddress();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picker, setPicker] = useState<Picker>(null);
+  // A sheet reports its closing after its animation, when the other picker may already be open.
+  const closePicker = (which: 'province' | 'city') => setPicker((current) => (current === which ? null : current));
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const form = useAddressForm({ kind: 'sheet', onSaved: closeSheet });
 
@@ -133,9 +135,9 @@ export function AddressesScreen() {
         loading={form.provinces.loading}
         onSelect={(province) => {
           form.chooseProvince(province);
-          setPicker(null);
+          closePicker('province');
         }}
-        onClose={() => setPicker(null)}
+        onClose={() => closePicker('province')}
         testID="province-picker"
       />
       <PickerBottomSheet
@@ -145,9 +147,9 @@ export function AddressesScreen() {
         loading={form.cities.loading}
         onSelect={(city) => {
           form.chooseCity(city);
-          setPicker(null);
+          closePicker('city');
         }}
-        onClose={() => setPicker(null)}
+        onClose={() => closePicker('city')}
         testID="city-picker"
       />
     </View>
