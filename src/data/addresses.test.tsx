@@ -1,4 +1,4 @@
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
 import {
   addressKeys,
   addressList,
@@ -12,7 +12,7 @@ import {
   type AddressBody,
 } from './addresses';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 
 const BODY: AddressBody = {
   province_id: 8,

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { useShopServerForTests, type ConnectedShopServer } from '@/api/testServer';
+import { useShopServerForTests as setUpShopServer, type ConnectedShopServer } from '@/api/testServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { ScreenComponent } from '@/navigation/screens/types';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
@@ -60,7 +60,7 @@ const caches: QueryClient[] = [];
  * dropped after it, and the sheet library's debugging lines kept out of the output.
  */
 export function setUpAccountScreens(): ConnectedShopServer {
-  const shop = useShopServerForTests();
+  const shop = setUpShopServer();
   // Answers and animation frames change what is drawn as a user would see it, so each runs inside act.
   const nextFrame = globalThis.requestAnimationFrame;
   let interceptors: [number, number] | undefined;
