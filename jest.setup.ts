@@ -21,6 +21,7 @@ jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/google
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase.fake'));
 jest.mock('@/platform/errorReporter', () => jest.requireActual('@/platform/errorReporter.fake'));
 jest.mock('@/platform/staticPage', () => jest.requireActual('@/platform/staticPage.fake'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -33,4 +34,5 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
   jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake.reset();
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
+  jest.requireMock<typeof import('@/platform/webView.fake')>('@/platform/webView').webViewFake.reset();
 });
