@@ -30,3 +30,29 @@ export function dataOf(body: unknown): unknown {
 export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/** A number as plain decimal digits, never in exponent form ("1e+21", "1e-7"). */
+function plainNumberText(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  if (Number.isInteger(value)) return BigInt(value).toString();
+  return value.toFixed(20).replace(/\.?0+$/, '');
+}
+
+/**
+ * A field to show as text: text as it is, a finite number as plain digits, a `{ fa, en }`
+ * record as its Persian text; anything else (null, undefined, NaN, a list, another record) is
+ * `fallback`. So "[object Object]", "undefined", "NaN" and "1e+21" never reach the screen.
+ */
+export function toText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumberText(value) : fallback;
+  if (isRecord(value) && typeof value.fa === 'string') return value.fa;
+  return fallback;
+}
+
+/** `toText`, but undefined where the field gives no text. */
+export function toOptionalText(value: unknown): string | undefined {
+  const text = toText(value);
+  return text === '' ? undefined : text;
+}
