@@ -1,6 +1,6 @@
 // Serves the web export (dist/) on loopback, falling back to index.html for app routes.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as forward } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 const root = join(process.cwd(), process.env.DIST_DIR ?? 'dist');
@@ -19,7 +19,37 @@ const types = {
   '.webp': 'image/webp',
 };
 
+// The shop API's fixture store pages are shown in the app's web view, which frames only pages of
+// the app's own origin; they are passed through from the shop API under their own path.
+const STORE_PAGES = '/store-pages/';
+const shopApi = new URL(process.env.SHOP_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`);
+
+function passToShopApi(request, response) {
+  const upstream = forward(
+    {
+      host: shopApi.hostname,
+      port: shopApi.port,
+      path: request.url,
+      method: request.method,
+      headers: { ...request.headers, host: shopApi.host },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    response.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    response.end('The local shop API is not running.');
+  });
+  request.pipe(upstream);
+}
+
 createServer((request, response) => {
+  if ((request.url ?? '').startsWith(STORE_PAGES)) {
+    passToShopApi(request, response);
+    return;
+  }
   const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
   let file = normalize(join(root, path));
   if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');

@@ -44,7 +44,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     countRequest(ctx, request);
     const domains = fixture().asiaDomains[request.params.country];
     if (!domains) return reply.code(404).send({ message: 'کشور یافت نشد' });
-    return { data: { domains } };
+    return { data: { domains: localPictures(ctx, domains) } };
   });
 
   app.post<{ Body: { country?: string; price?: unknown; weight?: unknown; shippingType?: string } }>(

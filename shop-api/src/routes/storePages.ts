@@ -99,6 +99,14 @@ function pictureSvg(seed: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,88%)"/><rect x="70" y="60" width="160" height="150" rx="18" fill="hsl(${hue},50%,55%)"/><circle cx="150" cy="135" r="38" fill="hsl(${hue},45%,82%)"/><rect x="90" y="232" width="120" height="14" rx="7" fill="hsl(${hue},35%,40%)"/></svg>`;
 }
 
+/** A shop's logo for the link-shop domain list: its name on a tinted card. */
+function shopLogoSvg(name: string, seed: number): string {
+  const hue = (seed * 37) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="28" fill="hsl(${hue},70%,96%)"/><text x="120" y="132" font-family="Arial, Helvetica, sans-serif" font-size="34" font-weight="bold" text-anchor="middle" fill="hsl(${hue},65%,38%)">${escapeHtml(
+    name,
+  )}</text></svg>`;
+}
+
 function storeHeader(home: string, name: string, searchAction: string, query = '') {
   return `<header><a href="${home}">${escapeHtml(name)}</a><span class="muted" style="color:#ccc">Deliver to Iran</span></header>
 <form class="search" action="${searchAction}" method="get"><input name="k" value="${escapeHtml(query)}" placeholder="Search"><button>Go</button></form>`;
@@ -294,7 +302,12 @@ export default function storePageRoutes(app: FastifyInstance, ctx: ShopContext):
 
   // Pictures of the marketplace fixtures (eBay and AliExpress items), drawn here like the catalogue's.
   app.get<{ Params: { '*': string } }>('/img/marketplaces/*', async (request, reply) => {
-    const seed = [...(request.params['*'] ?? '')].reduce((sum, character) => sum + character.charCodeAt(0), 0);
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(pictureSvg(seed));
+    const path = request.params['*'] ?? '';
+    const shop = /^s\/([a-z]+)\.\w+$/.exec(path)?.[1];
+    const seed = [...path].reduce((sum, character) => sum + character.charCodeAt(0), 0);
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(shop ? shopLogoSvg(shop, seed) : pictureSvg(seed));
   });
 }
