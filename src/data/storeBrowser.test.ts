@@ -67,11 +67,14 @@ describe('fetching a store product over the shop API', () => {
   });
 
   it('sends nothing more once the customer has left the product', async () => {
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const controller = new AbortController();
     const fetching = fetchStoreProduct('B0KRVSTR05', 'usa', controller.signal);
     await new Promise((resolve) => setImmediate(resolve));
     controller.abort();
     await expect(fetching).rejects.toMatchObject({ name: expect.stringMatching(/Abort|Cancel/) });
+    expect((await harness.counts())['GET /product/v2/B0KRVSTR05']).toBe(1);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('B0KRVSTR05?');
   });
 
   it('refreshes a price by hand in the country’s market', async () => {
