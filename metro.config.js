@@ -17,6 +17,19 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The end-to-end web build signs in to Google with the fixed test account; every other build
+// resolves the platform's real service, so the test account and its unsigned token never ship.
+if (process.env.KORVANTA_GOOGLE_TEST_ACCOUNT === '1') {
+  const testAccountService = path.join(__dirname, 'src', 'platform', 'googleSignIn.fake.ts');
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && /(^|\/)platform\/googleSignIn$/.test(moduleName)) {
+      return { type: 'sourceFile', filePath: testAccountService };
+    }
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // `npm start`: the shop API's fixture store pages are passed through under the dev server's own
 // origin, where the in-app web view of the web build can show them (scripts/serve-dist.mjs does
 // the same for the end-to-end run).

@@ -31,24 +31,20 @@ export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** A number as plain decimal digits, never in exponent form ("1e+21", "1e-7"). */
-function plainNumberText(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  if (Number.isInteger(value)) return BigInt(value).toString();
-  return value.toFixed(20).replace(/\.?0+$/, '');
-}
-
 /**
- * A field to show as text: text as it is, a finite number as plain digits, a `{ fa, en }`
- * record as its Persian text; anything else (null, undefined, NaN, a list, another record) is
- * `fallback`. So "[object Object]", "undefined", "NaN" and "1e+21" never reach the screen.
+ * A field to show as text: text trimmed, a number written out plainly (a whole number only when
+ * it is exact), a `{ fa, en }` record as its Persian text; anything else (null, undefined, NaN, a
+ * list, another record, "1e+21") is the empty text. So "[object Object]", "undefined", "NaN" and
+ * exponent forms never reach the screen.
  */
-export function toText(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? plainNumberText(value) : fallback;
-  if (isRecord(value) && typeof value.fa === 'string') return value.fa;
-  return fallback;
+export function toText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') {
+    const plain = Number.isInteger(value) ? Number.isSafeInteger(value) : Number.isFinite(value) && !/e/i.test(String(value));
+    return plain ? String(value) : '';
+  }
+  if (isRecord(value) && typeof value.fa === 'string') return value.fa.trim();
+  return '';
 }
 
 /** `toText`, but undefined where the field gives no text. */

@@ -10,6 +10,8 @@ export interface BottomSheetProps {
   title?: ReactNode;
   children?: ReactNode;
   footer?: ReactNode;
+  /** Opens above a sheet already open, which stays where it is ("push"), instead of setting it aside. */
+  stackBehavior?: 'push' | 'switch' | 'replace';
 }
 
 export interface BottomSheetHandle {
