@@ -127,6 +127,7 @@ describe('Pay over the shop API', () => {
     await act(async () => {
       await expect(result.current.create.mutateAsync(order)).rejects.toBeTruthy();
     });
+    await waitFor(() => expect(result.current.create.isError).toBe(true));
     expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBe(1);
 
     let answer: { data?: { link?: string } } | undefined;
@@ -137,6 +138,7 @@ describe('Pay over the shop API', () => {
     // The failed answer's order and this one, newest first.
     await waitFor(() => expect(newest()).toBe(901));
     expect(result.current.list.data?.items[1]?.id).toBe(900);
+    await waitFor(() => expect(result.current.create.isSuccess).toBe(true));
   });
 
   it('reports the missing required field of the form', async () => {
@@ -146,6 +148,7 @@ describe('Pay over the shop API', () => {
         response: { status: 422, data: { data: ['نام لاتین مسافر الزامی است'] } },
       });
     });
+    await waitFor(() => expect(result.current.isError).toBe(true));
   });
 
   it('fails attachments with 428 at once, without retries', async () => {
@@ -162,6 +165,7 @@ describe('Pay over the shop API', () => {
       rials = await result.current.mutateAsync({ currency_id: 1, amount: 100 });
     });
     expect(rials).toBe(62000000);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
   });
 
   it('starts a payment once and reads the order again', async () => {
