@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
-import { isRecord, listOf, toNumber } from './bodies';
+import { dataOf, isRecord, listOf, toNumber, toOptionalNumber } from './bodies';
 import { checkPayOrderId, payAttachmentsOf, payMenuOf, payOrderOf, payOrderPageOf, payOrderResultOf } from './payOrderRecords';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
@@ -153,8 +153,6 @@ export interface PayOrderInput {
   attachments?: PayOrderAttachmentFile[];
 }
 
-const dataOf = (body: unknown): unknown => (isRecord(body) ? body.data : undefined);
-
 // ---------------------------------------------------------------------------------------
 // Records of the Pay services, built from the bodies whatever their members hold
 
@@ -177,14 +175,9 @@ const textsOf = (value: unknown): string[] =>
     .filter((text): text is string => text !== undefined);
 const flagOf = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
-function idOf(value: unknown): number | undefined {
-  const id = toNumber(value, NaN);
-  return Number.isFinite(id) ? id : undefined;
-}
-
 export function payCurrencyEntryOf(value: unknown): PayCurrencyEntry | undefined {
   if (!isRecord(value)) return undefined;
-  const id = idOf(value.id);
+  const id = toOptionalNumber(value.id);
   if (id === undefined) return undefined;
   return {
     id,
@@ -218,7 +211,7 @@ export function payServiceOf(value: unknown): PayService | undefined {
   const slug = textOf(value.slug);
   if (!slug) return undefined;
   return {
-    id: idOf(value.id) ?? 0,
+    id: toOptionalNumber(value.id) ?? 0,
     slug,
     title: textOf(value.title) ?? slug,
     sub_title: textOf(value.sub_title),
@@ -242,7 +235,7 @@ function payDetailOptionOf(value: unknown): PayDetailOption | undefined {
   const region = isRecord(value.region) ? value.region : undefined;
   const regionCurrency = region && isRecord(region.currency) ? region.currency : undefined;
   return {
-    id: idOf(value.id),
+    id: toOptionalNumber(value.id),
     slug,
     title: textOf(value.title) ?? slug,
     prices: textsOf(value.prices),

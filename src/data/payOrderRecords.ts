@@ -1,6 +1,6 @@
 // Records of the Pay menu and of currency orders, built from the shop API's bodies whatever their
 // members hold: a wrong-shaped field becomes absent, never "[object Object]" or "NaN" on screen.
-import { isRecord, listOf, toNumber, toOptionalText, toText } from './bodies';
+import { isRecord, listOf, toOptionalNumber, toOptionalText, toText } from './bodies';
 import type { PayAttachment, PayMenuCategory, PayOrderRecord, PayOrderResult, PayPagination } from './pay';
 
 /**
@@ -15,11 +15,6 @@ export function checkPayOrderId(value: unknown): string | undefined {
   return PAY_ORDER_ID.test(text) ? text : undefined;
 }
 
-function idOf(value: unknown): number | undefined {
-  const id = toNumber(value, NaN);
-  return Number.isFinite(id) ? id : undefined;
-}
-
 /** A price as sent (its decimals kept): numeric text stays text, a number stays a number. */
 function priceOf(value: unknown): number | string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -31,9 +26,8 @@ export function payOrderOf(value: unknown): PayOrderRecord | undefined {
   if (!isRecord(value)) return undefined;
   const currency = isRecord(value.currency) ? value.currency : undefined;
   const service = isRecord(value.service) ? value.service : undefined;
-  const finalPrice = toNumber(value.final_local_price, NaN);
   return {
-    id: idOf(value.id),
+    id: toOptionalNumber(value.id),
     hashed_id: toText(value.hashed_id),
     status: toText(value.status),
     status_translate: toOptionalText(value.status_translate),
@@ -42,7 +36,7 @@ export function payOrderOf(value: unknown): PayOrderRecord | undefined {
     currency: currency
       ? { name: toOptionalText(currency.name), icon: toOptionalText(currency.icon), iso_code: toOptionalText(currency.iso_code) }
       : undefined,
-    final_local_price: Number.isFinite(finalPrice) ? finalPrice : undefined,
+    final_local_price: toOptionalNumber(value.final_local_price),
     service: service
       ? {
           slug: toOptionalText(service.slug),
@@ -70,14 +64,12 @@ export function payOrderPageOf(body: unknown): PayOrderPageRecord {
     .map(payOrderOf)
     .filter((order): order is PayOrderRecord => !!order);
   if (!isRecord(page.pagination)) return { items };
-  const current = toNumber(page.pagination.current_page, NaN);
-  const total = toNumber(page.pagination.total_pages, NaN);
   return {
     items,
     pagination: {
-      current_page: Number.isFinite(current) ? current : undefined,
-      total_pages: Number.isFinite(total) ? total : undefined,
-      total: idOf(page.pagination.total),
+      current_page: toOptionalNumber(page.pagination.current_page),
+      total_pages: toOptionalNumber(page.pagination.total_pages),
+      total: toOptionalNumber(page.pagination.total),
     },
   };
 }
@@ -108,7 +100,7 @@ function menuCategoryOf(value: unknown, depth: number): PayMenuCategory | undefi
   const name = toText(value.name);
   if (!slug && !name) return undefined;
   return {
-    id: idOf(value.id) ?? 0,
+    id: toOptionalNumber(value.id) ?? 0,
     name: name || slug,
     slug,
     services: menuServicesOf(value.services),
