@@ -172,7 +172,7 @@ describe('Pay over the shop API', () => {
     const { result } = renderWithCache(() => ({ detail: usePayOrderDetail('PX7K2M'), pay: usePayOrderPay() }));
     await waitFor(() => expect(result.current.detail.data?.payment_status).toBe('pending'));
     await act(async () => {
-      expect((await result.current.pay.mutateAsync('PX7K2M'))?.link).toMatch(/PX7K2M/);
+      expect((await result.current.pay.mutateAsync('PX7K2M'))?.link).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
     });
     // The detail shown is asked again, so it cannot keep offering a stale payment.
     await waitFor(async () => expect((await harness.counts())['GET /v1/exchange-payment/orders/:id']).toBe(2));

@@ -17,10 +17,10 @@ beforeEach(async () => {
   token = ((await issued.json()) as { token: string }).token;
 });
 
-async function call(method: string, path: string, body?: unknown) {
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
   const answer = await fetch(`${server.baseUrl}${path}`, {
     method,
-    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
+    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}), ...headers },
     body: body ? JSON.stringify(body) : undefined,
   });
   const type = answer.headers.get('content-type') ?? '';
@@ -78,14 +78,17 @@ describe('currency orders on the local shop API', () => {
   });
 
   it('pays an open order through the gateway once, and refuses to pay it again', async () => {
-    const paid = await call('POST', `${ORDERS}/PX7K2M/pay`);
-    expect(paid.body.data.link).toBe(`${server.baseUrl}/payment/pay/PX7K2M`);
-    // The gateway page offers to pay; paying there returns to the app by its payment-return link.
+    // The app's page that asked is where the gateway returns to.
+    const paid = await call('POST', `${ORDERS}/PX7K2M/pay`, undefined, { origin: 'http://127.0.0.1:5999' });
+    expect(paid.body.data.link).toMatch(new RegExp(`^${server.baseUrl}/payment/pay/[0-9a-f]{16}$`));
+    // The gateway page offers to pay the order's price; paying there returns by the payment-return link.
     const gateway = await (await fetch(paid.body.data.link)).text();
+    expect(gateway).toContain('<strong id="order">PX7K2M</strong>');
+    expect(gateway).toContain('۱۵,۸۱۰,۰۰۰ تومان');
     const pay = /id="pay" href="([^"]+)"/.exec(gateway)?.[1] ?? '';
     const back = await fetch(new URL(pay.replace(/&amp;/g, '&'), paid.body.data.link), { redirect: 'manual' });
     expect(back.status).toBe(302);
-    expect(back.headers.get('location')).toMatch(/payment-result\/[^?]+\?status=success$/);
+    expect(back.headers.get('location')).toMatch(/^http:\/\/127\.0\.0\.1:5999\/payment-result\/[0-9a-f]+\?status=success$/);
     expect((await call('GET', `${ORDERS}/PX7K2M`)).body.data).toMatchObject({ payment_status: 'paid', status: 'confirmed' });
     expect((await call('POST', `${ORDERS}/PX7K2M/pay`)).status).toBe(422);
     expect((await call('POST', `${ORDERS}/NOPE/pay`)).status).toBe(404);

@@ -6,10 +6,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { countRequest, inCommerceScope, loseAnswer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { payOrdersOf, type PayOrder } from '../payOrders';
+import { openPayGatewayVisit, payOrdersOf, type PayOrder } from '../payOrders';
 import { blendPng } from '../png';
 import { slice } from '../state';
 import { secondFactorProvenRecently } from './authExtra';
+import { appOriginOf } from './checkout';
 
 const pageSize = () => loadFixture<{ pageSize: number }>('currencyOrders').pageSize;
 
@@ -97,7 +98,13 @@ function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
     if (order.payment_status !== 'pending') return reply.code(422).send({ message: 'این سفارش قبلا پرداخت شده است' });
     if (loseAnswer(ctx, request, reply)) return reply;
-    return { data: { link: ctx.publicUrl(`/payment/pay/${encodeURIComponent(order.hashed_id)}`) } };
+    // The visit remembers the app's page that asked, so the gateway returns there.
+    const transaction = openPayGatewayVisit(ctx, {
+      hashedId: order.hashed_id,
+      amount: order.final_local_price,
+      returnOrigin: appOriginOf(request),
+    });
+    return { data: { link: ctx.publicUrl(`/payment/pay/${encodeURIComponent(transaction)}`) } };
   });
 
   // The files of the seeded orders, made here by their type; a sent file is served the same way.

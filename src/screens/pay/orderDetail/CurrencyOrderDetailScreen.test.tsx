@@ -61,7 +61,7 @@ describe('the currency order detail', () => {
     await settleUntil(() => systemLinksFake.state.opened.length > 0);
     expect(await count(PAY)).toBe(1);
     const [gateway] = systemLinksFake.state.opened;
-    expect(gateway).toMatch(/\/payment\/pay\/PX7K2M$/);
+    expect(gateway).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
     // Stored before the gateway opened, so its outcome is reported once.
     const pending = JSON.parse((await storage.getItem('@korvanta/payment_attribution/pending')) ?? '[]');
     expect(pending).toEqual([expect.objectContaining({ kind: 'pay', orderId: 'PX7K2M', value: 158100000 })]);
