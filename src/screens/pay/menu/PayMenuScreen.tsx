@@ -54,7 +54,7 @@ export function PayMenuScreen({ navigation }: PayMenuScreenProps) {
         <Text size={16} weight="bold" align="center" style={styles.title}>
           دسته بندی خدمات
         </Text>
-        <View style={styles.close} />
+        <View style={styles.headerSpace} />
       </View>
       <View style={styles.body}>
         <ScrollView style={styles.sidebar} contentContainerStyle={{ paddingBottom: bottom }} testID="pay-menu-sidebar">
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E6E7',
   },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F3F7' },
+  // Balances the close button so the title stays centred.
+  headerSpace: { width: 36, height: 36 },
   title: { flex: 1, color: '#172B4D' },
   body: { flex: 1, flexDirection: 'row' },
   sidebar: { width: 130, flexGrow: 0, backgroundColor: SIDEBAR },
