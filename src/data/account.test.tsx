@@ -13,9 +13,9 @@ import {
   useUpdateProfile,
   verificationStatusKey,
 } from './account';
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 
 describe('account records', () => {
   it.each([

@@ -4,7 +4,7 @@ import * as asia from './asia';
 import { normalizeAsiaUrl, validateAsiaUrl, type AsiaDomain } from './asia';
 import * as cart from './cart';
 import * as index from './index';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 describe('normalizeAsiaUrl', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('validateAsiaUrl', () => {
 });
 
 describe('link-shop operations over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('offers the link-shop add and the cart add apart, both adding to the link-shop cart once', async () => {
     expect(index.useAddAsiaProduct).toBe(asia.useAddToAsiaCart);

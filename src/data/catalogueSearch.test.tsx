@@ -1,4 +1,4 @@
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   BULK_IMAGES_MAX_POLLS,
   buildBonusSummary,
@@ -121,7 +121,7 @@ describe('bulk picture polling', () => {
 });
 
 describe('over the shop API', () => {
-  const harness = useCatalogueHarnessForTests();
+  const harness = setUpCatalogueHarness();
 
   it('sends nothing for an empty text without a category, and leaves the relevance sort out', async () => {
     renderWithCache(() => useMeiliSearch('', {}, 'relevance'));

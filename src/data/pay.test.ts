@@ -12,7 +12,7 @@ import {
   usePayOrderPay,
   usePayOrdersList,
 } from './pay';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 const partNames = (form: FormData) => {
   const names: string[] = [];
@@ -72,7 +72,7 @@ describe('Pay requests', () => {
 });
 
 describe('Pay over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('creates an order once as a multipart form, and the list shows it', async () => {
     const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
@@ -15,7 +15,7 @@ import type { ConnectivityProbe } from './connectivity';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootNavigator } from './RootNavigator';
 
-const server = useShopServerForTests({ resetEachTest: false, clearCookiesEachTest: false });
+const server = setUpShopServer({ resetEachTest: false, clearCookiesEachTest: false });
 
 const online: ConnectivityProbe = async () => true;
 

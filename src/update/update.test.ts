@@ -1,4 +1,4 @@
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
@@ -40,7 +40,7 @@ describe('version comparison', () => {
 });
 
 describe('version check against the shop API', () => {
-  const server = useShopServerForTests({ clearCookiesEachTest: false });
+  const server = setUpShopServer({ clearCookiesEachTest: false });
 
   it('reads the record and reports a forced update', async () => {
     await server.control('/__test/version', { version: '9.0.0', force: true });

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 
-import { renderScreens } from '../auth/testWrapper';
+import { renderScreens } from '@/screens/testing/authScreens';
 import { AuthenticationScreen, maskMobile } from './AuthenticationScreen';
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 afterEach(() => jest.restoreAllMocks());
 
 async function renderFor(customerId: number) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { GoogleSignInError } from '@/platform/googleSignIn.types';
@@ -8,9 +8,9 @@ import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { renderScreens } from './testWrapper';
+import { renderScreens } from '@/screens/testing/authScreens';
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 afterEach(() => jest.useRealTimers());
 
 const SEEDED = { mobile: '09121234567', password: 'korvanta123' };

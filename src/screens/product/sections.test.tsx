@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 
 import type { MarketOffer } from '@/data/productRecord';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { createServerStateCache } from '@/data/serverStateCache';
 
 import { FlashDealBanner, dealClock } from './FlashDealBanner';

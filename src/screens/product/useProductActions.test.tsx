@@ -2,16 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatProductAPIResponse, type ProductBody, type ProductRecord } from '@/data/productRecord';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 
 import { useProductActions, type ProductActionsInput } from './useProductActions';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { MenuNode } from '@/data/categories';
 
-import { renderCatalogueScreen } from '../search/testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { CategoriesScreen, categoryEntryTarget } from './CategoriesScreen';
 import { cardPrices } from './CategoryProductCard';
 import { CategoryProductsScreen, categorySearchTerm } from './CategoryProductsScreen';
@@ -97,7 +97,7 @@ describe('category product list rules', () => {
 });
 
 describe('category screens over the local shop API', () => {
-  const harness = useCatalogueHarnessForTests();
+  const harness = setUpCatalogueHarness();
   beforeEach(async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });

@@ -2,15 +2,15 @@ import { StackActions, createNavigationContainerRef, type ParamListBase } from '
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatPersianNumber } from '@/utils';
 
 import { MeiliSearchScreen } from './MeiliSearchScreen';
-import { renderCatalogueScreen } from './testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let cleanup: (() => void) | undefined;
 
 beforeEach(async () => {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils';
 
 import { SearchScreen } from './SearchScreen';
 import { parseSearchHistory, withSearch } from './searchHistory';
-import { renderCatalogueScreen } from './testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 const storageFake = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let cleanup: (() => void) | undefined;
 
 beforeEach(async () => {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { useCommerceHarnessForTests } from '@/data/testHarness';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
 
 import { CartScreen } from './CartScreen';
@@ -12,7 +12,7 @@ import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCommerceHarnessForTests();
+const harness = setUpCommerceHarness();
 
 const Stack = createNativeStackNavigator();
 

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { useCommerceHarnessForTests } from '@/data/testHarness';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { CartProvider } from '@/providers/CartProvider';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
 
 import { CheckoutScreen } from './CheckoutScreen';
 
-const harness = useCommerceHarnessForTests();
+const harness = setUpCommerceHarness();
 
 const Stack = createNativeStackNavigator();
 

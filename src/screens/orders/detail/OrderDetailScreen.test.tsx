@@ -4,12 +4,12 @@ import { apiClient } from '@/api/client';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
 
-import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const STUBS = ['Addresses', 'NewTicket', 'Product', 'EbayProduct'];
 
-const harness = useOrderScreenHarness();
+const harness = setUpOrderScreenHarness();
 
 const openOrder = (params: object) => renderOrderScreen('OrderDetail', OrderDetailScreen, { params, stubs: STUBS });
 

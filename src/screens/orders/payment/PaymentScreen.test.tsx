@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 
 import { apiClient } from '@/api/client';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { useCommerceHarnessForTests } from '@/data/testHarness';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
 
 import { PaymentScreen } from './PaymentScreen';
@@ -18,7 +18,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCommerceHarnessForTests();
+const harness = setUpCommerceHarness();
 
 const Stack = createNativeStackNavigator();
 

@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 
-import { createServerStateCache } from './serverStateCache';
+import { createServerStateCache } from '@/data/serverStateCache';
 
 export interface SentRequest {
   method: string;
@@ -61,7 +61,7 @@ export async function startCatalogueHarness(): Promise<CatalogueHarness> {
  * afterAll and call `signedInFresh` before each test. The handle reaches the harness started for
  * the calling file or describe block.
  */
-export function useCatalogueHarnessForTests(): CatalogueHarness {
+export function setUpCatalogueHarness(): CatalogueHarness {
   let current: CatalogueHarness | undefined;
   const running = (): CatalogueHarness => {
     if (!current) throw new Error('The catalogue harness is only running inside the tests of the block that asked for it.');

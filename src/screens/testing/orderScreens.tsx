@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { disposeCaches, useCommerceHarnessForTests, type CommerceHarness } from '@/data/testHarness';
+import { disposeCaches, setUpCommerceHarness, type CommerceHarness } from '@/data/testing/commerceHarness';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { Text, ToastProvider } from '@/ui';
 
@@ -26,8 +26,8 @@ export function disposeOrderScreenCaches(): void {
 }
 
 /** The shop API for a block of order-screen tests, dropping every cache after each test. */
-export function useOrderScreenHarness(): CommerceHarness {
-  const harness = useCommerceHarnessForTests();
+export function setUpOrderScreenHarness(): CommerceHarness {
+  const harness = setUpCommerceHarness();
   afterEach(() => {
     disposeOrderScreenCaches();
     disposeCaches();

@@ -3,11 +3,11 @@
 // Node build's own http adapter is borrowed for the run.
 import path from 'node:path';
 
-import axios, { type AxiosAdapter } from 'axios';
+import { create as createHttpClient, type AxiosAdapter } from 'axios';
 
-import { startShopServer, type RunningShopServer } from '../../shop-api/src/testing';
-import { apiClient } from './client';
-import { clearCookies } from './credentials';
+import { startShopServer, type RunningShopServer } from '../../../shop-api/src/testing';
+import { apiClient } from '@/api/client';
+import { clearCookies } from '@/api/credentials';
 
 export interface ConnectedShopServer extends RunningShopServer {
   /** POST a test switch (/__test/reset, /__test/faults, /__test/token) straight to the server. */
@@ -18,7 +18,7 @@ export interface ConnectedShopServer extends RunningShopServer {
 
 function nodeHttpAdapter(): AxiosAdapter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require(path.resolve(__dirname, '../../node_modules/axios/dist/node/axios.cjs')) as {
+  const nodeAxios = require(path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs')) as {
     getAdapter(name: string): AxiosAdapter;
   };
   return nodeAxios.getAdapter('http');
@@ -45,7 +45,7 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
   };
 }
 
-export interface ShopServerForTestsOptions {
+export interface SetUpShopServerOptions {
   /** POST /__test/reset before each test (default true). */
   resetEachTest?: boolean;
   /** Drop the cookies the client holds before each test, after the reset (default true). */
@@ -57,10 +57,7 @@ export interface ShopServerForTestsOptions {
  * afterAll and start each test from a fresh server and cookie jar. Call it at the top of a file
  * or describe block; the handle reaches the server started for that block.
  */
-export function useShopServerForTests({
-  resetEachTest = true,
-  clearCookiesEachTest = true,
-}: ShopServerForTestsOptions = {}): ConnectedShopServer {
+export function setUpShopServer({ resetEachTest = true, clearCookiesEachTest = true }: SetUpShopServerOptions = {}): ConnectedShopServer {
   let current: ConnectedShopServer | undefined;
   const running = (): ConnectedShopServer => {
     if (!current) throw new Error('The shop server is only running inside the tests of the block that asked for it.');
@@ -92,6 +89,6 @@ export function useShopServerForTests({
 
 /** The switches bypass the app's client, so they neither carry nor change its credentials. */
 async function fetchJson(address: string, body: unknown): Promise<unknown> {
-  const response = await axios.create({ adapter: nodeHttpAdapter() }).post(address, body);
+  const response = await createHttpClient({ adapter: nodeHttpAdapter() }).post(address, body);
   return response.data;
 }

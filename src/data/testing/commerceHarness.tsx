@@ -5,9 +5,9 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 
-import { createServerStateCache } from './serverStateCache';
+import { createServerStateCache } from '@/data/serverStateCache';
 
 export interface CommerceHarness {
   shop: ConnectedShopServer;
@@ -42,7 +42,7 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
  * afterAll and sign the seeded customer in on a fresh server before each test. The handle
  * reaches the harness started for the calling file or describe block.
  */
-export function useCommerceHarnessForTests(): CommerceHarness {
+export function setUpCommerceHarness(): CommerceHarness {
   let current: CommerceHarness | undefined;
   const running = (): CommerceHarness => {
     if (!current) throw new Error('The commerce harness is only running inside the tests of the block that asked for it.');
