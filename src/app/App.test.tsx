@@ -2,16 +2,16 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { FirebaseService } from '@/services';
 
 import { AppContent } from './App';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-const server = useShopServerForTests({ clearCookiesEachTest: false });
+const server = setUpShopServer({ clearCookiesEachTest: false });
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

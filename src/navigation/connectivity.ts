@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient } from '@/api/client';
@@ -18,7 +18,7 @@ export const probeShopApi: ConnectivityProbe = async () => {
     await apiClient.get(endpoints.mobile.checkUpdate, { timeout: PROBE_TIMEOUT_MS });
     return true;
   } catch (error) {
-    return axios.isAxiosError(error) && error.response !== undefined;
+    return isAxiosError(error) && error.response !== undefined;
   }
 };
 

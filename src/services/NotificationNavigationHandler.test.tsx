@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { act } from 'react';
 
-import FirebaseService from './firebaseService';
+import { FirebaseService } from './firebaseService';
 import { handleNavigation, NotificationNavigationHandler, type NotificationNavigator } from './NotificationNavigationHandler';
 import { isOwnShopAddress } from './notificationRoutes';
 

@@ -1,7 +1,7 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import FirebaseService from './firebaseService';
+import { FirebaseService } from './firebaseService';
 import { routeForNotification } from './notificationRoutes';
 
 interface NavigationStateLike {

@@ -1,4 +1,4 @@
-import FirebaseService from './firebaseService';
+import { FirebaseService } from './firebaseService';
 
 export const ANALYTICS_CURRENCY = 'IRR';
 export const TOMAN_TO_RIAL = 10;

@@ -13,9 +13,9 @@ function freshUnit() {
   let fake!: typeof import('@/platform/errorReporter.fake').errorReporterFake;
   let updater!: typeof import('@/platform/otaUpdater').otaUpdater;
   jest.isolateModules(() => {
-    unit = require('./errorReporting');
+    unit = jest.requireActual<typeof import('./errorReporting')>('./errorReporting');
     fake = jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake;
-    updater = require('@/platform/otaUpdater').otaUpdater;
+    updater = jest.requireMock<typeof import('@/platform/otaUpdater')>('@/platform/otaUpdater').otaUpdater;
   });
   return { unit, fake, updater };
 }
