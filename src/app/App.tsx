@@ -93,16 +93,16 @@ function LaunchFallback() {
 
 export function AppContent() {
   const { data: versionCheck } = useVersionCheck();
-  const [changeLogVisible, setChangeLogVisible] = useState(false);
+  // The change log shows once for each version answer, until the customer closes it.
+  const [closedChangeLogFor, setClosedChangeLogFor] = useState<typeof versionCheck>(undefined);
   const navigation = useNavigationContainerRef<ParamListBase>();
   const [navigationReady, setNavigationReady] = useState(false);
   const lastLoggedRoute = useRef('');
 
   useForegroundPaymentSweep();
 
-  useEffect(() => {
-    if (versionCheck?.hasUpdate && !versionCheck.isForceUpdate && versionCheck.data) setChangeLogVisible(true);
-  }, [versionCheck]);
+  const changeLogVisible =
+    Boolean(versionCheck?.hasUpdate && !versionCheck.isForceUpdate && versionCheck.data) && closedChangeLogFor !== versionCheck;
 
   const onReady = useCallback(() => {
     console.log('[App] Navigation ready');
@@ -170,7 +170,11 @@ export function AppContent() {
                   <RootNavigator />
                   <NotificationNavigationHandler />
                   {versionCheck?.data && (
-                    <UpdateChangeLogModal visible={changeLogVisible} data={versionCheck.data} onClose={() => setChangeLogVisible(false)} />
+                    <UpdateChangeLogModal
+                      visible={changeLogVisible}
+                      data={versionCheck.data}
+                      onClose={() => setClosedChangeLogFor(versionCheck)}
+                    />
                   )}
                 </NavigationContainer>
               </ToastProvider>

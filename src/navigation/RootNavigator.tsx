@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/providers/AuthProvider';
@@ -17,10 +17,8 @@ export const SPLASH_AFTER_AUTH_MS = 500;
  */
 export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   const { isLoading, isAuthenticated } = useAuth();
-  const { state, retry } = useConnectivity(probe);
+  const { state, seenOnline, retry } = useConnectivity(probe);
   const [splashFlag, setSplashFlag] = useState(true);
-  const wasOnline = useRef(false);
-  if (state === 'online') wasOnline.current = true;
 
   useEffect(() => {
     if (isLoading) return undefined;
@@ -35,10 +33,11 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   const [stackSignedIn, setStackSignedIn] = useState(isAuthenticated);
   const swapping = stackSignedIn !== isAuthenticated;
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the swap must land in a later commit than the unmount
     if (swapping) setStackSignedIn(isAuthenticated);
   }, [swapping, isAuthenticated]);
 
-  const showStack = !isLoading && !swapping && (state === 'online' || wasOnline.current);
+  const showStack = !isLoading && !swapping && (state === 'online' || seenOnline);
   const showOffline = !splashFlag && !isLoading && state === 'offline';
   const showSplash = splashFlag || isLoading || state === 'undecided';
 

@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
@@ -22,7 +23,9 @@ const online: ConnectivityProbe = async () => true;
 let signIn: ((token: string) => Promise<void>) | undefined;
 function AuthHandle() {
   const { login } = useAuth();
-  signIn = (token) => login(token, { id: 1, name: 'مشتری', mobile: '09120000000' });
+  useEffect(() => {
+    signIn = (token) => login(token, { id: 1, name: 'مشتری', mobile: '09120000000' });
+  });
   return null;
 }
 
@@ -110,7 +113,10 @@ describe('root navigator', () => {
   it('the bar stays hidden until the last hide request is released', () => {
     let tabBar: ReturnType<typeof useTabBar> | undefined;
     function Grab() {
-      tabBar = useTabBar();
+      const bar = useTabBar();
+      useEffect(() => {
+        tabBar = bar;
+      });
       return null;
     }
     render(

@@ -1,5 +1,5 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { FirebaseService } from './firebaseService';
 import { routeForNotification } from './notificationRoutes';
@@ -80,7 +80,9 @@ export function checkPendingNavigation(navigation: NotificationNavigator | null 
 export function NotificationNavigationHandler({ navigation }: { navigation?: NotificationNavigator } = {}) {
   const container = useContext(NavigationContainerRefContext) as NotificationNavigator | undefined;
   const current = useRef<NotificationNavigator | undefined>(undefined);
-  current.current = navigation ?? container;
+  useLayoutEffect(() => {
+    current.current = navigation ?? container;
+  });
 
   useEffect(() => {
     const check = () => checkPendingNavigation(current.current);

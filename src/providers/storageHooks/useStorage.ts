@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { storage } from '@/platform/storage';
 
@@ -20,7 +20,9 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
   const [isLoading, setIsLoading] = useState(true);
   const current = useRef(value);
   const initial = useRef(initialValue);
-  initial.current = initialValue;
+  useLayoutEffect(() => {
+    initial.current = initialValue;
+  });
   // Bumped by every write and deletion, so a read that started earlier cannot undo it.
   const changes = useRef(0);
 

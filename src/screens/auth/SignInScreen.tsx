@@ -37,7 +37,7 @@ export function SignInScreen() {
         <Image source={logo} resizeMode="contain" accessibilityLabel="کروانتا" style={COMPACT ? styles.logoCompact : styles.logo} />
         {flow.step === 'check' && <CheckStepSection flow={flow} onOpen={open} />}
         {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => open('ForgotPassword')} />}
-        {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} />}
+        {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} codeInput={flow.codeInput} />}
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -188,7 +188,8 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
   );
 }
 
-function CodeStepSection({ flow }: { flow: SignInFlow }) {
+// The code boxes' handle comes as its own prop: a ref read off the flow object would count as a render-time ref read.
+function CodeStepSection({ flow, codeInput }: { flow: SignInFlow; codeInput: SignInFlow['codeInput'] }) {
   const signup = flow.step === 'signup';
   return (
     <View style={styles.step}>
@@ -205,13 +206,7 @@ function CodeStepSection({ flow }: { flow: SignInFlow }) {
         <IdentifierRow flow={flow} lead="کد تایید ارسال شده به شماره" trail="را وارد نمایید." />
       )}
       <View style={styles.codeBoxes}>
-        <OtpCodeInput
-          key={flow.codeGeneration}
-          ref={flow.codeInput}
-          length={OTP_LENGTH}
-          compact={COMPACT}
-          onFilled={flow.handleOtpFilled}
-        />
+        <OtpCodeInput key={flow.codeGeneration} ref={codeInput} length={OTP_LENGTH} compact={COMPACT} onFilled={flow.handleOtpFilled} />
       </View>
       <ErrorBox text={flow.error} />
       <View style={styles.centeredLink}>

@@ -121,7 +121,7 @@ export function useForgotPasswordFlow() {
         setError(resetRequestFailure(failure));
       }
     });
-  }, [forgotPassword, identifier]);
+  }, [forgotPassword, identifier, setCountdown]);
 
   const handleVerifyOtp = useCallback(
     async (code: string) => {

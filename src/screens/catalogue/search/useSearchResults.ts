@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { MarketName } from '@/config';
 import { useBulkSearchImages, useMeiliSearch, type BulkImagesAnswer, type SearchHit } from '@/data/catalogueSearch';
@@ -87,7 +87,9 @@ export function useSearchResults(params: MeiliSearchRouteParams, navigate: Navig
   }, [status, request.text, sortOption, resultCount, hits, categoryType]);
 
   const navigateRef = useRef(navigate);
-  navigateRef.current = navigate;
+  useLayoutEffect(() => {
+    navigateRef.current = navigate;
+  });
   const openProduct = useCallback((hit: SearchHit, marketName: MarketName | undefined) => {
     const target = productTargetOf(hit, marketName);
     Analytics.selectItem({

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { CommonActions, StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
@@ -10,8 +10,8 @@ import { toPersianDigits } from '@/utils';
 export function OrderSuccessScreen({ route }: { route: RouteProp<{ OrderSuccess: { orderId?: string | number } }, 'OrderSuccess'> }) {
   const navigation = useNavigation();
   const orderId = route.params?.orderId;
-  const scale = useRef(new Animated.Value(0)).current;
-  const fade = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.sequence([

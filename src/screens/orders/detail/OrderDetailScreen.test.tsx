@@ -41,6 +41,8 @@ describe('order detail over the shop API', () => {
     // A disabled gateway cannot be chosen.
     fireEvent.press(screen.getByTestId('gateway-MELLAT'));
     expect(screen.getByTestId('gateway-SAMAN').props.accessibilityState.checked).toBe(true);
+    // The amount recorded comes from the payment preview, so the press waits for every answer.
+    await waitFor(() => expect(view.cache.isFetching()).toBe(0));
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('pay-button'));
