@@ -1,10 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -17,7 +12,7 @@ import { initializeCookies } from '@/api/credentials';
 import { colors, OTA_BASE_URL, OTA_REQUEST_TIMEOUT } from '@/config';
 import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableLink, setDeepLinkNavigationRef } from '@/links';
-import { RootNavigator } from '@/navigation';
+import { RootNavigator, type RootStackParamList } from '@/navigation';
 import { AlertHost } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
 import { otaUpdater } from '@/platform/otaUpdater';
@@ -64,7 +59,7 @@ export const otaSettings: OtaUpdaterSettings = {
   },
 };
 
-function currentRouteName(navigation: NavigationContainerRefWithCurrent<ParamListBase>): string {
+function currentRouteName(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): string {
   return navigation.getCurrentRoute()?.name ?? '';
 }
 
@@ -95,7 +90,7 @@ export function AppContent() {
   const { data: versionCheck } = useVersionCheck();
   // The change log shows once for each version answer, until the customer closes it.
   const [closedChangeLogFor, setClosedChangeLogFor] = useState<typeof versionCheck>(undefined);
-  const navigation = useNavigationContainerRef<ParamListBase>();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   const [navigationReady, setNavigationReady] = useState(false);
   const lastLoggedRoute = useRef('');
 

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,15 +28,20 @@ const logo = require('../../../assets/img/korvantaLogo.png');
 
 export function SignInScreen() {
   const flow = useSignInFlow();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const open = (route: string) => navigation.navigate(route);
+  const navigation = useNavigation();
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} resizeMode="contain" accessibilityLabel="کروانتا" style={COMPACT ? styles.logoCompact : styles.logo} />
-        {flow.step === 'check' && <CheckStepSection flow={flow} onOpen={open} />}
-        {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => open('ForgotPassword')} />}
+        {flow.step === 'check' && (
+          <CheckStepSection
+            flow={flow}
+            onOpenTerms={() => navigation.navigate('Terms')}
+            onOpenPrivacy={() => navigation.navigate('Privacy')}
+          />
+        )}
+        {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => navigation.navigate('ForgotPassword')} />}
         {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} codeInput={flow.codeInput} />}
       </ScrollView>
     </KeyboardAvoidingView>
@@ -79,7 +84,7 @@ function IdentifierRow({ flow, lead, trail }: { flow: SignInFlow; lead: string; 
   );
 }
 
-function CheckStepSection({ flow, onOpen }: { flow: SignInFlow; onOpen: (route: string) => void }) {
+function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFlow; onOpenTerms: () => void; onOpenPrivacy: () => void }) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.step}>
@@ -106,11 +111,11 @@ function CheckStepSection({ flow, onOpen }: { flow: SignInFlow; onOpen: (route: 
       <Button title="ادامه" onPress={flow.handleCheckUser} loading={flow.busy} disabled={flow.busy} style={styles.mainButton} />
       <Text size={12} color="secondary" align="center" style={styles.terms}>
         با ورود در کروانتا شما{' '}
-        <Text size={12} color="blue" onPress={() => onOpen('Terms')} accessibilityRole="link">
+        <Text size={12} color="blue" onPress={onOpenTerms} accessibilityRole="link">
           قوانین
         </Text>{' '}
         و{' '}
-        <Text size={12} color="blue" onPress={() => onOpen('Privacy')} accessibilityRole="link">
+        <Text size={12} color="blue" onPress={onOpenPrivacy} accessibilityRole="link">
           حریم خصوصی
         </Text>{' '}
         آن را می پذیرید.

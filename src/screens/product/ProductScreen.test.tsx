@@ -7,6 +7,7 @@ import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { GUARANTEE_TERMS_URL, ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
 import { PRICE_REFRESH_FAILED } from './useProductActions';
@@ -16,7 +17,7 @@ const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Share } from 'react-native';
 
@@ -53,7 +53,7 @@ function failureMessage(error: unknown): string {
 export function useProductActions(input: ProductActionsInput) {
   // Callbacks read the latest input through `latest`, so a late answer never acts on an old render.
   const { record, heldOffer, startShippingType, queryMarket, routeHasMarket, chooseOffer } = input;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { showToast } = useToast();
 
   const addToCart = useAddToAmazonCart();

@@ -39,7 +39,8 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 export function renderOrderScreen(
   name: string,
-  component: ComponentType,
+  // Any screen, typed props or not: links hand screens unchecked parameters, and so do the tests.
+  component: ComponentType<never>,
   {
     params,
     stubs = [],
@@ -56,7 +57,7 @@ export function renderOrderScreen(
             <NavigationContainer>
               <Stack.Navigator initialRouteName={first ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
                 {first && <Stack.Screen name={first} component={RouteStub} />}
-                <Stack.Screen name={name} component={component} initialParams={params} />
+                <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
                 {stubs.map((stub) => (
                   <Stack.Screen key={stub} name={stub} component={RouteStub} />
                 ))}

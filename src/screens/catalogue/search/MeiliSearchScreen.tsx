@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, Scrol
 
 import { colors, fonts, spacing } from '@/config';
 import type { SearchHit } from '@/data/catalogueSearch';
+import type { RootScreenProps } from '@/navigation/routes';
 import { SearchFilterScope, type FilterChip } from '@/providers/SearchFilterProvider';
 import { EmptyState, Loading, Text, type BottomSheetHandle } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -15,9 +16,7 @@ import { SearchProductItem } from './SearchProductItem';
 import type { MeiliSearchRouteParams } from './searchRequest';
 import { catalogueNumberOf, useSearchResults, type ResultsStatus } from './useSearchResults';
 
-interface MeiliSearchScreenProps {
-  route: { key: string; params?: MeiliSearchRouteParams };
-}
+type MeiliSearchScreenProps = RootScreenProps<'MeiliSearch'>;
 
 export function resultsBarText(status: ResultsStatus, count: number): string {
   switch (status) {
@@ -42,7 +41,7 @@ export function MeiliSearchScreen({ route }: MeiliSearchScreenProps) {
 }
 
 function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
-  const navigation = useNavigation<{ navigate: (screen: string, params?: object) => void; goBack: () => void }>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const sheet = useRef<BottomSheetHandle>(null);
   const results = useSearchResults(params, (screen, target) => navigation.navigate(screen, target));

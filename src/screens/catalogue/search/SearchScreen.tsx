@@ -8,6 +8,7 @@ import { useAliExpressSetting } from '@/data/aliExpress';
 import { useHome, type HomeData } from '@/data/home';
 import { useSearchCompletion } from '@/data/search';
 import { detectShopUrl } from '@/links';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Analytics, normalizeMarket } from '@/services';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -21,11 +22,7 @@ const SETTLE_MS = 400;
 
 export type SearchView = 'suggestion' | 'lastSeen' | 'result';
 
-interface SearchScreenProps {
-  route: { params?: { shop?: string; query?: string } };
-}
-
-type Navigator = { navigate: (screen: string, params?: object) => void };
+type SearchScreenProps = RootScreenProps<'Search'>;
 
 interface Offer {
   id: number | string;
@@ -59,7 +56,7 @@ export function completionTexts(body: unknown): string[] {
 const hostOf = (text: string) => text.replace(/^https?:\/\//i, '').split('/')[0];
 
 export function SearchScreen({ route }: SearchScreenProps) {
-  const navigation = useNavigation<Navigator>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const [shop, setShop] = useState(route.params?.shop ?? 'amazon');
   const [text, setText] = useState(route.params?.query ?? '');

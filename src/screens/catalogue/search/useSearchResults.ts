@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { MarketName } from '@/config';
 import { useBulkSearchImages, useMeiliSearch, type BulkImagesAnswer, type SearchHit } from '@/data/catalogueSearch';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useSearchFilters } from '@/providers/SearchFilterProvider';
 import { Analytics, buildItem, normalizeMarket } from '@/services';
 
@@ -25,7 +26,7 @@ export function imageMapOf(answer: BulkImagesAnswer | undefined): Record<string,
 export const catalogueNumberOf = (id: SearchHit['id'] | undefined): string =>
   typeof id === 'string' && id.startsWith('krv-') ? id.slice(4) : String(id ?? '');
 
-type Navigate = (screen: 'Product', params: { productId: number | string; market?: string }) => void;
+type Navigate = (screen: 'Product', params: RootStackParamList['Product']) => void;
 
 export function useSearchResults(params: MeiliSearchRouteParams, navigate: Navigate) {
   const initialQuery = params.query ?? '';

@@ -6,6 +6,7 @@ import { createServerStateCache } from '@/data/serverStateCache';
 import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { CartScreen } from './CartScreen';
 import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
@@ -14,7 +15,7 @@ const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake
 
 const harness = setUpCommerceHarness();
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RouteName({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -26,8 +27,8 @@ function renderCart() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Cart" component={CartScreen} />
-          {['Payment', 'Addresses', 'AddAddress', 'Product', 'Main'].map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteName as never} />
+          {(['Payment', 'Addresses', 'AddAddress', 'Product', 'Main'] as const).map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteName} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -42,7 +42,7 @@ const priceText = (price: unknown) => (Number(price) > 0 ? `${formatPersianPrice
 
 /** The older purchase flow: one order for the merged Amazon cart. */
 export function CheckoutScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const { cart, items } = useCartContext();
   const addresses = useAddressList();

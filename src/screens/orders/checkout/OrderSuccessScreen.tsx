@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { CommonActions, StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-export function OrderSuccessScreen({ route }: { route: RouteProp<{ OrderSuccess: { orderId?: string | number } }, 'OrderSuccess'> }) {
-  const navigation = useNavigation();
+export function OrderSuccessScreen({ route, navigation }: RootScreenProps<'OrderSuccess'>) {
   const orderId = route.params?.orderId;
   const [scale] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));

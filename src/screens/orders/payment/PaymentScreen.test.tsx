@@ -9,6 +9,7 @@ import { createServerStateCache } from '@/data/serverStateCache';
 import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { PaymentScreen } from './PaymentScreen';
 import type { PaymentParams } from './paymentRules';
@@ -20,7 +21,8 @@ const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake
 
 const harness = setUpCommerceHarness();
 
-const Stack = createNativeStackNavigator();
+// The cart stand-in takes the payment's parameters and passes them on.
+const Stack = createNativeStackNavigator<Pick<RootStackParamList, 'Payment' | 'Main'> & { Cart: RootStackParamList['Payment'] }>();
 
 function RouteName({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name}`}</Text>;
@@ -39,14 +41,14 @@ function CartStandIn({
 }
 
 /** The payment screen over a cart stand-in, so that going back lands on "route:Cart". */
-function PaymentFirst(params: PaymentParams) {
+function PaymentFirst(params: RootStackParamList['Payment']) {
   const cache = createServerStateCache();
   return render(
     <AppProviders cache={cache}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Cart" component={CartStandIn as never} initialParams={params} />
-          <Stack.Screen name="Payment" component={PaymentScreen as never} />
+          <Stack.Screen name="Cart" component={CartStandIn} initialParams={params} />
+          <Stack.Screen name="Payment" component={PaymentScreen} />
           <Stack.Screen name="Main" component={RouteName} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
@@ -91,7 +91,7 @@ function usePricePulse(payable: number) {
 }
 
 export function usePayment(params: Partial<PaymentParams> | undefined) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const queryClient = useQueryClient();
   const { showToast } = useToast();
   const { isAuthenticated } = useAuth();
