@@ -6,7 +6,7 @@ import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopS
 
 import { HomeHeader, offeredShops } from './HomeHeader';
 import type { HomeTab } from './homeRules';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 let shop: ConnectedShopServer;
 beforeAll(async () => {

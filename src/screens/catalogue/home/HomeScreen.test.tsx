@@ -10,7 +10,7 @@ import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { StorageKeys } from '@/utils';
 
 import { HomeScreen } from './HomeScreen';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 let shop: ConnectedShopServer;
 beforeAll(async () => {

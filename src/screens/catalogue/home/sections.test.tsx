@@ -13,7 +13,7 @@ import { QuickActions } from './QuickActions';
 import { RecentlyViewedSection } from './RecentlyViewedSection';
 import { RecommendSection } from './RecommendSection';
 import { TopBrandsSection } from './TopBrandsSection';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

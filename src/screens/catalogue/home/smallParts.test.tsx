@@ -7,7 +7,7 @@ import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopS
 
 import { campaignArtwork, isSvgAddress } from './CampaignBarSection';
 import { ShopIcon } from './ShopIcon';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 import { WarehouseSection, stockCategoryIcon } from './WarehouseSection';
 
 describe('store logos', () => {
