@@ -13,7 +13,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 const server = setUpShopServer({ clearCookiesEachTest: false });
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

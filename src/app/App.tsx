@@ -15,6 +15,7 @@ import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableL
 import { RootNavigator, type RootStackParamList } from '@/navigation';
 import { AlertHost } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
+import { logInfo, logWarning } from '@/platform/log';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -49,12 +50,12 @@ export const otaSettings: OtaUpdaterSettings = {
   updateMode: 'auto',
   requestTimeout: OTA_REQUEST_TIMEOUT,
   onError(failure) {
-    console.warn('[OTA] update check failed:', failure instanceof Error ? failure.message : String(failure));
+    logWarning('OTA', 'update check failed', failure);
     Analytics.otaUpdateFailed({ reason: failure instanceof Error ? failure.message : String(failure) });
     captureError(failure, { scope: 'ota_update_check' });
   },
   onUpdateProcessCompleted({ status, id }) {
-    console.log('[OTA] update process completed:', status, id);
+    logInfo('OTA', `update process completed: ${String(status)} ${String(id ?? '')}`);
     Analytics.otaUpdateApplied({ ...(id ? { bundleId: String(id) } : {}), status: String(status) });
   },
 };
@@ -100,7 +101,7 @@ export function AppContent() {
     Boolean(versionCheck?.hasUpdate && !versionCheck.isForceUpdate && versionCheck.data) && closedChangeLogFor !== versionCheck;
 
   const onReady = useCallback(() => {
-    console.log('[App] Navigation ready');
+    logInfo('App', 'Navigation ready');
     setNavigationReady(true);
     if (navigation) {
       setDeepLinkNavigationRef(navigation);
@@ -123,13 +124,13 @@ export function AppContent() {
     void (async () => {
       try {
         const link = await systemLinks.getInitialURL();
-        console.log('[App] Initial URL check:', link ? loggableLink(link) : null);
+        logInfo('App', `Initial URL check: ${link ? loggableLink(link) : 'none'}`);
         if (!link || cancelled) return;
-        console.log('[App] Handling deep link:', loggableLink(link));
+        logInfo('App', `Handling deep link: ${loggableLink(link)}`);
         handlePaymentReturn(link);
         if (isKorvantaUrl(link)) await handleUrl(link, navigation);
       } catch (error) {
-        console.warn('[App] launch link failed:', error instanceof Error ? error.message : String(error));
+        logWarning('App', 'launch link failed', error);
       }
     })();
     return () => {
@@ -182,15 +183,9 @@ export function AppContent() {
 }
 
 function startBackgroundWork() {
-  initializeCookies().catch((error: unknown) =>
-    console.error('Error initializing cookies:', error instanceof Error ? error.message : String(error)),
-  );
-  FirebaseService.initialize().catch((error: unknown) =>
-    console.error('Error initializing Firebase:', error instanceof Error ? error.message : String(error)),
-  );
-  initPaymentAttribution().catch((error: unknown) =>
-    console.warn('Error initializing payment attribution:', error instanceof Error ? error.message : String(error)),
-  );
+  initializeCookies().catch((error: unknown) => logWarning('App', 'Error initializing cookies', error));
+  FirebaseService.initialize().catch((error: unknown) => logWarning('App', 'Error initializing Firebase', error));
+  initPaymentAttribution().catch((error: unknown) => logWarning('App', 'Error initializing payment attribution', error));
 }
 
 export function App() {

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketKey, MarketName } from '@/config';
+import { logWarning } from '@/platform/log';
 
 import { isRecord, toNumber, type BodyRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -545,7 +546,7 @@ export function useUpdateCartItem() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (_ignored?: unknown) => {
-      console.warn('useUpdateCartItem is deprecated - use remove and add instead');
+      logWarning('Cart', 'useUpdateCartItem is deprecated - use remove and add instead');
       return null;
     },
     onSuccess: () => invalidate(queryClient, cartKeys.all),
@@ -588,7 +589,7 @@ export async function syncAmazonCartPrices(cart: AmazonCart | null | undefined):
         if (!amazonId) continue;
         requests.push(
           apiClient.get(endpoints.syncPrice.cartItem(amazonId, market)).catch((error: unknown) => {
-            console.warn(`Failed to sync price for ${amazonId}:`, error instanceof Error ? error.message : error);
+            logWarning('Cart', `Failed to sync price for ${amazonId}`, error);
             return undefined;
           }),
         );

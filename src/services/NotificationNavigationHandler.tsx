@@ -1,6 +1,8 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { logInfo, logWarning } from '@/platform/log';
+
 import { FirebaseService } from './firebaseService';
 import { routeForNotification } from './notificationRoutes';
 
@@ -44,21 +46,21 @@ export function handleNavigation(navigation: NotificationNavigator, screen: unkn
     const decision = routeForNotification(screen, params);
     if (decision.kind === 'skip') return;
     if (decision.kind === 'reject') {
-      console.warn('[Notification] dropped a notification target:', decision.reason);
+      logWarning('Notification', `dropped a notification target: ${decision.reason}`);
       return;
     }
     if (decision.name === screen) {
-      console.log(`Attempting to navigate to screen: ${screen} with params:`, Object.keys(decision.params ?? {}));
+      logInfo('Notification', `Attempting to navigate to screen: ${screen} with params: ${Object.keys(decision.params ?? {}).join(', ')}`);
       try {
         navigation.navigate(decision.name, decision.params);
       } catch (error) {
-        console.error('Navigation failed for screen:', screen, error);
+        logWarning('Notification', `Navigation failed for screen: ${screen}`, error);
       }
       return;
     }
     navigation.navigate(decision.name, decision.params);
   } catch (error) {
-    console.error('Error navigating from notification:', error);
+    logWarning('Notification', 'Error navigating from notification', error);
   }
 }
 
@@ -69,7 +71,7 @@ export function checkPendingNavigation(navigation: NotificationNavigator | null 
     const target = FirebaseService.getPendingNavigation();
     if (target) handleNavigation(navigation, target.screen, target.params);
   } catch (error) {
-    console.error('Error navigating from notification:', error);
+    logWarning('Notification', 'Error navigating from notification', error);
   }
 }
 

@@ -1,7 +1,7 @@
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { MaterialIcons } from '@expo/vector-icons';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/config';
 
@@ -41,7 +41,9 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   // even if the platform sheet reports its dismissal twice.
   const open = useRef(false);
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
   const { height: windowHeight } = useWindowDimensions();
   const { bottom: bottomInset } = useInsets();
 
@@ -69,7 +71,6 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     presented.current = false;
     if (!open.current) return;
     open.current = false;
-    console.log('[SHEET_DEBUG] onDismiss');
     onCloseRef.current();
   }, []);
 
@@ -84,15 +85,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
-        onPress={() => console.log('[SHEET_DEBUG] backdrop.onPress fired')}
       />
     ),
     [backdropBottom],
   );
-
-  const logTouch = (event: GestureResponderEvent) => {
-    console.log(`[SHEET_DEBUG] content.onTouchStart y=${Math.round(event.nativeEvent?.pageY ?? 0)}`);
-  };
 
   const bottomSpace = <View style={{ height: bottomInset }} />;
 
@@ -131,7 +127,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
             </Pressable>
           </View>
         )}
-        <BottomSheetScrollView style={styles.body} showsVerticalScrollIndicator={false} onTouchStart={logTouch}>
+        <BottomSheetScrollView style={styles.body} showsVerticalScrollIndicator={false}>
           {children}
           {!footer && bottomSpace}
         </BottomSheetScrollView>

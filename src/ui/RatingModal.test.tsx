@@ -32,8 +32,6 @@ let post: jest.SpyInstance;
 beforeEach(() => {
   mockAuth.user = { id: 7, name: 'مریم' };
   post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -112,11 +110,13 @@ describe('RatingModal', () => {
 
   it('a failed ticket stores nothing, says so and keeps the stars and text for another try', async () => {
     post.mockRejectedValueOnce(new Error('Network Error'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const props = renderPrompt();
     await press('rating-star-1');
     fireEvent.changeText(screen.getByTestId('rating-feedback'), 'خراب شد');
     await press('ثبت');
     expect(screen.getByText('مشکلی در ارسال نظر پیش آمد. لطفا دوباره تلاش کنید')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('[Rating]', 'Error submitting feedback · Network Error');
     expect(await storage.getItem(RATING_SHOWN_KEY)).toBeNull();
     expect(props.onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('rating-feedback').props.value).toBe('خراب شد');

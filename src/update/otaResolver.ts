@@ -1,4 +1,5 @@
 import { OTA_PUBLIC_KEY } from '@/config';
+import { logWarning } from '@/platform/log';
 import type { OtaCheckRequest, OtaResolver, OtaUpdateAnswer } from '@/platform/otaUpdater.types';
 
 import { signedText, verifySignature, type SignatureVerifier } from './signature';
@@ -76,7 +77,7 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
         if (!entry || typeof entry !== 'object' || entry.enabled !== true) continue;
         if (!isNewer(entry.id, request.minBundleId) || !isNewer(entry.id, request.bundleId)) continue;
         if (!(await isSigned(entry))) {
-          console.warn('[OTA] manifest entry without a valid signature skipped:', String(entry.id));
+          logWarning('OTA', `manifest entry without a valid signature skipped: ${String(entry.id)}`);
           continue;
         }
         return {

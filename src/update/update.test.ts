@@ -48,10 +48,10 @@ describe('version check against the shop API', () => {
   });
 
   it('a failed check rejects instead of answering "no update", so it is asked again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await server.control('/__test/faults', { statuses: { '/mobile/android': 500 } });
     await expect(checkVersion()).rejects.toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith('Error checking version:', expect.any(String));
+    expect(console.warn).toHaveBeenCalledWith('[Version check]', expect.stringContaining('Error checking version · '));
   });
 });
 

@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { logWarning } from '@/platform/log';
 
 import { isNewerVersion } from './version';
 
@@ -59,7 +60,7 @@ export async function checkVersion(): Promise<VersionCheckResult> {
     const response = await apiClient.get(endpoints.mobile.checkUpdate);
     return versionCheckResult(response.data, installedVersion());
   } catch (error) {
-    console.error('Error checking version:', error instanceof Error ? error.message : String(error));
+    logWarning('Version check', 'Error checking version', error);
     throw error;
   }
 }

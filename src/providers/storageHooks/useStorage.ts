@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { logWarning } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 export type StorageUpdate<T> = T | ((current: T) => T);
@@ -41,7 +42,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
         hold(JSON.parse(stored) as T);
       })
       .catch((error: unknown) => {
-        console.error(`Error reading ${key} from storage:`, error);
+        logWarning('Storage', `Error reading ${key} from storage`, error);
       })
       .finally(() => {
         if (active) setIsLoading(false);
@@ -60,7 +61,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
       try {
         await storage.setItem(key, JSON.stringify(resolved));
       } catch (error) {
-        console.error(`Error saving ${key} to storage:`, error);
+        logWarning('Storage', `Error saving ${key} to storage`, error);
         // What is held must match what is stored: undo, unless a later change came since.
         if (current.current === resolved) hold(previous);
         throw error;
@@ -74,7 +75,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
     try {
       await storage.removeItem(key);
     } catch (error) {
-      console.error(`Error removing ${key} from storage:`, error);
+      logWarning('Storage', `Error removing ${key} from storage`, error);
       throw error;
     }
     hold(initial.current);

@@ -9,6 +9,7 @@ import { useHome, type HomeData } from '@/data/home';
 import { useSearchCompletion } from '@/data/search';
 import { detectShopUrl } from '@/links';
 import type { RootScreenProps } from '@/navigation/routes';
+import { logWarning } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -71,7 +72,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
     try {
       setHistory(await readSearchHistory());
     } catch (error) {
-      console.log('Error loading search history:', error);
+      logWarning('Search history', 'Error loading search history', error);
     }
   }, []);
 
@@ -104,7 +105,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
       await writeSearchHistory(list);
       setHistory(list);
     } catch (error) {
-      console.log('Error saving search history:', error);
+      logWarning('Search history', 'Error saving search history', error);
     }
   }, []);
 

@@ -9,6 +9,7 @@ import { API_BASE_URL, colors } from '@/config';
 import { cartKeys, useAmazonCart, useAsiaCart, useEbayCart, usePaymentGateways, useProfile, type PaymentGateway } from '@/data';
 import { NO_AUTOMATIC_RETRY } from '@/data/serverStateCache';
 import { systemLinks } from '@/platform/linking';
+import { logWarning } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
 import { Analytics, normalizeMarket, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
@@ -458,7 +459,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
 
 async function openGatewayPage(url: string, onRefused: () => void): Promise<void> {
   if (!isOpenableGatewayUrl(url, API_BASE_URL)) {
-    console.warn('[Payment] gateway address refused: not a secure address');
+    logWarning('Payment', 'gateway address refused: not a secure address');
     onRefused();
     return;
   }
