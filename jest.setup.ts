@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
@@ -32,4 +34,20 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
   jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake.reset();
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
+});
+
+// The server-state cache tells components about an answer a tick after it lands; under test that
+// tick runs inside act, as a press or a waitFor does.
+notifyManager.setNotifyFunction((notify) => act(notify));
+// Its timers (the five-minute collection of unused answers above all) hold nothing a test waits
+// for, so they must not keep a finished test file's worker alive.
+const unref = (timer: ReturnType<typeof setTimeout>): ManagedTimerId => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer as unknown as ManagedTimerId;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout> | undefined),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval> | undefined),
 });

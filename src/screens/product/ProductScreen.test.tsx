@@ -59,7 +59,13 @@ describe('market choice', () => {
     openProduct({ productId: 1005 });
     await pageShown();
     await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
-    expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']);
+    // Its stale US price is refreshed by itself, and that refresh reads the chosen market again.
+    await waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
+    expect(productRequests().map((request) => request.url)).toEqual([
+      '/product/v2/krv-1005',
+      '/product/v2/krv-1005?market=amazon-tr',
+      '/product/v2/krv-1005?market=amazon-tr',
+    ]);
     expect(
       analytics()
         .eventNames()
