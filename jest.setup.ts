@@ -36,6 +36,9 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
 });
 
+// Animation frames move what is drawn as a user would see it, so each one runs inside act too.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
 // The server-state cache tells components about an answer a tick after it lands; under test that
 // tick runs inside act, as a press or a waitFor does.
 notifyManager.setNotifyFunction((notify) => act(notify));

@@ -89,9 +89,12 @@ describe('link-shop operations over the shop API', () => {
     await waitFor(() => expect(result.current.cart.data?.uae?.items?.[0]?.count).toBe(2));
 
     await harness.loseAnswers('POST /v2/carts');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => {
       await expect(result.current.viaLinkShop.mutateAsync(line)).rejects.toBeTruthy();
     });
+    expect(warn).toHaveBeenCalledWith('[AsiaShop]', 'Request failed with status code 500 · status 500 · /v2/carts');
+    warn.mockRestore();
     expect((await harness.counts())['POST /v2/carts']).toBe(3);
   });
 

@@ -84,10 +84,13 @@ describe('orders over the shop API', () => {
     await harness.shop.control('/__test/faults', {});
     const base = apiClient.defaults.baseURL;
     apiClient.defaults.baseURL = 'http://127.0.0.1:9';
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       expect(await getPaymentCallbackResult('x')).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith('[Network error:]', expect.stringContaining('ECONNREFUSED'));
     } finally {
       apiClient.defaults.baseURL = base;
+      warn.mockRestore();
     }
   });
 

@@ -1,7 +1,7 @@
 // Test harness of the data units: a fresh server-state cache with the app's defaults, a
 // signed-in customer and the local shop API over real HTTP.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
@@ -28,9 +28,8 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
   };
   return {
     shop,
-    counts: async () => {
-      return shop.control<Record<string, number>>('/__test/commerce/counts');
-    },
+    // Screens go on drawing while the record is read, so the read waits inside act.
+    counts: () => act(() => shop.control<Record<string, number>>('/__test/commerce/counts')),
     loseAnswers: async (route, times = 1) => {
       await shop.control('/__test/commerce/lose-answers', { [route]: times });
     },

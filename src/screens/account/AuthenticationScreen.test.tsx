@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { apiClient } from '@/api/client';
@@ -51,7 +51,7 @@ describe('AuthenticationScreen', () => {
 
     fireEvent.press(submitButton());
     await waitFor(() => expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'خطا در ثبت درخواست' }));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     const checks = get.mock.calls.filter(([path]) => path === '/v1/core/users/verify-mobile/check');
     expect(checks).toHaveLength(2);
   });

@@ -4,18 +4,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
 import { disposeCaches, setUpCommerceHarness, type CommerceHarness } from '@/data/testing/commerceHarness';
-import { AuthProvider } from '@/providers/AuthProvider';
+import { AuthProvider, useAuth } from '@/providers/AuthProvider';
 import { Text, ToastProvider } from '@/ui';
 
 const Stack = createNativeStackNavigator();
 
 function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** Holds the screens back until the stored sign-in is restored, as the root navigator's splash does. */
+function AfterSignInRestored({ children }: { children: ReactNode }) {
+  const { isLoading } = useAuth();
+  return isLoading ? null : children;
 }
 
 const caches: ReturnType<typeof createServerStateCache>[] = [];
@@ -54,15 +60,17 @@ export function renderOrderScreen(
       <QueryClientProvider client={cache}>
         <AuthProvider>
           <ToastProvider>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName={first ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {first && <Stack.Screen name={first} component={RouteStub} />}
-                <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
-                {stubs.map((stub) => (
-                  <Stack.Screen key={stub} name={stub} component={RouteStub} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <AfterSignInRestored>
+              <NavigationContainer>
+                <Stack.Navigator initialRouteName={first ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {first && <Stack.Screen name={first} component={RouteStub} />}
+                  <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
+                  {stubs.map((stub) => (
+                    <Stack.Screen key={stub} name={stub} component={RouteStub} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AfterSignInRestored>
           </ToastProvider>
         </AuthProvider>
       </QueryClientProvider>

@@ -95,9 +95,12 @@ describe('recently viewed', () => {
 
   it('draws nothing for an unreadable history', async () => {
     await storage.setItem(StorageKeys.RECENTLY_VIEWED, '{broken');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderHome(<RecentlyViewedSection />);
     await act(async () => undefined);
     expect(screen.queryByTestId('recently-viewed')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Browsing history could not be read; starting again]', expect.stringContaining('JSON'));
+    warn.mockRestore();
   });
 });
 

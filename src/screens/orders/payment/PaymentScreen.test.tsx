@@ -171,6 +171,7 @@ describe('Tether', () => {
     expect(shown).toMatch(/^\d+\.\d{6}$/);
     fireEvent.press(screen.getByLabelText('کپی مبلغ'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(shown);
+    expect(await screen.findByText('مبلغ کپی شد')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('tether-reference'), 'z'.repeat(64));
     expect(screen.getByText('Tether Transaction id is wrong!')).toBeTruthy();
