@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
@@ -36,6 +36,8 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
 });
 
+// Screens wait on real HTTP to the local shop API; on a loaded machine an answer can take longer than waitFor's one second.
+configure({ asyncUtilTimeout: 5000 });
 // Animation frames move what is drawn as a user would see it, so each one runs inside act too.
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));

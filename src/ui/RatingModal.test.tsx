@@ -51,6 +51,11 @@ describe('rating flag', () => {
 });
 
 describe('RatingModal', () => {
+  // A toast leaves after 3.4 s; on a loaded machine the first render alone can take that long,
+  // so the clock only moves when a test moves it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('submitting without a star sends nothing, keeps the prompt and asks for a star', async () => {
     const props = renderPrompt();
     await press('ثبت');

@@ -2,6 +2,7 @@
 // Under jest the app resolves axios's browser build, which has no Node transport, so the
 // Node build's own http adapter is borrowed for the run.
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { create as createHttpClient, type AxiosAdapter } from 'axios';
 
@@ -14,7 +15,11 @@ export interface ConnectedShopServer extends RunningShopServer {
   control<T = unknown>(switchPath: string, body?: unknown): Promise<T>;
   /** A token for the seeded customer, issued without going through sign-in. */
   issueToken(customerId?: number): Promise<string>;
+  /** Resolves once every request the app's client sent has its answer (or after about two seconds). */
+  settled(): Promise<void>;
 }
+
+const SETTLE_LIMIT_MS = 2000;
 
 function nodeHttpAdapter(): AxiosAdapter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -29,6 +34,26 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
   const previous = { baseURL: apiClient.defaults.baseURL, adapter: apiClient.defaults.adapter };
   apiClient.defaults.baseURL = server.baseUrl;
   apiClient.defaults.adapter = nodeHttpAdapter();
+  let inFlight = 0;
+  const sending = apiClient.interceptors.request.use((config) => {
+    inFlight += 1;
+    return config;
+  });
+  const answered = apiClient.interceptors.response.use(
+    (response) => {
+      inFlight -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight -= 1;
+      return Promise.reject(error);
+    },
+  );
+  // Node's own timers: a test's fake clock must not hold this wait.
+  const settled = async () => {
+    await sleep(1);
+    for (let waited = 0; inFlight > 0 && waited < SETTLE_LIMIT_MS; waited += 5) await sleep(5);
+  };
   const control = async <T>(switchPath: string, body: unknown = {}): Promise<T> => {
     const answer = await fetchJson(`${server.baseUrl}${switchPath}`, body);
     return answer as T;
@@ -37,7 +62,12 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
     ...server,
     control,
     issueToken: async (customerId?: number) => (await control<{ token: string }>('/__test/token', customerId ? { customerId } : {})).token,
+    settled,
     close: async () => {
+      // Answers still on their way would otherwise fail as the sockets close.
+      await settled();
+      apiClient.interceptors.request.eject(sending);
+      apiClient.interceptors.response.eject(answered);
       apiClient.defaults.baseURL = previous.baseURL;
       apiClient.defaults.adapter = previous.adapter;
       await server.close();
@@ -83,6 +113,7 @@ export function setUpShopServer({ resetEachTest = true, clearCookiesEachTest = t
     },
     control: (switchPath, body) => running().control(switchPath, body),
     issueToken: (customerId) => running().issueToken(customerId),
+    settled: () => running().settled(),
     close: () => running().close(),
   };
 }

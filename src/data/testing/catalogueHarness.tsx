@@ -95,4 +95,20 @@ export function renderWithCache<T, P = undefined>(hook: (props: P) => T, options
   return { cache, ...renderHook(hook, { wrapper, initialProps: options.initialProps as P }) };
 }
 
+/**
+ * Under a fake clock: lets every request on its way get its answer over real HTTP, then moves the
+ * clock by nothing so the cache passes the answers on.
+ */
+export function answersLanded(harness: Pick<CatalogueHarness, 'shop'>): Promise<void> {
+  return act(async () => {
+    await harness.shop.settled();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Under a fake clock: moves it by `ms` inside act. */
+export function clockMoves(ms: number): Promise<void> {
+  return act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
 export { act, waitFor };

@@ -37,6 +37,8 @@ describe('AuthenticationScreen', () => {
     expect(screen.queryByRole('button', { name: 'احراز هویت' })).toBeNull();
     expect(screen.getAllByText('تایید شده')).toHaveLength(2);
     expect(screen.queryByText('ویرایش')).toBeNull();
+    // The customer record is read again in the background; its answer lands before the test ends.
+    await act(() => shop.settled());
   });
 
   it('repeats the request at most once when the sheet passes without a code and the server keeps answering 428', async () => {
