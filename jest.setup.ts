@@ -7,6 +7,7 @@ import { act, configure } from '@testing-library/react-native';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetLibrary.fake'));
+jest.mock('react-native-svg', () => jest.requireActual('@/ui/testing/svgLibrary.fake'));
 // Fonts count as loaded, so icons draw at once instead of updating after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -38,7 +39,9 @@ beforeEach(() => {
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine an answer can take longer than waitFor's one second.
 configure({ asyncUtilTimeout: 5000 });
-// Animation frames move what is drawn as a user would see it, so each one runs inside act too.
+// Animation frames move what is drawn as a user would see it, so each one runs inside act too. The
+// worklets stand-in installs its own frame source when it loads, so it loads first.
+jest.requireMock('react-native-worklets');
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
 // The server-state cache tells components about an answer a tick after it lands; under test that

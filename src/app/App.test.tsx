@@ -12,10 +12,6 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const server = setUpShopServer({ clearCookiesEachTest: false });
-beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 jest.setTimeout(20000);
 
@@ -40,8 +36,11 @@ it('a forced update leaves only the update screen', async () => {
 
 it('without an update the navigation comes up and the first route is logged once', async () => {
   const logScreenView = jest.spyOn(FirebaseService, 'logScreenView').mockResolvedValue(undefined);
+  const notes = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   renderContent();
   await waitFor(() => expect(logScreenView).toHaveBeenCalledWith('SignIn'), { timeout: 8000 });
+  await waitFor(() => expect(notes).toHaveBeenCalledWith('[App]', 'Initial URL check: none'));
+  expect(notes).toHaveBeenCalledWith('[App]', 'Navigation ready');
   expect(logScreenView).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('force-update-screen')).toBeNull();
   expect(screen.queryByTestId('update-changelog')).toBeNull();

@@ -64,7 +64,6 @@ const navigate = (navigation: ReturnType<typeof renderApp>['navigation'], name: 
   act(() => (navigation.navigate as unknown as (name: string, params?: object) => void)(name, params));
 
 describe('root navigator', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   jest.setTimeout(20000);
@@ -76,8 +75,12 @@ describe('root navigator', () => {
     await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), { timeout: 8000 });
     expect(screen.queryByTestId('tab-bar')).toBeNull();
 
+    // React Navigation reports a route no mounted navigator holds.
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     navigate(navigation, 'Product', { productId: '5' });
     expect(currentRoute(navigation)).toBe('SignIn');
+    expect(unhandled).toHaveBeenCalledWith(expect.stringContaining(`The action 'NAVIGATE' with payload {"name":"Product"`));
+    unhandled.mockRestore();
     navigate(navigation, 'Terms');
     expect(currentRoute(navigation)).toBe('Terms');
 

@@ -26,11 +26,9 @@ function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
 const harness = setUpCatalogueHarness();
 let cache: QueryClient;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+/** Silences the failure lines a test expects, for its own assertions. */
+const expectWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
 afterEach(() => {
   cache?.clear();
   jest.restoreAllMocks();
@@ -170,6 +168,7 @@ describe('add to cart', () => {
 
 describe('price refresh', () => {
   it('tells the customer when a refresh they asked for fails', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 7002 });
     await pageShown();
     fireEvent.press(screen.getByText('بروزرسانی قیمت'));
@@ -177,6 +176,7 @@ describe('price refresh', () => {
     expect(harness.sent.some((request) => request.url.startsWith('/v2/product-sync-price/B0PAGE7002?market=amazon-us&manual=1'))).toBe(
       true,
     );
+    expect(warn).toHaveBeenCalledWith('[Price refresh failed]', expect.stringContaining('status 404'));
   });
 
   it('syncs a stale US price by itself once and reports the update', async () => {
@@ -208,19 +208,23 @@ describe('moves and failures', () => {
     [9403, 'محصول غیرمجاز', 'بازگشت', 'بارگذاری مجدد'],
     [9429, 'محدودیت درخواست', 'بارگذاری مجدد', 'بازگشت'],
   ])('product %s shows %s with only "%s"', async (id, title, button, absent) => {
+    const warn = expectWarnings();
     openProduct({ productId: id });
     expect(await screen.findByText(title, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText(`کد محصول: ${id}`)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
     expect(screen.queryByText(absent)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining(`/product/v2/krv-${id}`));
   });
 
   it('retries from the error view', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 9404 });
     await screen.findByText('محصول یافت نشد', {}, { timeout: 4000 });
     const before = productRequests().length;
     fireEvent.press(screen.getByText('بارگذاری مجدد'));
     await waitFor(() => expect(productRequests().length).toBeGreaterThan(before));
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining('status 404'));
   });
 
   it('shows the generic error view for an empty id without asking the server', async () => {
@@ -231,6 +235,7 @@ describe('moves and failures', () => {
   });
 
   it('keeps the page when a later reload fails, and says so', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 7001, market: 'amazon-tr' });
     await pageShown();
     await harness.fail('/product/v2/krv-7001', 500);
@@ -238,6 +243,7 @@ describe('moves and failures', () => {
     expect(await screen.findByText(RELOAD_FAILED_MESSAGE, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('product-bottom-bar')).toBeTruthy();
     expect(screen.queryByTestId('product-error-view')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining('status 500'));
   });
 });
 

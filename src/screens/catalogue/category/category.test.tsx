@@ -98,9 +98,6 @@ describe('category product list rules', () => {
 
 describe('category screens over the local shop API', () => {
   const harness = setUpCatalogueHarness();
-  beforeEach(async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it('lists the menu and opens an entry with children in the sub-category list', async () => {

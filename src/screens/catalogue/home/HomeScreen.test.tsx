@@ -22,7 +22,6 @@ beforeEach(async () => {
   await shop.control('/__test/faults', {});
   await clearCookies();
   await setAuthToken(await shop.issueToken());
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -140,10 +139,12 @@ it('pulling the Pay pane reloads the Pay services, not the home document', async
   renderScreen();
   await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
-  const counts = () => shop.control<Record<string, number>>('/__test/commerce/counts');
+  // The screen goes on drawing (its deal countdown ticks) while the records are read.
+  const counts = () => act(() => shop.control<Record<string, number>>('/__test/commerce/counts'));
   const homeRequests = async () =>
-    (await axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`)).filter((seen) => seen.url === '/home')
-      .length;
+    (await act(() => axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`))).filter(
+      (seen) => seen.url === '/home',
+    ).length;
   await waitFor(async () => expect(Object.keys(await counts()).some((key) => key.includes('exchange-services'))).toBe(true));
   const before = { pay: servicesCount(await counts()), home: await homeRequests() };
 

@@ -13,10 +13,6 @@ const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake
 const harness = setUpCatalogueHarness();
 let cleanup: (() => void) | undefined;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 afterEach(() => {
   cleanup?.();
   jest.restoreAllMocks();

@@ -17,9 +17,8 @@ let cleanup: (() => void) | undefined;
 beforeEach(async () => {
   storageFake().reset();
   analytics().reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The screen still defers its start with InteractionManager, which React Native now warns about once.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup?.();
