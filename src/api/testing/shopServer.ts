@@ -101,6 +101,9 @@ export function setUpShopServer({ resetEachTest = true, clearCookiesEachTest = t
     current = undefined;
   });
   beforeEach(async () => {
+    // A request left over from the test before would otherwise be answered by the fresh server
+    // (a refused token, say, which signs the next test's customer out).
+    await running().settled();
     if (resetEachTest) await running().control('/__test/reset');
     if (clearCookiesEachTest) await clearCookies();
   });

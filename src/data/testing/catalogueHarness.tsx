@@ -45,6 +45,8 @@ export async function startCatalogueHarness(): Promise<CatalogueHarness> {
     sent,
     sentTo: (path, method) => sent.filter((request) => request.url.split('?')[0] === path && (!method || request.method === method)),
     signedInFresh: async () => {
+      // Requests left over from the test before get their answers from the old state, not the new one.
+      await shop.settled();
       await shop.control('/__test/reset');
       await setAuthToken(await shop.issueToken());
       sent.length = 0;

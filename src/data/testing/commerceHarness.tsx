@@ -66,6 +66,8 @@ export function setUpCommerceHarness(): CommerceHarness {
 
 /** Resets the server and signs the seeded customer in. */
 export async function signedInFresh(harness: CommerceHarness): Promise<void> {
+  // Requests left over from the test before get their answers from the old state, not the new one.
+  await harness.shop.settled();
   await harness.shop.control('/__test/reset');
   await setAuthToken(await harness.shop.issueToken());
 }

@@ -32,6 +32,7 @@ describe('useDefaultHomeTab', () => {
   });
   afterAll(() => shop.close());
   beforeEach(async () => {
+    await shop.settled();
     await shop.control('/__test/reset');
     await shop.control('/__test/faults', {});
     await clearCookies();

@@ -16,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
+  await shop.settled();
   await shop.control('/__test/reset');
   await clearCookies();
   await setAuthToken(await shop.issueToken());

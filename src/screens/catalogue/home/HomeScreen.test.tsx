@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(async () => {
+  await shop.settled();
   await shop.control('/__test/reset');
   await shop.control('/__test/faults', {});
   await clearCookies();

@@ -58,6 +58,7 @@ describe('warehouse row', () => {
   });
   afterAll(() => shop.close());
   beforeEach(async () => {
+    await shop.settled();
     await shop.control('/__test/reset');
     await clearCookies();
     await setAuthToken(await shop.issueToken());
