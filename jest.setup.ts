@@ -23,6 +23,8 @@ jest.mock('@/platform/smsCodeListener', () => jest.requireActual('@/platform/sms
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase.fake'));
 jest.mock('@/platform/errorReporter', () => jest.requireActual('@/platform/errorReporter.fake'));
+jest.mock('@/platform/staticPage', () => jest.requireActual('@/platform/staticPage.fake'));
+jest.mock('@/platform/mediaPicker', () => jest.requireActual('@/platform/mediaPicker.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -35,18 +37,24 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
   jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake.reset();
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
+  jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake.reset();
 });
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine an answer can take longer than waitFor's one second.
 configure({ asyncUtilTimeout: 5000 });
+// While waitFor polls, React is told this is no act environment; work it runs then stays outside act.
+const inAct = (work: () => void) => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) void act(work);
+  else work();
+};
 // Animation frames move what is drawn as a user would see it, so each one runs inside act too. The
 // worklets stand-in installs its own frame source when it loads, so it loads first.
 jest.requireMock('react-native-worklets');
 const nextFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
+globalThis.requestAnimationFrame = (callback) => nextFrame((time) => inAct(() => callback(time)));
 // The server-state cache tells components about an answer a tick after it lands; under test that
 // tick runs inside act, as a press or a waitFor does.
-notifyManager.setNotifyFunction((notify) => act(notify));
+notifyManager.setNotifyFunction(inAct);
 // Its timers (the five-minute collection of unused answers above all) hold nothing a test waits
 // for, so they must not keep a finished test file's worker alive.
 const unref = (timer: ReturnType<typeof setTimeout>): ManagedTimerId => {

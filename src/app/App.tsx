@@ -1,19 +1,21 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, useNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeCookies } from '@/api/credentials';
 import { colors, OTA_BASE_URL, OTA_REQUEST_TIMEOUT } from '@/config';
 import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableLink, setDeepLinkNavigationRef } from '@/links';
-import { RootNavigator, type RootStackParamList } from '@/navigation';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AlertHost } from '@/platform/alert';
+import { registerFontFaces } from '@/platform/fontFaces';
+import { isFramedByAnotherPage } from '@/platform/framing';
 import { systemLinks } from '@/platform/linking';
 import { logInfo, logWarning } from '@/platform/log';
 import { otaUpdater } from '@/platform/otaUpdater';
@@ -33,14 +35,20 @@ import {
   sentryNavigationIntegration,
   wrapWithErrorReporting,
 } from '@/services';
-import { ToastProvider } from '@/ui';
+import { Button } from '@/ui/Button';
+import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
+import { Text } from '@/ui/Text';
+import { ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
+import { GestureRoot, SheetHost } from '@/ui/rootHosts';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
 
 import { APP_FONTS } from './fonts';
 import { forceRightToLeft } from './rtl';
 
 forceRightToLeft();
+// Before anything draws, so the icon font and the text fonts are declared the way the page's policy allows.
+registerFontFaces({ ...APP_FONTS, ...MaterialIcons.font });
 
 export const APP_NAME = { name: 'Korvanta', displayName: 'Korvanta' } as const;
 
@@ -87,7 +95,10 @@ function LaunchFallback() {
   );
 }
 
-export function AppContent() {
+/** Where "بازگشت به صفحه اصلی" starts the app again: the first screen of whichever stack shows. */
+const START_STATE = { routes: [{ name: 'Main' }] };
+
+export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   const { data: versionCheck } = useVersionCheck();
   // The change log shows once for each version answer, until the customer closes it.
   const [closedChangeLogFor, setClosedChangeLogFor] = useState<typeof versionCheck>(undefined);
@@ -156,6 +167,7 @@ export function AppContent() {
               <ToastProvider>
                 <NavigationContainer
                   ref={navigation}
+                  initialState={startAtHome ? START_STATE : undefined}
                   linking={linkingConfig}
                   fallback={<LaunchFallback />}
                   onReady={onReady}
@@ -188,22 +200,62 @@ function startBackgroundWork() {
   initPaymentAttribution().catch((error: unknown) => logWarning('App', 'Error initializing payment attribution', error));
 }
 
+/** Shown instead of the app inside another site's frame: the app opens only in its own page. */
+function FramedNotice() {
+  const openOwnPage = () =>
+    void systemLinks
+      .getInitialURL()
+      .then((url) => (url ? systemLinks.openURL(url) : undefined))
+      .catch(() => undefined);
+  return (
+    <View style={styles.framed} testID="framed-notice" {...rightToLeftProps}>
+      <Text size={14} align="center">
+        برای امنیت شما، کُروانتا فقط در صفحه‌ی خودش باز می‌شود.
+      </Text>
+      <Button title="باز کردن کُروانتا" onPress={openOwnPage} />
+    </View>
+  );
+}
+
 export function App() {
+  return isFramedByAnotherPage() ? <FramedNotice /> : <AppShell />;
+}
+
+function AppShell() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [startAtHome, setStartAtHome] = useState(false);
   useEffect(startBackgroundWork, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* react-native-web reads start/end styles from the nearest drawn `dir`, not from the page. */}
       <View style={styles.fill} {...rightToLeftProps}>
-        <QueryClientProvider client={serverStateCache}>
-          <BottomSheetModalProvider>
-            {fontsLoaded || fontError ? <AppContent /> : <View style={styles.fallback} />}
-            <AlertHost />
-          </BottomSheetModalProvider>
-        </QueryClientProvider>
+        {/* The last guard: a failure outside every screen shows a way on instead of a blank page. */}
+        <ErrorBoundary
+          onError={(error) => captureError(error, { scope: 'root' })}
+          renderFallback={(retry) => (
+            <ErrorView
+              testID="root-error-view"
+              onRetry={retry}
+              back={{
+                label: 'بازگشت به صفحه اصلی',
+                onPress: () => {
+                  setStartAtHome(true);
+                  retry();
+                },
+              }}
+            />
+          )}
+        >
+          <QueryClientProvider client={serverStateCache}>
+            <SheetHost>
+              {fontsLoaded || fontError ? <AppContent startAtHome={startAtHome} /> : <View style={styles.fallback} />}
+              <AlertHost />
+            </SheetHost>
+          </QueryClientProvider>
+        </ErrorBoundary>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -216,4 +268,5 @@ export const startErrorReporting = initSentry;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fallback: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  framed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: colors.background },
 });

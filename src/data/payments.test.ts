@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { apiClient } from '@/api/client';
+
 import { gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
 import { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
@@ -13,7 +15,25 @@ describe('gateway records', () => {
     [null, []],
     [[gateway, 'junk', null], [gateway]],
   ])('reads %j', (body, list) => {
-    expect(gatewayList(body)).toEqual(list);
+    expect(gatewayList(body)).toMatchObject(list);
+  });
+
+  it('turns every shown field into text, and drops an entry without a value', () => {
+    const [read, ...rest] = gatewayList([
+      { value: 'SAMAN', title: { fa: 'سامان', en: 'Saman' }, subTitle: 12, icon: { uri: 'x' }, disabledReason: null },
+      { value: { id: 1 }, title: 'بی‌نام' },
+      { title: 'بدون مقدار' },
+    ]);
+    expect(read).toEqual({
+      value: 'SAMAN',
+      title: 'سامان',
+      subTitle: '12',
+      disabled: false,
+      isHide: false,
+      isInstalment: false,
+      needSendValueToApi: false,
+    });
+    expect(rest).toEqual([]);
   });
 
   it('keys each context apart', () => {
@@ -61,7 +81,12 @@ describe('gateways and Prime over the shop API', () => {
     await act(async () => {
       answer = await result.current.purchase.mutateAsync({ planId: 2 });
     });
-    expect(answer?.paymentUrl).toMatch(/\/payment\/prime\/2$/);
+    expect(answer?.paymentUrl).toMatch(/\/payment\/prime\/\w+$/);
+    // The plan is the customer's once its payment page is paid; then the membership is read again.
+    await act(async () => {
+      await apiClient.get(`${answer?.paymentUrl}/finish?result=success`);
+      await Promise.all([result.current.active.refetch(), result.current.feature.refetch()]);
+    });
     await waitFor(() => expect(result.current.active.data).toMatchObject({ isActive: true, planId: 2 }));
     await waitFor(() => expect(result.current.feature.data).toBe(true));
   });

@@ -1,8 +1,7 @@
 import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { fetchAppVersionRecord } from '@/data/appVersion';
 
 export type Connectivity = 'undecided' | 'online' | 'offline';
 
@@ -15,7 +14,7 @@ export const OFFLINE_PROBE_INTERVAL_MS = 3000;
 
 export const probeShopApi: ConnectivityProbe = async () => {
   try {
-    await apiClient.get(endpoints.mobile.checkUpdate, { timeout: PROBE_TIMEOUT_MS });
+    await fetchAppVersionRecord('probe', { timeout: PROBE_TIMEOUT_MS });
     return true;
   } catch (error) {
     return isAxiosError(error) && error.response !== undefined;

@@ -97,7 +97,7 @@ describe('root navigator', () => {
     await seedSignedIn();
     const { navigation } = renderApp();
     await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
-    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(await screen.findByTestId('tab-bar')).toBeTruthy();
 
     navigate(navigation, 'Main', { screen: 'ProfileTab', params: { screen: 'Orders' } });
     await waitFor(() => expect(currentRoute(navigation)).toBe('Orders'));

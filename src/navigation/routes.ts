@@ -35,7 +35,7 @@ export type PaymentParams = { market: MarketKey | 'asia' | 'ebay'; asiaCountry?:
 export type OrderIdParams = { orderId: string | number };
 export type OrderDetailParams = { orderId: string | number; type?: string; amount?: number; orderCode?: string; country?: string };
 export type AddAddressParams = { address?: Record<string, unknown> } | undefined;
-export type NewTicketParams = { relatedId?: string | number; relatedType?: string } | undefined;
+export type NewTicketParams = { relatedId?: string | number; relatedType?: string; subject?: string } | undefined;
 export type WebviewParams = { url: string; title?: string; country?: string };
 export type AsiaFormParams = { country: 'china' | 'uae' | 'turkey' | 'usa'; webUrl?: string };
 export type CountryParams = { country: string };
@@ -133,6 +133,7 @@ export type MainStackParamList = {
   AllStores: undefined;
   PayMenu: undefined;
   PayCategoryOrder: PayCategoryOrderParams;
+  ArtworkGallery: undefined;
   PayServiceOrder: PayServiceOrderParams;
   PayProfile: undefined;
   PayCurrencyOrders: undefined;

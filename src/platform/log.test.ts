@@ -10,7 +10,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('redact', () => {
   it.each([
-    ['an address query and fragment', 'opened https://shop.test/pay/callback?token=abc&id=7#done', 'opened https://shop.test/pay/callback?…'],
+    [
+      'an address query and fragment',
+      'opened https://shop.test/pay/callback?token=abc&id=7#done',
+      'opened https://shop.test/pay/callback?…',
+    ],
     ["the app's own scheme", 'link korvanta://orders/5?ref=sms', 'link korvanta://orders/5?…'],
     ['a bearer token', 'sent Authorization: Bearer abc.def-123', 'sent Authorization: Bearer …'],
     ['a web token', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl was refused', 'token … was refused'],

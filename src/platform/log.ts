@@ -55,3 +55,8 @@ export function logWarning(tag: string, message: string, error?: unknown): void 
 export function logInfo(tag: string, message: string): void {
   if (__DEV__) console.info(`[${tag}]`, redact(message));
 }
+
+/** A notice in the app's own words: a warning without a failure behind it. */
+export function logNotice(tag: string, text: string): void {
+  logWarning(tag, text);
+}

@@ -129,6 +129,25 @@ describe('RatingModal', () => {
     expect(post).toHaveBeenCalledTimes(2);
   });
 
+  it('logs a failed ticket by message, status and path, never with its headers or body', async () => {
+    const failure = Object.assign(new Error('Request failed with status code 500'), {
+      config: { url: '/tickets?x=1', headers: { Authorization: 'Bearer secret-token' }, data: 'خراب شد' },
+      response: { status: 500, data: { trace: 'server-secret' } },
+    });
+    post.mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderPrompt();
+    await press('rating-star-1');
+    fireEvent.changeText(screen.getByTestId('rating-feedback'), 'خراب شد');
+    await press('ثبت');
+    expect(warn).toHaveBeenCalledWith(
+      '[Rating]',
+      'Error submitting feedback · Request failed with status code 500 · status 500 · /tickets',
+    );
+    const everything = JSON.stringify(warn.mock.calls);
+    expect(everything).not.toMatch(/secret|Bearer|خراب/);
+  });
+
   it('ignores a second press while the ticket is on its way', async () => {
     let answer: (value: unknown) => void = () => undefined;
     post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { fetchAppVersionRecord } from '@/data/appVersion';
 import { logWarning } from '@/platform/log';
 
 import { isNewerVersion } from './version';
@@ -57,7 +56,7 @@ export function versionCheckResult(body: unknown, installed: string): VersionChe
  */
 export async function checkVersion(): Promise<VersionCheckResult> {
   try {
-    const response = await apiClient.get(endpoints.mobile.checkUpdate);
+    const response = await fetchAppVersionRecord('versionCheck');
     return versionCheckResult(response.data, installedVersion());
   } catch (error) {
     logWarning('Version check', 'Error checking version', error);

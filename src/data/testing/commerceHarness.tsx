@@ -17,6 +17,14 @@ export interface CommerceHarness {
   loseAnswers(route: string, times?: number): Promise<void>;
 }
 
+/**
+ * Screens go on drawing while a test waits on the shop API, so the wait runs inside act; inside
+ * waitFor, which tells React this is no act environment, it runs as it is.
+ */
+export function whileDrawing<T>(work: () => Promise<T>): Promise<T> {
+  return (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT ? act(work) : work();
+}
+
 export async function startCommerceHarness(): Promise<CommerceHarness> {
   const connected = await connectShopServer();
   const shop: ConnectedShopServer = {
@@ -28,8 +36,7 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
   };
   return {
     shop,
-    // Screens go on drawing while the record is read, so the read waits inside act.
-    counts: () => act(() => shop.control<Record<string, number>>('/__test/commerce/counts')),
+    counts: () => whileDrawing(() => shop.control<Record<string, number>>('/__test/commerce/counts')),
     loseAnswers: async (route, times = 1) => {
       await shop.control('/__test/commerce/lose-answers', { [route]: times });
     },

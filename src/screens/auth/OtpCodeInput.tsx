@@ -2,8 +2,8 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/config';
-import { Text } from '@/ui';
-import { toEnglishDigits } from '@/utils';
+import { Text } from '@/ui/Text';
+import { toEnglishDigits } from '@/utils/format';
 
 export interface OtpCodeInputHandle {
   clear(): void;

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Button, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 
 import { authField, authFieldFocused } from './fieldStyles';
 import { GoogleIcon } from './GoogleIcon';
@@ -120,21 +121,25 @@ function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFl
         </Text>{' '}
         آن را می پذیرید.
       </Text>
-      <View style={styles.divider}>
-        <View style={styles.dividerLine} />
-        <Text size={12} color="secondary" style={styles.dividerText}>
-          یا
-        </Text>
-        <View style={styles.dividerLine} />
-      </View>
-      <Button
-        title="ورود با گوگل"
-        variant="outline"
-        onPress={flow.handleGoogleSignIn}
-        loading={flow.googleCalling}
-        disabled={flow.busy}
-        icon={<GoogleIcon size={20} />}
-      />
+      {flow.googleOffered && (
+        <>
+          <View style={styles.divider}>
+            <View style={styles.dividerLine} />
+            <Text size={12} color="secondary" style={styles.dividerText}>
+              یا
+            </Text>
+            <View style={styles.dividerLine} />
+          </View>
+          <Button
+            title="ورود با گوگل"
+            variant="outline"
+            onPress={flow.handleGoogleSignIn}
+            loading={flow.googleCalling}
+            disabled={flow.busy}
+            icon={<GoogleIcon size={20} />}
+          />
+        </>
+      )}
     </View>
   );
 }

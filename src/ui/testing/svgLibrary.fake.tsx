@@ -7,7 +7,13 @@ import type { UriProps } from 'react-native-svg';
 const library = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
 
 function SvgUri({ uri, width, height, testID }: UriProps) {
-  return <View testID={testID ?? 'svg-uri'} accessibilityLabel={uri ?? undefined} style={{ width: Number(width) || 0, height: Number(height) || 0 }} />;
+  return (
+    <View
+      testID={testID ?? 'svg-uri'}
+      accessibilityLabel={uri ?? undefined}
+      style={{ width: Number(width) || 0, height: Number(height) || 0 }}
+    />
+  );
 }
 
 module.exports = { ...library, __esModule: true, default: library.default, SvgUri };

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
@@ -35,6 +35,14 @@ interface ProductListPage {
   meta?: { total?: number; currentPage?: number; lastPage?: number };
 }
 
+const ProductCell = memo(function ProductCell({ product, onOpen }: { product: CardProduct; onOpen: (product: CardProduct) => void }) {
+  return (
+    <View style={styles.cell}>
+      <CategoryProductCard product={product} onPress={() => onOpen(product)} />
+    </View>
+  );
+});
+
 export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'CategoryProducts'>) {
   const params = route.params ?? {};
   const insets = useInsets();
@@ -44,6 +52,12 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
   const search = useProductSearch(term);
   const pages = search.data?.pages as ProductListPage[] | undefined;
   const products = useMemo(() => (pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])), [pages]);
+  // A stable row renderer: a new page or a parent update redraws only the cells that changed.
+  const openProduct = useCallback((product: CardProduct) => navigation.navigate('Product', { productId: product.id }), [navigation]);
+  const renderProduct = useCallback(
+    ({ item }: { item: CardProduct }) => <ProductCell product={item} onOpen={openProduct} />,
+    [openProduct],
+  );
   const total = pages?.[0]?.meta?.total ?? 0;
   const loading = term.length >= 2 && search.isPending && !search.isError;
 
@@ -85,11 +99,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
           numColumns={2}
           columnWrapperStyle={styles.gridRow}
           keyExtractor={(product, index) => `${String(product.id)}-${index}`}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <CategoryProductCard product={item} onPress={() => navigation.navigate('Product', { productId: item.id })} />
-            </View>
-          )}
+          renderItem={renderProduct}
           onEndReached={loadMore}
           onEndReachedThreshold={0.3}
           ListFooterComponent={search.isFetchingNextPage ? <ActivityIndicator color={colors.primary} style={styles.footer} /> : null}

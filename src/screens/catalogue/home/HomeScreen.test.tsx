@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { clearCookies, setAuthToken } from '@/api/credentials';
 import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
+import { whileDrawing } from '@/data/testing/commerceHarness';
 import { storage } from '@/platform/storage.fake';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
@@ -63,6 +64,8 @@ it('shows the spinner, then the shop pane with the home sections; the Pay pane i
   // The Pay pane stays built, keeping its state, while the tab bar comes back.
   expect(screen.getByTestId('home-pay-pane')).toBeTruthy();
   expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('shown');
+  // The Pay pane's sections asked for their records; their answers land before the test ends.
+  await whileDrawing(() => shop.settled());
 });
 
 it('opens directly on the stored Pay pane with the tab bar hidden', async () => {
@@ -96,6 +99,7 @@ it('leaving the screen while the Pay pane shows releases its hide request', asyn
   await waitFor(() => expect(probe()).toHaveTextContent('shown'));
   await act(() => navigation.goBack());
   await waitFor(() => expect(probe()).toHaveTextContent('hidden'));
+  await whileDrawing(() => shop.settled());
 });
 
 describe('back button', () => {
@@ -141,9 +145,9 @@ it('pulling the Pay pane reloads the Pay services, not the home document', async
   await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
   // The screen goes on drawing (its deal countdown ticks) while the records are read.
-  const counts = () => act(() => shop.control<Record<string, number>>('/__test/commerce/counts'));
+  const counts = () => whileDrawing(() => shop.control<Record<string, number>>('/__test/commerce/counts'));
   const homeRequests = async () =>
-    (await act(() => axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`))).filter(
+    (await whileDrawing(() => axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`))).filter(
       (seen) => seen.url === '/home',
     ).length;
   await waitFor(async () => expect(Object.keys(await counts()).some((key) => key.includes('exchange-services'))).toBe(true));

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { toText } from '@/data/bodies';
 import type { RootScreenProps } from '@/navigation/routes';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
@@ -36,7 +37,7 @@ export function OrderSuccessScreen({ route, navigation }: RootScreenProps<'Order
           <View style={styles.row}>
             <Text size={12}>شماره سفارش</Text>
             <Text weight="bold" size={14}>
-              {toPersianDigits(String(orderId ?? ''))}
+              {toPersianDigits(toText(orderId))}
             </Text>
           </View>
           <View style={styles.row}>

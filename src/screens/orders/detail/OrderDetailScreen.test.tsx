@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
+import { trackOrderKeys } from '@/data/orders';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
 
@@ -41,8 +42,10 @@ describe('order detail over the shop API', () => {
     // A disabled gateway cannot be chosen.
     fireEvent.press(screen.getByTestId('gateway-MELLAT'));
     expect(screen.getByTestId('gateway-SAMAN').props.accessibilityState.checked).toBe(true);
-    // The amount recorded comes from the payment preview, so the press waits for every answer.
-    await waitFor(() => expect(view.cache.isFetching()).toBe(0));
+    // The amount recorded comes from the payment preview, so the press waits for it.
+    await waitFor(() => expect(view.cache.getQueryState(trackOrderKeys.preview('40211'))?.status).toBe('success'));
+    // The cache tells the screen a tick after the answer lands.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('pay-button'));
@@ -79,7 +82,9 @@ describe('order detail over the shop API', () => {
     expect(screen.getByTestId('order-status-text').props.children).toBe('لغو شده');
     expect(screen.getByText('محصولات (۲)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-ticket'));
-    expect(await screen.findByText(/route:NewTicket/)).toHaveTextContent('route:NewTicket {"relatedId":40102,"relatedType":"uae"}');
+    expect(await screen.findByText(/route:NewTicket/)).toHaveTextContent(
+      'route:NewTicket {"relatedId":40102,"relatedType":"uae","subject":"سوال درباره سفارش KRV-40102"}',
+    );
   });
 
   it.each([['../40211'], ['40211/pay'], [undefined]])('an order id %j from a link asks for nothing', async (orderId) => {
