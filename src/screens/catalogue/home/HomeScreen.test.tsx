@@ -24,8 +24,13 @@ beforeEach(async () => {
   await shop.control('/__test/faults', {});
   await clearCookies();
   await setAuthToken(await shop.issueToken());
+  // The offer's countdown ticks on the fake clock, inside the waits, never between them.
+  jest.useFakeTimers();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function TabBarProbe() {
   return <Text testID="tab-bar-probe">{useTabBar().visible ? 'shown' : 'hidden'}</Text>;
@@ -72,7 +77,7 @@ it('opens directly on the stored Pay pane with the tab bar hidden', async () => 
   await storage.setItem(StorageKeys.DEFAULT_HOME_TAB, 'korvantaPay');
   renderScreen();
   await screen.findByTestId('home-pay-pane', {}, { timeout: 5000 });
-  expect(screen.getByTestId('pay-pane-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('pay-order-card')).toBeTruthy();
   expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
   // The shop pane is built underneath.
   expect(screen.getByTestId('home-shop-pane')).toBeTruthy();
