@@ -48,8 +48,8 @@ describe('the currency badge', () => {
       </QueryClientProvider>,
     );
     expect(screen.getAllByTestId('currency-flag-letters').map((badge) => badge.props.children.props.children)).toEqual(['Bit', '?']);
-    // The flag artwork loads with the screen; the badge draws it once there.
-    await waitFor(() => expect(screen.getByTestId('currency-flag-usdFlagSvg').children).not.toHaveLength(0));
+    // The built-in flag is drawn once its documents have loaded.
+    await waitFor(() => expect(screen.getByTestId('currency-flag-usdFlagSvg').children).toHaveLength(1));
     cache.clear();
   });
 });

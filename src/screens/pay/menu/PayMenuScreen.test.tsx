@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { firebaseFake } from '@/platform/firebase.fake';
 
-import { renderPayScreen, settle, settleUntil, startPayScreenHarness } from '../testing/payScreenWrapper';
+import { renderPayScreen, settle, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
 import { PayMenuScreen } from './PayMenuScreen';
 
 const harness = startPayScreenHarness();

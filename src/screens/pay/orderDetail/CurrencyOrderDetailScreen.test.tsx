@@ -8,7 +8,7 @@ import { systemLinks } from '@/platform/linking';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storage } from '@/platform/storage';
 
-import { authSettled, renderPayScreen, settle, settleUntil, startPayScreenHarness } from '../testing/payScreenWrapper';
+import { authSettled, renderPayScreen, settle, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
 import { CurrencyOrderDetailScreen } from './CurrencyOrderDetailScreen';
 import { PAYMENT_REFRESH_MS } from './currencyOrderDetailRules';
 

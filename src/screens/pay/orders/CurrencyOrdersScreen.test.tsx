@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderPayScreen, settleUntil, startPayScreenHarness } from '../testing/payScreenWrapper';
+import { renderPayScreen, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
 import { CurrencyOrdersScreen } from './CurrencyOrdersScreen';
 
 const harness = startPayScreenHarness();

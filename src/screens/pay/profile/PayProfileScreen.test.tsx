@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 
-import { authSettled, renderPayScreen, settleUntil, startPayScreenHarness } from '../testing/payScreenWrapper';
+import { authSettled, renderPayScreen, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
 import { PayProfileScreen } from './PayProfileScreen';
 
 const harness = startPayScreenHarness();

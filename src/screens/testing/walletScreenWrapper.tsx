@@ -1,16 +1,16 @@
-// Test-only: a Pay screen inside the providers the app gives it, on a stack whose other routes
-// are stubs that show their name and parameters, optionally above another route.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+// Test-only: a wallet-area screen inside the providers the app gives it, on a stack whose other
+// routes are stubs showing their name and parameters, optionally above another route.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testing/commerceHarness';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
+import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { Text, ToastProvider } from '@/ui';
 
 const Stack = createNativeStackNavigator();
@@ -22,22 +22,25 @@ function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-/** Says when the stored sign-in has been restored (or found wanting). */
-function AuthProbe() {
-  const { isLoading } = useAuth();
-  return <Text testID="auth-probe">{isLoading ? 'auth-loading' : 'auth-settled'}</Text>;
+/** Shows whether the tab bar would be drawn, for tests of the screens that hide it. */
+function TabBarProbe() {
+  const { visible } = useTabBar();
+  return <Text testID="tab-bar-probe">{visible ? 'tab-bar-shown' : 'tab-bar-hidden'}</Text>;
 }
 
-/** Whether the sign-in state has finished restoring, so no late update lands after a test. */
-export const authSettled = () => screen.queryByText('auth-settled') !== null;
+/** Says when the stored sign-in has been restored and the customer's record read. */
+function AuthProbe() {
+  const { isLoading, user } = useAuth();
+  return <Text testID="auth-probe">{!isLoading && user ? 'auth-ready' : 'auth-loading'}</Text>;
+}
 
-const caches: ReturnType<typeof createServerStateCache>[] = [];
+const caches: QueryClient[] = [];
 
 /**
- * The shop API for a block of Pay screen tests, with the seeded customer signed in before each.
- * Timers are fake (the network is not), so polls and retries only move when a test moves them.
+ * The shop API for a block of wallet-screen tests. Timers are fake (the network is not), so toast
+ * animations and cache retries only run inside act; every cache is dropped after each test.
  */
-export function startPayScreenHarness(): CommerceHarness {
+export function startWalletScreenHarness(): CommerceHarness {
   let current: CommerceHarness | undefined;
   const running = (): CommerceHarness => {
     if (!current) throw new Error('The shop API is only running inside the tests of the block that started it.');
@@ -75,30 +78,21 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
-/** Moves the clock on in steps, letting answers arrive between them, until `done` holds. */
-export async function settleUntil(done: () => boolean, stepMs = 500, steps = 60): Promise<void> {
-  for (let step = 0; step < steps && !done(); step += 1) {
-    await settle(stepMs);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  if (!done()) throw new Error(`The screen never reached the awaited state: ${String(done)}`);
-}
-
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
-export interface PayScreenOptions {
+export interface WalletScreenOptions {
   params?: object;
   /** Routes registered beside the screen, each drawn as a stub. */
   stubs?: string[];
   /** A stub route under the screen, where going back lands. */
   below?: string;
-  cache?: ReturnType<typeof createServerStateCache>;
+  cache?: QueryClient;
 }
 
-export function renderPayScreen(
+export function renderWalletScreen(
   name: string,
   component: ScreenComponent,
-  { params, stubs = [], below, cache = createServerStateCache() }: PayScreenOptions = {},
+  { params, stubs = [], below, cache = createServerStateCache() }: WalletScreenOptions = {},
 ) {
   caches.push(cache);
   const routes = [...(below ? [{ name: below }] : []), { name, params }];
@@ -106,7 +100,7 @@ export function renderPayScreen(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={cache}>
         <AuthProvider>
-          <BottomSheetModalProvider>
+          <TabBarProvider>
             <ToastProvider>
               <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -117,12 +111,20 @@ export function renderPayScreen(
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <TabBarProbe />
               <AuthProbe />
             </ToastProvider>
-          </BottomSheetModalProvider>
+          </TabBarProvider>
         </AuthProvider>
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
   return { ...view, cache };
+}
+
+/** Renders the screen and waits until the signed-in customer has been read. */
+export async function openWalletScreen(name: string, component: ScreenComponent, options?: WalletScreenOptions) {
+  const view = renderWalletScreen(name, component, options);
+  await screen.findByText('auth-ready');
+  return view;
 }
