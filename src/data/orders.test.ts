@@ -209,7 +209,7 @@ describe('the newest order', () => {
 });
 
 describe('the last order over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('is the newest whatever its status: a cancelled newest order still counts', async () => {
     expect((await getLastOrder())?.id).toBe(40211);
