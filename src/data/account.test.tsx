@@ -14,9 +14,9 @@ import {
   useUpdateProfile,
   verificationStatusKey,
 } from './account';
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 
 describe('account records', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { toApiProblem } from '@/api/problem';
 
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
 import {
   PRODUCT_IMAGES_MAX_POLLS,
   ProductRedirectError,
@@ -20,7 +20,7 @@ import {
 import { formatProductAPIResponse, type ProductRecord } from './productRecord';
 import { wishlistKeys } from './wishlist';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
