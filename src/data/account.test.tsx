@@ -1,3 +1,5 @@
+import { notifyManager } from '@tanstack/react-query';
+
 import { apiClient } from '@/api/client';
 import { getAuthToken, getHeldCookies } from '@/api/credentials';
 
@@ -17,6 +19,10 @@ import {
 import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
 
 const harness = setUpCatalogueHarness();
+
+// Query answers land on a timer of the cache's own; each is drawn inside act.
+beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
+afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 describe('account records', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { notifyManager } from '@tanstack/react-query';
+
 import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
 import {
   addressKeys,
@@ -13,6 +15,10 @@ import {
 } from './addresses';
 
 const harness = setUpCatalogueHarness();
+
+// Query answers land on a timer of the cache's own; each is drawn inside act.
+beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
+afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 const BODY: AddressBody = {
   province_id: 8,
