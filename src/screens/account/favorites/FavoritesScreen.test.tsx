@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
@@ -15,7 +15,8 @@ interface ServerList {
   total: number;
 }
 
-const serverLists = async () => (await apiClient.get('/user/wish-list')).data as ServerList[];
+// Read inside act: the drawn list's own timers may fire while the answer is awaited.
+const serverLists = async () => (await act(() => apiClient.get('/user/wish-list'))).data as ServerList[];
 const totals = async () => Object.fromEntries((await serverLists()).map((list) => [list.title, list.total]));
 const shownItems = () => screen.queryAllByTestId(/^wishlist-item-\d+$/).map((row) => row.props.testID as string);
 
@@ -56,10 +57,10 @@ describe('wishlists: the lists view', () => {
   });
 
   it('a failed load says so with a retry instead of claiming there are no lists', async () => {
-    await shop.control('/__test/faults', { statuses: { '/user/wish-list': 500 } });
+    await act(() => shop.control('/__test/faults', { statuses: { '/user/wish-list': 500 } }));
     await renderAccountScreen(shop, 'Favorites', FavoritesScreen);
     expect(await screen.findByText('دریافت لیست‌ها انجام نشد', {}, { timeout: 10000 })).toBeTruthy();
-    await shop.control('/__test/faults', {});
+    await act(() => shop.control('/__test/faults', {}));
     fireEvent.press(screen.getByText('تلاش دوباره'));
     expect(await screen.findByTestId('wishlist-card-7')).toBeTruthy();
   });
@@ -141,7 +142,7 @@ describe('wishlists: a list’s products', () => {
     await openFavorites();
     await openList(8);
     const item = shownItems()[0].replace('wishlist-item-', '');
-    await shop.control('/__test/faults', { statuses: { [`/user/wish-list-item/${item}`]: 500 } });
+    await act(() => shop.control('/__test/faults', { statuses: { [`/user/wish-list-item/${item}`]: 500 } }));
     fireEvent.press(screen.getAllByTestId('wishlist-item-remove')[0]);
     fireEvent.press(await screen.findByTestId('wishlist-remove-submit'));
     expect(await screen.findByText('خطای آزمایشی 500')).toBeTruthy();
