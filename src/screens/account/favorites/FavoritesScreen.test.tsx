@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import { alertFake } from '@/platform/alert.fake';
 
-import { probe, renderAccountScreen, setUpAccountScreens } from '../../testing/accountScreens';
+import { probe, renderAccountScreen, settled, setUpAccountScreens } from '../../testing/accountScreens';
 import { FavoritesScreen } from './FavoritesScreen';
 
 const shop = setUpAccountScreens();
@@ -41,6 +41,7 @@ describe('wishlists: the lists view', () => {
     expect(screen.getByTestId('wishlist-card-8')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wishlist-search'), 'کتاب');
     expect(screen.getByText('نتیجهای یافت نشد')).toBeTruthy();
+    await settled();
   });
 
   it('creates a list from the sheet with its trimmed name, and does not open it', async () => {
