@@ -1,5 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
-
 import { apiClient } from '@/api/client';
 import { getAuthToken, getHeldCookies } from '@/api/credentials';
 
@@ -16,13 +14,9 @@ import {
   useUpdateProfile,
   verificationStatusKey,
 } from './account';
-import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 
 const harness = setUpCatalogueHarness();
-
-// Query answers land on a timer of the cache's own; each is drawn inside act.
-beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
-afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 describe('account records', () => {
   it.each([
@@ -90,7 +84,7 @@ describe('account operations', () => {
     expect(await getAuthToken()).toBeFalsy();
     expect(getHeldCookies()).toBe('');
     expect(cache.getQueryCache().getAll()).toHaveLength(0);
-    expect(warn.mock.calls.some((call) => call[0] === '[Logout API error (ignored)]')).toBe(true);
+    expect(warn.mock.calls.some((call) => call[0] === '[Sign-out]' && String(call[1]).startsWith('Logout API error (ignored)'))).toBe(true);
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Bearer/);
     warn.mockRestore();
     await waitFor(() => expect(result.current.isSuccess).toBe(true));

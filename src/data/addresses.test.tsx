@@ -1,6 +1,4 @@
-import { notifyManager } from '@tanstack/react-query';
-
-import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   addressKeys,
   addressList,
@@ -15,10 +13,6 @@ import {
 } from './addresses';
 
 const harness = setUpCatalogueHarness();
-
-// Query answers land on a timer of the cache's own; each is drawn inside act.
-beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
-afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 const BODY: AddressBody = {
   province_id: 8,

@@ -1,6 +1,4 @@
-import { notifyManager } from '@tanstack/react-query';
-
-import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   useCreateWishlist,
   useDeleteWishlist,
@@ -15,10 +13,6 @@ import {
 } from './wishlist';
 
 const harness = setUpCatalogueHarness();
-
-// Query answers land on a timer of the cache's own; each is drawn inside act.
-beforeAll(() => notifyManager.setNotifyFunction((notify) => act(notify)));
-afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 
 /** The lists, page 1 of list 7 and page 2 of list 7 in the cache, as the favourites screen holds them. */
 function renderFavourites() {
