@@ -19,7 +19,7 @@ const fixture = () => loadFixture<MarketplacesFixture>('marketplaces');
 const FIXTURE_PICTURES = 'https://img.korvanta.local/';
 
 /** The fixtures' picture addresses, pointed at this server, which draws them (routes/storePages.ts). */
-export function localPictures<T>(ctx: ShopContext, value: T): T {
+function localPictures<T>(ctx: ShopContext, value: T): T {
   return JSON.parse(
     JSON.stringify(value, (_key, member: unknown) =>
       typeof member === 'string' && member.startsWith(FIXTURE_PICTURES)

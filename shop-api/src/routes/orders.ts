@@ -4,7 +4,6 @@ import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../comme
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { newId } from '../state';
-import { localPictures } from './marketplaces';
 
 export interface SeedOrder {
   id: number;
@@ -52,8 +51,7 @@ const ordersFixture = () => loadFixture<OrdersFixture>('orders');
 
 export function customerOrders(ctx: ShopContext, customerId: number): CustomerOrders {
   return perCustomer(ctx, 'orders', customerId, () => {
-    // The seeded orders' pictures are drawn by this server, like the rest of the shop's.
-    const seed = localPictures(ctx, ordersFixture());
+    const seed = ordersFixture();
     return { orders: seed.orders, tracking: seed.tracking, transactions: new Map(), nextId: 40300 };
   });
 }
