@@ -244,6 +244,8 @@ describe('page blocks', () => {
 
   it('sells a warehouse product’s own regular offer with the one-day badge and no market blocks', async () => {
     openProduct({ productId: 7003 });
+    // The page shows once with the first record and again after asking in the UAE market.
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
     await pageShown();
     expect(screen.getByText('ارسال یک روزه')).toBeTruthy();
     expect(screen.queryByTestId('market-comparison')).toBeNull();
