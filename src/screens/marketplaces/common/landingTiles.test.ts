@@ -1,14 +1,14 @@
 import { aliExpressSearchItems, useAliExpressProduct, useAliExpressSearch } from '@/data/aliExpress';
 import { ebaySearchResults, fetchWithPolling, useEbaySearch } from '@/data/ebay';
 import { endpoints } from '@/api/endpoints';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from '@/data/testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from '@/data/testing/commerceHarness';
 
 import { ALIEXPRESS_TILES } from '../aliexpress/aliExpressRules';
 import { EBAY_TILES, ebayHitTarget } from '../ebay/ebaySearchRules';
 
 // A customer's first tap on a landing is a tile: each must find items that open and can be bought.
 describe('the landing tiles over the shop API', () => {
-  useCommerceHarnessForTests();
+  setUpCommerceHarness();
 
   it.each(EBAY_TILES.map((tile) => [tile.label, tile.query] as const))('eBay "%s" finds items that open', async (_label, query) => {
     const { result } = renderWithCache(() => useEbaySearch(query));
