@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { MarketKey } from '@/config';
+import type { CategoryNavItem } from '@/screens/catalogue/home/categoryNavigation';
 
 // Route parameters: one record per route, read by the screen the route opens.
 
@@ -17,6 +18,15 @@ export type MeiliSearchParams =
 export type WarehouseParams = { title?: string; category?: string } | undefined;
 export type EpicDealsParams = { title?: string; market?: MarketKey } | undefined;
 export type NodePageParams = { alias: string; title?: string };
+export type SubCategoriesParams =
+  | {
+      title?: string;
+      alias?: string;
+      categoryType?: string;
+      categoryParams?: { alias?: string; brand?: string; url?: string };
+      subItems?: CategoryNavItem[];
+    }
+  | undefined;
 export type CategoryParams = { categoryId?: number; categoryName?: string } | undefined;
 export type PaymentParams = { market: MarketKey | 'asia' | 'ebay'; asiaCountry?: string };
 export type OrderIdParams = { orderId: string | number };
@@ -46,7 +56,7 @@ export type AuthStackParamList = {
 export type HomeStackParamList = { Home: undefined };
 export type CategoryStackParamList = {
   Categories: undefined;
-  SubCategories: Record<string, unknown> | undefined;
+  SubCategories: SubCategoriesParams;
   CategoryProducts: Record<string, unknown> | undefined;
 };
 export type CartStackParamList = { CartHome: undefined };
