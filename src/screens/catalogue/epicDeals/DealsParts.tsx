@@ -8,6 +8,7 @@ import type { EpicDeal, EpicDealsCategory } from '@/data/epicDeals';
 import { Button, Image, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
+import { PointingIcon } from '../listingParts/listingParts';
 import {
   DealsFallbackIcon,
   DealsIllustration,
@@ -208,7 +209,7 @@ export function ListFooter({ page, onPrevious, onNext }: { page: number; onPrevi
         style={[styles.pageButton, first && styles.dimmed]}
         testID="deals-previous"
       >
-        <MaterialIcons name="chevron-right" size={20} color={colors.textPrimary} style={styles.ltr} />
+        <PointingIcon towards="right" size={18} />
         <Text size={13} weight="medium">
           قبلی
         </Text>
@@ -220,7 +221,7 @@ export function ListFooter({ page, onPrevious, onNext }: { page: number; onPrevi
         <Text size={13} weight="medium">
           بعدی
         </Text>
-        <MaterialIcons name="chevron-left" size={20} color={colors.textPrimary} style={styles.ltr} />
+        <PointingIcon towards="left" size={18} />
       </Pressable>
     </View>
   );

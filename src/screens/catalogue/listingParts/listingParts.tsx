@@ -2,12 +2,43 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors, spacing } from '@/config';
 import { Button, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
-// Parts the catalogue's listing screens share: their header row and their failed state.
+// Parts the catalogue's listing screens share: their header row, their failed state and the
+// arrows that point a way. The arrows are drawn, not taken from the icon font, whose direction
+// glyphs the browser may mirror inside right-to-left text.
+
+/** A chevron or an arrow pointing to the named side of the screen, whatever the text direction. */
+export function PointingIcon({
+  kind = 'chevron',
+  towards,
+  size = 20,
+  color = colors.textPrimary,
+}: {
+  kind?: 'chevron' | 'arrow';
+  towards: 'left' | 'right';
+  size?: number;
+  color?: string;
+}) {
+  const chevron = towards === 'right' ? 'M9 5 L16 12 L9 19' : 'M15 5 L8 12 L15 19';
+  const arrow = towards === 'right' ? 'M4 12 H19 M13 6 L19 12 L13 18' : 'M20 12 H5 M11 6 L5 12 L11 18';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`pointing-${kind}-${towards}`}>
+      <Path
+        d={kind === 'chevron' ? chevron : arrow}
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
 
 const BACK_SIZE = 40;
 
@@ -26,8 +57,8 @@ export function ListingHeader({ title, onBack }: { title: string; onBack?: () =>
         style={[styles.back, styles.backFilled]}
         testID="listing-back"
       >
-        {/* Points to the right, toward the start of a right-to-left row. */}
-        <MaterialIcons name="arrow-forward" size={22} color={colors.textPrimary} style={styles.unmirrored} />
+        {/* Back is toward the start of a right-to-left row. */}
+        <PointingIcon kind="arrow" towards="right" size={22} />
       </Pressable>
       <Text size={16} weight="bold" align="center" numberOfLines={1} style={styles.title} testID="listing-title">
         {title}
@@ -69,8 +100,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backFilled: { backgroundColor: colors.background },
-  // The icon font mirrors direction glyphs inside right-to-left text; this one is already chosen for it.
-  unmirrored: { writingDirection: 'ltr' },
   title: { flex: 1 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
@@ -11,6 +10,7 @@ import type { CategoryStackParamList, MainStackParamList } from '@/navigation/ro
 import { Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
+import { PointingIcon } from '../listingParts/listingParts';
 import { headingTarget, rowTarget, subCategoryListOf, type CategoryNavItem, type SubCategoryTarget } from './subCategoryRules';
 
 export { toNavItem } from './subCategoryRules';
@@ -46,7 +46,7 @@ export function SubCategoriesScreen({ navigation, route }: SubCategoriesScreenPr
       <Text size={14} numberOfLines={2} style={styles.rowTitle}>
         {item.title}
       </Text>
-      {item.hasSubItems && <MaterialIcons name="chevron-left" size={22} color={colors.textSecondary} testID="sub-category-onward" />}
+      {item.hasSubItems && <PointingIcon towards="left" color={colors.textSecondary} />}
     </Pressable>
   );
 
@@ -59,8 +59,8 @@ export function SubCategoriesScreen({ navigation, route }: SubCategoriesScreenPr
         hitSlop={8}
         testID="sub-categories-back"
       >
-        {/* Points to the right, toward the start of a right-to-left row. */}
-        <MaterialIcons name="arrow-forward" size={20} color={colors.textPrimary} style={styles.unmirrored} />
+        {/* Back is toward the start of a right-to-left row. */}
+        <PointingIcon kind="arrow" towards="right" />
         <Text size={14} weight="medium">
           بازگشت
         </Text>
@@ -82,7 +82,7 @@ export function SubCategoriesScreen({ navigation, route }: SubCategoriesScreenPr
             <Text size={12} color="blue">
               مشاهده همه
             </Text>
-            <MaterialIcons name="chevron-left" size={18} color={colors.primary} />
+            <PointingIcon towards="left" size={16} color={colors.primary} />
           </Pressable>
         }
         contentContainerStyle={{ paddingBottom: Math.max(insets.bottom, spacing.lg) + TAB_BAR_ROOM }}
@@ -104,7 +104,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  unmirrored: { writingDirection: 'ltr' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
