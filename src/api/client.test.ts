@@ -109,6 +109,15 @@ describe('apiClient over the local shop API', () => {
     expect(await getAuthToken()).not.toBeNull();
   });
 
+  it('logs no network failure for a request the app aborted itself', async () => {
+    await shop.control('/__test/faults', { delayMs: 400 });
+    const abort = new AbortController();
+    const pending = apiClient.get(endpoints.mobile.checkUpdate, { signal: abort.signal }).catch((error: unknown) => error);
+    abort.abort();
+    expect(axios.isCancel(await pending)).toBe(true);
+    expect(logged()).not.toContain('Network error:');
+  });
+
   it('reports an unreachable server as offline', async () => {
     const closed = await startEchoServer(() => undefined);
     await closed.close();

@@ -92,7 +92,8 @@ async function afterFailure(error: AxiosError): Promise<void> {
     }
     return;
   }
-  if (error.request) logError('Network error:', error);
+  // A request the app aborted itself (its screen no longer needs the answer) is no network failure.
+  if (error.request && !axios.isCancel(error)) logError('Network error:', error);
 }
 
 export default apiClient;
