@@ -34,7 +34,7 @@ const HistoryTileCard = memo(function HistoryTileCard({
   onRemove: (tile: HistoryTile) => void;
 }) {
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} testID="history-cell">
       <Pressable accessibilityRole="button" accessibilityLabel={tile.title} onPress={() => onOpen(tile)} testID="history-tile">
         <View style={styles.frame}>
           {tile.image ? <Image source={{ uri: tile.image }} resizeMode="contain" style={styles.picture} /> : null}
