@@ -188,7 +188,7 @@ describe('payment-return links', () => {
     handlePaymentReturn('korvanta://payment-result/x?token=secret');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const logged = JSON.stringify([jest.mocked(console.log).mock.calls, jest.mocked(console.warn).mock.calls]);
-    expect(logged).toContain('payment attribution failed');
+    expect(logged).toContain('DeepLink payment attribution');
     expect(logged).not.toContain('secret');
   });
 });

@@ -3,6 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
+import { logError } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
 
@@ -215,7 +216,7 @@ export function handlePaymentReturn(url: string): void {
     ? attachTransactionId(id).then(() => resolvePendingPayments('gateway_callback'))
     : resolvePendingPayments('gateway_callback');
   Promise.resolve(work).catch((error: unknown) => {
-    console.warn('[DeepLink] payment attribution failed:', error instanceof Error ? error.message : String(error));
+    logError('DeepLink payment attribution', error);
   });
 }
 
@@ -241,7 +242,7 @@ export async function handleUrl(url: string, navigation: RouteNavigator): Promis
     await systemLinks.openURL(url);
     return true;
   } catch (error) {
-    console.warn('[DeepLink] Error opening URL:', loggableLink(url), error instanceof Error ? error.message : '');
+    logError(`DeepLink: error opening ${loggableLink(url)}`, error);
     return false;
   }
 }
