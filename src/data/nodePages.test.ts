@@ -45,7 +45,7 @@ describe('node page bodies', () => {
       upRecommends: [{ title: 'پرفروش', items: [{ id: 1001, title: 'هدفون', price: { total_price: '5000' } }, { title: 'بی‌شناسه' }] }],
       brands: [{ title: 'Sony' }],
     });
-    expect(page.categories).toEqual([{ alias: 'audio', title: '', img: '', url: '' }]);
+    expect(page.categories).toEqual([{ alias: 'audio', title: 'صوتی', img: '', url: '' }]);
     expect(page.upRecommends[0].items).toEqual([
       { id: '1001', img: '', title: 'هدفون', price: { total_price: 5000, discount_percentage: 0 } },
     ]);

@@ -64,7 +64,7 @@ describe('in-stock rows', () => {
       {
         products: [
           { id: 1, title: 'تکرار' },
-          { title: { fa: 'بی‌شناسه' }, price: null },
+          { title: { en: 'Nameless' }, price: null },
         ],
       },
       null,
