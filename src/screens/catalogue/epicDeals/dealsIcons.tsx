@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 // Drawings of the daily deals: the banner's promises, its illustration, the stand-in for a
 // category without a picture and the per-cent-off sign.
@@ -29,12 +29,11 @@ export function FreeShippingIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
 export function DealsFallbackIcon({ size = 56 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 315 315" testID="deals-fallback-icon">
-      <Defs>
-        <LinearGradient id="dealsBolt" x1="0" y1="1" x2="0" y2="0">
-          <Stop offset="0" stopColor="#fd5900" />
-          <Stop offset="1" stopColor="#ffde00" />
-        </LinearGradient>
-      </Defs>
+      {/* A gradient needs no defs wrapper, whose web typing takes no children. */}
+      <LinearGradient id="dealsBolt" x1="0" y1="1" x2="0" y2="0">
+        <Stop offset="0" stopColor="#fd5900" />
+        <Stop offset="1" stopColor="#ffde00" />
+      </LinearGradient>
       <Circle cx={157.5} cy={157.5} r={157.5} fill="#132030" />
       <Path d="M181 48 L92 176 H150 L128 268 L224 130 H164 Z" fill="url(#dealsBolt)" />
     </Svg>
