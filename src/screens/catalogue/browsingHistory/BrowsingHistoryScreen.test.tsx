@@ -6,7 +6,7 @@ import { alertFake } from '@/platform/alert.fake';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils';
 
-import { renderCatalogueScreen } from '../search/testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { BrowsingHistoryScreen } from './BrowsingHistoryScreen';
 import { historyTiles } from './historyRules';
 

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { DealFilterDefinition } from '@/data/epicDeals';
 
-import { renderCatalogueScreen } from '../search/testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { EpicDealsScreen } from './EpicDealsScreen';
 import {
   activeFilterCount,
@@ -170,7 +170,7 @@ describe('filter sheet rules', () => {
 });
 
 describe('daily deals over the local shop API', () => {
-  const harness = useCatalogueHarnessForTests();
+  const harness = setUpCatalogueHarness();
   let cache: QueryClient | undefined;
   afterEach(() => {
     cleanup();

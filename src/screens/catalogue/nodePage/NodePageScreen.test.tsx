@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { NodeLink } from '@/data/nodePages';
 import { MAIN_ROUTES } from '@/navigation/stacks';
 
-import { renderCatalogueScreen } from '../search/testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { brandLink, circleLink } from './nodePageRules';
 import { NodePageScreen } from './NodePageScreen';
 
@@ -30,7 +30,7 @@ describe('node page links', () => {
 });
 
 describe('node page over the local shop API', () => {
-  const harness = useCatalogueHarnessForTests();
+  const harness = setUpCatalogueHarness();
   let cache: QueryClient | undefined;
   // The screen goes first, so no answer still on its way updates it once the test is over.
   afterEach(() => {

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { MenuNode } from '@/data/categories';
 
-import { renderCatalogueScreen } from '../search/testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { SubCategoriesScreen } from './SubCategoriesScreen';
 import {
   findCategoryItem,
@@ -137,7 +137,7 @@ describe('sub-category rows', () => {
 });
 
 describe('sub-category list over the local shop API', () => {
-  useCatalogueHarnessForTests();
+  setUpCatalogueHarness();
   let cache: QueryClient | undefined;
   // The screen goes first, so no answer still on its way updates it once the test is over.
   afterEach(() => {

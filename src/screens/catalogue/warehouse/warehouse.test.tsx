@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatPersianPrice } from '@/utils';
 
 import { findProduct } from '../../../../shop-api/src/catalogueSeed';
-import { renderCatalogueScreen } from '../search/testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { WarehouseScreen } from './WarehouseScreen';
 import { startingCategory, stockCategoriesOf, stockProductsOf, stockRow, stockRowKey, type StockProduct } from './warehouseRules';
 
@@ -89,7 +89,7 @@ describe('in-stock rows', () => {
 });
 
 describe('in-stock list over the local shop API', () => {
-  const harness = useCatalogueHarnessForTests();
+  const harness = setUpCatalogueHarness();
   let cache: QueryClient | undefined;
   // The screen goes first, so no answer still on its way updates it once the test is over.
   afterEach(() => {
