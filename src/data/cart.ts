@@ -382,8 +382,9 @@ export function useEbayCart() {
 /** The Amazon cart merged into one list; `data` stays undefined until the cart has loaded. */
 const selectUnifiedCart = (cart: AmazonCart | null) => buildUnifiedCart(cart);
 
-export function useCart() {
-  return useQuery({ ...amazonCartQuery, select: selectUnifiedCart });
+/** The merged Amazon cart; `enabled: false` while nobody is signed in, so no request is refused. */
+export function useCart({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ ...amazonCartQuery, select: selectUnifiedCart, enabled });
 }
 
 export function useCartItemCount(): number {
