@@ -282,7 +282,8 @@ export function countCartUnits(amazon: unknown, ebay: unknown, asia: unknown): n
       for (const line of linesOf(amazon[market]) ?? []) units += unitsOf(line);
     }
   }
-  for (const line of linesOf(ebay) ?? []) units += unitsOf(line);
+  // An eBay line counts once, whatever its count.
+  units += (linesOf(ebay) ?? []).length;
   if (isRecord(asia)) {
     for (const country of LINK_SHOP_COUNTRIES) {
       for (const line of linesOf(asia[country]) ?? []) units += unitsOf(line);
@@ -303,7 +304,9 @@ export function amazonCartTotal(cart: unknown): number {
 export function marketGuaranteePrice(section: MarketCart | undefined): number {
   return (linesOf<AmazonCartLine>(section) ?? []).reduce((sum, line) => {
     if (line.guarantee) return sum;
-    return sum + toNumber(line.count, 1) * toNumber(line.invoice?.pre_warranty);
+    // A line with count 0 or none still buys the guarantee once.
+    const count = toNumber(line.count, 1);
+    return sum + (count > 0 ? count : 1) * toNumber(line.invoice?.pre_warranty);
   }, 0);
 }
 

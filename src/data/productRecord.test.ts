@@ -80,11 +80,14 @@ describe('offers', () => {
   });
 
   it.each([
-    [{ korvantaDollarDiscount: 2 }, 2],
-    [{ amazonDollarDiscount: 3 }, 3],
-    [{ korvantaDollarDiscount: '2', amazonDollarDiscount: 'x' }, 2],
+    [{ korvantaDollarDiscount: 2, amazonDollarDiscount: 3 }, 5],
+    [{ korvantaDollarDiscount: '2', amazonDollarDiscount: '1.5' }, 3.5],
+    // With only one of the two fields the discount counts 0, not the present value.
+    [{ korvantaDollarDiscount: 2 }, 0],
+    [{ amazonDollarDiscount: 3 }, 0],
+    [{ korvantaDollarDiscount: '2', amazonDollarDiscount: 'x' }, 0],
     [{}, 0],
-  ])('counts the discount fields that are present (%p)', (discounts, discount) => {
+  ])('adds the two discount fields only when both are there (%p)', (discounts, discount) => {
     const price = usaPrice({ korvantaDollarDiscount: undefined, amazonDollarDiscount: undefined, ...discounts });
     const offer = formatProductAPIResponse({ price }).markets.list[0]!;
     expect(offer.discount).toBe(discount);
@@ -216,7 +219,8 @@ describe('pictures and flags', () => {
 
   it.each([
     [404, true],
-    ['404', true],
+    // Only the number marks the product removed; the text does not.
+    ['404', false],
     [200, false],
     [undefined, false],
   ])('reads state %p as removed: %p', (state, removed) => {

@@ -197,14 +197,14 @@ function buildImages(preview: unknown[]): ProductImage[] {
 }
 
 /**
- * The shop's and Amazon's dollar discounts added up. A side that is missing counts as 0,
- * so a discount sent on one side only is not lost.
+ * The shop's and Amazon's dollar discounts added up. The shop API sends both together; with
+ * either one missing the discount counts as 0.
  */
 function usaDiscount(block: Fields): number {
   const shop = numeric(block.korvantaDollarDiscount);
   const amazon = numeric(block.amazonDollarDiscount);
-  if (shop === null && amazon === null) return 0;
-  const sum = (shop ?? 0) + (amazon ?? 0);
+  if (shop === null || amazon === null) return 0;
+  const sum = shop + amazon;
   return Number.isFinite(sum) ? sum : 0;
 }
 
@@ -303,9 +303,9 @@ function selectOffer(body: ProductBody, available: MarketOffer[], requestedMarke
   return chosen ?? available[0] ?? null;
 }
 
+/** Only the number 404 marks a product removed from Amazon; the text "404" does not. */
 function isRemoved(state: unknown): boolean {
-  // Some answers carry the removal code as text.
-  return state === 404 || (typeof state === 'string' && state.trim() === '404');
+  return state === 404;
 }
 
 /**
