@@ -286,7 +286,17 @@ function sortByRial(offers: MarketOffer[]): MarketOffer[] {
     .map(({ offer }) => offer);
 }
 
-function selectOffer(body: ProductBody, available: MarketOffer[], requestedMarket: unknown): MarketOffer | null {
+/**
+ * The offer a page opens on. A requested market gives that market's offer of the requested
+ * shipping type, else its cheapest available offer: lists and strips show a market's cheapest
+ * price, so the page must open on that very offer rather than on a dearer express one.
+ */
+function selectOffer(
+  body: ProductBody,
+  available: MarketOffer[],
+  requestedMarket: unknown,
+  requestedShippingType: unknown,
+): MarketOffer | null {
   const find = (match: (offer: MarketOffer) => boolean) => available.find(match) ?? null;
   let chosen: MarketOffer | null = null;
 
@@ -297,7 +307,10 @@ function selectOffer(body: ProductBody, available: MarketOffer[], requestedMarke
     chosen ??= find((offer) => offer.shippingType === 'regular');
   } else if (isMarketKey(requestedMarket)) {
     const name = marketConfig(requestedMarket)!.name;
-    chosen = find((offer) => offer.name === name && offer.shippingType === 'express') ?? find((offer) => offer.name === name);
+    if (requestedShippingType === 'regular' || requestedShippingType === 'express') {
+      chosen = find((offer) => offer.name === name && offer.shippingType === requestedShippingType);
+    }
+    chosen ??= find((offer) => offer.name === name);
   }
 
   return chosen ?? available[0] ?? null;
@@ -311,17 +324,27 @@ function isRemoved(state: unknown): boolean {
 /**
  * Builds the product record from a product body, or again from a built record. A
  * missing body (or one that is not an object) comes back unchanged; the body itself is
- * never modified.
+ * never modified. A requested shipping type only counts together with a requested market.
  */
-export function formatProductAPIResponse(body: ProductBody, requestedMarket?: MarketKey | string | null): ProductRecord;
-export function formatProductAPIResponse<T extends null | undefined>(body: T, requestedMarket?: MarketKey | string | null): T;
+export function formatProductAPIResponse(
+  body: ProductBody,
+  requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
+): ProductRecord;
+export function formatProductAPIResponse<T extends null | undefined>(
+  body: T,
+  requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
+): T;
 export function formatProductAPIResponse(
   body: ProductBody | null | undefined,
   requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
 ): ProductRecord | null | undefined;
 export function formatProductAPIResponse(
   body: ProductBody | null | undefined,
   requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
 ): ProductRecord | null | undefined {
   if (!isRecord(body)) return body;
 
@@ -341,7 +364,7 @@ export function formatProductAPIResponse(
 
   const list = sortByRial(offers);
   const availableList = list.filter((offer) => isTrue(offer.isAvailable));
-  const selectedMarket = selectOffer(body, availableList, requestedMarket);
+  const selectedMarket = selectOffer(body, availableList, requestedMarket, requestedShippingType);
 
   return {
     ...body,

@@ -4,7 +4,13 @@ import type { MarketKey } from '@/config';
 
 // Route parameters: one record per route, read by the screen the route opens.
 
-export type ProductParams = { productId: string | number; market?: MarketKey; otherAmazon?: unknown };
+export type ProductParams = {
+  productId: string | number;
+  market?: MarketKey;
+  /** The shipping type of the offer the opener showed. */
+  shippingType?: 'regular' | 'express';
+  otherAmazon?: unknown;
+};
 export type SearchParams = { query?: string; shop?: string } | undefined;
 export type MeiliSearchParams =
   | {

@@ -54,10 +54,12 @@ const cartPosts = () => harness.sentTo('/v2/carts', 'POST');
 const pageShown = () => screen.findByTestId('product-bottom-bar', {}, { timeout: 4000 });
 
 describe('market choice', () => {
-  it('asks once more in the market of the cheapest offer, and only once', async () => {
+  it('asks once more in the market of the cheapest offer, and only once, and stays on that offer', async () => {
     openProduct({ productId: 1005 });
     await pageShown();
-    await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    // The answer in Turkey's market still holds the cheapest offer, not that market's dearer express one.
+    await waitFor(() => expect(screen.getByText('آمازون ترکیه، عادی')).toBeTruthy());
     expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']);
     expect(
       analytics()
@@ -67,13 +69,20 @@ describe('market choice', () => {
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'browse' });
   });
 
-  it('holds the market link’s express offer without asking again', async () => {
+  it('holds the market link’s cheapest offer without asking again', async () => {
     openProduct({ productId: 1005, market: 'amazon-ae' });
     await pageShown();
-    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
     // Its stale US price is refreshed and the record asked for again, always in the linked market.
     expect(new Set(productRequests().map((request) => request.url))).toEqual(new Set(['/product/v2/krv-1005?market=amazon-ae']));
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'market_link', market: 'amazon-ae' });
+  });
+
+  it('opens on the offer of the shipping type the opener named', async () => {
+    openProduct({ productId: 1005, market: 'amazon-ae', shippingType: 'express' });
+    await pageShown();
+    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    expect(screen.getByTestId('shipping-option-express')).toBeSelected();
   });
 
   it('writes one browsing-history entry for the product', async () => {
@@ -102,7 +111,7 @@ describe('market choice', () => {
 
 describe('add to cart', () => {
   it('asks about the guarantee first and adds the held offer with it, then opens the cart tab', async () => {
-    openProduct({ productId: 7001, market: 'amazon-ae' });
+    openProduct({ productId: 7001, market: 'amazon-ae', shippingType: 'express' });
     await pageShown();
     fireEvent.press(screen.getByTestId('bottom-bar-add-to-cart'));
     expect(await screen.findByTestId('guarantee-price')).toHaveTextContent('۱,۹۹۰,۰۰۰ تومان');
@@ -128,7 +137,7 @@ describe('add to cart', () => {
       product: 7001,
       guarantee: false,
       country: 'turkey',
-      shippingType: 'express',
+      shippingType: 'regular',
     });
   });
 

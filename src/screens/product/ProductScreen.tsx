@@ -73,6 +73,8 @@ import { useImageCheck } from './useImageCheck';
 export interface ProductScreenParams {
   productId: ProductId;
   market?: MarketKey;
+  /** The shipping type of the offer the opener showed, so the page opens on that offer. */
+  shippingType?: ShippingType;
   otherAmazon?: unknown;
   /** Ids this opening already moved away from, so a chain of moves cannot run forever. */
   redirectedFrom?: ProductId[];
@@ -110,10 +112,11 @@ export function ProductScreen({ route, navigation }: Props) {
   const productId = params.productId as ProductId;
   // Only a known market may shape the request; anything else counts as none.
   const routeMarket = isMarketKey(params.market) ? params.market : null;
+  const routeShippingType = params.shippingType === 'regular' || params.shippingType === 'express' ? params.shippingType : null;
   const insets = useInsets();
   const { showToast } = useToast();
 
-  const [startShippingType] = useState<ShippingType>(() => initialShippingType(routeMarket, params.otherAmazon));
+  const [startShippingType] = useState<ShippingType>(() => initialShippingType(routeMarket, params.otherAmazon, routeShippingType));
   const [queryMarket, setQueryMarket] = useState<MarketKey | null>(routeMarket);
   const [heldOffer, setHeldOffer] = useState<MarketOffer | null>(null);
   const [heldShippingType, setHeldShippingType] = useState<ShippingType>(startShippingType);
@@ -143,7 +146,12 @@ export function ProductScreen({ route, navigation }: Props) {
         ? (record.markets?.availableList ?? []).find((offer) => sameOffer(offer, chosen))
         : undefined;
     if (!kept) customerChoice.current = null;
-    const next = kept ?? selected;
+    // The offer the opener showed: the selected market's offer of the shipping type it named.
+    const shown =
+      selected && routeShippingType
+        ? (record.markets?.availableList ?? []).find((offer) => offer.name === selected.name && offer.shippingType === routeShippingType)
+        : undefined;
+    const next = kept ?? shown ?? selected;
     if (next) {
       setHeldOffer(next);
       if (next.shippingType) setHeldShippingType(next.shippingType);
@@ -156,7 +164,7 @@ export function ProductScreen({ route, navigation }: Props) {
         setQueryMarket(key);
       }
     }
-  }, [record, routeMarket]);
+  }, [record, routeMarket, routeShippingType]);
 
   const chooseOffer = useCallback((offer: MarketOffer) => {
     customerChoice.current = offer;

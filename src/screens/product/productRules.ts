@@ -21,8 +21,9 @@ function numeric(value: unknown): number | undefined {
 
 const isSet = (value: unknown): boolean => value === true || value === 1 || value === 'true' || value === '1';
 
-/** The shipping type a screen starts with. */
-export function initialShippingType(market: unknown, otherAmazon: unknown): ShippingType {
+/** The shipping type a screen starts with: the one the opener named, else the market's usual one. */
+export function initialShippingType(market: unknown, otherAmazon: unknown, requested?: ShippingType | null): ShippingType {
+  if (requested === 'regular' || requested === 'express') return requested;
   return otherAmazon || market === 'amazon-tr' || market === 'amazon-ae' ? 'express' : 'regular';
 }
 

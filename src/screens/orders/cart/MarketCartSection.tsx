@@ -24,7 +24,7 @@ import {
   SectionCard,
   weightText,
 } from './CartParts';
-import { AMAZON_MARKETS, amazonLineTotal, deliveryKind, marketFigures, num } from './cartRules';
+import { AMAZON_MARKETS, amazonLineTotal, deliveryKind, lineDeliveryTime, lineProductParams, marketFigures, num } from './cartRules';
 import { GuaranteeModal } from './GuaranteeModal';
 import { useCartSection } from './useCartSection';
 
@@ -85,7 +85,7 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
             <CartLineFrame
               testID={`cart-line-${line.group}`}
               image={line.product?.image}
-              onImagePress={() => navigation.navigate('Product', { productId: line.product?.id ?? 0, market })}
+              onImagePress={() => navigation.navigate('Product', lineProductParams(line, market))}
               title={
                 <Text size={12} numberOfLines={2}>
                   {line.product?.title ?? ''}
@@ -93,7 +93,7 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
               }
               details={
                 <>
-                  <DeliveryRow circle={kind.circle} icon={kind.icon} text={kind.text} />
+                  <DeliveryRow circle={kind.circle} icon={kind.icon} text={kind.text} time={lineDeliveryTime(line, market)} />
                   {weight !== 0 && (
                     <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />
                   )}
