@@ -121,17 +121,28 @@ describe('payment-return links', () => {
     [`https://${D}/payment-callback?x=1`, true],
     ['korvanta://checkout/callback?transactionId=9', true],
     ['korvanta://PAYMENT-RESULT/1', true],
-    // Only the own scheme or host with the return path itself.
+    // The markers count as whole path segments anywhere in the path of an own link.
+    [`https://${D}/fa/payment-result/abc`, true],
+    [`https://www.${D}/fa/shop/checkout/callback?transactionId=9`, true],
+    ['korvanta://fa/payment-callback', true],
+    // Never in the query, inside a longer segment, split apart or on another host.
     ['https://gateway.example/payment-result/1', false],
+    [`https://gateway.example/fa/payment-result/1?back=${D}`, false],
     ['korvanta://product/1?from=payment-result', false],
+    [`https://${D}/product/1#payment-result`, false],
     ['korvanta://my-payment-result/1', false],
+    ['korvanta://payment-results/1', false],
+    ['korvanta://checkout/x/callback', false],
   ])('%s → %s', (url, accepted) => {
     expect(isPaymentReturnUrl(url)).toBe(accepted);
   });
 
   it.each([
     ['korvanta://payment-result/abc123', 'abc123'],
+    [`https://${D}/fa/payment-result/abc123?status=success`, 'abc123'],
     ['korvanta://payment-result/details?trans_id=77', '77'],
+    // A query that names the marker gives no id of its own.
+    ['korvanta://payment-callback?next=payment-result/forged', undefined],
     ['korvanta://payment-result/123/details', undefined],
     ['korvanta://payment-callback?ref_id=A%2FB', 'A/B'],
     ['korvanta://checkout/callback?TransactionId=9', '9'],
