@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 
@@ -92,7 +92,8 @@ describe('placing the order', () => {
   it('a bank-transfer order is not reported as a settled purchase', async () => {
     PaymentFirst({ market: 'amazon-ae' });
     await readyToPay('OFFLINE');
-    expect(screen.getByTestId('offline-description')).toBeTruthy();
+    // The accounts shown are the ones the shop API configures.
+    expect(within(screen.getByTestId('offline-description')).getByText('IR000120000000001000000000')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pay-button'));
     await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
