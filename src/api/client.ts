@@ -74,11 +74,34 @@ apiClient.interceptors.response.use(
   },
 );
 
+type SignInRefusedListener = (refusedToken: string) => void;
+const signInRefusedListeners = new Set<SignInRefusedListener>();
+
+/**
+ * Calls `listener` with the token of every request the shop API answered 401 while it carried
+ * one: the sign-in that token stands for has expired or was revoked. Returns the unsubscribe.
+ */
+export function onSignInRefused(listener: SignInRefusedListener): () => void {
+  signInRefusedListeners.add(listener);
+  return () => {
+    signInRefusedListeners.delete(listener);
+  };
+}
+
+function bearerTokenOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const header = config?.headers?.get?.('Authorization');
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match ? match[1] : undefined;
+}
+
 async function afterFailure(error: AxiosError): Promise<void> {
   if (error.response) {
-    // An expired or revoked sign-in: drop the stored credentials. The sign-in state in memory
-    // is left alone, so the screens stay until sign-out or the next start.
+    // An expired or revoked sign-in: drop the stored credentials, then tell the sign-in state,
+    // which signs the customer out when the refused token is still the one it holds.
     if (error.response.status === 401 && isShopApiRequest(error.config)) {
+      const refused = bearerTokenOf(error.config);
+      // A late refusal of a token already replaced by a new sign-in leaves the new one alone.
+      if (refused && refused !== (await getAuthToken().catch(() => null))) return;
       try {
         await removeAuthToken();
       } catch (storageError) {
@@ -88,6 +111,15 @@ async function afterFailure(error: AxiosError): Promise<void> {
         await clearCookies();
       } catch (storageError) {
         logError('Error deleting stored cookies:', storageError);
+      }
+      if (refused) {
+        for (const listener of [...signInRefusedListeners]) {
+          try {
+            listener(refused);
+          } catch (listenerError) {
+            logError('Error after a refused sign-in:', listenerError);
+          }
+        }
       }
     }
     return;

@@ -346,8 +346,12 @@ export function useEbayCart() {
 /** The Amazon cart merged into one list; `data` stays undefined until the cart has loaded. */
 const selectUnifiedCart = (cart: AmazonCart | null) => buildUnifiedCart(cart);
 
-export function useCart() {
-  return useQuery({ ...amazonCartQuery, select: selectUnifiedCart });
+/**
+ * The data layer cannot read the sign-in state, so a caller above the signed-in screens passes
+ * `enabled: isAuthenticated`; nothing is asked while it is false.
+ */
+export function useCart({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ ...amazonCartQuery, select: selectUnifiedCart, enabled });
 }
 
 export function useCartItemCount(): number {

@@ -16,7 +16,7 @@ import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, retryUnlessRefused } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
 
 export type ProductId = number | string;
@@ -180,7 +180,7 @@ export function useProduct(id: ProductId | null | undefined, market?: MarketKey 
     queryFn: () => fetchProduct(id as ProductId, market),
     enabled: Boolean(id),
     // A redirect is an answer, not a glitch: the page moves on at once.
-    retry: (failureCount, error) => !(error instanceof ProductRedirectError) && failureCount < 1,
+    retry: (failureCount, error) => !(error instanceof ProductRedirectError) && retryUnlessRefused(1)(failureCount, error),
   });
 }
 

@@ -8,7 +8,7 @@ import { useShopServerForTests } from '@/api/testServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
-import { AuthProvider, useAuth } from '@/providers/AuthProvider';
+import { AuthProvider, SIGN_IN_EXPIRED_MESSAGE, useAuth } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 
 import type { ConnectivityProbe } from './connectivity';
@@ -105,6 +105,21 @@ describe('root navigator', () => {
 
     navigate(navigation, 'Category', { categoryId: 3, categoryName: 'x' });
     expect(await screen.findByText('دسته بندی')).toBeTruthy();
+  });
+
+  it('a sign-in the shop API refuses mid-session lands on the sign-in stack with a message', async () => {
+    await seedSignedIn();
+    const { navigation } = renderApp();
+    await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
+    await server.control('/__test/faults', { unauthorized: true });
+    try {
+      fireEvent.press(screen.getByTestId('tab-CartTab'));
+      await waitFor(() => expect(currentRoute(navigation)).toBe('SignIn'), { timeout: 8000 });
+      expect(await screen.findByTestId('sign-in-expired')).toHaveTextContent(SIGN_IN_EXPIRED_MESSAGE);
+      expect(screen.queryByTestId('tab-bar')).toBeNull();
+    } finally {
+      await server.control('/__test/faults', {});
+    }
   });
 
   it('the bar stays hidden until the last hide request is released', () => {
