@@ -124,7 +124,29 @@ async function afterFailure(error: AxiosError): Promise<void> {
     }
     return;
   }
-  if (error.request) logError('Network error:', error);
+  if (error.request) {
+    logError('Network error:', error);
+    // A shop API request that got no answer at all: the connection may have gone.
+    if (!axios.isCancel(error) && error.code !== 'ERR_CANCELED' && isShopApiRequest(error.config)) {
+      for (const listener of [...unansweredListeners]) {
+        try {
+          listener();
+        } catch (listenerError) {
+          logError('Error after an unanswered request:', listenerError);
+        }
+      }
+    }
+  }
+}
+
+const unansweredListeners = new Set<() => void>();
+
+/** Calls `listener` whenever a shop API request fails without any answer (offline, time-out). */
+export function onShopApiUnanswered(listener: () => void): () => void {
+  unansweredListeners.add(listener);
+  return () => {
+    unansweredListeners.delete(listener);
+  };
 }
 
 export default apiClient;

@@ -28,13 +28,16 @@ export function retryUnlessRefused(times: number) {
  * A server-state cache with the app's defaults: queries stay fresh for five minutes, are tried
  * twice more after a failure and are not fetched again on window focus; mutations are sent
  * once more after a failure unless they set `NO_AUTOMATIC_RETRY`. An answer refused for good
- * (`isRefusedForGood`) is never asked again.
+ * (`isRefusedForGood`) is never asked again, and nothing waits for the device to report itself
+ * online before it is sent.
  */
 export function createServerStateCache(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: QUERY_STALE_TIME_MS, retry: retryUnlessRefused(2), refetchOnWindowFocus: false },
-      mutations: { retry: retryUnlessRefused(1) },
+      // "always": without a connection a request fails (and the screen says so) instead of
+      // waiting paused for as long as the device reports itself offline.
+      queries: { staleTime: QUERY_STALE_TIME_MS, retry: retryUnlessRefused(2), refetchOnWindowFocus: false, networkMode: 'always' },
+      mutations: { retry: retryUnlessRefused(1), networkMode: 'always' },
     },
   });
 }

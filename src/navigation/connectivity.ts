@@ -1,7 +1,8 @@
+import { onlineManager } from '@tanstack/react-query';
 import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiClient } from '@/api/client';
+import { apiClient, onShopApiUnanswered } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 export type Connectivity = 'undecided' | 'online' | 'offline';
@@ -70,6 +71,18 @@ export function useConnectivity(probe: ConnectivityProbe = probeShopApi) {
     const timer = setInterval(() => void runProbe(), OFFLINE_PROBE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [state, runProbe]);
+
+  // Mid-session, a request that got no answer or the device going offline starts a probe, so a
+  // lost connection shows the no-internet screen as it does at start; coming back online probes too.
+  useEffect(() => {
+    const probeNow = () => void runProbe();
+    const stopUnanswered = onShopApiUnanswered(probeNow);
+    const stopOnline = onlineManager.subscribe(probeNow);
+    return () => {
+      stopUnanswered();
+      stopOnline();
+    };
+  }, [runProbe]);
 
   const retry = useCallback(() => void runProbe(), [runProbe]);
   return { state, retry };

@@ -235,7 +235,10 @@ export function ProductScreen({ route, navigation }: Props) {
   if (!record) {
     if (redirect && mayFollow) return <Loading fullScreen message="در حال انتقال..." />;
     const problem = query.error ? toApiProblem(query.error) : undefined;
-    const content = redirect ? errorViewContent(undefined, REDIRECT_LOOP_MESSAGE) : errorViewContent(problem?.status, problem?.message);
+    const unanswered = problem?.kind === 'offline' || problem?.kind === 'timeout';
+    const content = redirect
+      ? errorViewContent(undefined, REDIRECT_LOOP_MESSAGE)
+      : errorViewContent(problem?.status, problem?.message, unanswered);
     return (
       <ProductErrorView
         content={content}

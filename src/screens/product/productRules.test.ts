@@ -119,8 +119,18 @@ describe('error view content', () => {
   });
 
   it('uses the failure’s own message, else the fixed one', () => {
-    expect(errorViewContent(undefined, 'Network Error').message).toBe('Network Error');
+    expect(errorViewContent(undefined, 'پاسخ نامعتبر').message).toBe('پاسخ نامعتبر');
     expect(errorViewContent(undefined).message).toBe('سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.');
+  });
+
+  it('says the connection failed, with "تلاش دوباره", for a request that got no answer', () => {
+    expect(errorViewContent(undefined, 'Network Error', true)).toMatchObject({
+      title: 'اتصال برقرار نشد',
+      action: 'retry',
+      actionLabel: 'تلاش دوباره',
+    });
+    // An answer with a status is judged by its status even when flagged.
+    expect(errorViewContent(500, 'x', true).title).toBe('خطای سرور');
   });
 });
 

@@ -102,12 +102,27 @@ export interface ErrorViewContent {
   message: string;
   /** 'back' only goes back; 'retry' asks for the record again. */
   action: 'back' | 'retry';
+  /** The retry button's label when it is not "بارگذاری مجدد". */
+  actionLabel?: string;
 }
+
+export const CONNECTION_LOST_CONTENT: ErrorViewContent = Object.freeze({
+  picture: 'serverError',
+  title: 'اتصال برقرار نشد',
+  message: 'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  action: 'retry',
+  actionLabel: 'تلاش دوباره',
+});
 
 export const ERROR_FALLBACK_MESSAGE = 'سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.';
 export const REDIRECT_LOOP_MESSAGE = 'این کالا به صفحه‌ای منتقل شده که در دسترس نیست.';
 
-export function errorViewContent(status: number | undefined, message?: string): ErrorViewContent {
+/**
+ * The error view for a failure: by its HTTP status, or, for a request that got no answer at
+ * all (offline, time-out), the connection text rather than the request's own English message.
+ */
+export function errorViewContent(status: number | undefined, message?: string, unanswered = false): ErrorViewContent {
+  if (unanswered && status === undefined) return CONNECTION_LOST_CONTENT;
   switch (status) {
     case 403:
       return {
