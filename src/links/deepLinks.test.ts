@@ -186,8 +186,18 @@ describe('handleUrl', () => {
 
   it('routes an own link and hands nothing to the system', async () => {
     const nav = navigator();
+    await expect(handleUrl('korvanta://Product/krv-9', nav)).resolves.toBe(true);
+    expect(nav.navigate).toHaveBeenCalledWith('Product', { productId: 'krv-9' });
+    expect(systemLinksFake.state.opened).toEqual([]);
+  });
+
+  it('leaves a route’s own address to the container, which opened it already', async () => {
+    systemLinksFake.state.origins = ['http://127.0.0.1:4311'];
+    const nav = navigator();
+    // Read by the rules this would open the link-shop form ("uae" in its query).
+    await expect(handleUrl('http://127.0.0.1:4311/order/12?type=amazon&country=uae', nav)).resolves.toBe(true);
     await expect(handleUrl('korvanta://product/9', nav)).resolves.toBe(true);
-    expect(nav.navigate).toHaveBeenCalledWith('Product', { productId: '9' });
+    expect(nav.navigate).not.toHaveBeenCalled();
     expect(systemLinksFake.state.opened).toEqual([]);
   });
 
@@ -216,11 +226,16 @@ describe('handleUrl', () => {
 
 describe('linkingConfig', () => {
   it('builds the linked route above the tabs, or no state for an unmapped path', () => {
-    expect(linkingConfig.getStateFromPath('product/5')).toEqual({
+    expect(linkingConfig.getStateFromPath('product/5')).toMatchObject({
       index: 1,
       routes: [{ name: 'Main' }, { name: 'Product', params: { productId: '5' } }],
     });
-    expect(linkingConfig.getStateFromPath('')).toEqual({ routes: [{ name: 'Main', params: undefined }] });
+    // A link form that is no route's own address goes by the rules, with the tabs beneath.
+    expect(linkingConfig.getStateFromPath('Product/krv-55')).toEqual({
+      index: 1,
+      routes: [{ name: 'Main' }, { name: 'Product', params: { productId: 'krv-55' } }],
+    });
+    expect(linkingConfig.getStateFromPath('')).toMatchObject({ routes: [{ name: 'Main' }] });
     expect(linkingConfig.getStateFromPath('nothing-here')).toBeUndefined();
   });
 

@@ -1,9 +1,10 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { getStateFromPath as routeStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
 import { SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
 import { attachTransactionId, resolvePendingPayments } from '@/services';
+import { ROUTE_PATH_CONFIG } from './routePaths';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
 
 export const AMAZON_DEALS_TITLE = 'تخفیف\u200cهای Amazon';
@@ -215,6 +216,12 @@ export function handlePaymentReturn(url: string): void {
  */
 export async function handleUrl(url: string, navigation: RouteNavigator): Promise<boolean> {
   if (isKorvantaUrl(url)) {
+    // A route's own address (a reload on the web) is already open: the container read it first.
+    const path = pathOf(url);
+    if (path !== undefined && path !== '' && routeStateFromPath(path, ROUTE_PATH_CONFIG)) {
+      log('Opened by its route address:', loggableLink(path));
+      return true;
+    }
     const target = parseUrl(url);
     if (target) {
       navigateTo(navigation, target.screen, target.params);
@@ -264,7 +271,14 @@ export const linkingConfig = {
   ],
   // The prefixes are matched as text, so "https://shop.example.evil" would pass them: check the host.
   filter: (url: string) => isKorvantaUrl(url),
-  getStateFromPath(path: string) {
+  config: ROUTE_PATH_CONFIG,
+  /**
+   * A route's own address first (what the address bar shows on the web, so a reload and back
+   * and forward keep the customer's place), then the shop's link forms by their ordered rules.
+   */
+  getStateFromPath(path: string, options?: Parameters<typeof routeStateFromPath>[1]) {
+    const own = routeStateFromPath(path, options ?? ROUTE_PATH_CONFIG);
+    if (own) return own;
     const target = parseUrl(path);
     return target ? stateFor(target) : undefined;
   },

@@ -82,7 +82,9 @@ describe('placing the order', () => {
     await readyToPay();
     fireEvent.press(screen.getByTestId('pay-button'));
     await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
-    expect(links().state.opened).toHaveLength(1);
+    await waitFor(() => expect(links().state.opened).toHaveLength(1));
+    // As a gateway page: on the web it takes the app's own tab, whose return link loads the app again.
+    expect(links().state.gatewayPages).toEqual(links().state.opened);
     expect(links().state.opened[0]).toMatch(/\/payment\/checkout\/[0-9a-f]+$/);
     expect(analytics().eventNames()).toContain('payment_initiated');
     expect(analytics().eventNames()).not.toContain('purchase');
