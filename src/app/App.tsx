@@ -38,6 +38,7 @@ import {
   wrapWithErrorReporting,
 } from '@/services';
 import { ToastProvider } from '@/ui';
+import { ToastHost } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
 
@@ -207,6 +208,8 @@ export function App() {
             {fontsLoaded || fontError ? <AppContent /> : <View style={styles.fallback} />}
             <AlertHost />
           </BottomSheetModalProvider>
+          {/* After the sheet host, so toasts show above open sheets. */}
+          <ToastHost />
         </QueryClientProvider>
       </View>
     </GestureHandlerRootView>

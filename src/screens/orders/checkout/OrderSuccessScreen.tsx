@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { NATIVE_DRIVER } from '@/platform/animation';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
@@ -15,8 +16,8 @@ export function OrderSuccessScreen({ route }: { route: RouteProp<{ OrderSuccess:
 
   useEffect(() => {
     Animated.sequence([
-      Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.out(Easing.back(1.5)), useNativeDriver: true }),
-      Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.out(Easing.back(1.5)), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
   }, [scale, fade]);
 
