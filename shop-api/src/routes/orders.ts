@@ -257,7 +257,7 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE));
     return {
       data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(olderOrder),
-      meta: { currentPage: page, lastPage },
+      meta: { total: all.length, currentPage: page, lastPage },
     };
   });
 
