@@ -15,6 +15,7 @@ import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
+import { cartKeys } from './cart';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
 import { NO_AUTOMATIC_RETRY, retryUnlessRefused } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
@@ -399,10 +400,12 @@ export function useToggleWishlist() {
     // A toggle: a second send would take the product straight back out.
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (productId: ProductId) => (await apiClient.post(endpoints.user.toggleFavorite(productId))).data,
+    // The carts too: their lines carry the favourite state that the cart screen shows.
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: productKeys.details() }),
         queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
+        queryClient.invalidateQueries({ queryKey: cartKeys.all }),
       ]),
   });
 }

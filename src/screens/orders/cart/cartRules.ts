@@ -97,6 +97,13 @@ export function lineProductParams(line: AmazonCartLine, market: MarketKey) {
   };
 }
 
+/** Whether a favourite toggle left the product in the favourites: the shop's answer says, else it flipped. */
+export function favouriteNowOn(answer: unknown, wasOn: boolean | undefined): boolean {
+  const said = answer && typeof answer === 'object' ? (answer as { wishList?: unknown }).wishList : undefined;
+  if (typeof said === 'boolean') return said;
+  return !wasOn;
+}
+
 export type DeliveryKind = 'warehouse' | 'express' | 'regular';
 
 export function deliveryKind(line: AmazonCartLine): DeliveryKind {
