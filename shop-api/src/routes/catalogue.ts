@@ -293,7 +293,7 @@ export interface CartOffer {
   /** Payable price of one unit, as the product page shows it. */
   rial: number;
   warranty: number;
-  /** Market-currency price. */
+  /** Market-currency price after discount, as the page shows it. */
   marketPrice: number;
 }
 
@@ -313,13 +313,14 @@ export function catalogueOffer(idOrAsin: unknown, country: string, shippingType:
     const entry = block.shippingTypes?.[express ? 'express' : 'regular'];
     rial = entry?.amount;
     warranty = block.amazonService;
-    marketPrice = product.dollar;
+    marketPrice = block.dollarPrice - block.korvantaDollarDiscount - block.amazonDollarDiscount;
   } else if (country === 'uae' || country === 'turkey') {
     const entry = otherMarketEntry(product, country === 'uae' ? 'amazon_ae' : 'amazon_tr');
     const type = entry.shippingTypes?.[express ? 'express' : 'regular'];
     rial = type?.amount;
     warranty = type?.warrantyAmount ?? 0;
-    marketPrice = entry.marketPrice;
+    // What the page shows: the market price less its discount.
+    marketPrice = entry.marketPriceDetails.price - entry.discount;
   }
   if (rial === undefined) return undefined;
   return {

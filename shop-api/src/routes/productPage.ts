@@ -126,7 +126,13 @@ export function pageOffer(id: unknown, country: string, shippingType: string): C
   const product = pageProducts.find((entry) => String(entry.id) === String(id).replace(/^krv-/, '') || entry.amazonId === id);
   const prices = product && (country === 'usa' || country === 'uae' || country === 'turkey') ? product[country] : undefined;
   if (!product || !prices) return undefined;
-  const marketPrice = country === 'usa' ? product.dollar : Math.round(product.dollar * RATES[country as 'uae' | 'turkey'] * 100) / 100;
+  const marketPrice =
+    country === 'usa'
+      ? usaBlock(product).dollarPrice - usaBlock(product).korvantaDollarDiscount - usaBlock(product).amazonDollarDiscount
+      : (() => {
+          const entry = otherMarket(product, country as 'uae' | 'turkey');
+          return Math.round((entry.marketPriceDetails.price - entry.discount) * 100) / 100;
+        })();
   return {
     productId: product.id,
     title: product.title,
