@@ -77,6 +77,12 @@ describe('the seeded shop', () => {
             shippingType,
             rial,
           ]);
+          // The market-currency price too: the page shows its price less the discount.
+          const entry = country === 'usa' ? undefined : page.otherMarkets.find((other: Body) => other.name === country);
+          const shown = entry
+            ? entry.marketPriceDetails.price - entry.discount
+            : page.price.dollarPrice - page.price.korvantaDollarDiscount - page.price.amazonDollarDiscount;
+          expect([hit.id, country, line.invoice.main_price]).toEqual([hit.id, country, shown]);
         }
       }
     }
