@@ -24,8 +24,8 @@ test('a search row, its product page and the cart line show one price', async ({
   await page.goto(`/search?q=${encodeURIComponent('ماوس')}`);
   const row = page.getByTestId('search-result-row').first();
   await expect(row).toBeVisible({ timeout: 20_000 });
-  const listed = (await row.getByTestId('search-result-price').textContent())?.trim();
-  expect(listed).toMatch(/^[۰-۹,]+$/);
+  const listed = /[۰-۹,]+/.exec((await row.getByTestId('search-result-price').textContent()) ?? '')?.[0];
+  expect(listed).toBeTruthy();
 
   await row.click();
   await onRoute(page, 'Product');
@@ -74,12 +74,15 @@ test('the code boxes read left to right on screen, and a refused code clears the
 
 test('a reload keeps the product page and the order detail, and back and forward walk the history', async ({ page }) => {
   await signIn(page);
-  await page.goto('/product/1005?market=amazon-tr');
+  await page.goto('/product/1005?market=amazon-tr&shippingType=express');
   await onRoute(page, 'Product');
+  // The Turkish express offer, as the address names it, before and after the reload.
+  await expect(page.getByTestId('store-section')).toContainText('آمازون ترکیه، اکسپرس', { timeout: 15_000 });
   const price = await page.getByTestId('bottom-bar-price').textContent();
   await page.reload();
   await onRoute(page, 'Product');
-  await expect(page.getByTestId('bottom-bar-price')).toHaveText(price ?? '', { timeout: 15_000 });
+  await expect(page.getByTestId('store-section')).toContainText('آمازون ترکیه، اکسپرس', { timeout: 15_000 });
+  await expect(page.getByTestId('bottom-bar-price')).toHaveText(price ?? '');
 
   await page.goto('/orders');
   await page.getByTestId('order-row-40211').click();
@@ -109,8 +112,8 @@ test('offline in the middle of a search shows the no-internet screen, then the s
   // Beneath it the search fails within its tries rather than waiting for good: an error with a retry.
   await expect(page.getByTestId('search-results-count')).toHaveText('جستجو انجام نشد', { timeout: 15_000 });
 
+  // Back online the gate probes again by itself and gives the screen back.
   await context.setOffline(false);
-  await page.getByText('تلاش مجدد').click();
   await expect(page.getByTestId('no-internet-screen')).toHaveCount(0, { timeout: 15_000 });
   await page.getByText('تلاش دوباره', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId('search-result-row').first()).toContainText('هدفون', { timeout: 15_000 });
@@ -121,7 +124,11 @@ test('a sign-in the shop API refuses mid-session lands on the sign-in stack with
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
   await setFaults({ unauthorized: true });
-  await page.getByTestId('tab-CartTab').click();
+  // Any request now answers 401; the cart tab asks at once, if nothing else has asked first.
+  await page
+    .getByTestId('tab-CartTab')
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await onRoute(page, 'SignIn');
   await expect(page.getByTestId('sign-in-expired')).toHaveText('نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.');
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);

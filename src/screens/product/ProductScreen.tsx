@@ -34,6 +34,7 @@ import {
   errorViewContent,
   initialShippingType,
   isPageAvailable,
+  openingOffer,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -146,12 +147,7 @@ export function ProductScreen({ route, navigation }: Props) {
         ? (record.markets?.availableList ?? []).find((offer) => sameOffer(offer, chosen))
         : undefined;
     if (!kept) customerChoice.current = null;
-    // The offer the opener showed: the selected market's offer of the shipping type it named.
-    const shown =
-      selected && routeShippingType
-        ? (record.markets?.availableList ?? []).find((offer) => offer.name === selected.name && offer.shippingType === routeShippingType)
-        : undefined;
-    const next = kept ?? shown ?? selected;
+    const next = kept ?? openingOffer(record, routeShippingType);
     if (next) {
       setHeldOffer(next);
       if (next.shippingType) setHeldShippingType(next.shippingType);
@@ -254,8 +250,11 @@ export function ProductScreen({ route, navigation }: Props) {
   const offers = record.markets?.list ?? [];
   const availableOffers = record.markets?.availableList ?? [];
   const warehouse = isSet(record.warehouse);
-  const price = pagePrice(record, heldOffer, heldShippingType);
-  const available = isPageAvailable(record, heldOffer);
+  // Until the market choice has run for a new record, the page shows the offer it will hold, so
+  // not even one frame shows another price.
+  const shownOffer = heldOffer ?? openingOffer(record, routeShippingType);
+  const price = pagePrice(record, shownOffer, heldShippingType);
+  const available = isPageAvailable(record, shownOffer);
   const brand = brandText(record.brand);
   const features = Array.isArray(depend?.machine_features)
     ? depend.machine_features
@@ -313,7 +312,7 @@ export function ProductScreen({ route, navigation }: Props) {
           amazonId={record.amazonId}
           amazonUrl={record.amazonUrl}
           userRate={record.userRate}
-          market={marketKeyOf(heldOffer?.name)}
+          market={marketKeyOf(shownOffer?.name)}
           fallbackMarket={queryMarket ?? record.defaultMarket}
           onReviewPress={() => scroll.current?.scrollTo({ y: reviewAnchor.current, animated: true })}
         />
@@ -333,7 +332,7 @@ export function ProductScreen({ route, navigation }: Props) {
         {offers.length > 0 && !warehouse && (
           <MarketPriceComparison
             availableList={availableOffers}
-            selectedMarket={heldOffer}
+            selectedMarket={shownOffer}
             delivery={record.delivery}
             isAvailable={available}
             onSelectMarket={chooseOffer}
@@ -342,19 +341,19 @@ export function ProductScreen({ route, navigation }: Props) {
         <Divider />
         {hasKeys(depend?.overview) && <SpecificationsSection overview={depend.overview} />}
         {features.length > 0 && <AboutProductSection features={features} onSeeAll={() => openSheet('description')} />}
-        {offers.length > 0 && !warehouse && heldOffer && (
+        {offers.length > 0 && !warehouse && shownOffer && (
           <>
             <Divider />
-            <StoreSection selectedMarket={heldOffer} brand={brand} onSeeAllMarkets={actions.openMarketSheet} />
+            <StoreSection selectedMarket={shownOffer} brand={brand} onSeeAllMarkets={actions.openMarketSheet} />
             <Divider />
             <StoreBottomInfo
               price={price}
-              discount={heldOffer.discount}
+              discount={shownOffer.discount}
               bonus={bonus}
-              marketPrice={getMarketFinalPrice(heldOffer)}
-              marketShipping={getMarketShipping(heldOffer)}
-              marketImportFee={getMarketImportFee(heldOffer)}
-              marketCurrencyISOCode={getMarketCurrencyISOCode(String(heldOffer.name))}
+              marketPrice={getMarketFinalPrice(shownOffer)}
+              marketShipping={getMarketShipping(shownOffer)}
+              marketImportFee={getMarketImportFee(shownOffer)}
+              marketCurrencyISOCode={getMarketCurrencyISOCode(String(shownOffer.name))}
               isSyncingPrice={actions.isSyncingPrice}
               isAddingToCart={actions.isAddingToCart}
               isAvailable={available}
@@ -395,9 +394,9 @@ export function ProductScreen({ route, navigation }: Props) {
       <ProductBottomBar
         isAvailable={available}
         price={price}
-        discount={heldOffer?.discount}
-        marketBasePrice={heldOffer ? getMarketBasePrice(heldOffer) : undefined}
-        marketName={heldOffer?.name ? String(heldOffer.name) : undefined}
+        discount={shownOffer?.discount}
+        marketBasePrice={shownOffer ? getMarketBasePrice(shownOffer) : undefined}
+        marketName={shownOffer?.name ? String(shownOffer.name) : undefined}
         isSyncingPrice={actions.isSyncingPrice}
         isAddingToCart={actions.isAddingToCart}
         paddingBottom={insets.bottom + spacing.sm}

@@ -7,6 +7,7 @@ import {
   isPageAvailable,
   lastSeenEntry,
   offerAfterReload,
+  openingOffer,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -104,6 +105,27 @@ describe('redirects', () => {
     expect(canFollowRedirect(12, [11])).toBe(true);
     expect(canFollowRedirect('krv-11', [11, 12])).toBe(false);
     expect(canFollowRedirect(99, [1, 2, 3, 4])).toBe(false);
+  });
+});
+
+describe('the offer a page opens on', () => {
+  const record = formatProductAPIResponse(
+    {
+      price: { available: true, shippingTypes: { regular: { amount: 900 }, express: { amount: 1200 } } },
+      otherMarkets: [{ name: 'uae', isAvailable: true, shippingTypes: { regular: { amount: 500 }, express: { amount: 800 } } }],
+    },
+    'amazon-ae',
+  );
+  it.each([
+    [undefined, 'uae/regular'],
+    ['regular', 'uae/regular'],
+    ['express', 'uae/express'],
+  ] as const)('with the shipping type %s it is %s', (shippingType, expected) => {
+    const offer = openingOffer(record, shippingType);
+    expect(`${offer?.name}/${offer?.shippingType}`).toBe(expected);
+  });
+  it('is none for a record without a selected offer', () => {
+    expect(openingOffer(formatProductAPIResponse({ price: { available: false } }), 'express')).toBeNull();
   });
 });
 

@@ -66,6 +66,17 @@ export function needsAutomaticSync(record: ProductRecord | null | undefined, hel
 const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
 
 /**
+ * The offer a page opens on: the record's selected offer, or, when the opener named a shipping
+ * type, the selected market's available offer of that type.
+ */
+export function openingOffer(record: ProductRecord, shippingType: ShippingType | null | undefined): MarketOffer | null {
+  const selected = record.markets?.selectedMarket ?? null;
+  if (!selected || !shippingType) return selected;
+  const shown = (record.markets?.availableList ?? []).find((offer) => offer.name === selected.name && offer.shippingType === shippingType);
+  return shown ?? selected;
+}
+
+/**
  * The offer to hold after a new record arrives. A reload of the same product keeps the offer
  * the customer chose when the new record still sells it (with the new price); anything else
  * takes the record's selected offer.
