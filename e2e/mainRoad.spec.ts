@@ -31,9 +31,8 @@ test('a search row, its product page and the cart line show one price', async ({
   await onRoute(page, 'Product');
   await expect(page.getByTestId('bottom-bar-price')).toContainText(listed!, { timeout: 15_000 });
   await page.getByTestId('bottom-bar-add-to-cart').click();
-  const noGuarantee = page.getByText('گارانتی نمیخواهم').filter({ visible: true });
-  await expect(noGuarantee.or(page.getByTestId('tab-bar'))).toBeVisible();
-  if (await noGuarantee.count()) await noGuarantee.first().click();
+  // The offer carries a guarantee price, so the guarantee question comes first.
+  await page.getByText('گارانتی نمیخواهم').filter({ visible: true }).click();
 
   await onRoute(page, 'CartHome');
   const line = page.getByTestId(/^cart-line-/).filter({ hasText: 'ماوس بی‌صدا مشکی' });
@@ -129,7 +128,9 @@ test('a sign-in the shop API refuses mid-session lands on the sign-in stack with
     .getByTestId('tab-CartTab')
     .click({ timeout: 3000 })
     .catch(() => undefined);
-  await onRoute(page, 'SignIn');
-  await expect(page.getByTestId('sign-in-expired')).toHaveText('نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.');
+  await expect(page.getByTestId('sign-in-expired')).toHaveText('نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.', {
+    timeout: 20_000,
+  });
+  await expect(page.getByLabel('شماره موبایل یا ایمیل')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 });

@@ -65,6 +65,11 @@ export const otaSettings: OtaUpdaterSettings = {
   },
 };
 
+// The browser tab names the current route; between two stacks (signing in or out) there is none.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }, route?: { name?: string }) => options?.title ?? route?.name ?? APP_NAME.displayName,
+};
+
 function currentRouteName(navigation: NavigationContainerRefWithCurrent<ParamListBase>): string {
   return navigation.getCurrentRoute()?.name ?? '';
 }
@@ -165,6 +170,7 @@ export function AppContent() {
                   fallback={<LaunchFallback />}
                   onReady={onReady}
                   onStateChange={onStateChange}
+                  documentTitle={DOCUMENT_TITLE}
                   direction="rtl"
                 >
                   <StatusBar style="dark" />

@@ -78,11 +78,17 @@ describe('market choice', () => {
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'market_link', market: 'amazon-ae' });
   });
 
-  it('opens on the offer of the shipping type the opener named', async () => {
+  it('opens on the offer of the shipping type the opener named, and keeps it through the price refresh', async () => {
     openProduct({ productId: 1005, market: 'amazon-ae', shippingType: 'express' });
     await pageShown();
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
     expect(screen.getByTestId('shipping-option-express')).toBeSelected();
+    // Its stale US price is refreshed at once, and the cached record rebuilt for that market:
+    // the page still holds the offer it opened on, before and after the record is asked again.
+    await waitFor(() => expect(harness.sent.filter((request) => request.url.startsWith('/v2/product-sync-price/'))).toHaveLength(1));
+    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
   });
 
   it('writes one browsing-history entry for the product', async () => {

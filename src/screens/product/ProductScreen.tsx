@@ -148,6 +148,10 @@ export function ProductScreen({ route, navigation }: Props) {
         : undefined;
     if (!kept) customerChoice.current = null;
     const next = kept ?? openingOffer(record, routeShippingType);
+    // The offer a product opens on is the one the customer tapped in a list: later records of it
+    // (the market re-query, a price refresh rebuilt for another market) keep it while it is on sale.
+    const sameProduct = previous && String(previous.id) === String(record.id);
+    if (!kept && !sameProduct && next) customerChoice.current = next;
     if (next) {
       setHeldOffer(next);
       if (next.shippingType) setHeldShippingType(next.shippingType);
