@@ -34,7 +34,8 @@ test('a search row, its product page and the cart line show one price', async ({
   // The offer carries a guarantee price, so the guarantee question comes first.
   await page.getByText('گارانتی نمیخواهم').filter({ visible: true }).click();
 
-  await onRoute(page, 'CartHome');
+  // The cart tab.
+  await expect(page.getByTestId('cart-section-amazon-tr')).toBeVisible({ timeout: 15_000 });
   const line = page.getByTestId(/^cart-line-/).filter({ hasText: 'ماوس بی‌صدا مشکی' });
   await expect(line).toContainText(`${listed} تومان`, { timeout: 15_000 });
   expect(errors.filter((text) => !/Failed to load resource/.test(text))).toEqual([]);
@@ -94,9 +95,10 @@ test('a reload keeps the product page and the order detail, and back and forward
   expect(page.url()).toBe(address);
 
   await page.goBack();
-  await onRoute(page, 'Orders');
+  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 15_000 });
   await page.goForward();
   await onRoute(page, 'OrderDetail');
+  await expect(page.getByTestId('order-detail')).toBeVisible({ timeout: 15_000 });
 });
 
 test('offline in the middle of a search shows the no-internet screen, then the search error with its retry', async ({ page, context }) => {

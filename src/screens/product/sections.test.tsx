@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { colors } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { createServerStateCache } from '@/data/serverStateCache';
@@ -79,7 +81,8 @@ describe('ProductBottomBar', () => {
     expect(screen.getByTestId('update-price-spinner')).toBeTruthy();
     expect(screen.getByTestId('bottom-bar-price')).toBeTruthy();
     rerender(<ProductBottomBar {...barDefaults} isSyncingPrice />);
-    expect(screen.getByText('درحال بروزرسانی')).toBeTruthy();
+    // Drawn in the primary colour.
+    expect(StyleSheet.flatten(screen.getByText('درحال بروزرسانی').props.style)).toMatchObject({ color: colors.primary });
     expect(screen.queryByTestId('bottom-bar-price')).toBeNull();
   });
 
