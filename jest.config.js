@@ -14,10 +14,10 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       cacheDirectory,
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/assets'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|@shopify/.*|@tanstack/.*|zustand|jalaali-js|vazirmatn)',
       ],
@@ -29,7 +29,7 @@ module.exports = {
       cacheDirectory,
       roots: ['<rootDir>/shop-api', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -20,6 +20,8 @@ jest.mock('@/platform/smsCodeListener', () => jest.requireActual('@/platform/sms
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase.fake'));
 jest.mock('@/platform/errorReporter', () => jest.requireActual('@/platform/errorReporter.fake'));
+jest.mock('@/platform/staticPage', () => jest.requireActual('@/platform/staticPage.fake'));
+jest.mock('@/platform/mediaPicker', () => jest.requireActual('@/platform/mediaPicker.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -32,4 +34,5 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
   jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake.reset();
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
+  jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake.reset();
 });

@@ -1,4 +1,4 @@
-// The whole test run: type checks, jest, then the end-to-end tests in Chromium.
+// The whole test run: type checks, jest, the native check, then the end-to-end tests in Chromium.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './find-chromium.mjs';
@@ -23,6 +23,10 @@ if (!only || only === 'types') {
 }
 if (!only || only === 'unit') {
   run('jest', 'npx', ['jest', '--ci', ...(process.env.CI ? ['--maxWorkers=50%'] : [])]);
+}
+if (!only || only === 'native') {
+  // The type checks have just run as part of the whole run.
+  run('native check (bundles, prebuild, versions)', 'node', ['scripts/check-native.mjs', ...(only ? [] : ['--skip-types'])]);
 }
 if (!only || only === 'e2e') {
   const chromium = findChromium();

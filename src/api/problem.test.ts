@@ -1,5 +1,5 @@
 import { apiClient } from './client';
-import { toApiProblem } from './problem';
+import { serverMessageOf, toApiProblem } from './problem';
 import { useShopServerForTests } from './testServer';
 
 const shop = useShopServerForTests({ resetEachTest: false, clearCookiesEachTest: false });
@@ -25,5 +25,16 @@ describe('toApiProblem', () => {
   it('falls back to the failure message when the body has none, and tolerates non-HTTP failures', () => {
     expect(toApiProblem(new Error('boom'))).toEqual({ kind: 'rejected', message: 'boom' });
     expect(toApiProblem(undefined)).toEqual({ kind: 'rejected' });
+  });
+});
+
+describe('serverMessageOf', () => {
+  it("gives the answer body's own message only", async () => {
+    await shop.control('/__test/faults', { statuses: { '/mobile/android': 422 } });
+    expect(serverMessageOf(await apiClient.get('/mobile/android').catch((error: unknown) => error))).toBe('خطای آزمایشی 422');
+    await shop.control('/__test/faults', {});
+    const offline = await apiClient.get('http://127.0.0.1:9/none', { timeout: 2000 }).catch((error: unknown) => error);
+    expect(serverMessageOf(offline)).toBeUndefined();
+    expect(serverMessageOf(new Error('boom'))).toBeUndefined();
   });
 });

@@ -43,3 +43,11 @@ export function toApiProblem(error: unknown): ApiProblem {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : undefined;
   return { kind: 'rejected', ...(message ? { message } : {}) };
 }
+
+/**
+ * The answer body's own `message` when the server answered with one, for screens that show it
+ * before their fixed text; nothing for a failure without an answer or an answer without text.
+ */
+export function serverMessageOf(error: unknown): string | undefined {
+  return axios.isAxiosError(error) ? bodyMessage(error.response?.data) : undefined;
+}

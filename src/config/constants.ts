@@ -7,7 +7,13 @@ export const OTA_REQUEST_TIMEOUT = 5000;
 export const OTA_PUBLIC_KEY: string = ENV.otaPublicKey;
 export const SHOP_WEB_DOMAIN: string = ENV.shopWebDomain;
 
-export const SENTRY_DSN: string = ENV.sentryDsn;
+/** A DSN whose public key is all zeros is the built-in placeholder: no project behind it. */
+export function isPlaceholderDsn(dsn: string): boolean {
+  return /^[a-z]+:\/\/0+@/i.test(dsn.trim());
+}
+
+/** The error-reporting DSN, or empty (reporting off) when none or only the placeholder is configured. */
+export const SENTRY_DSN: string = isPlaceholderDsn(ENV.sentryDsn) ? '' : ENV.sentryDsn;
 export const SENTRY_ENABLE_IN_DEV = false;
 export const SENTRY_TRACES_SAMPLE_RATE = 0.2;
 export const SENTRY_SESSION_INTERVAL_MS = 30000;
@@ -88,3 +94,7 @@ export const SHIPPING_TYPES = {
     getTime: (_from?: TimeArg, _to?: TimeArg) => 'ارسال یک روزه',
   },
 } as const;
+
+// The artwork gallery, a development page reached only by its path: on in development builds and
+// in builds made with EXPO_PUBLIC_ARTWORK_GALLERY=1 (the end-to-end tests), never in a release.
+export const ARTWORK_GALLERY_ENABLED = __DEV__ || process.env.EXPO_PUBLIC_ARTWORK_GALLERY === '1';

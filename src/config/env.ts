@@ -9,11 +9,9 @@ function setting(value: string | undefined, fallback: string): string {
 export const ENV = {
   apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010'),
   otaBaseUrl: setting(process.env.EXPO_PUBLIC_OTA_BASE_URL, 'http://127.0.0.1:4010/ota'),
-  // The publisher's key (P-256, SPKI, base64) that over-the-air manifest entries must be signed with.
-  otaPublicKey: setting(
-    process.env.EXPO_PUBLIC_OTA_PUBLIC_KEY,
-    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAElOCfQ9m2xw2lz8Yq7vXqaSNWh2jse4yiEaLzj71gIGrnet3T4ozbyye5a85oEEt48q1JBzjyaSrs4mwAZMNcCA==',
-  ),
+  // The publisher's key (P-256, SPKI, base64) that over-the-air manifest entries must be signed
+  // with. There is no built-in key: without this setting no update is ever offered.
+  otaPublicKey: process.env.EXPO_PUBLIC_OTA_PUBLIC_KEY?.trim() ?? '',
   shopWebDomain: setting(process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN, 'korvanta.local'),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, 'https://00000000000000000000000000000000@sentry.korvanta.local/1'),
   storeLinks: {

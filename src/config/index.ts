@@ -1,6 +1,7 @@
 export {
   API_BASE_URL,
   API_TIMEOUT,
+  ARTWORK_GALLERY_ENABLED,
   APP_STORES,
   allAppStoresForPlatform,
   visibleAppStores,

@@ -83,7 +83,7 @@ describe('account operations', () => {
     expect(await getAuthToken()).toBeFalsy();
     expect(getHeldCookies()).toBe('');
     expect(cache.getQueryCache().getAll()).toHaveLength(0);
-    expect(warn.mock.calls.some((call) => call[0] === 'Logout API error (ignored):')).toBe(true);
+    expect(warn.mock.calls.some((call) => call[0] === '[Logout API error (ignored)]')).toBe(true);
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Bearer/);
     warn.mockRestore();
     await waitFor(() => expect(result.current.isSuccess).toBe(true));

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { clearCookies, removeAuthToken } from '@/api/credentials';
 import { encodeQueryValue, endpoints } from '@/api/endpoints';
+import { logError } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -293,8 +294,7 @@ export function useCreateProfile() {
 
 /** Reports a failure by its message alone: a request error also carries its headers. */
 function warnIgnored(label: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  console.warn(label, message);
+  logError(label.replace(/:$/, ''), error);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -94,12 +94,14 @@ export function useAliExpressSearch({
   });
 }
 
+export const aliExpressSettingQuery = queryOptions({
+  queryKey: aliExpressKeys.setting(),
+  queryFn: async () => (await apiClient.get(endpoints.aliExpress.setting)).data as { is_enable?: boolean },
+  staleTime: 3600000,
+});
+
 export function useAliExpressSetting() {
-  return useQuery({
-    queryKey: aliExpressKeys.setting(),
-    queryFn: async () => (await apiClient.get(endpoints.aliExpress.setting)).data as { is_enable?: boolean },
-    staleTime: 3600000,
-  });
+  return useQuery(aliExpressSettingQuery);
 }
 
 /** The item number of a pasted link or text (10 to 16 digits), or null. */

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketName } from '@/config';
+import { logError } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { cartKeys, type LinkCartAddBody, type ShippingType } from './cart';
@@ -176,8 +177,7 @@ export function useAsiaDomains(country: MarketName | string) {
 }
 
 function logFailure(error: unknown) {
-  const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-  console.warn('[AsiaShop]', body ?? (error instanceof Error ? error.message : error));
+  logError('AsiaShop', error);
 }
 
 export function useCalculateAsiaPrice() {

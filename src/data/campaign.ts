@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -16,8 +16,11 @@ export interface ActiveCampaign {
 /** What a failed campaign lookup gives: nothing to show. */
 const NO_CAMPAIGN: ActiveCampaign = { data: null, sections: [] };
 
-export function useActiveCampaign({ sections }: { sections: readonly string[] }) {
-  return useQuery({
+/** The sections of the campaign bar at the top of the home and product pages. */
+export const HEADER_CAMPAIGN_SECTIONS = ['header'] as const;
+
+export function activeCampaignQuery(sections: readonly string[]) {
+  return queryOptions({
     queryKey: globalKeys.activeCampaign(sections),
     // A campaign banner is decoration: any failure simply hides it.
     queryFn: async (): Promise<ActiveCampaign> => {
@@ -29,4 +32,8 @@ export function useActiveCampaign({ sections }: { sections: readonly string[] })
     },
     staleTime: 300000,
   });
+}
+
+export function useActiveCampaign({ sections }: { sections: readonly string[] }) {
+  return useQuery(activeCampaignQuery(sections));
 }

@@ -287,9 +287,12 @@ export function buildBonusSummary(body: unknown): BonusSummary {
   };
 }
 
+/** The purchase-credit summary, shared by the wallet and the gift-card screens. */
+export const bonusKeys = { summary: () => ['bonus'] as const };
+
 export function useBonus() {
   return useQuery({
-    queryKey: ['bonus'],
+    queryKey: bonusKeys.summary(),
     queryFn: async (): Promise<BonusSummary> => buildBonusSummary((await apiClient.get(endpoints.user.bonus)).data),
     staleTime: 300000,
   });

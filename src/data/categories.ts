@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -32,12 +32,14 @@ export type CategoryParams =
 
 const CATEGORY_STALE_TIME_MS = 600000;
 
+export const categoriesQuery = queryOptions({
+  queryKey: categoryKeys.list(),
+  queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
+  staleTime: CATEGORY_STALE_TIME_MS,
+});
+
 export function useCategories() {
-  return useQuery({
-    queryKey: categoryKeys.list(),
-    queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
-    staleTime: CATEGORY_STALE_TIME_MS,
-  });
+  return useQuery(categoriesQuery);
 }
 
 /** The route parameters a menu node opens its screen with; none for an unknown kind. */

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -51,18 +51,22 @@ export interface HomeData {
   [field: string]: unknown;
 }
 
+export const homeQuery = queryOptions({
+  queryKey: homeKeys.data(),
+  queryFn: async (): Promise<HomeData> => (await apiClient.get(endpoints.home.data)).data,
+  staleTime: 300000,
+});
+
+export const categorySkeletonQuery = queryOptions({
+  queryKey: homeKeys.skeleton(),
+  queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
+  staleTime: 600000,
+});
+
 export function useHome() {
-  return useQuery({
-    queryKey: homeKeys.data(),
-    queryFn: async (): Promise<HomeData> => (await apiClient.get(endpoints.home.data)).data,
-    staleTime: 300000,
-  });
+  return useQuery(homeQuery);
 }
 
 export function useCategorySkeleton() {
-  return useQuery({
-    queryKey: homeKeys.skeleton(),
-    queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
-    staleTime: 600000,
-  });
+  return useQuery(categorySkeletonQuery);
 }

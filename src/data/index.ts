@@ -142,6 +142,45 @@ export type { PaymentGateway } from './gateways';
 export { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
 export type { ActivePrimePlan, PrimePlan } from './prime';
 
+// Wallet: bank cards, deposit and withdrawal
+export {
+  BANK_ACCOUNTS_STALE_TIME_MS,
+  buildBankAccount,
+  buildBankAccounts,
+  getBankAccounts,
+  useBankAccounts,
+  useDeleteBankAccount,
+  useDepositWallet,
+  useSaveBankAccount,
+  useWithdrawWallet,
+  walletKeys,
+} from './wallet';
+export type { BankAccount, BankAccountId, BankAccountSaveBody } from './wallet';
+
+// Support tickets and gift cards
+export {
+  buildTicketCreateForm,
+  buildTicketReplyForm,
+  ticketKeys,
+  ticketOrdersPath,
+  useCloseTicket,
+  useCreateTicket,
+  useReplyTicket,
+  useTicket,
+  useTicketOrders,
+  useTickets,
+} from './tickets';
+export type {
+  NewTicket,
+  TicketAttachment,
+  TicketConversation,
+  TicketMessage,
+  TicketOrderOption,
+  TicketReply,
+  TicketSummary,
+} from './tickets';
+export { useCreateGiftCard, useRedeemGiftCard } from './giftCards';
+
 // Version check
 export { useVersionCheck } from '@/update/versionCheck';
 
@@ -214,7 +253,7 @@ export { mainCategoryKeys, useMainCategory } from './nodePages';
 export type { NodePageData } from './nodePages';
 
 // Catalogue search
-export { meiliSearchKeys, useBonus, useMeiliSearch, useMeiliSearchFacets, useSyncPrice } from './catalogueSearch';
+export { bonusKeys, meiliSearchKeys, useBonus, useMeiliSearch, useMeiliSearchFacets, useSyncPrice } from './catalogueSearch';
 export type { BonusSummary, SearchHit, SearchPage } from './catalogueSearch';
 export {
   searchKeys,

@@ -125,6 +125,13 @@ describe('orders over the shop API', () => {
     await waitFor(() => expect(result.current.preview.data?.data?.payment?.can_pay).toBe(false));
   });
 
+  it('sends no payment for an empty or non-text order id', async () => {
+    for (const id of ['', {} as unknown as string]) {
+      await expect(postOrderPay(id, { use_credit: 1 })).rejects.toThrow(TypeError);
+    }
+    expect((await harness.counts())['POST /api/v2/orders/:id/pay'] ?? 0).toBe(0);
+  });
+
   it('looks up a gateway payment by its transaction once the gateway has settled it', async () => {
     const answer = await postOrderPayVia(40211, 'SAMAN');
     const transaction = /\/payment\/gateway\/([^/?]+)/.exec(answer.data?.redirect_url ?? '')?.[1] ?? '';

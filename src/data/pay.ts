@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
@@ -194,12 +194,16 @@ export function payServicesPath(query?: string, category?: string): string {
   return `${endpoints.pay.services}?${items.join('&')}`;
 }
 
-export function usePayServicesList(query?: string, category?: string) {
-  return useQuery({
+export function payServicesListQuery(query?: string, category?: string) {
+  return queryOptions({
     queryKey: payKeys.services(query, category),
     queryFn: () => getData<PayService[]>(payServicesPath(query, category)),
     staleTime: 300000,
   });
+}
+
+export function usePayServicesList(query?: string, category?: string) {
+  return useQuery(payServicesListQuery(query, category));
 }
 
 export function usePayServiceDetail(slug: string | undefined) {

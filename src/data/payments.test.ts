@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
+import { apiClient } from '@/api/client';
+
+import { depositAccountsOf, gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
 import { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
 import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
 
@@ -13,7 +15,36 @@ describe('gateway records', () => {
     [null, []],
     [[gateway, 'junk', null], [gateway]],
   ])('reads %j', (body, list) => {
-    expect(gatewayList(body)).toEqual(list);
+    expect(gatewayList(body)).toMatchObject(list);
+  });
+
+  it('turns every shown field into text, and drops an entry without a value', () => {
+    const [read, ...rest] = gatewayList([
+      { value: 'SAMAN', title: { fa: 'سامان', en: 'Saman' }, subTitle: 12, icon: { uri: 'x' }, disabledReason: null },
+      { value: { id: 1 }, title: 'بی‌نام' },
+      { title: 'بدون مقدار' },
+    ]);
+    expect(read).toEqual({
+      value: 'SAMAN',
+      title: 'سامان',
+      subTitle: '12',
+      disabled: false,
+      isHide: false,
+      isInstalment: false,
+      needSendValueToApi: false,
+    });
+    expect(rest).toEqual([]);
+  });
+
+  it('keeps the bank transfer’s deposit accounts that read back whole', () => {
+    const account = {
+      name: 'بانک نمونه',
+      accountHolder: 'حساب نمونه',
+      cardNumber: '6104330000000000',
+      shabaNumber: 'IR000120000000001000000000',
+    };
+    const [offline] = gatewayList([{ value: 'OFFLINE', title: 'واریز', accounts: [account, { name: 'ناقص' }] }]);
+    expect(depositAccountsOf(offline)).toEqual([{ ...account, color: '#0046BE' }]);
   });
 
   it('keys each context apart', () => {
@@ -61,7 +92,12 @@ describe('gateways and Prime over the shop API', () => {
     await act(async () => {
       answer = await result.current.purchase.mutateAsync({ planId: 2 });
     });
-    expect(answer?.paymentUrl).toMatch(/\/payment\/prime\/2$/);
+    expect(answer?.paymentUrl).toMatch(/\/payment\/prime\/\w+$/);
+    // The plan is the customer's once its payment page is paid; then the membership is read again.
+    await act(async () => {
+      await apiClient.get(`${answer?.paymentUrl}/finish?result=success`);
+      await Promise.all([result.current.active.refetch(), result.current.feature.refetch()]);
+    });
     await waitFor(() => expect(result.current.active.data).toMatchObject({ isActive: true, planId: 2 }));
     await waitFor(() => expect(result.current.feature.data).toBe(true));
   });

@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
-import { isRecord } from './bodies';
+import { dataOf, isRecord, listOf, toNumber, toText } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export const primeKeys = {
@@ -17,8 +17,8 @@ export const primeKeys = {
 export interface PrimePlan {
   id: number | string;
   name: string;
-  /** Days. */
-  duration: number;
+  /** Days; absent when the server sent none that reads as a number. */
+  duration?: number;
   /** Rials. */
   price: number;
   isPopular?: boolean;
@@ -33,15 +33,54 @@ export interface ActivePrimePlan {
   features?: { featureName: string; remaining: number; limit: number }[];
 }
 
-const dataOf = (body: unknown): unknown => (isRecord(body) ? body.data : undefined);
+const flag = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
+
+/** An id as the server sent it, so a purchase names the plan the same way; none when unusable. */
+function planIdOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && value.trim() ? value.trim() : undefined;
+}
+
+function numberOrNone(value: unknown): number | undefined {
+  const number = toNumber(value, Number.NaN);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** Plans on sale; one without an id or a readable price cannot be offered and is left out. */
+export function buildPrimePlans(body: unknown): PrimePlan[] {
+  return listOf(dataOf(body)).flatMap((raw): PrimePlan[] => {
+    if (!isRecord(raw)) return [];
+    const id = planIdOf(raw.id);
+    const price = numberOrNone(raw.price);
+    if (id === undefined || price === undefined || price < 0) return [];
+    const features = listOf(raw.features).flatMap((entry) => {
+      const name = isRecord(entry) ? toText(entry.name) : '';
+      return name ? [{ name }] : [];
+    });
+    return [{ id, name: toText(raw.name), duration: numberOrNone(raw.duration), price, isPopular: flag(raw.isPopular), features }];
+  });
+}
+
+/** The customer's plan, or null for none (the cache cannot hold undefined). */
+export function buildActivePrimePlan(body: unknown): ActivePrimePlan | null {
+  const data = dataOf(body);
+  if (!isRecord(data)) return null;
+  return {
+    isActive: flag(data.isActive),
+    planId: planIdOf(data.planId),
+    planName: toText(data.planName),
+    remainingDays: numberOrNone(data.remainingDays),
+    features: listOf(data.features).flatMap((entry) => {
+      if (!isRecord(entry) || !toText(entry.featureName)) return [];
+      return [{ featureName: toText(entry.featureName), remaining: toNumber(entry.remaining), limit: toNumber(entry.limit) }];
+    }),
+  };
+}
 
 export function usePrimePlans() {
   return useQuery({
     queryKey: primeKeys.plans(),
-    queryFn: async () => {
-      const data = dataOf((await apiClient.get(endpoints.prime.plans)).data);
-      return (Array.isArray(data) ? data : []) as PrimePlan[];
-    },
+    queryFn: async () => buildPrimePlans((await apiClient.get<unknown>(endpoints.prime.plans)).data),
     staleTime: 600000,
   });
 }
@@ -49,8 +88,7 @@ export function usePrimePlans() {
 export function useActivePrimePlan() {
   return useQuery({
     queryKey: primeKeys.activePlan(),
-    // The cache cannot hold undefined, so "no plan" is null.
-    queryFn: async () => (dataOf((await apiClient.get(endpoints.prime.activePlan)).data) ?? null) as ActivePrimePlan | null,
+    queryFn: async () => buildActivePrimePlan((await apiClient.get<unknown>(endpoints.prime.activePlan)).data),
     staleTime: 300000,
   });
 }
@@ -72,8 +110,10 @@ export function usePurchasePrimePlan() {
   const queryClient = useQueryClient();
   return useMutation({
     // The shop API takes a purchase on the plans path; "/user-plan/purchase" is never sent to.
-    mutationFn: async (body: { planId: number | string }) =>
-      (await apiClient.post(endpoints.prime.plans, body)).data as { paymentUrl?: string; [member: string]: unknown },
+    mutationFn: async (body: { planId: number | string }) => {
+      const answer: unknown = (await apiClient.post<unknown>(endpoints.prime.plans, body)).data;
+      return { ...(isRecord(answer) ? answer : {}), paymentUrl: isRecord(answer) ? toText(answer.paymentUrl) || undefined : undefined };
+    },
     ...NO_AUTOMATIC_RETRY,
     onSuccess: () =>
       Promise.all([

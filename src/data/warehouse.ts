@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -50,8 +50,8 @@ export interface WarehousePage {
 
 const WAREHOUSE_STALE_TIME_MS = 120000;
 
-export function useWarehouseProducts(category?: string, query?: string, orderBy?: string) {
-  return useInfiniteQuery({
+export function warehouseProductsQuery(category?: string, query?: string, orderBy?: string) {
+  return infiniteQueryOptions({
     queryKey: warehouseKeys.list({ category, query, orderBy }),
     queryFn: async ({ pageParam }): Promise<WarehousePage> =>
       (await apiClient.get(endpoints.warehouse.list({ category, page: pageParam, query, orderBy }))).data,
@@ -59,4 +59,8 @@ export function useWarehouseProducts(category?: string, query?: string, orderBy?
     getNextPageParam: (last, _pages, lastPageParam) => (last?.nextPageUrl ? lastPageParam + 1 : undefined),
     staleTime: WAREHOUSE_STALE_TIME_MS,
   });
+}
+
+export function useWarehouseProducts(category?: string, query?: string, orderBy?: string) {
+  return useInfiniteQuery(warehouseProductsQuery(category, query, orderBy));
 }

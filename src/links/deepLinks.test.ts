@@ -21,6 +21,7 @@ jest.mock('@/services', () => ({
 
 const D = 'korvanta.local';
 const ORDERS = { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Orders' } } };
+const WALLET = (tab: string) => ({ screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Wallet', params: { tab } } } });
 const DEALS_TITLE = 'تخفیف\u200cهای Amazon';
 
 beforeEach(() => {
@@ -41,6 +42,8 @@ describe('parseUrl', () => {
     [`https://www.${D}/product/123?market=amazon-us`, { screen: 'Product', params: { productId: '123', market: 'amazon-us' } }],
     ['korvanta://Product/krv-55', { screen: 'Product', params: { productId: 'krv-55' } }],
     ['/product/B0ABCDEFGH', { screen: 'Product', params: { productId: 'B0ABCDEFGH' } }],
+    // The artwork gallery exists in development builds (as under test) and only by its path.
+    ['korvanta://dev/artwork', { screen: 'ArtworkGallery' }],
     ['korvanta://search?q=red+shoes', { screen: 'MeiliSearch', params: { query: 'red shoes', title: 'red shoes' } }],
     [
       'korvanta://search/category/laptops',
@@ -72,7 +75,26 @@ describe('parseUrl', () => {
     ['korvanta://trackorder', ORDERS],
     ['korvanta://orders', ORDERS],
     ['korvanta://profile', { screen: 'Main', params: { screen: 'ProfileTab' } }],
+    ['korvanta://wallet', WALLET('wallet')],
+    [`https://${D}/wallet?tab=bonus`, WALLET('bonus')],
+    ['korvanta://bonus', WALLET('bonus')],
     ['korvanta://payment-result/abc123', ORDERS],
+    ['korvanta://tickets', { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Tickets' } } }],
+    [
+      `https://${D}/user/tickets/5120`,
+      { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'TicketDetail', params: { ticketId: '5120' } } } },
+    ],
+    // An id that could change a request path opens the list instead.
+    ['korvanta://ticket/..%2F5120%2Fclose', { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Tickets' } } }],
+    [
+      'korvanta://gift-card?tab=use',
+      { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'GiftCard', params: { tab: 'use' } } } },
+    ],
+    [
+      'korvanta://giftcard',
+      { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'GiftCard', params: { tab: 'create' } } } },
+    ],
+    ['korvanta://prime', { screen: 'PrimeLanding' }],
     [
       'korvanta://category/laptops',
       {
@@ -87,6 +109,7 @@ describe('parseUrl', () => {
   it.each([
     'korvanta://cart?x=1',
     'korvanta://xyz',
+    'korvanta://wallets',
     // Foreign hosts never map, whatever their path says, nor do look-alike hosts.
     'https://evil.example/product/1',
     `https://${D}.evil.example/product/1`,
@@ -176,7 +199,7 @@ describe('payment-return links', () => {
     handlePaymentReturn('korvanta://payment-result/x?token=secret');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const logged = JSON.stringify([jest.mocked(console.log).mock.calls, jest.mocked(console.warn).mock.calls]);
-    expect(logged).toContain('payment attribution failed');
+    expect(logged).toContain('DeepLink payment attribution');
     expect(logged).not.toContain('secret');
   });
 });

@@ -1,8 +1,9 @@
 import { getStateFromPath as routeStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
-import { SHOP_WEB_DOMAIN } from '@/config';
+import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
+import { logError } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
 import { ROUTE_PATH_CONFIG } from './routePaths';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
@@ -90,8 +91,31 @@ function searchTarget(path: string): LinkTarget {
   return { screen: 'MeiliSearch', params: { query: keyword, title: keyword } };
 }
 
+const profileTab = (screen: string, params?: Record<string, unknown>): LinkTarget => ({
+  screen: 'Main',
+  params: { screen: 'ProfileTab', params: params ? { screen, params } : { screen } },
+});
+
+// A ticket id enters a request path, so a link's id must look like one; otherwise the list opens.
+const TICKET_ID = /^[A-Za-z0-9_-]{1,40}$/;
+
+/** Tickets (one ticket by its id), gift cards and Prime. */
+function supportTarget(path: string): LinkTarget | undefined {
+  const ticket = /^(?:user\/)?tickets?(?:\/([^/?#]+))?\/?(?:[?#]|$)/i.exec(path);
+  if (ticket) {
+    const id = ticket[1] === undefined ? undefined : safeDecode(ticket[1]);
+    return id && TICKET_ID.test(id) ? profileTab('TicketDetail', { ticketId: id }) : profileTab('Tickets');
+  }
+  if (/^(?:user\/)?gift-?cards?(?:[/?#]|$)/i.test(path)) {
+    return profileTab('GiftCard', { tab: queryItem(path, 'tab') === 'use' ? 'use' : 'create' });
+  }
+  if (/^prime(?:[/?#]|$)/i.test(path)) return { screen: 'PrimeLanding' };
+  return undefined;
+}
+
 function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
+  if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
 
   const product = /^product\/?([^/?]+)/i.exec(path);
   if (product) {
@@ -99,6 +123,11 @@ function matchPath(path: string): LinkTarget | undefined {
     return { screen: 'Product', params: market ? { productId: product[1], market } : { productId: product[1] } };
   }
   if (path.startsWith('search')) return searchTarget(path);
+  const wallet = /^(wallet|bonus)(?:[/?#]|$)/.exec(path);
+  if (wallet) {
+    const tab = wallet[1] === 'bonus' || queryItem(path, 'tab') === 'bonus' ? 'bonus' : 'wallet';
+    return profileTab('Wallet', { tab });
+  }
   if (path.includes('instock') || path.includes('available')) {
     const category = queryItem(path, 'category');
     return {
@@ -108,6 +137,8 @@ function matchPath(path: string): LinkTarget | undefined {
   }
   if (path.includes('epicdeals') || path.includes('deals')) return { screen: 'EpicDeals', params: { title: AMAZON_DEALS_TITLE } };
   if (path.startsWith('ebay')) return { screen: 'EbayLanding' };
+  const support = supportTarget(path);
+  if (support) return support;
 
   const order = /trackorder\/details\/(\w+)\/(\w+)\/([^/?]+)/.exec(path);
   if (order) return { screen: 'OrderDetail', params: { orderId: order[3], type: order[1] } };
@@ -206,7 +237,7 @@ export function handlePaymentReturn(url: string): void {
     ? attachTransactionId(id).then(() => resolvePendingPayments('gateway_callback'))
     : resolvePendingPayments('gateway_callback');
   Promise.resolve(work).catch((error: unknown) => {
-    console.warn('[DeepLink] payment attribution failed:', error instanceof Error ? error.message : String(error));
+    logError('DeepLink payment attribution', error);
   });
 }
 
@@ -238,7 +269,7 @@ export async function handleUrl(url: string, navigation: RouteNavigator): Promis
     await systemLinks.openURL(url);
     return true;
   } catch (error) {
-    console.warn('[DeepLink] Error opening URL:', loggableLink(url), error instanceof Error ? error.message : '');
+    logError(`DeepLink: error opening ${loggableLink(url)}`, error);
     return false;
   }
 }

@@ -138,6 +138,8 @@ const ROOT_SCREENS: Record<string, ScreenConfig> = {
   AliExpressLanding: 'aliexpress',
   AliExpressSearch: 'aliexpress/search',
   AliExpressProduct: 'aliexpress/product/:productId',
+  // Registered only in builds that include the artwork gallery.
+  ArtworkGallery: 'dev/artwork',
 };
 
 /** The navigation container's path table; a route above the tabs opens with "Main" beneath it. */

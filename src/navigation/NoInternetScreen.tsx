@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/config';
-import { Text } from '@/ui';
+import { Text } from '@/ui/Text';
 
 export const NO_INTERNET_BACKGROUND = '#021874';
 

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prefetchSignedInHome } from '@/data/homeStart';
 import { useAuth } from '@/providers/AuthProvider';
 import { SplashScreen } from '@/ui/SplashScreen';
 
 import { useConnectivity, type ConnectivityProbe } from './connectivity';
 import { NO_INTERNET_BACKGROUND, NoInternetScreen } from './NoInternetScreen';
-import { AuthNavigator, MainAppNavigator } from './stacks';
+import { AuthNavigator, MainAppNavigator } from './rootStacks';
 
 export const SPLASH_AFTER_AUTH_MS = 500;
 
@@ -21,6 +23,12 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   const [splashFlag, setSplashFlag] = useState(true);
   const wasOnline = useRef(false);
   if (state === 'online') wasOnline.current = true;
+
+  // The home's data starts loading with the token, beside the profile and the probe.
+  const cache = useQueryClient();
+  useEffect(() => {
+    if (isAuthenticated) prefetchSignedInHome(cache);
+  }, [isAuthenticated, cache]);
 
   useEffect(() => {
     if (isLoading) return undefined;
@@ -38,6 +46,8 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
     if (swapping) setStackSignedIn(isAuthenticated);
   }, [swapping, isAuthenticated]);
 
+  // One element per stack, so clearing the splash above it does not draw the stack again.
+  const stack = useMemo(() => (stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />), [stackSignedIn]);
   const showStack = !isLoading && !swapping && (state === 'online' || wasOnline.current);
   const showOffline = !splashFlag && !isLoading && state === 'offline';
   const showSplash = splashFlag || isLoading || state === 'undecided';
@@ -46,7 +56,7 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
     <View style={styles.root}>
       {showStack && (
         <View style={StyleSheet.absoluteFill} testID="root-stack">
-          {stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />}
+          {stack}
         </View>
       )}
       {showOffline && <NoInternetScreen onRetry={retry} />}

@@ -2,8 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 import axios from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiClient, onShopApiUnanswered } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { onShopApiUnanswered } from '@/api/client';
+import { fetchAppVersionRecord } from '@/data/appVersion';
 
 export type Connectivity = 'undecided' | 'online' | 'offline';
 
@@ -16,7 +16,7 @@ export const OFFLINE_PROBE_INTERVAL_MS = 3000;
 
 export const probeShopApi: ConnectivityProbe = async () => {
   try {
-    await apiClient.get(endpoints.mobile.checkUpdate, { timeout: PROBE_TIMEOUT_MS });
+    await fetchAppVersionRecord('probe', { timeout: PROBE_TIMEOUT_MS });
     return true;
   } catch (error) {
     return axios.isAxiosError(error) && error.response !== undefined;

@@ -28,7 +28,7 @@ export type PaymentParams = { market: MarketKey | 'asia' | 'ebay'; asiaCountry?:
 export type OrderIdParams = { orderId: string | number };
 export type OrderDetailParams = { orderId: string | number; type?: string; amount?: number; orderCode?: string; country?: string };
 export type AddAddressParams = { address?: Record<string, unknown> } | undefined;
-export type NewTicketParams = { relatedId?: string | number; relatedType?: string } | undefined;
+export type NewTicketParams = { relatedId?: string | number; relatedType?: string; subject?: string } | undefined;
 export type WebviewParams = { url: string; title?: string; country?: string };
 export type AsiaFormParams = { country: 'china' | 'uae' | 'turkey' | 'usa'; webUrl?: string };
 export type CountryParams = { country: string };
@@ -126,6 +126,7 @@ export type MainStackParamList = {
   AllStores: undefined;
   PayMenu: undefined;
   PayCategoryOrder: PayCategoryOrderParams;
+  ArtworkGallery: undefined;
   PayServiceOrder: PayServiceOrderParams;
   PayProfile: undefined;
   PayCurrencyOrders: undefined;

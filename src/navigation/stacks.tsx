@@ -1,11 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ARTWORK_GALLERY_ENABLED } from '@/config';
+
 import { CategoryScreen } from './CategoryScreen';
 import { MainTabs } from './MainTabs';
 import type { AuthStackParamList, MainStackParamList } from './routes';
+import { screenBoundaryLayout } from './screenBoundary';
 import {
   accountScreens,
   catalogueScreens,
+  devScreens,
   marketplaceScreens,
   orderScreens,
   payScreens,
@@ -67,6 +71,7 @@ export const MAIN_ROUTES: RouteTable<MainStackParamList> = [
   { name: 'AliExpressLanding', component: marketplaceScreens.AliExpressLandingScreen },
   { name: 'AliExpressSearch', component: marketplaceScreens.AliExpressSearchScreen },
   { name: 'AliExpressProduct', component: marketplaceScreens.AliExpressProductScreen },
+  ...(ARTWORK_GALLERY_ENABLED ? [{ name: 'ArtworkGallery' as const, component: devScreens.ArtworkGalleryScreen }] : []),
 ];
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
@@ -74,7 +79,7 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
 
 export function AuthNavigator() {
   return (
-    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions}>
+    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       {AUTH_ROUTES.map((route) => (
         <AuthStack.Screen key={route.name} name={route.name} component={route.component} />
       ))}
@@ -84,7 +89,7 @@ export function AuthNavigator() {
 
 export function MainAppNavigator() {
   return (
-    <MainStack.Navigator initialRouteName="Main" screenOptions={slidingStackOptions}>
+    <MainStack.Navigator initialRouteName="Main" screenOptions={slidingStackOptions} screenLayout={screenBoundaryLayout}>
       {MAIN_ROUTES.map((route) => (
         <MainStack.Screen
           key={route.name}

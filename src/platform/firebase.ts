@@ -1,55 +1,100 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { AnalyticsClient, CrashLogClient, FirebasePlatform, MessagingClient, PermissionRationale } from './firebase.types';
+import type {
+  AnalyticsClient,
+  CrashLogClient,
+  FirebasePlatform,
+  MessagingClient,
+  PermissionRationale,
+  PushMessage,
+} from './firebase.types';
 
 export type { PushMessage } from './firebase.types';
 
+type AnalyticsModule = typeof import('@react-native-firebase/analytics');
+type CrashlyticsModule = typeof import('@react-native-firebase/crashlytics');
+type MessagingModule = typeof import('@react-native-firebase/messaging');
+type RemoteMessage = NonNullable<Awaited<ReturnType<MessagingModule['getInitialNotification']>>>;
+
 /*
- * Adapter point for the native push, analytics and crash-log service. This build carries no
- * Firebase SDK, so each client is a console-only stand-in with the SDK's shape; binding the
- * real clients (e.g. @react-native-firebase/{analytics,crashlytics,messaging}) means returning
- * them from `analytics()`, `crashlytics()` and `messaging()` below. See README "Telemetry".
+ * The native push, analytics and crash-log service over @react-native-firebase's modular API.
+ * Each SDK unit is required on first use, so a build or test that never asks for a client
+ * never loads it; a build without the native module throws there, which the service catches.
  */
 
-const say = (...parts: unknown[]) => console.info('[Analytics]', ...parts);
+function once<T>(load: () => T): () => T {
+  let loaded: { value: T } | null = null;
+  return () => {
+    loaded ??= { value: load() };
+    return loaded.value;
+  };
+}
 
-const analyticsClient: AnalyticsClient = {
-  async setAnalyticsCollectionEnabled() {},
-  async logEvent(name, params) {
-    say('event', name, params);
-  },
-  async logScreenView(view) {
-    say('screen_view', view.screen_name);
-  },
-  async setUserId() {},
-  async setUserProperty(name, value) {
-    say('user property', name, value);
-  },
-};
+/* eslint-disable @typescript-eslint/no-require-imports -- required lazily, on first use */
+const analyticsModule = once((): AnalyticsModule => require('@react-native-firebase/analytics'));
+const crashlyticsModule = once((): CrashlyticsModule => require('@react-native-firebase/crashlytics'));
+const messagingModule = once((): MessagingModule => require('@react-native-firebase/messaging'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-const crashClient: CrashLogClient = {
-  async setCrashlyticsCollectionEnabled() {},
-  log() {},
-  async setAttribute() {},
-  recordError() {},
-  async setUserId() {},
-};
+const analyticsClient = once((): AnalyticsClient => {
+  const sdk = analyticsModule();
+  const analytics = sdk.getAnalytics();
+  return {
+    setAnalyticsCollectionEnabled: (enabled) => sdk.setAnalyticsCollectionEnabled(analytics, enabled),
+    // The SDK answers void for custom events; the promise keeps the client's shape.
+    logEvent: async (name, params) => sdk.logEvent(analytics, name, params),
+    logScreenView: (view) => sdk.logScreenView(analytics, view),
+    setUserId: (id) => sdk.setUserId(analytics, id),
+    setUserProperty: (name, value) => sdk.setUserProperty(analytics, name, value),
+  };
+});
 
-const noSubscription = () => () => {};
+const crashClient = once((): CrashLogClient => {
+  const sdk = crashlyticsModule();
+  const crashlytics = sdk.getCrashlytics();
+  return {
+    setCrashlyticsCollectionEnabled: async (enabled) => {
+      await sdk.setCrashlyticsCollectionEnabled(crashlytics, enabled);
+    },
+    log: (line) => sdk.log(crashlytics, line),
+    setAttribute: async (key, value) => {
+      await sdk.setAttribute(crashlytics, key, value);
+    },
+    recordError: (error) => sdk.recordError(crashlytics, error),
+    setUserId: async (id) => {
+      await sdk.setUserId(crashlytics, id);
+    },
+  };
+});
 
-const messagingClient: MessagingClient = {
-  async registerDeviceForRemoteMessages() {},
-  async getToken() {
-    return null;
-  },
-  onTokenRefresh: noSubscription,
-  onMessage: noSubscription,
-  setBackgroundMessageHandler() {},
-  onNotificationOpenedApp: noSubscription,
-  async getInitialNotification() {
-    return null;
-  },
-};
+/** The SDK's message in the app's shape: every data value is text (objects as JSON). */
+function toPushMessage(message: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  const notification = message.notification
+    ? { title: message.notification.title ?? undefined, body: message.notification.body ?? undefined }
+    : null;
+  return { messageId: message.messageId, notification, data };
+}
+
+const messagingClient = once((): MessagingClient => {
+  const sdk = messagingModule();
+  const messaging = sdk.getMessaging();
+  return {
+    registerDeviceForRemoteMessages: () => sdk.registerDeviceForRemoteMessages(messaging),
+    getToken: async () => (await sdk.getToken(messaging)) || null,
+    onTokenRefresh: (listener) => sdk.onTokenRefresh(messaging, listener),
+    onMessage: (listener) => sdk.onMessage(messaging, (message) => listener(toPushMessage(message))),
+    setBackgroundMessageHandler: (handler) => sdk.setBackgroundMessageHandler(messaging, (message) => handler(toPushMessage(message))),
+    onNotificationOpenedApp: (listener) => sdk.onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message))),
+    getInitialNotification: async () => {
+      const message = await sdk.getInitialNotification(messaging);
+      return message ? toPushMessage(message) : null;
+    },
+  };
+});
 
 /** Android 13 (API level 33) introduced the runtime permission to post notifications. */
 const ANDROID_NOTIFICATION_PERMISSION_LEVEL = 33;
@@ -61,15 +106,15 @@ async function requestNotificationPermission(rationale: PermissionRationale): Pr
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, rationale);
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   }
-  // iOS always asks (its version is text such as "17.4", never an API level); the real
-  // messaging client's requestPermission() answers authorised or provisional here. Without
-  // the SDK nothing can be posted, so the answer is no.
-  return false;
+  // iOS asks through the messaging SDK; a provisional grant delivers quietly, which still counts.
+  const sdk = messagingModule();
+  const status = await sdk.requestPermission(sdk.getMessaging());
+  return status === sdk.AuthorizationStatus.AUTHORIZED || status === sdk.AuthorizationStatus.PROVISIONAL;
 }
 
 export const firebase = {
-  analytics: () => analyticsClient,
-  crashlytics: () => crashClient,
-  messaging: () => messagingClient,
+  analytics: analyticsClient,
+  crashlytics: crashClient,
+  messaging: messagingClient,
   requestNotificationPermission,
 } satisfies FirebasePlatform;

@@ -20,7 +20,7 @@ export interface OtaUpdateAnswer {
   fileUrl: string;
   fileHash: string;
   rolloutCohortCount?: number;
-  targetCohorts?: unknown[];
+  targetCohorts?: string[];
 }
 
 export interface OtaResolver {

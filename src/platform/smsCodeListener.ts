@@ -1,9 +1,8 @@
 import type { SmsCodeListener } from './smsCodeListener.types';
 
-// Adapter point for the Android SMS retriever / iOS one-time-code autofill. No native
-// retriever module is linked in this build, so the listener reports itself unsupported
-// and customers type the code (iOS still offers it above the keyboard through the
-// code boxes' one-time-code content type).
+// iOS lets no app read SMS messages: the system offers the code above the keyboard through
+// the code boxes' one-time-code content type, so there is nothing to listen to here.
+// Android's retriever is smsCodeListener.android.ts.
 export const smsCodeListener: SmsCodeListener = {
   isSupported: false,
   addMessageHandler: () => () => undefined,

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { toEnglishDigits } from '@/utils';
+import { toEnglishDigits } from '@/utils/format';
 
 import { smsCodeListener } from './smsCodeListener';
 

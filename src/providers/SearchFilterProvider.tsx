@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { MARKET_CONFIGS, type MarketKey } from '@/config';
 import { Analytics } from '@/services';
-import { separateNumber, toPersianDigits } from '@/utils';
+import { separateNumber, toPersianDigits } from '@/utils/format';
 
 // The catalogue search's filters, sort order and category scope. Each results screen works in a
 // scope of its own (`SearchFilterScope`), so two results screens on the stack keep their own

@@ -63,6 +63,16 @@ describe('handleNavigation', () => {
     expect(nav.navigate).toHaveBeenCalledWith(screen, passed);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['TicketDetail', { ticketId: 5120, extra: 'x' }, { screen: 'TicketDetail', params: { ticketId: 5120 } }],
+    ['TicketDetail', { ticketId: 'T-77' }, { screen: 'TicketDetail', params: { ticketId: 'T-77' } }],
+    ['Tickets', { ticketId: 1 }, { screen: 'Tickets' }],
+  ])('the profile tab route %p opens through the tabs with %j', (screen, params, passed) => {
+    const { nav } = navigator();
+    handleNavigation(nav, screen, params);
+    expect(nav.navigate).toHaveBeenCalledWith('Main', { screen: 'ProfileTab', params: passed });
+  });
+
   it.each<[string, unknown]>([
     ['Payment', { market: 'amazon-us' }],
     ['Checkout', {}],
@@ -75,6 +85,9 @@ describe('handleNavigation', () => {
     ['Webview', { url: 'javascript:alert(1)' }],
     ['Webview', {}],
     ['OrderDetail', { orderId: '../1' }],
+    ['TicketDetail', { ticketId: '5120/close' }],
+    ['TicketDetail', { ticketId: '..' }],
+    ['TicketDetail', {}],
     ['OrderDetail', {}],
     ['EbayProduct', { productId: '12345' }],
     ['AsiaForm', { country: 'usa' }],
@@ -102,12 +115,12 @@ describe('handleNavigation', () => {
   it('catches a screen name that is not text and a navigation that throws', () => {
     const { nav } = navigator();
     handleNavigation(nav, 42, {});
-    expect(errored()).toContain('Error navigating from notification:');
+    expect(warned()).toContain('[Error navigating from notification]');
     nav.navigate.mockImplementation(() => {
       throw new Error('no such route');
     });
     expect(() => handleNavigation(nav, 'FAQ', {})).not.toThrow();
-    expect(errored()).toContain('Navigation failed for screen: FAQ');
+    expect(warned()).toContain('[Navigation failed for screen FAQ] no such route');
   });
 });
 

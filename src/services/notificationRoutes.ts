@@ -50,6 +50,8 @@ export function isOwnShopAddress(value: unknown): boolean {
 interface RouteRule {
   params: Record<string, Check>;
   required?: readonly string[];
+  /** The route lives in the profile tab's stack, so it is reached through the tabs. */
+  inProfileTab?: boolean;
 }
 
 /**
@@ -75,6 +77,8 @@ const ALLOWED_ROUTES: Readonly<Record<string, RouteRule>> = {
   PayProfile: { params: {} },
   PayCurrencyOrders: { params: {} },
   NewTicket: { params: {} },
+  Tickets: { params: {}, inProfileTab: true },
+  TicketDetail: { params: { ticketId: code }, required: ['ticketId'], inProfileTab: true },
   FAQ: { params: {} },
   Privacy: { params: {} },
   Terms: { params: {} },
@@ -91,7 +95,8 @@ function checkedParams(name: string, rule: RouteRule, params: Params): RouteDeci
   }
   const missing = (rule.required ?? []).find((key) => !(key in kept));
   if (missing) return reject(`${name} needs the parameter "${missing}"`);
-  return navigate(name, Object.keys(kept).length > 0 ? kept : undefined);
+  const passed = Object.keys(kept).length > 0 ? kept : undefined;
+  return rule.inProfileTab ? profileTab(name, passed) : navigate(name, passed);
 }
 
 const asParams = (params: unknown): Params =>

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, StatusBar, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Animated, Easing, StatusBar, StyleSheet, Text as NativeText } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/platform/animation';
 
 import { fonts } from '@/config';
 
-import { rightToLeftProps } from './rightToLeft';
+import { ToastLayerFrame } from './toastLayer';
 
 export const TOAST_TYPE = {
   SUCCESS: 'SUCCESS',
@@ -158,9 +158,9 @@ const overlay = {
 function ToastLayer({ toast }: { toast: HeldToast | null }) {
   if (!toast) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast-layer" {...rightToLeftProps}>
+    <ToastLayerFrame>
       <Toast key={toast.id} message={toast.message} type={toast.type} />
-    </View>
+    </ToastLayerFrame>
   );
 }
 

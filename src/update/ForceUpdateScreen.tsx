@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { allAppStoresForPlatform, colors, spacing, visibleAppStores } from '@/config';
-import { Image, Text } from '@/ui';
+import { Image } from '@/ui/Image';
+import { Text } from '@/ui/Text';
 import { useInsets } from '@/ui/safeArea';
 
 import { StoreButtons } from './StoreButtons';

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { BottomSheet, Image, Text } from '@/ui';
-import { toPersianDigits } from '@/utils';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Image } from '@/ui/Image';
+import { Text } from '@/ui/Text';
+import { toPersianDigits } from '@/utils/format';
 
 import { UPDATE_TITLE, storesFor } from './ForceUpdateScreen';
 import { StoreButtons } from './StoreButtons';

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { fetchAppVersionRecord } from '@/data/appVersion';
+import { logError } from '@/platform/log';
 
 import { isNewerVersion } from './version';
 
@@ -56,10 +56,10 @@ export function versionCheckResult(body: unknown, installed: string): VersionChe
  */
 export async function checkVersion(): Promise<VersionCheckResult> {
   try {
-    const response = await apiClient.get(endpoints.mobile.checkUpdate);
+    const response = await fetchAppVersionRecord('versionCheck');
     return versionCheckResult(response.data, installedVersion());
   } catch (error) {
-    console.error('Error checking version:', error instanceof Error ? error.message : String(error));
+    logError('Error checking version', error);
     throw error;
   }
 }

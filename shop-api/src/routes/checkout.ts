@@ -84,15 +84,18 @@ function lineImage(line: MarketView['items'][number]): string {
 const lineAmount = (line: MarketView['items'][number]) =>
   (Number(line.invoice?.amount ?? 0) + Number(line.invoice?.amazon_service ?? 0)) * line.count;
 
+// The wallet's gateway page reads the app's address the same way.
+export { appOriginOf };
+
 interface GatewayVisit {
   returnOrigin?: string;
   customerId: number;
 }
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-const toman = (rial: number) =>
+export const toman = (rial: number) =>
   Math.floor(rial / 10)
     .toLocaleString('en-US')
     .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -338,7 +341,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   }
 }
 
-function page(content: string): string {
+export function page(content: string): string {
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>درگاه پرداخت</title>
 <style>body{font-family:sans-serif;padding:24px}a{display:inline-block;margin:8px;padding:12px 20px;border-radius:8px;background:#0046BE;color:#fff;text-decoration:none}#cancel{background:#fd3e30}</style>
 </head><body>${content}</body></html>`;

@@ -1,9 +1,10 @@
-import { createHash, createPrivateKey, sign } from 'node:crypto';
+import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { bundleArchive } from '../otaArchive';
 import { slice } from '../state';
 
 interface VersionRecord {
@@ -18,7 +19,7 @@ interface OtaRelease {
   enabled?: boolean;
   shouldForceUpdate?: boolean;
   message?: string | null;
-  /** Bundle text served under /ota/bundles/<id>.js; its hash goes into the manifest. */
+  /** Bundle text, served zipped under /ota/bundles/<id>.zip; the archive's hash goes into the manifest. */
   bundle?: string;
   /** Test switches: leave the entry unsigned, or sign other values than it carries. */
   unsigned?: boolean;
@@ -31,15 +32,43 @@ interface ShellSlice {
   ota: Map<string, OtaRelease[]>;
 }
 
-// The local publisher's key pair; the app's default OTA public key is its public half.
-const signingKey = loadFixture<{ privateKey: string }>('ota-signing-key');
+// The local publisher's key pair, made afresh for each run so no private key is ever committed;
+// tests and builds read the public half from GET /__test/ota-key.
+const publisher = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+const publicKeyBase64 = publisher.publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
 
-function signEntry(id: string, fileHash: string): string {
-  const key = createPrivateKey(signingKey.privateKey);
-  return sign('sha256', Buffer.from(`${id}\n${fileHash}`), { key, dsaEncoding: 'ieee-p1363' }).toString('base64');
+interface SignedFields {
+  id: string;
+  fileHash: string;
+  storageUri: string;
+  shouldForceUpdate: boolean;
+  message: string | null;
+  enabled: boolean;
+  platform: string;
+  channel: string;
+  appVersion: string;
 }
 
-function sha256(text: string): string {
+/** The app's signed text: a JSON array of the format name and every field that decides the install. */
+function signEntry(fields: SignedFields): string {
+  const text = JSON.stringify([
+    'korvanta-ota-entry/1',
+    fields.id,
+    fields.fileHash,
+    fields.storageUri,
+    fields.shouldForceUpdate,
+    fields.message,
+    fields.enabled,
+    fields.platform,
+    fields.channel,
+    fields.appVersion,
+    null,
+    null,
+  ]);
+  return sign('sha256', Buffer.from(text), { key: publisher.privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64');
+}
+
+function sha256(text: string | Buffer): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
@@ -73,6 +102,8 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
     },
   );
 
+  app.get('/__test/ota-key', async () => ({ publicKey: publicKeyBase64 }));
+
   app.get<{ Params: { channel: string; platform: string; appVersion: string } }>(
     '/ota/:channel/:platform/:appVersion/update.json',
     async (request, reply) => {
@@ -80,26 +111,29 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
       const releases = shell().ota.get(`${channel}/${platform}/${appVersion}`);
       if (!releases) return reply.code(404).send({ message: 'no update' });
       return releases.map((release) => {
-        const fileHash = sha256(release.bundle ?? '');
-        const signature = release.unsigned ? undefined : signEntry(release.id, release.tamperHash ? sha256('other') : fileHash);
-        return {
+        const entry: SignedFields = {
           id: release.id,
           enabled: release.enabled ?? true,
           shouldForceUpdate: release.shouldForceUpdate ?? false,
           message: release.message ?? null,
-          storageUri: `s3://korvanta-ota/bundles/${release.id}.js`,
-          fileHash,
-          signature,
+          storageUri: `s3://korvanta-ota/bundles/${release.id}.zip`,
+          fileHash: sha256(bundleArchive(platform, release.bundle ?? '')),
+          platform,
+          channel,
+          appVersion,
         };
+        const signed = release.tamperHash ? { ...entry, fileHash: sha256('other') } : entry;
+        return { ...entry, signature: release.unsigned ? undefined : signEntry(signed) };
       });
     },
   );
 
   app.get<{ Params: { file: string } }>('/ota/bundles/:file', async (request, reply) => {
-    const id = request.params.file.replace(/\.js$/, '');
-    for (const releases of shell().ota.values()) {
+    const id = request.params.file.replace(/\.zip$/, '');
+    for (const [key, releases] of shell().ota) {
       const release = releases.find((candidate) => candidate.id === id);
-      if (release) return reply.type('text/javascript').send(release.bundle ?? '');
+      const platform = key.split('/')[1];
+      if (release) return reply.type('application/zip').send(bundleArchive(platform, release.bundle ?? ''));
     }
     return reply.code(404).send({ message: 'not found' });
   });

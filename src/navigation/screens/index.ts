@@ -1,5 +1,6 @@
 export { accountScreens } from './account';
 export { catalogueScreens } from './catalogue';
+export { devScreens } from './dev';
 export { marketplaceScreens } from './marketplaces';
 export { orderScreens } from './orders';
 export { payScreens } from './pay';

@@ -1,14 +1,18 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { CreateGiftCardScreen, GiftCardScreen } from '@/screens/wallet/giftCard/giftCardScreens';
+import { PrimeLandingScreen } from '@/screens/wallet/prime/primeScreens';
+import { NewTicketScreen, TicketDetailScreen, TicketsScreen } from '@/screens/wallet/tickets/ticketScreens';
+import { BonusScreen, WalletScreen } from '@/screens/wallet/wallet';
+
 import type { ScreenComponent } from './types';
 
-// Screens by component name; one still to come is the placeholder until its line names it.
+// Screens by component name.
 export const walletScreens = {
-  PrimeLandingScreen: PlaceholderScreen,
-  NewTicketScreen: PlaceholderScreen,
-  WalletScreen: PlaceholderScreen,
-  BonusScreen: PlaceholderScreen,
-  GiftCardScreen: PlaceholderScreen,
-  CreateGiftCardScreen: PlaceholderScreen,
-  TicketsScreen: PlaceholderScreen,
-  TicketDetailScreen: PlaceholderScreen,
+  PrimeLandingScreen,
+  NewTicketScreen,
+  WalletScreen,
+  BonusScreen,
+  GiftCardScreen,
+  CreateGiftCardScreen,
+  TicketsScreen,
+  TicketDetailScreen,
 } satisfies Record<string, ScreenComponent>;

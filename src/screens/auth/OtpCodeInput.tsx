@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/config';
 import { leftToRight } from '@/platform/layoutDirection';
-import { Text } from '@/ui';
-import { toEnglishDigits } from '@/utils';
+import { Text } from '@/ui/Text';
+import { toEnglishDigits } from '@/utils/format';
 
 export interface OtpCodeInputHandle {
   clear(): void;

@@ -7,8 +7,8 @@ import { GOOGLE_WEB_CLIENT_ID, GoogleSignInError } from '@/platform/googleSignIn
 import { useAuth } from '@/providers/AuthProvider';
 import { useOtpAutoRead } from '@/providers/storageHooks';
 import { Analytics } from '@/services';
-import { TOAST_TYPE, useToast } from '@/ui';
-import { toEnglishDigits } from '@/utils';
+import { TOAST_TYPE, useToast } from '@/ui/Toast';
+import { toEnglishDigits } from '@/utils/format';
 
 import { isRecord, readFailure, textField } from './apiFailure';
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
@@ -350,6 +350,8 @@ export function useSignInFlow() {
     passwordSigningIn,
     verifying,
     googleCalling,
+    // A build without a usable Google sign-in (a web build without a real client id) offers none.
+    googleOffered: googleSignIn.isOffered?.() !== false,
     sendingCode,
     busy: checking || passwordSigningIn || verifying || googleCalling,
     handleCheckUser,

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { toText } from '@/data/bodies';
 
 export const addressKeys = { all: ['addresses'] as const };
 
@@ -44,8 +45,8 @@ export function activeAddress(list: readonly AddressRecord[] | undefined): Addre
 
 /** A province or city: its `name` when it is an object, else its own text. */
 export function placeName(place: AddressRecord['province']): string {
-  if (place && typeof place === 'object') return String(place.name ?? '');
-  return place === null || place === undefined ? '' : String(place);
+  if (place && typeof place === 'object') return toText(place.name);
+  return toText(place);
 }
 
 /** "province، city، address" with the plate and unit after it when they are set. */

@@ -259,8 +259,9 @@ describe('page blocks', () => {
 
   it('sells a warehouse product’s own regular offer with the one-day badge and no market blocks', async () => {
     openProduct({ productId: 7003 });
-    await pageShown();
-    expect(screen.getByText('ارسال یک روزه')).toBeTruthy();
+    // Asked again in its own market, the page shows its loading view once more, then the page.
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(await screen.findByText('ارسال یک روزه', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('market-comparison')).toBeNull();
     expect(screen.queryByTestId('store-section')).toBeNull();
     // The default market is the UAE: its regular offer, 59,000,000 rials.

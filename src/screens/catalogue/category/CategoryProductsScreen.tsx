@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
@@ -42,6 +42,14 @@ interface ProductListPage {
 
 type Navigator = { navigate: (screen: string, params?: object) => void; goBack: () => void };
 
+const ProductCell = memo(function ProductCell({ product, onOpen }: { product: CardProduct; onOpen: (product: CardProduct) => void }) {
+  return (
+    <View style={styles.cell}>
+      <CategoryProductCard product={product} onPress={() => onOpen(product)} />
+    </View>
+  );
+});
+
 export function CategoryProductsScreen({ route }: { route: { params?: CategoryProductsParams } }) {
   const params = route.params ?? {};
   const navigation = useNavigation<Navigator>();
@@ -52,6 +60,12 @@ export function CategoryProductsScreen({ route }: { route: { params?: CategoryPr
   const search = useProductSearch(term);
   const pages = search.data?.pages as ProductListPage[] | undefined;
   const products = useMemo(() => (pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])), [pages]);
+  // A stable row renderer: a new page or a parent update redraws only the cells that changed.
+  const openProduct = useCallback((product: CardProduct) => navigation.navigate('Product', { productId: product.id }), [navigation]);
+  const renderProduct = useCallback(
+    ({ item }: { item: CardProduct }) => <ProductCell product={item} onOpen={openProduct} />,
+    [openProduct],
+  );
   const total = pages?.[0]?.meta?.total ?? 0;
   const loading = term.length >= 2 && search.isPending && !search.isError;
 
@@ -93,11 +107,7 @@ export function CategoryProductsScreen({ route }: { route: { params?: CategoryPr
           numColumns={2}
           columnWrapperStyle={styles.gridRow}
           keyExtractor={(product, index) => `${String(product.id)}-${index}`}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <CategoryProductCard product={item} onPress={() => navigation.navigate('Product', { productId: item.id })} />
-            </View>
-          )}
+          renderItem={renderProduct}
           onEndReached={loadMore}
           onEndReachedThreshold={0.3}
           ListFooterComponent={search.isFetchingNextPage ? <ActivityIndicator color={colors.primary} style={styles.footer} /> : null}

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 
-import { useActiveCampaign } from '@/data/campaign';
+import { HEADER_CAMPAIGN_SECTIONS, useActiveCampaign } from '@/data/campaign';
+import { useVectorPicture } from '@/data/vectorPictures';
 import { bannerUrlHandler } from '@/links';
 import { Image, ImageBackground } from '@/ui';
 import { toWebpUrl } from '@/ui/Image';
 
 import { useHomeNavigation } from './homeNavigation';
 
-const CAMPAIGN_SECTIONS = ['header'] as const;
 const BAR_HEIGHT = 40;
 
 /** A picture counts as a vector document by its file name, whatever the case and query. */
@@ -32,7 +32,7 @@ export function campaignArtwork(header: { image?: unknown; background_image?: un
 
 export function CampaignBarSection({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
   const navigation = useHomeNavigation();
-  const { data } = useActiveCampaign({ sections: CAMPAIGN_SECTIONS });
+  const { data } = useActiveCampaign({ sections: HEADER_CAMPAIGN_SECTIONS });
   const artwork = campaignArtwork(data?.data?.header);
   if (!artwork) return null;
   const slug = data?.data?.slug;
@@ -65,19 +65,16 @@ export function CampaignBarSection({ containerStyle }: { containerStyle?: StyleP
 }
 
 function CampaignPicture({ address, cover = false }: { address: string; cover?: boolean }) {
-  if (isSvgAddress(address)) {
-    return (
-      <SvgUri
-        uri={toWebpUrl(address)}
-        // A picture that cannot be fetched leaves the bar empty rather than reporting.
-        onError={() => undefined}
-        width="100%"
-        height={BAR_HEIGHT}
-        preserveAspectRatio={cover ? 'xMidYMid slice' : 'xMidYMin meet'}
-      />
-    );
-  }
+  if (isSvgAddress(address)) return <CampaignVector address={toWebpUrl(address)} cover={cover} />;
   return <Image source={{ uri: address }} resizeMode={cover ? 'repeat' : 'contain'} style={styles.fill} />;
+}
+
+// Vector artwork is drawn as vector shapes, never through an HTML page of our own making; a
+// picture that cannot be fetched leaves the bar empty rather than reporting.
+function CampaignVector({ address, cover }: { address: string; cover: boolean }) {
+  const { data: xml } = useVectorPicture(address);
+  if (!xml) return null;
+  return <SvgXml xml={xml} width="100%" height={BAR_HEIGHT} preserveAspectRatio={cover ? 'xMidYMid slice' : 'xMidYMin meet'} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,11 @@
-// Stand-ins for the Pay pane's parts until the Pay screens arrive; the home screen already
-// builds, mounts and refreshes the pane around them.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// The Pay pane's order section is a stand-in until the Pay screens arrive; the home screen already
+// builds, mounts and refreshes the pane around it.
+import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
 import { Text } from '@/ui';
 
-export function PayHeaderBanner({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.banner, containerStyle]} />;
-}
+export { PayFeaturesSection, PayHeaderBanner, PayServicesSection } from './PayArtworkSections';
 
 export function KorvantaPaySection({ searchQuery }: { searchQuery: string; selectedServiceSlug?: string }) {
   return (
@@ -27,15 +25,6 @@ export function KorvantaPaySection({ searchQuery }: { searchQuery: string; selec
   );
 }
 
-export function PayFeaturesSection() {
-  return null;
-}
-
-export function PayServicesSection() {
-  return null;
-}
-
 const styles = StyleSheet.create({
-  banner: { height: 40, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.12)' },
   card: { margin: spacing.md, padding: spacing.xl, gap: spacing.sm, borderRadius: 16, backgroundColor: '#FFFFFF' },
 });

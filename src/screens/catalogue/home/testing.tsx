@@ -26,6 +26,7 @@ const ROUTES = [
   'AliExpressSearch',
   'PayProfile',
   'PayMenu',
+  'PayCategoryOrder',
 ] as const;
 
 const Stack = createNativeStackNavigator();

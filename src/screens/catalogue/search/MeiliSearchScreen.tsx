@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
@@ -10,6 +10,7 @@ import { EmptyState, Loading, Text, type BottomSheetHandle } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianNumber } from '@/utils';
 
+import { usePicture, usePictureLookup, type PictureLookup } from './searchPictures';
 import { SearchFilterSortSheet } from './SearchFilterSortSheet';
 import { SearchProductItem } from './SearchProductItem';
 import type { MeiliSearchRouteParams } from './searchRequest';
@@ -41,17 +42,29 @@ export function MeiliSearchScreen({ route }: MeiliSearchScreenProps) {
   );
 }
 
+const SearchResultRow = memo(function SearchResultRow({
+  item,
+  pictures,
+  onPress,
+}: {
+  item: SearchHit;
+  pictures: PictureLookup;
+  onPress: ComponentProps<typeof SearchProductItem>['onPress'];
+}) {
+  const imageUrl = usePicture(pictures, catalogueNumberOf(item.id));
+  return <SearchProductItem item={item} imageUrl={imageUrl} onPress={onPress} />;
+});
+
 function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
   const navigation = useNavigation<{ navigate: (screen: string, params?: object) => void; goBack: () => void }>();
   const insets = useInsets();
   const sheet = useRef<BottomSheetHandle>(null);
   const results = useSearchResults(params, (screen, target) => navigation.navigate(screen, target));
 
+  const pictures = usePictureLookup(results.imageMap);
   const renderItem = useCallback(
-    ({ item }: { item: SearchHit }) => (
-      <SearchProductItem item={item} imageUrl={results.imageMap[catalogueNumberOf(item.id)]} onPress={results.openProduct} />
-    ),
-    [results.imageMap, results.openProduct],
+    ({ item }: { item: SearchHit }) => <SearchResultRow item={item} pictures={pictures} onPress={results.openProduct} />,
+    [pictures, results.openProduct],
   );
 
   const submit = () => {

@@ -1,10 +1,11 @@
 // The anatomy every cart section shares: header band, line frame, quantity control and sidebar.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { toText } from '@/data/bodies';
 import { Image, Text } from '@/ui';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
@@ -100,7 +101,7 @@ export function DeliveryRow({ circle, icon, text, time }: { circle: string; icon
   );
 }
 
-export const weightText = (grams: unknown) => `${toPersianDigits(String(grams ?? 0))} گرم`;
+export const weightText = (grams: unknown) => `${toPersianDigits(toText(grams) || '0')} گرم`;
 
 export interface CartLineFrameProps {
   image?: string;

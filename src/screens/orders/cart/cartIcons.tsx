@@ -1,5 +1,5 @@
 // Small drawings of the cart: country flags, delivery kinds, the location pin and the eBay badge.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { FlagName } from './cartRules';

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { toText } from '@/data/bodies';
 import { NATIVE_DRIVER } from '@/platform/animation';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
@@ -37,7 +38,7 @@ export function OrderSuccessScreen({ route }: { route: RouteProp<{ OrderSuccess:
           <View style={styles.row}>
             <Text size={12}>شماره سفارش</Text>
             <Text weight="bold" size={14}>
-              {toPersianDigits(String(orderId ?? ''))}
+              {toPersianDigits(toText(orderId))}
             </Text>
           </View>
           <View style={styles.row}>

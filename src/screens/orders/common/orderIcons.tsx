@@ -1,4 +1,9 @@
+import { View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+import { ebayCircleSvg } from '@assets/svg/ebayCircleSvg';
+import { VectorDocument } from '@/platform/vectorDocument';
+import { useArtwork } from '@/ui/artwork';
 
 // Drawings of the order screens.
 
@@ -72,26 +77,16 @@ function EbayMarkShapes() {
 
 /** The four-colour eBay mark of the store chip. */
 export function EbayCircleMark({ size = 14 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="ebay-mark">
-      <EbayMarkShapes />
-    </Svg>
-  );
+  return <VectorDocument svg={ebayCircleSvg} width={size} height={size} testID="ebay-mark" />;
 }
 
-/** An empty shopping scene: a bag with nothing in it and a dashed floor. */
+/** The empty-cart scene shown in place of an empty order list; its document loads with the list. */
 export function EmptyOrdersArt({ width = 172, height = 120 }: { width?: number; height?: number }) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 172 120" testID="empty-orders-art">
-      <Path d="M20 104 H152" stroke="#D7DBE2" strokeWidth={2} strokeDasharray="6 6" />
-      <Rect x={56} y={38} width={60} height={62} rx={8} fill="#E5F1F7" stroke="#0046BE" strokeWidth={2} />
-      <Path d="M72 38 V30 A14 14 0 0 1 100 30 V38" stroke="#0046BE" strokeWidth={2} fill="none" />
-      <Circle cx={76} cy={60} r={2.5} fill="#0046BE" />
-      <Circle cx={96} cy={60} r={2.5} fill="#0046BE" />
-      <Path d="M76 78 Q86 70 96 78" stroke="#0046BE" strokeWidth={2} fill="none" strokeLinecap="round" />
-      <Circle cx={132} cy={30} r={4} fill="#FF3000" opacity={0.5} />
-      <Circle cx={38} cy={50} r={3} fill="#F9CE2E" />
-    </Svg>
+  const scene = useArtwork('emptyOrders');
+  return scene ? (
+    <VectorDocument svg={scene.emptyOrdersSvg} width={width} height={height} testID="empty-orders-art" />
+  ) : (
+    <View style={{ width, height }} />
   );
 }
 

@@ -78,7 +78,9 @@ describe('order detail over the shop API', () => {
     expect(screen.getByTestId('order-status-text').props.children).toBe('لغو شده');
     expect(screen.getByText('محصولات (۲)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-ticket'));
-    expect(await screen.findByText(/route:NewTicket/)).toHaveTextContent('route:NewTicket {"relatedId":40102,"relatedType":"uae"}');
+    expect(await screen.findByText(/route:NewTicket/)).toHaveTextContent(
+      'route:NewTicket {"relatedId":40102,"relatedType":"uae","subject":"سوال درباره سفارش KRV-40102"}',
+    );
   });
 
   it.each([['../40211'], ['40211/pay'], [undefined]])('an order id %j from a link asks for nothing', async (orderId) => {

@@ -121,6 +121,6 @@ describe('flag and ticket', () => {
     [undefined, 'china', 'china', 'order'],
   ] as const)('type %s, country %s', (type, country, flag, relatedType) => {
     expect(flagNameOf(type, country)).toBe(flag);
-    expect(ticketTarget(order({ id: 5, country }), type)).toEqual({ relatedId: 5, relatedType });
+    expect(ticketTarget(order({ id: 5, country }), type)).toEqual({ relatedId: 5, relatedType, subject: 'سوال درباره سفارش KRV-5' });
   });
 });

@@ -203,5 +203,6 @@ export function ticketTarget(order: OrderRecord, type: OrderType | undefined, ro
   let relatedType = 'order';
   if (type === 'ebay') relatedType = 'shop';
   else if (type === 'asia') relatedType = TICKET_COUNTRIES.includes(String(order.country)) ? String(order.country) : 'china';
-  return { relatedId: order.id ?? routeOrderId, relatedType };
+  const relatedId = order.id ?? routeOrderId;
+  return { relatedId, relatedType, subject: `سوال درباره سفارش KRV-${relatedId ?? ''}` };
 }

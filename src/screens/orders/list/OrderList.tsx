@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
@@ -54,7 +55,13 @@ export function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () =
   );
 }
 
+const OrderListRow = memo(function OrderListRow({ order, onOpen }: { order: OrderRecord; onOpen: (order: OrderRecord) => void }) {
+  return <OrderRow order={order} onPress={() => onOpen(order)} />;
+});
+
 export function OrderList({ orders, loadingFirst, loadingMore, searching, bottomSpace, onEndReached, onOpen }: OrderListProps) {
+  // A stable row renderer: a new page redraws only the rows that changed.
+  const renderOrder = useCallback(({ item }: { item: OrderRecord }) => <OrderListRow order={item} onOpen={onOpen} />, [onOpen]);
   if (loadingFirst) {
     return (
       <View style={styles.placeholders} testID="orders-loading">
@@ -69,7 +76,7 @@ export function OrderList({ orders, loadingFirst, loadingMore, searching, bottom
       testID="orders-list"
       data={orders}
       keyExtractor={(order, index) => `${order.id ?? 'order'}-${index}`}
-      renderItem={({ item }) => <OrderRow order={item} onPress={() => onOpen(item)} />}
+      renderItem={renderOrder}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}

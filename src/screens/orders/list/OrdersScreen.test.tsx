@@ -38,6 +38,7 @@ describe('orders list over the shop API', () => {
     expect(rowIds()).toEqual([40190]);
     fireEvent.changeText(screen.getByTestId('orders-search'), 'KRV-40190');
     expect(within(screen.getByTestId('orders-empty')).getByText('سفارشی با این مشخصات یافت نشد.')).toBeTruthy();
+    expect(await within(screen.getByTestId('orders-empty')).findByTestId('empty-orders-art')).toBeTruthy();
     expect((await harness.counts())['GET /api/v2/orders']).toBe(before);
   });
 
@@ -51,6 +52,7 @@ describe('orders list over the shop API', () => {
     await harness.shop.control('/__test/faults', { statuses: { '/api/v2/orders': 500 } });
     renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
     expect(await screen.findByText('شما سفارش جدیدی ثبت نکردهاید.')).toBeTruthy();
+    expect(await screen.findByTestId('empty-orders-art')).toBeTruthy();
     expect(screen.getByTestId('status-count-current')).toHaveTextContent('0');
   });
 });

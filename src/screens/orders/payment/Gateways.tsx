@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Image as NativeImage, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';

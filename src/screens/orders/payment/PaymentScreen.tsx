@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 

@@ -1,0 +1,64 @@
+import { startShopServer, type RunningShopServer } from '../testing';
+
+let server: RunningShopServer;
+
+beforeAll(async () => {
+  server = await startShopServer();
+});
+afterAll(() => server.close());
+beforeEach(() => fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' }));
+
+const MAKER = 1005;
+const FRIEND = 1001;
+
+async function tokenFor(customerId: number): Promise<string> {
+  const issued = await fetch(`${server.baseUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customerId }),
+  });
+  return ((await issued.json()) as { token: string }).token;
+}
+
+async function call(token: string, method: string, path: string, body?: unknown) {
+  const answer = await fetch(`${server.baseUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: answer.status, body: (await answer.json()) as Record<string, any> };
+}
+
+describe('gift cards on the local shop API', () => {
+  it('makes a card from purchase credit, which another customer redeems once and its maker never', async () => {
+    const maker = await tokenFor(MAKER);
+    const friend = await tokenFor(FRIEND);
+    const made = await call(maker, 'POST', '/profiles/coupon/redeem', { amount: 10000000 });
+    expect(made.status).toBe(200);
+    const code: string = made.body.code;
+    expect(code).toMatch(/^KRV-[A-Z2-9]{8}$/);
+    expect((await call(maker, 'GET', '/profiles/show')).body.bonus).toBe(52500000);
+
+    expect(await call(maker, 'POST', '/profiles/coupon', { code })).toMatchObject({ status: 422 });
+    const redeemed = await call(friend, 'POST', '/profiles/coupon', { code: ` ${code.toLowerCase()} ` });
+    expect(redeemed.body).toMatchObject({ amount: 1000000 });
+    expect((await call(friend, 'GET', '/profiles/show')).body.bonus).toBe(1500000 + 10000000);
+    expect((await call(friend, 'POST', '/profiles/coupon', { code })).body.message).toBe('این گیفت کارت قبلا استفاده شده است.');
+
+    // The redemption joins the friend's seeded purchase-credit history, newest last.
+    const summary = await call(friend, 'GET', '/profiles/bonus');
+    expect(summary.body.data.checkout.at(-1)).toMatchObject({ amount: 10000000, translate: 'ثبت گیفت کارت' });
+    const total = (summary.body.data.checkout as { amount: number }[]).reduce((sum, entry) => sum + entry.amount, 0);
+    expect(total).toBe(1500000 + 10000000);
+  });
+
+  it.each([
+    [4999990, 'حداقل مبلغ گیفت کارت ۵۰۰,۰۰۰ تومان میباشد'],
+    ['abc', 'حداقل مبلغ گیفت کارت ۵۰۰,۰۰۰ تومان میباشد'],
+    [7500000, 'مبلغ باید مضربی از ۵۰۰,۰۰۰ تومان باشد'],
+    [65000000, 'موجودی اعتبار خرید شما کافی نیست'],
+  ])('refuses an amount of %j', async (amount, message) => {
+    const maker = await tokenFor(MAKER);
+    expect(await call(maker, 'POST', '/profiles/coupon/redeem', { amount })).toMatchObject({ status: 422, body: { message } });
+  });
+});

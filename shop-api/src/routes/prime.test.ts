@@ -1,0 +1,63 @@
+import { startShopServer, type RunningShopServer } from '../testing';
+
+let server: RunningShopServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startShopServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' });
+  const issued = await fetch(`${server.baseUrl}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  token = ((await issued.json()) as { token: string }).token;
+});
+
+async function call(method: string, path: string, body?: unknown) {
+  const answer = await fetch(`${server.baseUrl}${path}`, {
+    method,
+    redirect: 'manual',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  return { status: answer.status, text, body: answer.headers.get('content-type')?.includes('json') ? JSON.parse(text) : undefined };
+}
+
+const control = (body: unknown) =>
+  fetch(`${server.baseUrl}/__test/prime`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('Prime on the local shop API', () => {
+  it('a purchase answers with its payment page; the plan is the customer’s only once that page is paid', async () => {
+    const purchase = await call('POST', '/user-plan/plans', { planId: 2 });
+    const page = new URL(purchase.body.paymentUrl).pathname;
+    expect((await call('GET', page)).text).toContain('۲,۴۹۰,۰۰۰');
+    expect((await call('GET', '/user-plan/active-plan')).body.data).toBeNull();
+
+    expect((await call('GET', `${page}/finish?result=success`)).status).toBe(302);
+    expect((await call('GET', page)).text).toContain('پرداخت موفق');
+    expect((await call('GET', '/user-plan/active-plan')).body.data).toMatchObject({ isActive: true, planId: 2, remainingDays: 90 });
+    expect(await call('POST', '/user-plan/plans', { planId: 2 })).toMatchObject({ status: 422 });
+  });
+
+  it('a cancelled payment leaves no plan, and an expired plan can be bought again', async () => {
+    const cancelled = new URL((await call('POST', '/user-plan/plans', { planId: 1 })).body.paymentUrl).pathname;
+    await call('GET', `${cancelled}/finish?result=failed`);
+    expect((await call('GET', '/user-plan/active-plan')).body.data).toBeNull();
+
+    await control({ membership: { planId: 1, daysAgo: 45 } });
+    expect((await call('GET', '/user-plan/active-plan')).body.data).toMatchObject({ isActive: false, planId: 1, remainingDays: 0 });
+    expect((await call('POST', '/user-plan/plans', { planId: 1 })).status).toBe(200);
+  });
+
+  it('can answer a purchase without a payment page', async () => {
+    await control({ withoutPaymentUrl: true });
+    const purchase = await call('POST', '/user-plan/plans', { planId: 3 });
+    expect(purchase.status).toBe(200);
+    expect(purchase.body.paymentUrl).toBeUndefined();
+  });
+});

@@ -1,0 +1,52 @@
+import { act } from '@testing-library/react-native';
+
+import { setAuthToken } from '@/api/credentials';
+
+import { giftCardCodeOf, redeemedAmountOf, useCreateGiftCard, useRedeemGiftCard } from './giftCards';
+import { renderWithCache, useCommerceHarnessForTests } from './testHarness';
+
+/** The cache tells its observers on a timer; awaiting it keeps their updates inside act. */
+const cacheNotices = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('gift-card answers', () => {
+  it.each([
+    [{ code: 'KRV-AB12' }, 'KRV-AB12', 0],
+    [{ code: 12345, amount: '1000000' }, '12345', 1000000],
+    [{ code: { x: 1 }, amount: -5 }, '', 0],
+    ['oops', '', 0],
+  ])('%j gives the code %j and the credited amount %j', (body, code, amount) => {
+    expect(giftCardCodeOf(body)).toBe(code);
+    expect(redeemedAmountOf(body)).toBe(amount);
+  });
+});
+
+describe('gift cards over the shop API', () => {
+  const harness = useCommerceHarnessForTests();
+
+  it('a lost answer is not sent again, and a redeem credits the toman amount to another customer', async () => {
+    await setAuthToken(await harness.shop.issueToken(1005));
+    const { result } = renderWithCache(() => ({ create: useCreateGiftCard(), redeem: useRedeemGiftCard() }));
+
+    await harness.loseAnswers('POST /profiles/coupon/redeem');
+    await act(async () => {
+      await expect(result.current.create.mutateAsync(5000000)).rejects.toBeTruthy();
+      await cacheNotices();
+    });
+    expect((await harness.counts())['POST /profiles/coupon/redeem']).toBe(1);
+
+    let code = '';
+    await act(async () => {
+      code = await result.current.create.mutateAsync(5000000);
+      await cacheNotices();
+    });
+    expect(code).toMatch(/^KRV-/);
+
+    await setAuthToken(await harness.shop.issueToken(1001));
+    let credited = 0;
+    await act(async () => {
+      credited = await result.current.redeem.mutateAsync(code);
+      await cacheNotices();
+    });
+    expect(credited).toBe(500000);
+  });
+});

@@ -1,0 +1,2 @@
+// The Prime landing as the main stack registers it.
+export { PrimeLandingScreen } from './PrimeLandingScreen';

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheet, Button } from '@/ui';
+
+import { TicketFormFields } from './TicketFormFields';
+import type { TicketForm } from './useTicketForm';
+
+export interface NewTicketSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  form: TicketForm;
+  onSubmit: () => void;
+  onOpenSubjects: () => void;
+  onOpenOrders: () => void;
+}
+
+/** The list's own new-ticket form, in a tall sheet with its send button fixed below. */
+export function NewTicketSheet({ visible, onClose, form, onSubmit, onOpenSubjects, onOpenOrders }: NewTicketSheetProps) {
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      snapPoint={90}
+      title="ثبت تیکت جدید"
+      footer={
+        <View style={styles.footer}>
+          <Button title="ثبت تیکت جدید" onPress={onSubmit} loading={form.sending} testID="ticket-sheet-submit" />
+        </View>
+      }
+    >
+      <View style={styles.body} testID="new-ticket-sheet">
+        <TicketFormFields form={form} variant="sheet" onOpenSubjects={onOpenSubjects} onOpenOrders={onOpenOrders} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  footer: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#F0F1F3' },
+});

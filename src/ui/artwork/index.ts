@@ -1,0 +1,3 @@
+export { PayBannerArt } from './PayBannerArt';
+export { buildPayBannerPage } from './payBannerPage';
+export { loadArtwork, useArtwork } from './useArtwork';
