@@ -18,6 +18,7 @@ export {
   shopByKey,
 } from './constants';
 export type { AppStore, AppStoreKey, Shop, ShopKey } from './constants';
+export { SHOP_CONTACT } from './contact';
 export { colors, fonts, spacing } from './theme';
 export type { ColorName, FontSizeName } from './theme';
 export { MARKET_CONFIGS, MARKETS_KEYS, VALID_MARKETS, DEFAULT_MARKET, DEFAULT_ERROR_MESSAGE, isMarketKey, marketConfig } from './markets';

@@ -406,6 +406,8 @@ export function useToggleWishlist() {
         queryClient.invalidateQueries({ queryKey: productKeys.details() }),
         queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
         queryClient.invalidateQueries({ queryKey: cartKeys.all }),
+        // The pages the favourites screen and the profile's strip read.
+        queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
       ]),
   });
 }

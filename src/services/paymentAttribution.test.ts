@@ -333,6 +333,38 @@ describe('sweeps', () => {
   });
 });
 
+describe('Pay orders', () => {
+  it('are resolved by the Pay order itself, whatever transaction id the return link carries, and reported once', async () => {
+    const payOrders = new Map<string, Record<string, unknown>>([
+      ['PN1', { hashed_id: 'PN1', payment_status: 'pending', status: 'pending' }],
+    ]);
+    const getPayOrderDetail = jest.fn(async (id: string) => payOrders.get(id) as never);
+    const pa = createPaymentAttribution({ storage, lookups: { ...shop.lookups, getPayOrderDetail }, now: () => clock });
+    await pa.recordGatewayRedirect(
+      record({ orderId: 'PN1', orderCode: 'PN1', kind: 'pay', market: 'pay', value: 60_016_000, gateway: 'pay' }),
+    );
+    await pa.attachTransactionId('a1b2c3d4');
+    await pa.resolvePendingPayments('gateway_callback');
+    expect(outcomes()).toEqual([]);
+
+    payOrders.set('PN1', { hashed_id: 'PN1', payment_status: 'paid', status: 'confirmed', final_local_price: 60_016_000 });
+    await pa.resolvePendingPayments('gateway_callback');
+    await pa.resolvePendingPayments('gateway_callback');
+    expect(outcomes()).toEqual(['purchase']);
+    expect(events('purchase')[0]).toMatchObject({ value: 60016000, transaction_id: 'PN1', payment_kind: 'pay' });
+    expect(shop.lookups.getPaymentCallbackResult).not.toHaveBeenCalled();
+    expect(stored()).toEqual([]);
+  });
+
+  it('a cancelled Pay order is reported as failed', async () => {
+    const getPayOrderDetail = jest.fn(async () => ({ hashed_id: 'PN2', payment_status: 'pending', status: 'canceled' }) as never);
+    const pa = createPaymentAttribution({ storage, lookups: { ...shop.lookups, getPayOrderDetail }, now: () => clock });
+    await pa.recordGatewayRedirect(record({ orderId: 'PN2', kind: 'pay', market: 'pay' }));
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual(['payment_failed']);
+  });
+});
+
 describe('syncPaidOrders', () => {
   const order = (over: Partial<OrderRecord>) => ({ id: 9, status: 'process', ...over }) as OrderRecord;
 

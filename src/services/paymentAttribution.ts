@@ -4,13 +4,15 @@ import {
   type OrderRecord,
   type PaymentCallbackResult,
 } from '@/data/orders';
+import { getPayOrderDetail as fetchPayOrderDetail, type PayOrderRecord } from '@/data/pay';
 import { logError } from '@/platform/log';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/types';
 
 import { Analytics, normalizeMarket, type AnalyticsMarket } from './analytics';
 
-export type PaymentKind = 'order' | 'balance';
+/** A shop order, an open balance of one, or a Pay (foreign-currency) order. */
+export type PaymentKind = 'order' | 'balance' | 'pay';
 
 /** A payment as the payment screens hand it in. */
 export interface PaymentAttributionRecord {
@@ -70,6 +72,8 @@ function isTransactionId(id: string): boolean {
 export interface PaymentLookups {
   getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined>;
   getOrderDetail(orderId: string | number): Promise<{ data?: OrderRecord } | undefined>;
+  /** Absent where a caller has no Pay orders to look up. */
+  getPayOrderDetail?(hashedId: string): Promise<PayOrderRecord | undefined>;
 }
 
 export interface PaymentAttributionDeps {
@@ -88,6 +92,7 @@ function usableOrderId(orderId: unknown): string {
 
 function dedupeKey(orderId: unknown, kind: string, startedAt: number | undefined): string {
   const id = usableOrderId(orderId);
+  if (kind === 'pay') return `pay:${id}`;
   return kind === 'balance' ? `balance:${id}:${startedAt ?? 0}` : `order:${id}`;
 }
 
@@ -390,6 +395,19 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     return { outcome: 'pending', status };
   }
 
+  /** A Pay order is paid once it leaves "waiting for payment"; cancelled or stopped ones failed. */
+  async function resolvePayOrder(record: PendingPayment): Promise<PaymentOutcome | undefined> {
+    const detail = await lookups.getPayOrderDetail?.(usableOrderId(record.orderId));
+    if (!isRecord(detail)) return undefined;
+    const status = present(detail.status) ? String(detail.status) : undefined;
+    if (status === 'canceled' || status === 'stopped') return { outcome: 'failed', reason: 'order_cancelled', status };
+    if (present(detail.payment_status) && detail.payment_status !== 'pending') {
+      const value = nonZero(detail.final_local_price) ? detail.final_local_price : record.value;
+      return { outcome: 'paid', value, reference: String(detail.hashed_id ?? record.orderId) };
+    }
+    return { outcome: 'pending', status };
+  }
+
   interface LookedUp {
     outcome: PaymentOutcome | undefined;
     /** The gateway answered for this payment's transaction id. */
@@ -402,6 +420,13 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
    * order.
    */
   async function lookUp(record: PendingPayment): Promise<LookedUp> {
+    if (record.kind === 'pay') {
+      try {
+        return { outcome: await resolvePayOrder(record), confirmed: false };
+      } catch {
+        return { outcome: undefined, confirmed: false };
+      }
+    }
     let byTransaction: Awaited<ReturnType<typeof resolveByTransaction>>;
     if (record.transactionId) {
       try {
@@ -575,7 +600,11 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
 
 const attribution = createPaymentAttribution({
   storage: deviceStorage,
-  lookups: { getPaymentCallbackResult: fetchPaymentCallbackResult, getOrderDetail: fetchOrderDetail },
+  lookups: {
+    getPaymentCallbackResult: fetchPaymentCallbackResult,
+    getOrderDetail: fetchOrderDetail,
+    getPayOrderDetail: fetchPayOrderDetail,
+  },
   now: () => Date.now(),
 });
 
