@@ -5,6 +5,7 @@ import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { catalogueOffer, deliveryRanges, type CartOffer } from './catalogue';
 import { pageOffer } from './productPage';
+import { storeOffer } from './storePages';
 import { wishlistedProductIds } from './wishlists';
 
 type Country = 'usa' | 'uae' | 'turkey' | 'china';
@@ -117,7 +118,8 @@ function lineProduct(productId: number, country: string, shippingType: string): 
       service: item.service,
     };
   }
-  const offer = pageOffer(productId, country, shippingType) ?? catalogueOffer(productId, country, shippingType);
+  const offer =
+    pageOffer(productId, country, shippingType) ?? storeOffer(productId, country) ?? catalogueOffer(productId, country, shippingType);
   return offer ? { ...offer, service: 0 } : undefined;
 }
 
@@ -126,7 +128,9 @@ function productIdOfAmazonId(amazonId: string): number | undefined {
   const fromFixture = Object.entries(fixture().catalogue).find(([, item]) => item.amazonId === amazonId)?.[0];
   if (fromFixture) return Number(fromFixture);
   const offer = (['usa', 'uae', 'turkey'] as const)
-    .map((country) => pageOffer(amazonId, country, 'regular') ?? catalogueOffer(amazonId, country, 'regular'))
+    .map(
+      (country) => pageOffer(amazonId, country, 'regular') ?? storeOffer(amazonId, country) ?? catalogueOffer(amazonId, country, 'regular'),
+    )
     .find(Boolean);
   return offer?.productId;
 }

@@ -88,6 +88,25 @@ describe('the seeded shop', () => {
     }
   }, 120_000);
 
+  it('sells a store page’s product in the cart at the price its body answers', async () => {
+    const page = (await call('GET', '/product/v2/B0KRVSTR01?market=amazon-us')).body.data;
+    for (const { name, rial } of page.otherMarkets as { name: string; rial: number }[]) {
+      const added = await call('POST', '/v2/carts', {
+        product_type: 'amazon',
+        product: page.id,
+        country: name,
+        shippingType: 'regular',
+        guarantee: false,
+      });
+      expect([name, added.status]).toEqual([name, 200]);
+      const market = Object.values(MARKETS).find(([, country]) => country === name)![0];
+      const line = (await call('GET', '/v2/carts?product_type=amazon')).body.data[market].items.find(
+        (item: Body) => item.product.id === page.id,
+      );
+      expect([name, line.invoice.amount + line.invoice.amazon_service]).toEqual([name, rial]);
+    }
+  });
+
   it('lists home tiles at the price of the offer their page opens on', async () => {
     const home = (await call('GET', '/home')).body;
     const tiles: Body[] = [...home.exciting_offs, ...home.upRecommends[0].items, ...home.warehouse_items];
@@ -118,6 +137,8 @@ describe('the seeded shop', () => {
         '/payment-gateways',
         '/home',
         '/api/v1/asia-shop/domains/turkey',
+        '/api/v1/asia-shop/domains/china',
+        '/v1/ali-express/product-details/1005006123456789',
         '/product/v2/101',
       ].map((path) => call('GET', path)),
     );
