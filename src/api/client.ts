@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { isCancel, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_BASE_URL, API_TIMEOUT } from '@/config';
 import { cookiePolicy } from '@/platform/cookies';
@@ -127,7 +127,7 @@ async function afterFailure(error: AxiosError): Promise<void> {
   if (error.request) {
     logError('Network error:', error);
     // A shop API request that got no answer at all: the connection may have gone.
-    if (!axios.isCancel(error) && error.code !== 'ERR_CANCELED' && isShopApiRequest(error.config)) {
+    if (!isCancel(error) && error.code !== 'ERR_CANCELED' && isShopApiRequest(error.config)) {
       for (const listener of [...unansweredListeners]) {
         try {
           listener();

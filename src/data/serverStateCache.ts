@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 export const QUERY_STALE_TIME_MS = 300000;
 
@@ -15,7 +15,7 @@ export const NO_AUTOMATIC_RETRY = { retry: 0 } as const;
  * only makes the customer wait longer for the same answer.
  */
 export function isRefusedForGood(error: unknown): boolean {
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  const status = isAxiosError(error) ? error.response?.status : undefined;
   return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 

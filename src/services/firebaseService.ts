@@ -2,7 +2,7 @@ import { firebase, type PushMessage } from '@/platform/firebase';
 import type { AnalyticsClient, CrashLogClient, MessagingClient } from '@/platform/firebase.types';
 import { logError } from '@/platform/log';
 
-import type Analytics from './analytics';
+import type { Analytics } from './analytics';
 import { readOtaBuild } from './otaBuild';
 
 /** Where an opened notification asks to go: a route name or a push keyword, with its parameters. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import ToastProvider, { TOAST_TYPE, ToastHost, toastConfig, useToast, type ToastRequest } from './Toast';
+import { TOAST_TYPE, ToastProvider, ToastHost, toastConfig, useToast, type ToastRequest } from './Toast';
 
 function Trigger({ requests }: { requests: ToastRequest[] }) {
   const { showToast } = useToast();
