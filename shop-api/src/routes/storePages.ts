@@ -35,6 +35,8 @@ interface StoreProduct {
   notReadyPolls?: number;
   pollAfter?: number;
   movedTo?: number;
+  /** The Persian name a cart line gives it; the store page's own title otherwise. */
+  cartTitle?: string;
   /** Reached by its address only, not from the store's pages. */
   unlisted?: boolean;
 }
@@ -261,7 +263,7 @@ export function storeOffer(id: unknown, country: string): CartOffer | undefined 
   const rate = Object.values(fixture().amazonStores).find((store) => store.country === country)?.rate ?? 1;
   return {
     productId: product.id,
-    title: product.title,
+    title: product.cartTitle ?? product.title,
     image: `/img/marketplaces/store/${product.picture}.svg`,
     amazonId: product.asin,
     weightGrams: 500,
