@@ -54,7 +54,7 @@ describe('product query', () => {
   it('selects the requested market from the record builder', async () => {
     const { result } = renderWithCache(() => useProduct(1003, 'amazon-ae'));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data?.markets.selectedMarket).toMatchObject({ name: 'uae', shippingType: 'express' });
+    expect(result.current.data?.markets.selectedMarket).toMatchObject({ name: 'uae', shippingType: 'regular' });
   });
 
   it('sends nothing without an id', async () => {
@@ -89,11 +89,14 @@ describe('product query', () => {
       await answersLanded(harness);
     };
 
+    // A product that is missing or refused stays so: asking again only delays the page's answer.
     it.each([
-      [404, 2],
-      [403, 2],
-    ])('retries a %i once and then fails with that status', async (status, requests) => {
-      const { result } = renderWithCache(() => useProduct(status === 404 ? 9404 : 9403));
+      [404, 9404, 1],
+      [403, 9403, 1],
+      [500, 1005, 2],
+    ])('a %i answer for product %i is asked %i times: again only when the server failed', async (status, id, requests) => {
+      if (status === 500) await harness.fail('/product/v2/krv-1005', 500);
+      const { result } = renderWithCache(() => useProduct(id));
       await failedTwice();
       expect(result.current.isError).toBe(true);
       expect(toApiProblem(result.current.error).status).toBe(status);

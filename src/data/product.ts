@@ -15,8 +15,9 @@ import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
+import { cartKeys } from './cart';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, retryUnlessRefused } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
 
 export type ProductId = number | string;
@@ -180,7 +181,7 @@ export function useProduct(id: ProductId | null | undefined, market?: MarketKey 
     queryFn: () => fetchProduct(id as ProductId, market),
     enabled: Boolean(id),
     // A redirect is an answer, not a glitch: the page moves on at once.
-    retry: (failureCount, error) => !(error instanceof ProductRedirectError) && failureCount < 1,
+    retry: (failureCount, error) => !(error instanceof ProductRedirectError) && retryUnlessRefused(1)(failureCount, error),
   });
 }
 
@@ -399,10 +400,12 @@ export function useToggleWishlist() {
     // A toggle: a second send would take the product straight back out.
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (productId: ProductId) => (await apiClient.post(endpoints.user.toggleFavorite(productId))).data,
+    // The carts too: their lines carry the favourite state that the cart screen shows.
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: productKeys.details() }),
         queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
+        queryClient.invalidateQueries({ queryKey: cartKeys.all }),
         // The pages the favourites screen and the profile's strip read.
         queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
       ]),

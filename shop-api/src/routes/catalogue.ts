@@ -172,7 +172,17 @@ function usaPriceBlock(product: SeedProduct, refreshed = false) {
   };
 }
 
-function productBody(ctx: ShopContext, product: SeedProduct, inWishlist: boolean) {
+/**
+ * Delivery ranges in working days, as the shop API counts them, for the market the product is
+ * asked in: the United States ships further than the UAE and Turkey.
+ */
+export function deliveryRanges(market: string | undefined) {
+  return market === 'amazon-ae' || market === 'amazon-tr'
+    ? { regular: { from: 15, to: 20 }, express: { from: 7, to: 10 } }
+    : { regular: { from: 21, to: 35 }, express: { from: 10, to: 14 } };
+}
+
+function productBody(ctx: ShopContext, product: SeedProduct, inWishlist: boolean, market?: string) {
   return {
     id: product.id,
     title: product.title,
@@ -188,7 +198,7 @@ function productBody(ctx: ShopContext, product: SeedProduct, inWishlist: boolean
     shouldBeUpdatedUsaPrice: product.id % 3 === 0,
     wishList: inWishlist,
     userRate: { rate: product.rate, count: product.rateCount },
-    delivery: { regular: { from: 14, to: 21 }, express: { from: 7, to: 10 } },
+    delivery: deliveryRanges(market),
     offer_time: product.flashDealEndsAt ? { end_at: product.flashDealEndsAt } : null,
     variations: [],
     attributes: [],
@@ -245,8 +255,24 @@ export function searchPage(
   };
 }
 
+/**
+ * The market price a list shows for a product: the offer its page opens on, that is its cheapest
+ * market, or for a warehouse product its own market (the United States without one).
+ */
+export function listedPrice(product: SeedProduct) {
+  const cheapest = Object.values(product.markets)
+    .filter((price): price is NonNullable<typeof price> => Boolean(price))
+    .reduce<SeedProduct['markets'][ApiMarketKey]>(
+      (lowest, price) => (!lowest || price.total_rial < lowest.total_rial ? price : lowest),
+      undefined,
+    );
+  if (!product.warehouse) return cheapest;
+  const own = (product.defaultMarket ?? 'amazon-us').replace('-', '_') as ApiMarketKey;
+  return product.markets[own] ?? cheapest;
+}
+
 export function tile(ctx: ShopContext, product: SeedProduct) {
-  const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
+  const price = listedPrice(product);
   return {
     id: product.id,
     img: picture(ctx, product),
@@ -254,6 +280,60 @@ export function tile(ctx: ShopContext, product: SeedProduct) {
     price: { total_price: price?.total_rial ?? 0, discount_percentage: price?.discount_percentage ?? 0 },
     warehouse: product.warehouse,
     offer_time: product.flashDealEndsAt ? { end_at: product.flashDealEndsAt } : undefined,
+  };
+}
+
+export interface CartOffer {
+  productId: number;
+  title: string;
+  /** A picture path on this server. */
+  image: string;
+  amazonId: string;
+  weightGrams: number;
+  warehouse: boolean;
+  /** Payable price of one unit, as the product page shows it. */
+  rial: number;
+  warranty: number;
+  /** Market-currency price after discount, as the page shows it. */
+  marketPrice: number;
+}
+
+/**
+ * The offer a cart line holds: exactly the price, guarantee and market price the product page
+ * shows for that market and shipping type, so one product reads one price from list to cart.
+ */
+export function catalogueOffer(idOrAsin: unknown, country: string, shippingType: string): CartOffer | undefined {
+  const product = findProduct(idOrAsin);
+  if (!product) return undefined;
+  const express = shippingType === 'express';
+  let rial: number | undefined;
+  let warranty = 0;
+  let marketPrice = 0;
+  if (country === 'usa') {
+    const block = usaPriceBlock(product);
+    const entry = block.shippingTypes?.[express ? 'express' : 'regular'];
+    rial = entry?.amount;
+    warranty = block.amazonService;
+    marketPrice = block.dollarPrice - block.korvantaDollarDiscount - block.amazonDollarDiscount;
+  } else if (country === 'uae' || country === 'turkey') {
+    const entry = otherMarketEntry(product, country === 'uae' ? 'amazon_ae' : 'amazon_tr');
+    const type = entry.shippingTypes?.[express ? 'express' : 'regular'];
+    rial = type?.amount;
+    warranty = type?.warrantyAmount ?? 0;
+    // What the page shows: the market price less its discount.
+    marketPrice = entry.marketPriceDetails.price - entry.discount;
+  }
+  if (rial === undefined) return undefined;
+  return {
+    productId: product.id,
+    title: product.title,
+    image: `/img/catalogue/${product.id}-0.svg`,
+    amazonId: product.amazonId,
+    weightGrams: Math.round(product.weight * 1000),
+    warehouse: product.warehouse,
+    rial,
+    warranty,
+    marketPrice,
   };
 }
 
@@ -266,8 +346,22 @@ function cheapestRial(product: SeedProduct, markets?: ApiMarketKey[]): number {
 
 // ---------------------------------------------------------------------------------------
 
+/** Every text in an answer that names a picture of this server by its path ("/img/…"), made absolute. */
+export function withPublicPictures(value: unknown, publicUrl: (path: string) => string): unknown {
+  if (typeof value === 'string') return value.startsWith('/img/') ? publicUrl(value) : value;
+  if (Array.isArray(value)) return value.map((entry) => withPublicPictures(entry, publicUrl));
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withPublicPictures(entry, publicUrl)]));
+  }
+  return value;
+}
+
 export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const state = () => catalogueState(ctx.state);
+
+  // Fixtures name their pictures by path on this server; every answer carries them absolute,
+  // so they load from this server whatever address it was reached by.
+  app.addHook('preSerialization', async (_request, _reply, payload) => withPublicPictures(payload, (path) => ctx.publicUrl(path)));
 
   // Another route file may serve a path too; the first registration wins.
   const route = (method: Method, url: string, handler: Handler) => {
@@ -308,6 +402,25 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     return usaPriceBlock(product, true);
   };
 
+  // Pictures named in fixtures: a drawn shape for numbered files, a lettered tile for names
+  // ("saman.svg", "trendyol.svg"), so every picture an answer names loads from here.
+  route('GET', '/img/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const name = file.replace(/\.[a-z0-9]+$/i, '');
+    const seedNumber = Number.parseInt(name.replace(/\D/g, ''), 10);
+    const hue = Number.isFinite(seedNumber)
+      ? (seedNumber * 47) % 360
+      : [...`${kind}${name}`].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
+    const letters = name
+      .replace(/[^a-z]/gi, '')
+      .slice(0, 2)
+      .toUpperCase();
+    const svg = /\d/.test(name)
+      ? `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,88%)"/><rect x="70" y="60" width="160" height="150" rx="24" fill="hsl(${hue},50%,55%)"/><rect x="90" y="230" width="120" height="16" rx="8" fill="hsl(${hue},40%,40%)"/></svg>`
+      : `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="28" fill="hsl(${hue},60%,45%)"/><text x="60" y="76" font-family="Arial, sans-serif" font-size="44" font-weight="bold" fill="#fff" text-anchor="middle">${letters || '?'}</text></svg>`;
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+
   route('GET', '/img/catalogue/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const seedNumber = Number.parseInt(file, 10) || 0;
@@ -333,7 +446,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
     const customer = ctx.customerOf(request);
     const inWishlist = customer ? wishlistedProductIds(ctx.state, customer.id).has(product.id) : false;
-    return productBody(ctx, product, inWishlist);
+    return productBody(ctx, product, inWishlist, first((request.query as Query).market));
   });
 
   route('POST', '/product/v2/:id/seen', async (request) => {

@@ -33,6 +33,7 @@ import {
   errorViewContent,
   initialShippingType,
   isPageAvailable,
+  openingOffer,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -104,10 +105,11 @@ export function ProductScreen({ route, navigation }: Props) {
   const productId = params.productId as ProductId;
   // Only a known market may shape the request; anything else counts as none.
   const routeMarket = isMarketKey(params.market) ? params.market : null;
+  const routeShippingType = params.shippingType === 'regular' || params.shippingType === 'express' ? params.shippingType : null;
   const insets = useInsets();
   const { showToast } = useToast();
 
-  const [startShippingType] = useState<ShippingType>(() => initialShippingType(routeMarket, params.otherAmazon));
+  const [startShippingType] = useState<ShippingType>(() => initialShippingType(routeMarket, params.otherAmazon, routeShippingType));
   const [queryMarket, setQueryMarket] = useState<MarketKey | null>(routeMarket);
   const [heldOffer, setHeldOffer] = useState<MarketOffer | null>(null);
   const [heldShippingType, setHeldShippingType] = useState<ShippingType>(startShippingType);
@@ -137,7 +139,11 @@ export function ProductScreen({ route, navigation }: Props) {
         ? (record.markets?.availableList ?? []).find((offer) => sameOffer(offer, chosen))
         : undefined;
     if (!kept) customerChoice.current = null;
-    const next = kept ?? selected;
+    const next = kept ?? openingOffer(record, routeShippingType);
+    // The offer a product opens on is the one the customer tapped in a list: later records of it
+    // (the market re-query, a price refresh rebuilt for another market) keep it while it is on sale.
+    const sameProduct = previous && String(previous.id) === String(record.id);
+    if (!kept && !sameProduct && next) customerChoice.current = next;
     if (next) {
       setHeldOffer(next);
       if (next.shippingType) setHeldShippingType(next.shippingType);
@@ -150,7 +156,7 @@ export function ProductScreen({ route, navigation }: Props) {
         setQueryMarket(key);
       }
     }
-  }, [record, routeMarket]);
+  }, [record, routeMarket, routeShippingType]);
 
   const chooseOffer = useCallback((offer: MarketOffer) => {
     customerChoice.current = offer;
@@ -221,7 +227,10 @@ export function ProductScreen({ route, navigation }: Props) {
   if (!record) {
     if (redirect && mayFollow) return <Loading fullScreen message="در حال انتقال..." />;
     const problem = query.error ? toApiProblem(query.error) : undefined;
-    const content = redirect ? errorViewContent(undefined, REDIRECT_LOOP_MESSAGE) : errorViewContent(problem?.status, problem?.message);
+    const unanswered = problem?.kind === 'offline' || problem?.kind === 'timeout';
+    const content = redirect
+      ? errorViewContent(undefined, REDIRECT_LOOP_MESSAGE)
+      : errorViewContent(problem?.status, problem?.message, unanswered);
     return (
       <ProductErrorView
         content={content}
@@ -237,8 +246,11 @@ export function ProductScreen({ route, navigation }: Props) {
   const offers = record.markets?.list ?? [];
   const availableOffers = record.markets?.availableList ?? [];
   const warehouse = isSet(record.warehouse);
-  const price = pagePrice(record, heldOffer, heldShippingType);
-  const available = isPageAvailable(record, heldOffer);
+  // Until the market choice has run for a new record, the page shows the offer it will hold, so
+  // not even one frame shows another price.
+  const shownOffer = heldOffer ?? openingOffer(record, routeShippingType);
+  const price = pagePrice(record, shownOffer, heldShippingType);
+  const available = isPageAvailable(record, shownOffer);
   const brand = brandText(record.brand);
   const features = Array.isArray(depend?.machine_features)
     ? depend.machine_features
@@ -296,7 +308,7 @@ export function ProductScreen({ route, navigation }: Props) {
           amazonId={record.amazonId}
           amazonUrl={record.amazonUrl}
           userRate={record.userRate}
-          market={marketKeyOf(heldOffer?.name)}
+          market={marketKeyOf(shownOffer?.name)}
           fallbackMarket={queryMarket ?? record.defaultMarket}
           onReviewPress={() => scroll.current?.scrollTo({ y: reviewAnchor.current, animated: true })}
         />
@@ -316,7 +328,7 @@ export function ProductScreen({ route, navigation }: Props) {
         {offers.length > 0 && !warehouse && (
           <MarketPriceComparison
             availableList={availableOffers}
-            selectedMarket={heldOffer}
+            selectedMarket={shownOffer}
             delivery={record.delivery}
             isAvailable={available}
             onSelectMarket={chooseOffer}
@@ -325,19 +337,19 @@ export function ProductScreen({ route, navigation }: Props) {
         <Divider />
         {hasKeys(depend?.overview) && <SpecificationsSection overview={depend.overview} />}
         {features.length > 0 && <AboutProductSection features={features} onSeeAll={() => openSheet('description')} />}
-        {offers.length > 0 && !warehouse && heldOffer && (
+        {offers.length > 0 && !warehouse && shownOffer && (
           <>
             <Divider />
-            <StoreSection selectedMarket={heldOffer} brand={brand} onSeeAllMarkets={actions.openMarketSheet} />
+            <StoreSection selectedMarket={shownOffer} brand={brand} onSeeAllMarkets={actions.openMarketSheet} />
             <Divider />
             <StoreBottomInfo
               price={price}
-              discount={heldOffer.discount}
+              discount={shownOffer.discount}
               bonus={bonus}
-              marketPrice={getMarketFinalPrice(heldOffer)}
-              marketShipping={getMarketShipping(heldOffer)}
-              marketImportFee={getMarketImportFee(heldOffer)}
-              marketCurrencyISOCode={getMarketCurrencyISOCode(String(heldOffer.name))}
+              marketPrice={getMarketFinalPrice(shownOffer)}
+              marketShipping={getMarketShipping(shownOffer)}
+              marketImportFee={getMarketImportFee(shownOffer)}
+              marketCurrencyISOCode={getMarketCurrencyISOCode(String(shownOffer.name))}
               isSyncingPrice={actions.isSyncingPrice}
               isAddingToCart={actions.isAddingToCart}
               isAvailable={available}
@@ -378,9 +390,9 @@ export function ProductScreen({ route, navigation }: Props) {
       <ProductBottomBar
         isAvailable={available}
         price={price}
-        discount={heldOffer?.discount}
-        marketBasePrice={heldOffer ? getMarketBasePrice(heldOffer) : undefined}
-        marketName={heldOffer?.name ? String(heldOffer.name) : undefined}
+        discount={shownOffer?.discount}
+        marketBasePrice={shownOffer ? getMarketBasePrice(shownOffer) : undefined}
+        marketName={shownOffer?.name ? String(shownOffer.name) : undefined}
         isSyncingPrice={actions.isSyncingPrice}
         isAddingToCart={actions.isAddingToCart}
         paddingBottom={insets.bottom + spacing.sm}

@@ -7,6 +7,7 @@ import {
   isPageAvailable,
   lastSeenEntry,
   offerAfterReload,
+  openingOffer,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -107,6 +108,27 @@ describe('redirects', () => {
   });
 });
 
+describe('the offer a page opens on', () => {
+  const record = formatProductAPIResponse(
+    {
+      price: { available: true, shippingTypes: { regular: { amount: 900 }, express: { amount: 1200 } } },
+      otherMarkets: [{ name: 'uae', isAvailable: true, shippingTypes: { regular: { amount: 500 }, express: { amount: 800 } } }],
+    },
+    'amazon-ae',
+  );
+  it.each([
+    [undefined, 'uae/regular'],
+    ['regular', 'uae/regular'],
+    ['express', 'uae/express'],
+  ] as const)('with the shipping type %s it is %s', (shippingType, expected) => {
+    const offer = openingOffer(record, shippingType);
+    expect(`${offer?.name}/${offer?.shippingType}`).toBe(expected);
+  });
+  it('is none for a record without a selected offer', () => {
+    expect(openingOffer(formatProductAPIResponse({ price: { available: false } }), 'express')).toBeNull();
+  });
+});
+
 describe('error view content', () => {
   it.each([
     [403, 'محصول غیرمجاز', 'dirtyProduct', 'back'],
@@ -119,8 +141,18 @@ describe('error view content', () => {
   });
 
   it('uses the failure’s own message, else the fixed one', () => {
-    expect(errorViewContent(undefined, 'Network Error').message).toBe('Network Error');
+    expect(errorViewContent(undefined, 'پاسخ نامعتبر').message).toBe('پاسخ نامعتبر');
     expect(errorViewContent(undefined).message).toBe('سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.');
+  });
+
+  it('says the connection failed, with "تلاش دوباره", for a request that got no answer', () => {
+    expect(errorViewContent(undefined, 'Network Error', true)).toMatchObject({
+      title: 'اتصال برقرار نشد',
+      action: 'retry',
+      actionLabel: 'تلاش دوباره',
+    });
+    // An answer with a status is judged by its status even when flagged.
+    expect(errorViewContent(500, 'x', true).title).toBe('خطای سرور');
   });
 });
 

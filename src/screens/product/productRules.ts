@@ -21,8 +21,9 @@ function numeric(value: unknown): number | undefined {
 
 const isSet = (value: unknown): boolean => value === true || value === 1 || value === 'true' || value === '1';
 
-/** The shipping type a screen starts with. */
-export function initialShippingType(market: unknown, otherAmazon: unknown): ShippingType {
+/** The shipping type a screen starts with: the one the opener named, else the market's usual one. */
+export function initialShippingType(market: unknown, otherAmazon: unknown, requested?: ShippingType | null): ShippingType {
+  if (requested === 'regular' || requested === 'express') return requested;
   return otherAmazon || market === 'amazon-tr' || market === 'amazon-ae' ? 'express' : 'regular';
 }
 
@@ -65,6 +66,17 @@ export function needsAutomaticSync(record: ProductRecord | null | undefined, hel
 const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
 
 /**
+ * The offer a page opens on: the record's selected offer, or, when the opener named a shipping
+ * type, the selected market's available offer of that type.
+ */
+export function openingOffer(record: ProductRecord, shippingType: ShippingType | null | undefined): MarketOffer | null {
+  const selected = record.markets?.selectedMarket ?? null;
+  if (!selected || !shippingType) return selected;
+  const shown = (record.markets?.availableList ?? []).find((offer) => offer.name === selected.name && offer.shippingType === shippingType);
+  return shown ?? selected;
+}
+
+/**
  * The offer to hold after a new record arrives. A reload of the same product keeps the offer
  * the customer chose when the new record still sells it (with the new price); anything else
  * takes the record's selected offer.
@@ -101,12 +113,27 @@ export interface ErrorViewContent {
   message: string;
   /** 'back' only goes back; 'retry' asks for the record again. */
   action: 'back' | 'retry';
+  /** The retry button's label when it is not "بارگذاری مجدد". */
+  actionLabel?: string;
 }
+
+export const CONNECTION_LOST_CONTENT: ErrorViewContent = Object.freeze({
+  picture: 'serverError',
+  title: 'اتصال برقرار نشد',
+  message: 'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  action: 'retry',
+  actionLabel: 'تلاش دوباره',
+});
 
 export const ERROR_FALLBACK_MESSAGE = 'سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.';
 export const REDIRECT_LOOP_MESSAGE = 'این کالا به صفحه‌ای منتقل شده که در دسترس نیست.';
 
-export function errorViewContent(status: number | undefined, message?: string): ErrorViewContent {
+/**
+ * The error view for a failure: by its HTTP status, or, for a request that got no answer at
+ * all (offline, time-out), the connection text rather than the request's own English message.
+ */
+export function errorViewContent(status: number | undefined, message?: string, unanswered = false): ErrorViewContent {
+  if (unanswered && status === undefined) return CONNECTION_LOST_CONTENT;
   switch (status) {
     case 403:
       return {
