@@ -15,6 +15,7 @@ import {
   useProductQuestions,
   useSyncProductPrice,
   useToggleWishlist,
+  type NewReview,
   type ProductId,
 } from './product';
 import { formatProductAPIResponse, type ProductRecord } from './productRecord';
@@ -155,7 +156,7 @@ describe('conversations', () => {
     expect(harness.sentTo('/conversations/store/1001')[0].data).toBe(
       JSON.stringify({ message: 'ابعاد جعبه چقدر است؟', parent_id: null, type: 'question' }),
     );
-    await waitFor(() => expect(result.current.questions.data?.pages[0].data?.[0]).toMatchObject({ message: 'ابعاد جعبه چقدر است؟' }));
+    await waitFor(() => expect(result.current.questions.data?.pages[0].data?.[0]).toMatchObject({ body: 'ابعاد جعبه چقدر است؟' }));
     expect(cache.getQueryState(['product', 'questions', 1001])?.dataUpdateCount).toBe(2);
 
     await harness.fail('/conversations/store/1001', 500);
@@ -165,31 +166,51 @@ describe('conversations', () => {
 });
 
 describe('new review', () => {
-  const sentFields = async (rating: number | undefined) => {
+  type Part = [string, string | { filename: string; mimetype: string; size: number }];
+  const recorded = () => harness.shop.control<{ route: string; parts?: Part[] }[]>('/__test/product-conversations/requests');
+  const picture = (name: string, type: string, bytes = 48) => ({
+    uri: `blob:${name}`,
+    name,
+    type,
+    // A browser that could not type the file leaves it untyped; the part still carries the checked type.
+    file: new Blob([new Uint8Array(bytes)], { type: type.startsWith('video/') ? '' : type }),
+  });
+
+  const sentParts = async (review: NewReview) => {
     const { result } = renderWithCache(() => useAddReview(1001));
-    let answer: { fields: Record<string, string[]> } | undefined;
-    await act(async () => {
-      answer = await result.current.mutateAsync({
-        title: 'عالی',
-        comment: 'صدای بسیار خوبی دارد',
-        rating,
-        positive_points: ['باتری قوی', 'سبک'],
-        negative_points: ['قیمت بالا'],
-      });
-    });
-    return answer!.fields;
+    await act(() =>
+      result.current
+        .mutateAsync(review)
+        .then(() => undefined)
+        .catch(() => undefined),
+    );
+    return (await recorded()).at(-1)?.parts;
   };
 
-  it('sends its parts as multipart form data, the rating only when given', async () => {
-    expect(await sentFields(4)).toEqual({
-      type: ['comment'],
-      title: ['عالی'],
-      message: ['صدای بسیار خوبی دارد'],
-      rate: ['4'],
-      'positive_points[]': ['باتری قوی', 'سبک'],
-      'negative_points[]': ['قیمت بالا'],
-    });
-    expect(await sentFields(undefined)).not.toHaveProperty('rate');
+  it('sends its parts as multipart form data in order, the rating only when given, files as file parts', async () => {
+    expect(
+      await sentParts({
+        title: 'عالی',
+        comment: 'صدای بسیار خوبی دارد',
+        rating: 4,
+        showName: false,
+        positive_points: ['باتری قوی', 'سبک'],
+        negative_points: ['قیمت بالا'],
+        images: [picture('جلو.jpg', 'image/jpeg', 300), picture('clip.mp4', 'video/mp4')],
+      }),
+    ).toEqual([
+      ['type', 'comment'],
+      ['title', 'عالی'],
+      ['message', 'صدای بسیار خوبی دارد'],
+      ['rate', '4'],
+      ['show_name', '0'],
+      ['positive_points[]', 'باتری قوی'],
+      ['positive_points[]', 'سبک'],
+      ['negative_points[]', 'قیمت بالا'],
+      ['images[]', { filename: 'جلو.jpg', mimetype: 'image/jpeg', size: 300 }],
+      ['images[]', { filename: 'clip.mp4', mimetype: 'video/mp4', size: 48 }],
+    ]);
+    expect((await sentParts({ comment: 'بدون امتیاز' }))?.map(([name]) => name)).toEqual(['type', 'title', 'message']);
   });
 
   it('refreshes the comments and the product in every market it is cached under', async () => {

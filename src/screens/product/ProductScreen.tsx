@@ -24,7 +24,7 @@ import { useInsets } from '@/ui/safeArea';
 import { getMarketBasePrice, getMarketCurrencyISOCode, getMarketFinalPrice, getMarketImportFee, getMarketShipping } from '@/utils';
 
 import { marketKeyOf } from './marketNames';
-import { FastDeliveryIcon } from './productIcons';
+import { FastDeliveryIcon, ReportBugIcon, ReportIcon } from './productIcons';
 import { ProductErrorView } from './ProductErrorView';
 import {
   REDIRECT_LOOP_MESSAGE,
@@ -272,9 +272,14 @@ export function ProductScreen({ route, navigation }: Props) {
         onBack={goBack}
         onCart={openCart}
         menuItems={[
-          { title: 'گزارش اشکال', onPress: () => navigation.navigate('BugReport', { productId: recordId }) },
           {
-            title: 'گزارش عملکرد',
+            label: 'گزارش اشکال',
+            icon: <ReportBugIcon size={20} />,
+            onPress: () => navigation.navigate('BugReport', { productId: recordId }),
+          },
+          {
+            label: 'گزارش عملکرد',
+            icon: <ReportIcon size={20} />,
             onPress: () => navigation.navigate('Webview', { url: `${SHOP_WEB_URL}/report`, title: 'گزارش عملکرد' }),
           },
         ]}
@@ -295,15 +300,15 @@ export function ProductScreen({ route, navigation }: Props) {
           onPlayPress={() => openSheet('gallery')}
         />
         <ProductTitle
-          categories={record.categories}
-          brand={record.brand}
-          title={record.title}
+          categories={Array.isArray(record.categories) ? record.categories : undefined}
+          brand={brand}
+          title={typeof record.title === 'string' ? record.title : ''}
           englishTitle={record.englishTitle}
           amazonId={record.amazonId}
           amazonUrl={record.amazonUrl}
           userRate={record.userRate}
           market={marketKeyOf(heldOffer?.name)}
-          fallbackMarket={queryMarket ?? record.defaultMarket}
+          fallbackMarket={queryMarket ?? (isMarketKey(record.defaultMarket) ? record.defaultMarket : undefined)}
           onReviewPress={() => scroll.current?.scrollTo({ y: reviewAnchor.current, animated: true })}
         />
         {nonEmptyList(record.variations) && (
@@ -433,6 +438,8 @@ export function ProductScreen({ route, navigation }: Props) {
           hasNextAmazonPage={reviewsQuery.hasNextPage}
           isFetchingNextAmazonPage={reviewsQuery.isFetchingNextPage}
           onFetchNextAmazonPage={() => void reviewsQuery.fetchNextPage()}
+          amazonReviewsFailed={reviewsQuery.isError}
+          onRetryAmazonReviews={() => void reviewsQuery.refetch()}
           onSubmitReview={() => setSheets((open) => ({ ...open, reviews: false, submitReview: true }))}
           onClose={closeSheet('reviews')}
         />
