@@ -8,11 +8,15 @@ import {
   patchProductPrice,
   productKeys,
   useAddReview,
+  useAmazonReviewsInfinite,
+  useCreateAnswer,
   useCreateQuestion,
   useKorvantaComments,
+  useLikeComment,
   useProduct,
   useProductImages,
   useProductQuestions,
+  useReportProductBug,
   useSyncProductPrice,
   useToggleWishlist,
   type NewReview,
@@ -162,6 +166,74 @@ describe('conversations', () => {
     await harness.fail('/conversations/store/1001', 500);
     await act(() => result.current.create.mutateAsync({ productId: 1001, message: 'دوباره' }).catch(() => undefined));
     expect(harness.sentTo('/conversations/store/1001')).toHaveLength(2);
+  });
+});
+
+describe('answers, likes and problem reports', () => {
+  type Recorded = { route: string; body?: unknown };
+  const recorded = () => harness.shop.control<Recorded[]>('/__test/product-conversations/requests');
+
+  it('answers with the question as parent and the name choice, once, and the answer waits for approval', async () => {
+    const { result } = renderWithCache(() => ({ questions: useProductQuestions(1001), answer: useCreateAnswer() }));
+    await waitFor(() => expect(result.current.questions.isSuccess).toBe(true));
+    const question = result.current.questions.data!.pages[0].data[0];
+    await act(() =>
+      result.current.answer
+        .mutateAsync({ productId: 1001, message: 'بله، گارانتی دارد و اصل است.', parentId: question.id!, showName: false })
+        .then(() => undefined),
+    );
+    expect((await recorded()).at(-1)).toEqual({
+      route: 'POST /product-conversation/question/:productId',
+      body: { message: 'بله، گارانتی دارد و اصل است.', parent_id: question.id, show_name: false },
+    });
+    await waitFor(() => expect(harness.sentTo('/v2/conversations/list/1001')).toHaveLength(2));
+    expect(result.current.questions.data!.pages[0].data[0].replies).toEqual(question.replies);
+
+    await harness.fail('/product-conversation/question/1001', 503);
+    await act(() =>
+      result.current.answer.mutateAsync({ productId: 1001, message: 'دوباره امتحان', parentId: question.id! }).catch(() => undefined),
+    );
+    expect(harness.sentTo('/product-conversation/question/1001')).toHaveLength(2);
+  });
+
+  it('likes without a body, refreshes the comments, and is never sent twice by the cache', async () => {
+    const { result } = renderWithCache(() => ({ comments: useKorvantaComments(1001), like: useLikeComment() }));
+    await waitFor(() => expect(result.current.comments.isSuccess).toBe(true));
+    const first = result.current.comments.data!.pages[0].data[0];
+    expect(first).toMatchObject({ like: false, likeCount: expect.any(Number) });
+    await act(() => result.current.like.mutateAsync(first.id!).then(() => undefined));
+    await waitFor(() =>
+      expect(result.current.comments.data!.pages[0].data[0]).toMatchObject({ like: true, likeCount: first.likeCount + 1 }),
+    );
+    expect(harness.sentTo('/product-conversation/comment/like')[0]).toMatchObject({
+      url: `/product-conversation/comment/like?comment_id=${first.id}`,
+    });
+    expect(harness.sentTo('/product-conversation/comment/like')[0].data).toBeUndefined();
+
+    await harness.fail('/product-conversation/comment/like', 500);
+    await act(() => result.current.like.mutateAsync(first.id!).catch(() => undefined));
+    expect(harness.sentTo('/product-conversation/comment/like')).toHaveLength(2);
+  });
+
+  it('sends a problem report as a conversation of its own type, once', async () => {
+    const { result } = renderWithCache(() => useReportProductBug());
+    await act(() =>
+      result.current.mutateAsync({ productId: 1001, category: 'price', description: 'قیمت با آمازون فرق دارد' }).then(() => undefined),
+    );
+    expect(await harness.shop.control('/__test/product-conversations/reports')).toEqual([
+      expect.objectContaining({ productId: 1001, category: 'price', message: 'قیمت با آمازون فرق دارد' }),
+    ]);
+    await harness.fail('/conversations', 500);
+    await act(() => result.current.mutateAsync({ productId: 1001, category: 'price', description: 'دوباره' }).catch(() => undefined));
+    expect(harness.sentTo('/conversations')).toHaveLength(2);
+  });
+
+  it('hands the Amazon reviews over as records, paging on the bodies', async () => {
+    const { result } = renderWithCache(() => useAmazonReviewsInfinite('B0KRV00001'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data!.pages[0]).toMatchObject({ current_page: 1, last_page: 3 });
+    expect(result.current.data!.pages[0].data[0]).toMatchObject({ id: 'R1001-1', verify: true, helpful: 12, rate: '5' });
+    expect(result.current.hasNextPage).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { useKorvantaComments, type ProductId } from '@/data/product';
+import type { useKorvantaComments } from '@/data/product';
 import type { AmazonReview, ProductDepend, ReviewPicture } from '@/data/productContent';
 import { Button, Image, Text } from '@/ui';
 
@@ -166,10 +166,10 @@ export function AmazonReviewList({
   );
 }
 
-/** The shop's own comments of a product, page by page; its first page is asked for at once. */
-export function KorvantaCommentList({ productId, visible = true }: { productId: ProductId; visible?: boolean }) {
-  const comments = useKorvantaComments(productId);
-  if (!visible) return null;
+type CommentsQuery = ReturnType<typeof useKorvantaComments>;
+
+/** The shop's own comments of a product, page by page, from the query its owner holds. */
+export function KorvantaCommentList({ comments }: { comments: CommentsQuery }) {
   const list = (comments.data?.pages ?? []).flatMap((page) => page.data);
   return (
     <View testID="korvanta-comment-list">

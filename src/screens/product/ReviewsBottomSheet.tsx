@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
-import type { ProductId } from '@/data/product';
+import { useKorvantaComments, type ProductId } from '@/data/product';
 import type { AmazonReview, AmazonReviewPage, ProductDepend } from '@/data/productContent';
 import { useAuth } from '@/providers/AuthProvider';
 import { BottomSheet, Button } from '@/ui';
@@ -54,6 +54,8 @@ export function ReviewsBottomSheet({
   onSubmitReview,
 }: ReviewsBottomSheetProps) {
   const { isAuthenticated } = useAuth();
+  // Asked for as soon as the sheet exists, open or not, whichever tab is shown.
+  const comments = useKorvantaComments(productId);
   // Kept for as long as the sheet exists, open or closed.
   const [tab, setTab] = useState<ReviewTab>('amazon');
   const [showTranslation, setShowTranslation] = useState(false);
@@ -104,7 +106,7 @@ export function ReviewsBottomSheet({
               onFetchNextPage={onFetchNextAmazonPage}
             />
           )}
-          <KorvantaCommentList productId={productId} visible={tab === 'korvanta'} />
+          {tab === 'korvanta' && <KorvantaCommentList comments={comments} />}
           <View style={styles.end} />
         </View>
       </BottomSheet>

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import type { ProductId } from '@/data/product';
+import { useKorvantaComments, type ProductId } from '@/data/product';
 import type { AmazonReview, AmazonReviewPage, ProductDepend } from '@/data/productContent';
 import { Button, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
@@ -23,6 +23,7 @@ export interface UserReviewsSectionProps {
 
 /** The reviews sheet's content set in the page: submit, rating, opinions, pictures and both lists. */
 export function UserReviewsSection({ depend, reviews, productId, amazonReviewPages, onSubmitReview }: UserReviewsSectionProps) {
+  const comments = useKorvantaComments(productId);
   const [tab, setTab] = useState<ReviewTab>('amazon');
   const [showTranslation, setShowTranslation] = useState(false);
   const amazonReviews = useMemo(() => joinedReviews(amazonReviewPages, reviews), [amazonReviewPages, reviews]);
@@ -47,7 +48,7 @@ export function UserReviewsSection({ depend, reviews, productId, amazonReviewPag
       <CustomerPictures pictures={customerPictures(amazonReviews)} />
       <ReviewTabBar tab={tab} onChange={setTab} />
       {tab === 'amazon' && <AmazonReviewList reviews={amazonReviews} cardVariant="plain" />}
-      <KorvantaCommentList productId={productId} visible={tab === 'korvanta'} />
+      {tab === 'korvanta' && <KorvantaCommentList comments={comments} />}
     </SectionBlock>
   );
 }
