@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { removeAuthToken } from '@/api/credentials';
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+// Named as the harness helpers are being renamed: it registers hooks of the test run, not React hooks.
+import { useCatalogueHarnessForTests as catalogueHarnessForTests } from '@/data/catalogueHarness';
 import type { ProductDepend } from '@/data/productContent';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { PickedMedia } from '@/platform/mediaPicker';
@@ -28,7 +29,7 @@ const picker = () => jest.requireMock<typeof import('@/platform/mediaPicker.fake
 type Part = [string, string | { filename: string; mimetype: string; size: number }];
 type Recorded = { route: string; parts?: Part[]; body?: unknown };
 
-const harness = useCatalogueHarnessForTests();
+const harness = catalogueHarnessForTests();
 const recorded = () => harness.shop.control<Recorded[]>('/__test/product-conversations/requests');
 const caches: QueryClient[] = [];
 
@@ -91,7 +92,6 @@ function Below({ route }: { route: { name: string } }) {
 }
 
 // A screen takes its navigation and route from the stack, whatever its own props type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function openScreen(name: string, component: ComponentType<any>, params: object) {
   return show(
     <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Product' }, { name, params }] }}>
