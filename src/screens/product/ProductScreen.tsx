@@ -34,6 +34,7 @@ import {
   errorViewContent,
   initialShippingType,
   isPageAvailable,
+  pageContent,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -96,8 +97,6 @@ const CLOSED_SHEETS: Record<SheetName, boolean> = {
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const hasKeys = (value: unknown): value is Record<string, string> => isRecord(value) && Object.keys(value).length > 0;
-const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
 const isSet = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
 const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
 
@@ -246,11 +245,8 @@ export function ProductScreen({ route, navigation }: Props) {
   const price = pagePrice(record, heldOffer, heldShippingType);
   const available = isPageAvailable(record, heldOffer);
   const brand = brandText(record.brand);
-  const features = Array.isArray(depend?.machine_features)
-    ? depend.machine_features
-    : Array.isArray(depend?.features)
-      ? depend.features
-      : [];
+  const content = pageContent(record, depend);
+  const { features } = content;
   const productImage = gallery.mainImage ?? gallery.images[0]?.medium;
   const recordId = record.id as ProductId;
   const bonus = isRecord(record.price) && typeof record.price.bonus === 'number' ? record.price.bonus : 0;
@@ -311,9 +307,9 @@ export function ProductScreen({ route, navigation }: Props) {
           fallbackMarket={queryMarket ?? (isMarketKey(record.defaultMarket) ? record.defaultMarket : undefined)}
           onReviewPress={() => scroll.current?.scrollTo({ y: reviewAnchor.current, animated: true })}
         />
-        {nonEmptyList(record.variations) && (
+        {content.variations && (
           <VariationsSection
-            variations={record.variations}
+            variations={content.variations}
             onSelect={(value) => navigation.replace('Product', { productId: productIdFromCode(value), market: queryMarket ?? undefined })}
           />
         )}
@@ -334,7 +330,7 @@ export function ProductScreen({ route, navigation }: Props) {
           />
         )}
         <Divider />
-        {hasKeys(depend?.overview) && <SpecificationsSection overview={depend.overview} />}
+        {content.overview && <SpecificationsSection overview={content.overview} />}
         {features.length > 0 && <AboutProductSection features={features} onSeeAll={() => openSheet('description')} />}
         {offers.length > 0 && !warehouse && heldOffer && (
           <>
@@ -357,28 +353,28 @@ export function ProductScreen({ route, navigation }: Props) {
             <Divider />
           </>
         )}
-        {hasKeys(depend?.technical) && <TechnicalSpecsSection technical={depend.technical} onShowAll={() => openSheet('technical')} />}
-        {nonEmptyList(depend?.compare?.products) && (
+        {content.technical && <TechnicalSpecsSection technical={content.technical} onShowAll={() => openSheet('technical')} />}
+        {content.compare && (
           <CompareProductsSection
-            compare={depend.compare}
+            compare={content.compare}
             onProductPress={(asin) => navigation.push('Product', { productId: asin, market: queryMarket ?? undefined })}
           />
         )}
-        {nonEmptyList(depend?.whats_in_the_box) && <WhatsInBoxSection items={depend.whats_in_the_box} />}
+        {content.whatsInBox && <WhatsInBoxSection items={content.whatsInBox} />}
         <View onLayout={(event) => (reviewAnchor.current = event.nativeEvent.layout.y)}>
           <Divider />
         </View>
         <ReviewSummarySection userRate={record.userRate} reviews={reviews} onSeeAll={() => openSheet('reviews')} />
-        {nonEmptyList(depend?.related) && (
+        {content.related && (
           <>
             <Divider />
             <RelatedProductsSection
-              related={depend.related}
+              related={content.related}
               onProductPress={(id) => navigation.push('Product', { productId: productIdFromCode(id) })}
             />
           </>
         )}
-        {record.id !== undefined && record.id !== 0 && record.id !== '' && (
+        {content.questions && (
           <QuestionsSection productId={recordId} onSubmitQuestion={() => openSheet('submitQuestion')} onAnswerQuestion={setQuestionId} />
         )}
         <Pressable accessibilityRole="button" onPress={copyCode} style={styles.code}>
@@ -420,9 +416,9 @@ export function ProductScreen({ route, navigation }: Props) {
         onSelectMarket={actions.handleMarketSheetSelect}
         onClose={actions.closeMarketSheet}
       />
-      {hasKeys(depend?.technical) && (
+      {content.technical && (
         <BottomSheet visible={sheets.technical} onClose={closeSheet('technical')} title="مشخصات فنی" snapPoint={85}>
-          <TechnicalSpecsFullList technical={depend.technical} />
+          <TechnicalSpecsFullList technical={content.technical} />
         </BottomSheet>
       )}
       {depend && (
