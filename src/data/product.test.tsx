@@ -26,6 +26,13 @@ import { formatProductAPIResponse, type ProductRecord } from './productRecord';
 import { wishlistKeys } from './wishlist';
 
 const harness = useCatalogueHarnessForTests();
+
+/** Runs a change inside act, and lets the cache tell its observers (on a timer) there too. */
+const inAct = (change: () => Promise<unknown>) =>
+  act(async () => {
+    await change();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -143,7 +150,7 @@ describe('conversations', () => {
     const { result } = renderWithCache(() => useKorvantaComments(1001));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     while (result.current.hasNextPage) {
-      await act(() => result.current.fetchNextPage().then(() => undefined));
+      await inAct(() => result.current.fetchNextPage());
     }
     expect(result.current.data?.pages.flatMap((page) => page.data ?? [])).toHaveLength(23);
     expect(harness.sent.map((request) => request.url)).toEqual([
@@ -156,7 +163,7 @@ describe('conversations', () => {
   it('a new question is posted once and refreshes the questions', async () => {
     const { result, cache } = renderWithCache(() => ({ questions: useProductQuestions(1001), create: useCreateQuestion() }));
     await waitFor(() => expect(result.current.questions.isSuccess).toBe(true));
-    await act(() => result.current.create.mutateAsync({ productId: 1001, message: 'ابعاد جعبه چقدر است؟' }).then(() => undefined));
+    await inAct(() => result.current.create.mutateAsync({ productId: 1001, message: 'ابعاد جعبه چقدر است؟' }).then(() => undefined));
     expect(harness.sentTo('/conversations/store/1001')[0].data).toBe(
       JSON.stringify({ message: 'ابعاد جعبه چقدر است؟', parent_id: null, type: 'question' }),
     );
@@ -164,7 +171,7 @@ describe('conversations', () => {
     expect(cache.getQueryState(['product', 'questions', 1001])?.dataUpdateCount).toBe(2);
 
     await harness.fail('/conversations/store/1001', 500);
-    await act(() => result.current.create.mutateAsync({ productId: 1001, message: 'دوباره' }).catch(() => undefined));
+    await inAct(() => result.current.create.mutateAsync({ productId: 1001, message: 'دوباره' }).catch(() => undefined));
     expect(harness.sentTo('/conversations/store/1001')).toHaveLength(2);
   });
 });
@@ -177,7 +184,7 @@ describe('answers, likes and problem reports', () => {
     const { result } = renderWithCache(() => ({ questions: useProductQuestions(1001), answer: useCreateAnswer() }));
     await waitFor(() => expect(result.current.questions.isSuccess).toBe(true));
     const question = result.current.questions.data!.pages[0].data[0];
-    await act(() =>
+    await inAct(() =>
       result.current.answer
         .mutateAsync({ productId: 1001, message: 'بله، گارانتی دارد و اصل است.', parentId: question.id!, showName: false })
         .then(() => undefined),
@@ -190,7 +197,7 @@ describe('answers, likes and problem reports', () => {
     expect(result.current.questions.data!.pages[0].data[0].replies).toEqual(question.replies);
 
     await harness.fail('/product-conversation/question/1001', 503);
-    await act(() =>
+    await inAct(() =>
       result.current.answer.mutateAsync({ productId: 1001, message: 'دوباره امتحان', parentId: question.id! }).catch(() => undefined),
     );
     expect(harness.sentTo('/product-conversation/question/1001')).toHaveLength(2);
@@ -201,7 +208,7 @@ describe('answers, likes and problem reports', () => {
     await waitFor(() => expect(result.current.comments.isSuccess).toBe(true));
     const first = result.current.comments.data!.pages[0].data[0];
     expect(first).toMatchObject({ like: false, likeCount: expect.any(Number) });
-    await act(() => result.current.like.mutateAsync(first.id!).then(() => undefined));
+    await inAct(() => result.current.like.mutateAsync(first.id!).then(() => undefined));
     await waitFor(() =>
       expect(result.current.comments.data!.pages[0].data[0]).toMatchObject({ like: true, likeCount: first.likeCount + 1 }),
     );
@@ -211,20 +218,20 @@ describe('answers, likes and problem reports', () => {
     expect(harness.sentTo('/product-conversation/comment/like')[0].data).toBeUndefined();
 
     await harness.fail('/product-conversation/comment/like', 500);
-    await act(() => result.current.like.mutateAsync(first.id!).catch(() => undefined));
+    await inAct(() => result.current.like.mutateAsync(first.id!).catch(() => undefined));
     expect(harness.sentTo('/product-conversation/comment/like')).toHaveLength(2);
   });
 
   it('sends a problem report as a conversation of its own type, once', async () => {
     const { result } = renderWithCache(() => useReportProductBug());
-    await act(() =>
+    await inAct(() =>
       result.current.mutateAsync({ productId: 1001, category: 'price', description: 'قیمت با آمازون فرق دارد' }).then(() => undefined),
     );
     expect(await harness.shop.control('/__test/product-conversations/reports')).toEqual([
       expect.objectContaining({ productId: 1001, category: 'price', message: 'قیمت با آمازون فرق دارد' }),
     ]);
     await harness.fail('/conversations', 500);
-    await act(() => result.current.mutateAsync({ productId: 1001, category: 'price', description: 'دوباره' }).catch(() => undefined));
+    await inAct(() => result.current.mutateAsync({ productId: 1001, category: 'price', description: 'دوباره' }).catch(() => undefined));
     expect(harness.sentTo('/conversations')).toHaveLength(2);
   });
 
@@ -250,7 +257,7 @@ describe('new review', () => {
 
   const sentParts = async (review: NewReview) => {
     const { result } = renderWithCache(() => useAddReview(1001));
-    await act(() =>
+    await inAct(() =>
       result.current
         .mutateAsync(review)
         .then(() => undefined)
@@ -296,7 +303,7 @@ describe('new review', () => {
       expect(result.current.plain.isSuccess && result.current.inUae.isSuccess && result.current.other.isSuccess).toBe(true),
     );
     harness.sent.length = 0;
-    await act(() => result.current.review.mutateAsync({ comment: 'خوب بود', rating: 5 }).then(() => undefined));
+    await inAct(() => result.current.review.mutateAsync({ comment: 'خوب بود', rating: 5 }).then(() => undefined));
     await waitFor(() => expect(harness.sent.filter((request) => request.method === 'GET')).toHaveLength(2));
     expect(
       harness.sent
@@ -310,7 +317,7 @@ describe('new review', () => {
   it('is never sent twice by the cache', async () => {
     await harness.fail('/conversations/store/1001', 503);
     const { result } = renderWithCache(() => useAddReview(1001));
-    await act(() => result.current.mutateAsync({ comment: 'خوب' }).catch(() => undefined));
+    await inAct(() => result.current.mutateAsync({ comment: 'خوب' }).catch(() => undefined));
     expect(harness.sent).toHaveLength(1);
   });
 });
@@ -320,13 +327,13 @@ describe('wish-list toggle', () => {
     const { result, cache } = renderWithCache(() => ({ product: useProduct(1030), toggle: useToggleWishlist() }));
     await waitFor(() => expect(result.current.product.data?.wishList).toBe(false));
     cache.setQueryData(wishlistKeys.all, []);
-    await act(() => result.current.toggle.mutateAsync(1030).then(() => undefined));
+    await inAct(() => result.current.toggle.mutateAsync(1030).then(() => undefined));
     await waitFor(() => expect(result.current.product.data?.wishList).toBe(true));
     expect(cache.getQueryState(wishlistKeys.all)?.isInvalidated).toBe(true);
 
     await harness.fail('/user/wish-list/toggle/1030', 500);
     harness.sent.length = 0;
-    await act(() => result.current.toggle.mutateAsync(1030).catch(() => undefined));
+    await inAct(() => result.current.toggle.mutateAsync(1030).catch(() => undefined));
     expect(harness.sentTo('/user/wish-list/toggle/1030')).toHaveLength(1);
   });
 });
@@ -424,7 +431,7 @@ describe('price refresh', () => {
 
   it('without market or manual asks the bare path', async () => {
     const { result } = renderWithCache(() => useSyncProductPrice());
-    await act(() => result.current.mutateAsync({ productId: 1001, amazonId: 'B0KRV00001' }).then(() => undefined));
+    await inAct(() => result.current.mutateAsync({ productId: 1001, amazonId: 'B0KRV00001' }).then(() => undefined));
     expect(harness.sent.map((request) => request.url)).toEqual(['/v2/product-sync-price/B0KRV00001']);
   });
 });

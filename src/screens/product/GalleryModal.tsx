@@ -34,6 +34,7 @@ import {
   type GalleryImage,
   type GalleryTab,
 } from './galleryRules';
+import { pictureSource } from './sectionParts';
 
 // Read once: pages are one window wide and the sheet stands over 60 % of the window.
 const WINDOW = Dimensions.get('window');
@@ -209,7 +210,7 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
                 {reversed.map(({ image, picture }) => (
                   <View key={picture} style={[styles.page, { height: pageHeight }]}>
                     <Image
-                      source={{ uri: largeOf(image) }}
+                      source={pictureSource(largeOf(image))}
                       style={styles.picture}
                       resizeMode="contain"
                       testID={`gallery-modal-picture-${picture}`}
@@ -236,7 +237,7 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
                       style={[styles.thumbnail, picture === index && styles.currentThumbnail]}
                       testID={`gallery-thumbnail-${picture}`}
                     >
-                      <Image source={{ uri: thumbnailOf(image) }} style={styles.thumbnailPicture} resizeMode="contain" />
+                      <Image source={pictureSource(thumbnailOf(image))} style={styles.thumbnailPicture} resizeMode="contain" />
                     </Pressable>
                   ))}
                 </ScrollView>

@@ -16,6 +16,7 @@ import { Image, Text } from '@/ui';
 import { leftToRight } from '@/ui/leftToRight';
 
 import { galleryPictures, largeOf, pageAt, type GalleryImage } from './galleryRules';
+import { pictureSource } from './sectionParts';
 import { FavoriteIcon, ShareIcon } from './productIcons';
 
 export type { GalleryImage } from './galleryRules';
@@ -100,7 +101,12 @@ export function ProductGallery({
       >
         {pictures.map((picture, index) => (
           <View key={index} style={styles.page}>
-            <Image source={{ uri: largeOf(picture) }} style={styles.picture} resizeMode="contain" testID={`gallery-picture-${index}`} />
+            <Image
+              source={pictureSource(largeOf(picture))}
+              style={styles.picture}
+              resizeMode="contain"
+              testID={`gallery-picture-${index}`}
+            />
           </View>
         ))}
       </ScrollView>

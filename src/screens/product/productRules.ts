@@ -265,7 +265,7 @@ export interface PageContent {
 }
 
 const filledTable = (table: Record<string, string> | undefined) => (table && Object.keys(table).length > 0 ? table : undefined);
-const filledList = <T,>(list: readonly T[] | undefined): T[] | undefined => (Array.isArray(list) && list.length > 0 ? [...list] : undefined);
+const filledList = <T>(list: readonly T[] | undefined): T[] | undefined => (Array.isArray(list) && list.length > 0 ? [...list] : undefined);
 
 /** What each content section of the page is given, or none when the section does not show. */
 export function pageContent(record: ProductRecord, depend: ProductDepend | undefined): PageContent {
