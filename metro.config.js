@@ -17,4 +17,44 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The end-to-end web build signs in to Google with the fixed test account; every other build
+// resolves the platform's real service, so the test account and its unsigned token never ship.
+if (process.env.KORVANTA_GOOGLE_TEST_ACCOUNT === '1') {
+  const testAccountService = path.join(__dirname, 'src', 'platform', 'googleSignIn.fake.ts');
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && /(^|\/)platform\/googleSignIn$/.test(moduleName)) {
+      return { type: 'sourceFile', filePath: testAccountService };
+    }
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+// `npm start`: the shop API's fixture store pages are passed through under the dev server's own
+// origin, where the in-app web view of the web build can show them (scripts/serve-dist.mjs does
+// the same for the end-to-end run).
+if (process.env.SHOP_API_PORT) {
+  const http = require('http');
+  const port = Number(process.env.SHOP_API_PORT);
+  const previous = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = previous ? previous(middleware, server) : middleware;
+    return (request, response, next) => {
+      if (!(request.url ?? '').startsWith('/store-pages/')) return inner(request, response, next);
+      const upstream = http.request(
+        { host: '127.0.0.1', port, path: request.url, method: request.method, headers: { ...request.headers, host: `127.0.0.1:${port}` } },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      upstream.on('error', () => {
+        response.writeHead(502);
+        response.end();
+      });
+      request.pipe(upstream);
+    };
+  };
+}
+
 module.exports = config;

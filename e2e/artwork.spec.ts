@@ -5,7 +5,7 @@ import { API_URL, watchConsole } from './helpers';
 async function signIn(page: Page): Promise<void> {
   const answer = await fetch(`${API_URL}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const { token } = (await answer.json()) as { token: string };
-  // The banner's sandboxed page has no storage of its own: only the app's window gets the token.
+  // Only the app's own window gets the token.
   await page.addInitScript((value) => {
     if (window === window.top) localStorage.setItem('@korvanta_secure/@korvanta_auth_token', value);
   }, token);
@@ -46,15 +46,16 @@ test('the artwork gallery draws every document, and the banner page loads nothin
   );
   expect(empty).toBe(0);
 
-  const banner = page.getByTestId('artwork-payBanner').locator('iframe');
-  await expect(banner).toHaveAttribute('sandbox', '');
+  // The banner page is drawn as a picture: it runs nothing and loads nothing beyond what it carries.
+  const banner = page.getByTestId('artwork-payBanner').locator('img');
+  await expect.poll(() => banner.evaluate((image) => (image as HTMLImageElement).complete)).toBe(true);
   const box = await banner.boundingBox();
   expect(box?.height).toBe(40);
   expect(box?.width).toBeGreaterThan(300);
-  const frame = banner.contentFrame();
-  await expect(frame.locator('svg#edNmLTrucS71')).toBeAttached();
-  const panel = await frame.locator('svg#edNmLTrucS71').boundingBox();
-  expect(Math.round(panel?.width ?? 0)).toBe(274);
+  const drawing = decodeURIComponent((await banner.getAttribute('src')) ?? '');
+  expect(drawing).toMatch(/^data:image\/svg\+xml;charset=utf-8,<svg [^>]*><foreignObject /);
+  expect(drawing).toContain('id="edNmLTrucS71"');
+  expect(drawing).not.toMatch(/https?:\/\/(?!www\.w3\.org)/);
 
   await banner.screenshot({ path: 'e2e/artifacts/artwork-pay-banner.png' });
   await page.screenshot({ path: 'e2e/artifacts/artwork-gallery-phone.png' });

@@ -222,6 +222,32 @@ describe('hostile values never change the request shape', () => {
     }
   });
 
+  // Values a bad server field or a broken link hands over; none may become a path segment.
+  const refused: [string, unknown][] = [
+    ['empty text', ''],
+    ['blank text', '  '],
+    ['an empty list', []],
+    ['a list', ['7']],
+    ['null', null],
+    ['undefined', undefined],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['an exponent number', 1e21],
+    ['an object', { id: 7 }],
+    ['a boolean', true],
+  ];
+
+  it.each(pathBuilders)('%s refuses empty and non-text values', (_name, build) => {
+    for (const [, value] of refused) expect(() => build(value as string)).toThrow(TypeError);
+  });
+
+  it('refuses a numeric product id that is not a plain number, and never names the value', () => {
+    expect(() => endpoints.products.detail(NaN)).toThrow(TypeError);
+    expect(() => encodePathSegment('' as string)).toThrow('not empty text');
+    expect(() => encodePathSegment({ token: 'secret' } as unknown as string)).toThrow(/^(?!.*secret)/);
+    expect(encodePathSegment(0)).toBe('0');
+  });
+
   it('keeps application-form values unchanged', () => {
     for (const value of ['krv-123', 'B0CX23V2ZK', 'amazon-us', 'visa-card_2', '42']) {
       expect(encodePathSegment(value)).toBe(value);

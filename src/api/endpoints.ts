@@ -23,14 +23,33 @@ export function encodeQueryValue(value: Value): string {
 }
 
 /**
- * Percent-encodes a value as one path segment. Besides "/" "?" "#", a segment of only dots
- * would climb the path once the address is resolved ("." and ".." survive plain URI-component
- * encoding, and resolvers treat "%2E" as a dot too), so those dots are sent escaped twice.
+ * Percent-encodes a value as one path segment. Only non-empty text and plain finite numbers are
+ * segments: anything else (empty text, a list, null, undefined, NaN, an object) throws, so no
+ * request goes out to "/orders//cancel" or "/product/v2/[object Object]". Besides "/" "?" "#",
+ * a segment of only dots would climb the path once the address is resolved ("." and ".."
+ * survive plain URI-component encoding, and resolvers treat "%2E" as a dot too), so those dots
+ * are sent escaped twice.
  */
 export function encodePathSegment(value: Value): string {
-  const text = String(value);
+  const text = segmentText(value);
   if (/^\.{1,2}$/.test(text)) return text.replace(/\./g, '%252E');
   return encodeURIComponent(text);
+}
+
+function segmentText(value: unknown): string {
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  // An exponent form ("1e+21") is not an id the shop API knows.
+  if (typeof value === 'number' && Number.isFinite(value) && !/e/i.test(String(value))) return String(value);
+  throw new TypeError(`A path segment must be non-empty text or a finite number, not ${describe(value)}`);
+}
+
+/** What kind of value was refused, never the value itself (it may be a token). */
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : 'a list';
+  if (typeof value === 'string') return 'empty text';
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'object' ? 'an object' : typeof value;
 }
 
 /** An argument is given when it is present and truthy (not empty text, not 0, not false). */
@@ -158,7 +177,7 @@ export const endpoints = deepFreeze({
   products: {
     /** A number gets the catalogue prefix "krv-"; text (an ASIN or "krv-…") is used as it is. */
     detail: (id: Value, market?: string | null) =>
-      withQuery(`/product/v2/${typeof id === 'number' ? `krv-${id}` : seg(id)}`, [item('market', market)]),
+      withQuery(`/product/v2/${typeof id === 'number' ? `krv-${seg(id)}` : seg(id)}`, [item('market', market)]),
     depend: (amazonId: Value) => `/product/${seg(amazonId)}/depend`,
     getImages: (id: Value) => `/products/${seg(id)}/get-images`,
     notifyAvailable: '/notify',

@@ -8,7 +8,7 @@ import { FirebaseService } from '@/services';
 
 import { AppContent } from './App';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.0.0' }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const server = useShopServerForTests({ clearCookiesEachTest: false });
@@ -32,7 +32,7 @@ function renderContent() {
 }
 
 it('a forced update leaves only the update screen', async () => {
-  await server.control('/__test/version', { version: '2.0.0', force: true });
+  await server.control('/__test/version', { version: '5.0.0', force: true });
   renderContent();
   await screen.findByTestId('force-update-screen', {}, { timeout: 8000 });
   expect(screen.queryByTestId('splash-screen')).toBeNull();

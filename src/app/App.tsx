@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -17,7 +18,10 @@ import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableLink, setDeepLinkNavigationRef } from '@/links';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/platform/alert';
+import { registerFontFaces } from '@/platform/fontFaces';
+import { isFramedByAnotherPage } from '@/platform/framing';
 import { systemLinks } from '@/platform/linking';
+import { logError } from '@/platform/log';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -35,6 +39,9 @@ import {
   sentryNavigationIntegration,
   wrapWithErrorReporting,
 } from '@/services';
+import { Button } from '@/ui/Button';
+import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
+import { Text } from '@/ui/Text';
 import { ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { GestureRoot, SheetHost } from '@/ui/rootHosts';
@@ -44,6 +51,8 @@ import { APP_FONTS } from './fonts';
 import { forceRightToLeft } from './rtl';
 
 forceRightToLeft();
+// Before anything draws, so the icon font and the text fonts are declared the way the page's policy allows.
+registerFontFaces({ ...APP_FONTS, ...MaterialIcons.font });
 
 export const APP_NAME = { name: 'Korvanta', displayName: 'Korvanta' } as const;
 
@@ -53,7 +62,7 @@ export const otaSettings: OtaUpdaterSettings = {
   updateMode: 'auto',
   requestTimeout: OTA_REQUEST_TIMEOUT,
   onError(failure) {
-    console.warn('[OTA] update check failed:', failure instanceof Error ? failure.message : String(failure));
+    logError('OTA update check', failure);
     Analytics.otaUpdateFailed({ reason: failure instanceof Error ? failure.message : String(failure) });
     captureError(failure, { scope: 'ota_update_check' });
   },
@@ -90,7 +99,10 @@ function LaunchFallback() {
   );
 }
 
-export function AppContent() {
+/** Where "بازگشت به صفحه اصلی" starts the app again: the first screen of whichever stack shows. */
+const START_STATE = { routes: [{ name: 'Main' }] };
+
+export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   const { data: versionCheck } = useVersionCheck();
   const [changeLogVisible, setChangeLogVisible] = useState(false);
   const navigation = useNavigationContainerRef<ParamListBase>();
@@ -133,7 +145,7 @@ export function AppContent() {
         handlePaymentReturn(link);
         if (isKorvantaUrl(link)) await handleUrl(link, navigation);
       } catch (error) {
-        console.warn('[App] launch link failed:', error instanceof Error ? error.message : String(error));
+        logError('App launch link', error);
       }
     })();
     return () => {
@@ -159,6 +171,7 @@ export function AppContent() {
               <ToastProvider>
                 <NavigationContainer
                   ref={navigation}
+                  initialState={startAtHome ? START_STATE : undefined}
                   linking={linkingConfig}
                   fallback={<LaunchFallback />}
                   onReady={onReady}
@@ -182,31 +195,65 @@ export function AppContent() {
 }
 
 function startBackgroundWork() {
-  initializeCookies().catch((error: unknown) =>
-    console.error('Error initializing cookies:', error instanceof Error ? error.message : String(error)),
-  );
-  FirebaseService.initialize().catch((error: unknown) =>
-    console.error('Error initializing Firebase:', error instanceof Error ? error.message : String(error)),
-  );
-  initPaymentAttribution().catch((error: unknown) =>
-    console.warn('Error initializing payment attribution:', error instanceof Error ? error.message : String(error)),
+  initializeCookies().catch((error: unknown) => logError('Error initializing cookies', error));
+  FirebaseService.initialize().catch((error: unknown) => logError('Error initializing Firebase', error));
+  initPaymentAttribution().catch((error: unknown) => logError('Error initializing payment attribution', error));
+}
+
+/** Shown instead of the app inside another site's frame: the app opens only in its own page. */
+function FramedNotice() {
+  const openOwnPage = () =>
+    void systemLinks
+      .getInitialURL()
+      .then((url) => (url ? systemLinks.openURL(url) : undefined))
+      .catch(() => undefined);
+  return (
+    <View style={styles.framed} testID="framed-notice" {...rightToLeftProps}>
+      <Text size={14} align="center">
+        برای امنیت شما، کُروانتا فقط در صفحه‌ی خودش باز می‌شود.
+      </Text>
+      <Button title="باز کردن کُروانتا" onPress={openOwnPage} />
+    </View>
   );
 }
 
 export function App() {
+  return isFramedByAnotherPage() ? <FramedNotice /> : <AppShell />;
+}
+
+function AppShell() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [startAtHome, setStartAtHome] = useState(false);
   useEffect(startBackgroundWork, []);
 
   return (
     <GestureRoot style={styles.fill}>
       {/* react-native-web reads start/end styles from the nearest drawn `dir`, not from the page. */}
       <View style={styles.fill} {...rightToLeftProps}>
-        <QueryClientProvider client={serverStateCache}>
-          <SheetHost>
-            {fontsLoaded || fontError ? <AppContent /> : <View style={styles.fallback} />}
-            <AlertHost />
-          </SheetHost>
-        </QueryClientProvider>
+        {/* The last guard: a failure outside every screen shows a way on instead of a blank page. */}
+        <ErrorBoundary
+          onError={(error) => captureError(error, { scope: 'root' })}
+          renderFallback={(retry) => (
+            <ErrorView
+              testID="root-error-view"
+              onRetry={retry}
+              back={{
+                label: 'بازگشت به صفحه اصلی',
+                onPress: () => {
+                  setStartAtHome(true);
+                  retry();
+                },
+              }}
+            />
+          )}
+        >
+          <QueryClientProvider client={serverStateCache}>
+            <SheetHost>
+              {fontsLoaded || fontError ? <AppContent startAtHome={startAtHome} /> : <View style={styles.fallback} />}
+              <AlertHost />
+            </SheetHost>
+          </QueryClientProvider>
+        </ErrorBoundary>
       </View>
     </GestureRoot>
   );
@@ -221,4 +268,5 @@ export const startErrorReporting = initSentry;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fallback: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  framed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: colors.background },
 });

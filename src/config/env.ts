@@ -9,11 +9,9 @@ function setting(value: string | undefined, fallback: string): string {
 export const ENV = {
   apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010'),
   otaBaseUrl: setting(process.env.EXPO_PUBLIC_OTA_BASE_URL, 'http://127.0.0.1:4010/ota'),
-  // The publisher's key (P-256, SPKI, base64) that over-the-air manifest entries must be signed with.
-  otaPublicKey: setting(
-    process.env.EXPO_PUBLIC_OTA_PUBLIC_KEY,
-    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAElOCfQ9m2xw2lz8Yq7vXqaSNWh2jse4yiEaLzj71gIGrnet3T4ozbyye5a85oEEt48q1JBzjyaSrs4mwAZMNcCA==',
-  ),
+  // The publisher's key (P-256, SPKI, base64) that over-the-air manifest entries must be signed
+  // with. There is no built-in key: without this setting no update is ever offered.
+  otaPublicKey: process.env.EXPO_PUBLIC_OTA_PUBLIC_KEY?.trim() ?? '',
   shopWebDomain: setting(process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN, 'korvanta.local'),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, 'https://00000000000000000000000000000000@sentry.korvanta.local/1'),
   storeLinks: {
@@ -22,6 +20,13 @@ export const ENV = {
     sibapp: setting(process.env.EXPO_PUBLIC_STORE_SIBAPP, 'https://sibapp.com/applications/korvanta'),
     sibirani: setting(process.env.EXPO_PUBLIC_STORE_SIBIRANI, 'https://sibirani.com/apps/korvanta'),
     iapps: setting(process.env.EXPO_PUBLIC_STORE_IAPPS, 'https://iapps.ir/app/korvanta'),
+  },
+  // The shop's own contact data, shown on the about screen; these defaults are neutral samples.
+  contact: {
+    supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '021-91007000'),
+    supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@korvanta.local'),
+    instagramUrl: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://instagram.com/korvanta.local'),
+    telegramUrl: setting(process.env.EXPO_PUBLIC_TELEGRAM_URL, 'https://t.me/korvanta_local'),
   },
   amazonDomains: {
     'amazon-us': setting(process.env.EXPO_PUBLIC_AMAZON_US_DOMAIN, 'amazon.com'),

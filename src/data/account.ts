@@ -3,6 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { clearCookies, removeAuthToken } from '@/api/credentials';
 import { encodeQueryValue, endpoints } from '@/api/endpoints';
+import { toApiProblem } from '@/api/problem';
+import { logError } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -29,6 +31,11 @@ const accountPaths = {
 } as const;
 
 type Fields = Record<string, unknown>;
+
+/** A profile change is sent once more only when no answer came: a refusal would come back the same. */
+const RETRY_UNLESS_REFUSED = {
+  retry: (failures: number, error: unknown) => failures < 1 && toApiProblem(error).kind !== 'rejected',
+} as const;
 
 // ---------------------------------------------------------------------------------------
 // Records
@@ -113,6 +120,7 @@ export function useCheckCaptcha() {
 export function useUpdateProfile() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_UNLESS_REFUSED,
     mutationFn: async (fields: Fields) => (await apiClient.patch(endpoints.user.updateProfile, fields)).data,
     onSuccess: (answer) => {
       queryClient.setQueryData(authKeys.profile(), answer);
@@ -155,6 +163,7 @@ export function useVerifyMobileOtp() {
 export function useUpdateNationalCode() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_UNLESS_REFUSED,
     mutationFn: async (nationalCode: string) => (await apiClient.patch(endpoints.user.updateProfile, { national_code: nationalCode })).data,
     onSuccess: () =>
       Promise.all([
@@ -291,10 +300,24 @@ export function useCreateProfile() {
   });
 }
 
+/** How long sign-out waits for the shop API to end the session before the device signs out alone. */
+export const SESSION_END_TIMEOUT_MS = 5000;
+
+/**
+ * Asks the shop API to end the signed-in token, so a copy of it left anywhere stops working.
+ * Never rejects: the device signs out whatever the answer, and no answer holds it up for long.
+ */
+export async function endSessionOnServer(): Promise<void> {
+  try {
+    await apiClient.post(endpoints.auth.logout, undefined, { timeout: SESSION_END_TIMEOUT_MS });
+  } catch (error) {
+    logError('Ending the session on the server failed (ignored)', error);
+  }
+}
+
 /** Reports a failure by its message alone: a request error also carries its headers. */
 function warnIgnored(label: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  console.warn(label, message);
+  logError(label.replace(/:$/, ''), error);
 }
 
 /**

@@ -32,11 +32,23 @@ export function listOf<T = unknown>(value: unknown): T[] {
 }
 
 /**
- * Text the server sent as text or as a whole number, trimmed; anything else (records, NaN,
- * numbers too large to write out) is the empty text, so no "[object Object]" or "1e+21" shows.
+ * A field to show as text: text trimmed, a number written out plainly (a whole number only when
+ * it is exact), a `{ fa, en }` record as its Persian text; anything else (null, undefined, NaN, a
+ * list, another record, "1e+21") is the empty text. So "[object Object]", "undefined", "NaN" and
+ * exponent forms never reach the screen.
  */
 export function toText(value: unknown): string {
   if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === 'number') {
+    const plain = Number.isInteger(value) ? Number.isSafeInteger(value) : Number.isFinite(value) && !/e/i.test(String(value));
+    return plain ? String(value) : '';
+  }
+  if (isRecord(value) && typeof value.fa === 'string') return value.fa.trim();
   return '';
+}
+
+/** `toText`, but undefined where the field gives no text. */
+export function toOptionalText(value: unknown): string | undefined {
+  const text = toText(value);
+  return text === '' ? undefined : text;
 }

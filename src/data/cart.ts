@@ -4,8 +4,9 @@ import { create } from 'zustand';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketKey, MarketName } from '@/config';
+import { logError } from '@/platform/log';
 
-import { isRecord, toNumber, type BodyRecord } from './bodies';
+import { isRecord, toNumber, toOptionalText, toText, type BodyRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export const cartKeys = {
@@ -307,6 +308,43 @@ export function marketGuaranteePrice(section: MarketCart | undefined): number {
   }, 0);
 }
 
+/** The product fields the cart shows, made text; a link line's price and weight stay as the shop typed them. */
+const PRODUCT_TEXT_FIELDS = ['title', 'url', 'description', 'amazonId', 'shippingType', 'price', 'weight'] as const;
+
+function readableProduct(product: BodyRecord): BodyRecord {
+  const readable: BodyRecord = { ...product };
+  for (const field of PRODUCT_TEXT_FIELDS) if (field in product) readable[field] = toOptionalText(product[field]);
+  const { id, image } = product;
+  readable.id = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined;
+  // An eBay line holds its picture in three sizes; the others hold one address.
+  readable.image = isRecord(image)
+    ? { large: toOptionalText(image.large), medium: toOptionalText(image.medium), thumbnail: toOptionalText(image.thumbnail) }
+    : toOptionalText(image);
+  return readable;
+}
+
+function readableLine(line: unknown): BodyRecord | undefined {
+  if (!isRecord(line)) return undefined;
+  return { ...line, group: toText(line.group), ...(isRecord(line.product) ? { product: readableProduct(line.product) } : {}) };
+}
+
+/** A cart section whose lines show only text where the screens draw text. */
+function readableSection(section: unknown): unknown {
+  if (!isRecord(section) || !Array.isArray(section.items)) return section;
+  return { ...section, items: section.items.map(readableLine).filter((line) => line !== undefined) };
+}
+
+function readableSections<K extends string>(cart: unknown, keys: readonly K[]): unknown {
+  if (!isRecord(cart)) return cart;
+  const readable: BodyRecord = { ...cart };
+  for (const key of keys) if (key in cart) readable[key] = readableSection(cart[key]);
+  return readable;
+}
+
+export const readableAmazonCart = (cart: AmazonCart | null) => readableSections(cart, AMAZON_MARKETS) as AmazonCart | null;
+export const readableAsiaCart = (cart: AsiaCart | null) => readableSections(cart, LINK_SHOP_COUNTRIES) as AsiaCart | null;
+export const readableEbayCart = (cart: EbayCart | null) => readableSection(cart) as EbayCart | null;
+
 // ---------------------------------------------------------------------------------------
 // Queries
 
@@ -328,16 +366,17 @@ export const ebayCartQuery = {
   queryFn: () => fetchCart(endpoints.cart.ebay) as Promise<EbayCart | null>,
 };
 
+// The screens read the carts with every shown field made text; the cache keeps the bodies.
 export function useAmazonCart() {
-  return useQuery(amazonCartQuery);
+  return useQuery({ ...amazonCartQuery, select: readableAmazonCart });
 }
 
 export function useAsiaCart() {
-  return useQuery(asiaCartQuery);
+  return useQuery({ ...asiaCartQuery, select: readableAsiaCart });
 }
 
 export function useEbayCart() {
-  return useQuery(ebayCartQuery);
+  return useQuery({ ...ebayCartQuery, select: readableEbayCart });
 }
 
 /** The Amazon cart merged into one list; `data` stays undefined until the cart has loaded. */
@@ -584,11 +623,11 @@ export async function syncAmazonCartPrices(cart: AmazonCart | null | undefined):
       if (stale.length === 0) continue;
       store.setSyncingMarket(market, true);
       for (const line of stale) {
-        const amazonId = line.product?.amazonId;
-        if (!amazonId) continue;
+        const amazonId: unknown = line.product?.amazonId;
+        if (typeof amazonId !== 'string' || !amazonId.trim()) continue;
         requests.push(
           apiClient.get(endpoints.syncPrice.cartItem(amazonId, market)).catch((error: unknown) => {
-            console.warn(`Failed to sync price for ${amazonId}:`, error instanceof Error ? error.message : error);
+            logError(`Failed to sync price for ${amazonId}`, error);
             return undefined;
           }),
         );

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
-import { isRecord } from './bodies';
+import { isRecord, toOptionalText, toText, type BodyRecord } from './bodies';
 
 export const paymentGatewaysKeys = {
   all: ['payment-gateways'] as const,
@@ -23,10 +23,29 @@ export interface PaymentGateway {
   needSendValueToApi?: boolean;
 }
 
-/** A gateway answer is the list itself, or the list under `data`. */
+function gatewayRecord(raw: BodyRecord): PaymentGateway | undefined {
+  const value = toText(raw.value).trim();
+  if (!value) return undefined;
+  return {
+    value,
+    title: toText(raw.title) || value,
+    subTitle: toOptionalText(raw.subTitle),
+    icon: toOptionalText(raw.icon),
+    disabled: raw.disabled === true,
+    disabledReason: toOptionalText(raw.disabledReason),
+    isHide: Boolean(raw.isHide),
+    isInstalment: raw.isInstalment === true,
+    needSendValueToApi: Boolean(raw.needSendValueToApi),
+  };
+}
+
+/** A gateway answer is the list itself, or the list under `data`; an entry without a value is dropped. */
 export function gatewayList(body: unknown): PaymentGateway[] {
   const list = Array.isArray(body) ? body : isRecord(body) ? body.data : undefined;
-  return (Array.isArray(list) ? list : []).filter(isRecord) as unknown as PaymentGateway[];
+  return (Array.isArray(list) ? list : [])
+    .filter(isRecord)
+    .map(gatewayRecord)
+    .filter((gateway): gateway is PaymentGateway => gateway !== undefined);
 }
 
 export function paymentGatewaysPath(context?: string): string {

@@ -142,6 +142,21 @@ export type { PaymentGateway } from './gateways';
 export { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
 export type { ActivePrimePlan, PrimePlan } from './prime';
 
+// Wallet: bank cards, deposit and withdrawal
+export {
+  BANK_ACCOUNTS_STALE_TIME_MS,
+  buildBankAccount,
+  buildBankAccounts,
+  getBankAccounts,
+  useBankAccounts,
+  useDeleteBankAccount,
+  useDepositWallet,
+  useSaveBankAccount,
+  useWithdrawWallet,
+  walletKeys,
+} from './wallet';
+export type { BankAccount, BankAccountId, BankAccountSaveBody } from './wallet';
+
 // Support tickets and gift cards
 export {
   buildTicketCreateForm,

@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 import { cartKeys } from './cart';
 import { getOrderStatusColor, getOrderStatusLabel, useCreateOrder, useOrder, useTrackOrder } from './olderOrders';
 import {
+  getLastOrder,
   getOrders,
+  newestOrder,
   postOrderPay,
   getPaymentCallbackResult,
   hasInstallmentFee,
@@ -123,6 +125,13 @@ describe('orders over the shop API', () => {
     await waitFor(() => expect(result.current.preview.data?.data?.payment?.can_pay).toBe(false));
   });
 
+  it('sends no payment for an empty or non-text order id', async () => {
+    for (const id of ['', {} as unknown as string]) {
+      await expect(postOrderPay(id, { use_credit: 1 })).rejects.toThrow(TypeError);
+    }
+    expect((await harness.counts())['POST /api/v2/orders/:id/pay'] ?? 0).toBe(0);
+  });
+
   it('looks up a gateway payment by its transaction once the gateway has settled it', async () => {
     const answer = await postOrderPayVia(40211, 'SAMAN');
     const transaction = /\/payment\/gateway\/([^/?]+)/.exec(answer.data?.redirect_url ?? '')?.[1] ?? '';
@@ -152,3 +161,61 @@ describe('orders over the shop API', () => {
 async function postOrderPayVia(orderId: number, gateway: string) {
   return postOrderPay(orderId, { use_credit: 0, use_bonus: 0, gateway, device_type: 'web' });
 }
+
+describe('the newest order', () => {
+  it.each([
+    [
+      'the latest placing time',
+      [
+        { id: 1, created_at: '2026-12-01T10:00:00+03:30' },
+        { id: 2, created_at: 1798000000 },
+      ],
+      2,
+    ],
+    [
+      'seconds against milliseconds',
+      [
+        { id: 1, created_at: 1798000000000 },
+        { id: 2, created_at: 1797000000 },
+      ],
+      1,
+    ],
+    [
+      'a higher id on a tie',
+      [
+        { id: 5, created_at: '2026-12-01' },
+        { id: 9, created_at: '2026-12-01' },
+      ],
+      9,
+    ],
+    [
+      'any readable time over none',
+      [
+        { id: 7, created_at: 'بعدا' },
+        { id: 3, created_at: '2020-01-01' },
+      ],
+      3,
+    ],
+  ])('%s', (_case, orders, id) => {
+    expect(newestOrder(orders.map((order) => ({ status: 'pending', ...order })))?.id).toBe(id);
+  });
+
+  it('is nothing for no orders', () => {
+    expect(newestOrder([])).toBeUndefined();
+  });
+});
+
+describe('the last order over the shop API', () => {
+  const harness = useCommerceHarnessForTests();
+
+  it('is the newest whatever its status: a cancelled newest order still counts', async () => {
+    expect((await getLastOrder())?.id).toBe(40211);
+    await apiClient.post('/orders/40211/cancel');
+    expect(await getLastOrder()).toMatchObject({ id: 40211, status: 'cancel' });
+  });
+
+  it('fails as a whole when a list cannot be read', async () => {
+    await harness.shop.control('/__test/faults', { statuses: { '/api/v2/orders': 500 } });
+    await expect(getLastOrder()).rejects.toBeDefined();
+  });
+});

@@ -2,8 +2,11 @@ import { act } from '@testing-library/react-native';
 
 import {
   buildPayOrderForm,
+  payCurrencyOf,
   payKeys,
   payOrderPage,
+  payServiceDetailOf,
+  payServiceOf,
   payServicesPath,
   useCalcLocalRate,
   useCreatePayOrder,
@@ -68,6 +71,45 @@ describe('Pay requests', () => {
     });
     expect(payOrderPage({ data: { items: [] } })).toEqual({ items: [], pagination: {} });
     expect(payOrderPage('oops')).toEqual({ items: [], pagination: {} });
+  });
+});
+
+describe('Pay records from odd bodies', () => {
+  it('keep what can be read and never show "[object Object]", "NaN" or "undefined"', () => {
+    expect(payServiceOf({ title: 'no slug' })).toBeUndefined();
+    expect(payServiceOf(null)).toBeUndefined();
+    const service = payServiceDetailOf({
+      id: '7',
+      slug: 'visa',
+      title: { fa: 'x' },
+      prices: ['10', 20, null, { v: 1 }],
+      has_detail: 1,
+      additional_price: 'abc',
+      currencies: [{ id: '1' }, { name: 'no id' }, 'x'],
+      fields: [{ field_name: 'email', required: '1' }, { title: 'no name' }],
+      details: [{ slug: 'd', price_range_start: null, region: { name: 'آمریکا', currency: 'x' } }, { title: 'no slug' }],
+      description: 42,
+    });
+    expect(service).toMatchObject({
+      id: 7,
+      title: 'visa',
+      prices: ['10', '20'],
+      has_detail: true,
+      additional_price: 0,
+      currencies: [{ id: 1 }],
+      fields: [{ field_name: 'email', title: 'email', required: true }],
+      description: '42',
+    });
+    expect(service?.details).toEqual([
+      expect.objectContaining({ slug: 'd', price_range_start: null, region: { name: 'آمریکا', currency: { country: undefined } } }),
+    ]);
+    expect(payCurrencyOf({ id: 3, iso_code: 'AED', local_rate: '169000' })).toMatchObject({
+      id: 3,
+      name: '',
+      symbol: '',
+      local_rate: 169000,
+    });
+    expect(payCurrencyOf({ iso_code: 'AED' })).toBeUndefined();
   });
 });
 

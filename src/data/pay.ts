@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
-import { isRecord } from './bodies';
+import { isRecord, listOf, toNumber } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export const payKeys = {
@@ -153,6 +153,140 @@ export interface PayOrderInput {
 
 const dataOf = (body: unknown): unknown => (isRecord(body) ? body.data : undefined);
 
+// ---------------------------------------------------------------------------------------
+// Records of the Pay services, built from the bodies whatever their members hold
+
+/** Text of a member sent as text or as a number; anything else is absent. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function boundOf(value: unknown): string | number | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+const textsOf = (value: unknown): string[] =>
+  listOf(value)
+    .map(textOf)
+    .filter((text): text is string => text !== undefined);
+const flagOf = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
+
+function idOf(value: unknown): number | undefined {
+  const id = toNumber(value, NaN);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+export function payCurrencyEntryOf(value: unknown): PayCurrencyEntry | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = idOf(value.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    icon: textOf(value.icon),
+    iso_code: textOf(value.iso_code),
+    name: textOf(value.name),
+    country: textOf(value.country),
+    symbol: textOf(value.symbol),
+  };
+}
+
+const entriesOf = (value: unknown) =>
+  listOf(value)
+    .map(payCurrencyEntryOf)
+    .filter((entry): entry is PayCurrencyEntry => !!entry);
+
+export function payCurrencyOf(value: unknown): PayCurrency | undefined {
+  const entry = payCurrencyEntryOf(value);
+  if (!entry || !isRecord(value)) return undefined;
+  return {
+    ...entry,
+    name: entry.name ?? '',
+    iso_code: entry.iso_code ?? '',
+    symbol: entry.symbol ?? '',
+    local_rate: toNumber(value.local_rate, 0),
+  };
+}
+
+export function payServiceOf(value: unknown): PayService | undefined {
+  if (!isRecord(value)) return undefined;
+  const slug = textOf(value.slug);
+  if (!slug) return undefined;
+  return {
+    id: idOf(value.id) ?? 0,
+    slug,
+    title: textOf(value.title) ?? slug,
+    sub_title: textOf(value.sub_title),
+    image: textOf(value.image),
+    temporary_disabled:
+      value.temporary_disabled === undefined || value.temporary_disabled === null ? undefined : flagOf(value.temporary_disabled),
+    has_detail: flagOf(value.has_detail),
+    prices: textsOf(value.prices),
+    price_range_start: boundOf(value.price_range_start),
+    price_range_end: boundOf(value.price_range_end),
+    currencies: entriesOf(value.currencies),
+    additional_price: toNumber(value.additional_price, 0),
+    features: textsOf(value.features),
+  };
+}
+
+function payDetailOptionOf(value: unknown): PayDetailOption | undefined {
+  if (!isRecord(value)) return undefined;
+  const slug = textOf(value.slug);
+  if (!slug) return undefined;
+  const region = isRecord(value.region) ? value.region : undefined;
+  const regionCurrency = region && isRecord(region.currency) ? region.currency : undefined;
+  return {
+    id: idOf(value.id),
+    slug,
+    title: textOf(value.title) ?? slug,
+    prices: textsOf(value.prices),
+    price_range_start: boundOf(value.price_range_start),
+    price_range_end: boundOf(value.price_range_end),
+    currencies: entriesOf(value.currencies),
+    region: region ? { name: textOf(region.name), currency: { country: textOf(regionCurrency?.country) } } : undefined,
+    additional_price: toNumber(value.additional_price, 0),
+    skip_service_additional_price: flagOf(value.skip_service_additional_price),
+    features: textsOf(value.features),
+  };
+}
+
+function payFormFieldOf(value: unknown): PayFormField | undefined {
+  if (!isRecord(value)) return undefined;
+  const name = textOf(value.field_name);
+  if (!name) return undefined;
+  return {
+    field_name: name,
+    title: textOf(value.title) ?? name,
+    placeholder: textOf(value.placeholder),
+    type: textOf(value.type),
+    required: flagOf(value.required),
+  };
+}
+
+export function payServiceDetailOf(value: unknown): PayServiceDetail | undefined {
+  const service = payServiceOf(value);
+  if (!service || !isRecord(value)) return undefined;
+  return {
+    ...service,
+    details: listOf(value.details)
+      .map(payDetailOptionOf)
+      .filter((detail): detail is PayDetailOption => !!detail),
+    fields: listOf(value.fields)
+      .map(payFormFieldOf)
+      .filter((field): field is PayFormField => !!field),
+    description: textOf(value.description),
+  };
+}
+
+const payServicesOf = (value: unknown): PayService[] =>
+  listOf(value)
+    .map(payServiceOf)
+    .filter((service): service is PayService => !!service);
+
 async function getData<T>(path: string): Promise<T> {
   return dataOf((await apiClient.get(path)).data) as T;
 }
@@ -165,7 +299,9 @@ export function usePayCurrencies() {
     queryKey: payKeys.currencies(),
     queryFn: async () => {
       const data = await getData<unknown>(endpoints.pay.currencies);
-      return (isRecord(data) && Array.isArray(data.items) ? data.items : []) as PayCurrency[];
+      return listOf(isRecord(data) ? data.items : undefined)
+        .map(payCurrencyOf)
+        .filter((currency): currency is PayCurrency => !!currency);
     },
     staleTime: 600000,
   });
@@ -182,7 +318,7 @@ export function usePayMenu() {
 export function usePayHomeServices() {
   return useQuery({
     queryKey: payKeys.homeServices(),
-    queryFn: () => getData<PayService[]>(endpoints.pay.homeServices),
+    queryFn: async () => payServicesOf(await getData<unknown>(endpoints.pay.homeServices)),
     staleTime: 300000,
   });
 }
@@ -194,22 +330,23 @@ export function payServicesPath(query?: string, category?: string): string {
   return `${endpoints.pay.services}?${items.join('&')}`;
 }
 
-export function payServicesListQuery(query?: string, category?: string) {
+export function payServicesListQuery(query?: string, category?: string, { enabled = true }: { enabled?: boolean } = {}) {
   return queryOptions({
+    enabled,
     queryKey: payKeys.services(query, category),
-    queryFn: () => getData<PayService[]>(payServicesPath(query, category)),
+    queryFn: async () => payServicesOf(await getData<unknown>(payServicesPath(query, category))),
     staleTime: 300000,
   });
 }
 
-export function usePayServicesList(query?: string, category?: string) {
-  return useQuery(payServicesListQuery(query, category));
+export function usePayServicesList(query?: string, category?: string, options?: { enabled?: boolean }) {
+  return useQuery(payServicesListQuery(query, category, options));
 }
 
 export function usePayServiceDetail(slug: string | undefined) {
   return useQuery({
     queryKey: payKeys.serviceDetail(slug),
-    queryFn: () => getData<PayServiceDetail>(endpoints.pay.serviceDetail(slug as string)),
+    queryFn: async () => payServiceDetailOf(await getData<unknown>(endpoints.pay.serviceDetail(slug as string))) ?? null,
     enabled: Boolean(slug),
     staleTime: 300000,
   });
@@ -231,6 +368,12 @@ export function usePayOrdersList(page: number | string = 1) {
     queryFn: async () => (await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data as PayOrderPage,
     staleTime: 300000,
   });
+}
+
+/** One order as its detail reads it, for lookups outside a screen (payment attribution). */
+export async function getPayOrderDetail(hashedId: string): Promise<PayOrderRecord | undefined> {
+  const data = await getData<unknown>(endpoints.pay.orderDetail(hashedId));
+  return isRecord(data) ? (data as unknown as PayOrderRecord) : undefined;
 }
 
 export function usePayOrderDetail(orderId: string | undefined) {
@@ -279,7 +422,10 @@ export function useCalcLocalRate() {
       const body: Record<string, unknown> = { currency_id, amount };
       if (service_slug) body.service_slug = service_slug;
       if (service_detail_slug) body.service_detail_slug = service_detail_slug;
-      return dataOf((await apiClient.post(endpoints.pay.calcLocalRate, body)).data) as number;
+      const rials = toNumber(dataOf((await apiClient.post(endpoints.pay.calcLocalRate, body)).data), NaN);
+      // An answer without a readable price is no price, never "NaN" rials on screen.
+      if (!Number.isFinite(rials)) throw new Error('local price missing from the answer');
+      return rials;
     },
   });
 }
@@ -294,8 +440,10 @@ export interface DiscountCalcInput {
 
 export function useDiscountCalc() {
   return useMutation({
-    mutationFn: async (input: DiscountCalcInput) =>
-      dataOf((await apiClient.post(endpoints.pay.discountCalc, input)).data) as { discount?: number },
+    mutationFn: async (input: DiscountCalcInput) => {
+      const data = dataOf((await apiClient.post(endpoints.pay.discountCalc, input)).data);
+      return { discount: Math.max(0, toNumber(isRecord(data) ? data.discount : undefined, 0)) };
+    },
   });
 }
 

@@ -15,7 +15,25 @@ describe('gateway records', () => {
     [null, []],
     [[gateway, 'junk', null], [gateway]],
   ])('reads %j', (body, list) => {
-    expect(gatewayList(body)).toEqual(list);
+    expect(gatewayList(body)).toMatchObject(list);
+  });
+
+  it('turns every shown field into text, and drops an entry without a value', () => {
+    const [read, ...rest] = gatewayList([
+      { value: 'SAMAN', title: { fa: 'سامان', en: 'Saman' }, subTitle: 12, icon: { uri: 'x' }, disabledReason: null },
+      { value: { id: 1 }, title: 'بی‌نام' },
+      { title: 'بدون مقدار' },
+    ]);
+    expect(read).toEqual({
+      value: 'SAMAN',
+      title: 'سامان',
+      subTitle: '12',
+      disabled: false,
+      isHide: false,
+      isInstalment: false,
+      needSendValueToApi: false,
+    });
+    expect(rest).toEqual([]);
   });
 
   it('keys each context apart', () => {

@@ -1,6 +1,7 @@
 import { SHOP_WEB_DOMAIN, type MarketKey } from '@/config';
 import { ENV } from '@/config/env';
 import { systemLinks } from '@/platform/linking';
+import { logError } from '@/platform/log';
 
 import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE, navigateTo, type RouteNavigator } from './deepLinks';
 import { isWebAddress, loggableLink, queryItem, queryText, safeDecode } from './urlParts';
@@ -22,7 +23,7 @@ function openOutside(url: string, failureText: string): void {
     return;
   }
   systemLinks.openURL(url).catch((error: unknown) => {
-    console.warn(failureText, loggableLink(url), error instanceof Error ? error.message : '');
+    logError(`${failureText.replace(/:$/, '')} ${loggableLink(url)}`, error);
   });
 }
 

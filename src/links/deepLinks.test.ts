@@ -21,6 +21,7 @@ jest.mock('@/services', () => ({
 
 const D = 'korvanta.local';
 const ORDERS = { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Orders' } } };
+const WALLET = (tab: string) => ({ screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Wallet', params: { tab } } } });
 const DEALS_TITLE = 'تخفیف\u200cهای Amazon';
 
 beforeEach(() => {
@@ -77,6 +78,9 @@ describe('parseUrl', () => {
     ['korvanta://trackorder', ORDERS],
     ['korvanta://orders', ORDERS],
     ['korvanta://profile', { screen: 'Main', params: { screen: 'ProfileTab' } }],
+    ['korvanta://wallet', WALLET('wallet')],
+    [`https://${D}/wallet?tab=bonus`, WALLET('bonus')],
+    ['korvanta://bonus', WALLET('bonus')],
     ['korvanta://payment-result/abc123', ORDERS],
     ['korvanta://tickets', { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Tickets' } } }],
     [
@@ -108,6 +112,7 @@ describe('parseUrl', () => {
   it.each([
     'korvanta://cart?x=1',
     'korvanta://xyz',
+    'korvanta://wallets',
     // Foreign hosts never map, whatever their path says, nor do look-alike hosts.
     'https://evil.example/product/1',
     `https://${D}.evil.example/product/1`,
@@ -186,7 +191,7 @@ describe('payment-return links', () => {
     handlePaymentReturn('korvanta://payment-result/x?token=secret');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const logged = JSON.stringify([jest.mocked(console.log).mock.calls, jest.mocked(console.warn).mock.calls]);
-    expect(logged).toContain('payment attribution failed');
+    expect(logged).toContain('DeepLink payment attribution');
     expect(logged).not.toContain('secret');
   });
 });

@@ -3,6 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
+import { logError } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
 
@@ -128,6 +129,11 @@ function matchPath(path: string): LinkTarget | undefined {
     return { screen: 'Product', params: market ? { productId: product[1], market } : { productId: product[1] } };
   }
   if (path.startsWith('search')) return searchTarget(path);
+  const wallet = /^(wallet|bonus)(?:[/?#]|$)/.exec(path);
+  if (wallet) {
+    const tab = wallet[1] === 'bonus' || queryItem(path, 'tab') === 'bonus' ? 'bonus' : 'wallet';
+    return profileTab('Wallet', { tab });
+  }
   if (path.includes('instock') || path.includes('available')) {
     const category = queryItem(path, 'category');
     return {
@@ -217,7 +223,7 @@ export function handlePaymentReturn(url: string): void {
     ? attachTransactionId(id).then(() => resolvePendingPayments('gateway_callback'))
     : resolvePendingPayments('gateway_callback');
   Promise.resolve(work).catch((error: unknown) => {
-    console.warn('[DeepLink] payment attribution failed:', error instanceof Error ? error.message : String(error));
+    logError('DeepLink payment attribution', error);
   });
 }
 
@@ -243,7 +249,7 @@ export async function handleUrl(url: string, navigation: RouteNavigator): Promis
     await systemLinks.openURL(url);
     return true;
   } catch (error) {
-    console.warn('[DeepLink] Error opening URL:', loggableLink(url), error instanceof Error ? error.message : '');
+    logError(`DeepLink: error opening ${loggableLink(url)}`, error);
     return false;
   }
 }

@@ -11,6 +11,7 @@ import { Text } from '@/ui/Text';
 import { provideSheetLibrary } from '@/ui/sheetLibraryLoader';
 
 import type { AuthStackParamList } from './routes';
+import { screenBoundaryLayout } from './screenBoundary';
 import type { ScreenComponent } from './screens/types';
 import { plainStackOptions } from './stackOptions';
 
@@ -130,7 +131,7 @@ export function AuthNavigator() {
   }, []);
 
   return (
-    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions}>
+    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       <AuthStack.Screen name="SignIn" component={SignInScreen} />
       {LATER_AUTH_ROUTES.map((name) => (
         <AuthStack.Screen key={name} name={name} component={laterAuthScreens[name]} />

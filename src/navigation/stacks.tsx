@@ -5,6 +5,7 @@ import { ARTWORK_GALLERY_ENABLED } from '@/config';
 import { CategoryScreen } from './CategoryScreen';
 import { MainTabs } from './MainTabs';
 import type { AuthStackParamList, MainStackParamList } from './routes';
+import { screenBoundaryLayout } from './screenBoundary';
 import {
   accountScreens,
   catalogueScreens,
@@ -78,7 +79,7 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
 
 export function AuthNavigator() {
   return (
-    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions}>
+    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       {AUTH_ROUTES.map((route) => (
         <AuthStack.Screen key={route.name} name={route.name} component={route.component} />
       ))}
@@ -88,7 +89,7 @@ export function AuthNavigator() {
 
 export function MainAppNavigator() {
   return (
-    <MainStack.Navigator initialRouteName="Main" screenOptions={slidingStackOptions}>
+    <MainStack.Navigator initialRouteName="Main" screenOptions={slidingStackOptions} screenLayout={screenBoundaryLayout}>
       {MAIN_ROUTES.map((route) => (
         <MainStack.Screen
           key={route.name}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { CartStackParamList, CategoryStackParamList, HomeStackParamList, ProfileStackParamList } from './routes';
+import { screenBoundaryLayout } from './screenBoundary';
 import { accountScreens, catalogueScreens, orderScreens, payScreens, walletScreens } from './screens';
 import { plainStackOptions, slidingStackOptions } from './stackOptions';
 import type { RouteTable } from './stacks';
@@ -37,7 +38,7 @@ const Profile = createNativeStackNavigator<ProfileStackParamList>();
 
 export function HomeStack() {
   return (
-    <Home.Navigator screenOptions={plainStackOptions}>
+    <Home.Navigator screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       <Home.Screen name="Home" component={catalogueScreens.HomeScreen} />
     </Home.Navigator>
   );
@@ -45,7 +46,7 @@ export function HomeStack() {
 
 export function CategoryStack() {
   return (
-    <Categories.Navigator initialRouteName="Categories" screenOptions={plainStackOptions}>
+    <Categories.Navigator initialRouteName="Categories" screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       <Categories.Screen name="Categories" component={catalogueScreens.CategoriesScreen} />
       <Categories.Screen name="SubCategories" component={catalogueScreens.SubCategoriesScreen} />
       <Categories.Screen name="CategoryProducts" component={catalogueScreens.CategoryProductsScreen} />
@@ -55,7 +56,7 @@ export function CategoryStack() {
 
 export function CartStack() {
   return (
-    <CartTabStack.Navigator screenOptions={plainStackOptions}>
+    <CartTabStack.Navigator screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       <CartTabStack.Screen name="CartHome" component={orderScreens.CartScreen} />
     </CartTabStack.Navigator>
   );
@@ -63,7 +64,7 @@ export function CartStack() {
 
 export function ProfileStack() {
   return (
-    <Profile.Navigator initialRouteName="ProfileHome" screenOptions={slidingStackOptions}>
+    <Profile.Navigator initialRouteName="ProfileHome" screenOptions={slidingStackOptions} screenLayout={screenBoundaryLayout}>
       {PROFILE_ROUTES.map((route) => (
         <Profile.Screen key={route.name} name={route.name} component={route.component} />
       ))}

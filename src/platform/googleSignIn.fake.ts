@@ -3,17 +3,23 @@ import { testAccountResult } from './googleTestAccount';
 
 type NextOutcome = GoogleSignInResult | GoogleSignInError | 'no-play-services' | 'test-account';
 
-const state: { config: GoogleSignInConfig | null; next: NextOutcome; calls: string[] } = {
+const state: { config: GoogleSignInConfig | null; next: NextOutcome; calls: string[]; offered: boolean } = {
   config: null,
   next: 'test-account',
   calls: [],
+  offered: true,
 };
 
+/**
+ * The Google service of tests and of the end-to-end web build, which signs in with the fixed
+ * test account whose unsigned token only the local shop API accepts.
+ */
 export const googleSignIn: GoogleSignIn = {
   configure: (config: GoogleSignInConfig) => {
     state.config = config;
     state.calls.push('configure');
   },
+  isOffered: () => state.offered,
   hasPlayServices: async () => {
     state.calls.push('hasPlayServices');
     if (state.next === 'no-play-services') throw new GoogleSignInError('play_services_unavailable');
@@ -35,6 +41,10 @@ export const googleSignInFake = {
   setNext(outcome: NextOutcome) {
     state.next = outcome;
   },
+  /** Whether this build offers Google sign-in at all. */
+  setOffered(offered: boolean) {
+    state.offered = offered;
+  },
   get config() {
     return state.config;
   },
@@ -45,5 +55,6 @@ export const googleSignInFake = {
   reset() {
     state.next = 'test-account';
     state.calls = [];
+    state.offered = true;
   },
 };

@@ -27,12 +27,23 @@ export interface GoogleSignInConfig {
 
 export interface GoogleSignIn {
   configure(config: GoogleSignInConfig): void;
+  /** False where this build has no usable Google sign-in, so none is offered; absent means offered. */
+  isOffered?(): boolean;
   /** Resolves when Play services (or the platform's equivalent) are present; rejects otherwise. */
   hasPlayServices(): Promise<void>;
   signOut(): Promise<void>;
   signIn(): Promise<GoogleSignInResult>;
 }
 
-/** The web client id of the shop's Google project; the shop API checks tokens against it. */
+/** A client id as Google issues one ("<project number>-<key>.apps.googleusercontent.com"). */
+export function isRealGoogleWebClientId(clientId: string): boolean {
+  return /^\d+-[a-z0-9]+\.apps\.googleusercontent\.com$/.test(clientId.trim());
+}
+
+/**
+ * The web client id of the shop's Google project; the shop API checks tokens against it. The
+ * default is no real id: the web build then offers no Google sign-in (tests and the end-to-end
+ * build sign in with a test account instead).
+ */
 export const GOOGLE_WEB_CLIENT_ID: string =
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim() || 'korvanta-local.apps.googleusercontent.com';

@@ -24,3 +24,8 @@ export function logError(tag: string, error: unknown): void {
   if (path) parts.push(path);
   console.warn(`[${tag}]`, parts.join(' · '));
 }
+
+/** Logs a notice the app's own code words (never a raw error, body or header). */
+export function logNotice(tag: string, text: string): void {
+  console.warn(`[${tag}]`, text);
+}

@@ -115,12 +115,12 @@ describe('handleNavigation', () => {
   it('catches a screen name that is not text and a navigation that throws', () => {
     const { nav } = navigator();
     handleNavigation(nav, 42, {});
-    expect(errored()).toContain('Error navigating from notification:');
+    expect(warned()).toContain('[Error navigating from notification]');
     nav.navigate.mockImplementation(() => {
       throw new Error('no such route');
     });
     expect(() => handleNavigation(nav, 'FAQ', {})).not.toThrow();
-    expect(errored()).toContain('Navigation failed for screen: FAQ');
+    expect(warned()).toContain('[Navigation failed for screen FAQ] no such route');
   });
 });
 

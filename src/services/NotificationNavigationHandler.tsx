@@ -1,6 +1,8 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
+import { logError } from '@/platform/log';
+
 import FirebaseService from './firebaseService';
 import { routeForNotification } from './notificationRoutes';
 
@@ -52,13 +54,13 @@ export function handleNavigation(navigation: NotificationNavigator, screen: unkn
       try {
         navigation.navigate(decision.name, decision.params);
       } catch (error) {
-        console.error('Navigation failed for screen:', screen, error);
+        logError(`Navigation failed for screen ${screen}`, error);
       }
       return;
     }
     navigation.navigate(decision.name, decision.params);
   } catch (error) {
-    console.error('Error navigating from notification:', error);
+    logError('Error navigating from notification', error);
   }
 }
 
@@ -69,7 +71,7 @@ export function checkPendingNavigation(navigation: NotificationNavigator | null 
     const target = FirebaseService.getPendingNavigation();
     if (target) handleNavigation(navigation, target.screen, target.params);
   } catch (error) {
-    console.error('Error navigating from notification:', error);
+    logError('Error navigating from notification', error);
   }
 }
 

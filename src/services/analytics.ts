@@ -1,3 +1,5 @@
+import { logError } from '@/platform/log';
+
 import FirebaseService from './firebaseService';
 
 export const ANALYTICS_CURRENCY = 'IRR';
@@ -242,7 +244,7 @@ function guardAll<T extends Record<string, (...args: never[]) => void>>(operatio
       try {
         operation(...args);
       } catch (error) {
-        console.warn(`[Analytics] ${name} failed:`, error instanceof Error ? error.message : error);
+        logError(`Analytics ${name}`, error);
       }
     };
   }

@@ -207,7 +207,7 @@ describe('initSentry and reports', () => {
     mockSettings.dsn = 'https://0123456789abcdef0123456789abcdef@errors.korvanta.local/4';
     fake.failWith(new Error('init exploded'));
     expect(() => unit.initSentry()).not.toThrow();
-    expect(logs[2].mock.calls[0][0]).toBe('[Sentry] initialization failed:');
+    expect(logs[1].mock.calls[0]).toEqual(['[Sentry initialization]', 'init exploded']);
     fake.failWith(null);
     unit.initSentry();
     expect(fake.inits()).toHaveLength(1);
@@ -221,10 +221,6 @@ describe('initSentry and reports', () => {
       unit.setSentryUser(1);
       unit.addSentryBreadcrumb('m', {});
     }).not.toThrow();
-    expect(logs[1].mock.calls.map((call) => call[0])).toEqual([
-      '[Sentry] captureException failed:',
-      '[Sentry] setUser failed:',
-      '[Sentry] addBreadcrumb failed:',
-    ]);
+    expect(logs[1].mock.calls.map((call) => call[0])).toEqual(['[Sentry captureException]', '[Sentry setUser]', '[Sentry addBreadcrumb]']);
   });
 });

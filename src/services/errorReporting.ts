@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SENTRY_DSN, SENTRY_ENABLE_IN_DEV, SENTRY_SESSION_INTERVAL_MS, SENTRY_TRACES_SAMPLE_RATE } from '@/config';
 import { errorReporter, type ReporterBreadcrumb, type ReporterEvent } from '@/platform/errorReporter';
+import { logError } from '@/platform/log';
 
 import { readOtaBuild } from './otaBuild';
 
@@ -178,7 +179,7 @@ export function initSentry(): void {
   try {
     build = readOtaBuild();
   } catch (error) {
-    console.warn('[Sentry] could not read OTA build info:', error);
+    logError('Sentry: OTA build info not read', error);
   }
   try {
     errorReporter.init({
@@ -205,7 +206,7 @@ export function initSentry(): void {
     if (build.channel) errorReporter.setTag('ota_channel', build.channel);
     started = true;
   } catch (error) {
-    console.error('[Sentry] initialization failed:', error);
+    logError('Sentry initialization', error);
   }
 }
 
@@ -214,7 +215,7 @@ export function captureError(error: unknown, extra?: Record<string, unknown>): v
   try {
     errorReporter.captureException(error, extra ? { extra } : undefined);
   } catch (failure) {
-    console.warn('[Sentry] captureException failed:', failure);
+    logError('Sentry captureException', failure);
   }
 }
 
@@ -223,7 +224,7 @@ export function setSentryUser(id?: string | number | null): void {
   try {
     errorReporter.setUser(id === undefined || id === null || id === '' ? null : { id: String(id) });
   } catch (failure) {
-    console.warn('[Sentry] setUser failed:', failure);
+    logError('Sentry setUser', failure);
   }
 }
 
@@ -231,7 +232,7 @@ export function addSentryBreadcrumb(message: string, data?: Record<string, unkno
   try {
     errorReporter.addBreadcrumb({ level: 'info', message, data });
   } catch (failure) {
-    console.warn('[Sentry] addBreadcrumb failed:', failure);
+    logError('Sentry addBreadcrumb', failure);
   }
 }
 

@@ -1,5 +1,6 @@
 import { firebase, type PushMessage } from '@/platform/firebase';
 import type { AnalyticsClient, CrashLogClient, MessagingClient } from '@/platform/firebase.types';
+import { logError } from '@/platform/log';
 
 import Analytics from './analytics';
 import { readOtaBuild } from './otaBuild';
@@ -91,7 +92,7 @@ export class FirebaseServiceClass {
       await this.initializePushNotifications();
       this.isInitialized = true;
     } catch (error) {
-      console.error('Firebase initialization error:', error);
+      logError('Firebase initialization error', error);
     }
   }
 
@@ -100,7 +101,7 @@ export class FirebaseServiceClass {
       await this.getCrashlytics().setCrashlyticsCollectionEnabled(true);
       console.log('Crashlytics initialized');
     } catch (error) {
-      console.error('Error initializing Crashlytics:', error);
+      logError('Error initializing Crashlytics', error);
     }
   }
 
@@ -109,7 +110,7 @@ export class FirebaseServiceClass {
       await this.getAnalytics().setAnalyticsCollectionEnabled(true);
     } catch (error) {
       this.analyticsAvailable = false;
-      console.error('[Analytics] UNAVAILABLE — native module missing, zero events will be reported.', error);
+      logError('Analytics unavailable: native module missing, zero events will be reported', error);
       this.crashLogLine('Analytics native module unavailable — APK built without the SDK');
       return;
     }
@@ -124,7 +125,7 @@ export class FirebaseServiceClass {
       if (bundleId) await this.getAnalytics().setUserProperty('ota_bundle_id', bundleId);
       if (channel) await this.getAnalytics().setUserProperty('ota_channel', channel);
     } catch (error) {
-      console.warn('[Analytics] could not report OTA build properties:', error);
+      logError('Analytics: OTA build properties not reported', error);
     }
   }
 
@@ -153,7 +154,7 @@ export class FirebaseServiceClass {
       this.setupNotificationListeners();
       console.log('Push notifications initialized');
     } catch (error) {
-      console.error('Error initializing push notifications:', error);
+      logError('Error initializing push notifications', error);
       this.recordQuietly(error);
     }
   }
@@ -162,7 +163,7 @@ export class FirebaseServiceClass {
     try {
       return await firebase.requestNotificationPermission(PERMISSION_RATIONALE);
     } catch (error) {
-      console.error('Error requesting notification permission:', error);
+      logError('Error requesting notification permission', error);
       this.recordQuietly(error);
       return false;
     }
@@ -180,7 +181,7 @@ export class FirebaseServiceClass {
       // The token itself is never logged, stored or sent anywhere from here.
       return token;
     } catch (error) {
-      console.error('Error getting FCM token:', error);
+      logError('Error getting FCM token', error);
       this.recordQuietly(error);
       return null;
     }
@@ -208,7 +209,7 @@ export class FirebaseServiceClass {
         console.log('App opened from notification:', describeMessage(message));
         this.handleNotificationOpen(message);
       })
-      .catch((error: unknown) => console.error('Error reading the launch notification:', error));
+      .catch((error: unknown) => logError('Error reading the launch notification', error));
   }
 
   handleNotification(message: PushMessage): void {
@@ -240,7 +241,7 @@ export class FirebaseServiceClass {
         routed: this.pendingNavigation !== null && this.pendingNavigation !== before,
       });
     } catch (error) {
-      console.error('Error handling notification open:', error);
+      logError('Error handling notification open', error);
     }
   }
 
@@ -260,9 +261,9 @@ export class FirebaseServiceClass {
     try {
       this.getAnalytics()
         .logEvent(name, sent)
-        .catch((error: unknown) => console.warn(`[Analytics] logEvent(${name}) failed:`, error));
+        .catch((error: unknown) => logError(`Analytics logEvent(${name})`, error));
     } catch (error) {
-      console.warn(`[Analytics] logEvent(${name}) failed:`, error);
+      logError(`Analytics logEvent(${name})`, error);
     }
     try {
       const crash = this.getCrashlytics();
@@ -280,7 +281,7 @@ export class FirebaseServiceClass {
     try {
       await this.getAnalytics().logScreenView({ screen_name: screenName, screen_class: screenClass ?? screenName });
     } catch (error) {
-      console.error('Error logging screen view:', error);
+      logError('Error logging screen view', error);
     }
   }
 
@@ -290,7 +291,7 @@ export class FirebaseServiceClass {
       for (const [key, value] of Object.entries(attributes ?? {})) crash.setAttribute(key, String(value)).catch(() => {});
       crash.recordError(asError(error));
     } catch (failure) {
-      console.error('Error logging to Crashlytics:', failure);
+      logError('Error logging to Crashlytics', failure);
     }
   }
 
@@ -299,16 +300,16 @@ export class FirebaseServiceClass {
     try {
       this.getCrashlytics()
         .setUserId(id)
-        .catch((error: unknown) => console.error('Error setting Crashlytics user ID:', error));
+        .catch((error: unknown) => logError('Error setting Crashlytics user ID', error));
     } catch (error) {
-      console.error('Error setting Crashlytics user ID:', error);
+      logError('Error setting Crashlytics user ID', error);
     }
     try {
       this.getAnalytics()
         .setUserId(id)
-        .catch((error: unknown) => console.error('Error setting Analytics user ID:', error));
+        .catch((error: unknown) => logError('Error setting Analytics user ID', error));
     } catch (error) {
-      console.error('Error setting Analytics user ID:', error);
+      logError('Error setting Analytics user ID', error);
     }
   }
 
@@ -317,16 +318,16 @@ export class FirebaseServiceClass {
     try {
       this.getCrashlytics()
         .setUserId('')
-        .catch((error: unknown) => console.error('Error clearing Crashlytics user ID:', error));
+        .catch((error: unknown) => logError('Error clearing Crashlytics user ID', error));
     } catch (error) {
-      console.error('Error clearing Crashlytics user ID:', error);
+      logError('Error clearing Crashlytics user ID', error);
     }
     try {
       this.getAnalytics()
         .setUserId(null)
-        .catch((error: unknown) => console.error('Error clearing Analytics user ID:', error));
+        .catch((error: unknown) => logError('Error clearing Analytics user ID', error));
     } catch (error) {
-      console.error('Error clearing Analytics user ID:', error);
+      logError('Error clearing Analytics user ID', error);
     }
   }
 
@@ -334,9 +335,9 @@ export class FirebaseServiceClass {
     try {
       this.getCrashlytics()
         .setAttribute(key, String(value))
-        .catch((error: unknown) => console.error('Error setting attribute:', error));
+        .catch((error: unknown) => logError('Error setting attribute', error));
     } catch (error) {
-      console.error('Error setting attribute:', error);
+      logError('Error setting attribute', error);
     }
   }
 

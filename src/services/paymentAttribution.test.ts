@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { OrderRecord, PaymentCallbackResult } from '@/data/orders';
 import { firebaseFake } from '@/platform/firebase.fake';
@@ -121,7 +121,7 @@ describe('recording', () => {
 });
 
 describe('attaching transaction ids', () => {
-  it('gives the id to the newest waiting payment and never replaces one already attached', async () => {
+  it('gives the id to the newest payment without one, then replaces the newest unconfirmed id', async () => {
     const pa = start();
     await pa.attachTransactionId('T0');
     expect(stored()).toEqual([]);
@@ -129,8 +129,20 @@ describe('attaching transaction ids', () => {
     await pa.recordGatewayRedirect(record({ orderId: 2 }));
     await pa.attachTransactionId('T1');
     await pa.attachTransactionId('T2');
-    await pa.attachTransactionId('T3');
     expect(stored().map((p) => p.transactionId)).toEqual(['T2', 'T1']);
+    await pa.attachTransactionId('T3');
+    expect(stored().map((p) => p.transactionId)).toEqual(['T2', 'T3']);
+  });
+
+  it('never replaces an id the gateway has confirmed', async () => {
+    const pa = start();
+    await pa.recordGatewayRedirect(record());
+    await pa.attachTransactionId('REAL');
+    shop.callbacks.set('REAL', { transaction: { status: 'pending' } });
+    shop.orders.set('101', { id: 101, status: 'pending' });
+    await pa.resolvePendingPayments();
+    await pa.attachTransactionId('JUNK1');
+    expect(stored().map((p) => [p.transactionId, p.transactionConfirmed])).toEqual([['REAL', true]]);
   });
 
   it.each(['../../admin', 'a b', 'x?y=1', 'Ω', 'x'.repeat(129)])('ignores the malformed id %p', async (id) => {
@@ -284,13 +296,14 @@ describe('sweeps', () => {
     shop.orders.set('2', { id: 2, paid_at: new Date(clock).toISOString() });
     release();
     await first;
-    // The second sweep starts only after the first, and runs once for both waiting calls.
-    expect(shop.calls).toEqual(['callback:TX-late', 'order:2']);
+    // The second sweep starts only after the first, and runs once for both waiting calls; the
+    // unknown transaction falls back to the order.
+    expect(shop.calls).toEqual(['callback:TX-late', 'order:1', 'order:2']);
     expect(events('purchase')).toEqual([expect.objectContaining({ order_id: '2', attribution: 'gateway_callback' })]);
     expect(stored().map((p) => [p.orderId, p.attempts, p.transactionId])).toEqual([[1, 2, 'TX-late']]);
   });
 
-  it('never reports a payment twice after a purchase, failure or abandonment, even via the orders list', async () => {
+  it('never reports a payment twice, but a later real payment after a failed attempt once', async () => {
     const pa = start();
     await pa.initPaymentAttribution();
     await pa.recordGatewayRedirect(record({ orderId: 1 }));
@@ -299,10 +312,15 @@ describe('sweeps', () => {
     shop.orders.set('1', { id: 1, status: 'cancel' });
     shop.orders.set('2', { id: 2, paid_at: now });
     await pa.resolvePendingPayments();
-    await pa.syncPaidOrders([{ id: 1, paid_at: now } as OrderRecord, { id: 2, paid_at: now } as OrderRecord]);
     expect(outcomes()).toEqual(['payment_failed', 'purchase']);
-    await pa.syncPaidOrders([{ id: 3, paid_at: now } as OrderRecord]);
+    await pa.syncPaidOrders([{ id: 1, paid_at: now } as OrderRecord, { id: 2, paid_at: now } as OrderRecord]);
+    await pa.syncPaidOrders([{ id: 1, paid_at: now } as OrderRecord]);
+    await pa.resolvePendingPayments();
     expect(outcomes()).toEqual(['payment_failed', 'purchase', 'purchase']);
+    expect(events('purchase').map((p) => [p.order_id, p.attribution])).toEqual([
+      ['2', 'foreground_check'],
+      ['1', 'order_sync'],
+    ]);
   });
 
   it('keeps the dedupe keys of the last 300 purchases only', async () => {
@@ -312,6 +330,38 @@ describe('sweeps', () => {
     expect(reported()).toHaveLength(300);
     expect(reported()[0]).toBe('order:1');
     expect(reported()[299]).toBe('order:new');
+  });
+});
+
+describe('Pay orders', () => {
+  it('are resolved by the Pay order itself, whatever transaction id the return link carries, and reported once', async () => {
+    const payOrders = new Map<string, Record<string, unknown>>([
+      ['PN1', { hashed_id: 'PN1', payment_status: 'pending', status: 'pending' }],
+    ]);
+    const getPayOrderDetail = jest.fn(async (id: string) => payOrders.get(id) as never);
+    const pa = createPaymentAttribution({ storage, lookups: { ...shop.lookups, getPayOrderDetail }, now: () => clock });
+    await pa.recordGatewayRedirect(
+      record({ orderId: 'PN1', orderCode: 'PN1', kind: 'pay', market: 'pay', value: 60_016_000, gateway: 'pay' }),
+    );
+    await pa.attachTransactionId('a1b2c3d4');
+    await pa.resolvePendingPayments('gateway_callback');
+    expect(outcomes()).toEqual([]);
+
+    payOrders.set('PN1', { hashed_id: 'PN1', payment_status: 'paid', status: 'confirmed', final_local_price: 60_016_000 });
+    await pa.resolvePendingPayments('gateway_callback');
+    await pa.resolvePendingPayments('gateway_callback');
+    expect(outcomes()).toEqual(['purchase']);
+    expect(events('purchase')[0]).toMatchObject({ value: 60016000, transaction_id: 'PN1', payment_kind: 'pay' });
+    expect(shop.lookups.getPaymentCallbackResult).not.toHaveBeenCalled();
+    expect(stored()).toEqual([]);
+  });
+
+  it('a cancelled Pay order is reported as failed', async () => {
+    const getPayOrderDetail = jest.fn(async () => ({ hashed_id: 'PN2', payment_status: 'pending', status: 'canceled' }) as never);
+    const pa = createPaymentAttribution({ storage, lookups: { ...shop.lookups, getPayOrderDetail }, now: () => clock });
+    await pa.recordGatewayRedirect(record({ orderId: 'PN2', kind: 'pay', market: 'pay' }));
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual(['payment_failed']);
   });
 });
 
@@ -429,93 +479,213 @@ describe('storage', () => {
   });
 });
 
-describe('exactly-once reporting over any sequence of operations', () => {
-  type Step =
-    | { op: 'record'; order: number; kind: 'order' | 'balance' }
-    | { op: 'attach'; tx: number }
-    | { op: 'sweep'; overlapping: boolean }
-    | { op: 'settle'; order: number; outcome: 'paid' | 'cancel' | 'pending' }
-    | { op: 'sync'; order: number }
-    | { op: 'wait'; hours: number }
-    | { op: 'restart' };
+describe('every paid order is reported as a purchase exactly once', () => {
+  const orderPurchases = (orderId: string) => events('purchase').filter((p) => p.payment_kind === 'order' && p.order_id === orderId);
 
+  it('a junk return link before the real one does not keep the real id out', async () => {
+    const pa = start();
+    await pa.recordGatewayRedirect(record({ orderCode: 'KC-101' }));
+    await pa.attachTransactionId('JUNK1');
+    await pa.attachTransactionId('TX-REAL');
+    shop.callbacks.set('TX-REAL', { transaction: { status: 'success', ref_id: 'R1' }, order: { order_code: 'KC-101' } });
+    await pa.resolvePendingPayments('gateway_callback');
+    await pa.resolvePendingPayments('gateway_callback');
+    expect(orderPurchases('101')).toEqual([expect.objectContaining({ transaction_id: 'R1' })]);
+  });
+
+  it.each<[string, PaymentCallbackResult | undefined | 'throws']>([
+    ['gives nothing', undefined],
+    ['says pending', { transaction: { status: 'pending' } }],
+    ['fails', 'throws'],
+  ])('a paid order is found by its order when the transaction lookup %s', async (_case, result) => {
+    const pa = start();
+    await pa.initPaymentAttribution();
+    await pa.recordGatewayRedirect(record());
+    await pa.attachTransactionId('TX1');
+    if (result === 'throws') shop.lookups.getPaymentCallbackResult.mockRejectedValue(new Error('Network Error'));
+    else if (result) shop.callbacks.set('TX1', result);
+    const paidAt = new Date(clock).toISOString();
+    shop.orders.set('101', { id: 101, paid_at: paidAt, order_code: 'KC-101' });
+    await pa.resolvePendingPayments('gateway_callback');
+    await pa.syncPaidOrders([{ id: 101, paid_at: paidAt } as OrderRecord]);
+    expect(orderPurchases('101')).toEqual([expect.objectContaining({ transaction_id: 'KC-101', attribution: 'gateway_callback' })]);
+  });
+
+  it.each([
+    ['failed', { id: 101, status: 'cancel' }, 0],
+    ['abandoned', { id: 101, status: 'pending' }, 7 * HOUR],
+  ])('an order paid after a %s attempt is reported by the orders list', async (ending, before, wait) => {
+    const pa = start();
+    await pa.initPaymentAttribution();
+    await pa.recordGatewayRedirect(record());
+    shop.orders.set('101', before);
+    clock += wait;
+    await pa.resolvePendingPayments();
+    expect(outcomes()).toEqual([ending === 'failed' ? 'payment_failed' : 'payment_abandoned']);
+    const paid = { id: 101, paid_at: new Date(clock).toISOString(), status: 'process' } as OrderRecord;
+    await pa.syncPaidOrders([paid]);
+    await start().syncPaidOrders([paid]);
+    expect(orderPurchases('101')).toHaveLength(1);
+  });
+
+  it('two tabs over one storage report one purchase once', async () => {
+    const tabA = start();
+    const tabB = start();
+    await tabA.initPaymentAttribution();
+    // Tab B has read the reported set before tab A reports.
+    await tabB.recordSettledWithoutGateway(record({ orderId: 'other' }));
+    await tabA.recordGatewayRedirect(record());
+    await tabB.resolvePendingPayments();
+    const paidAt = new Date(clock).toISOString();
+    shop.orders.set('101', { id: 101, paid_at: paidAt });
+    await tabA.resolvePendingPayments();
+    await tabB.resolvePendingPayments();
+    await tabB.syncPaidOrders([{ id: 101, paid_at: paidAt } as OrderRecord]);
+    expect(orderPurchases('101')).toHaveLength(1);
+    expect(reported()).toEqual(expect.arrayContaining(['order:other', 'order:101']));
+  });
+});
+
+describe('exactly-once reporting over any sequence of operations', () => {
+  const ORDERS = [1, 2, 3] as const;
+  type OrderNo = (typeof ORDERS)[number];
+  type Step =
+    | { op: 'record'; order: OrderNo; kind: 'order' | 'balance' }
+    | { op: 'return'; order: OrderNo; named: boolean }
+    | { op: 'junk' }
+    | { op: 'sweep'; overlapping: boolean }
+    | { op: 'settle'; order: OrderNo; outcome: 'paid' | 'cancel' | 'pending' | 'declined' }
+    | { op: 'sync'; order: OrderNo }
+    | { op: 'wait'; hours: number }
+    | { op: 'restart' }
+    | { op: 'tab' };
+
+  const order = fc.constantFrom(...ORDERS);
   const step: fc.Arbitrary<Step> = fc.oneof(
-    fc.record({
-      op: fc.constant('record' as const),
-      order: fc.integer({ min: 1, max: 3 }),
-      kind: fc.constantFrom('order' as const, 'balance' as const),
-    }),
-    fc.record({ op: fc.constant('attach' as const), tx: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ op: fc.constant('record' as const), order, kind: fc.constantFrom('order' as const, 'balance' as const) }),
+    fc.record({ op: fc.constant('return' as const), order, named: fc.boolean() }),
+    fc.constant({ op: 'junk' as const }),
     fc.record({ op: fc.constant('sweep' as const), overlapping: fc.boolean() }),
     fc.record({
       op: fc.constant('settle' as const),
-      order: fc.integer({ min: 1, max: 3 }),
-      outcome: fc.constantFrom('paid' as const, 'cancel' as const, 'pending' as const),
+      order,
+      outcome: fc.constantFrom('paid' as const, 'cancel' as const, 'pending' as const, 'declined' as const),
     }),
-    fc.record({ op: fc.constant('sync' as const), order: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ op: fc.constant('sync' as const), order }),
     fc.record({ op: fc.constant('wait' as const), hours: fc.integer({ min: 0, max: 7 }) }),
     fc.constant({ op: 'restart' as const }),
+    fc.constant({ op: 'tab' as const }),
   );
 
-  it('reports each purchase key and each recorded payment at most once', async () => {
+  it('reports each paid order exactly once and nothing twice, whatever came before', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
+      fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
         storageFake.reset();
         firebaseFake.reset();
         shop = fakeShop();
         clock = Date.UTC(2026, 0, 10, 12);
-        let pa = start();
-        await pa.initPaymentAttribution();
+        // Two tabs over one storage; each payment at a gateway gets its own transaction.
+        const tabs = [start(), start()];
+        let active = 0;
+        await tabs[0].initPaymentAttribution();
+        const latestTransaction = new Map<OrderNo, string>();
+        const paidAt = new Map<OrderNo, number>();
+        let payments = 0;
+        const callbackFor = (o: OrderNo, status: 'success' | 'failed' | 'pending') => {
+          const tx = latestTransaction.get(o);
+          if (tx) shop.callbacks.set(tx, { transaction: { status }, order: { order_code: `KC-${o}` } });
+        };
+        const detail = (o: OrderNo) => shop.orders.get(String(o)) ?? { id: o, status: 'pending', has_unpaid_debit_note: true };
         for (const s of steps) {
-          if (s.op === 'record') await pa.recordGatewayRedirect(record({ orderId: s.order, kind: s.kind }));
-          else if (s.op === 'attach') await pa.attachTransactionId(`TX${s.tx}`);
+          const pa = tabs[active];
+          if (s.op === 'record') {
+            latestTransaction.set(s.order, `TX${s.order}-${(payments += 1)}`);
+            await pa.recordGatewayRedirect(record({ orderId: s.order, orderCode: `KC-${s.order}`, kind: s.kind }));
+          } else if (s.op === 'return') {
+            const tx = latestTransaction.get(s.order);
+            if (tx) await pa.attachTransactionId(tx, s.named ? { orderId: s.order } : {});
+          } else if (s.op === 'junk') await pa.attachTransactionId('JUNK1');
           else if (s.op === 'sweep')
             await Promise.all(s.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()]);
           else if (s.op === 'settle') {
-            const paid = s.outcome === 'paid' ? new Date(clock).toISOString() : '';
-            shop.orders.set(String(s.order), {
-              id: s.order,
-              paid_at: paid,
-              status: s.outcome === 'cancel' ? 'cancel' : 'process',
-              has_unpaid_debit_note: s.outcome !== 'paid',
-            });
-            shop.callbacks.set(`TX${s.order}`, {
-              transaction: { status: s.outcome === 'paid' ? 'success' : s.outcome === 'cancel' ? 'failed' : 'pending' },
-            });
-          } else if (s.op === 'sync') {
-            const detail = shop.orders.get(String(s.order));
-            if (detail) await pa.syncPaidOrders([detail as OrderRecord]);
-          } else if (s.op === 'wait') clock += s.hours * HOUR;
-          else pa = start();
+            if (s.outcome === 'paid') {
+              if (!paidAt.has(s.order)) paidAt.set(s.order, clock);
+              const at = new Date(paidAt.get(s.order) as number).toISOString();
+              shop.orders.set(String(s.order), { id: s.order, paid_at: at, status: 'process', has_unpaid_debit_note: false });
+              callbackFor(s.order, 'success');
+            } else if (paidAt.has(s.order)) {
+              // A paid order stays paid; a later answer about it changes nothing here.
+            } else if (s.outcome === 'cancel') {
+              shop.orders.set(String(s.order), { id: s.order, paid_at: '', status: 'cancel', has_unpaid_debit_note: true });
+              callbackFor(s.order, 'failed');
+            } else if (s.outcome === 'declined') callbackFor(s.order, 'failed');
+            else callbackFor(s.order, 'pending');
+          } else if (s.op === 'sync') await pa.syncPaidOrders([detail(s.order) as OrderRecord]);
+          else if (s.op === 'wait') clock += s.hours * HOUR;
+          else if (s.op === 'restart') tabs[active] = start();
+          else active = 1 - active;
         }
+        // The customer finally opens the orders list, in both tabs.
+        for (const tab of tabs) {
+          await tab.resolvePendingPayments();
+          await tab.syncPaidOrders(ORDERS.map((o) => detail(o) as OrderRecord));
+        }
+
         const purchases = events('purchase').map((p) =>
           p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`,
         );
         expect(new Set(purchases).size).toBe(purchases.length);
-        const ends = firebaseFake.recording.events.filter((e) => e.name === 'payment_failed' || e.name === 'payment_abandoned');
-        const orderPurchases = new Set(
-          events('purchase')
-            .filter((p) => p.attribution === 'order_sync')
-            .map((p) => p.order_id),
-        );
-        // An order whose payment was reported failed or abandoned is not then reported by the orders list.
-        const endedOrders = ends.filter((e) => e.params.payment_kind === 'order').map((e) => e.params.order_id);
-        const syncedAfterEnd = [...orderPurchases].filter((id) => {
-          const endAt = firebaseFake.recording.events.findIndex(
-            (e) =>
-              (e.name === 'payment_failed' || e.name === 'payment_abandoned') &&
-              e.params.order_id === id &&
-              e.params.payment_kind === 'order',
-          );
-          const syncAt = firebaseFake.recording.events.findIndex(
-            (e) => e.name === 'purchase' && e.params.order_id === id && e.params.attribution === 'order_sync',
-          );
-          return endAt >= 0 && syncAt > endAt;
-        });
-        expect(syncedAfterEnd).toEqual([]);
-        expect(endedOrders.length).toBeLessThanOrEqual(ends.length);
+        for (const o of ORDERS) {
+          const reports = events('purchase').filter((p) => p.payment_kind === 'order' && p.order_id === String(o)).length;
+          const paid = paidAt.get(o);
+          // Inside the orders list's window a paid order is reported once; outside it at most once.
+          if (paid !== undefined && clock - paid <= 72 * HOUR) expect(reports).toBe(1);
+          else expect(reports).toBeLessThanOrEqual(paid === undefined ? 0 : 1);
+        }
       }),
-      { numRuns: 150 },
+      {
+        numRuns: 400,
+        // The sequences that once ended with no purchase report, and two tabs reporting one twice.
+        examples: [
+          [
+            [
+              { op: 'record', order: 1, kind: 'order' },
+              { op: 'junk' },
+              { op: 'return', order: 1, named: false },
+              { op: 'settle', order: 1, outcome: 'paid' },
+              { op: 'wait', hours: 7 },
+              { op: 'sweep', overlapping: false },
+            ],
+          ],
+          [
+            [
+              { op: 'record', order: 2, kind: 'order' },
+              { op: 'return', order: 2, named: true },
+              { op: 'settle', order: 2, outcome: 'pending' },
+              { op: 'settle', order: 2, outcome: 'paid' },
+              { op: 'settle', order: 2, outcome: 'pending' },
+              { op: 'wait', hours: 7 },
+              { op: 'sweep', overlapping: false },
+            ],
+          ],
+          [
+            [
+              { op: 'record', order: 3, kind: 'order' },
+              { op: 'settle', order: 3, outcome: 'cancel' },
+              { op: 'sweep', overlapping: false },
+              { op: 'settle', order: 3, outcome: 'paid' },
+            ],
+          ],
+          [
+            [
+              { op: 'settle', order: 3, outcome: 'paid' },
+              { op: 'tab' },
+              { op: 'record', order: 3, kind: 'balance' },
+              { op: 'sweep', overlapping: false },
+            ],
+          ],
+        ],
+      },
     );
   });
 });

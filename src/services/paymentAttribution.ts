@@ -4,12 +4,15 @@ import {
   type OrderRecord,
   type PaymentCallbackResult,
 } from '@/data/orders';
+import { getPayOrderDetail as fetchPayOrderDetail, type PayOrderRecord } from '@/data/pay';
+import { logError } from '@/platform/log';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/types';
 
 import { Analytics, normalizeMarket, type AnalyticsMarket } from './analytics';
 
-export type PaymentKind = 'order' | 'balance';
+/** A shop order, an open balance of one, or a Pay (foreign-currency) order. */
+export type PaymentKind = 'order' | 'balance' | 'pay';
 
 /** A payment as the payment screens hand it in. */
 export interface PaymentAttributionRecord {
@@ -30,6 +33,8 @@ export interface PendingPayment extends PaymentAttributionRecord {
   startedAt: number;
   attempts: number;
   transactionId?: string;
+  /** The gateway knew the attached id as this payment's; until then a later return id replaces it. */
+  transactionConfirmed?: boolean;
 }
 
 type PaymentOutcome =
@@ -67,6 +72,8 @@ function isTransactionId(id: string): boolean {
 export interface PaymentLookups {
   getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined>;
   getOrderDetail(orderId: string | number): Promise<{ data?: OrderRecord } | undefined>;
+  /** Absent where a caller has no Pay orders to look up. */
+  getPayOrderDetail?(hashedId: string): Promise<PayOrderRecord | undefined>;
 }
 
 export interface PaymentAttributionDeps {
@@ -85,6 +92,7 @@ function usableOrderId(orderId: unknown): string {
 
 function dedupeKey(orderId: unknown, kind: string, startedAt: number | undefined): string {
   const id = usableOrderId(orderId);
+  if (kind === 'pay') return `pay:${id}`;
   return kind === 'balance' ? `balance:${id}:${startedAt ?? 0}` : `order:${id}`;
 }
 
@@ -94,7 +102,6 @@ function recordKey(record: PendingPayment): string {
 
 /** Marks a payment whose failure or abandonment was reported, so that nothing reports it again. */
 const endedKey = (record: PendingPayment) => `ended:${recordKey(record)}`;
-const endedOrderPrefix = (orderId: string) => `ended:order:${orderId}:`;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -162,12 +169,32 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     return reportedList;
   }
 
+  /**
+   * The reported set as stored now, joined with what this run holds: another tab over the same
+   * storage may have reported since, and a cleared storage must not let this run report again.
+   */
+  async function reloadReported(): Promise<string[]> {
+    const held = await loadReported();
+    let stored: unknown[];
+    try {
+      const text = await storage.getItem(KEYS.reported);
+      const parsed: unknown = text ? JSON.parse(text) : [];
+      stored = Array.isArray(parsed) ? parsed : [];
+    } catch {
+      return held;
+    }
+    const keys = stored.filter((key): key is string => typeof key === 'string');
+    const known = new Set(keys);
+    reportedList = [...keys, ...held.filter((key) => !known.has(key))].slice(-REPORTED_LIMIT);
+    return reportedList;
+  }
+
   /** A failed write only warns: the list held in memory stays right for this run. */
   async function persist(key: string, list: readonly unknown[], what: string): Promise<void> {
     try {
       await storage.setItem(key, JSON.stringify(list));
     } catch (error) {
-      warn(`[PaymentAttribution] could not persist ${what}:`, error);
+      logError(`PaymentAttribution: could not persist ${what}`, error);
     }
   }
 
@@ -182,11 +209,10 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
   }
 
   /** True the first time a key is claimed; the outcome it stands for may then be reported. */
-  function claim(key: string, unlessPrefix?: string): Promise<boolean> {
+  function claim(key: string): Promise<boolean> {
     return serialize(async () => {
-      const reported = await loadReported();
+      const reported = await reloadReported();
       if (reported.includes(key)) return false;
-      if (unlessPrefix && reported.some((held) => held.startsWith(unlessPrefix))) return false;
       await saveReported([...reported, key].slice(-REPORTED_LIMIT));
       return true;
     });
@@ -276,7 +302,9 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
   /**
    * Gives a waiting payment the transaction id of a return link: the payment of the link's
    * order when it names one, else the one whose order the gateway's result names, else the
-   * newest payment still without an id. An id already attached is never replaced.
+   * newest payment still without an id, else the newest whose id the gateway has not confirmed.
+   * A confirmed id is never replaced; an unconfirmed one (perhaps from a junk link any page can
+   * fire) gives way to the later return.
    */
   async function attachTransactionId(transactionId: string, hint: { orderId?: string | number } = {}): Promise<void> {
     const id = typeof transactionId === 'string' ? transactionId.trim() : '';
@@ -287,7 +315,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     }
     const linkOrder = usableOrderId(hint.orderId);
     let resultOrderCode: string | undefined;
-    const waiting = (await loadPending()).filter((record) => !record.transactionId);
+    const waiting = (await loadPending()).filter((record) => !record.transactionConfirmed);
     if (!linkOrder && waiting.length > 1 && waiting.some((record) => record.orderCode)) {
       try {
         const code = (await lookups.getPaymentCallbackResult(id))?.order?.order_code;
@@ -299,8 +327,13 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     await serialize(async () => {
       const list = await loadPending();
       if (list.length === 0 || list.some((record) => record.transactionId === id)) return;
-      const open = list.map((record, index) => ({ record, index })).filter(({ record }) => !record.transactionId);
-      const newest = (matches: typeof open) => matches[matches.length - 1]?.index ?? -1;
+      const open = list.map((record, index) => ({ record, index })).filter(({ record }) => !record.transactionConfirmed);
+      // The newest match still without an id, else the newest whose id is unconfirmed.
+      const newest = (matches: typeof open) => {
+        const withoutId = matches.filter(({ record }) => !record.transactionId);
+        const pool = withoutId.length > 0 ? withoutId : matches;
+        return pool[pool.length - 1]?.index ?? -1;
+      };
       let target: number;
       if (linkOrder) target = newest(open.filter(({ record }) => usableOrderId(record.orderId) === linkOrder));
       else if (resultOrderCode) {
@@ -362,15 +395,53 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     return { outcome: 'pending', status };
   }
 
-  async function lookUp(record: PendingPayment): Promise<PaymentOutcome | undefined> {
-    try {
-      if (record.transactionId) {
-        const byTransaction = await resolveByTransaction(record);
-        if (byTransaction !== 'not_this_payment') return byTransaction;
+  /** A Pay order is paid once it leaves "waiting for payment"; cancelled or stopped ones failed. */
+  async function resolvePayOrder(record: PendingPayment): Promise<PaymentOutcome | undefined> {
+    const detail = await lookups.getPayOrderDetail?.(usableOrderId(record.orderId));
+    if (!isRecord(detail)) return undefined;
+    const status = present(detail.status) ? String(detail.status) : undefined;
+    if (status === 'canceled' || status === 'stopped') return { outcome: 'failed', reason: 'order_cancelled', status };
+    if (present(detail.payment_status) && detail.payment_status !== 'pending') {
+      const value = nonZero(detail.final_local_price) ? detail.final_local_price : record.value;
+      return { outcome: 'paid', value, reference: String(detail.hashed_id ?? record.orderId) };
+    }
+    return { outcome: 'pending', status };
+  }
+
+  interface LookedUp {
+    outcome: PaymentOutcome | undefined;
+    /** The gateway answered for this payment's transaction id. */
+    confirmed: boolean;
+  }
+
+  /**
+   * The payment's outcome: by its transaction when that settles it (paid or failed), else by
+   * its order, so a junk or unknown id, a pending answer or a failed lookup never hides a paid
+   * order.
+   */
+  async function lookUp(record: PendingPayment): Promise<LookedUp> {
+    if (record.kind === 'pay') {
+      try {
+        return { outcome: await resolvePayOrder(record), confirmed: false };
+      } catch {
+        return { outcome: undefined, confirmed: false };
       }
-      return await resolveByOrder(record);
+    }
+    let byTransaction: Awaited<ReturnType<typeof resolveByTransaction>>;
+    if (record.transactionId) {
+      try {
+        byTransaction = await resolveByTransaction(record);
+      } catch {
+        byTransaction = undefined;
+      }
+    }
+    const ownAnswer = byTransaction === 'not_this_payment' ? undefined : byTransaction;
+    const confirmed = record.transactionConfirmed === true || ownAnswer !== undefined;
+    if (ownAnswer && ownAnswer.outcome !== 'pending') return { outcome: ownAnswer, confirmed };
+    try {
+      return { outcome: (await resolveByOrder(record)) ?? ownAnswer, confirmed };
     } catch {
-      return undefined;
+      return { outcome: ownAnswer, confirmed };
     }
   }
 
@@ -402,7 +473,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     const time = now();
     const survivors: PendingPayment[] = [];
     for (const record of snapshot) {
-      const outcome = await lookUp(record);
+      const { outcome, confirmed } = await lookUp(record);
       const elapsed = time - record.startedAt;
       const expired = elapsed > ABANDON_AGE_MS || record.attempts + 1 >= ABANDON_ATTEMPTS;
       const common = {
@@ -444,7 +515,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
           });
         }
       } else {
-        survivors.push({ ...record, attempts: record.attempts + 1 });
+        survivors.push({ ...record, attempts: record.attempts + 1, ...(confirmed ? { transactionConfirmed: true } : {}) });
       }
     }
     await writeBack(snapshot, survivors);
@@ -465,7 +536,15 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
         if (!swept.has(key)) next.push(record);
         else {
           const survivor = survived.get(key);
-          if (survivor) next.push({ ...record, attempts: Math.max(record.attempts, survivor.attempts) });
+          // A confirmation stands for the id the sweep looked up, not one attached meanwhile.
+          const confirmed = survivor?.transactionConfirmed === true && survivor.transactionId === record.transactionId;
+          if (survivor) {
+            next.push({
+              ...record,
+              attempts: Math.max(record.attempts, survivor.attempts),
+              ...(confirmed ? { transactionConfirmed: true } : {}),
+            });
+          }
         }
       }
       await savePending(next);
@@ -480,8 +559,8 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
       const paidAt = parsePaidAt(order.paid_at);
       if (!Number.isFinite(paidAt) || paidAt < floor) continue;
       const id = usableOrderId(order.id);
-      // A payment of this order already reported as failed or abandoned is not reported again.
-      if (!(await claim(`order:${id}`, endedOrderPrefix(id)))) continue;
+      // An earlier failed or abandoned attempt does not stop a later real payment being reported.
+      if (!(await claim(`order:${id}`))) continue;
       Analytics.purchase({
         transactionId: present(order.order_code) ? String(order.order_code) : `KRV-${id}`,
         orderId: id,
@@ -521,7 +600,11 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
 
 const attribution = createPaymentAttribution({
   storage: deviceStorage,
-  lookups: { getPaymentCallbackResult: fetchPaymentCallbackResult, getOrderDetail: fetchOrderDetail },
+  lookups: {
+    getPaymentCallbackResult: fetchPaymentCallbackResult,
+    getOrderDetail: fetchOrderDetail,
+    getPayOrderDetail: fetchPayOrderDetail,
+  },
   now: () => Date.now(),
 });
 

@@ -32,7 +32,7 @@ let post: jest.SpyInstance;
 beforeEach(() => {
   mockAuth.user = { id: 7, name: 'مریم' };
   post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -122,6 +122,21 @@ describe('RatingModal', () => {
     expect(screen.getByTestId('rating-feedback').props.value).toBe('خراب شد');
     await press('ثبت');
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a failed ticket by message, status and path, never with its headers or body', async () => {
+    const failure = Object.assign(new Error('Request failed with status code 500'), {
+      config: { url: '/tickets?x=1', headers: { Authorization: 'Bearer secret-token' }, data: 'خراب شد' },
+      response: { status: 500, data: { trace: 'server-secret' } },
+    });
+    post.mockRejectedValueOnce(failure);
+    renderPrompt();
+    await press('rating-star-1');
+    fireEvent.changeText(screen.getByTestId('rating-feedback'), 'خراب شد');
+    await press('ثبت');
+    expect(console.warn).toHaveBeenCalledWith('[Error submitting feedback]', 'Request failed with status code 500 · status 500 · /tickets');
+    const everything = JSON.stringify([console.warn, console.log].map((spy) => jest.mocked(spy).mock.calls));
+    expect(everything).not.toMatch(/secret|Bearer|خراب/);
   });
 
   it('ignores a second press while the ticket is on its way', async () => {

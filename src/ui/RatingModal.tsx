@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { APP_STORES, colors, fonts, spacing } from '@/config';
+import { logError } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { storeRating, type StoreRatingRequest } from '@/platform/storeRating';
 import { useAuth } from '@/providers/AuthProvider';
@@ -45,7 +46,7 @@ export async function resetRatingStatus(): Promise<void> {
   try {
     await storage.removeItem(RATING_SHOWN_KEY);
   } catch (error) {
-    console.error('Error resetting rating status:', error);
+    logError('Error resetting rating status', error);
   }
 }
 
@@ -53,7 +54,7 @@ async function markRated(): Promise<void> {
   try {
     await storage.setItem(RATING_SHOWN_KEY, 'true');
   } catch (error) {
-    console.error('Error saving rating status:', error);
+    logError('Error saving rating status', error);
   }
 }
 
@@ -91,7 +92,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
       setTimeout(() => {
         storeRating.open(STORE_RATING_REQUEST).then(
           () => console.log('Rating dialog opened successfully'),
-          (error: unknown) => console.log('Rating error:', error),
+          (error: unknown) => logError('Rating error', error),
         );
       }, STORE_HAND_OVER_DELAY_MS);
       return;
@@ -118,7 +119,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
       });
       sent = true;
     } catch (error) {
-      console.error('Error submitting feedback:', error);
+      logError('Error submitting feedback', error);
     } finally {
       sendingNow.current = false;
       setSending(false);

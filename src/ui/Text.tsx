@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { createElement, forwardRef, isValidElement, type ReactNode } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '@/config';
@@ -40,6 +40,20 @@ const ALIGN: Record<NonNullable<TextProps['align']>, TextStyle['textAlign']> = {
   right: 'right',
 };
 
+/**
+ * What a text may draw of a child: text, a plain number and elements as they are; a `{ fa }`
+ * record as its Persian text; any other value a server sent in the wrong shape (a record, NaN)
+ * as nothing, so one bad field never takes the screen down.
+ */
+function drawable(child: ReactNode): ReactNode {
+  if (Array.isArray(child)) return child.map(drawable);
+  if (child === null || child === undefined || typeof child === 'boolean' || typeof child === 'string') return child;
+  if (typeof child === 'number') return Number.isFinite(child) ? child : null;
+  if (isValidElement(child)) return child;
+  const persian = typeof child === 'object' ? (child as { fa?: unknown }).fa : undefined;
+  return typeof persian === 'string' ? persian : null;
+}
+
 export const Text = forwardRef<NativeText, TextProps>(function Text(
   { size, weight = 'regular', color = 'primary', align = 'left', style, children, ...rest },
   ref,
@@ -52,9 +66,7 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
     writingDirection: 'rtl',
     includeFontPadding: false,
   };
-  return (
-    <NativeText ref={ref} {...rest} style={[base, style]}>
-      {children}
-    </NativeText>
-  );
+  // Handed over one by one, as written, so the children keep needing no keys.
+  const parts: ReactNode[] = Array.isArray(children) ? children.map(drawable) : [drawable(children)];
+  return createElement(NativeText, { ref, ...rest, style: [base, style] }, ...parts);
 });

@@ -23,6 +23,29 @@ describe('Text', () => {
     render(<Text {...props}>نمونه</Text>);
     expect(flat(screen.getByText('نمونه').props.style)).toMatchObject({ writingDirection: 'rtl', ...expected });
   });
+
+  it.each<[string, unknown, string]>([
+    ['a {fa, en} record as its Persian text', { fa: 'درگاه سامان', en: 'Saman' }, 'قبل درگاه سامان'],
+    ['another record as nothing', { name: 'x' }, 'قبل '],
+    ['NaN as nothing', NaN, 'قبل '],
+    ['a plain number', 12, 'قبل 12'],
+  ])('draws a child that came as %s, without failing', (_case, value, shown) => {
+    render(<Text testID="text">قبل {value as string}</Text>);
+    expect(screen.getByTestId('text')).toHaveTextContent(shown);
+  });
+
+  it('keeps nested texts and lists as they are', () => {
+    render(
+      <Text testID="text">
+        {'الف'}
+        <Text>ب</Text>
+        {['ج', 'د'].map((letter) => (
+          <Text key={letter}>{letter}</Text>
+        ))}
+      </Text>,
+    );
+    expect(screen.getByTestId('text')).toHaveTextContent('الفبجد');
+  });
 });
 
 describe('Badge', () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomSheetBackdropProps, BottomSheetModal as SheetModalInstance } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/config';
 
@@ -55,7 +55,6 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
       presented.current = false;
       if (!open.current) return;
       open.current = false;
-      console.log('[SHEET_DEBUG] onDismiss');
       onCloseRef.current();
     }, []);
 
@@ -70,15 +69,10 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
           appearsOnIndex={0}
           disappearsOnIndex={-1}
           pressBehavior="close"
-          onPress={() => console.log('[SHEET_DEBUG] backdrop.onPress fired')}
         />
       ),
       [backdropBottom],
     );
-
-    const logTouch = (event: GestureResponderEvent) => {
-      console.log(`[SHEET_DEBUG] content.onTouchStart y=${Math.round(event.nativeEvent?.pageY ?? 0)}`);
-    };
 
     const bottomSpace = <View style={{ height: bottomInset }} />;
 
@@ -118,7 +112,7 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
               </Pressable>
             </View>
           )}
-          <BottomSheetScrollView style={styles.body} showsVerticalScrollIndicator={false} onTouchStart={logTouch}>
+          <BottomSheetScrollView style={styles.body} showsVerticalScrollIndicator={false}>
             {children}
             {!footer && bottomSpace}
           </BottomSheetScrollView>

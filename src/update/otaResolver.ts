@@ -1,7 +1,8 @@
 import { OTA_PUBLIC_KEY } from '@/config';
+import { logNotice } from '@/platform/log';
 import type { OtaCheckRequest, OtaResolver, OtaUpdateAnswer } from '@/platform/otaUpdater.types';
 
-import { signedText, verifySignature, type SignatureVerifier } from './signature';
+import { signedText, verifySignature, type SignatureVerifier, type SignedEntryFields } from './signature';
 
 export interface OtaManifestEntry {
   id: string;
@@ -10,7 +11,11 @@ export interface OtaManifestEntry {
   message: string | null;
   storageUri: string;
   fileHash: string;
-  /** The publisher's signature over `id` and `fileHash`. */
+  /** The installation the entry was published for; each must match the check's own. */
+  platform: string;
+  channel: string;
+  appVersion: string;
+  /** The publisher's signature over the entry's signed text (see `signedText`). */
   signature?: string;
   rolloutCohortCount?: number;
   targetCohorts?: unknown[];
@@ -29,30 +34,78 @@ function isNewer(id: unknown, than: unknown): boolean {
   return typeof id === 'string' && typeof than === 'string' ? id > than : Number(id) > Number(than);
 }
 
+const STORAGE_URI = /^s3:\/\/[^/]+\/(.*)$/s;
+
+/** True when a path segment is "." or "..", also percent-encoded: the address would climb. */
+function isDotSegment(segment: string): boolean {
+  return /^(?:\.|%2e){1,2}$/i.test(segment);
+}
+
 function fileUrlOf(baseUrl: string, storageUri: unknown): string {
-  const match = typeof storageUri === 'string' ? /^s3:\/\/[^/]+\/(.*)$/s.exec(storageUri) : null;
-  if (!match) throw new Error(`Unexpected storageUri format: ${String(storageUri)}`);
+  const match = typeof storageUri === 'string' ? STORAGE_URI.exec(storageUri) : null;
+  // A backslash counts as "/" once the address is parsed, so it would hide a climbing segment.
+  if (!match || match[1].includes('\\') || match[1].split('/').some(isDotSegment)) {
+    throw new Error(`Unexpected storageUri format: ${String(storageUri)}`);
+  }
   return `${baseUrl}/${match[1]}`;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The entry's signed fields when each has its expected type, else null (nothing to verify). */
+function signedFieldsOf(entry: OtaManifestEntry): SignedEntryFields | null {
+  const { id, fileHash, storageUri, shouldForceUpdate, message, enabled, platform, channel, appVersion } = entry;
+  const cohortCount = entry.rolloutCohortCount ?? null;
+  const cohorts = entry.targetCohorts ?? null;
+  if (!isText(id) || !isText(fileHash) || !fileHash || !isText(storageUri)) return null;
+  if (typeof shouldForceUpdate !== 'boolean' || typeof enabled !== 'boolean') return null;
+  if (message !== null && !isText(message)) return null;
+  if (!isText(platform) || !isText(channel) || !isText(appVersion)) return null;
+  if (cohortCount !== null && typeof cohortCount !== 'number') return null;
+  if (cohorts !== null && !Array.isArray(cohorts)) return null;
+  return {
+    id,
+    fileHash,
+    storageUri,
+    shouldForceUpdate,
+    message,
+    enabled,
+    platform,
+    channel,
+    appVersion,
+    rolloutCohortCount: cohortCount,
+    targetCohorts: cohorts,
+  };
 }
 
 /**
  * The manifest resolver the over-the-air updater asks for a newer bundle. An entry is offered
- * only with a valid publisher signature over its id and file hash; the updater then checks the
- * downloaded bundle against that hash.
+ * only with a valid publisher signature over every field that decides what gets installed,
+ * and only when it was published for this check's platform, channel and application version;
+ * the updater then checks the downloaded bundle against the signed file hash. Without a
+ * configured publisher key no update is ever offered.
  */
 export function createOtaResolver(baseUrl: string, options: OtaResolverOptions = {}): OtaResolver {
-  const publicKey = options.publicKey ?? OTA_PUBLIC_KEY;
+  const publicKey = (options.publicKey ?? OTA_PUBLIC_KEY).trim();
   const verify = options.verify ?? verifySignature;
   const now = options.now ?? Date.now;
 
-  async function isSigned(entry: OtaManifestEntry): Promise<boolean> {
-    if (typeof entry.id !== 'string' || typeof entry.fileHash !== 'string' || !entry.fileHash) return false;
-    if (typeof entry.signature !== 'string') return false;
-    return verify(signedText(entry.id, entry.fileHash), entry.signature, publicKey);
+  /** The entry's fields once its signature holds and it was published for this installation. */
+  async function trustedFields(entry: OtaManifestEntry, request: OtaCheckRequest): Promise<SignedEntryFields | null> {
+    const fields = signedFieldsOf(entry);
+    if (!fields || typeof entry.signature !== 'string') return null;
+    if (!(await verify(signedText(fields), entry.signature, publicKey))) return null;
+    const forThisInstallation =
+      fields.platform === request.platform && fields.channel === request.channel && fields.appVersion === request.appVersion;
+    return forThisInstallation ? fields : null;
   }
 
   return {
     async checkUpdate(request: OtaCheckRequest): Promise<OtaUpdateAnswer | null> {
+      if (!publicKey) {
+        logNotice('OTA', 'no publisher key is set (EXPO_PUBLIC_OTA_PUBLIC_KEY): over-the-air updates are off');
+        return null;
+      }
       const fetchManifest = options.fetch ?? fetch;
       const address = `${baseUrl}/${request.channel}/${request.platform}/${request.appVersion}/update.json?_=${now()}`;
       const controller = new AbortController();
@@ -75,21 +128,20 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
       for (const entry of entries) {
         if (!entry || typeof entry !== 'object' || entry.enabled !== true) continue;
         if (!isNewer(entry.id, request.minBundleId) || !isNewer(entry.id, request.bundleId)) continue;
-        if (!(await isSigned(entry))) {
-          console.warn('[OTA] manifest entry without a valid signature skipped:', String(entry.id));
+        const fields = await trustedFields(entry, request);
+        if (!fields) {
+          logNotice('OTA', 'manifest entry skipped: not signed for this installation');
           continue;
         }
         return {
-          id: entry.id,
-          shouldForceUpdate: entry.shouldForceUpdate,
-          message: entry.message,
+          id: fields.id,
+          shouldForceUpdate: fields.shouldForceUpdate,
+          message: fields.message,
           status: 'UPDATE',
-          fileUrl: fileUrlOf(baseUrl, entry.storageUri),
-          fileHash: entry.fileHash,
-          rolloutCohortCount: entry.rolloutCohortCount ?? undefined,
-          targetCohorts: Array.isArray(entry.targetCohorts)
-            ? entry.targetCohorts.filter((cohort): cohort is string => typeof cohort === 'string')
-            : undefined,
+          fileUrl: fileUrlOf(baseUrl, fields.storageUri),
+          fileHash: fields.fileHash,
+          rolloutCohortCount: fields.rolloutCohortCount ?? undefined,
+          targetCohorts: fields.targetCohorts?.filter((cohort): cohort is string => typeof cohort === 'string'),
         };
       }
       return null;

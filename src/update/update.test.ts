@@ -1,8 +1,11 @@
+import axios from 'axios';
+
+import { apiClient } from '@/api/client';
 import { useShopServerForTests } from '@/api/testServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
-import { signedText } from './signature';
+import { signedText, type SignedEntryFields } from './signature';
 import { compareVersions, isNewerVersion } from './version';
 import { checkVersion, versionCheckResult } from './versionCheck';
 
@@ -48,10 +51,13 @@ describe('version check against the shop API', () => {
   });
 
   it('a failed check rejects instead of answering "no update", so it is asked again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await server.control('/__test/faults', { statuses: { '/mobile/android': 500 } });
     await expect(checkVersion()).rejects.toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith('Error checking version:', expect.any(String));
+    expect(console.warn).toHaveBeenCalledWith(
+      '[Error checking version]',
+      'Request failed with status code 500 · status 500 · /mobile/android',
+    );
   });
 });
 
@@ -94,29 +100,42 @@ describe('over-the-air manifest resolver', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  async function entry(id: string, extra: Partial<OtaManifestEntry> = {}): Promise<OtaManifestEntry> {
-    const fileHash = extra.fileHash ?? `hash-${id}`;
-    return {
+  const fieldsOf = (entry: OtaManifestEntry): SignedEntryFields => ({
+    ...entry,
+    rolloutCohortCount: entry.rolloutCohortCount ?? null,
+    targetCohorts: entry.targetCohorts ?? null,
+  });
+
+  /** A manifest entry for REQUEST's installation, signed over its own fields after `signedOver`. */
+  async function entry(
+    id: string,
+    extra: Partial<OtaManifestEntry> = {},
+    signedOver: Partial<OtaManifestEntry> = {},
+  ): Promise<OtaManifestEntry> {
+    const fields: OtaManifestEntry = {
       id,
       enabled: true,
       shouldForceUpdate: false,
       message: null,
       storageUri: `s3://bucket-name/bundles/${id}.zip`,
-      fileHash,
-      signature: await keys.signText(signedText(id, fileHash)),
+      fileHash: `hash-${id}`,
+      platform: REQUEST.platform,
+      channel: REQUEST.channel,
+      appVersion: REQUEST.appVersion,
       ...extra,
     };
+    return { ...fields, signature: await keys.signText(signedText(fieldsOf({ ...fields, ...signedOver }))) };
   }
 
   const resolve = (fetchImpl: typeof fetch) =>
     createOtaResolver(BASE, { publicKey: keys.publicKey, fetch: fetchImpl, now: () => 1234 }).checkUpdate(REQUEST);
 
   it('asks the manifest of its channel, platform and version and offers the first suitable entry', async () => {
-    const fetchImpl = manifestFetch([await entry('0001'), await entry('0003'), await entry('0009')]);
+    const fetchImpl = manifestFetch([await entry('0001'), await entry('0003', { message: 'تازه' }), await entry('0009')]);
     await expect(resolve(fetchImpl)).resolves.toEqual({
       id: '0003',
       shouldForceUpdate: false,
-      message: null,
+      message: 'تازه',
       status: 'UPDATE',
       fileUrl: `${BASE}/bundles/0003.zip`,
       fileHash: 'hash-0003',
@@ -135,20 +154,39 @@ describe('over-the-air manifest resolver', () => {
     expect(answer?.id).toBe('0005');
   });
 
-  it.each([
-    ['unsigned', { signature: undefined }],
-    ['signed over another hash', { fileHash: 'hash-swapped' }],
-    ['signature of garbage', { signature: 'bm90IGEgc2lnbmF0dXJl' }],
-  ])('rejects an entry that is %s and offers the next signed one', async (_case, change) => {
-    const bad = { ...(await entry('0005')), ...change };
+  it.each<[string, Partial<OtaManifestEntry>, Partial<OtaManifestEntry>]>([
+    ['unsigned', { signature: undefined }, {}],
+    ['signed over another hash', { fileHash: 'hash-swapped' }, { fileHash: 'hash-0005' }],
+    ['given another storage address', { storageUri: 's3://bucket-name/evil.zip' }, { storageUri: 's3://bucket-name/bundles/0005.zip' }],
+    ['given a forced restart', { shouldForceUpdate: true }, { shouldForceUpdate: false }],
+    ['given another message', { message: 'نصب کنید' }, { message: null }],
+    ['given cohorts it was not signed with', { rolloutCohortCount: 1000 }, { rolloutCohortCount: 10 }],
+    ['signed for iOS', { platform: 'ios' }, {}],
+    ['signed for the beta channel', { channel: 'beta' }, {}],
+    ['signed for another application version', { appVersion: '4.0.0' }, {}],
+    ['relabelled for this platform', { platform: 'android' }, { platform: 'ios' }],
+    ['without its installation fields', { platform: undefined as unknown as string }, {}],
+  ])('refuses an entry %s and offers the next signed one', async (_case, served, signedOver) => {
+    const bad = await entry('0005', served, signedOver);
+    if ('signature' in served) bad.signature = served.signature;
     const fetchImpl = manifestFetch([bad, await entry('0004')]);
     await expect(resolve(fetchImpl)).resolves.toMatchObject({ id: '0004' });
   });
 
-  it('a key other than the configured one verifies nothing', async () => {
+  it('a garbage signature or a key other than the configured one verifies nothing', async () => {
     const other = await publisher();
+    const garbage = { ...(await entry('0006')), signature: 'bm90IGEgc2lnbmF0dXJl' };
+    await expect(resolve(manifestFetch(garbage))).resolves.toBeNull();
     const fetchImpl = manifestFetch(await entry('0005'));
     await expect(createOtaResolver(BASE, { publicKey: other.publicKey, fetch: fetchImpl }).checkUpdate(REQUEST)).resolves.toBeNull();
+  });
+
+  it('offers nothing and asks nothing without a configured key, and says so', async () => {
+    const fetchImpl = manifestFetch(await entry('0005'));
+    await expect(createOtaResolver(BASE, { fetch: fetchImpl }).checkUpdate(REQUEST)).resolves.toBeNull();
+    await expect(createOtaResolver(BASE, { publicKey: '  ', fetch: fetchImpl }).checkUpdate(REQUEST)).resolves.toBeNull();
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('[OTA]', expect.stringContaining('EXPO_PUBLIC_OTA_PUBLIC_KEY'));
   });
 
   it('404 is no update; other statuses and bad storage addresses fail', async () => {
@@ -163,6 +201,16 @@ describe('over-the-air manifest resolver', () => {
     expect(root?.fileUrl).toBe(`${BASE}/`);
   });
 
+  it.each(['../secret.zip', 'bundles/../../x.zip', 'bundles/./0005.zip', 'bundles/%2e%2E/x.zip', 'bundles/.%2e', 'bundles\\..\\x.zip'])(
+    'refuses the signed storage path %p',
+    async (path) => {
+      const storageUri = `s3://bucket-name/${path}`;
+      await expect(resolve(manifestFetch(await entry('0005', { storageUri })))).rejects.toThrow(
+        `Unexpected storageUri format: ${storageUri}`,
+      );
+    },
+  );
+
   it('aborts a manifest that does not answer in time', async () => {
     jest.useFakeTimers();
     const fetchImpl = jest.fn(
@@ -173,5 +221,39 @@ describe('over-the-air manifest resolver', () => {
     jest.advanceTimersByTime(5000);
     await expect(pending).rejects.toThrow('aborted');
     jest.useRealTimers();
+  });
+});
+
+describe('over-the-air updates from the local shop API', () => {
+  const server = useShopServerForTests({ clearCookiesEachTest: false });
+
+  // The resolver's plain requests, sent over real HTTP with the Node transport the harness set up.
+  const shopFetch = (async (address: string) => {
+    const answer = await axios.get(address, { adapter: apiClient.defaults.adapter, validateStatus: () => true });
+    return { status: answer.status, statusText: answer.statusText, json: async () => answer.data };
+  }) as unknown as typeof fetch;
+
+  it("accepts the publisher's entry for this installation and nothing re-signed or tampered", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { publicKey } = await (await shopFetch(`${server.baseUrl}/__test/ota-key`)).json();
+    await server.control('/__test/ota', {
+      appVersion: '4.1.0',
+      releases: [
+        { id: '0009', bundle: 'a', unsigned: true },
+        { id: '0008', bundle: 'b', tamperHash: true },
+        { id: '0007', bundle: 'c', shouldForceUpdate: true },
+      ],
+    });
+    const resolver = createOtaResolver(`${server.baseUrl}/ota`, { publicKey, fetch: shopFetch });
+    await expect(resolver.checkUpdate(REQUEST)).resolves.toMatchObject({
+      id: '0007',
+      shouldForceUpdate: true,
+      fileUrl: `${server.baseUrl}/ota/bundles/0007.zip`,
+    });
+    // The same manifest asked for by another platform's installation is not installed there.
+    await server.control('/__test/ota', { platform: 'ios', appVersion: '4.1.0', releases: [{ id: '0007', bundle: 'c' }] });
+    await expect(resolver.checkUpdate({ ...REQUEST, platform: 'ios' })).resolves.toMatchObject({ id: '0007' });
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 import { fetchAppVersionRecord } from '@/data/appVersion';
+import { logError } from '@/platform/log';
 
 import { isNewerVersion } from './version';
 
@@ -58,7 +59,7 @@ export async function checkVersion(): Promise<VersionCheckResult> {
     const response = await fetchAppVersionRecord('versionCheck');
     return versionCheckResult(response.data, installedVersion());
   } catch (error) {
-    console.error('Error checking version:', error instanceof Error ? error.message : String(error));
+    logError('Error checking version', error);
     throw error;
   }
 }

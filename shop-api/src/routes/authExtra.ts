@@ -54,6 +54,11 @@ function ensureSeeded(state: ShopState): AccountSecurityState {
   });
 }
 
+/** Whether the customer proved a second factor (or confirmed a mobile) within the last ten minutes. */
+export function secondFactorProvenRecently(state: ShopState, customerId: number): boolean {
+  return Date.now() - (ensureSeeded(state).provenAt.get(customerId) ?? 0) < TWO_FACTOR_VALID_MS;
+}
+
 /** Mobile numbers may be stored without their leading 0. */
 function sameMobile(a: unknown, b: unknown): boolean {
   if (typeof a !== 'string' || typeof b !== 'string' || !a || !b) return false;

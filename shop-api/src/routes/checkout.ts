@@ -86,7 +86,7 @@ const lineAmount = (line: MarketView['items'][number]) =>
 
 // A web build of the app on loopback tells its address through the Origin header of its
 // requests; the gateway page sends the customer back there, and to the app's scheme otherwise.
-function appOriginOf(request: FastifyRequest): string | undefined {
+export function appOriginOf(request: FastifyRequest): string | undefined {
   const origin = request.headers.origin;
   if (typeof origin !== 'string') return process.env.SHOP_APP_ORIGIN || undefined;
   try {
@@ -103,10 +103,10 @@ interface GatewayVisit {
   customerId: number;
 }
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-const toman = (rial: number) =>
+export const toman = (rial: number) =>
   Math.floor(rial / 10)
     .toLocaleString('en-US')
     .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
@@ -354,7 +354,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   }
 }
 
-function page(content: string): string {
+export function page(content: string): string {
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>درگاه پرداخت</title>
 <style>body{font-family:sans-serif;padding:24px}a{display:inline-block;margin:8px;padding:12px 20px;border-radius:8px;background:#0046BE;color:#fff;text-decoration:none}#cancel{background:#fd3e30}</style>
 </head><body>${content}</body></html>`;

@@ -45,8 +45,11 @@ describe('gift cards on the local shop API', () => {
     expect((await call(friend, 'GET', '/profiles/show')).body.bonus).toBe(1500000 + 10000000);
     expect((await call(friend, 'POST', '/profiles/coupon', { code })).body.message).toBe('این گیفت کارت قبلا استفاده شده است.');
 
+    // The redemption joins the friend's seeded purchase-credit history, newest last.
     const summary = await call(friend, 'GET', '/profiles/bonus');
-    expect(summary.body.data.checkout).toEqual([expect.objectContaining({ amount: 10000000, translate: 'ثبت گیفت کارت' })]);
+    expect(summary.body.data.checkout.at(-1)).toMatchObject({ amount: 10000000, translate: 'ثبت گیفت کارت' });
+    const total = (summary.body.data.checkout as { amount: number }[]).reduce((sum, entry) => sum + entry.amount, 0);
+    expect(total).toBe(1500000 + 10000000);
   });
 
   it.each([

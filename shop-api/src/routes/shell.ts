@@ -1,4 +1,4 @@
-import { createHash, createPrivateKey, sign } from 'node:crypto';
+import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -32,12 +32,40 @@ interface ShellSlice {
   ota: Map<string, OtaRelease[]>;
 }
 
-// The local publisher's key pair; the app's default OTA public key is its public half.
-const signingKey = loadFixture<{ privateKey: string }>('ota-signing-key');
+// The local publisher's key pair, made afresh for each run so no private key is ever committed;
+// tests and builds read the public half from GET /__test/ota-key.
+const publisher = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+const publicKeyBase64 = publisher.publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
 
-function signEntry(id: string, fileHash: string): string {
-  const key = createPrivateKey(signingKey.privateKey);
-  return sign('sha256', Buffer.from(`${id}\n${fileHash}`), { key, dsaEncoding: 'ieee-p1363' }).toString('base64');
+interface SignedFields {
+  id: string;
+  fileHash: string;
+  storageUri: string;
+  shouldForceUpdate: boolean;
+  message: string | null;
+  enabled: boolean;
+  platform: string;
+  channel: string;
+  appVersion: string;
+}
+
+/** The app's signed text: a JSON array of the format name and every field that decides the install. */
+function signEntry(fields: SignedFields): string {
+  const text = JSON.stringify([
+    'korvanta-ota-entry/1',
+    fields.id,
+    fields.fileHash,
+    fields.storageUri,
+    fields.shouldForceUpdate,
+    fields.message,
+    fields.enabled,
+    fields.platform,
+    fields.channel,
+    fields.appVersion,
+    null,
+    null,
+  ]);
+  return sign('sha256', Buffer.from(text), { key: publisher.privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64');
 }
 
 function sha256(text: string | Buffer): string {
@@ -74,6 +102,8 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
     },
   );
 
+  app.get('/__test/ota-key', async () => ({ publicKey: publicKeyBase64 }));
+
   app.get<{ Params: { channel: string; platform: string; appVersion: string } }>(
     '/ota/:channel/:platform/:appVersion/update.json',
     async (request, reply) => {
@@ -81,17 +111,19 @@ export default function shellRoutes(app: FastifyInstance, ctx: ShopContext): voi
       const releases = shell().ota.get(`${channel}/${platform}/${appVersion}`);
       if (!releases) return reply.code(404).send({ message: 'no update' });
       return releases.map((release) => {
-        const fileHash = sha256(bundleArchive(platform, release.bundle ?? ''));
-        const signature = release.unsigned ? undefined : signEntry(release.id, release.tamperHash ? sha256('other') : fileHash);
-        return {
+        const entry: SignedFields = {
           id: release.id,
           enabled: release.enabled ?? true,
           shouldForceUpdate: release.shouldForceUpdate ?? false,
           message: release.message ?? null,
           storageUri: `s3://korvanta-ota/bundles/${release.id}.zip`,
-          fileHash,
-          signature,
+          fileHash: sha256(bundleArchive(platform, release.bundle ?? '')),
+          platform,
+          channel,
+          appVersion,
         };
+        const signed = release.tamperHash ? { ...entry, fileHash: sha256('other') } : entry;
+        return { ...entry, signature: release.unsigned ? undefined : signEntry(signed) };
       });
     },
   );

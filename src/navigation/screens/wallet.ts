@@ -1,16 +1,16 @@
 import { CreateGiftCardScreen, GiftCardScreen } from '@/screens/wallet/giftCard/giftCardScreens';
 import { PrimeLandingScreen } from '@/screens/wallet/prime/primeScreens';
 import { NewTicketScreen, TicketDetailScreen, TicketsScreen } from '@/screens/wallet/tickets/ticketScreens';
+import { BonusScreen, WalletScreen } from '@/screens/wallet/wallet';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
-// Screens by component name; one still to come is the placeholder until its line names it.
+// Screens by component name.
 export const walletScreens = {
   PrimeLandingScreen,
   NewTicketScreen,
-  WalletScreen: PlaceholderScreen,
-  BonusScreen: PlaceholderScreen,
+  WalletScreen,
+  BonusScreen,
   GiftCardScreen,
   CreateGiftCardScreen,
   TicketsScreen,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logError } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 export type StorageUpdate<T> = T | ((current: T) => T);
@@ -39,7 +40,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
         hold(JSON.parse(stored) as T);
       })
       .catch((error: unknown) => {
-        console.error(`Error reading ${key} from storage:`, error);
+        logError(`Error reading ${key} from storage`, error);
       })
       .finally(() => {
         if (active) setIsLoading(false);
@@ -58,7 +59,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
       try {
         await storage.setItem(key, JSON.stringify(resolved));
       } catch (error) {
-        console.error(`Error saving ${key} to storage:`, error);
+        logError(`Error saving ${key} to storage`, error);
         // What is held must match what is stored: undo, unless a later change came since.
         if (current.current === resolved) hold(previous);
         throw error;
@@ -72,7 +73,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
     try {
       await storage.removeItem(key);
     } catch (error) {
-      console.error(`Error removing ${key} from storage:`, error);
+      logError(`Error removing ${key} from storage`, error);
       throw error;
     }
     hold(initial.current);

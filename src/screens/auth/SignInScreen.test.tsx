@@ -182,6 +182,13 @@ describe('SignInScreen', () => {
     expect(firebaseFake.lastEvent('login')).toEqual({ method: 'google' });
   });
 
+  it('offers no Google sign-in in a build without one', async () => {
+    googleSignInFake.setOffered(false);
+    renderSignIn();
+    await screen.findByText('ورود یا ثبت نام');
+    expect(screen.queryByText('ورود با گوگل')).toBeNull();
+  });
+
   it('hands the sign-up route over to the sign-in screen', async () => {
     renderScreens({ initial: 'SignUp', screens: { SignUp: SignUpScreen, SignIn: SignInScreen } });
     await screen.findByText('ورود یا ثبت نام');

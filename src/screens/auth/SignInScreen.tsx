@@ -116,21 +116,25 @@ function CheckStepSection({ flow, onOpen }: { flow: SignInFlow; onOpen: (route: 
         </Text>{' '}
         آن را می پذیرید.
       </Text>
-      <View style={styles.divider}>
-        <View style={styles.dividerLine} />
-        <Text size={12} color="secondary" style={styles.dividerText}>
-          یا
-        </Text>
-        <View style={styles.dividerLine} />
-      </View>
-      <Button
-        title="ورود با گوگل"
-        variant="outline"
-        onPress={flow.handleGoogleSignIn}
-        loading={flow.googleCalling}
-        disabled={flow.busy}
-        icon={<GoogleIcon size={20} />}
-      />
+      {flow.googleOffered && (
+        <>
+          <View style={styles.divider}>
+            <View style={styles.dividerLine} />
+            <Text size={12} color="secondary" style={styles.dividerText}>
+              یا
+            </Text>
+            <View style={styles.dividerLine} />
+          </View>
+          <Button
+            title="ورود با گوگل"
+            variant="outline"
+            onPress={flow.handleGoogleSignIn}
+            loading={flow.googleCalling}
+            disabled={flow.busy}
+            icon={<GoogleIcon size={20} />}
+          />
+        </>
+      )}
     </View>
   );
 }

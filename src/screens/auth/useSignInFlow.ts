@@ -347,6 +347,8 @@ export function useSignInFlow() {
     passwordSigningIn,
     verifying,
     googleCalling,
+    // A build without a usable Google sign-in (a web build without a real client id) offers none.
+    googleOffered: googleSignIn.isOffered?.() !== false,
     sendingCode,
     busy: checking || passwordSigningIn || verifying || googleCalling,
     handleCheckUser,

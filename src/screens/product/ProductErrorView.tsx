@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { toText } from '@/data/bodies';
 import { Button, Image, Text } from '@/ui';
 
 import type { ErrorViewContent } from './productRules';
@@ -36,7 +37,7 @@ export function ProductErrorView({ content, productId, paddingTop, onBack, onRet
         <Text color="muted" align="center">
           {content.message}
         </Text>
-        <Text color="muted" align="center" size={12}>{`کد محصول: ${String(productId ?? '')}`}</Text>
+        <Text color="muted" align="center" size={12}>{`کد محصول: ${toText(productId)}`}</Text>
         {content.action === 'back' ? (
           <Button title="بازگشت" onPress={onBack} style={styles.button} />
         ) : (

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   MARKET_NAME_TO_KEY,
   getMarketDeliveryTime,
@@ -68,5 +70,44 @@ describe('stripHtml', () => {
     ['a\n\n\n\n\nb', 'a\n\nb'],
   ])('%j becomes %j', (html, text) => {
     expect(stripHtml(html)).toBe(text);
+  });
+
+  it.each([
+    ['"<br" and a long run of spaces', `<br${' '.repeat(100_000)}`],
+    ['"<br/" between two long runs of spaces', `<br${' '.repeat(50_000)}/${' '.repeat(50_000)}`],
+    ['a long run of unclosed "<"', '<'.repeat(100_000)],
+    ['many "<br" with spaces and no end', `<br${' '.repeat(50)}`.repeat(2_000)],
+  ])('finishes at once on %s', (_case, html) => {
+    const started = performance.now();
+    stripHtml(html);
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+
+  it('gives what a tag-by-tag pattern removal gives, on any mix of tag characters', () => {
+    // The earlier pattern-based form, correct but slow on hostile text: the reference here.
+    const reference = (html: string) =>
+      html
+        .replace(/<br\s*\/?\s*>/gi, '\n')
+        .replace(/<\/p>/gi, '\n')
+        .replace(/<\/li>/gi, '\n')
+        .replace(/<li>/gi, '• ')
+        .replace(/<[^>]*>/g, '')
+        .replace(/&zwnj;/g, '\u200c')
+        .replace(/&nbsp;/g, ' ')
+        .replace(/&amp;/g, '&')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'")
+        .replace(/\n{3,}/g, '\n\n')
+        .trim();
+    const piece = fc.constantFrom('<', '>', '/', ' ', '\n', 'br', 'BR', 'li', 'p', 'x', '&amp;', '&lt;', 'ب');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const html = pieces.join('');
+        expect(stripHtml(html)).toBe(html === '' ? '' : reference(html));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

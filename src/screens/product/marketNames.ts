@@ -1,4 +1,5 @@
 import { MARKET_CONFIGS, type MarketKey, type MarketName } from '@/config';
+import { toText } from '@/data/bodies';
 import { toPersianDigits } from '@/utils';
 
 // Market tables and text helpers shared by the product page's sections. Pure: no state,
@@ -39,7 +40,7 @@ interface OfferNaming {
 }
 
 export function getSelectedMarketLabel(offer: OfferNaming): string {
-  const name = typeof offer?.name === 'string' ? offer.name : String(offer?.name ?? '');
+  const name = toText(offer?.name);
   return `${getMarketDisplayName(name)}، ${offer?.shippingType === 'express' ? 'اکسپرس' : 'عادی'}`;
 }
 
@@ -83,15 +84,33 @@ export function getMarketDeliveryTime(offer: OfferNaming, delivery?: ProductDeli
   return `تحویل ${MARKET_CONFIGS[key].deliveryTime}`;
 }
 
-/** The descriptions' HTML as plain text, with line breaks and bullets kept. */
+/** Drops every "<…>" run, each from a "<" to the first ">" after it, in one pass. */
+function dropTags(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let open = text.indexOf('<'); open >= 0; open = text.indexOf('<', from)) {
+    const close = text.indexOf('>', open + 1);
+    // With no ">" after this "<" there is none after any later "<" either.
+    if (close < 0) break;
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return out + text.slice(from);
+}
+
+/**
+ * The descriptions' HTML as plain text, with line breaks and bullets kept. Every step runs in
+ * time linear in the text, so a hostile description cannot stall the screen.
+ */
 export function stripHtml(html: string): string {
   if (typeof html !== 'string' || html === '') return '';
-  return html
-    .replace(/<br\s*\/?\s*>/gi, '\n')
+  const marked = html
+    // The optional "/" carries its own spaces, so the two space runs never compete for one.
+    .replace(/<br\s*(?:\/\s*)?>/gi, '\n')
     .replace(/<\/p>/gi, '\n')
     .replace(/<\/li>/gi, '\n')
-    .replace(/<li>/gi, '• ')
-    .replace(/<[^>]*>/g, '')
+    .replace(/<li>/gi, '• ');
+  return dropTags(marked)
     .replace(/&zwnj;/g, '\u200c')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')

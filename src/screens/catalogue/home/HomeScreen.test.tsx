@@ -69,7 +69,7 @@ it('opens directly on the stored Pay pane with the tab bar hidden', async () => 
   await storage.setItem(StorageKeys.DEFAULT_HOME_TAB, 'korvantaPay');
   renderScreen();
   await screen.findByTestId('home-pay-pane', {}, { timeout: 5000 });
-  expect(screen.getByTestId('pay-pane-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('pay-order-card')).toBeTruthy();
   expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
   // The shop pane is built underneath.
   expect(screen.getByTestId('home-shop-pane')).toBeTruthy();

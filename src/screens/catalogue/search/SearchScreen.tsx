@@ -8,6 +8,7 @@ import { useAliExpressSetting } from '@/data/aliExpress';
 import { useHome, type HomeData } from '@/data/home';
 import { useSearchCompletion } from '@/data/search';
 import { detectShopUrl } from '@/links';
+import { logError } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -74,7 +75,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
     try {
       setHistory(await readSearchHistory());
     } catch (error) {
-      console.log('Error loading search history:', error);
+      logError('Error loading search history', error);
     }
   }, []);
 
@@ -107,7 +108,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
       await writeSearchHistory(list);
       setHistory(list);
     } catch (error) {
-      console.log('Error saving search history:', error);
+      logError('Error saving search history', error);
     }
   }, []);
 

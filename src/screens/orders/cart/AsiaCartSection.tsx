@@ -9,6 +9,7 @@ import type { AsiaCountryCart } from '@/data/cart';
 import { systemLinks } from '@/platform/linking';
 import { Analytics, buildItem } from '@/services';
 import { Text } from '@/ui';
+import { toPersianDigits } from '@/utils';
 
 import { AsiaMarketHeader, CartLineFrame, CartSidebar, GuaranteeBadge, InfoRow, LineDivider, SectionCard, weightText } from './CartParts';
 import { LINK_COUNTRIES, num, shopDomain } from './cartRules';
@@ -63,7 +64,7 @@ export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
                 ) : null}
                 <InfoRow
                   icon={<MaterialIcons name="attach-money" size={14} color={colors.textMuted} />}
-                  text={`${line.product?.price ?? ''} ${info.currencyWord}`}
+                  text={`${toPersianDigits(line.product?.price ?? '')} ${info.currencyWord}`}
                 />
                 <InfoRow
                   icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />}

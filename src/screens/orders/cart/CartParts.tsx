@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { toText } from '@/data/bodies';
 import { Image, Text } from '@/ui';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
@@ -100,7 +101,7 @@ export function DeliveryRow({ circle, icon, text }: { circle: string; icon: Reac
   );
 }
 
-export const weightText = (grams: unknown) => `${toPersianDigits(String(grams ?? 0))} گرم`;
+export const weightText = (grams: unknown) => `${toPersianDigits(toText(grams) || '0')} گرم`;
 
 export interface CartLineFrameProps {
   image?: string;

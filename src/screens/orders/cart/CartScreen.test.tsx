@@ -2,10 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { rewriteAnswers } from '@/data/answerRewriter';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { useCommerceHarnessForTests } from '@/data/testHarness';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
+import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { CartScreen } from './CartScreen';
 import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
@@ -45,7 +47,7 @@ describe('cart screen', () => {
     expect(ids).toEqual(['cart-section-amazon-us', 'cart-section-amazon-ae', 'cart-section-asia-turkey', 'cart-section-ebay']);
     await waitFor(() => expect(screen.getByText(/خیابان ولیعصر، کوچه نسترن، پلاک ۱۲، واحد ۳/)).toBeTruthy());
     expect(section('cart-section-asia-turkey').getByText('trendyol.com')).toBeTruthy();
-    expect(section('cart-section-asia-turkey').getByText('850 لیر')).toBeTruthy();
+    expect(section('cart-section-asia-turkey').getByText('۸۵۰ لیر')).toBeTruthy();
     const views = analytics()
       .eventNames()
       .filter((name) => name === 'view_cart');
@@ -94,5 +96,23 @@ describe('cart screen', () => {
     fireEvent.press(screen.getByTestId('guarantee-confirm'));
     await waitFor(() => expect(section('cart-section-amazon-us').queryByTestId('guarantee-open')).toBeNull(), { timeout: 8000 });
     expect(section('cart-section-amazon-us').getByText('دارای گارانتی')).toBeTruthy();
+  });
+});
+
+describe('hostile server fields', () => {
+  it('link-shop lines with a number for a link and records for the texts still show their section', async () => {
+    const undo = rewriteAnswers('/v2/carts?product_type=link_based', (body) =>
+      JSON.parse(JSON.stringify(body), (key, value) =>
+        key === 'url' ? 12345 : key === 'description' ? { fa: value } : key === 'price' ? { amount: value } : key === 'group' ? NaN : value,
+      ),
+    );
+    try {
+      const view = renderCart();
+      await waitFor(() => expect(screen.getByTestId('cart-section-asia-turkey')).toBeTruthy(), { timeout: 8000 });
+      expect(screen.getByTestId('cart-section-amazon-us')).toBeTruthy();
+      expect(brokenTexts(view.toJSON())).toEqual([]);
+    } finally {
+      undo();
+    }
   });
 });

@@ -62,8 +62,8 @@ export function transparentEnd(tint: string): string {
 }
 
 /** A link-shop line's title: the shop's domain of its product link. */
-export function shopDomain(url: string | undefined | null): string {
-  if (!url) return '';
+export function shopDomain(url: unknown): string {
+  if (typeof url !== 'string' || !url) return '';
   return url
     .replace(/^https?:\/\//i, '')
     .split('/')[0]

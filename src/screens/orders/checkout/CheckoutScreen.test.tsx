@@ -8,7 +8,7 @@ import { CartProvider } from '@/providers/CartProvider';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
 
-import { CheckoutScreen } from './CheckoutScreen';
+import { CheckoutScreen, paymentMethodsOf, shippingMethodsOf } from './CheckoutScreen';
 
 const harness = useCommerceHarnessForTests();
 
@@ -50,5 +50,18 @@ describe('older checkout', () => {
     fireEvent.press(button);
     await waitFor(() => expect(screen.getByText(/^route:OrderSuccess:\{"orderId":\d+\}$/)).toBeTruthy(), { timeout: 8000 });
     expect((await harness.counts())['POST /orders']).toBe(1);
+  });
+});
+
+describe('method records', () => {
+  it('show names and days as text and read the price as a number, whatever types the server sends', () => {
+    expect(
+      shippingMethodsOf([{ id: 1, name: { fa: 'پست' }, estimatedDays: 3, price: '12000' }, { id: { x: 1 }, name: null }, 'junk']),
+    ).toEqual([
+      { id: 1, name: 'پست', estimatedDays: '3', price: 12000 },
+      { id: undefined, name: '', estimatedDays: '', price: 0 },
+    ]);
+    expect(paymentMethodsOf({ data: [] })).toEqual([]);
+    expect(paymentMethodsOf([{ id: 'wallet', name: NaN }])).toEqual([{ id: 'wallet', name: '' }]);
   });
 });

@@ -8,6 +8,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { colors, spacing } from '@/config';
 import { useCreateOrder } from '@/data';
+import { isRecord, toNumber, toText, type BodyRecord } from '@/data/bodies';
 import { useCartContext } from '@/providers/CartProvider';
 import { Button, Card, Loading, LoadingOverlay, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -26,7 +27,22 @@ interface PaymentMethod {
   name?: string;
 }
 
-const listOf = <T,>(body: unknown): T[] => (Array.isArray(body) ? (body.filter((e) => e && typeof e === 'object') as T[]) : []);
+const recordsOf = (body: unknown): BodyRecord[] => (Array.isArray(body) ? body.filter(isRecord) : []);
+const idOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
+
+/** The methods as the screen shows them: names and days as text, the price as a number. */
+export function shippingMethodsOf(body: unknown): ShippingMethod[] {
+  return recordsOf(body).map((method) => ({
+    id: idOf(method.id),
+    name: toText(method.name),
+    estimatedDays: toText(method.estimatedDays),
+    price: toNumber(method.price),
+  }));
+}
+
+export function paymentMethodsOf(body: unknown): PaymentMethod[] {
+  return recordsOf(body).map((method) => ({ id: idOf(method.id), name: toText(method.name) }));
+}
 
 /** The first entry with an id, the active or default address first. */
 export function defaultAddress(list: readonly AddressRecord[]): AddressRecord | undefined {
@@ -48,11 +64,11 @@ export function CheckoutScreen() {
   const addresses = useAddressList();
   const shipping = useQuery({
     queryKey: ['shipping-methods'],
-    queryFn: async () => listOf<ShippingMethod>((await apiClient.get(endpoints.shipping.methods)).data),
+    queryFn: async () => shippingMethodsOf((await apiClient.get(endpoints.shipping.methods)).data),
   });
   const payment = useQuery({
     queryKey: ['payment-methods'],
-    queryFn: async () => listOf<PaymentMethod>((await apiClient.get(endpoints.payment.methods)).data),
+    queryFn: async () => paymentMethodsOf((await apiClient.get(endpoints.payment.methods)).data),
   });
   const createOrder = useCreateOrder();
   const submitting = useRef(false);

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { toText } from '@/data/bodies';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
@@ -36,7 +37,7 @@ export function OrderSuccessScreen({ route }: { route: RouteProp<{ OrderSuccess:
           <View style={styles.row}>
             <Text size={12}>شماره سفارش</Text>
             <Text weight="bold" size={14}>
-              {toPersianDigits(String(orderId ?? ''))}
+              {toPersianDigits(toText(orderId))}
             </Text>
           </View>
           <View style={styles.row}>

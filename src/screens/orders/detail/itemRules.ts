@@ -1,4 +1,5 @@
 import type { OrderLine, OrderTracking } from '@/data';
+import { toText } from '@/data/bodies';
 
 import { isWebAddress } from '../common/outsideLinks';
 import type { OrderType } from '../common/routeChecks';
@@ -24,10 +25,10 @@ export function buildItemViews(items: unknown, tracking: OrderTracking | undefin
       const entry = tracked.find((candidate) => candidate && String(candidate.item_id) === String(item.id));
       const stages = (Array.isArray(entry?.stages) ? entry.stages : [])
         .filter((stage) => stage && typeof stage === 'object')
-        .map((stage) => ({ label: String(stage.label_fa ?? ''), passed: stage.stage_status === 'completed' }));
+        .map((stage) => ({ label: toText(stage.label_fa), passed: stage.stage_status === 'completed' }));
       return {
         ...item,
-        name: item.title,
+        name: toText(item.title),
         amount: item.net_amount,
         shippingKind: item.is_in_warehouse ? 'warehouse' : String(item.shipping_type ?? ''),
         stages,

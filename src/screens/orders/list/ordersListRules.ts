@@ -1,5 +1,6 @@
 import type { MarketName } from '@/config';
 import type { OrderListPage, OrderRecord } from '@/data';
+import { toText } from '@/data/bodies';
 
 import type { OrderType } from '../common/routeChecks';
 import { proxyImage } from './proxyImage';
@@ -48,7 +49,7 @@ export function nextPageOf(page: OrderListPage | undefined, asked: number): numb
   return current < last ? current + 1 : current;
 }
 
-const statusTextOf = (order: OrderRecord) => String(order.statusTranslate ?? order.status_translate ?? order.status ?? '');
+const statusTextOf = (order: OrderRecord) => toText(order.statusTranslate ?? order.status_translate ?? order.status);
 
 /** On-device search over the loaded orders: number (as the server keys it), status text and item titles. */
 export function searchOrders(orders: readonly OrderRecord[], searchText: string): OrderRecord[] {
@@ -57,7 +58,7 @@ export function searchOrders(orders: readonly OrderRecord[], searchText: string)
   return orders.filter((order) => {
     const number = String(order.id_map ?? order.id ?? '').toLowerCase();
     const titles = (Array.isArray(order.items) ? order.items : [])
-      .map((item) => String(item?.title ?? ''))
+      .map((item) => toText(item?.title))
       .join(' ')
       .toLowerCase();
     return number.includes(wanted) || statusTextOf(order).toLowerCase().includes(wanted) || titles.includes(wanted);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
+import { toText } from '@/data/bodies';
 import { Text } from '@/ui';
 import { KorvantaCoinIcon } from '@/ui/icons/HeaderIcons';
 import { formatMarketCurrency, formatPersianPrice } from '@/utils';
@@ -165,7 +166,7 @@ function InstalmentDialog({ visible, items, onClose }: { visible: boolean; items
                 {item.image ? <NativeImage source={{ uri: item.image }} style={styles.itemImage} resizeMode="contain" /> : null}
                 <View style={styles.itemText}>
                   <Text weight="medium" size={12}>
-                    {item.title ?? ''}
+                    {toText(item.title)}
                   </Text>
                   <Text size={11} color="secondary">{`قیمت قبل: ${toman(Number(item.total_original ?? 0))}`}</Text>
                   <View style={styles.newPrice}>

@@ -5,10 +5,12 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 
 import { apiClient } from '@/api/client';
+import { rewriteAnswers } from '@/data/answerRewriter';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { useCommerceHarnessForTests } from '@/data/testHarness';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
+import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { PaymentScreen } from './PaymentScreen';
 import type { PaymentParams } from './paymentRules';
@@ -176,5 +178,24 @@ describe('Tether', () => {
     fireEvent.changeText(screen.getByTestId('tether-reference'), 'ab'.repeat(32));
     expect(screen.queryByText('Tether Transaction id is wrong!')).toBeNull();
     expect(screen.getByTestId('pay-button')).toBeEnabled();
+  });
+});
+
+describe('hostile server fields', () => {
+  it('a gateway whose title is a {fa, en} record and whose other fields are odd types still shows the screen', async () => {
+    const undo = rewriteAnswers('/payment-gateways', (body) =>
+      JSON.parse(JSON.stringify(body), (key, value) =>
+        key === 'title' ? { fa: value, en: 'Gateway' } : key === 'subTitle' ? 1e21 : key === 'disabledReason' ? { text: value } : value,
+      ),
+    );
+    try {
+      const view = PaymentFirst({ market: 'amazon-ae' });
+      await readyToPay();
+      expect(screen.getByText('درگاه بانک سامان')).toBeTruthy();
+      expect(screen.queryByTestId('error-view')).toBeNull();
+      expect(brokenTexts(view.toJSON())).toEqual([]);
+    } finally {
+      undo();
+    }
   });
 });

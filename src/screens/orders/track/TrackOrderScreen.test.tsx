@@ -1,5 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { rewriteAnswers } from '@/data/answerRewriter';
+import { brokenTexts } from '@/ui/testing/brokenText';
+
 import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
 import { TrackOrderScreen } from './TrackOrderScreen';
 import { timelineOf } from './trackOrderRules';
@@ -32,6 +35,25 @@ describe('track-order screen over the shop API', () => {
     expect(screen.getByTestId('tracking-code')).toHaveTextContent(/کد پیگیری:.*KRV-40211-A/);
     expect(screen.getAllByTestId('timeline-step')).toHaveLength(3);
     expect(screen.getByText('سارا محمدی')).toBeTruthy();
+  });
+
+  it('an older order whose address name, number and steps come as records still shows its page', async () => {
+    const undos = [
+      rewriteAnswers('/orders/40211', (body) =>
+        JSON.parse(JSON.stringify(body), (key, value) =>
+          key === 'fullName' ? { first: value } : key === 'orderNumber' ? { id: value } : key === 'mobile' ? NaN : value,
+        ),
+      ),
+      rewriteAnswers('/orders/40211/track', () => ({ steps: [{ status: { fa: 'ارسال' }, description: 1e21, completed: true }] })),
+    ];
+    try {
+      const view = renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });
+      expect(await screen.findByText('پیگیری سفارش')).toBeTruthy();
+      expect(screen.getByText('ارسال')).toBeTruthy();
+      expect(brokenTexts(view.toJSON())).toEqual([]);
+    } finally {
+      undos.forEach((undo) => undo());
+    }
   });
 
   it.each([[0], ['../1'], [undefined]])('order id %j shows nothing and asks for nothing', async (orderId) => {

@@ -8,7 +8,7 @@ import { Loading, ScreenHeader, Text } from '@/ui';
 
 import { LocationIcon } from '../common/orderIcons';
 import { checkOrderId } from '../common/routeChecks';
-import { addressLineOf, olderOrderOf, stepDateText, timelineOf, type TimelineStep } from './trackOrderRules';
+import { olderOrderOf, stepDateText, timelineOf, type TimelineStep } from './trackOrderRules';
 
 function TimelineEntry({ step, last }: { step: TimelineStep; last: boolean }) {
   const date = stepDateText(step.date);
@@ -49,7 +49,7 @@ export function TrackOrderScreen() {
   const order = olderOrderOf(orderQuery.data);
   if (!orderId || !order) return <View style={styles.screen} testID="track-order-empty" />;
 
-  const status = typeof order.status === 'string' ? order.status : '';
+  const status = order.status;
   const statusColor = getOrderStatusColor(status);
   const steps = timelineOf(trackingQuery.data, status);
   const address = order.address;
@@ -65,7 +65,7 @@ export function TrackOrderScreen() {
                 شماره سفارش
               </Text>
               <Text size={14} weight="bold">
-                {String(order.orderNumber ?? '')}
+                {order.orderNumber}
               </Text>
             </View>
             <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
@@ -80,7 +80,7 @@ export function TrackOrderScreen() {
               <Text size={12}>
                 {'کد پیگیری: '}
                 <Text size={12} weight="bold">
-                  {String(order.trackingCode)}
+                  {order.trackingCode}
                 </Text>
               </Text>
             </View>
@@ -107,7 +107,7 @@ export function TrackOrderScreen() {
             <>
               {address.fullName ? <Text size={13}>{address.fullName}</Text> : null}
               <Text size={12} color="secondary">
-                {addressLineOf(address)}
+                {address.line}
               </Text>
               {address.mobile ? <Text size={12}>{address.mobile}</Text> : null}
             </>

@@ -1,3 +1,4 @@
+import { isRecord, toText } from '@/data/bodies';
 import { toShamsiDate } from '@/utils';
 
 export interface TimelineStep {
@@ -7,18 +8,31 @@ export interface TimelineStep {
   date?: string | number;
 }
 
+/** An older order as the tracking screen shows it: every field already text. */
 export interface OlderOrder {
-  orderNumber?: string | number;
-  status?: string;
-  trackingCode?: string;
-  address?: { fullName?: string; province?: unknown; city?: unknown; address?: string; mobile?: string };
+  orderNumber: string;
+  status: string;
+  trackingCode: string;
+  address?: { fullName: string; line: string; mobile: string };
 }
 
 const asRecord = (value: unknown): Record<string, unknown> | undefined =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
 export function olderOrderOf(body: unknown): OlderOrder | undefined {
-  return asRecord(body) as OlderOrder | undefined;
+  const order = asRecord(body);
+  if (!order) return undefined;
+  const address = isRecord(order.address) ? order.address : undefined;
+  return {
+    orderNumber: toText(order.orderNumber),
+    status: toText(order.status),
+    trackingCode: toText(order.trackingCode),
+    address: address && {
+      fullName: toText(address.fullName),
+      line: addressLineOf(address),
+      mobile: toText(address.mobile),
+    },
+  };
 }
 
 /** The server's steps when it sends any, else the fixed steps that the status implies. */
@@ -29,8 +43,8 @@ export function timelineOf(tracking: unknown, status: string | undefined): Timel
       .map(asRecord)
       .filter((step): step is Record<string, unknown> => !!step)
       .map((step) => ({
-        label: String(step.status ?? ''),
-        description: String(step.description ?? ''),
+        label: toText(step.status),
+        description: toText(step.description),
         completed: step.completed === true,
         date: typeof step.date === 'string' || typeof step.date === 'number' ? step.date : undefined,
       }));
@@ -48,12 +62,9 @@ export function stepDateText(date: string | number | undefined): string {
   return date === undefined || date === '' ? '' : toShamsiDate(date, 'jYYYY/jMM/jDD - HH:mm');
 }
 
-const place = (value: unknown) =>
-  typeof value === 'string' ? value : asRecord(value) && typeof asRecord(value)?.name === 'string' ? String(asRecord(value)?.name) : '';
+const place = (value: unknown) => (isRecord(value) ? toText(value.name) : toText(value));
 
-export function addressLineOf(address: OlderOrder['address']): string {
-  if (!address) return '';
-  return [place(address.province), place(address.city), typeof address.address === 'string' ? address.address : '']
-    .filter(Boolean)
-    .join('، ');
+/** Province, city and street of an older order's address, each a name or a record with one. */
+export function addressLineOf(address: Record<string, unknown>): string {
+  return [place(address.province), place(address.city), toText(address.address)].filter(Boolean).join('، ');
 }

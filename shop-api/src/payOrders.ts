@@ -1,0 +1,43 @@
+// The Pay orders of each customer, shared by the routes that create them and those that list,
+// show and pay them.
+import type { ShopContext } from './context';
+import { perCustomer } from './commerce';
+import { loadFixture } from './fixtures';
+
+export interface PayOrder {
+  id: number;
+  hashed_id: string;
+  status: string;
+  status_translate: string;
+  payment_status: string;
+  price: number;
+  final_local_price: number;
+  attachments?: Record<string, unknown[]>;
+  result?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CustomerPayOrders {
+  list: PayOrder[];
+  nextId: number;
+}
+
+export function payOrdersOf(ctx: ShopContext, customerId: number): CustomerPayOrders {
+  return perCustomer(ctx, 'pay-orders', customerId, () => ({ list: loadFixture<{ orders: PayOrder[] }>('pay').orders, nextId: 900 }));
+}
+
+/** The order of that number among every customer's, with its owner. */
+export function findPayOrderAnywhere(ctx: ShopContext, hashedId: string): { order: PayOrder; customerId: number } | undefined {
+  const all = ctx.state.extra.get('pay-orders') as Map<number, CustomerPayOrders> | undefined;
+  for (const [customerId, held] of all?.entries() ?? []) {
+    const order = held.list.find((o) => o.hashed_id === hashedId);
+    if (order) return { order, customerId };
+  }
+  return undefined;
+}
+
+export function markPayOrderPaid(order: PayOrder): void {
+  order.payment_status = 'paid';
+  order.status = 'confirmed';
+  order.status_translate = 'تایید شده';
+}

@@ -1,0 +1,115 @@
+import { act } from '@testing-library/react-native';
+
+import { apiClient } from '@/api/client';
+
+import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import {
+  buildBankAccounts,
+  useBankAccounts,
+  useDeleteBankAccount,
+  useDepositWallet,
+  useSaveBankAccount,
+  useWithdrawWallet,
+  type BankAccountSaveBody,
+} from './wallet';
+
+const CARD = '6037991234567893';
+const SAVE: BankAccountSaveBody = {
+  first_name: 'سارا',
+  last_name: 'محمدی',
+  card: CARD,
+  checked: true,
+  mobile: '09121234567',
+  national_code: '0012345679',
+};
+
+async function proveSecondFactor() {
+  await apiClient.get('/v1/core/users/2fa/send');
+  await apiClient.post('/v1/core/users/2fa/check', { code: '123456' });
+}
+
+const balance = async () => Number((await apiClient.get('/profiles/show')).data.wallet);
+
+describe('bank card records', () => {
+  it('reads the list from a bare array or a data member, and keeps only entries it can address', () => {
+    const accounts = buildBankAccounts({
+      data: [
+        { id: 3, card: '6037 9912 3456 7893', value: 123, verify_status: 'in_progress', first_name: ['x'] },
+        { id: '7', card: 9999999999999999, mobile: null },
+        { id: 12345678901234567890, card: CARD },
+        { card: CARD },
+        'text',
+        null,
+      ],
+    });
+    expect(accounts).toEqual([
+      expect.objectContaining({ id: 3, card: '6037 9912 3456 7893', value: '123', first_name: '', verify_status: 'in_progress' }),
+      // A card number that came as a number is not exact any more: it is dropped, not misread.
+      expect.objectContaining({ id: '7', card: '', mobile: '', verify_status: undefined, verify_error: '', name: '' }),
+    ]);
+    expect(buildBankAccounts([{ id: 1, card: CARD }])).toHaveLength(1);
+    expect(buildBankAccounts({ message: 'x' })).toEqual([]);
+    expect(buildBankAccounts('<html>')).toEqual([]);
+  });
+});
+
+describe('money operations', () => {
+  const harness = useCommerceHarnessForTests();
+  // The cache reports changes on a timer; on a faked clock that waitFor moves, they land inside act.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('charges once even when the answer is lost, and reads the gateway link from the answer', async () => {
+    const { result } = renderWithCache(() => useDepositWallet());
+    await harness.loseAnswers('POST /credit/charge');
+    await act(async () => {
+      await expect(result.current.mutateAsync(50000)).rejects.toMatchObject({ response: { status: 500 } });
+    });
+    expect((await harness.counts())['POST /credit/charge']).toBe(1);
+
+    let answer: { link?: string } = {};
+    await act(async () => {
+      answer = await result.current.mutateAsync(50000);
+    });
+    expect(answer.link).toMatch(/\/credit\/gateway\/[0-9a-f]+$/);
+  });
+
+  it('withdraws once even when the answer is lost', async () => {
+    await proveSecondFactor();
+    await harness.shop.control('/__test/wallet', { accounts: [{ id: 9001, card: CARD, verify_status: 'verified' }] });
+    const before = await balance();
+    const { result } = renderWithCache(() => useWithdrawWallet());
+    await harness.loseAnswers('POST /credits');
+    await act(async () => {
+      await expect(result.current.mutateAsync({ amount: 100000, account: 9001 })).rejects.toMatchObject({ response: { status: 500 } });
+    });
+    expect((await harness.counts())['POST /credits']).toBe(1);
+    expect(await balance()).toBe(before - 100000);
+  });
+
+  it('saves a card once, posting a new one and patching an edited one, and fetches the list again after each change', async () => {
+    await proveSecondFactor();
+    const { result } = renderWithCache(() => ({ list: useBankAccounts(), save: useSaveBankAccount(), remove: useDeleteBankAccount() }));
+    await waitFor(() => expect(result.current.list.data).toEqual([]));
+
+    await harness.loseAnswers('POST /accounts');
+    await act(async () => {
+      await expect(result.current.save.mutateAsync({ body: SAVE })).rejects.toMatchObject({ response: { status: 500 } });
+    });
+    expect((await harness.counts())['POST /accounts']).toBe(1);
+
+    await harness.shop.control('/__test/wallet', {
+      accounts: [{ id: 9005, card: CARD, verify_status: 'failed', national_code: '0499370899' }],
+    });
+    await act(() => result.current.save.mutateAsync({ id: 9005, body: SAVE }));
+    await waitFor(() =>
+      expect(result.current.list.data?.[0]).toMatchObject({ id: 9005, verify_status: 'in_progress', national_code: SAVE.national_code }),
+    );
+
+    await act(() => result.current.remove.mutateAsync(9005));
+    await waitFor(() => expect(result.current.list.data).toEqual([]));
+    expect(await harness.counts()).toMatchObject({ 'PATCH /accounts/:id': 1, 'DELETE /accounts/:id': 1 });
+  });
+});

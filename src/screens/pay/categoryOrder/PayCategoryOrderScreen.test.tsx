@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+
+import { PayCategoryOrderScreen } from './PayCategoryOrderScreen';
+
+const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
+
+const harness = orderScreenHarness();
+const WAIT = { timeout: 8000 };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const openCategory = (categorySlug: string) =>
+  renderOrderScreen('PayCategoryOrder', PayCategoryOrderScreen as ComponentType, { params: { categorySlug, categoryName: 'گیفت کارت' } });
+
+describe('the category order form', () => {
+  it('chooses the first service and its first amount, shows the pay bar once priced, and a new service starts over', async () => {
+    openCategory('gift-card');
+    await waitFor(() => expect(screen.getByTestId('pay-service-selector')).toHaveTextContent(/گیفت کارت اپل/), WAIT);
+    await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۶۸۲,۰۰۰ تومان'), WAIT);
+    fireEvent.press(screen.getByTestId('pay-wallet-row'));
+    // The wallet (2,500,000 toman) covers the whole price.
+    await waitFor(() => expect(screen.getByTestId('pay-button')).toHaveTextContent('پرداخت اعتباری'));
+
+    fireEvent.press(screen.getByTestId('pay-service-selector'));
+    fireEvent.press(within(screen.getByTestId('pay-services-sheet')).getByTestId('pay-services-sheet-row-playstation-gift-card'));
+    await waitFor(() => expect(screen.getByTestId('pay-detail-selector')).toHaveTextContent(/ریجن آمریکا/), WAIT);
+    // (10 + 1 fee) USD, all of it from the wallet, which stays ticked.
+    await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۰ تومان'), WAIT);
+
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(async () => expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBe(1), WAIT);
+    // Paid from the wallet: no payment page to open.
+    expect(links().state.opened).toEqual([]);
+  });
+
+  it('with a category that lists nothing, nothing can be ordered', async () => {
+    openCategory('no-such-category');
+    await waitFor(() => expect(screen.queryByTestId('pay-loading-cover')).toBeNull(), WAIT);
+    expect(screen.getByTestId('pay-service-selector')).toHaveTextContent(/انتخاب خدمات/);
+    expect(screen.queryByTestId('pay-bar')).toBeNull();
+  });
+});

@@ -1,0 +1,233 @@
+import type { PayDetailOption, PayService } from '@/data/pay';
+
+import {
+  allowedCurrenciesOf,
+  amountChoicesOf,
+  amountPlaceholder,
+  attachmentIconOf,
+  attachmentRefusal,
+  ATTACHMENT_MESSAGES,
+  boundsOf,
+  checkAmount,
+  discountFailureMessage,
+  fieldsToSend,
+  issueFeeOf,
+  issueFeeText,
+  keywordSuggestions,
+  localPriceFailureMessage,
+  missingFieldErrors,
+  orderAnswerOf,
+  orderFailureMessages,
+  payableOf,
+  payLabel,
+  pricingKey,
+  readAmount,
+  timeFieldValue,
+  walletBalanceOf,
+} from './payOrderRules';
+
+const service = (fields: Partial<PayService> = {}): PayService => ({ id: 1, slug: 's', title: 'S', ...fields });
+const detail = (fields: Partial<PayDetailOption> = {}): PayDetailOption => ({ slug: 'd', title: 'D', ...fields });
+
+describe('reading a typed amount', () => {
+  it.each([
+    ['120', 120],
+    ['  12.5', 12.5],
+    ['12.5 dollars', 12.5],
+    ['12abc', 12],
+    ['۱۲۰', 120],
+    ['١٢٠', 120],
+    ['۱۲٫۵', 12.5],
+    ['abc', undefined],
+    ['', undefined],
+    ['.5', 0.5],
+    ['-3', -3],
+  ])('%j reads as %j', (text, amount) => {
+    expect(readAmount(text)).toBe(amount);
+  });
+});
+
+describe('bounds and their messages', () => {
+  const bounds = boundsOf(service({ price_range_start: '10', price_range_end: '500' }), undefined);
+  it.each([
+    ['card', '5', { kind: 'outside', message: 'حداقل مبلغ مجاز 10 $ است' }],
+    ['card', '600', { kind: 'outside', message: 'حداکثر مبلغ مجاز 500 $ است' }],
+    ['service', '5', { kind: 'outside', message: 'مبلغ نمیتواند کمتر از ۱۰ باشد' }],
+    ['category', '600', { kind: 'outside', message: 'مبلغ نمیتواند بیشتر از ۵۰۰ باشد' }],
+    ['service', '10', { kind: 'price', amount: 10 }],
+    ['service', '500', { kind: 'price', amount: 500 }],
+    ['service', '۵۰۰', { kind: 'price', amount: 500 }],
+    ['service', '0', { kind: 'none' }],
+    ['card', 'abc', { kind: 'none' }],
+  ] as const)('%s form, amount %j', (kind, text, result) => {
+    expect(checkAmount(kind, text, bounds, '$')).toEqual(result);
+  });
+
+  it('takes a detail bound before the service one, and a zero or missing bound does not limit', () => {
+    const own = boundsOf(
+      service({ price_range_start: '10', price_range_end: '500' }),
+      detail({ price_range_start: '20', price_range_end: null }),
+    );
+    expect([own.lower, own.upper]).toEqual([20, 500]);
+    const open = boundsOf(service({ price_range_start: '0' }), undefined);
+    expect(checkAmount('service', '100000', open, undefined)).toEqual({ kind: 'price', amount: 100000 });
+  });
+
+  it.each([
+    ['card', { price_range_start: '10', price_range_end: '500' }, 'بین 10$ و 500$'],
+    ['card', {}, 'مبلغ خود را وارد کنید'],
+    ['service', { price_range_start: '10', price_range_end: '500' }, 'بین 10 و 500'],
+    ['service', { price_range_end: '500' }, '0'],
+  ] as const)('%s placeholder for %j', (kind, fields, text) => {
+    expect(amountPlaceholder(kind, boundsOf(service(fields), undefined), '$')).toBe(text);
+  });
+});
+
+describe('choices, currencies and fees', () => {
+  const currencies = [1, 2, 3].map((id) => ({ id, name: `c${id}`, iso_code: `C${id}`, symbol: '', local_rate: id }));
+
+  it('restricts currencies by the first non-empty list, in the currency list order', () => {
+    expect(allowedCurrenciesOf(currencies, [], [{ id: 3 }, { id: 1 }]).map((c) => c.id)).toEqual([1, 3]);
+    expect(allowedCurrenciesOf(currencies, undefined, []).map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(allowedCurrenciesOf(undefined, [{ id: 1 }])).toEqual([]);
+  });
+
+  it.each([
+    ['service', { detail: detail({ prices: [] }), service: { ...service({ prices: ['5'] }) } }, ['5']],
+    ['category', { entry: service({ prices: ['7'] }), service: { ...service({ prices: [] }) } }, ['7']],
+    ['service', { entry: service({ prices: ['7'] }) }, []],
+    ['card', { detail: detail({ prices: [] }), service: service({ prices: ['5'] }) }, []],
+  ] as const)('%s form takes choices %#', (kind, sources, choices) => {
+    expect(amountChoicesOf(kind, sources)).toEqual(choices);
+  });
+
+  it('adds fees as numbers, and labels them in their own currency', () => {
+    expect(issueFeeOf(service({ additional_price: '2' }), detail({ additional_price: '3' }))).toBe(5);
+    expect(issueFeeOf(service({ additional_price: 2 }), detail({ additional_price: 3, skip_service_additional_price: true }))).toBe(3);
+    expect(issueFeeOf(service({ additional_price: 'x' }), undefined)).toBe(0);
+    expect(issueFeeText(5, { iso_code: 'EUR' })).toBe('هزینه صدور: ۵ EUR');
+    expect(issueFeeText(5, undefined)).toBe('هزینه صدور: ۵ $');
+  });
+});
+
+describe('the payable amount and the button', () => {
+  it.each([
+    [1_000_000, 200_000, 0, false, 800_000],
+    [1_000_000, 200_000, 900_000, true, 0],
+    [1_000_000, 2_000_000, 0, false, 0],
+    [1_000_000, 0, 300_000, false, 1_000_000],
+    [undefined, 0, 0, false, undefined],
+  ])('price %j, discount %j, wallet %j used %j', (price, discount, wallet, useWallet, payable) => {
+    expect(payableOf(price, discount, wallet, useWallet)).toBe(payable);
+  });
+
+  it('labels the button', () => {
+    expect(payLabel(true, 0, true)).toBe('موقتاً غیر فعال میباشد');
+    expect(payLabel(false, 0, true)).toBe('پرداخت اعتباری');
+    expect(payLabel(false, 0, false)).toBe('پرداخت');
+    expect(walletBalanceOf('900000')).toBe(900000);
+    expect(walletBalanceOf(undefined)).toBe(0);
+  });
+
+  it('keys prices by every value they are for, digits converted', () => {
+    const base = { serviceSlug: 's', detailSlug: 'd', currencyId: 1, amount: '120' };
+    expect(pricingKey({ ...base, amount: '۱۲۰' })).toBe(pricingKey(base));
+    expect(pricingKey({ ...base, amount: '12' })).not.toBe(pricingKey(base));
+    expect(pricingKey({ ...base, currencyId: 2 })).not.toBe(pricingKey(base));
+  });
+});
+
+describe('fields', () => {
+  const fields = [
+    { field_name: 'email', title: 'ایمیل', required: true },
+    { field_name: 'note', title: 'یادداشت', required: false },
+  ];
+  it('asks for blank required fields and sends only this service’s own fields', () => {
+    expect(missingFieldErrors(fields, { email: '   ' })).toEqual({ email: 'لطفا ایمیل را وارد کنید' });
+    expect(missingFieldErrors(fields, { email: 'a@b.c' })).toEqual({});
+    expect(fieldsToSend(fields, { email: 'a@b.c', note: '', passport_name: 'kept from another service' })).toEqual({
+      email: 'a@b.c',
+      note: '',
+    });
+    expect(fieldsToSend(fields, { other: 'x' })).toBeUndefined();
+  });
+
+  it.each([
+    ['10:30', '10-30'],
+    ['10:30:15', '10-30:15'],
+    ['1030', '1030'],
+  ])('time %j is stored as %j', (typed, stored) => {
+    expect(timeFieldValue(typed)).toBe(stored);
+  });
+});
+
+describe('keyword suggestions', () => {
+  const list = ['ویزا کارت مجازی', 'گیفت کارت پلی‌استیشن', 'اکانت ChatGPT Plus', 'ویزا کارت دلاری', 'گیفت کارت اپل'].map((title, id) =>
+    service({ id, slug: `s${id}`, title }),
+  );
+
+  it('gives one service per group in the groups’ order, never the selected one', () => {
+    expect(keywordSuggestions(list, undefined).map((s) => s.slug)).toEqual(['s0', 's2', 's4']);
+    expect(keywordSuggestions(list, 's0').map((s) => s.slug)).toEqual(['s3', 's2', 's4']);
+  });
+
+  it('reads titles without their zero-width joiners and runs of blanks', () => {
+    const joined = [
+      service({ slug: 'gpt', title: 'اشتراک  چت\u200Cجی\u200Cپی\u200Cتی' }),
+      service({ slug: 'ps', title: ' گیفت   کارت PS5 ' }),
+    ];
+    expect(keywordSuggestions(joined, undefined).map((s) => s.slug)).toEqual(['gpt', 'ps']);
+  });
+});
+
+describe('attachments', () => {
+  it.each([
+    [{ name: 'scan.PDF', type: 'application/pdf', size: 1000 }, undefined],
+    [{ name: 'photo.jpeg', type: 'image/jpeg', size: 10_599_999 }, undefined],
+    [{ name: 'photo.jpg', size: 10_485_760 }, undefined],
+    [{ name: 'photo.png', type: 'image/png' }, undefined],
+    [{ name: 'docs.zip' }, undefined],
+    [{ name: 'photo.png', type: 'image/png', size: 10_600_000 }, ATTACHMENT_MESSAGES.size],
+    [{ name: 'archive.tar.gz', type: 'application/gzip' }, ATTACHMENT_MESSAGES.format],
+    [{ name: 'nodot' }, ATTACHMENT_MESSAGES.format],
+    [{ name: 'invoice.pdf', type: 'text/html' }, ATTACHMENT_MESSAGES.format],
+    [{ name: 'run.exe.png', type: 'application/x-msdownload' }, ATTACHMENT_MESSAGES.format],
+  ])('%j', (file, refusal) => {
+    expect(attachmentRefusal({ uri: 'file:///x', ...file }, 0)).toBe(refusal);
+  });
+
+  it('refuses an eleventh file and picks an icon by type', () => {
+    expect(attachmentRefusal({ uri: 'x', name: 'a.png' }, 10)).toBe(ATTACHMENT_MESSAGES.tooMany);
+    expect(['image/png', 'application/pdf', 'application/zip', undefined].map(attachmentIconOf)).toEqual(['image', 'pdf', 'zip', 'zip']);
+  });
+});
+
+describe('answers and failures', () => {
+  it('reads the failure messages each form shows', () => {
+    const body = { data: ['سرویس غیرفعال است'], errors: { price: ['مبلغ نامعتبر است'], email: 'ایمیل الزامی است', other: 5 } };
+    expect(orderFailureMessages('service', body)).toEqual(['سرویس غیرفعال است', 'مبلغ نامعتبر است', 'ایمیل الزامی است']);
+    expect(orderFailureMessages('category', body)).toEqual(['سرویس غیرفعال است']);
+    expect(orderFailureMessages('service', undefined)).toEqual([]);
+    expect(localPriceFailureMessage({ message: 'کلی', errors: { amount: ['خارج از بازه'] } })).toBe('خارج از بازه');
+    expect(localPriceFailureMessage({ message: 'کلی' })).toBe('کلی');
+    expect(localPriceFailureMessage('oops')).toBeUndefined();
+  });
+
+  it.each([
+    ['card', 404, {}, 'کد تخفیف وارد شده صحیح نمی باشد'],
+    ['service', 422, { message: 'منقضی' }, 'منقضی'],
+    ['card', 500, {}, 'کد تخفیف درست نمی باشد یا منقضی شده است.'],
+    ['service', undefined, undefined, 'خطایی رخ داده است، لطفا دوباره تلاش کنید'],
+  ] as const)('%s discount failure %j', (kind, status, body, message) => {
+    expect(discountFailureMessage(kind, status, body)).toBe(message);
+  });
+
+  it('reads the payment link and the order number', () => {
+    expect(orderAnswerOf({ message: 'ثبت شد', data: { link: ' https://pay.example/x ', hashed_id: 'PN1' } })).toEqual({
+      link: 'https://pay.example/x',
+      message: 'ثبت شد',
+      orderId: 'PN1',
+    });
+    expect(orderAnswerOf({ data: { link: '' } })).toEqual({ link: undefined, message: undefined, orderId: undefined });
+  });
+});

@@ -1,0 +1,153 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiClient } from '@/api/client';
+import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+
+import { PayServiceOrderScreen } from './PayServiceOrderScreen';
+
+const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
+const picker = () => jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake;
+const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storage;
+
+const harness = orderScreenHarness();
+
+const WAIT = { timeout: 8000 };
+const openPaypal = () =>
+  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen as ComponentType, {
+    params: { serviceSlug: 'paypal', serviceName: 'شارژ حساب پی پال' },
+  });
+const payable = () => screen.getByTestId('payable-amount');
+const orderCount = async () => (await harness.counts())['POST /v1/exchange-payment/orders'] ?? 0;
+
+/** Holds the answers of one path until the test lets each go, in the order it chooses. */
+function holdAnswers(path: string) {
+  const original = apiClient.post.bind(apiClient);
+  const held: { body: unknown; release: () => void }[] = [];
+  const spy = jest.spyOn(apiClient, 'post').mockImplementation((url: string, body?: unknown, config?: object) => {
+    const answer = original(url, body, config);
+    if (url !== path) return answer;
+    return new Promise((resolve, reject) =>
+      held.push({
+        body,
+        release: () => {
+          void answer.then(resolve, reject);
+        },
+      }),
+    );
+  });
+  return { held, restore: () => spy.mockRestore() };
+}
+
+// The price's wait and the toasts' animations run on fake timers, which waiting moves on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the service order form', () => {
+  it('prices an amount typed in Persian digits, asks for required fields, and one burst of presses makes one order', async () => {
+    openPaypal();
+    fireEvent.changeText(await screen.findByTestId('pay-amount-input', {}, WAIT), '۱۲۰');
+    // (120 + 1 fee) × 620,000 rials.
+    await waitFor(() => expect(payable()).toHaveTextContent('۷,۵۰۲,۰۰۰ تومان'), WAIT);
+    expect(screen.getByTestId('pay-fee')).toHaveTextContent('هزینه صدور: ۱ USD');
+
+    fireEvent.press(screen.getByTestId('pay-button'));
+    expect(await screen.findByTestId('pay-field-error-paypal_email')).toHaveTextContent('لطفا ایمیل حساب پی پال را وارد کنید');
+    expect(await orderCount()).toBe(0);
+
+    fireEvent.changeText(screen.getByTestId('pay-field-paypal_email'), 'sara@example.com');
+    expect(screen.queryByTestId('pay-field-error-paypal_email')).toBeNull();
+    const pay = screen.getByTestId('pay-button');
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    await waitFor(() => expect(links().state.opened).toHaveLength(1), WAIT);
+    expect(links().state.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/pay\/[0-9a-f]+$/);
+    expect(await orderCount()).toBe(1);
+    // The form starts over, and the payment waits at the gateway for its outcome.
+    await waitFor(() => expect(screen.getByTestId('pay-amount-input').props.value).toBe(''));
+    const pending = JSON.parse((await storage().getItem('@korvanta/payment_attribution/pending')) ?? '[]');
+    expect(pending).toEqual([expect.objectContaining({ kind: 'pay', orderId: expect.stringMatching(/^PN/), value: 75_020_000 })]);
+  });
+
+  it('drops a late local price and a late discount answer for an amount since changed', async () => {
+    openPaypal();
+    const input = await screen.findByTestId('pay-amount-input', {}, WAIT);
+    const prices = holdAnswers('/v1/exchange-rate/calc-local-rate');
+    fireEvent.changeText(input, '100');
+    await waitFor(() => expect(prices.held).toHaveLength(1), WAIT);
+    fireEvent.changeText(input, '200');
+    await waitFor(() => expect(prices.held).toHaveLength(2), WAIT);
+    expect(prices.held.map(({ body }) => (body as { amount: number }).amount)).toEqual([100, 200]);
+
+    await act(async () => prices.held[1].release());
+    await waitFor(() => expect(payable()).toHaveTextContent('۱۲,۴۶۲,۰۰۰ تومان'), WAIT);
+    // The earlier answer arrives last and changes nothing.
+    const callsBefore = jest.mocked(apiClient.post).mock.results.length;
+    await act(async () => {
+      prices.held[0].release();
+      await jest.mocked(apiClient.post).mock.results[0].value;
+    });
+    expect(jest.mocked(apiClient.post).mock.results.length).toBe(callsBefore);
+    expect(payable()).toHaveTextContent('۱۲,۴۶۲,۰۰۰ تومان');
+    prices.restore();
+
+    const discounts = holdAnswers('/v1/exchange-payment/exchange-discounts/calc');
+    fireEvent.press(screen.getByTestId('pay-discount-toggle'));
+    fireEvent.changeText(screen.getByTestId('pay-discount-input'), ' PAY20 ');
+    fireEvent.press(screen.getByTestId('pay-discount-apply'));
+    await waitFor(() => expect(discounts.held).toHaveLength(1));
+    expect(discounts.held[0].body).toEqual({ code: 'PAY20', service_slug: 'paypal', currency_id: '1', order_amount: '200' });
+    fireEvent.changeText(input, '۳۰۰');
+    await act(async () => discounts.held[0].release());
+    await waitFor(() => expect(payable()).toHaveTextContent('۱۸,۶۶۲,۰۰۰ تومان'), WAIT);
+    expect(screen.queryByTestId('pay-discount-line')).toBeNull();
+    discounts.restore();
+  });
+
+  it('checks attachments by ending, type and size, and applies a discount that holds for these values', async () => {
+    openPaypal();
+    fireEvent.changeText(await screen.findByTestId('pay-amount-input', {}, WAIT), '100');
+    await waitFor(() => expect(payable()).toHaveTextContent('۶,۲۶۲,۰۰۰ تومان'), WAIT);
+
+    picker().state.results.push(
+      { canceled: false, document: { uri: 'blob:1', name: 'tool.exe', type: 'application/x-msdownload', size: 10 } },
+      { canceled: false, document: { uri: 'blob:2', name: 'scan.pdf', type: 'application/pdf', size: 10_600_000 } },
+      { canceled: false, document: { uri: 'blob:3', name: 'fake.pdf', type: 'text/html', size: 10 } },
+      { canceled: false, document: { uri: 'blob:4', name: 'scan.PDF', type: 'application/pdf', size: 10_599_999 } },
+    );
+    for (const message of [
+      'فایل فقط با فرمت های jpg, png, gif, pdf, zip قابل انتخاب است',
+      'حداکثر حجم فایل انتخابی ۱۰ مگابایت میباشد',
+      'فایل فقط با فرمت های jpg, png, gif, pdf, zip قابل انتخاب است',
+    ]) {
+      fireEvent.press(screen.getByTestId('pay-attachments-add'));
+      expect(await screen.findByText(message)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('pay-attachment-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('pay-attachments-add'));
+    expect(await screen.findByTestId('pay-attachment-0')).toHaveTextContent(/scan\.PDF/);
+
+    fireEvent.press(screen.getByTestId('pay-discount-toggle'));
+    fireEvent.changeText(screen.getByTestId('pay-discount-input'), 'NOPE');
+    fireEvent.press(screen.getByTestId('pay-discount-apply'));
+    expect(await screen.findByText('کد تخفیف وارد شده معتبر نیست', {}, WAIT)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('pay-discount-input'), 'PAY20');
+    fireEvent.press(screen.getByTestId('pay-discount-apply'));
+    expect(await screen.findByTestId('pay-discount-line', {}, WAIT)).toHaveTextContent('(مبلغ ۱,۲۵۲,۴۰۰ تومان از مبلغ قابل پرداخت کسر شد)');
+    expect(payable()).toHaveTextContent('۵,۰۰۹,۶۰۰ تومان');
+  });
+
+  it('shows the service description in a page of its own, and the best sellers open their forms', async () => {
+    openPaypal();
+    const page = await screen.findByTestId('pay-description-page', {}, WAIT);
+    const html = (page.props as { html: string }).html;
+    expect(html).toContain("script-src 'none'");
+    expect(html).toContain('<h3>شارژ حساب پی پال</h3>');
+    expect(await screen.findByTestId('pay-best-seller-visa-virtual-card', {}, WAIT)).toBeTruthy();
+    expect(screen.getAllByTestId(/^pay-best-seller-/)).toHaveLength(5);
+  });
+});

@@ -1,0 +1,403 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { apiClient } from '@/api/client';
+import { setAuthToken } from '@/api/credentials';
+import type { QueryClient } from '@tanstack/react-query';
+import { useCommerceHarnessForTests } from '@/data/testHarness';
+import { alertFake } from '@/platform/alert.fake';
+import { firebaseFake } from '@/platform/firebase.fake';
+import { systemLinksFake } from '@/platform/linking.fake';
+
+import { CARD_POLL_INTERVAL_MS } from './bankCardRules';
+import { disposeWalletCaches, renderWallet } from './walletTestWrapper';
+
+const mockInstalled = { version: '4.0.0' };
+jest.mock('expo-application', () => ({
+  get nativeApplicationVersion() {
+    return mockInstalled.version;
+  },
+}));
+
+const CARD = '6037991234567893';
+const MELLAT = '6104337777777770';
+const TWO_FACTOR_CODE = '123456';
+
+const verified = {
+  id: 9001,
+  card: CARD,
+  value: '170170000006037991234567',
+  first_name: 'سارا',
+  last_name: 'محمدی',
+  verify_status: 'verified',
+};
+const failed = {
+  id: 9002,
+  card: MELLAT,
+  first_name: 'سارا',
+  last_name: 'محمدی',
+  mobile: '9121234567',
+  national_code: '0499370899',
+  verify_status: 'failed',
+  verify_error: 'کد ملی وارد شده با کد ملی صاحب حساب کاربری یکسان نیست',
+};
+
+describe('WalletScreen', () => {
+  const harness = useCommerceHarnessForTests();
+  // Toasts, sheet hand-overs and polls run on a clock the tests move; answers still come over HTTP.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    disposeWalletCaches();
+    jest.useRealTimers();
+    mockInstalled.version = '4.0.0';
+  });
+
+  const seedCards = (accounts: object[], extra: object = {}) => harness.shop.control('/__test/wallet', { accounts, ...extra });
+  const counts = () => harness.counts();
+  // Lets the requests under way finish: waiting on the faked clock alone can keep their answers out for seconds.
+  const requestsSettle = (cache: QueryClient) =>
+    act(async () => {
+      for (let turn = 0; turn < 10000 && (cache.isFetching() > 0 || cache.isMutating() > 0); turn += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      jest.advanceTimersByTime(0);
+    });
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  async function typeCode() {
+    fireEvent.changeText(await screen.findByLabelText('OTP input'), TWO_FACTOR_CODE);
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+  }
+
+  describe('balances and transactions', () => {
+    it('shows the wallet with its actions, asks for each thing once, and switches to the purchase credit', async () => {
+      renderWallet();
+      expect(await screen.findByText('۲,۵۰۰,۰۰۰')).toBeTruthy();
+      await screen.findByTestId('bank-cards-empty');
+      expect(screen.getByTestId('wallet-withdraw')).toBeTruthy();
+      // Without a card the wallet cannot be charged.
+      expect(screen.queryByTestId('wallet-deposit')).toBeNull();
+      expect(await counts()).toMatchObject({ 'GET /accounts': 1, 'GET /profiles/bonus': 1 });
+
+      fireEvent.press(screen.getByTestId('wallet-tab-bonus'));
+      expect(screen.getByTestId('bonus-balance-amount').props.children).toBe('۱۵۰,۰۰۰');
+      const rows = screen.getAllByTestId(/^transaction-\d+$/);
+      expect(rows.map((row) => row.props.testID)).toEqual(['transaction-7103', 'transaction-7102', 'transaction-7101']);
+      expect(within(rows[0]).getByTestId('transaction-amount').props.children).toBe('۲۵,۰۰۰- تومان');
+      expect(within(rows[0]).getByTestId('transaction-icon-debit')).toBeTruthy();
+      expect(within(rows[1]).getByTestId('transaction-icon-credit')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('bonus-create-gift-card'));
+      expect(await screen.findByText('route:CreateGiftCard {}')).toBeTruthy();
+    });
+
+    it('opens on the purchase credit for the tab "bonus", and the "Bonus" route gives its place to it', async () => {
+      const { routeNames } = renderWallet({ route: 'Bonus' });
+      expect(await screen.findByTestId('bonus-tab')).toBeTruthy();
+      expect(screen.getByTestId('wallet-tab-bonus').props.accessibilityState).toMatchObject({ selected: true });
+      expect(routeNames()).toEqual(['ProfileHome', 'Wallet']);
+    });
+
+    it('shows an error with a retry when the transactions cannot be loaded, and no gift card without credit', async () => {
+      await setAuthToken(await harness.shop.issueToken(1002));
+      await harness.shop.control('/__test/faults', { statuses: { '/profiles/bonus': 500 } });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      renderWallet({ params: { tab: 'bonus' } });
+      // The query's own two retries come first.
+      expect(await screen.findByTestId('transactions-failed', {}, { timeout: 5000 })).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith('[Error refreshing wallet:]', expect.stringContaining('500'));
+      expect(screen.getByTestId('bonus-balance-amount').props.children).toBe('۰');
+      expect(screen.queryByTestId('bonus-create-gift-card')).toBeNull();
+
+      await harness.shop.control('/__test/faults', {});
+      fireEvent.press(screen.getByTestId('transactions-failed-retry'));
+      expect(await screen.findByText('تراکنشی برای نمایش وجود ندارد')).toBeTruthy();
+      warn.mockRestore();
+    });
+  });
+
+  describe('deposit', () => {
+    it('takes Persian digits, marks the quick amount, charges once and opens the gateway', async () => {
+      await seedCards([verified]);
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-deposit'));
+      const field = await screen.findByLabelText('مبلغ به ریال');
+      expect(screen.getByTestId('deposit-pay').props.accessibilityState.disabled).toBe(true);
+
+      fireEvent.changeText(field, '۵,۰۰۰,۰۰۰ ریال');
+      expect(screen.getByLabelText('مبلغ به ریال').props.value).toBe('۵,۰۰۰,۰۰۰');
+      expect(screen.getByTestId('deposit-quick-500000').props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId('deposit-toman').props.children).toBe('۵۰۰,۰۰۰ تومان به کیف پول خود واریز میکنید.');
+
+      fireEvent.changeText(field, '٥٠٠٠٠٠١');
+      expect(screen.getByTestId('deposit-quick-500000').props.accessibilityState).toMatchObject({ selected: false });
+      expect(screen.getByTestId('deposit-toman').props.children).toBe('۵۰۰,۰۰۰ تومان به کیف پول خود واریز میکنید.');
+      // Past what a number holds exactly, typing is ignored.
+      fireEvent.changeText(field, '99999999999999999');
+      expect(screen.getByLabelText('مبلغ به ریال').props.value).toBe('۵,۰۰۰,۰۰۱');
+
+      fireEvent.press(screen.getByTestId('deposit-quick-100000'));
+      expect(screen.getByLabelText('مبلغ به ریال').props.value).toBe('۱,۰۰۰,۰۰۰');
+      fireEvent.press(screen.getByTestId('deposit-pay'));
+      fireEvent.press(screen.getByTestId('deposit-pay'));
+      await waitFor(() => expect(screen.queryByTestId('deposit-sheet')).toBeNull());
+      expect(systemLinksFake.state.opened).toEqual([expect.stringMatching(/\/credit\/gateway\/[0-9a-f]+$/)]);
+      expect((await counts())['POST /credit/charge']).toBe(1);
+      expect(firebaseFake.recording.events.filter((event) => event.name === 'wallet_action').map((event) => event.params)).toEqual([
+        expect.objectContaining({ action: 'deposit', value: 1000000, currency: 'IRR' }),
+      ]);
+    });
+
+    it('keeps the sheet open with the server’s field message when the charge is refused', async () => {
+      await seedCards([verified]);
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-deposit'));
+      fireEvent.changeText(await screen.findByLabelText('مبلغ به ریال'), '5000');
+      fireEvent.press(screen.getByTestId('deposit-pay'));
+      expect(await screen.findAllByText('حداقل مبلغ شارژ ۱,۰۰۰ تومان است')).toHaveLength(2);
+      expect(screen.getByLabelText('مبلغ به ریال').props.value).toBe('۵,۰۰۰');
+      expect(systemLinksFake.state.opened).toEqual([]);
+    });
+  });
+
+  describe('withdrawal', () => {
+    it('without a card offers to add one first, and the form opens from the dialog', async () => {
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      expect(alertFake.last()).toMatchObject({
+        title: 'کارت بانکی ندارید',
+        message: 'برای برداشت از کیف پول، ابتدا یک کارت بانکی اضافه کنید.',
+        buttons: [{ text: 'انصراف', style: 'cancel' }, { text: 'افزودن کارت' }],
+      });
+      act(() => alertFake.press('افزودن کارت'));
+      expect(await screen.findByTestId('card-form')).toBeTruthy();
+      expect(within(screen.getByTestId('card-form-save')).getByText('افزودن')).toBeTruthy();
+    });
+
+    it('passes the code, checks the balance, sends once and shows the lower balance', async () => {
+      await seedCards([verified, failed]);
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      await typeCode();
+      expect(await screen.findByTestId('withdraw-sheet')).toBeTruthy();
+      expect(screen.getByTestId('withdraw-card-9001').props.accessibilityState).toMatchObject({ checked: true });
+
+      // The whole balance: 2,500,000 toman; one more is over it.
+      fireEvent.press(screen.getByTestId('withdraw-balance'));
+      expect(screen.getByLabelText('مبلغ مورد نظر (تومان)').props.value).toBe('۲,۵۰۰,۰۰۰');
+      fireEvent.changeText(screen.getByLabelText('مبلغ مورد نظر (تومان)'), '۲۵۰۰۰۰۱');
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      expect(screen.getAllByText('مبلغ وارد شده از موجودی کیف پول شما بیشتر می باشد')).toHaveLength(2);
+
+      fireEvent.changeText(screen.getByLabelText('مبلغ مورد نظر (تومان)'), '150000');
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      expect(await screen.findByText('درخواست برداشت شما ثبت شد و تا ۲۴ ساعت کاری به کارت شما واریز می‌شود')).toBeTruthy();
+      expect(screen.getByTestId('wallet-balance-amount').props.children).toBe('۲,۳۵۰,۰۰۰');
+      expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+      expect((await counts())['POST /credits']).toBe(1);
+      expect(firebaseFake.recording.events.filter((event) => event.name === 'wallet_action').map((event) => event.params)).toEqual([
+        expect.objectContaining({ action: 'withdraw', value: 1500000 }),
+      ]);
+    });
+
+    it('keeps the sheet with its amount and card when the shop refuses, and reopens with the first card after a cancel', async () => {
+      await seedCards([verified, failed]);
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      await typeCode();
+      fireEvent.press(await screen.findByTestId('withdraw-card-9002'));
+      fireEvent.changeText(screen.getByLabelText('مبلغ مورد نظر (تومان)'), '1000');
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      expect(await screen.findAllByText('برداشت فقط به کارت احراز شده امکان پذیر است')).toHaveLength(2);
+      expect(screen.getByTestId('withdraw-card-9002').props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByLabelText('مبلغ مورد نظر (تومان)').props.value).toBe('۱,۰۰۰');
+
+      fireEvent.press(screen.getByTestId('withdraw-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('withdraw-sheet')).toBeNull());
+      // Every new withdrawal passes the code sheet again; the code is proven, so it lets the customer through.
+      fireEvent.press(screen.getByTestId('wallet-withdraw'));
+      expect(await screen.findByTestId('withdraw-sheet')).toBeTruthy();
+      expect(screen.getByLabelText('مبلغ مورد نظر (تومان)').props.value).toBe('۱,۰۰۰');
+      expect(screen.getByTestId('withdraw-card-9001').props.accessibilityState).toMatchObject({ checked: true });
+    });
+
+    it('reports an accepted withdrawal as accepted when the balance cannot be read again', async () => {
+      await seedCards([verified]);
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      await typeCode();
+      fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (تومان)'), '1000');
+      await harness.shop.control('/__test/faults', { statuses: { '/profiles/show': 500 } });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      expect(await screen.findByText('درخواست برداشت شما ثبت شد و تا ۲۴ ساعت کاری به کارت شما واریز می‌شود')).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith('[Error fetching user profile:]', expect.stringContaining('500'));
+      expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+      warn.mockRestore();
+    });
+  });
+
+  describe('bank cards', () => {
+    const field = (label: string) => screen.getByLabelText(label);
+    const fill = (values: Record<string, string>) =>
+      Object.entries(values).forEach(([label, text]) => fireEvent.changeText(field(label), text));
+    const VALID = {
+      نام: 'سارا ',
+      'نام خانوادگی': 'محمدی',
+      موبایل: '۰۹۱۲۱۲۳۴۵۶۷',
+      'کد ملی': '٠٠١٢٣٤٥٦٧٩',
+      'شماره کارت': '۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳',
+    };
+
+    it('checks every field at once, confirms by code, adds the card and follows its verification until verified', async () => {
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-add-card'));
+      await screen.findByTestId('card-form');
+      fireEvent.changeText(field('نام'), '   ');
+      fireEvent.changeText(field('موبایل'), '9121234567');
+      fireEvent.press(screen.getByTestId('card-form-save'));
+      for (const message of [
+        'نام الزامی است',
+        'نام خانوادگی الزامی است',
+        'شماره موبایل باید با ۰۹ شروع شود و ۱۱ رقم باشد',
+        'کد ملی باید ۱۰ رقم باشد',
+        'شماره کارت باید ۱۶ رقم باشد',
+      ]) {
+        expect(screen.getByText(message)).toBeTruthy();
+      }
+
+      fill(VALID);
+      // Persian digits in the card field count; a seventeenth digit does not.
+      expect(field('شماره کارت').props.value).toBe('\u200E۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳');
+      fireEvent.changeText(field('شماره کارت'), '6037 9912 3456 78931');
+      expect(field('شماره کارت').props.value).toBe('\u200E۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳');
+      fireEvent.press(screen.getByTestId('card-form-save'));
+      await waitFor(() => expect(screen.queryByTestId('card-form')).toBeNull());
+      await typeCode();
+
+      expect(await screen.findByText('کارت با موفقیت اضافه شد')).toBeTruthy();
+      expect(await screen.findByText('در حال احراز')).toBeTruthy();
+      const row = screen.getByTestId(/^bank-card-\d+$/);
+      expect(within(row).getByTestId('bank-card-number').props.children).toBe('\u200E۶۰۳۷   ۹۹**   ****   ۷۸۹۳');
+      expect(within(row).getByText('بانک ملی ایران')).toBeTruthy();
+      expect(within(row).getByText('سارا  محمدی')).toBeTruthy();
+      // The form does not come back after a save that went through.
+      await advance(1000);
+      expect(screen.queryByTestId('card-form')).toBeNull();
+
+      const listed = (await counts())['GET /accounts'];
+      await advance(CARD_POLL_INTERVAL_MS);
+      expect(await screen.findByText('تایید شده')).toBeTruthy();
+      await advance(CARD_POLL_INTERVAL_MS * 3);
+      expect((await counts())['GET /accounts']).toBe(listed + 1);
+      expect(screen.getByTestId('wallet-deposit')).toBeTruthy();
+    });
+
+    it('asks for the Sheba number by hand when the card-to-Sheba service answers 510', async () => {
+      await harness.shop.control('/__test/wallet', { shebaUnavailable: true });
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-add-card'));
+      await screen.findByTestId('card-form');
+      fill(VALID);
+      fireEvent.press(screen.getByTestId('card-form-save'));
+      await typeCode();
+
+      expect(await screen.findByTestId('card-form-sheba-message')).toHaveTextContent(
+        'سرویس استعلام شبا از روی کارت موقتا در دسترس نیست. شماره شبا را دستی وارد کنید.',
+      );
+      expect(field('نام').props.value).toBe('سارا ');
+      fireEvent.changeText(field('شماره شبا'), '۱۷۰۱۷۰۰۰۰۰۰۶۰۳۷۹۹۱۲۳۴۵۶');
+      fireEvent.press(screen.getByTestId('card-form-save'));
+      expect(screen.getByText('شماره شبا باید ۲۴ رقم باشد')).toBeTruthy();
+
+      const sheba = '170170000006037991234567';
+      fireEvent.changeText(field('شماره شبا'), `${sheba}8`);
+      expect(field('شماره شبا').props.value).toBe('۱۷۰۱۷۰۰۰۰۰۰۶۰۳۷۹۹۱۲۳۴۵۶');
+      fireEvent.changeText(field('شماره شبا'), sheba);
+      fireEvent.press(screen.getByTestId('card-form-save'));
+      // The code was proven a moment ago: the sheet lets the save through at once.
+      expect(await screen.findByText('کارت با موفقیت اضافه شد')).toBeTruthy();
+      const [saved] = (await apiClient.get('/accounts')).data as { value: string; first_name: string }[];
+      expect(saved).toMatchObject({ value: sheba, first_name: 'سارا ' });
+    });
+
+    it('brings the form back with its values when the code sheet is dismissed, and clears them when the form is', async () => {
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-add-card'));
+      await screen.findByTestId('card-form');
+      fill(VALID);
+      fireEvent.press(screen.getByTestId('card-form-save'));
+      await screen.findByLabelText('OTP input');
+      fireEvent.press(screen.getByTestId('bottom-sheet-drag-down'));
+      expect(await screen.findByTestId('card-form')).toBeTruthy();
+      expect(field('کد ملی').props.value).toBe('۰۰۱۲۳۴۵۶۷۹');
+      expect((await counts())['POST /accounts']).toBeUndefined();
+
+      fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+      await waitFor(() => expect(screen.queryByTestId('card-form')).toBeNull());
+      fireEvent.press(screen.getByTestId('wallet-add-card'));
+      expect((await screen.findByLabelText('کد ملی')).props.value).toBe('');
+    });
+
+    it('opens a failed card filled in for a new try, leaves verified ones closed and deletes after a confirmation', async () => {
+      await seedCards([verified, failed]);
+      const { cache } = renderWallet();
+      expect(await screen.findByText(failed.verify_error)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('bank-card-row-9001'));
+      expect(screen.getByTestId('bank-card-badge-9001').props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.queryByTestId('card-form')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('bank-card-badge-9002'));
+      expect(await screen.findByText('ویرایش کارت')).toBeTruthy();
+      expect(field('موبایل').props.value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
+      expect(field('شماره کارت').props.value).toBe('\u200E۶۱۰۴ ۳۳۷۷ ۷۷۷۷ ۷۷۷۰');
+      expect(within(screen.getByTestId('card-form-save')).getByText('احراز کنید')).toBeTruthy();
+      fireEvent.changeText(field('کد ملی'), '0012345679');
+      fireEvent.press(screen.getByTestId('card-form-save'));
+      await typeCode();
+      expect(await screen.findByText('کارت با موفقیت ویرایش شد')).toBeTruthy();
+      expect(await counts()).toMatchObject({ 'PATCH /accounts/:id': 1 });
+
+      fireEvent(screen.getByTestId('bank-card-row-9001'), 'longPress');
+      expect(alertFake.last()).toMatchObject({ title: 'حذف کارت', message: 'آیا از حذف کارت \u200E۶۰۳۷ ۹۹** **** ۷۸۹۳ اطمینان دارید؟' });
+      act(() => alertFake.press('حذف'));
+      expect(await screen.findByText('کارت با موفقیت حذف شد')).toBeTruthy();
+      await requestsSettle(cache);
+      await waitFor(() => expect(screen.queryByTestId('bank-card-9001')).toBeNull());
+    });
+
+    it('stops polling a card under verification once the screen is left', async () => {
+      await seedCards([{ ...verified, verify_status: 'in_progress' }], { pollsToVerify: 100 });
+      const { navigation } = renderWallet();
+      expect(await screen.findByText('در حال احراز')).toBeTruthy();
+      await advance(CARD_POLL_INTERVAL_MS);
+      await waitFor(async () => expect((await counts())['GET /accounts']).toBe(2));
+      act(() => navigation.navigate('Orders'));
+      await screen.findByText('route:Orders {}');
+      await advance(CARD_POLL_INTERVAL_MS * 3);
+      expect((await counts())['GET /accounts']).toBe(2);
+    });
+
+    it('shows an error for a list that cannot be loaded, still offers the deposit, and opens the update sheet on an old app', async () => {
+      mockInstalled.version = '3.9.9';
+      await harness.shop.control('/__test/faults', { statuses: { '/accounts': 500 } });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      renderWallet();
+      expect(await screen.findByTestId('bank-cards-failed', {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.getByTestId('wallet-deposit')).toBeTruthy();
+      warn.mockRestore();
+
+      fireEvent.press(screen.getByTestId('wallet-add-card'));
+      expect(await screen.findByTestId('update-changelog')).toBeTruthy();
+      // The version check found a newer version: its record is the one shown.
+      expect(screen.getByText('تغییرات نسخه ۴.۰.۰')).toBeTruthy();
+      expect(screen.getByText('۱ - بهبود سرعت برنامه')).toBeTruthy();
+      expect(screen.queryByTestId('card-form')).toBeNull();
+    });
+  });
+});

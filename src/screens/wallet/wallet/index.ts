@@ -1,0 +1,3 @@
+// The wallet and purchase-credit screens, as the navigation registers them.
+export { BonusScreen } from './BonusScreen';
+export { WalletScreen } from './WalletScreen';
