@@ -1,6 +1,12 @@
 import { toApiProblem } from '@/api/problem';
 
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import {
+  act,
+  renderWithCache,
+  // Registers hooks of the test run, not React hooks.
+  useCatalogueHarnessForTests as catalogueHarnessForTests,
+  waitFor,
+} from './catalogueHarness';
 import {
   PRODUCT_IMAGES_MAX_POLLS,
   ProductRedirectError,
@@ -25,7 +31,7 @@ import {
 import { formatProductAPIResponse, type ProductRecord } from './productRecord';
 import { wishlistKeys } from './wishlist';
 
-const harness = useCatalogueHarnessForTests();
+const harness = catalogueHarnessForTests();
 
 /** Runs a change inside act, and lets the cache tell its observers (on a timer) there too. */
 const inAct = (change: () => Promise<unknown>) =>
@@ -416,7 +422,7 @@ describe('price refresh', () => {
     );
     const untouched = result.current.other.data;
     let entriesAtSuccess: unknown[] = [];
-    await act(() =>
+    await inAct(() =>
       result.current.sync.mutateAsync({ productId: 'krv-1001', amazonId: 'B0KRV00001', market: 'amazon-ae', manual: true }).then(() => {
         entriesAtSuccess = [
           cache.getQueryData(productKeys.detail(1001, null)),

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+// Named as the harness helpers are being renamed: it registers hooks of the test run, not React hooks.
+import { useCatalogueHarnessForTests as catalogueHarnessForTests } from '@/data/catalogueHarness';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { AppProviders } from '@/screens/auth/testWrapper';
 import { Text } from '@/ui';
@@ -22,7 +23,7 @@ function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-const harness = useCatalogueHarnessForTests();
+const harness = catalogueHarnessForTests();
 let cache: QueryClient;
 
 beforeEach(async () => {
