@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 import { clearCookies, removeAuthToken } from '@/api/credentials';
 import { encodeQueryValue, endpoints } from '@/api/endpoints';
 import { toApiProblem } from '@/api/problem';
-import { logError } from '@/platform/log';
+import { logError, logWarning } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -315,11 +315,6 @@ export async function endSessionOnServer(): Promise<void> {
   }
 }
 
-/** Reports a failure by its message alone: a request error also carries its headers. */
-function warnIgnored(label: string, error: unknown): void {
-  logError(label.replace(/:$/, ''), error);
-}
-
 /**
  * Signs out on the server and forgets the device's credentials and cached data, whatever the
  * server answers. The sign-in state in memory is the caller's to clear.
@@ -332,17 +327,17 @@ export function useLogout() {
       try {
         await apiClient.post(endpoints.auth.logout);
       } catch (error) {
-        warnIgnored('Logout API error (ignored):', error);
+        logWarning('Sign-out', 'Logout API error (ignored)', error);
       }
       try {
         await removeAuthToken();
       } catch (error) {
-        warnIgnored('Error deleting stored token:', error);
+        logWarning('Sign-out', 'Error deleting stored token', error);
       }
       try {
         await clearCookies();
       } catch (error) {
-        warnIgnored('Error deleting stored cookies:', error);
+        logWarning('Sign-out', 'Error deleting stored cookies', error);
       }
       queryClient.getQueryCache().clear();
     },

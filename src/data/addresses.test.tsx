@@ -1,4 +1,4 @@
-import { act, renderWithCache, useCatalogueHarnessForTests as setUpCatalogueHarness, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   addressKeys,
   addressList,

@@ -1,7 +1,7 @@
 import { API_TIMEOUT } from '@/config';
 
 import { fetchStoreProduct, storeProductOf, syncStoreProductPrice } from './storeBrowser';
-import { useCommerceHarnessForTests } from './testHarness';
+import { setUpCommerceHarness } from './testing/commerceHarness';
 
 describe('reading a store product', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('reading a store product', () => {
 });
 
 describe('fetching a store product over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
   let waits: number[];
 
   beforeEach(() => {

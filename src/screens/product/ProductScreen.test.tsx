@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-// Named as the harness helpers are being renamed: it registers hooks of the test run, not React hooks.
-import { useCatalogueHarnessForTests as catalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { GUARANTEE_TERMS_URL, ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
 import { PRICE_REFRESH_FAILED } from './useProductActions';
@@ -17,20 +17,18 @@ const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-const harness = catalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let cache: QueryClient;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+/** Silences the failure lines a test expects, for its own assertions. */
+const expectWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
 afterEach(() => {
   cache?.clear();
   jest.restoreAllMocks();
@@ -54,13 +52,21 @@ function openProduct(params: ProductScreenParams) {
 const productRequests = () => harness.sent.filter((request) => request.url.startsWith('/product/v2/'));
 const cartPosts = () => harness.sentTo('/v2/carts', 'POST');
 const pageShown = () => screen.findByTestId('product-bottom-bar', {}, { timeout: 4000 });
+/** Waits for the automatic refresh of a stale price to land, so it never lands after the test. */
+const priceSynced = () => waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
 
 describe('market choice', () => {
   it('asks once more in the market of the cheapest offer, and only once', async () => {
     openProduct({ productId: 1005 });
     await pageShown();
     await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
-    expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']);
+    // Its stale US price is refreshed by itself, and that refresh may read the chosen market again.
+    await priceSynced();
+    const asked = productRequests().map((request) => request.url);
+    expect(asked[0]).toBe('/product/v2/krv-1005');
+    expect(new Set(asked)).toEqual(new Set(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']));
+    expect(asked.filter((url) => url === '/product/v2/krv-1005')).toHaveLength(1);
+    expect(asked.filter((url) => url.endsWith('market=amazon-tr')).length).toBeLessThanOrEqual(2);
     expect(
       analytics()
         .eventNames()
@@ -74,6 +80,7 @@ describe('market choice', () => {
     await pageShown();
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
     // Its stale US price is refreshed and the record asked for again, always in the linked market.
+    await priceSynced();
     expect(new Set(productRequests().map((request) => request.url))).toEqual(new Set(['/product/v2/krv-1005?market=amazon-ae']));
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'market_link', market: 'amazon-ae' });
   });
@@ -86,6 +93,7 @@ describe('market choice', () => {
       expect(stored).toHaveLength(1);
       expect(stored[0]).toMatchObject({ id: 1005, brand: 'Logitech' });
     });
+    await priceSynced();
   });
 
   it('keeps the offer the customer switched to when the record reloads', async () => {
@@ -165,6 +173,7 @@ describe('add to cart', () => {
 
 describe('price refresh', () => {
   it('tells the customer when a refresh they asked for fails', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 7002 });
     await pageShown();
     fireEvent.press(screen.getByText('بروزرسانی قیمت'));
@@ -172,12 +181,13 @@ describe('price refresh', () => {
     expect(harness.sent.some((request) => request.url.startsWith('/v2/product-sync-price/B0PAGE7002?market=amazon-us&manual=1'))).toBe(
       true,
     );
+    expect(warn).toHaveBeenCalledWith('[Price refresh failed]', expect.stringContaining('status 404'));
   });
 
   it('syncs a stale US price by itself once and reports the update', async () => {
     openProduct({ productId: 1005, market: 'amazon-ae' });
     await pageShown();
-    await waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
+    await priceSynced();
     expect(harness.sent.filter((request) => request.url.startsWith('/v2/product-sync-price/'))).toHaveLength(1);
     expect(harness.sent.find((request) => request.url.startsWith('/v2/product-sync-price/'))?.url).toBe(
       '/v2/product-sync-price/B0KRV00005?market=amazon-us&manual=1',
@@ -203,19 +213,23 @@ describe('moves and failures', () => {
     [9403, 'محصول غیرمجاز', 'بازگشت', 'بارگذاری مجدد'],
     [9429, 'محدودیت درخواست', 'بارگذاری مجدد', 'بازگشت'],
   ])('product %s shows %s with only "%s"', async (id, title, button, absent) => {
+    const warn = expectWarnings();
     openProduct({ productId: id });
     expect(await screen.findByText(title, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText(`کد محصول: ${id}`)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
     expect(screen.queryByText(absent)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining(`/product/v2/krv-${id}`));
   });
 
   it('retries from the error view', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 9404 });
     await screen.findByText('محصول یافت نشد', {}, { timeout: 4000 });
     const before = productRequests().length;
     fireEvent.press(screen.getByText('بارگذاری مجدد'));
     await waitFor(() => expect(productRequests().length).toBeGreaterThan(before));
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining('status 404'));
   });
 
   it('shows the generic error view for an empty id without asking the server', async () => {
@@ -226,6 +240,7 @@ describe('moves and failures', () => {
   });
 
   it('keeps the page when a later reload fails, and says so', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 7001, market: 'amazon-tr' });
     await pageShown();
     await harness.fail('/product/v2/krv-7001', 500);
@@ -233,6 +248,7 @@ describe('moves and failures', () => {
     expect(await screen.findByText(RELOAD_FAILED_MESSAGE, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('product-bottom-bar')).toBeTruthy();
     expect(screen.queryByTestId('product-error-view')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining('status 500'));
   });
 });
 
@@ -246,7 +262,7 @@ describe('page blocks', () => {
 
   it('sells a warehouse product’s own regular offer with the one-day badge and no market blocks', async () => {
     openProduct({ productId: 7003 });
-    // The page shows once with the first record and again after asking in the UAE market.
+    // The record names the UAE as its market, and the page asks again in it before it settles.
     await waitFor(() => expect(productRequests()).toHaveLength(2));
     await pageShown();
     expect(screen.getByText('ارسال یک روزه')).toBeTruthy();

@@ -5,12 +5,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType, ReactElement } from 'react';
 
 import { removeAuthToken } from '@/api/credentials';
-// Named as the harness helpers are being renamed: it registers hooks of the test run, not React hooks.
-import { useCatalogueHarnessForTests as catalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { ProductDepend } from '@/data/productContent';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { PickedMedia } from '@/platform/mediaPicker';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { useAuth } from '@/providers/AuthProvider';
 import { Text } from '@/ui';
 
@@ -29,7 +28,7 @@ const picker = () => jest.requireMock<typeof import('@/platform/mediaPicker.fake
 type Part = [string, string | { filename: string; mimetype: string; size: number }];
 type Recorded = { route: string; parts?: Part[]; body?: unknown };
 
-const harness = catalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 const recorded = () => harness.shop.control<Recorded[]>('/__test/product-conversations/requests');
 const caches: QueryClient[] = [];
 

@@ -4,7 +4,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { useShopServerForTests as setUpShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { setUpShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { ScreenComponent } from '@/navigation/screens/types';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
@@ -57,12 +57,10 @@ const caches: QueryClient[] = [];
 
 /**
  * The shop API for a block of account-screen tests: a fresh server before each test, the caches
- * dropped after it, and the sheet library's debugging lines kept out of the output.
+ * dropped after it.
  */
 export function setUpAccountScreens(): ConnectedShopServer {
   const shop = setUpShopServer();
-  // Answers and animation frames change what is drawn as a user would see it, so each runs inside act.
-  const nextFrame = globalThis.requestAnimationFrame;
   let interceptors: [number, number] | undefined;
   beforeAll(() => {
     const done = () => {
@@ -84,8 +82,6 @@ export function setUpAccountScreens(): ConnectedShopServer {
         },
       ),
     ];
-    globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
-    notifyManager.setNotifyFunction((notify) => act(notify));
   });
   afterAll(() => {
     if (interceptors) {
@@ -93,15 +89,6 @@ export function setUpAccountScreens(): ConnectedShopServer {
       apiClient.interceptors.response.eject(interceptors[1]);
     }
     inFlight = 0;
-    globalThis.requestAnimationFrame = nextFrame;
-    notifyManager.setNotifyFunction((notify) => notify());
-  });
-  beforeEach(() => {
-    const log = console.log.bind(console);
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-      if (typeof parts[0] === 'string' && parts[0].startsWith('[SHEET_DEBUG]')) return;
-      log(...parts);
-    });
   });
   afterEach(() => {
     caches.splice(0).forEach((cache) => cache.clear());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toAliExpressItem, type AliExpressItem } from '@/data/aliExpress';
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
 import { CartScreen } from '@/screens/orders/cartScreens';
 
 import { ACCEPT_GUARANTEE } from '../common/GuaranteeDialog';

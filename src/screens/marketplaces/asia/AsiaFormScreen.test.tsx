@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
 
 import { ACCEPT_GUARANTEE } from '../common/GuaranteeDialog';
 import { disposeMarketplaceCaches, heldShopTransport, renderMarketplaceScreen } from '../testing/marketplaceScreens';

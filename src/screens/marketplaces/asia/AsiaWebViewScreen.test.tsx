@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
 
 import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
 import { AsiaWebViewScreen } from './AsiaWebViewScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/catalogueHarness';
+import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
 
 import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
 import { EbayLandingScreen } from './EbayLandingScreen';

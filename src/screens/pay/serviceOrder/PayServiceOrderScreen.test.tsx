@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { PayServiceOrderScreen } from './PayServiceOrderScreen';
 
@@ -10,11 +9,11 @@ const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('
 const picker = () => jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storage;
 
-const harness = orderScreenHarness();
+const harness = setUpOrderScreenHarness();
 
 const WAIT = { timeout: 8000 };
 const openPaypal = () =>
-  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen as ComponentType, {
+  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen, {
     params: { serviceSlug: 'paypal', serviceName: 'شارژ حساب پی پال' },
   });
 const payable = () => screen.getByTestId('payable-amount');
