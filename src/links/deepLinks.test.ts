@@ -42,6 +42,9 @@ describe('parseUrl', () => {
     [`https://www.${D}/product/123?market=amazon-us`, { screen: 'Product', params: { productId: '123', market: 'amazon-us' } }],
     ['korvanta://Product/krv-55', { screen: 'Product', params: { productId: 'krv-55' } }],
     ['/product/B0ABCDEFGH', { screen: 'Product', params: { productId: 'B0ABCDEFGH' } }],
+    ['/product/krv-1001/specs', { screen: 'ProductSpecs', params: { productId: 'krv-1001' } }],
+    ['korvanta://product/B0ABCDEFGH/specs/', { screen: 'ProductSpecs', params: { productId: 'B0ABCDEFGH' } }],
+    ['/ProductSpecs?productId=krv-7', { screen: 'ProductSpecs', params: { productId: 'krv-7' } }],
     // The artwork gallery exists in development builds (as under test) and only by its path.
     ['korvanta://dev/artwork', { screen: 'ArtworkGallery' }],
     ['korvanta://search?q=red+shoes', { screen: 'MeiliSearch', params: { query: 'red shoes', title: 'red shoes' } }],

@@ -122,6 +122,13 @@ function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
   if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
 
+  // A product's specifications: its own link, and the path the web build writes for the route.
+  const specs = /^product\/([^/?]+)\/specs\/?(?:[?#]|$)/i.exec(path);
+  if (specs) return { screen: 'ProductSpecs', params: { productId: safeDecode(specs[1]) } };
+  if (/^productspecs\/?(?:[?#]|$)/i.test(path)) {
+    const id = queryItem(path, 'productId');
+    return { screen: 'ProductSpecs', params: id ? { productId: safeDecode(id) } : {} };
+  }
   const product = /^product\/?([^/?]+)/i.exec(path);
   if (product) {
     const market = queryItem(path, 'market');

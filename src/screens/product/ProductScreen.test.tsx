@@ -42,6 +42,7 @@ function openProduct(params: ProductScreenParams) {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Product" component={ProductScreen} initialParams={params} />
           <Stack.Screen name="Main" component={Elsewhere} />
+          <Stack.Screen name="BugReport" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>,
@@ -285,5 +286,47 @@ describe('page blocks', () => {
     // The default market is the UAE: its regular offer, 59,000,000 rials.
     expect(screen.getByTestId('bottom-bar-price')).toHaveTextContent('۵,۹۰۰,۰۰۰ تومان');
     expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-7003', '/product/v2/krv-7003?market=amazon-ae']);
+  });
+});
+
+describe('content sections', () => {
+  it('fills every slot of a product that has its data, and opens the problem report from the header menu', async () => {
+    openProduct({ productId: 1001, market: 'amazon-us' });
+    await pageShown();
+    await waitFor(() => expect(screen.getByTestId('questions-section')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('related-section')).toBeTruthy());
+    [
+      'product-header',
+      'product-gallery',
+      'product-title',
+      'variations-section',
+      'specifications-section',
+      'about-product-section',
+      'technical-section',
+      'compare-section',
+      'whats-in-box-section',
+      'review-summary',
+    ].forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByTestId('review-card')).toHaveLength(3));
+    expect(screen.getByTestId('title-trail')).toHaveTextContent('کالاهای آمازون  /  کالای دیجیتال');
+
+    fireEvent.press(screen.getByTestId('header-more'));
+    fireEvent.press(screen.getByTestId('header-menu-item-0'));
+    expect(await screen.findByText(/route:BugReport/)).toHaveTextContent('{"productId":1001}', { exact: false });
+  });
+
+  it('leaves the depend sections out for a product without that data, keeping the reviews and questions', async () => {
+    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await pageShown();
+    await waitFor(() => expect(screen.getByTestId('questions-section')).toBeTruthy());
+    expect(screen.getByTestId('review-summary')).toBeTruthy();
+    [
+      'variations-section',
+      'specifications-section',
+      'about-product-section',
+      'technical-section',
+      'compare-section',
+      'related-section',
+    ].forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
   });
 });

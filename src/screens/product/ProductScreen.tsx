@@ -23,7 +23,7 @@ import { useInsets } from '@/ui/safeArea';
 import { getMarketBasePrice, getMarketCurrencyISOCode, getMarketFinalPrice, getMarketImportFee, getMarketShipping } from '@/utils';
 
 import { marketKeyOf } from './marketNames';
-import { FastDeliveryIcon } from './productIcons';
+import { FastDeliveryIcon, ReportBugIcon, ReportIcon } from './productIcons';
 import { ProductErrorView } from './ProductErrorView';
 import {
   REDIRECT_LOOP_MESSAGE,
@@ -34,6 +34,7 @@ import {
   initialShippingType,
   isPageAvailable,
   openingOffer,
+  pageContent,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -90,8 +91,6 @@ const CLOSED_SHEETS: Record<SheetName, boolean> = {
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const hasKeys = (value: unknown): value is Record<string, string> => isRecord(value) && Object.keys(value).length > 0;
-const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
 const isSet = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
 const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
 
@@ -252,11 +251,8 @@ export function ProductScreen({ route, navigation }: Props) {
   const price = pagePrice(record, shownOffer, heldShippingType);
   const available = isPageAvailable(record, shownOffer);
   const brand = brandText(record.brand);
-  const features = Array.isArray(depend?.machine_features)
-    ? depend.machine_features
-    : Array.isArray(depend?.features)
-      ? depend.features
-      : [];
+  const content = pageContent(record, depend);
+  const { features } = content;
   const productImage = gallery.mainImage ?? gallery.images[0]?.medium;
   const recordId = record.id as ProductId;
   const bonus = isRecord(record.price) && typeof record.price.bonus === 'number' ? record.price.bonus : 0;
@@ -278,9 +274,14 @@ export function ProductScreen({ route, navigation }: Props) {
         onBack={goBack}
         onCart={openCart}
         menuItems={[
-          { title: 'گزارش اشکال', onPress: () => navigation.navigate('BugReport', { productId: recordId }) },
           {
-            title: 'گزارش عملکرد',
+            label: 'گزارش اشکال',
+            icon: <ReportBugIcon size={20} />,
+            onPress: () => navigation.navigate('BugReport', { productId: recordId }),
+          },
+          {
+            label: 'گزارش عملکرد',
+            icon: <ReportIcon size={20} />,
             onPress: () => navigation.navigate('Webview', { url: `${SHOP_WEB_URL}/report`, title: 'گزارش عملکرد' }),
           },
         ]}
@@ -301,20 +302,20 @@ export function ProductScreen({ route, navigation }: Props) {
           onPlayPress={() => openSheet('gallery')}
         />
         <ProductTitle
-          categories={record.categories}
-          brand={record.brand}
-          title={record.title}
+          categories={Array.isArray(record.categories) ? record.categories : undefined}
+          brand={brand}
+          title={typeof record.title === 'string' ? record.title : ''}
           englishTitle={record.englishTitle}
           amazonId={record.amazonId}
           amazonUrl={record.amazonUrl}
           userRate={record.userRate}
           market={marketKeyOf(shownOffer?.name)}
-          fallbackMarket={queryMarket ?? record.defaultMarket}
+          fallbackMarket={queryMarket ?? (isMarketKey(record.defaultMarket) ? record.defaultMarket : undefined)}
           onReviewPress={() => scroll.current?.scrollTo({ y: reviewAnchor.current, animated: true })}
         />
-        {nonEmptyList(record.variations) && (
+        {content.variations && (
           <VariationsSection
-            variations={record.variations}
+            variations={content.variations}
             onSelect={(value) => navigation.replace('Product', { productId: productIdFromCode(value), market: queryMarket ?? undefined })}
           />
         )}
@@ -335,7 +336,7 @@ export function ProductScreen({ route, navigation }: Props) {
           />
         )}
         <Divider />
-        {hasKeys(depend?.overview) && <SpecificationsSection overview={depend.overview} />}
+        {content.overview && <SpecificationsSection overview={content.overview} />}
         {features.length > 0 && <AboutProductSection features={features} onSeeAll={() => openSheet('description')} />}
         {offers.length > 0 && !warehouse && shownOffer && (
           <>
@@ -358,28 +359,28 @@ export function ProductScreen({ route, navigation }: Props) {
             <Divider />
           </>
         )}
-        {hasKeys(depend?.technical) && <TechnicalSpecsSection technical={depend.technical} onShowAll={() => openSheet('technical')} />}
-        {nonEmptyList(depend?.compare?.products) && (
+        {content.technical && <TechnicalSpecsSection technical={content.technical} onShowAll={() => openSheet('technical')} />}
+        {content.compare && (
           <CompareProductsSection
-            compare={depend.compare}
+            compare={content.compare}
             onProductPress={(asin) => navigation.push('Product', { productId: asin, market: queryMarket ?? undefined })}
           />
         )}
-        {nonEmptyList(depend?.whats_in_the_box) && <WhatsInBoxSection items={depend.whats_in_the_box} />}
+        {content.whatsInBox && <WhatsInBoxSection items={content.whatsInBox} />}
         <View onLayout={(event) => (reviewAnchor.current = event.nativeEvent.layout.y)}>
           <Divider />
         </View>
         <ReviewSummarySection userRate={record.userRate} reviews={reviews} onSeeAll={() => openSheet('reviews')} />
-        {nonEmptyList(depend?.related) && (
+        {content.related && (
           <>
             <Divider />
             <RelatedProductsSection
-              related={depend.related}
+              related={content.related}
               onProductPress={(id) => navigation.push('Product', { productId: productIdFromCode(id) })}
             />
           </>
         )}
-        {record.id !== undefined && record.id !== 0 && record.id !== '' && (
+        {content.questions && (
           <QuestionsSection productId={recordId} onSubmitQuestion={() => openSheet('submitQuestion')} onAnswerQuestion={setQuestionId} />
         )}
         <Pressable accessibilityRole="button" onPress={copyCode} style={styles.code}>
@@ -421,9 +422,9 @@ export function ProductScreen({ route, navigation }: Props) {
         onSelectMarket={actions.handleMarketSheetSelect}
         onClose={actions.closeMarketSheet}
       />
-      {hasKeys(depend?.technical) && (
+      {content.technical && (
         <BottomSheet visible={sheets.technical} onClose={closeSheet('technical')} title="مشخصات فنی" snapPoint={85}>
-          <TechnicalSpecsFullList technical={depend.technical} />
+          <TechnicalSpecsFullList technical={content.technical} />
         </BottomSheet>
       )}
       {depend && (
@@ -439,6 +440,8 @@ export function ProductScreen({ route, navigation }: Props) {
           hasNextAmazonPage={reviewsQuery.hasNextPage}
           isFetchingNextAmazonPage={reviewsQuery.isFetchingNextPage}
           onFetchNextAmazonPage={() => void reviewsQuery.fetchNextPage()}
+          amazonReviewsFailed={reviewsQuery.isError}
+          onRetryAmazonReviews={() => void reviewsQuery.refetch()}
           onSubmitReview={() => setSheets((open) => ({ ...open, reviews: false, submitReview: true }))}
           onClose={closeSheet('reviews')}
         />

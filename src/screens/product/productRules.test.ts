@@ -1,4 +1,4 @@
-import { formatProductAPIResponse, type MarketOffer, type ProductBody } from '@/data/productRecord';
+import { formatProductAPIResponse, type MarketOffer, type ProductBody, type ProductRecord } from '@/data/productRecord';
 
 import {
   buildGallery,
@@ -8,6 +8,7 @@ import {
   lastSeenEntry,
   offerAfterReload,
   openingOffer,
+  pageContent,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -222,5 +223,50 @@ describe('browsing-history entry', () => {
 
   it('reads a brand sent as an entry with a title', () => {
     expect(lastSeenEntry(formatProductAPIResponse(body({ brand: { title: 'Sony' } }))).brand).toBe('Sony');
+  });
+});
+
+describe('content sections of the page', () => {
+  const record = (fields: Partial<ProductRecord>) => formatProductAPIResponse({ id: 5, ...fields });
+  const full = {
+    overview: { Brand: 'Sony' },
+    machine_features: [],
+    features: ['a'],
+    technical: { Model: 'X' },
+    compare: { products: [{ asin: 'A', image: '', title: '' }], properties: ['p'], cells: [] },
+    whats_in_the_box: ['کالا'],
+    related: [{ title: 'r', results: [] }],
+    customers_say: '',
+    machine_customers_say: '',
+  };
+
+  it.each([
+    [
+      'every section with its data',
+      record({ variations: [{ variation: 'color' }] }),
+      full,
+      ['variations', 'overview', 'technical', 'compare', 'whatsInBox', 'related', 'questions'],
+    ],
+    ['none of the depend sections before the depend record arrives', record({}), undefined, ['questions']],
+    [
+      'no section for empty tables and lists',
+      record({ variations: [] }),
+      { ...full, overview: {}, technical: {}, compare: { ...full.compare, products: [] }, whats_in_the_box: [], related: [] },
+      ['questions'],
+    ],
+    ['no questions without an id', record({ id: 0 }), undefined, []],
+  ])('%s', (_case, product, depend, shown) => {
+    const content = pageContent(product, depend);
+    const present = (['variations', 'overview', 'technical', 'compare', 'whatsInBox', 'related', 'questions'] as const).filter(
+      (name) => !!content[name],
+    );
+    expect(present).toEqual(shown);
+  });
+
+  it('takes the machine features when they are a list, an empty one too, else the features', () => {
+    const depend = { customers_say: '', machine_customers_say: '', features: ['a'] };
+    expect(pageContent(record({}), { ...depend, machine_features: [] }).features).toEqual([]);
+    expect(pageContent(record({}), depend).features).toEqual(['a']);
+    expect(pageContent(record({}), undefined).features).toEqual([]);
   });
 });

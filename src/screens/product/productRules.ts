@@ -1,4 +1,6 @@
 import type { MarketKey } from '@/config';
+import type { ProductDepend } from '@/data/product';
+import type { ComparisonTable, RelatedCollection } from '@/data/productContent';
 import type { ProductImage, ProductRecord, MarketOffer, ShippingType } from '@/data/productRecord';
 
 import { marketKeyOf } from './marketNames';
@@ -272,4 +274,37 @@ export function lastSeenEntry(record: ProductRecord, now: Date = new Date()): La
 /** The price of the view event: the United States entry for the starting shipping type, else the net price. */
 export function viewEventPrice(record: ProductRecord, startShippingType: ShippingType): number {
   return pagePrice(record, null, startShippingType);
+}
+
+// ---- Content sections ------------------------------------------------------------------------
+
+export interface PageContent {
+  variations?: unknown[];
+  overview?: Record<string, string>;
+  /** The feature list: `machine_features` when it is a list (an empty one counts), else `features`. */
+  features: string[];
+  technical?: Record<string, string>;
+  compare?: ComparisonTable;
+  whatsInBox?: string[];
+  related?: RelatedCollection[];
+  /** Whether the questions block shows: the record has an id other than 0. */
+  questions: boolean;
+}
+
+const filledTable = (table: Record<string, string> | undefined) => (table && Object.keys(table).length > 0 ? table : undefined);
+const filledList = <T>(list: readonly T[] | undefined): T[] | undefined => (Array.isArray(list) && list.length > 0 ? [...list] : undefined);
+
+/** What each content section of the page is given, or none when the section does not show. */
+export function pageContent(record: ProductRecord, depend: ProductDepend | undefined): PageContent {
+  const id = record.id;
+  return {
+    variations: filledList(Array.isArray(record.variations) ? record.variations : undefined),
+    overview: filledTable(depend?.overview),
+    features: (Array.isArray(depend?.machine_features) ? depend.machine_features : depend?.features) ?? [],
+    technical: filledTable(depend?.technical),
+    compare: depend?.compare && depend.compare.products.length > 0 ? depend.compare : undefined,
+    whatsInBox: filledList(depend?.whats_in_the_box),
+    related: filledList(depend?.related),
+    questions: id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0',
+  };
 }
