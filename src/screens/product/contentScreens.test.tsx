@@ -445,7 +445,8 @@ describe('specifications screen', () => {
   });
 
   it.each([
-    ['a failed load', 9404, 'خطا در بارگذاری', 2],
+    // A missing product is refused for good, so it is asked once.
+    ['a failed load', 9404, 'خطا در بارگذاری', 1],
     ['no product', undefined, 'مشخصاتی موجود نیست', 0],
     ['a product without attributes', 7001, 'مشخصاتی موجود نیست', 1],
   ])('shows its state for %s', async (_case, productId, title, requests) => {
@@ -454,6 +455,6 @@ describe('specifications screen', () => {
     await until(() => screen.getByText(title), 8000);
     expect(screen.queryByTestId('specs-page')).toBeNull();
     expect(harness.sent.filter((request) => request.url.startsWith('/product/v2/'))).toHaveLength(requests);
-    expect(warned).toHaveBeenCalledTimes(productId === 9404 ? 2 : 0);
+    expect(warned).toHaveBeenCalledTimes(productId === 9404 ? 1 : 0);
   });
 });
