@@ -6,7 +6,7 @@ import { encodeQueryValue, endpoints } from '@/api/endpoints';
 import { logError } from '@/platform/log';
 
 import { isRecord } from './bodies';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export const authKeys = {
   all: ['auth'] as const,
@@ -114,6 +114,7 @@ export function useCheckCaptcha() {
 export function useUpdateProfile() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (fields: Fields) => (await apiClient.patch(endpoints.user.updateProfile, fields)).data,
     onSuccess: (answer) => {
       queryClient.setQueryData(authKeys.profile(), answer);
@@ -156,6 +157,7 @@ export function useVerifyMobileOtp() {
 export function useUpdateNationalCode() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (nationalCode: string) => (await apiClient.patch(endpoints.user.updateProfile, { national_code: nationalCode })).data,
     onSuccess: () =>
       Promise.all([
@@ -180,6 +182,7 @@ export function useVerificationCheck() {
 
 export function useTwoFactorStatus() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(accountPaths.twoFactorStatus, mobile))).data,
   });
 }
@@ -229,6 +232,7 @@ export function useSetNewPassword() {
 
 export function useCheckUser() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (user: string) => (await apiClient.post(endpoints.auth.checkUser, { user })).data,
   });
 }

@@ -7,7 +7,7 @@ import { logError } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { cartKeys, type LinkCartAddBody, type ShippingType } from './cart';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export const asiaKeys = {
   domains: (country: MarketName | string) => ['asiaDomains', country] as const,
@@ -182,6 +182,7 @@ function logFailure(error: unknown) {
 
 export function useCalculateAsiaPrice() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (request: AsiaPriceQuoteRequest) => {
       try {
         const body: unknown = (await apiClient.post(endpoints.asia.calculatePrice, request)).data;

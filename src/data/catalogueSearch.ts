@@ -6,6 +6,7 @@ import type { MarketKey } from '@/config';
 
 import { isRecord, toNumber } from './bodies';
 import { productKeys } from './product';
+import { RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export type SearchFilters = Omit<CatalogueSearchParams, 'query' | 'page' | 'sort'>;
 
@@ -304,6 +305,7 @@ export function useBonus() {
 export function useSyncPrice() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ amazonId, market, manual = false }: { amazonId: string; market?: MarketKey | null; manual?: boolean }) =>
       (await apiClient.get(endpoints.syncPrice.product(amazonId, market, manual))).data as unknown,
     onSuccess: () =>

@@ -5,7 +5,7 @@ import { encodePathSegment } from '@/api/endpoints';
 import type { MarketName } from '@/config';
 
 import { isRecord } from './bodies';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export interface OrderListFilter {
   source?: string;
@@ -258,6 +258,7 @@ export function usePayTrackOrder() {
 
 export function useOrderInstallmentCheck(orderId: number | string | undefined) {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (gateway: string) => {
       if (!given(orderId)) throw new Error('The order is not known yet');
       return postOrderInstallmentCheck(orderId, gateway);

@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
 import { isRecord, listOf, toNumber } from './bodies';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export const payKeys = {
   all: ['pay'] as const,
@@ -418,6 +418,7 @@ export interface CalcLocalRateInput {
 
 export function useCalcLocalRate() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ currency_id, amount, service_slug, service_detail_slug }: CalcLocalRateInput) => {
       const body: Record<string, unknown> = { currency_id, amount };
       if (service_slug) body.service_slug = service_slug;
@@ -440,6 +441,7 @@ export interface DiscountCalcInput {
 
 export function useDiscountCalc() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (input: DiscountCalcInput) => {
       const data = dataOf((await apiClient.post(endpoints.pay.discountCalc, input)).data);
       return { discount: Math.max(0, toNumber(isRecord(data) ? data.discount : undefined, 0)) };

@@ -16,7 +16,7 @@ import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
 
 export type ProductId = number | string;
@@ -455,6 +455,7 @@ function applyPriceRefresh(queryClient: QueryClient, input: SyncProductPriceInpu
 export function useSyncProductPrice() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (input: SyncProductPriceInput): Promise<unknown> =>
       (await apiClient.get(endpoints.syncPrice.product(input.amazonId, input.market, input.manual ?? false))).data,
     // Patched before the caller hears of the success, so a refetch it starts replaces the patch.
