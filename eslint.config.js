@@ -7,11 +7,36 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.cache/*', '.expo/*', 'node_modules/*', 'public/*', 'android/*', 'ios/*'],
+    // JSON is Prettier's; without this, Expo's "*.web.*" entry hands tsconfig.web.json to the JavaScript parser.
+    ignores: ['dist/*', '.cache/*', '.expo/*', 'node_modules/*', 'public/*', 'android/*', 'ios/*', '**/*.json'],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // The configuration files at the root are CommonJS modules run by Node.
+    files: ['*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
+    // The app never ships the test harnesses or the local shop API.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing/*', '@/*/testing/*'], message: 'Test helpers live in testing/ folders and are imported by tests only.' },
+            {
+              group: ['**/shop-api/**', '**/shop-api'],
+              message: 'The local shop API is development tooling; the app reaches it over HTTP only.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,10 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
+import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
+import { act, configure } from '@testing-library/react-native';
 
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetLibrary.fake'));
+jest.mock('react-native-svg', () => jest.requireActual('@/ui/testing/svgLibrary.fake'));
 // Fonts count as loaded, so icons draw at once instead of updating after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -38,4 +41,32 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
   jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake.reset();
   jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake.reset();
+});
+
+// Screens wait on real HTTP to the local shop API; on a loaded machine an answer can take longer than waitFor's one second.
+configure({ asyncUtilTimeout: 5000 });
+// While waitFor polls, React is told this is no act environment; work it runs then stays outside act.
+const inAct = (work: () => void) => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) void act(work);
+  else work();
+};
+// Animation frames move what is drawn as a user would see it, so each one runs inside act too. The
+// worklets stand-in installs its own frame source when it loads, so it loads first.
+jest.requireMock('react-native-worklets');
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => nextFrame((time) => inAct(() => callback(time)));
+// The server-state cache tells components about an answer a tick after it lands; under test that
+// tick runs inside act, as a press or a waitFor does.
+notifyManager.setNotifyFunction(inAct);
+// Its timers (the five-minute collection of unused answers above all) hold nothing a test waits
+// for, so they must not keep a finished test file's worker alive.
+const unref = (timer: ReturnType<typeof setTimeout>): ManagedTimerId => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer as unknown as ManagedTimerId;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout> | undefined),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval> | undefined),
 });

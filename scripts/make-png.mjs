@@ -1,4 +1,5 @@
 // Writes a small solid-colour PNG: node scripts/make-png.mjs out.png 120 40 0046BE
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

@@ -1,4 +1,4 @@
-// The whole test run: type checks, jest, the native check, then the end-to-end tests in Chromium.
+// The whole test run: lint, type checks, jest, the native check, then the end-to-end tests in Chromium.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './find-chromium.mjs';
@@ -17,6 +17,10 @@ function run(label, command, args, env = {}) {
 
 const only = process.argv[2];
 
+if (!only || only === 'lint') {
+  run('lint (ESLint)', 'npx', ['eslint', '--cache', '--cache-location', '.cache/eslint/', '.']);
+  run('format (Prettier)', 'npx', ['prettier', '--check', '.']);
+}
 if (!only || only === 'types') {
   run('type check (native)', 'npx', ['tsc', '-p', 'tsconfig.json']);
   run('type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);

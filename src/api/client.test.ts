@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 import { cookiesFake } from '@/platform/cookies.fake';
 import { secureStore } from '@/platform/secureStore';
@@ -12,9 +12,9 @@ import { apiClient } from './client';
 import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, initializeCookies, mergeCookies, setAuthToken } from './credentials';
 import { endpoints } from './endpoints';
 import { toApiProblem } from './problem';
-import { useShopServerForTests } from './testServer';
+import { setUpShopServer } from './testing/shopServer';
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -67,7 +67,7 @@ describe('apiClient over the local shop API', () => {
     expect(getHeldCookies()).not.toBe('');
 
     const failure = await apiClient.get(endpoints.user.profile).catch((error: unknown) => error);
-    expect(axios.isAxiosError(failure) && failure.response?.status).toBe(401);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(401);
     expect(toApiProblem(failure)).toMatchObject({ kind: 'rejected', status: 401 });
     expect(await getAuthToken()).toBeNull();
     expect(getHeldCookies()).toBe('');

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { create as createHttpClient, isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_BASE_URL, API_TIMEOUT } from '@/config';
 import { cookiePolicy } from '@/platform/cookies';
@@ -7,7 +7,7 @@ import { logError } from '@/platform/log';
 import { captureResponseCookies, clearCookies, getAuthToken, getHeldCookies, removeAuthToken } from './credentials';
 
 /** The one HTTP client of the app; request paths are relative to the shop API's base address. */
-export const apiClient = axios.create({
+export const apiClient = createHttpClient({
   baseURL: API_BASE_URL,
   timeout: API_TIMEOUT,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -69,7 +69,7 @@ apiClient.interceptors.response.use(
     return response;
   },
   async (error: unknown) => {
-    if (axios.isAxiosError(error)) await afterFailure(error);
+    if (isAxiosError(error)) await afterFailure(error);
     return Promise.reject(error);
   },
 );

@@ -1,8 +1,8 @@
 import { apiClient } from './client';
 import { serverMessageOf, toApiProblem } from './problem';
-import { useShopServerForTests } from './testServer';
+import { setUpShopServer } from './testing/shopServer';
 
-const shop = useShopServerForTests({ resetEachTest: false, clearCookiesEachTest: false });
+const shop = setUpShopServer({ resetEachTest: false, clearCookiesEachTest: false });
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 

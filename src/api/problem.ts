@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 export type ApiProblemKind = 'timeout' | 'offline' | 'server' | 'rejected';
 
@@ -25,7 +25,7 @@ function bodyMessage(body: unknown): string | undefined {
  * Anything that is not an HTTP failure counts as `rejected` without a status.
  */
 export function toApiProblem(error: unknown): ApiProblem {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const response = error.response;
     if (response) {
       const body: unknown = response.data;
@@ -49,5 +49,5 @@ export function toApiProblem(error: unknown): ApiProblem {
  * before their fixed text; nothing for a failure without an answer or an answer without text.
  */
 export function serverMessageOf(error: unknown): string | undefined {
-  return axios.isAxiosError(error) ? bodyMessage(error.response?.data) : undefined;
+  return isAxiosError(error) ? bodyMessage(error.response?.data) : undefined;
 }

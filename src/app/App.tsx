@@ -1,10 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -17,11 +12,12 @@ import { colors, OTA_BASE_URL, OTA_REQUEST_TIMEOUT } from '@/config';
 import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, loggableLink, setDeepLinkNavigationRef } from '@/links';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AlertHost } from '@/platform/alert';
 import { registerFontFaces } from '@/platform/fontFaces';
 import { isFramedByAnotherPage } from '@/platform/framing';
 import { systemLinks } from '@/platform/linking';
-import { logError } from '@/platform/log';
+import { logInfo, logWarning } from '@/platform/log';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
@@ -62,17 +58,17 @@ export const otaSettings: OtaUpdaterSettings = {
   updateMode: 'auto',
   requestTimeout: OTA_REQUEST_TIMEOUT,
   onError(failure) {
-    logError('OTA update check', failure);
+    logWarning('OTA', 'update check failed', failure);
     Analytics.otaUpdateFailed({ reason: failure instanceof Error ? failure.message : String(failure) });
     captureError(failure, { scope: 'ota_update_check' });
   },
   onUpdateProcessCompleted({ status, id }) {
-    console.log('[OTA] update process completed:', status, id);
+    logInfo('OTA', `update process completed: ${String(status)} ${String(id ?? '')}`);
     Analytics.otaUpdateApplied({ ...(id ? { bundleId: String(id) } : {}), status: String(status) });
   },
 };
 
-function currentRouteName(navigation: NavigationContainerRefWithCurrent<ParamListBase>): string {
+function currentRouteName(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): string {
   return navigation.getCurrentRoute()?.name ?? '';
 }
 
@@ -104,19 +100,19 @@ const START_STATE = { routes: [{ name: 'Main' }] };
 
 export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   const { data: versionCheck } = useVersionCheck();
-  const [changeLogVisible, setChangeLogVisible] = useState(false);
-  const navigation = useNavigationContainerRef<ParamListBase>();
+  // The change log shows once for each version answer, until the customer closes it.
+  const [closedChangeLogFor, setClosedChangeLogFor] = useState<typeof versionCheck>(undefined);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   const [navigationReady, setNavigationReady] = useState(false);
   const lastLoggedRoute = useRef('');
 
   useForegroundPaymentSweep();
 
-  useEffect(() => {
-    if (versionCheck?.hasUpdate && !versionCheck.isForceUpdate && versionCheck.data) setChangeLogVisible(true);
-  }, [versionCheck]);
+  const changeLogVisible =
+    Boolean(versionCheck?.hasUpdate && !versionCheck.isForceUpdate && versionCheck.data) && closedChangeLogFor !== versionCheck;
 
   const onReady = useCallback(() => {
-    console.log('[App] Navigation ready');
+    logInfo('App', 'Navigation ready');
     setNavigationReady(true);
     if (navigation) {
       setDeepLinkNavigationRef(navigation);
@@ -139,13 +135,13 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
     void (async () => {
       try {
         const link = await systemLinks.getInitialURL();
-        console.log('[App] Initial URL check:', link ? loggableLink(link) : null);
+        logInfo('App', `Initial URL check: ${link ? loggableLink(link) : 'none'}`);
         if (!link || cancelled) return;
-        console.log('[App] Handling deep link:', loggableLink(link));
+        logInfo('App', `Handling deep link: ${loggableLink(link)}`);
         handlePaymentReturn(link);
         if (isKorvantaUrl(link)) await handleUrl(link, navigation);
       } catch (error) {
-        logError('App launch link', error);
+        logWarning('App', 'launch link failed', error);
       }
     })();
     return () => {
@@ -182,7 +178,11 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
                   <RootNavigator />
                   <NotificationNavigationHandler />
                   {versionCheck?.data && (
-                    <UpdateChangeLogModal visible={changeLogVisible} data={versionCheck.data} onClose={() => setChangeLogVisible(false)} />
+                    <UpdateChangeLogModal
+                      visible={changeLogVisible}
+                      data={versionCheck.data}
+                      onClose={() => setClosedChangeLogFor(versionCheck)}
+                    />
                   )}
                 </NavigationContainer>
               </ToastProvider>
@@ -195,9 +195,9 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
 }
 
 function startBackgroundWork() {
-  initializeCookies().catch((error: unknown) => logError('Error initializing cookies', error));
-  FirebaseService.initialize().catch((error: unknown) => logError('Error initializing Firebase', error));
-  initPaymentAttribution().catch((error: unknown) => logError('Error initializing payment attribution', error));
+  initializeCookies().catch((error: unknown) => logWarning('App', 'Error initializing cookies', error));
+  FirebaseService.initialize().catch((error: unknown) => logWarning('App', 'Error initializing Firebase', error));
+  initPaymentAttribution().catch((error: unknown) => logWarning('App', 'Error initializing payment attribution', error));
 }
 
 /** Shown instead of the app inside another site's frame: the app opens only in its own page. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 import { serverStateCache } from '@/data/serverStateCache';
 import { captureError } from '@/services/errorReporting';
 
@@ -32,7 +32,7 @@ afterAll(() => server.close());
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

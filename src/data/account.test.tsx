@@ -13,9 +13,9 @@ import {
   useUpdateProfile,
   verificationStatusKey,
 } from './account';
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 
 describe('account records', () => {
   it.each([
@@ -83,7 +83,7 @@ describe('account operations', () => {
     expect(await getAuthToken()).toBeFalsy();
     expect(getHeldCookies()).toBe('');
     expect(cache.getQueryCache().getAll()).toHaveLength(0);
-    expect(warn.mock.calls.some((call) => call[0] === '[Logout API error (ignored)]')).toBe(true);
+    expect(warn.mock.calls.some((call) => call[0] === '[Sign-out]' && String(call[1]).startsWith('Logout API error (ignored)'))).toBe(true);
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Bearer/);
     warn.mockRestore();
     await waitFor(() => expect(result.current.isSuccess).toBe(true));

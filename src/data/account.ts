@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { clearCookies, removeAuthToken } from '@/api/credentials';
 import { encodeQueryValue, endpoints } from '@/api/endpoints';
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
@@ -296,11 +296,6 @@ export function useCreateProfile() {
   });
 }
 
-/** Reports a failure by its message alone: a request error also carries its headers. */
-function warnIgnored(label: string, error: unknown): void {
-  logError(label.replace(/:$/, ''), error);
-}
-
 /**
  * Signs out on the server and forgets the device's credentials and cached data, whatever the
  * server answers. The sign-in state in memory is the caller's to clear.
@@ -313,17 +308,17 @@ export function useLogout() {
       try {
         await apiClient.post(endpoints.auth.logout);
       } catch (error) {
-        warnIgnored('Logout API error (ignored):', error);
+        logWarning('Sign-out', 'Logout API error (ignored)', error);
       }
       try {
         await removeAuthToken();
       } catch (error) {
-        warnIgnored('Error deleting stored token:', error);
+        logWarning('Sign-out', 'Error deleting stored token', error);
       }
       try {
         await clearCookies();
       } catch (error) {
-        warnIgnored('Error deleting stored cookies:', error);
+        logWarning('Sign-out', 'Error deleting stored cookies', error);
       }
       queryClient.getQueryCache().clear();
     },

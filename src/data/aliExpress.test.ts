@@ -5,7 +5,7 @@ import {
   isAliExpressUrl,
   useAliExpressProduct,
 } from './aliExpress';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 describe('AliExpress link utilities', () => {
   it.each([
@@ -36,7 +36,7 @@ describe('AliExpress link utilities', () => {
 });
 
 describe('AliExpress item over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('loads an item by id and asks nothing for an empty one', async () => {
     const empty = renderWithCache(() => useAliExpressProduct(''));

@@ -1,19 +1,19 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiClient } from '@/api/client';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 
 import { fetchAppVersionRecord, SHARED_ANSWER_MS } from './appVersion';
 
-const server = useShopServerForTests({ clearCookiesEachTest: false });
+const server = setUpShopServer({ clearCookiesEachTest: false });
 
 // Each case below starts with nothing shared, its client's requests held until the case answers them.
 function freshModule() {
   let fetchRecord: typeof fetchAppVersionRecord | undefined;
   let client: typeof apiClient | undefined;
   jest.isolateModules(() => {
-    fetchRecord = require('./appVersion').fetchAppVersionRecord;
-    client = require('@/api/client').apiClient;
+    fetchRecord = jest.requireActual<typeof import('./appVersion')>('./appVersion').fetchAppVersionRecord;
+    client = jest.requireActual<typeof import('@/api/client')>('@/api/client').apiClient;
   });
   return { fetchAppVersionRecord: fetchRecord!, ...controlledGets(client!) };
 }

@@ -4,7 +4,7 @@ import * as asia from './asia';
 import { normalizeAsiaUrl, validateAsiaUrl, type AsiaDomain } from './asia';
 import * as cart from './cart';
 import * as index from './index';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 describe('normalizeAsiaUrl', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('validateAsiaUrl', () => {
 });
 
 describe('link-shop operations over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('offers the link-shop add and the cart add apart, both adding to the link-shop cart once', async () => {
     expect(index.useAddAsiaProduct).toBe(asia.useAddToAsiaCart);
@@ -89,9 +89,12 @@ describe('link-shop operations over the shop API', () => {
     await waitFor(() => expect(result.current.cart.data?.uae?.items?.[0]?.count).toBe(2));
 
     await harness.loseAnswers('POST /v2/carts');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => {
       await expect(result.current.viaLinkShop.mutateAsync(line)).rejects.toBeTruthy();
     });
+    expect(warn).toHaveBeenCalledWith('[AsiaShop]', 'Request failed with status code 500 · status 500 · /v2/carts');
+    warn.mockRestore();
     expect((await harness.counts())['POST /v2/carts']).toBe(3);
   });
 

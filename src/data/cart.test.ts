@@ -22,7 +22,7 @@ import {
   syncAmazonCartPrices,
   type AmazonCart,
 } from './cart';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 describe('cart records', () => {
   it.each([
@@ -92,7 +92,7 @@ describe('cart records', () => {
 });
 
 describe('cart operations over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('adds one unit per add into the matching line and refreshes the badge', async () => {
     const { result } = renderWithCache(() => ({ count: useCartItemCount(), add: useAddToCart() }));

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketKey, MarketName } from '@/config';
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 
 import { isRecord, toNumber, toOptionalText, toText, type BodyRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -584,7 +584,7 @@ export function useUpdateCartItem() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (_ignored?: unknown) => {
-      console.warn('useUpdateCartItem is deprecated - use remove and add instead');
+      logWarning('Cart', 'useUpdateCartItem is deprecated - use remove and add instead');
       return null;
     },
     onSuccess: () => invalidate(queryClient, cartKeys.all),
@@ -627,7 +627,7 @@ export async function syncAmazonCartPrices(cart: AmazonCart | null | undefined):
         if (typeof amazonId !== 'string' || !amazonId.trim()) continue;
         requests.push(
           apiClient.get(endpoints.syncPrice.cartItem(amazonId, market)).catch((error: unknown) => {
-            logError(`Failed to sync price for ${amazonId}`, error);
+            logWarning('Cart', `Failed to sync price for ${amazonId}`, error);
             return undefined;
           }),
         );

@@ -1,4 +1,4 @@
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, answersLanded, clockMoves, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   BULK_IMAGES_MAX_POLLS,
   buildBonusSummary,
@@ -121,7 +121,7 @@ describe('bulk picture polling', () => {
 });
 
 describe('over the shop API', () => {
-  const harness = useCatalogueHarnessForTests();
+  const harness = setUpCatalogueHarness();
 
   it('sends nothing for an empty text without a category, and leaves the relevance sort out', async () => {
     renderWithCache(() => useMeiliSearch('', {}, 'relevance'));
@@ -159,21 +159,33 @@ describe('over the shop API', () => {
   });
 
   it('asks for the pictures of loaded hits again after retry_after until complete, only while shown', async () => {
-    const hits: SearchHit[] = [{ id: 1001 }, { id: 'krv-1003' }];
-    const { result } = renderWithCache(() => useBulkSearchImages(hits));
-    await waitFor(() => expect(result.current.data?.data?.status).toBe('completed'), { timeout: 4000 });
-    expect(harness.sent.map((request) => request.data)).toEqual([
-      JSON.stringify({ product_ids: [1001, 'krv-1003'] }),
-      JSON.stringify({ product_ids: [1001, 'krv-1003'] }),
-    ]);
+    jest.useFakeTimers();
+    try {
+      const hits: SearchHit[] = [{ id: 1001 }, { id: 'krv-1003' }];
+      const { result } = renderWithCache(() => useBulkSearchImages(hits));
+      await answersLanded(harness);
+      expect(result.current.data?.data?.status).toBe('processing');
+      // The answer says to ask again after one second.
+      await clockMoves(1000);
+      await answersLanded(harness);
+      expect(result.current.data?.data?.status).toBe('completed');
+      expect(harness.sent.map((request) => request.data)).toEqual([
+        JSON.stringify({ product_ids: [1001, 'krv-1003'] }),
+        JSON.stringify({ product_ids: [1001, 'krv-1003'] }),
+      ]);
 
-    await harness.signedInFresh();
-    const other = renderWithCache(() => useBulkSearchImages([{ id: 1005 }]));
-    await waitFor(() => expect(other.result.current.data?.data?.status).toBe('processing'));
-    other.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
-    expect(harness.sent).toHaveLength(1);
-  }, 10000);
+      await harness.signedInFresh();
+      const other = renderWithCache(() => useBulkSearchImages([{ id: 1005 }]));
+      await answersLanded(harness);
+      expect(other.result.current.data?.data?.status).toBe('processing');
+      other.unmount();
+      await clockMoves(1600);
+      await answersLanded(harness);
+      expect(harness.sent).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('sends no picture lookup without hits', async () => {
     renderWithCache(() => useBulkSearchImages([]));

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { API_TIMEOUT } from '@/config';
 
 import { extractEbayItemId, fetchWithPolling, isEbayUrl, MAX_POLL_WAIT_MS, pollWait, useEbayProductFromUrl } from './ebay';
-import { renderWithCache, useCommerceHarnessForTests } from './testHarness';
+import { renderWithCache, setUpCommerceHarness } from './testing/commerceHarness';
 
 describe('eBay link utilities', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('eBay link utilities', () => {
 });
 
 describe('eBay polling over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('asks again after 202 answers until the item is ready', async () => {
     const item = await fetchWithPolling<{ id: string }>('/ebay?id=256123456789');

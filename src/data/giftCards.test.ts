@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { setAuthToken } from '@/api/credentials';
 
 import { giftCardCodeOf, redeemedAmountOf, useCreateGiftCard, useRedeemGiftCard } from './giftCards';
-import { renderWithCache, useCommerceHarnessForTests } from './testHarness';
+import { renderWithCache, setUpCommerceHarness } from './testing/commerceHarness';
 
 /** The cache tells its observers on a timer; awaiting it keeps their updates inside act. */
 const cacheNotices = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -21,7 +21,7 @@ describe('gift-card answers', () => {
 });
 
 describe('gift cards over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('a lost answer is not sent again, and a redeem credits the toman amount to another customer', async () => {
     await setAuthToken(await harness.shop.issueToken(1005));

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { setAuthToken } from '@/api/credentials';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 
 import { aliExpressKeys } from './aliExpress';
 import { globalKeys, HEADER_CAMPAIGN_SECTIONS } from './campaign';
@@ -13,7 +13,7 @@ import { payKeys } from './pay';
 import { createServerStateCache } from './serverStateCache';
 import { warehouseKeys } from './warehouse';
 
-const server = useShopServerForTests({ clearCookiesEachTest: false });
+const server = setUpShopServer({ clearCookiesEachTest: false });
 
 it('fills, from the shop API, the very keys the home screen and the tab bar read', async () => {
   await setAuthToken(await server.issueToken());

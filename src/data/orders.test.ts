@@ -15,7 +15,7 @@ import {
   useTrackOrderDetail,
 } from './orders';
 import { apiClient } from '@/api/client';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 describe('order helpers', () => {
   it.each([
@@ -67,7 +67,7 @@ describe('order helpers', () => {
 });
 
 describe('orders over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('lists open orders by default and filters by store and status', async () => {
     expect((await getOrders({})).data?.map((order) => order.id)).toEqual([40211, 40205, 40198, 40190, 40180, 40175, 40170]);
@@ -84,10 +84,13 @@ describe('orders over the shop API', () => {
     await harness.shop.control('/__test/faults', {});
     const base = apiClient.defaults.baseURL;
     apiClient.defaults.baseURL = 'http://127.0.0.1:9';
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       expect(await getPaymentCallbackResult('x')).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith('[Network error:]', expect.stringContaining('ECONNREFUSED'));
     } finally {
       apiClient.defaults.baseURL = base;
+      warn.mockRestore();
     }
   });
 

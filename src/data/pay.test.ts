@@ -15,7 +15,7 @@ import {
   usePayOrderPay,
   usePayOrdersList,
 } from './pay';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 const partNames = (form: FormData) => {
   const names: string[] = [];
@@ -114,7 +114,7 @@ describe('Pay records from odd bodies', () => {
 });
 
 describe('Pay over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('creates an order once as a multipart form, and the list shows it', async () => {
     const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));

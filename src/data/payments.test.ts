@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 
 import { gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
 import { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 describe('gateway records', () => {
   const gateway = { value: 'SAMAN', title: 'سامان' };
@@ -44,7 +44,7 @@ describe('gateway records', () => {
 });
 
 describe('gateways and Prime over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('asks nothing while signed out, then loads the list with OFFLINE and TETHER', async () => {
     const { result, rerender } = renderWithCache(

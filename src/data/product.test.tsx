@@ -1,6 +1,6 @@
 import { toApiProblem } from '@/api/problem';
 
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, answersLanded, clockMoves, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   PRODUCT_IMAGES_MAX_POLLS,
   ProductRedirectError,
@@ -20,7 +20,7 @@ import {
 import { formatProductAPIResponse, type ProductRecord } from './productRecord';
 import { wishlistKeys } from './wishlist';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -78,21 +78,35 @@ describe('product query', () => {
     expect(result.current.data).toMatchObject({ id: 9302, isUnavailable: false });
   });
 
-  it.each([
-    [404, 2],
-    [403, 2],
-  ])('retries a %i once and then fails with that status', async (status, requests) => {
-    const { result } = renderWithCache(() => useProduct(status === 404 ? 9404 : 9403));
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5000 });
-    expect(toApiProblem(result.current.error).status).toBe(status);
-    expect(harness.sent).toHaveLength(requests);
-  });
+  describe('with the retry delay on a fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  it('keeps an outside id inside its one path segment', async () => {
-    const { result } = renderWithCache(() => useProduct('../../profiles/show?x=1#y'));
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5000 });
-    expect(harness.sent[0].url).toBe('/product/v2/..%2F..%2Fprofiles%2Fshow%3Fx%3D1%23y');
-    expect(toApiProblem(result.current.error).status).toBe(404);
+    /** The first answer, the one-second wait before the retry, and the retry's answer. */
+    const failedTwice = async () => {
+      await answersLanded(harness);
+      await clockMoves(1000);
+      await answersLanded(harness);
+    };
+
+    it.each([
+      [404, 2],
+      [403, 2],
+    ])('retries a %i once and then fails with that status', async (status, requests) => {
+      const { result } = renderWithCache(() => useProduct(status === 404 ? 9404 : 9403));
+      await failedTwice();
+      expect(result.current.isError).toBe(true);
+      expect(toApiProblem(result.current.error).status).toBe(status);
+      expect(harness.sent).toHaveLength(requests);
+    });
+
+    it('keeps an outside id inside its one path segment', async () => {
+      const { result } = renderWithCache(() => useProduct('../../profiles/show?x=1#y'));
+      await failedTwice();
+      expect(result.current.isError).toBe(true);
+      expect(harness.sent[0].url).toBe('/product/v2/..%2F..%2Fprofiles%2Fshow%3Fx%3D1%23y');
+      expect(toApiProblem(result.current.error).status).toBe(404);
+    });
   });
 });
 
@@ -111,20 +125,32 @@ describe('product pictures', () => {
     expect(nextProductImagesPoll(state)).toBe(expected);
   });
 
-  it('polls every 4000 ms until complete, with the catalogue number in the path', async () => {
-    const { result } = renderWithCache(() => useProductImages('krv-1001', true));
-    await waitFor(() => expect(result.current.data?.data?.status).toBe('processing'));
-    await waitFor(() => expect(result.current.data?.data?.status).toBe('completed'), { timeout: 6000 });
-    expect(harness.sent.map((request) => request.url)).toEqual(['/products/1001/get-images', '/products/1001/get-images']);
-  }, 10000);
+  describe('over time', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  it('stops asking once no screen shows the pictures', async () => {
-    const { result, unmount } = renderWithCache(() => useProductImages(1001, true));
-    await waitFor(() => expect(result.current.data?.data?.status).toBe('processing'));
-    unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 4500)));
-    expect(harness.sent).toHaveLength(1);
-  }, 10000);
+    it('polls every 4000 ms until complete, with the catalogue number in the path', async () => {
+      const { result } = renderWithCache(() => useProductImages('krv-1001', true));
+      await answersLanded(harness);
+      expect(result.current.data?.data?.status).toBe('processing');
+      await clockMoves(3999);
+      expect(harness.sent).toHaveLength(1);
+      await clockMoves(1);
+      await answersLanded(harness);
+      expect(result.current.data?.data?.status).toBe('completed');
+      expect(harness.sent.map((request) => request.url)).toEqual(['/products/1001/get-images', '/products/1001/get-images']);
+    });
+
+    it('stops asking once no screen shows the pictures', async () => {
+      const { result, unmount } = renderWithCache(() => useProductImages(1001, true));
+      await answersLanded(harness);
+      expect(result.current.data?.data?.status).toBe('processing');
+      unmount();
+      await clockMoves(4500);
+      await answersLanded(harness);
+      expect(harness.sent).toHaveLength(1);
+    });
+  });
 
   it('sends nothing while switched off', async () => {
     renderWithCache(() => useProductImages(1001, false));

@@ -7,7 +7,7 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -164,7 +164,7 @@ async function fetchProduct(id: ProductId, market?: MarketKey | null): Promise<P
     return formatProductAPIResponse(response.data as Fields, market);
   } catch (error) {
     if (error instanceof ProductRedirectError) throw error;
-    if (axios.isAxiosError(error) && error.response?.status === 301) {
+    if (isAxiosError(error) && error.response?.status === 301) {
       const target = redirectTarget(error.response.data);
       if (target !== undefined) throw new ProductRedirectError(target);
     }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { formatProductAPIResponse } from './productRecord';
 import type { MarketOffer, ProductBody } from './productRecord';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 import {
   buildTicketConversation,
   buildTicketList,
@@ -99,7 +99,7 @@ describe('ticket records', () => {
 });
 
 describe('tickets over the shop API', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
   const recorded = () =>
     harness.shop.control<{ route: string; parts: [string, string | { filename: string; mimetype: string; size: number }][] }[]>(
       '/__test/tickets/requests',

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
 
-import { renderWithCache, useCommerceHarnessForTests, waitFor } from './testHarness';
+import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 import {
   buildBankAccounts,
   useBankAccounts,
@@ -54,7 +54,7 @@ describe('bank card records', () => {
 });
 
 describe('money operations', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
   // The cache reports changes on a timer; on a faked clock that waitFor moves, they land inside act.
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -1,7 +1,7 @@
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import { useWarehouseProducts, warehouseKeys } from './warehouse';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 
 it('pages the in-stock list while nextPageUrl is present, page 1 first', async () => {
   const { result, cache } = renderWithCache(() => useWarehouseProducts());

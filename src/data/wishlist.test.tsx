@@ -1,4 +1,4 @@
-import { act, renderWithCache, useCatalogueHarnessForTests, waitFor } from './catalogueHarness';
+import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   useCreateWishlist,
   useDeleteWishlist,
@@ -10,7 +10,7 @@ import {
   wishlistKeys,
 } from './wishlist';
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 
 /** The lists, page 1 of list 7 and page 2 of list 7 in the cache, as the favourites screen holds them. */
 function renderFavourites() {

@@ -1,7 +1,7 @@
 import { SHOP_WEB_DOMAIN, type MarketKey } from '@/config';
 import { ENV } from '@/config/env';
 import { systemLinks } from '@/platform/linking';
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 
 import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE, navigateTo, type RouteNavigator } from './deepLinks';
 import { isWebAddress, loggableLink, queryItem, queryText, safeDecode } from './urlParts';
@@ -19,11 +19,11 @@ export function navigateToWarehouse(navigation: RouteNavigator): void {
 function openOutside(url: string, failureText: string): void {
   // Only web addresses go to the browser; anything else a banner carries stays unopened.
   if (!isWebAddress(url)) {
-    console.warn('bannerUrlHandler: URL not handled:', loggableLink(url));
+    logWarning('Banner link', `URL not handled: ${loggableLink(url)}`);
     return;
   }
   systemLinks.openURL(url).catch((error: unknown) => {
-    logError(`${failureText.replace(/:$/, '')} ${loggableLink(url)}`, error);
+    logWarning('Banner link', `${failureText} ${loggableLink(url)}`, error);
   });
 }
 
@@ -103,7 +103,7 @@ export function bannerUrlHandler(
     if (path !== '' && !path.includes('http')) return go('MeiliSearch', { query: path, title: titleOr(path), categoryType });
   }
   if (link.startsWith('http')) return openOutside(link, 'Failed to open URL:');
-  console.warn('bannerUrlHandler: URL not handled:', loggableLink(link));
+  logWarning('Banner link', `URL not handled: ${loggableLink(link)}`);
 }
 
 export type ShopLink =

@@ -25,7 +25,7 @@ const WALLET = (tab: string) => ({ screen: 'Main', params: { screen: 'ProfileTab
 const DEALS_TITLE = 'تخفیف\u200cهای Amazon';
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.mocked(attachTransactionId).mockClear();
   jest.mocked(resolvePendingPayments).mockClear();
@@ -187,8 +187,8 @@ describe('payment-return links', () => {
     jest.mocked(attachTransactionId).mockRejectedValueOnce(new Error('disk full'));
     handlePaymentReturn('korvanta://payment-result/x?token=secret');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const logged = JSON.stringify([jest.mocked(console.log).mock.calls, jest.mocked(console.warn).mock.calls]);
-    expect(logged).toContain('DeepLink payment attribution');
+    const logged = JSON.stringify([jest.mocked(console.info).mock.calls, jest.mocked(console.warn).mock.calls]);
+    expect(logged).toContain('payment attribution failed');
     expect(logged).not.toContain('secret');
   });
 });

@@ -3,7 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
-import { logError } from '@/platform/log';
+import { logInfo, logWarning } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
 
@@ -25,10 +25,6 @@ export function navigateTo(navigation: RouteNavigator, screen: string, params?: 
 }
 
 const ORDERS_TARGET: LinkTarget = { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Orders' } } };
-
-function log(...parts: unknown[]): void {
-  console.log('[DeepLink]', ...parts);
-}
 
 /** An address served by this app itself (the page's own origin in a browser). */
 function isAppOrigin(url: string): boolean {
@@ -165,12 +161,12 @@ export function parseUrl(url: string): LinkTarget | undefined {
   if (typeof url !== 'string') return undefined;
   const path = pathOf(url);
   if (path === undefined) {
-    log('Not an own link:', loggableLink(url));
+    logInfo('DeepLink', `Not an own link: ${loggableLink(url)}`);
     return undefined;
   }
   const target = matchPath(path);
-  if (target) log('Matched', loggableLink(path), '→', target.screen);
-  else log('No match found for path:', loggableLink(path));
+  if (target) logInfo('DeepLink', `Matched ${loggableLink(path)} → ${target.screen}`);
+  else logInfo('DeepLink', `No match found for path: ${loggableLink(path)}`);
   return target;
 }
 
@@ -211,12 +207,12 @@ export function extractPaymentTransactionId(url: string): string | undefined {
 export function handlePaymentReturn(url: string): void {
   if (!isPaymentReturnUrl(url)) return;
   const id = extractPaymentTransactionId(url);
-  log('Payment return:', loggableLink(url));
+  logInfo('DeepLink', `Payment return: ${loggableLink(url)}`);
   const work = id
     ? attachTransactionId(id).then(() => resolvePendingPayments('gateway_callback'))
     : resolvePendingPayments('gateway_callback');
   Promise.resolve(work).catch((error: unknown) => {
-    logError('DeepLink payment attribution', error);
+    logWarning('DeepLink', 'payment attribution failed', error);
   });
 }
 
@@ -234,7 +230,7 @@ export async function handleUrl(url: string, navigation: RouteNavigator): Promis
   }
   // Opening the app's own page again would only reload it.
   if (!isWebAddress(url) || isAppOrigin(url)) {
-    log('Not opened outside:', loggableLink(url));
+    logInfo('DeepLink', `Not opened outside: ${loggableLink(url)}`);
     return false;
   }
   try {
@@ -242,7 +238,7 @@ export async function handleUrl(url: string, navigation: RouteNavigator): Promis
     await systemLinks.openURL(url);
     return true;
   } catch (error) {
-    logError(`DeepLink: error opening ${loggableLink(url)}`, error);
+    logWarning('DeepLink', `Error opening URL: ${loggableLink(url)}`, error);
     return false;
   }
 }

@@ -1,11 +1,13 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 
+import type { RootStackParamList } from './routes';
+
 /** Stands in for a screen still to come: shows its route name and the parameters it was given. */
-export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
+export function PlaceholderScreen({ route }: { route: RouteProp<RootStackParamList> }) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`placeholder-${route.name}`}>
       <Text weight="bold" size={18} align="center">

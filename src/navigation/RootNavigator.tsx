@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prefetchSignedInHome } from '@/data/homeStart';
@@ -19,10 +19,8 @@ export const SPLASH_AFTER_AUTH_MS = 500;
  */
 export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   const { isLoading, isAuthenticated } = useAuth();
-  const { state, retry } = useConnectivity(probe);
+  const { state, seenOnline, retry } = useConnectivity(probe);
   const [splashFlag, setSplashFlag] = useState(true);
-  const wasOnline = useRef(false);
-  if (state === 'online') wasOnline.current = true;
 
   // The home's data starts loading with the token, beside the profile and the probe.
   const cache = useQueryClient();
@@ -43,12 +41,13 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   const [stackSignedIn, setStackSignedIn] = useState(isAuthenticated);
   const swapping = stackSignedIn !== isAuthenticated;
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the swap must land in a later commit than the unmount
     if (swapping) setStackSignedIn(isAuthenticated);
   }, [swapping, isAuthenticated]);
 
   // One element per stack, so clearing the splash above it does not draw the stack again.
   const stack = useMemo(() => (stackSignedIn ? <MainAppNavigator /> : <AuthNavigator />), [stackSignedIn]);
-  const showStack = !isLoading && !swapping && (state === 'online' || wasOnline.current);
+  const showStack = !isLoading && !swapping && (state === 'online' || seenOnline);
   const showOffline = !splashFlag && !isLoading && state === 'offline';
   const showSplash = splashFlag || isLoading || state === 'undecided';
 

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchAppVersionRecord } from '@/data/appVersion';
@@ -17,7 +17,7 @@ export const probeShopApi: ConnectivityProbe = async () => {
     await fetchAppVersionRecord('probe', { timeout: PROBE_TIMEOUT_MS });
     return true;
   } catch (error) {
-    return axios.isAxiosError(error) && error.response !== undefined;
+    return isAxiosError(error) && error.response !== undefined;
   }
 };
 
@@ -28,48 +28,52 @@ export const probeShopApi: ConnectivityProbe = async () => {
  */
 export function useConnectivity(probe: ConnectivityProbe = probeShopApi) {
   const [state, setState] = useState<Connectivity>('undecided');
-  const failures = useRef(0);
-  const inFlight = useRef(false);
-  const active = useRef(true);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Whether the shop API has answered since the app started, so a later loss can keep the stack beneath.
+  const [seenOnline, setSeenOnline] = useState(false);
+  const startProbe = useRef<() => void>(() => undefined);
 
-  const runProbe = useCallback(async () => {
-    if (inFlight.current || !active.current) return;
-    inFlight.current = true;
-    let answered = false;
-    try {
-      answered = await probe();
-    } catch {
-      answered = false;
-    } finally {
-      inFlight.current = false;
-    }
-    if (!active.current) return;
-    if (answered) {
-      failures.current = 0;
-      setState('online');
-      return;
-    }
-    failures.current += 1;
-    if (failures.current >= 2) setState('offline');
-    else retryTimer.current = setTimeout(runProbe, RETRY_AFTER_FIRST_FAILURE_MS);
+  useEffect(() => {
+    let active = true;
+    let inFlight = false;
+    let failures = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    const run = async () => {
+      if (inFlight || !active) return;
+      inFlight = true;
+      let answered = false;
+      try {
+        answered = await probe();
+      } catch {
+        answered = false;
+      } finally {
+        inFlight = false;
+      }
+      if (!active) return;
+      if (answered) {
+        failures = 0;
+        setState('online');
+        setSeenOnline(true);
+        return;
+      }
+      failures += 1;
+      if (failures >= 2) setState('offline');
+      else retryTimer = setTimeout(() => void run(), RETRY_AFTER_FIRST_FAILURE_MS);
+    };
+    startProbe.current = () => void run();
+    void run();
+    return () => {
+      active = false;
+      clearTimeout(retryTimer);
+      startProbe.current = () => undefined;
+    };
   }, [probe]);
 
   useEffect(() => {
-    active.current = true;
-    void runProbe();
-    return () => {
-      active.current = false;
-      clearTimeout(retryTimer.current);
-    };
-  }, [runProbe]);
-
-  useEffect(() => {
     if (state !== 'offline') return undefined;
-    const timer = setInterval(() => void runProbe(), OFFLINE_PROBE_INTERVAL_MS);
+    const timer = setInterval(() => startProbe.current(), OFFLINE_PROBE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [state, runProbe]);
+  }, [state]);
 
-  const retry = useCallback(() => void runProbe(), [runProbe]);
-  return { state, retry };
+  const retry = useCallback(() => startProbe.current(), []);
+  return { state, seenOnline, retry };
 }

@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
@@ -15,14 +16,16 @@ import type { ConnectivityProbe } from './connectivity';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootNavigator } from './RootNavigator';
 
-const server = useShopServerForTests({ resetEachTest: false, clearCookiesEachTest: false });
+const server = setUpShopServer({ resetEachTest: false, clearCookiesEachTest: false });
 
 const online: ConnectivityProbe = async () => true;
 
 let signIn: ((token: string) => Promise<void>) | undefined;
 function AuthHandle() {
   const { login } = useAuth();
-  signIn = (token) => login(token, { id: 1, name: 'مشتری', mobile: '09120000000' });
+  useEffect(() => {
+    signIn = (token) => login(token, { id: 1, name: 'مشتری', mobile: '09120000000' });
+  });
   return null;
 }
 
@@ -61,7 +64,6 @@ const navigate = (navigation: ReturnType<typeof renderApp>['navigation'], name: 
   act(() => (navigation.navigate as unknown as (name: string, params?: object) => void)(name, params));
 
 describe('root navigator', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   jest.setTimeout(20000);
@@ -73,8 +75,12 @@ describe('root navigator', () => {
     await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), { timeout: 8000 });
     expect(screen.queryByTestId('tab-bar')).toBeNull();
 
+    // React Navigation reports a route no mounted navigator holds.
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     navigate(navigation, 'Product', { productId: '5' });
     expect(currentRoute(navigation)).toBe('SignIn');
+    expect(unhandled).toHaveBeenCalledWith(expect.stringContaining(`The action 'NAVIGATE' with payload {"name":"Product"`));
+    unhandled.mockRestore();
     navigate(navigation, 'Terms');
     expect(currentRoute(navigation)).toBe('Terms');
 
@@ -83,13 +89,15 @@ describe('root navigator', () => {
     // Both stacks hold "Terms": the main stack still starts on its own first route.
     await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
     expect(screen.getByTestId('tab-HomeTab').props.accessibilityState).toEqual({ selected: true });
+    // The tab view settles 32 ms after it first shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('signed in: tabs, nested tab targets, and a tab that lacks the route is only selected', async () => {
     await seedSignedIn();
     const { navigation } = renderApp();
     await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
-    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(await screen.findByTestId('tab-bar')).toBeTruthy();
 
     navigate(navigation, 'Main', { screen: 'ProfileTab', params: { screen: 'Orders' } });
     await waitFor(() => expect(currentRoute(navigation)).toBe('Orders'));
@@ -110,7 +118,10 @@ describe('root navigator', () => {
   it('the bar stays hidden until the last hide request is released', () => {
     let tabBar: ReturnType<typeof useTabBar> | undefined;
     function Grab() {
-      tabBar = useTabBar();
+      const bar = useTabBar();
+      useEffect(() => {
+        tabBar = bar;
+      });
       return null;
     }
     render(

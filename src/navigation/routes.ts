@@ -1,10 +1,17 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { MarketKey } from '@/config';
 
 // Route parameters: one record per route, read by the screen the route opens.
 
-export type ProductParams = { productId: string | number; market?: MarketKey; otherAmazon?: unknown };
+export type ProductParams = {
+  productId: string | number;
+  market?: MarketKey;
+  otherAmazon?: unknown;
+  /** Ids this opening already moved away from, so a chain of moves cannot run forever. */
+  redirectedFrom?: (string | number)[];
+};
 export type SearchParams = { query?: string; shop?: string } | undefined;
 export type MeiliSearchParams =
   | {
@@ -17,6 +24,12 @@ export type MeiliSearchParams =
 export type WarehouseParams = { title?: string; category?: string } | undefined;
 export type EpicDealsParams = { title?: string; market?: MarketKey } | undefined;
 export type NodePageParams = { alias: string; title?: string };
+export type CategoryProductsParams = {
+  title?: string;
+  alias?: string;
+  categoryType?: string;
+  categoryParams?: { url?: string; alias?: string; brand?: string } | null;
+};
 export type CategoryParams = { categoryId?: number; categoryName?: string } | undefined;
 export type PaymentParams = { market: MarketKey | 'asia' | 'ebay'; asiaCountry?: string };
 export type OrderIdParams = { orderId: string | number };
@@ -47,7 +60,7 @@ export type HomeStackParamList = { Home: undefined };
 export type CategoryStackParamList = {
   Categories: undefined;
   SubCategories: Record<string, unknown> | undefined;
-  CategoryProducts: Record<string, unknown> | undefined;
+  CategoryProducts: CategoryProductsParams | undefined;
 };
 export type CartStackParamList = { CartHome: undefined };
 
@@ -130,3 +143,26 @@ export type MainStackParamList = {
   AliExpressSearch: AliExpressSearchParams;
   AliExpressProduct: { productId: string };
 };
+
+/**
+ * Every route a screen can name: the sign-in stack, the main stack, its tabs and the stacks inside
+ * them. Navigation calls bubble up to the navigator that holds the route, so one list types them all.
+ */
+export type RootStackParamList = AuthStackParamList &
+  MainStackParamList &
+  MainTabParamList &
+  HomeStackParamList &
+  CategoryStackParamList &
+  CartStackParamList &
+  ProfileStackParamList;
+
+/** The props of the screen `Name` opens: its parameters and a navigation typed by every route. */
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+declare global {
+  // React Navigation reads the app's routes from this declaration: `useNavigation()` and `<Link>` are typed by it.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,7 +1,25 @@
+// The app's one way to print. A line carries words the code chose plus, for a failure, its
+// message, HTTP status and request path: never headers, bodies, tokens or cookies (which axios
+// errors carry in full), never an address's query, and no mobile number in the clear.
+
 interface ErrorShape {
   message?: unknown;
   response?: { status?: unknown };
   config?: { url?: unknown; baseURL?: unknown };
+}
+
+const ADDRESS_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#'"]*)[?#][^\s'"]*/gi;
+const BEARER = /\b(bearer\s+)[^\s'"]+/gi;
+const WEB_TOKEN = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+const MOBILE = /(?<!\d)(?:\+98|0098|0)9\d{9}(?!\d)/g;
+
+/** `text` with address queries and fragments, bearer and web tokens and mobile numbers blanked out. */
+export function redact(text: string): string {
+  return text
+    .replace(ADDRESS_QUERY, '$1?…')
+    .replace(BEARER, '$1…')
+    .replace(WEB_TOKEN, '…')
+    .replace(MOBILE, (mobile) => `${mobile.slice(0, -9)}*******${mobile.slice(-2)}`);
 }
 
 /** The path of a request address without its query or fragment. */
@@ -10,22 +28,35 @@ function pathOnly(url: unknown): string | undefined {
   return url.split(/[?#]/)[0];
 }
 
-/**
- * Logs a failure by its message, HTTP status and request path only: never headers,
- * bodies, tokens or cookies, which axios errors carry in full.
- */
-export function logError(tag: string, error: unknown): void {
+/** A failure as "message · status N · /path". */
+function describe(error: unknown): string {
   const shape = (typeof error === 'object' && error !== null ? error : {}) as ErrorShape;
   const message = typeof shape.message === 'string' ? shape.message : typeof error === 'string' ? error : 'Unknown error';
-  const parts = [message];
+  const parts = [redact(message)];
   const status = shape.response?.status;
   if (typeof status === 'number') parts.push(`status ${status}`);
   const path = pathOnly(shape.config?.url);
-  if (path) parts.push(path);
-  console.warn(`[${tag}]`, parts.join(' · '));
+  if (path) parts.push(redact(path));
+  return parts.join(' · ');
 }
 
-/** Logs a notice the app's own code words (never a raw error, body or header). */
+/** A failure the app carries on from, by its message, HTTP status and request path only. */
+export function logError(tag: string, error: unknown): void {
+  // A warning, not console.error: in development builds an error line covers the screen.
+  console.warn(`[${tag}]`, describe(error));
+}
+
+/** Something refused or gone wrong, said in the code's words, with the failure behind it if there is one. */
+export function logWarning(tag: string, message: string, error?: unknown): void {
+  console.warn(`[${tag}]`, error === undefined ? redact(message) : `${redact(message)} · ${describe(error)}`);
+}
+
+/** A note for whoever is developing (what started, what a link opened); release builds print nothing. */
+export function logInfo(tag: string, message: string): void {
+  if (__DEV__) console.info(`[${tag}]`, redact(message));
+}
+
+/** A notice in the app's own words: a warning without a failure behind it. */
 export function logNotice(tag: string, text: string): void {
-  console.warn(`[${tag}]`, text);
+  logWarning(tag, text);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { toEnglishDigits } from '@/utils/format';
 
@@ -30,14 +30,13 @@ export function findOtpCode(message: string, length: number): string | null {
 
 /** Hands codes from incoming SMS messages to the newest `onCode` while enabled. */
 export function useOtpAutoRead({ enabled, length = 5, onCode }: OtpAutoReadOptions): void {
-  const latestOnCode = useRef(onCode);
-  latestOnCode.current = onCode;
+  const handOver = useEffectEvent((code: string) => onCode(code));
 
   useEffect(() => {
     if (!enabled || !smsCodeListener.isSupported) return undefined;
     const removeHandler = smsCodeListener.addMessageHandler((message) => {
       const code = findOtpCode(message, length);
-      if (code) latestOnCode.current(code);
+      if (code) handOver(code);
     });
     smsCodeListener.start().catch(() => undefined);
     return () => {

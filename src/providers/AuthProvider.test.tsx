@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { apiClient } from '@/api/client';
 import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, setAuthToken } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { serverStateCache } from '@/data/serverStateCache';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';
@@ -17,7 +17,7 @@ jest.mock('./identityReporting', () => ({
 }));
 const reports = identityReporting as jest.Mocked<typeof identityReporting>;
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 beforeEach(async () => {
   serverStateCache.clear();
   jest.clearAllMocks();

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
@@ -64,7 +64,7 @@ async function loadProfile(): Promise<UserRecord | null> {
   return asUserRecord(response.data);
 }
 
-const isUnauthorized = (error: unknown) => axios.isAxiosError(error) && error.response?.status === 401;
+const isUnauthorized = (error: unknown) => isAxiosError(error) && error.response?.status === 401;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { act } from 'react';
 
-import FirebaseService from './firebaseService';
+import { FirebaseService } from './firebaseService';
 import { handleNavigation, NotificationNavigationHandler, type NotificationNavigator } from './NotificationNavigationHandler';
 import { isOwnShopAddress } from './notificationRoutes';
 
@@ -23,10 +23,10 @@ function navigator(routeNames: string[] = ['Main', 'Product']) {
 let logs: jest.SpyInstance[];
 beforeEach(() => {
   FirebaseService.getPendingNavigation();
-  logs = (['log', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
+  logs = (['info', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
 });
 afterEach(() => logs.forEach((spy) => spy.mockRestore()));
-const [, warned, errored] = [0, 1, 2].map((i) => () => logs[i].mock.calls.map((call) => call.join(' ')).join('\n'));
+const [, warned] = [0, 1].map((i) => () => logs[i].mock.calls.map((call) => call.join(' ')).join('\n'));
 
 describe('handleNavigation', () => {
   it.each<[string, unknown, string, unknown]>([
@@ -115,12 +115,12 @@ describe('handleNavigation', () => {
   it('catches a screen name that is not text and a navigation that throws', () => {
     const { nav } = navigator();
     handleNavigation(nav, 42, {});
-    expect(warned()).toContain('[Error navigating from notification]');
+    expect(warned()).toContain('Error navigating from notification');
     nav.navigate.mockImplementation(() => {
       throw new Error('no such route');
     });
     expect(() => handleNavigation(nav, 'FAQ', {})).not.toThrow();
-    expect(warned()).toContain('[Navigation failed for screen FAQ] no such route');
+    expect(warned()).toContain('Navigation failed for screen: FAQ');
   });
 });
 

@@ -1,9 +1,9 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { logError } from '@/platform/log';
+import { logInfo, logWarning } from '@/platform/log';
 
-import FirebaseService from './firebaseService';
+import { FirebaseService } from './firebaseService';
 import { routeForNotification } from './notificationRoutes';
 
 interface NavigationStateLike {
@@ -46,21 +46,21 @@ export function handleNavigation(navigation: NotificationNavigator, screen: unkn
     const decision = routeForNotification(screen, params);
     if (decision.kind === 'skip') return;
     if (decision.kind === 'reject') {
-      console.warn('[Notification] dropped a notification target:', decision.reason);
+      logWarning('Notification', `dropped a notification target: ${decision.reason}`);
       return;
     }
     if (decision.name === screen) {
-      console.log(`Attempting to navigate to screen: ${screen} with params:`, Object.keys(decision.params ?? {}));
+      logInfo('Notification', `Attempting to navigate to screen: ${screen} with params: ${Object.keys(decision.params ?? {}).join(', ')}`);
       try {
         navigation.navigate(decision.name, decision.params);
       } catch (error) {
-        logError(`Navigation failed for screen ${screen}`, error);
+        logWarning('Notification', `Navigation failed for screen: ${screen}`, error);
       }
       return;
     }
     navigation.navigate(decision.name, decision.params);
   } catch (error) {
-    logError('Error navigating from notification', error);
+    logWarning('Notification', 'Error navigating from notification', error);
   }
 }
 
@@ -71,7 +71,7 @@ export function checkPendingNavigation(navigation: NotificationNavigator | null 
     const target = FirebaseService.getPendingNavigation();
     if (target) handleNavigation(navigation, target.screen, target.params);
   } catch (error) {
-    logError('Error navigating from notification', error);
+    logWarning('Notification', 'Error navigating from notification', error);
   }
 }
 
@@ -82,7 +82,9 @@ export function checkPendingNavigation(navigation: NotificationNavigator | null 
 export function NotificationNavigationHandler({ navigation }: { navigation?: NotificationNavigator } = {}) {
   const container = useContext(NavigationContainerRefContext) as NotificationNavigator | undefined;
   const current = useRef<NotificationNavigator | undefined>(undefined);
-  current.current = navigation ?? container;
+  useLayoutEffect(() => {
+    current.current = navigation ?? container;
+  });
 
   useEffect(() => {
     const check = () => checkPendingNavigation(current.current);

@@ -1,6 +1,6 @@
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 
-import FirebaseService from './firebaseService';
+import { FirebaseService } from './firebaseService';
 
 export const ANALYTICS_CURRENCY = 'IRR';
 export const TOMAN_TO_RIAL = 10;
@@ -244,7 +244,7 @@ function guardAll<T extends Record<string, (...args: never[]) => void>>(operatio
       try {
         operation(...args);
       } catch (error) {
-        logError(`Analytics ${name}`, error);
+        logWarning('Analytics', `${name} failed`, error);
       }
     };
   }

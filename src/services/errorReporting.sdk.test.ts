@@ -22,7 +22,7 @@ jest.mock('@sentry/react-native', () => ({
 const sentry = jest.requireMock<Record<string, jest.Mock>>('@sentry/react-native');
 
 beforeEach(() => {
-  (['log', 'warn', 'error'] as const).forEach((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+  (['info', 'warn', 'error'] as const).forEach((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,9 +13,9 @@ function freshUnit() {
   let fake!: typeof import('@/platform/errorReporter.fake').errorReporterFake;
   let updater!: typeof import('@/platform/otaUpdater').otaUpdater;
   jest.isolateModules(() => {
-    unit = require('./errorReporting');
+    unit = jest.requireActual<typeof import('./errorReporting')>('./errorReporting');
     fake = jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake;
-    updater = require('@/platform/otaUpdater').otaUpdater;
+    updater = jest.requireMock<typeof import('@/platform/otaUpdater')>('@/platform/otaUpdater').otaUpdater;
   });
   return { unit, fake, updater };
 }
@@ -23,7 +23,7 @@ function freshUnit() {
 let logs: jest.SpyInstance[];
 beforeEach(() => {
   mockSettings.dsn = 'https://0123456789abcdef0123456789abcdef@errors.korvanta.local/4';
-  logs = (['log', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
+  logs = (['info', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -207,7 +207,7 @@ describe('initSentry and reports', () => {
     mockSettings.dsn = 'https://0123456789abcdef0123456789abcdef@errors.korvanta.local/4';
     fake.failWith(new Error('init exploded'));
     expect(() => unit.initSentry()).not.toThrow();
-    expect(logs[1].mock.calls[0]).toEqual(['[Sentry initialization]', 'init exploded']);
+    expect(logs[1].mock.calls[0]).toEqual(['[Sentry]', 'initialization failed · init exploded']);
     fake.failWith(null);
     unit.initSentry();
     expect(fake.inits()).toHaveLength(1);
@@ -221,6 +221,10 @@ describe('initSentry and reports', () => {
       unit.setSentryUser(1);
       unit.addSentryBreadcrumb('m', {});
     }).not.toThrow();
-    expect(logs[1].mock.calls.map((call) => call[0])).toEqual(['[Sentry captureException]', '[Sentry setUser]', '[Sentry addBreadcrumb]']);
+    expect(logs[1].mock.calls).toEqual([
+      ['[Sentry]', 'captureException failed · down'],
+      ['[Sentry]', 'setUser failed · down'],
+      ['[Sentry]', 'addBreadcrumb failed · down'],
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SENTRY_DSN, SENTRY_ENABLE_IN_DEV, SENTRY_SESSION_INTERVAL_MS, SENTRY_TRACES_SAMPLE_RATE } from '@/config';
 import { errorReporter, type ReporterBreadcrumb, type ReporterEvent } from '@/platform/errorReporter';
-import { logError } from '@/platform/log';
+import { logInfo, logWarning } from '@/platform/log';
 
 import { readOtaBuild } from './otaBuild';
 
@@ -172,14 +172,14 @@ let started = false;
 export function initSentry(): void {
   if (started) return;
   if (!SENTRY_DSN.trim()) {
-    console.log('[Sentry] no DSN set — error reporting is off');
+    logInfo('Sentry', 'no DSN set — error reporting is off');
     return;
   }
   let build: { bundleId?: string; channel?: string } = {};
   try {
     build = readOtaBuild();
   } catch (error) {
-    logError('Sentry: OTA build info not read', error);
+    logWarning('Sentry', 'could not read OTA build info', error);
   }
   try {
     errorReporter.init({
@@ -198,7 +198,7 @@ export function initSentry(): void {
       beforeBreadcrumb,
       onReady: ({ didCallNativeInit }) => {
         if (didCallNativeInit) return;
-        console.error(NATIVE_MISSING);
+        logWarning('Sentry', NATIVE_MISSING);
         errorReporter.captureMessage(NATIVE_MISSING, 'error');
       },
     });
@@ -206,7 +206,7 @@ export function initSentry(): void {
     if (build.channel) errorReporter.setTag('ota_channel', build.channel);
     started = true;
   } catch (error) {
-    logError('Sentry initialization', error);
+    logWarning('Sentry', 'initialization failed', error);
   }
 }
 
@@ -215,7 +215,7 @@ export function captureError(error: unknown, extra?: Record<string, unknown>): v
   try {
     errorReporter.captureException(error, extra ? { extra } : undefined);
   } catch (failure) {
-    logError('Sentry captureException', failure);
+    logWarning('Sentry', 'captureException failed', failure);
   }
 }
 
@@ -224,7 +224,7 @@ export function setSentryUser(id?: string | number | null): void {
   try {
     errorReporter.setUser(id === undefined || id === null || id === '' ? null : { id: String(id) });
   } catch (failure) {
-    logError('Sentry setUser', failure);
+    logWarning('Sentry', 'setUser failed', failure);
   }
 }
 
@@ -232,7 +232,7 @@ export function addSentryBreadcrumb(message: string, data?: Record<string, unkno
   try {
     errorReporter.addBreadcrumb({ level: 'info', message, data });
   } catch (failure) {
-    logError('Sentry addBreadcrumb', failure);
+    logWarning('Sentry', 'addBreadcrumb failed', failure);
   }
 }
 

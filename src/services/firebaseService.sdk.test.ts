@@ -48,7 +48,7 @@ const messaging = jest.requireMock<Record<string, jest.Mock>>('@react-native-fir
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (['log', 'warn', 'error'] as const).forEach((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+  (['info', 'warn', 'error'] as const).forEach((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
 });
 afterEach(() => jest.restoreAllMocks());
 

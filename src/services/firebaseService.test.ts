@@ -8,7 +8,7 @@ let logs: jest.SpyInstance[];
 
 beforeEach(() => {
   service = new FirebaseServiceClass();
-  logs = (['log', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
+  logs = (['info', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 import { firebase, type PushMessage } from '@/platform/firebase';
 import type { AnalyticsClient, CrashLogClient, MessagingClient } from '@/platform/firebase.types';
-import { logError } from '@/platform/log';
+import { logInfo, logWarning } from '@/platform/log';
 
-import Analytics from './analytics';
+import { Analytics } from './analytics';
 import { readOtaBuild } from './otaBuild';
 
 /** Where an opened notification asks to go: a route name or a push keyword, with its parameters. */
@@ -28,12 +28,9 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
  * What a push message may be logged with: never its title, body or data values, which can carry
  * names, order numbers or links meant for one customer.
  */
-function describeMessage(message: PushMessage | null | undefined) {
-  return {
-    messageId: message?.messageId,
-    hasNotification: Boolean(message?.notification),
-    dataKeys: Object.keys(message?.data ?? {}),
-  };
+function describeMessage(message: PushMessage | null | undefined): string {
+  const keys = Object.keys(message?.data ?? {});
+  return `id ${message?.messageId ?? 'none'}, ${message?.notification ? 'with' : 'without'} a notification, data keys: ${keys.join(', ') || 'none'}`;
 }
 
 function parseParams(raw: string | undefined): Record<string, unknown> | undefined {
@@ -92,16 +89,16 @@ export class FirebaseServiceClass {
       await this.initializePushNotifications();
       this.isInitialized = true;
     } catch (error) {
-      logError('Firebase initialization error', error);
+      logWarning('Firebase', 'Firebase initialization error', error);
     }
   }
 
   async initializeCrashlytics(): Promise<void> {
     try {
       await this.getCrashlytics().setCrashlyticsCollectionEnabled(true);
-      console.log('Crashlytics initialized');
+      logInfo('Firebase', 'Crashlytics initialized');
     } catch (error) {
-      logError('Error initializing Crashlytics', error);
+      logWarning('Firebase', 'Error initializing Crashlytics', error);
     }
   }
 
@@ -110,12 +107,12 @@ export class FirebaseServiceClass {
       await this.getAnalytics().setAnalyticsCollectionEnabled(true);
     } catch (error) {
       this.analyticsAvailable = false;
-      logError('Analytics unavailable: native module missing, zero events will be reported', error);
+      logWarning('Analytics', 'UNAVAILABLE — native module missing, zero events will be reported', error);
       this.crashLogLine('Analytics native module unavailable — APK built without the SDK');
       return;
     }
     this.analyticsAvailable = true;
-    console.log('Analytics initialized');
+    logInfo('Firebase', 'Analytics initialized');
     await this.setBuildUserProperties();
   }
 
@@ -125,7 +122,7 @@ export class FirebaseServiceClass {
       if (bundleId) await this.getAnalytics().setUserProperty('ota_bundle_id', bundleId);
       if (channel) await this.getAnalytics().setUserProperty('ota_channel', channel);
     } catch (error) {
-      logError('Analytics: OTA build properties not reported', error);
+      logWarning('Analytics', 'could not report OTA build properties', error);
     }
   }
 
@@ -147,14 +144,14 @@ export class FirebaseServiceClass {
       const granted = await this.requestNotificationPermission();
       this.taxonomy().notificationPermission({ granted });
       if (!granted) {
-        console.log('Notification permission denied');
+        logInfo('Push', 'Notification permission denied');
         return;
       }
       await this.getFCMToken();
       this.setupNotificationListeners();
-      console.log('Push notifications initialized');
+      logInfo('Push', 'Push notifications initialized');
     } catch (error) {
-      logError('Error initializing push notifications', error);
+      logWarning('Push', 'Error initializing push notifications', error);
       this.recordQuietly(error);
     }
   }
@@ -163,7 +160,7 @@ export class FirebaseServiceClass {
     try {
       return await firebase.requestNotificationPermission(PERMISSION_RATIONALE);
     } catch (error) {
-      logError('Error requesting notification permission', error);
+      logWarning('Push', 'Error requesting notification permission', error);
       this.recordQuietly(error);
       return false;
     }
@@ -175,13 +172,13 @@ export class FirebaseServiceClass {
       await messaging.registerDeviceForRemoteMessages();
       const token = await messaging.getToken();
       if (!token) {
-        console.log('Failed to get FCM token');
+        logInfo('Push', 'Failed to get FCM token');
         return null;
       }
       // The token itself is never logged, stored or sent anywhere from here.
       return token;
     } catch (error) {
-      logError('Error getting FCM token', error);
+      logWarning('Push', 'Error getting FCM token', error);
       this.recordQuietly(error);
       return null;
     }
@@ -189,35 +186,35 @@ export class FirebaseServiceClass {
 
   setupNotificationListeners(): void {
     const messaging = this.getMessaging();
-    messaging.onTokenRefresh(() => console.log('FCM token refreshed'));
+    messaging.onTokenRefresh(() => logInfo('Push', 'FCM token refreshed'));
     messaging.onMessage((message) => {
-      console.log('Foreground notification received:', describeMessage(message));
+      logInfo('Push', `Foreground notification received: ${describeMessage(message)}`);
       if (message?.notification) this.handleNotification(message);
     });
     messaging.setBackgroundMessageHandler(async (message) => {
-      console.log('Background notification received:', describeMessage(message));
+      logInfo('Push', `Background notification received: ${describeMessage(message)}`);
       this.handleBackgroundNotification(message);
     });
     messaging.onNotificationOpenedApp((message) => {
-      console.log('Notification opened app:', describeMessage(message));
+      logInfo('Push', `Notification opened app: ${describeMessage(message)}`);
       this.handleNotificationOpen(message);
     });
     messaging
       .getInitialNotification()
       .then((message) => {
         if (!message) return;
-        console.log('App opened from notification:', describeMessage(message));
+        logInfo('Push', `App opened from notification: ${describeMessage(message)}`);
         this.handleNotificationOpen(message);
       })
-      .catch((error: unknown) => logError('Error reading the launch notification', error));
+      .catch((error: unknown) => logWarning('Push', 'Error reading the launch notification', error));
   }
 
   handleNotification(message: PushMessage): void {
-    console.log('Handling notification:', describeMessage(message));
+    logInfo('Push', `Handling notification: ${describeMessage(message)}`);
   }
 
   handleBackgroundNotification(message: PushMessage): void {
-    console.log('Handling background notification:', describeMessage(message));
+    logInfo('Push', `Handling background notification: ${describeMessage(message)}`);
   }
 
   taxonomy(): typeof Analytics {
@@ -226,7 +223,7 @@ export class FirebaseServiceClass {
 
   handleNotificationOpen(message: PushMessage): void {
     try {
-      console.log('Handling notification open:', describeMessage(message));
+      logInfo('Push', `Handling notification open: ${describeMessage(message)}`);
       const data = message?.data ?? {};
       const before = this.pendingNavigation;
       const screen = text(data.screen);
@@ -241,7 +238,7 @@ export class FirebaseServiceClass {
         routed: this.pendingNavigation !== null && this.pendingNavigation !== before,
       });
     } catch (error) {
-      logError('Error handling notification open', error);
+      logWarning('Push', 'Error handling notification open', error);
     }
   }
 
@@ -261,9 +258,9 @@ export class FirebaseServiceClass {
     try {
       this.getAnalytics()
         .logEvent(name, sent)
-        .catch((error: unknown) => logError(`Analytics logEvent(${name})`, error));
+        .catch((error: unknown) => logWarning('Analytics', `logEvent(${name}) failed`, error));
     } catch (error) {
-      logError(`Analytics logEvent(${name})`, error);
+      logWarning('Analytics', `logEvent(${name}) failed`, error);
     }
     try {
       const crash = this.getCrashlytics();
@@ -281,7 +278,7 @@ export class FirebaseServiceClass {
     try {
       await this.getAnalytics().logScreenView({ screen_name: screenName, screen_class: screenClass ?? screenName });
     } catch (error) {
-      logError('Error logging screen view', error);
+      logWarning('Firebase', 'Error logging screen view', error);
     }
   }
 
@@ -291,7 +288,7 @@ export class FirebaseServiceClass {
       for (const [key, value] of Object.entries(attributes ?? {})) crash.setAttribute(key, String(value)).catch(() => {});
       crash.recordError(asError(error));
     } catch (failure) {
-      logError('Error logging to Crashlytics', failure);
+      logWarning('Firebase', 'Error logging to Crashlytics', failure);
     }
   }
 
@@ -300,16 +297,16 @@ export class FirebaseServiceClass {
     try {
       this.getCrashlytics()
         .setUserId(id)
-        .catch((error: unknown) => logError('Error setting Crashlytics user ID', error));
+        .catch((error: unknown) => logWarning('Firebase', 'Error setting Crashlytics user ID', error));
     } catch (error) {
-      logError('Error setting Crashlytics user ID', error);
+      logWarning('Firebase', 'Error setting Crashlytics user ID', error);
     }
     try {
       this.getAnalytics()
         .setUserId(id)
-        .catch((error: unknown) => logError('Error setting Analytics user ID', error));
+        .catch((error: unknown) => logWarning('Firebase', 'Error setting Analytics user ID', error));
     } catch (error) {
-      logError('Error setting Analytics user ID', error);
+      logWarning('Firebase', 'Error setting Analytics user ID', error);
     }
   }
 
@@ -318,16 +315,16 @@ export class FirebaseServiceClass {
     try {
       this.getCrashlytics()
         .setUserId('')
-        .catch((error: unknown) => logError('Error clearing Crashlytics user ID', error));
+        .catch((error: unknown) => logWarning('Firebase', 'Error clearing Crashlytics user ID', error));
     } catch (error) {
-      logError('Error clearing Crashlytics user ID', error);
+      logWarning('Firebase', 'Error clearing Crashlytics user ID', error);
     }
     try {
       this.getAnalytics()
         .setUserId(null)
-        .catch((error: unknown) => logError('Error clearing Analytics user ID', error));
+        .catch((error: unknown) => logWarning('Firebase', 'Error clearing Analytics user ID', error));
     } catch (error) {
-      logError('Error clearing Analytics user ID', error);
+      logWarning('Firebase', 'Error clearing Analytics user ID', error);
     }
   }
 
@@ -335,9 +332,9 @@ export class FirebaseServiceClass {
     try {
       this.getCrashlytics()
         .setAttribute(key, String(value))
-        .catch((error: unknown) => logError('Error setting attribute', error));
+        .catch((error: unknown) => logWarning('Firebase', 'Error setting attribute', error));
     } catch (error) {
-      logError('Error setting attribute', error);
+      logWarning('Firebase', 'Error setting attribute', error);
     }
   }
 

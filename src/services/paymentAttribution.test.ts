@@ -97,7 +97,7 @@ describe('recording', () => {
     await start().recordGatewayRedirect(record({ orderId }));
     expect(stored()).toEqual([]);
     expect(firebaseFake.eventNames()).toEqual(['payment_initiated']);
-    expect(warnSpy).toHaveBeenCalledWith(expect.stringContaining('no order id'));
+    expect(warnSpy).toHaveBeenCalledWith('[PaymentAttribution]', expect.stringContaining('no order id'));
   });
 
   it('reports a payment settled in the app at once, and the orders list does not report it again', async () => {

@@ -5,7 +5,7 @@ import {
   type PaymentCallbackResult,
 } from '@/data/orders';
 import { getPayOrderDetail as fetchPayOrderDetail, type PayOrderRecord } from '@/data/pay';
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/types';
 
@@ -81,8 +81,6 @@ export interface PaymentAttributionDeps {
   lookups: PaymentLookups;
   now: () => number;
 }
-
-const warn = (...parts: unknown[]) => console.warn(...parts);
 
 function usableOrderId(orderId: unknown): string {
   if (orderId === null || orderId === undefined) return '';
@@ -194,7 +192,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     try {
       await storage.setItem(key, JSON.stringify(list));
     } catch (error) {
-      logError(`PaymentAttribution: could not persist ${what}`, error);
+      logWarning('PaymentAttribution', `could not persist ${what}`, error);
     }
   }
 
@@ -253,18 +251,13 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
       requiresRedirect,
     });
     const id = usableOrderId(record.orderId);
-    if (!id) warn(noIdWarning);
+    if (!id) logWarning('PaymentAttribution', noIdWarning);
     return id;
   }
 
   async function recordGatewayRedirect(record: PaymentAttributionRecord): Promise<void> {
     const payment: PendingPayment = { ...record, startedAt: now(), attempts: 0 };
-    const id = reportInitiated(
-      record,
-      record.gateway,
-      true,
-      '[PaymentAttribution] checkout returned no order id — leaving this payment to the orders sweep',
-    );
+    const id = reportInitiated(record, record.gateway, true, 'checkout returned no order id — leaving this payment to the orders sweep');
     if (!id) return;
     await serialize(async () => {
       const list = await loadPending();
@@ -275,12 +268,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
 
   async function recordSettledWithoutGateway(record: PaymentAttributionRecord): Promise<void> {
     const time = now();
-    const id = reportInitiated(
-      record,
-      'wallet',
-      false,
-      '[PaymentAttribution] settled payment has no order id — leaving it to the orders sweep',
-    );
+    const id = reportInitiated(record, 'wallet', false, 'settled payment has no order id — leaving it to the orders sweep');
     if (!id) return;
     if (!(await claim(dedupeKey(id, record.kind, time)))) return;
     Analytics.purchase({
@@ -310,7 +298,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
     const id = typeof transactionId === 'string' ? transactionId.trim() : '';
     if (!id) return;
     if (!isTransactionId(id)) {
-      warn('[PaymentAttribution] ignoring a transaction id of unexpected form');
+      logWarning('PaymentAttribution', 'ignoring a transaction id of unexpected form');
       return;
     }
     const linkOrder = usableOrderId(hint.orderId);
@@ -341,7 +329,7 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
         if (target < 0) target = newest(open.filter(({ record }) => !record.orderCode));
       } else target = newest(open);
       if (target < 0) {
-        warn('[PaymentAttribution] no waiting payment for this transaction id — leaving it to the sweep');
+        logWarning('PaymentAttribution', 'no waiting payment for this transaction id — leaving it to the sweep');
         return;
       }
       await savePending(list.map((record, index) => (index === target ? { ...record, transactionId: id } : record)));

@@ -7,10 +7,6 @@ import { BottomSheet, backdropBottomOffset, type BottomSheetHandle } from './Bot
 // The sheet reports its dismissal after it has closed, never inside the closing call.
 const settle = () => act(async () => {});
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 function VisibleOwner({ onClose, initiallyVisible = false }: { onClose: jest.Mock; initiallyVisible?: boolean }) {
   const [visible, setVisible] = useState(initiallyVisible);
   const close = () => {

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage';
 import type { storeRatingFake as StoreRatingFake } from '@/platform/storeRating.fake';
 
 import { RATING_SHOWN_KEY, RatingModal, resetRatingStatus, shouldShowRatingModal } from './RatingModal';
-import ToastProvider from './Toast';
+import { ToastProvider } from './Toast';
 
 const mockAuth: { user: Record<string, unknown> | null } = { user: { id: 7, name: 'مریم' } };
 jest.mock('@/providers/AuthProvider', () => ({ useAuth: () => mockAuth }));
@@ -32,8 +32,6 @@ let post: jest.SpyInstance;
 beforeEach(() => {
   mockAuth.user = { id: 7, name: 'مریم' };
   post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -53,6 +51,11 @@ describe('rating flag', () => {
 });
 
 describe('RatingModal', () => {
+  // A toast leaves after 3.4 s; on a loaded machine the first render alone can take that long,
+  // so the clock only moves when a test moves it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('submitting without a star sends nothing, keeps the prompt and asks for a star', async () => {
     const props = renderPrompt();
     await press('ثبت');
@@ -112,11 +115,13 @@ describe('RatingModal', () => {
 
   it('a failed ticket stores nothing, says so and keeps the stars and text for another try', async () => {
     post.mockRejectedValueOnce(new Error('Network Error'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const props = renderPrompt();
     await press('rating-star-1');
     fireEvent.changeText(screen.getByTestId('rating-feedback'), 'خراب شد');
     await press('ثبت');
     expect(screen.getByText('مشکلی در ارسال نظر پیش آمد. لطفا دوباره تلاش کنید')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('[Rating]', 'Error submitting feedback · Network Error');
     expect(await storage.getItem(RATING_SHOWN_KEY)).toBeNull();
     expect(props.onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('rating-feedback').props.value).toBe('خراب شد');
@@ -130,12 +135,16 @@ describe('RatingModal', () => {
       response: { status: 500, data: { trace: 'server-secret' } },
     });
     post.mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderPrompt();
     await press('rating-star-1');
     fireEvent.changeText(screen.getByTestId('rating-feedback'), 'خراب شد');
     await press('ثبت');
-    expect(console.warn).toHaveBeenCalledWith('[Error submitting feedback]', 'Request failed with status code 500 · status 500 · /tickets');
-    const everything = JSON.stringify([console.warn, console.log].map((spy) => jest.mocked(spy).mock.calls));
+    expect(warn).toHaveBeenCalledWith(
+      '[Rating]',
+      'Error submitting feedback · Request failed with status code 500 · status 500 · /tickets',
+    );
+    const everything = JSON.stringify(warn.mock.calls);
     expect(everything).not.toMatch(/secret|Bearer|خراب/);
   });
 

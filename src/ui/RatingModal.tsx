@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { APP_STORES, colors, fonts, spacing } from '@/config';
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { storeRating, type StoreRatingRequest } from '@/platform/storeRating';
 import { useAuth } from '@/providers/AuthProvider';
@@ -46,7 +46,7 @@ export async function resetRatingStatus(): Promise<void> {
   try {
     await storage.removeItem(RATING_SHOWN_KEY);
   } catch (error) {
-    logError('Error resetting rating status', error);
+    logWarning('Rating', 'Error resetting rating status', error);
   }
 }
 
@@ -54,7 +54,7 @@ async function markRated(): Promise<void> {
   try {
     await storage.setItem(RATING_SHOWN_KEY, 'true');
   } catch (error) {
-    logError('Error saving rating status', error);
+    logWarning('Rating', 'Error saving rating status', error);
   }
 }
 
@@ -90,10 +90,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
       await markRated();
       onClose();
       setTimeout(() => {
-        storeRating.open(STORE_RATING_REQUEST).then(
-          () => console.log('Rating dialog opened successfully'),
-          (error: unknown) => logError('Rating error', error),
-        );
+        storeRating.open(STORE_RATING_REQUEST).catch((error: unknown) => logWarning('Rating', 'Rating error', error));
       }, STORE_HAND_OVER_DELAY_MS);
       return;
     }
@@ -119,7 +116,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
       });
       sent = true;
     } catch (error) {
-      logError('Error submitting feedback', error);
+      logWarning('Rating', 'Error submitting feedback', error);
     } finally {
       sendingNow.current = false;
       setSending(false);

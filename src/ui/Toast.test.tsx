@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import ToastProvider, { TOAST_TYPE, toastConfig, useToast, type ToastRequest } from './Toast';
+import { ToastProvider, TOAST_TYPE, toastConfig, useToast, type ToastRequest } from './Toast';
 
 function Trigger({ requests }: { requests: ToastRequest[] }) {
   const { showToast } = useToast();

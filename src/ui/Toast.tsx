@@ -82,8 +82,8 @@ export interface ToastProps {
 /** The card: slides in, empties its bar over the show time, then slides back up. */
 export function Toast({ message, type }: ToastProps) {
   const look = toastConfig[type] ?? toastConfig.INFO;
-  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
-  const progress = useRef(new Animated.Value(100)).current;
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [progress] = useState(() => new Animated.Value(100));
 
   useEffect(() => {
     const easing = Easing.out(Easing.cubic);

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppStore } from '@/config';
 import { systemLinks } from '@/platform/linking';
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 import { Image } from '@/ui/Image';
 
 function openStore(store: AppStore): void {
   systemLinks.openURL(store.link).catch((error: unknown) => {
-    logError('Error opening URL', error);
+    logWarning('Update', 'Error opening URL', error);
   });
 }
 

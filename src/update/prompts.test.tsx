@@ -5,7 +5,7 @@ import { systemLinksFake } from '@/platform/linking.fake';
 import { ForceUpdateScreen } from './ForceUpdateScreen';
 import { UpdateChangeLogModal } from './UpdateChangeLogModal';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 describe('update prompts', () => {
   it.each([

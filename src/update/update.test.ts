@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { apiClient } from '@/api/client';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
@@ -43,7 +43,7 @@ describe('version comparison', () => {
 });
 
 describe('version check against the shop API', () => {
-  const server = useShopServerForTests({ clearCookiesEachTest: false });
+  const server = setUpShopServer({ clearCookiesEachTest: false });
 
   it('reads the record and reports a forced update', async () => {
     await server.control('/__test/version', { version: '9.0.0', force: true });
@@ -55,8 +55,8 @@ describe('version check against the shop API', () => {
     await server.control('/__test/faults', { statuses: { '/mobile/android': 500 } });
     await expect(checkVersion()).rejects.toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith(
-      '[Error checking version]',
-      'Request failed with status code 500 · status 500 · /mobile/android',
+      '[Version check]',
+      'Error checking version · Request failed with status code 500 · status 500 · /mobile/android',
     );
   });
 });
@@ -225,7 +225,7 @@ describe('over-the-air manifest resolver', () => {
 });
 
 describe('over-the-air updates from the local shop API', () => {
-  const server = useShopServerForTests({ clearCookiesEachTest: false });
+  const server = setUpShopServer({ clearCookiesEachTest: false });
 
   // The resolver's plain requests, sent over real HTTP with the Node transport the harness set up.
   const shopFetch = (async (address: string) => {

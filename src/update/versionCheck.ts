@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 import { fetchAppVersionRecord } from '@/data/appVersion';
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 
 import { isNewerVersion } from './version';
 
@@ -59,7 +59,7 @@ export async function checkVersion(): Promise<VersionCheckResult> {
     const response = await fetchAppVersionRecord('versionCheck');
     return versionCheckResult(response.data, installedVersion());
   } catch (error) {
-    logError('Error checking version', error);
+    logWarning('Version check', 'Error checking version', error);
     throw error;
   }
 }

@@ -3,7 +3,6 @@ import { CheckoutScreen, OrderSuccessScreen } from '@/screens/orders/orderScreen
 import { OrderDetailScreen, OrdersScreen, TrackOrderScreen } from '@/screens/orders/orderTrackingScreens';
 import { PaymentScreen } from '@/screens/orders/paymentScreens';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
 // Screens by component name; one still to come is the placeholder until its line names it.

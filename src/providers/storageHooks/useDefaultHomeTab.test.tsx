@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 import { storage, storageFake } from '@/platform/storage.fake';
 import { StorageKeys } from '@/utils/storageKeys';
 
@@ -32,6 +32,7 @@ describe('useDefaultHomeTab', () => {
   });
   afterAll(() => shop.close());
   beforeEach(async () => {
+    await shop.settled();
     await shop.control('/__test/reset');
     await shop.control('/__test/faults', {});
     await clearCookies();

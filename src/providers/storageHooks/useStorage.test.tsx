@@ -6,12 +6,12 @@ import { useStorage, useStorageFlag } from './useStorage';
 
 const KEY = '@korvanta_test_value';
 
-let consoleError: jest.SpyInstance;
+let consoleWarn: jest.SpyInstance;
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  consoleError.mockRestore();
+  consoleWarn.mockRestore();
   jest.restoreAllMocks();
 });
 
@@ -37,7 +37,7 @@ describe('useStorage reading', () => {
     await storage.setItem(KEY, '{broken');
     const { result } = await renderLoaded(KEY, 7);
     expect(result.current.value).toBe(7);
-    expect(consoleError).toHaveBeenCalledWith(`[Error reading ${KEY} from storage]`, expect.stringContaining('JSON'));
+    expect(consoleWarn).toHaveBeenCalledWith('[Storage]', expect.stringMatching(new RegExp(`^Error reading ${KEY} from storage · .*JSON`)));
   });
 
   it('reads again when the key changes, keeping the old value until something replaces it', async () => {
@@ -80,7 +80,7 @@ describe('useStorage writing', () => {
       await expect(result.current.setValue('after')).rejects.toBe(failure);
     });
     expect(result.current.value).toBe('before');
-    expect(consoleError).toHaveBeenCalledWith(`[Error saving ${KEY} to storage]`, failure.message);
+    expect(consoleWarn).toHaveBeenCalledWith('[Storage]', `Error saving ${KEY} to storage · ${failure.message}`);
   });
 
   it('resets to the initial value only once the deletion succeeded', async () => {
@@ -92,7 +92,7 @@ describe('useStorage writing', () => {
       await expect(result.current.removeValue()).rejects.toBe(failure);
     });
     expect(result.current.value).toBe('kept');
-    expect(consoleError).toHaveBeenCalledWith(`[Error removing ${KEY} from storage]`, failure.message);
+    expect(consoleWarn).toHaveBeenCalledWith('[Storage]', `Error removing ${KEY} from storage · ${failure.message}`);
 
     await act(() => result.current.removeValue());
     expect(result.current.value).toBe('initial');

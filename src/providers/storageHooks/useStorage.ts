@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { logError } from '@/platform/log';
+import { logWarning } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 export type StorageUpdate<T> = T | ((current: T) => T);
@@ -21,7 +21,9 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
   const [isLoading, setIsLoading] = useState(true);
   const current = useRef(value);
   const initial = useRef(initialValue);
-  initial.current = initialValue;
+  useLayoutEffect(() => {
+    initial.current = initialValue;
+  });
   // Bumped by every write and deletion, so a read that started earlier cannot undo it.
   const changes = useRef(0);
 
@@ -40,7 +42,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
         hold(JSON.parse(stored) as T);
       })
       .catch((error: unknown) => {
-        logError(`Error reading ${key} from storage`, error);
+        logWarning('Storage', `Error reading ${key} from storage`, error);
       })
       .finally(() => {
         if (active) setIsLoading(false);
@@ -59,7 +61,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
       try {
         await storage.setItem(key, JSON.stringify(resolved));
       } catch (error) {
-        logError(`Error saving ${key} to storage`, error);
+        logWarning('Storage', `Error saving ${key} to storage`, error);
         // What is held must match what is stored: undo, unless a later change came since.
         if (current.current === resolved) hold(previous);
         throw error;
@@ -73,7 +75,7 @@ export function useStorage<T>(key: string, initialValue: T): StorageBinding<T> {
     try {
       await storage.removeItem(key);
     } catch (error) {
-      logError(`Error removing ${key} from storage`, error);
+      logWarning('Storage', `Error removing ${key} from storage`, error);
       throw error;
     }
     hold(initial.current);

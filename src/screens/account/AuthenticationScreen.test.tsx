@@ -1,15 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 
-import { renderScreens } from '../auth/testWrapper';
+import { renderScreens } from '@/screens/testing/authScreens';
 import { AuthenticationScreen, maskMobile } from './AuthenticationScreen';
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 afterEach(() => jest.restoreAllMocks());
 
 async function renderFor(customerId: number) {
@@ -37,6 +37,8 @@ describe('AuthenticationScreen', () => {
     expect(screen.queryByRole('button', { name: 'احراز هویت' })).toBeNull();
     expect(screen.getAllByText('تایید شده')).toHaveLength(2);
     expect(screen.queryByText('ویرایش')).toBeNull();
+    // The customer record is read again in the background; its answer lands before the test ends.
+    await act(() => shop.settled());
   });
 
   it('repeats the request at most once when the sheet passes without a code and the server keeps answering 428', async () => {
@@ -51,7 +53,7 @@ describe('AuthenticationScreen', () => {
 
     fireEvent.press(submitButton());
     await waitFor(() => expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'خطا در ثبت درخواست' }));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     const checks = get.mock.calls.filter(([path]) => path === '/v1/core/users/verify-mobile/check');
     expect(checks).toHaveLength(2);
   });

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { renderScreens } from './testWrapper';
+import { renderScreens } from '@/screens/testing/authScreens';
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 afterEach(() => jest.useRealTimers());
 
 const MOBILE = '09121234567';

@@ -24,7 +24,7 @@ export function ForgotPasswordScreen() {
           </Text>
         </Pressable>
         {flow.view === 'request' && <RequestSection flow={flow} />}
-        {flow.view === 'code' && <CodeSection flow={flow} />}
+        {flow.view === 'code' && <CodeSection flow={flow} codeInput={flow.codeInput} />}
         {flow.view === 'newPassword' && <NewPasswordSection flow={flow} />}
       </ScrollView>
     </KeyboardAvoidingView>
@@ -82,7 +82,8 @@ function RequestSection({ flow }: { flow: ForgotPasswordFlow }) {
   );
 }
 
-function CodeSection({ flow }: { flow: ForgotPasswordFlow }) {
+// The code boxes' handle comes as its own prop: a ref read off the flow object would count as a render-time ref read.
+function CodeSection({ flow, codeInput }: { flow: ForgotPasswordFlow; codeInput: ForgotPasswordFlow['codeInput'] }) {
   return (
     <View style={styles.section}>
       <Image source={smsPicture} resizeMode="contain" style={styles.picture} />
@@ -93,7 +94,7 @@ function CodeSection({ flow }: { flow: ForgotPasswordFlow }) {
         </Text>
         {' ارسال شد.'}
       </Text>
-      <OtpCodeInput key={flow.codeGeneration} ref={flow.codeInput} length={RESET_CODE_LENGTH} onFilled={flow.handleVerifyOtp} />
+      <OtpCodeInput key={flow.codeGeneration} ref={codeInput} length={RESET_CODE_LENGTH} onFilled={flow.handleVerifyOtp} />
       {flow.error !== '' && (
         <Text size={12} color="error" align="center" accessibilityRole="alert">
           {flow.error}

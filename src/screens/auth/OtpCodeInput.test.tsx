@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { normaliseCode, OtpCodeInput, type OtpCodeInputHandle } from './OtpCodeInput';
@@ -27,9 +27,9 @@ describe('OtpCodeInput', () => {
     fireEvent.changeText(screen.getByLabelText('OTP input'), '12345');
     expect(onFilled).toHaveBeenCalledWith('12345');
 
-    handle.current?.clear();
+    act(() => handle.current?.clear());
     expect(onChange).toHaveBeenLastCalledWith('');
-    handle.current?.setValue('٥٤٣٢١');
+    act(() => handle.current?.setValue('٥٤٣٢١'));
     expect(onFilled).toHaveBeenLastCalledWith('54321');
   });
 });

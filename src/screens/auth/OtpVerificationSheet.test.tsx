@@ -3,15 +3,15 @@ import { useState } from 'react';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 import { Button } from '@/ui';
 
 import { OtpVerificationSheet } from './OtpVerificationSheet';
-import { renderWithProviders } from './testWrapper';
+import { renderWithProviders } from '@/screens/testing/authScreens';
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 
 const TWO_FACTOR_CODE = '123456';
 const SMS_CODE = '12345';

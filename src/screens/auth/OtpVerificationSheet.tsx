@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
@@ -73,7 +73,22 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
   const run = useRef(0);
   const closedRun = useRef(-1);
   const propsRef = useRef({ onClose, onVerified, mobile });
-  propsRef.current = { onClose, onVerified, mobile };
+  useLayoutEffect(() => {
+    propsRef.current = { onClose, onVerified, mobile };
+  });
+
+  // Each opening starts from an empty sheet.
+  const [shownOpen, setShownOpen] = useState(visible);
+  if (shownOpen !== visible) {
+    setShownOpen(visible);
+    if (visible) {
+      setStep('loading');
+      setMobileEntry('');
+      setConfirmedMobile('');
+      setCode('');
+      setCountdown(0);
+    }
+  }
 
   const busy =
     twoFactorStatus.isPending ||
@@ -136,12 +151,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
     run.current += 1;
     const runId = run.current;
     const given = propsRef.current.mobile;
-    setStep('loading');
-    setMobileEntry('');
-    setConfirmedMobile('');
-    setCode('');
     codeInput.current?.clear();
-    setCountdown(0);
 
     (async () => {
       let status: unknown;

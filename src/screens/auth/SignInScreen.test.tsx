@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { GoogleSignInError } from '@/platform/googleSignIn.types';
@@ -8,9 +8,9 @@ import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { renderScreens } from './testWrapper';
+import { renderScreens } from '@/screens/testing/authScreens';
 
-const shop = useShopServerForTests();
+const shop = setUpShopServer();
 afterEach(() => jest.useRealTimers());
 
 const SEEDED = { mobile: '09121234567', password: 'korvanta123' };
@@ -140,7 +140,8 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('ورود با رمز یکبار مصرف'));
     fireEvent.press(screen.getByText('ویرایش'));
     await screen.findByText('ورود یا ثبت نام');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The shop API answers the old send 300 ms late; the wait lets that answer land.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.getByText('ورود یا ثبت نام')).toBeTruthy();
     expect(screen.queryByLabelText('OTP input')).toBeNull();
     expect(screen.getByLabelText('شماره موبایل یا ایمیل').props.value).toBe(SEEDED.mobile);
@@ -154,7 +155,7 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('ادامه'));
     await screen.findByText(CODE_ONLY, {}, { timeout: 3000 });
     expect(screen.getByText('ورود با رمز یکبار مصرف')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.getByText(CODE_ONLY)).toBeTruthy();
     expect(screen.queryByText(SEEDED.mobile)).toBeNull();
   });

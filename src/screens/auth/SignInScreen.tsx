@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,16 +29,21 @@ const logo = require('../../../assets/img/korvantaLogo.png');
 
 export function SignInScreen() {
   const flow = useSignInFlow();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const open = (route: string) => navigation.navigate(route);
+  const navigation = useNavigation();
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} resizeMode="contain" accessibilityLabel="کروانتا" style={COMPACT ? styles.logoCompact : styles.logo} />
-        {flow.step === 'check' && <CheckStepSection flow={flow} onOpen={open} />}
-        {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => open('ForgotPassword')} />}
-        {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} />}
+        {flow.step === 'check' && (
+          <CheckStepSection
+            flow={flow}
+            onOpenTerms={() => navigation.navigate('Terms')}
+            onOpenPrivacy={() => navigation.navigate('Privacy')}
+          />
+        )}
+        {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => navigation.navigate('ForgotPassword')} />}
+        {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} codeInput={flow.codeInput} />}
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -80,7 +85,7 @@ function IdentifierRow({ flow, lead, trail }: { flow: SignInFlow; lead: string; 
   );
 }
 
-function CheckStepSection({ flow, onOpen }: { flow: SignInFlow; onOpen: (route: string) => void }) {
+function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFlow; onOpenTerms: () => void; onOpenPrivacy: () => void }) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.step}>
@@ -107,11 +112,11 @@ function CheckStepSection({ flow, onOpen }: { flow: SignInFlow; onOpen: (route: 
       <Button title="ادامه" onPress={flow.handleCheckUser} loading={flow.busy} disabled={flow.busy} style={styles.mainButton} />
       <Text size={12} color="secondary" align="center" style={styles.terms}>
         با ورود در کروانتا شما{' '}
-        <Text size={12} color="blue" onPress={() => onOpen('Terms')} accessibilityRole="link">
+        <Text size={12} color="blue" onPress={onOpenTerms} accessibilityRole="link">
           قوانین
         </Text>{' '}
         و{' '}
-        <Text size={12} color="blue" onPress={() => onOpen('Privacy')} accessibilityRole="link">
+        <Text size={12} color="blue" onPress={onOpenPrivacy} accessibilityRole="link">
           حریم خصوصی
         </Text>{' '}
         آن را می پذیرید.
@@ -193,7 +198,8 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
   );
 }
 
-function CodeStepSection({ flow }: { flow: SignInFlow }) {
+// The code boxes' handle comes as its own prop: a ref read off the flow object would count as a render-time ref read.
+function CodeStepSection({ flow, codeInput }: { flow: SignInFlow; codeInput: SignInFlow['codeInput'] }) {
   const signup = flow.step === 'signup';
   return (
     <View style={styles.step}>
@@ -210,13 +216,7 @@ function CodeStepSection({ flow }: { flow: SignInFlow }) {
         <IdentifierRow flow={flow} lead="کد تایید ارسال شده به شماره" trail="را وارد نمایید." />
       )}
       <View style={styles.codeBoxes}>
-        <OtpCodeInput
-          key={flow.codeGeneration}
-          ref={flow.codeInput}
-          length={OTP_LENGTH}
-          compact={COMPACT}
-          onFilled={flow.handleOtpFilled}
-        />
+        <OtpCodeInput key={flow.codeGeneration} ref={codeInput} length={OTP_LENGTH} compact={COMPACT} onFilled={flow.handleOtpFilled} />
       </View>
       <ErrorBox text={flow.error} />
       <View style={styles.centeredLink}>

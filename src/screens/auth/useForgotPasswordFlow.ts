@@ -121,7 +121,7 @@ export function useForgotPasswordFlow() {
         setError(resetRequestFailure(failure));
       }
     });
-  }, [forgotPassword, identifier]);
+  }, [forgotPassword, identifier, setCountdown]);
 
   const handleVerifyOtp = useCallback(
     async (code: string) => {
@@ -165,7 +165,10 @@ export function useForgotPasswordFlow() {
         await setNewPasswordRequest.mutateAsync({ token: mobile, password: newPassword, code: verifiedCode });
         setSuccess(TEXTS.passwordSet);
         // Back to the sign-in screen already in the stack, as the customer left it.
-        returnTimer.current = setTimeout(() => navigation.dispatch(CommonActions.navigate({ name: 'SignIn', pop: true })), RETURN_DELAY_MS);
+        returnTimer.current = setTimeout(
+          () => navigation.dispatch(CommonActions.navigate('SignIn', undefined, { pop: true })),
+          RETURN_DELAY_MS,
+        );
       } catch (failure) {
         const { status, body } = readFailure(failure);
         setError(status === 446 ? TEXTS.tooManyRequests : (textField(body, 'error') ?? textField(body, 'message') ?? TEXTS.setFailed));

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
@@ -81,7 +81,9 @@ export function useSignInFlow() {
   const inFlight = useRef({ check: false, password: false, verify: false, google: false });
   const sendInFlightEpoch = useRef<number | null>(null);
   const stepRef = useRef(step);
-  stepRef.current = step;
+  useLayoutEffect(() => {
+    stepRef.current = step;
+  });
 
   const finishWithToken = useCallback(
     async (token: string, source: TokenSource) => {
@@ -107,40 +109,43 @@ export function useSignInFlow() {
     [login, showToast],
   );
 
-  const sendCode = useCallback(async (purpose: CodePurpose, mobile: string) => {
-    const epoch = flowEpoch.current;
-    // One send per identifier shown; a send left over from before "ویرایش" does not block a new one.
-    if (sendInFlightEpoch.current === epoch) return;
-    sendInFlightEpoch.current = epoch;
-    setSendingCode(true);
-    try {
-      await apiClient.post(purpose === 'login' ? endpoints.auth.sendOtp : endpoints.auth.register, { mobile });
-      if (epoch !== flowEpoch.current) return;
-      Analytics.otpSend({ purpose });
-      setStep(purpose === 'login' ? 'otp' : 'signup');
-      setCountdown(RESEND_SECONDS);
-      setCodeGeneration((generation) => generation + 1);
-    } catch (failure) {
-      if (epoch !== flowEpoch.current) return;
-      const { status, body } = readFailure(failure);
-      const step = purpose === 'login' ? 'otp_send_login' : 'otp_send_signup';
-      if (purpose === 'login' && status === 429) {
-        setError(textField(body, 'message') ?? TEXTS.loginRateLimited);
-        Analytics.authFailed({ step, reason: 'rate_limited' });
-      } else if (purpose === 'signup' && (status === 429 || status === 446)) {
-        setError(TEXTS.signupRateLimited);
-        Analytics.authFailed({ step, reason: 'rate_limited' });
-      } else {
-        setError(extractApiError(failure));
-        Analytics.authFailed({ step, reason: 'send_failed' });
+  const sendCode = useCallback(
+    async (purpose: CodePurpose, mobile: string) => {
+      const epoch = flowEpoch.current;
+      // One send per identifier shown; a send left over from before "ویرایش" does not block a new one.
+      if (sendInFlightEpoch.current === epoch) return;
+      sendInFlightEpoch.current = epoch;
+      setSendingCode(true);
+      try {
+        await apiClient.post(purpose === 'login' ? endpoints.auth.sendOtp : endpoints.auth.register, { mobile });
+        if (epoch !== flowEpoch.current) return;
+        Analytics.otpSend({ purpose });
+        setStep(purpose === 'login' ? 'otp' : 'signup');
+        setCountdown(RESEND_SECONDS);
+        setCodeGeneration((generation) => generation + 1);
+      } catch (failure) {
+        if (epoch !== flowEpoch.current) return;
+        const { status, body } = readFailure(failure);
+        const step = purpose === 'login' ? 'otp_send_login' : 'otp_send_signup';
+        if (purpose === 'login' && status === 429) {
+          setError(textField(body, 'message') ?? TEXTS.loginRateLimited);
+          Analytics.authFailed({ step, reason: 'rate_limited' });
+        } else if (purpose === 'signup' && (status === 429 || status === 446)) {
+          setError(TEXTS.signupRateLimited);
+          Analytics.authFailed({ step, reason: 'rate_limited' });
+        } else {
+          setError(extractApiError(failure));
+          Analytics.authFailed({ step, reason: 'send_failed' });
+        }
+      } finally {
+        if (sendInFlightEpoch.current === epoch) {
+          sendInFlightEpoch.current = null;
+          setSendingCode(false);
+        }
       }
-    } finally {
-      if (sendInFlightEpoch.current === epoch) {
-        sendInFlightEpoch.current = null;
-        setSendingCode(false);
-      }
-    }
-  }, []);
+    },
+    [setCountdown],
+  );
 
   const handleCheckUser = useCallback(async () => {
     if (inFlight.current.check) return;
@@ -272,7 +277,7 @@ export function useSignInFlow() {
     setCodeGeneration((generation) => generation + 1);
     setError('');
     setCountdown(0);
-  }, []);
+  }, [setCountdown]);
 
   const handleGoogleSignIn = useCallback(async () => {
     if (inFlight.current.google) return;
@@ -325,7 +330,7 @@ export function useSignInFlow() {
     enabled: step === 'otp' || step === 'signup',
     length: OTP_LENGTH,
     onCode: (code) => {
-      Analytics.otpAutoRead({ purpose: stepRef.current === 'signup' ? 'signup' : 'login' });
+      Analytics.otpAutoRead({ purpose: step === 'signup' ? 'signup' : 'login' });
       codeInput.current?.setValue(code);
     },
   });

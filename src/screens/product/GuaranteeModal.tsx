@@ -24,7 +24,6 @@ export const GUARANTEE_BENEFITS = [
   'استفاده گارانتی برای تمام محصولات و دسته بندی های کالایی',
 ] as const;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const GUARANTEE_PICTURE = require('../../../assets/img/korvantaGuarantee.png');
 
 export function GuaranteeModal({ visible, warrantyAmount, isAddingToCart, onAccept, onReject, onClose, onShowTerms }: GuaranteeModalProps) {

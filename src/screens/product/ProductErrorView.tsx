@@ -7,7 +7,6 @@ import { Button, Image, Text } from '@/ui';
 
 import type { ErrorViewContent } from './productRules';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const PICTURES = {
   dirtyProduct: require('../../../assets/img/dirtyProduct.png'),
   serverError: require('../../../assets/img/serverError.png'),

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { GUARANTEE_TERMS_URL, ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
 import { PRICE_REFRESH_FAILED } from './useProductActions';
@@ -16,20 +17,18 @@ const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let cache: QueryClient;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+/** Silences the failure lines a test expects, for its own assertions. */
+const expectWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
 afterEach(() => {
   cache?.clear();
   jest.restoreAllMocks();
@@ -58,7 +57,13 @@ describe('market choice', () => {
     openProduct({ productId: 1005 });
     await pageShown();
     await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
-    expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']);
+    // Its stale US price is refreshed by itself, and that refresh may read the chosen market again.
+    await waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
+    const asked = productRequests().map((request) => request.url);
+    expect(asked[0]).toBe('/product/v2/krv-1005');
+    expect(new Set(asked)).toEqual(new Set(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']));
+    expect(asked.filter((url) => url === '/product/v2/krv-1005')).toHaveLength(1);
+    expect(asked.filter((url) => url.endsWith('market=amazon-tr')).length).toBeLessThanOrEqual(2);
     expect(
       analytics()
         .eventNames()
@@ -163,6 +168,7 @@ describe('add to cart', () => {
 
 describe('price refresh', () => {
   it('tells the customer when a refresh they asked for fails', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 7002 });
     await pageShown();
     fireEvent.press(screen.getByText('بروزرسانی قیمت'));
@@ -170,6 +176,7 @@ describe('price refresh', () => {
     expect(harness.sent.some((request) => request.url.startsWith('/v2/product-sync-price/B0PAGE7002?market=amazon-us&manual=1'))).toBe(
       true,
     );
+    expect(warn).toHaveBeenCalledWith('[Price refresh failed]', expect.stringContaining('status 404'));
   });
 
   it('syncs a stale US price by itself once and reports the update', async () => {
@@ -201,19 +208,23 @@ describe('moves and failures', () => {
     [9403, 'محصول غیرمجاز', 'بازگشت', 'بارگذاری مجدد'],
     [9429, 'محدودیت درخواست', 'بارگذاری مجدد', 'بازگشت'],
   ])('product %s shows %s with only "%s"', async (id, title, button, absent) => {
+    const warn = expectWarnings();
     openProduct({ productId: id });
     expect(await screen.findByText(title, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText(`کد محصول: ${id}`)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
     expect(screen.queryByText(absent)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining(`/product/v2/krv-${id}`));
   });
 
   it('retries from the error view', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 9404 });
     await screen.findByText('محصول یافت نشد', {}, { timeout: 4000 });
     const before = productRequests().length;
     fireEvent.press(screen.getByText('بارگذاری مجدد'));
     await waitFor(() => expect(productRequests().length).toBeGreaterThan(before));
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining('status 404'));
   });
 
   it('shows the generic error view for an empty id without asking the server', async () => {
@@ -224,6 +235,7 @@ describe('moves and failures', () => {
   });
 
   it('keeps the page when a later reload fails, and says so', async () => {
+    const warn = expectWarnings();
     openProduct({ productId: 7001, market: 'amazon-tr' });
     await pageShown();
     await harness.fail('/product/v2/krv-7001', 500);
@@ -231,6 +243,7 @@ describe('moves and failures', () => {
     expect(await screen.findByText(RELOAD_FAILED_MESSAGE, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('product-bottom-bar')).toBeTruthy();
     expect(screen.queryByTestId('product-error-view')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Product request failed]', expect.stringContaining('status 500'));
   });
 });
 

@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -18,6 +16,7 @@ import type { MarketOffer, ProductRecord, ShippingType } from '@/data/productRec
 import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
 import { CampaignBarSection } from '@/screens/catalogue/home/homeSections';
 import { BottomSheet, Loading, Text, TOAST_TYPE, useToast } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -70,15 +69,9 @@ import { hasOfferTime } from './FlashDealBanner';
 import { SHOP_WEB_URL, useProductActions } from './useProductActions';
 import { useImageCheck } from './useImageCheck';
 
-export interface ProductScreenParams {
-  productId: ProductId;
-  market?: MarketKey;
-  otherAmazon?: unknown;
-  /** Ids this opening already moved away from, so a chain of moves cannot run forever. */
-  redirectedFrom?: ProductId[];
-}
+export type ProductScreenParams = RootStackParamList['Product'];
 
-type Props = NativeStackScreenProps<ParamListBase, 'Product'>;
+type Props = RootScreenProps<'Product'>;
 
 /** The shop's guarantee terms, opened in the system browser as the cart's guarantee dialog does. */
 export const GUARANTEE_TERMS_URL = `${SHOP_WEB_URL}/guarantee-terms`;
@@ -106,7 +99,8 @@ function Divider() {
 }
 
 export function ProductScreen({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as Partial<ProductScreenParams>;
+  // Links and notifications open this route too, so every parameter may be missing.
+  const params: Partial<ProductScreenParams> = route.params ?? {};
   const productId = params.productId as ProductId;
   // Only a known market may shape the request; anything else counts as none.
   const routeMarket = isMarketKey(params.market) ? params.market : null;

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 
 import type { MarketOffer } from '@/data/productRecord';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { createServerStateCache } from '@/data/serverStateCache';
 
 import { FlashDealBanner, dealClock } from './FlashDealBanner';
@@ -27,7 +27,8 @@ const offer = (name: string, shippingType: 'regular' | 'express' | undefined, ex
     ...extra,
   }) as MarketOffer;
 
-const withSheets = (element: ReactElement) => render(<AppProviders cache={createServerStateCache()}>{element}</AppProviders>);
+// The providers restore the stored sign-in first; rendering waits for that, as the app's splash does.
+const withSheets = (element: ReactElement) => renderAsync(<AppProviders cache={createServerStateCache()}>{element}</AppProviders>);
 
 const barDefaults = {
   isAvailable: true,
@@ -223,14 +224,14 @@ describe('MarketPriceComparison', () => {
 });
 
 describe('MarketSelectionSheet', () => {
-  it('lists the available offers with their label, delivery and price, and hands over the pressed one', () => {
+  it('lists the available offers with their label, delivery and price, and hands over the pressed one', async () => {
     const onSelectMarket = jest.fn();
     const markets = [
       offer('turkey', 'regular', { isAvailable: false }),
       offer('uae', 'express', { rial: 56550000 }),
       offer('usa', 'regular'),
     ];
-    withSheets(
+    await withSheets(
       <MarketSelectionSheet
         visible
         markets={markets}
@@ -249,9 +250,9 @@ describe('MarketSelectionSheet', () => {
     expect(onSelectMarket).toHaveBeenCalledWith(markets[1]);
   });
 
-  it('disables every row while a cart request runs', () => {
+  it('disables every row while a cart request runs', async () => {
     const onSelectMarket = jest.fn();
-    withSheets(
+    await withSheets(
       <MarketSelectionSheet
         visible
         markets={[offer('usa', 'regular')]}
@@ -267,10 +268,10 @@ describe('MarketSelectionSheet', () => {
 });
 
 describe('GuaranteeModal', () => {
-  it('shows the price in toman and hands each answer back', () => {
+  it('shows the price in toman and hands each answer back', async () => {
     const onAccept = jest.fn();
     const onReject = jest.fn();
-    withSheets(
+    await withSheets(
       <GuaranteeModal
         visible
         warrantyAmount={1234567}
@@ -291,7 +292,9 @@ describe('GuaranteeModal', () => {
     const onAccept = jest.fn();
     const onReject = jest.fn();
     const onClose = jest.fn();
-    withSheets(<GuaranteeModal visible warrantyAmount={0} isAddingToCart onAccept={onAccept} onReject={onReject} onClose={onClose} />);
+    await withSheets(
+      <GuaranteeModal visible warrantyAmount={0} isAddingToCart onAccept={onAccept} onReject={onReject} onClose={onClose} />,
+    );
     expect(screen.getByTestId('guarantee-price')).toHaveTextContent('۰ تومان');
     fireEvent.press(screen.getByTestId('guarantee-accept'));
     fireEvent.press(screen.getByTestId('guarantee-reject'));

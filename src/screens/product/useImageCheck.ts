@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Image } from '@/ui';
 
@@ -14,23 +14,24 @@ const platformPrefetch: Prefetch = (url) =>
 
 /** Tests one picture address through the platform's image cache; the first of the prefetch and the timer decides. */
 export function useImageCheck(url: string | null | undefined, prefetch: Prefetch = platformPrefetch) {
-  const [status, setStatus] = useState<ImageCheckStatus>('idle');
+  // The status belongs to one address; a new address starts from "loading" (or "idle" without one).
+  const [check, setCheck] = useState<{ url: typeof url; status: ImageCheckStatus }>({ url, status: url ? 'loading' : 'idle' });
+  if (check.url !== url) setCheck({ url, status: url ? 'loading' : 'idle' });
+  const { status } = check;
   // Only a new address restarts the test, not a new prefetch function.
   const prefetchRef = useRef(prefetch);
-  prefetchRef.current = prefetch;
+  useLayoutEffect(() => {
+    prefetchRef.current = prefetch;
+  });
 
   useEffect(() => {
-    if (!url) {
-      setStatus('idle');
-      return undefined;
-    }
+    if (!url) return undefined;
     let settled = false;
     const settle = (next: ImageCheckStatus) => {
       if (settled) return;
       settled = true;
-      setStatus(next);
+      setCheck({ url, status: next });
     };
-    setStatus('loading');
     const timer = setTimeout(() => settle('error'), IMAGE_CHECK_TIMEOUT_MS);
     prefetchRef.current(url).then(
       (loaded) => settle(loaded === false ? 'error' : 'success'),

@@ -1,22 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatProductAPIResponse, type ProductBody, type ProductRecord } from '@/data/productRecord';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppProviders } from '@/screens/testing/authScreens';
 
 import { useProductActions, type ProductActionsInput } from './useProductActions';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCatalogueHarnessForTests();
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+const harness = setUpCatalogueHarness();
 afterEach(() => jest.restoreAllMocks());
+
+// The hook runs on the product route; the cart tab it may open is a stand-in.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Elsewhere = () => null;
 
 const record = (body: ProductBody): ProductRecord =>
   formatProductAPIResponse({ title: 'ماوس', amazonId: 'B0KRV00005', auto_price_update: false, available: true, ...body });
@@ -25,7 +27,12 @@ function renderActions(input: Partial<ProductActionsInput>) {
   const cache = createServerStateCache();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders cache={cache}>
-      <NavigationContainer>{children}</NavigationContainer>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Product">{() => children}</Stack.Screen>
+          <Stack.Screen name="Main" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </AppProviders>
   );
   const props: ProductActionsInput = {
@@ -57,6 +64,7 @@ describe('favourite toggle', () => {
   });
 
   it('returns to the former state when the toggle fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result, cache } = renderActions({ record: record({ id: 424242, wishList: true }) });
     await waitFor(() => expect(result.current.isFavorite).toBe(true));
     act(() => result.current.handleToggleFavorite());
@@ -64,6 +72,7 @@ describe('favourite toggle', () => {
     await waitFor(() => expect(result.current.isFavoriteLoading).toBe(false));
     expect(result.current.isFavorite).toBe(true);
     expect(analytics().eventNames()).not.toContain('remove_from_wishlist');
+    expect(warn).toHaveBeenCalledWith('[Wish-list toggle failed]', expect.stringContaining('status 404'));
     cache.clear();
   });
 });

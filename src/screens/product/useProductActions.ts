@@ -1,5 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Share } from 'react-native';
 
 import { toApiProblem } from '@/api/problem';
@@ -53,7 +53,7 @@ function failureMessage(error: unknown): string {
 export function useProductActions(input: ProductActionsInput) {
   // Callbacks read the latest input through `latest`, so a late answer never acts on an old render.
   const { record, heldOffer, startShippingType, queryMarket, routeHasMarket, chooseOffer } = input;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { showToast } = useToast();
 
   const addToCart = useAddToAmazonCart();
@@ -63,7 +63,13 @@ export function useProductActions(input: ProductActionsInput) {
 
   const [isSyncingPrice, setSyncingPrice] = useState(false);
   const [isAddingToCart, setAddingToCart] = useState(false);
-  const [isFavorite, setFavorite] = useState(false);
+  const [isFavorite, setFavorite] = useState(() => isSet(record?.wishList));
+  // A new record says again whether it is on the wish list.
+  const [favoriteOf, setFavoriteOf] = useState(record);
+  if (favoriteOf !== record) {
+    setFavoriteOf(record);
+    setFavorite(isSet(record?.wishList));
+  }
   const [guaranteeOffer, setGuaranteeOffer] = useState<MarketOffer | null>(null);
   const [isGuaranteeVisible, setGuaranteeVisible] = useState(false);
   const [isMarketSheetVisible, setMarketSheetVisible] = useState(false);
@@ -77,13 +83,11 @@ export function useProductActions(input: ProductActionsInput) {
   const viewedId = useRef<unknown>(undefined);
 
   const latest = useRef(input);
-  latest.current = input;
+  useLayoutEffect(() => {
+    latest.current = input;
+  });
 
   // ---- Records and reports -----------------------------------------------------------
-
-  useEffect(() => {
-    setFavorite(isSet(record?.wishList));
-  }, [record]);
 
   const recordId = record?.id;
   useEffect(() => {

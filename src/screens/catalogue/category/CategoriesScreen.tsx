@@ -4,15 +4,20 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { colors, spacing } from '@/config';
 import { getCategoryParams, useCategories, type MenuNode } from '@/data/categories';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Image, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { toNavItem } from '../home/categoryNavigation';
 
-type Navigator = { navigate: (screen: string, params?: object) => void };
+type Routes = RootStackParamList;
+export type CategoryEntryTarget =
+  | { screen: 'SubCategories'; params: NonNullable<Routes['SubCategories']> }
+  | { screen: 'NodePage'; params: Routes['NodePage'] }
+  | { screen: 'MeiliSearch'; params: NonNullable<Routes['MeiliSearch']> };
 
 /** The route a menu entry opens from inside the category tab: children first, then its type. */
-export function categoryEntryTarget(node: MenuNode): { screen: string; params: Record<string, unknown> } {
+export function categoryEntryTarget(node: MenuNode): CategoryEntryTarget {
   const categoryParams = getCategoryParams(node);
   const title = node.title ?? '';
   const alias = node.alias ?? '';
@@ -28,14 +33,16 @@ export function categoryEntryTarget(node: MenuNode): { screen: string; params: R
 }
 
 export function CategoriesScreen() {
-  const navigation = useNavigation<Navigator>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const categories = useCategories();
   const menu = Array.isArray(categories.data?.menu) ? categories.data.menu : [];
 
   const open = (node: MenuNode) => {
     const target = categoryEntryTarget(node);
-    navigation.navigate(target.screen, target.params);
+    if (target.screen === 'SubCategories') navigation.navigate('SubCategories', target.params);
+    else if (target.screen === 'NodePage') navigation.navigate('NodePage', target.params);
+    else navigation.navigate('MeiliSearch', target.params);
   };
 
   return (

@@ -1,21 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useProductSearch } from '@/data/product';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CategoryProductCard, type CardProduct } from './CategoryProductCard';
 
-export interface CategoryProductsParams {
-  title?: string;
-  alias?: string;
-  categoryType?: string;
-  categoryParams?: { url?: string; alias?: string; brand?: string } | null;
-}
+export type CategoryProductsParams = NonNullable<RootStackParamList['CategoryProducts']>;
 
 export const CATEGORY_SORT_OPTIONS: readonly { id: number; title: string; value: string }[] = [
   { id: 0, title: 'مرتبط ترین ها', value: '' },
@@ -40,8 +35,6 @@ interface ProductListPage {
   meta?: { total?: number; currentPage?: number; lastPage?: number };
 }
 
-type Navigator = { navigate: (screen: string, params?: object) => void; goBack: () => void };
-
 const ProductCell = memo(function ProductCell({ product, onOpen }: { product: CardProduct; onOpen: (product: CardProduct) => void }) {
   return (
     <View style={styles.cell}>
@@ -50,9 +43,8 @@ const ProductCell = memo(function ProductCell({ product, onOpen }: { product: Ca
   );
 });
 
-export function CategoryProductsScreen({ route }: { route: { params?: CategoryProductsParams } }) {
+export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'CategoryProducts'>) {
   const params = route.params ?? {};
-  const navigation = useNavigation<Navigator>();
   const insets = useInsets();
   const [sortId, setSortId] = useState(0);
   const [sortOpen, setSortOpen] = useState(false);

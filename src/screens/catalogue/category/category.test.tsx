@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { MenuNode } from '@/data/categories';
 
-import { renderCatalogueScreen } from '../search/testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { CategoriesScreen, categoryEntryTarget } from './CategoriesScreen';
 import { cardPrices } from './CategoryProductCard';
 import { CategoryProductsScreen, categorySearchTerm } from './CategoryProductsScreen';
@@ -97,10 +97,7 @@ describe('category product list rules', () => {
 });
 
 describe('category screens over the local shop API', () => {
-  const harness = useCatalogueHarnessForTests();
-  beforeEach(async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  const harness = setUpCatalogueHarness();
   afterEach(() => jest.restoreAllMocks());
 
   it('lists the menu and opens an entry with children in the sub-category list', async () => {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { Billboard, STEP_PERIOD_MS } from './Billboard';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 const slides = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: index, img: `http://img/s${index}.png`, url: `/search?q=${index}` }));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Dimensions, I18nManager, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 import Animated, {
   Extrapolation,
@@ -46,7 +46,7 @@ export const BillboardSlide = memo(function BillboardSlide({ slide, index, pageC
     transform: [
       {
         scale: interpolate(
-          offset.value,
+          offset.get(),
           [own - SLIDER_WIDTH, own, own + SLIDER_WIDTH],
           [SCALE_INACTIVE, 1, SCALE_INACTIVE],
           Extrapolation.CLAMP,
@@ -99,10 +99,13 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
   const stepTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The timers and scroll callbacks outlive the render that made them; they read these.
   const slideCountRef = useRef(slideCount);
-  slideCountRef.current = slideCount;
   const onSlideChangeRef = useRef(onSlideChange);
-  onSlideChangeRef.current = onSlideChange;
+  useLayoutEffect(() => {
+    slideCountRef.current = slideCount;
+    onSlideChangeRef.current = onSlideChange;
+  });
 
   const report = useCallback((index: number) => {
     if (index === lastReported.current) return;
@@ -122,7 +125,7 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
       const { page, wrap } = restingPage(restOffset, n, SLIDER_WIDTH, RTL);
       if (wrap) {
         scrollToPage(0, false);
-        offset.value = pageOffset(0, n + 1, SLIDER_WIDTH, RTL);
+        offset.set(pageOffset(0, n + 1, SLIDER_WIDTH, RTL));
         stepCounter.current = 0;
         lastReported.current = 0;
       } else {
@@ -144,7 +147,7 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
       stepCounter.current += 1;
       scrollToPage(stepCounter.current, true);
       clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => atRest(offset.value), STEP_SETTLE_MS);
+      settleTimer.current = setTimeout(() => atRest(offset.get()), STEP_SETTLE_MS);
     }, STEP_PERIOD_MS);
   }, [atRest, offset, scrollToPage, stopStepping]);
 
@@ -152,10 +155,10 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
   useEffect(() => {
     stepCounter.current = 0;
     lastReported.current = 0;
-    pageCountValue.value = pageCount;
-    slideCountValue.value = slideCount;
-    lastFrameSlide.value = -1;
-    offset.value = pageOffset(0, pageCount, SLIDER_WIDTH, RTL);
+    pageCountValue.set(pageCount);
+    slideCountValue.set(slideCount);
+    lastFrameSlide.set(-1);
+    offset.set(pageOffset(0, pageCount, SLIDER_WIDTH, RTL));
     scrollToPage(0, false);
     if (slideCount >= 2) startTimer.current = setTimeout(startStepping, FIRST_STEP_DELAY_MS);
     return () => {
@@ -167,17 +170,17 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
-      offset.value = event.contentOffset.x;
-      const slide = slideAtOffset(event.contentOffset.x, pageCountValue.value, slideCountValue.value, SLIDER_WIDTH, RTL);
-      const previous = lastFrameSlide.value;
-      lastFrameSlide.value = slide;
+      offset.set(event.contentOffset.x);
+      const slide = slideAtOffset(event.contentOffset.x, pageCountValue.get(), slideCountValue.get(), SLIDER_WIDTH, RTL);
+      const previous = lastFrameSlide.get();
+      lastFrameSlide.set(slide);
       if (previous !== -1 && previous !== slide) runOnJS(report)(slide);
     },
     onBeginDrag: () => {
       runOnJS(stopStepping)();
     },
     onEndDrag: (event) => {
-      if (slideCountValue.value > 1) runOnJS(startStepping)();
+      if (slideCountValue.get() > 1) runOnJS(startStepping)();
       runOnJS(atRest)(event.contentOffset.x);
     },
     onMomentumEnd: (event) => {
@@ -202,7 +205,7 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
 
   return (
     <Animated.ScrollView
-      ref={strip as never}
+      ref={strip}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}

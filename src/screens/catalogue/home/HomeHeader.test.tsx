@@ -1,19 +1,22 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { answersLanded, clockMoves } from '@/data/testing/catalogueHarness';
 
-import { HomeHeader, offeredShops } from './HomeHeader';
+import { HomeHeader, PAY_SEARCH_DEBOUNCE_MS, offeredShops } from './HomeHeader';
 import type { HomeTab } from './homeRules';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 let shop: ConnectedShopServer;
 beforeAll(async () => {
   shop = await connectShopServer();
 });
 afterAll(() => shop.close());
+afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
+  await shop.settled();
   await shop.control('/__test/reset');
   await clearCookies();
   await setAuthToken(await shop.issueToken());
@@ -92,10 +95,15 @@ describe('Pay search', () => {
 
   it('lists matching services after a pause in typing and hands the chosen one over', async () => {
     const onPayServiceSelect = jest.fn();
+    jest.useFakeTimers();
     renderHome(<Header activeTab="korvantaPay" onPayServiceSelect={onPayServiceSelect} />);
     fireEvent.changeText(screen.getByTestId('pay-search-input'), 'گیفت');
+    await clockMoves(PAY_SEARCH_DEBOUNCE_MS - 1);
     expect(screen.queryByText('گیفت کارت اپل')).toBeNull();
-    const service = await screen.findByText('گیفت کارت اپل', {}, { timeout: 4000 });
+    await clockMoves(1);
+    await answersLanded({ shop });
+    jest.useRealTimers();
+    const service = screen.getByText('گیفت کارت اپل');
     expect(screen.queryByText('ویزا کارت مجازی')).toBeNull();
     fireEvent.press(service);
     expect(onPayServiceSelect).toHaveBeenCalledWith(expect.objectContaining({ slug: 'apple-gift-card' }));
@@ -103,9 +111,12 @@ describe('Pay search', () => {
   });
 
   it('says so when nothing matches', async () => {
+    jest.useFakeTimers();
     renderHome(<Header activeTab="korvantaPay" />);
     fireEvent.changeText(screen.getByTestId('pay-search-input'), 'zzzz');
-    expect(await screen.findByText('سرویسی یافت نشد', {}, { timeout: 4000 })).toBeTruthy();
+    await clockMoves(PAY_SEARCH_DEBOUNCE_MS);
+    await answersLanded({ shop });
+    expect(screen.getByText('سرویسی یافت نشد')).toBeTruthy();
   });
 
   it('a submit within the pause opens no results and hands the trimmed text, even an empty one', async () => {
@@ -115,7 +126,9 @@ describe('Pay search', () => {
     fireEvent(screen.getByTestId('pay-search-input'), 'submitEditing');
     fireEvent(screen.getByTestId('pay-search-input'), 'submitEditing');
     expect(onPaySearch.mock.calls).toEqual([['ویزا'], ['']]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    jest.useFakeTimers();
+    await clockMoves(PAY_SEARCH_DEBOUNCE_MS + 300);
+    await answersLanded({ shop });
     expect(screen.queryByTestId('pay-results-loading')).toBeNull();
     expect(screen.queryByText('ویزا کارت مجازی')).toBeNull();
   });

@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
+import { whileDrawing } from '@/data/testing/commerceHarness';
 import { storage } from '@/platform/storage.fake';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { StorageKeys } from '@/utils';
 
 import { HomeScreen } from './HomeScreen';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 let shop: ConnectedShopServer;
 beforeAll(async () => {
@@ -18,11 +19,11 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(async () => {
+  await shop.settled();
   await shop.control('/__test/reset');
   await shop.control('/__test/faults', {});
   await clearCookies();
   await setAuthToken(await shop.issueToken());
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -63,6 +64,8 @@ it('shows the spinner, then the shop pane with the home sections; the Pay pane i
   // The Pay pane stays built, keeping its state, while the tab bar comes back.
   expect(screen.getByTestId('home-pay-pane')).toBeTruthy();
   expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('shown');
+  // The Pay pane's sections asked for their records; their answers land before the test ends.
+  await whileDrawing(() => shop.settled());
 });
 
 it('opens directly on the stored Pay pane with the tab bar hidden', async () => {
@@ -96,6 +99,7 @@ it('leaving the screen while the Pay pane shows releases its hide request', asyn
   await waitFor(() => expect(probe()).toHaveTextContent('shown'));
   await act(() => navigation.goBack());
   await waitFor(() => expect(probe()).toHaveTextContent('hidden'));
+  await whileDrawing(() => shop.settled());
 });
 
 describe('back button', () => {
@@ -140,10 +144,12 @@ it('pulling the Pay pane reloads the Pay services, not the home document', async
   renderScreen();
   await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
-  const counts = () => shop.control<Record<string, number>>('/__test/commerce/counts');
+  // The screen goes on drawing (its deal countdown ticks) while the records are read.
+  const counts = () => whileDrawing(() => shop.control<Record<string, number>>('/__test/commerce/counts'));
   const homeRequests = async () =>
-    (await axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`)).filter((seen) => seen.url === '/home')
-      .length;
+    (await whileDrawing(() => axiosGet<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`))).filter(
+      (seen) => seen.url === '/home',
+    ).length;
   await waitFor(async () => expect(Object.keys(await counts()).some((key) => key.includes('exchange-services'))).toBe(true));
   const before = { pay: servicesCount(await counts()), home: await homeRequests() };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PayFeaturesSection, PayHeaderBanner, PayServicesSection } from './PayArtworkSections';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 describe('Pay pane artwork', () => {
   it('a press anywhere on the banner opens the gift-card order form', async () => {

@@ -4,7 +4,7 @@ import { navigateTo, type RouteNavigator } from '@/links';
 
 /** The navigator the home sections open their routes with. */
 export function useHomeNavigation(): RouteNavigator & { open: (screen: string, params?: Record<string, unknown>) => void } {
-  const navigation = useNavigation() as unknown as RouteNavigator;
+  const navigation: RouteNavigator = useNavigation();
   return {
     navigate: navigation.navigate.bind(navigation),
     open: (screen, params) => navigateTo(navigation, screen, params),

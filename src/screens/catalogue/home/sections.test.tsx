@@ -13,7 +13,7 @@ import { QuickActions } from './QuickActions';
 import { RecentlyViewedSection } from './RecentlyViewedSection';
 import { RecommendSection } from './RecommendSection';
 import { TopBrandsSection } from './TopBrandsSection';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -95,9 +95,12 @@ describe('recently viewed', () => {
 
   it('draws nothing for an unreadable history', async () => {
     await storage.setItem(StorageKeys.RECENTLY_VIEWED, '{broken');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderHome(<RecentlyViewedSection />);
     await act(async () => undefined);
     expect(screen.queryByTestId('recently-viewed')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[Browsing history could not be read; starting again]', expect.stringContaining('JSON'));
+    warn.mockRestore();
   });
 });
 

@@ -3,11 +3,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import Svg from 'react-native-svg';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 
 import { campaignArtwork, isSvgAddress } from './CampaignBarSection';
 import { ShopIcon } from './ShopIcon';
-import { renderHome } from './testing';
+import { renderHome } from '@/screens/testing/homeScreens';
 import { WarehouseSection, stockCategoryIcon } from './WarehouseSection';
 
 describe('store logos', () => {
@@ -58,6 +58,7 @@ describe('warehouse row', () => {
   });
   afterAll(() => shop.close());
   beforeEach(async () => {
+    await shop.settled();
     await shop.control('/__test/reset');
     await clearCookies();
     await setAuthToken(await shop.issueToken());

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler } from 'react-native';
 import { interpolateColor, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
@@ -29,7 +29,6 @@ export function useHomeScreen() {
   const [selectedServiceSlug, setSelectedServiceSlug] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [ratingPromptVisible, setRatingPromptVisible] = useState(false);
-  const defaultApplied = useRef(false);
 
   const tabIndex = useSharedValue(0);
   const fromColor = useSharedValue(DEFAULT_HEADER_COLOR);
@@ -39,23 +38,25 @@ export function useHomeScreen() {
 
   const sliders = useMemo(() => slidesOf(home.data), [home.data]);
   const slidersRef = useRef(sliders);
-  slidersRef.current = sliders;
+  useLayoutEffect(() => {
+    slidersRef.current = sliders;
+  });
 
   const animatedBgStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(colorProgress.value, [0, 1], [fromColor.value, toColor.value]),
+    backgroundColor: interpolateColor(colorProgress.get(), [0, 1], [fromColor.get(), toColor.get()]),
   }));
 
   const applyColor = useCallback(
     (event: HeaderColorEvent) => {
-      const next = headerColorAfter(event, { current: currentColor.current, tabIndex: tabIndex.value, sliders: slidersRef.current });
+      const next = headerColorAfter(event, { current: currentColor.current, tabIndex: tabIndex.get(), sliders: slidersRef.current });
       if (!next) return;
-      fromColor.value = next.fade ? currentColor.current : next.color;
-      toColor.value = next.color;
+      fromColor.set(next.fade ? currentColor.current : next.color);
+      toColor.set(next.color);
       if (next.fade) {
-        colorProgress.value = 0;
-        colorProgress.value = withTiming(1, { duration: COLOR_FADE_MS });
+        colorProgress.set(0);
+        colorProgress.set(withTiming(1, { duration: COLOR_FADE_MS }));
       } else {
-        colorProgress.value = 1;
+        colorProgress.set(1);
       }
       currentColor.current = next.color;
     },
@@ -64,7 +65,7 @@ export function useHomeScreen() {
 
   const setActiveTab = useCallback(
     (tab: HomeTab) => {
-      tabIndex.value = withSpring(tab === 'korvanta' ? 0 : 1, PANE_SPRING);
+      tabIndex.set(withSpring(tab === 'korvanta' ? 0 : 1, PANE_SPRING));
       setActiveTabState(tab);
       if (tab === 'korvantaPay') setPayPaneMounted(true);
       applyColor({ kind: 'chooseTab', tab });
@@ -83,23 +84,28 @@ export function useHomeScreen() {
   }, [sliders, applyColor]);
 
   // The stored pane applies once per mount, without animation.
+  const [storedPane, setStoredPane] = useState<HomeTab | undefined>(undefined);
+  if (!defaultLoading && storedPane === undefined) {
+    const pane: HomeTab = defaultTab === 'korvantaPay' ? 'korvantaPay' : 'korvanta';
+    setStoredPane(pane);
+    if (pane === 'korvantaPay') {
+      setActiveTabState(pane);
+      setPayPaneMounted(true);
+    }
+  }
   useEffect(() => {
-    if (defaultLoading || defaultApplied.current) return;
-    defaultApplied.current = true;
-    if (defaultTab !== 'korvantaPay') return;
-    setActiveTabState('korvantaPay');
-    setPayPaneMounted(true);
-    tabIndex.value = 1;
+    if (storedPane !== 'korvantaPay') return;
+    tabIndex.set(1);
     applyColor({ kind: 'defaultPay' });
-  }, [defaultLoading, defaultTab, applyColor, tabIndex]);
+  }, [storedPane, applyColor, tabIndex]);
 
   const isLoading = (home.isLoading && !home.data) || defaultLoading;
   // Views that mount after a colour was set start from the style's first value; a nudge
   // makes the animated style draw the colour in force onto the header and bands now shown.
   useEffect(() => {
-    if (isLoading || colorProgress.value !== 1) return;
-    colorProgress.value = 0.999;
-    colorProgress.value = 1;
+    if (isLoading || colorProgress.get() !== 1) return;
+    colorProgress.set(0.999);
+    colorProgress.set(1);
   }, [isLoading, colorProgress]);
 
   const onRefresh = useCallback(async () => {

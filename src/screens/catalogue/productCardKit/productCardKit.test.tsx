@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
-import { useShopServerForTests } from '@/api/testServer';
+import { setUpShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 
 import {
@@ -151,7 +151,7 @@ describe('supplements', () => {
 });
 
 describe('Prime card', () => {
-  const shop = useShopServerForTests();
+  const shop = setUpShopServer();
   beforeEach(async () => {
     await setAuthToken(await shop.issueToken());
   });

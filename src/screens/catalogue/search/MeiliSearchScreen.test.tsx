@@ -2,24 +2,21 @@ import { StackActions, createNavigationContainerRef, type ParamListBase } from '
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { answersLanded, clockMoves, setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatPersianNumber } from '@/utils';
 
 import { MeiliSearchScreen } from './MeiliSearchScreen';
-import { renderCatalogueScreen } from './testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let cleanup: (() => void) | undefined;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 afterEach(() => {
   cleanup?.();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function open(params: object) {
@@ -47,12 +44,17 @@ describe('search results', () => {
   });
 
   it('shows generated pictures once the picture lookup completes', async () => {
+    jest.useFakeTimers();
     open({ query: 'هدفون' });
-    await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
-    // krv-1001 gets its picture only when the lookup completes, on the second ask.
+    await answersLanded(harness);
+    await answersLanded(harness);
+    expect(count()).toHaveTextContent('۵ نتیجه یافت شد.');
+    // krv-1001 gets its picture only when the lookup completes, on the second ask a second later.
     const firstPicture = () => String(screen.getAllByTestId('search-result-image')[0].props.source?.uri);
     expect(firstPicture()).toContain('1001-0.svg');
-    await waitFor(() => expect(firstPicture()).toContain('1001-5.svg'), { timeout: 5000 });
+    await clockMoves(1000);
+    await answersLanded(harness);
+    expect(firstPicture()).toContain('1001-5.svg');
     const lookups = harness.sentTo('/products/bulk-download-images');
     expect(lookups.length).toBe(2);
     expect(JSON.parse(String(lookups[0].data)).product_ids).toEqual(['krv-1001', 'krv-1021', 'krv-1041', 'krv-1061', 'krv-1081']);
@@ -79,15 +81,24 @@ describe('search results', () => {
 
   it('shows a failed search as an error with a retry, not as no results', async () => {
     await harness.fail('/v2/korvanta-search', 500);
+    jest.useFakeTimers();
     open({ query: 'هدفون' });
-    await screen.findByText('تلاش دوباره', {}, { timeout: 12000 });
+    await answersLanded(harness);
+    // The cache asks twice more, a second and then two seconds after each failure.
+    await clockMoves(1000);
+    await answersLanded(harness);
+    await clockMoves(2000);
+    await answersLanded(harness);
+    jest.useRealTimers();
+    expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+    expect(searches()).toHaveLength(3);
     expect(count()).toHaveTextContent('جستجو انجام نشد');
     expect(screen.queryByText('نتیجه ای یافت نشد')).toBeNull();
 
     await harness.shop.control('/__test/faults', { statuses: {} });
     fireEvent.press(screen.getByText('تلاش دوباره'));
     await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
-  }, 20000);
+  });
 });
 
 describe('two results screens on the stack', () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, Scrol
 
 import { colors, fonts, spacing } from '@/config';
 import type { SearchHit } from '@/data/catalogueSearch';
+import type { RootScreenProps } from '@/navigation/routes';
 import { SearchFilterScope, type FilterChip } from '@/providers/SearchFilterProvider';
 import { EmptyState, Loading, Text, type BottomSheetHandle } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -16,9 +17,7 @@ import { SearchProductItem } from './SearchProductItem';
 import type { MeiliSearchRouteParams } from './searchRequest';
 import { catalogueNumberOf, useSearchResults, type ResultsStatus } from './useSearchResults';
 
-interface MeiliSearchScreenProps {
-  route: { key: string; params?: MeiliSearchRouteParams };
-}
+type MeiliSearchScreenProps = RootScreenProps<'MeiliSearch'>;
 
 export function resultsBarText(status: ResultsStatus, count: number): string {
   switch (status) {
@@ -56,7 +55,7 @@ const SearchResultRow = memo(function SearchResultRow({
 });
 
 function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
-  const navigation = useNavigation<{ navigate: (screen: string, params?: object) => void; goBack: () => void }>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const sheet = useRef<BottomSheetHandle>(null);
   const results = useSearchResults(params, (screen, target) => navigation.navigate(screen, target));

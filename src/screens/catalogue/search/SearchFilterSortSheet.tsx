@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -56,6 +56,19 @@ export function readPriceBound(text: string): number | null {
   return match ? Number.parseInt(match[1], 10) : null;
 }
 
+/** A downward drag on the handle closes the sheet. */
+function useDragDown(onDraggedDown: () => void) {
+  return useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .onEnd((event) => {
+          if (event.translationY > 48) onDraggedDown();
+        }),
+    [onDraggedDown],
+  );
+}
+
 const boundText = (value: number | null) => (value !== null && value !== 0 && !Number.isNaN(value) ? String(value) : '');
 
 export interface SearchFilterSortSheetProps {
@@ -77,17 +90,18 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
   const tabs = TABS.filter((tab) => oneStore || !tab.needsOneStore);
 
   const [active, setActive] = useState(0);
+  if (active >= tabs.length) setActive(0);
   const activeIndex = active < tabs.length ? active : 0;
-  useEffect(() => {
-    if (active >= tabs.length) setActive(0);
-  }, [active, tabs.length]);
 
+  // The typed bounds follow the chosen range whenever it changes elsewhere.
   const [lowerText, setLowerText] = useState(boundText(minPrice));
   const [upperText, setUpperText] = useState(boundText(maxPrice));
-  useEffect(() => {
+  const [shownRange, setShownRange] = useState({ minPrice, maxPrice });
+  if (shownRange.minPrice !== minPrice || shownRange.maxPrice !== maxPrice) {
+    setShownRange({ minPrice, maxPrice });
     setLowerText(boundText(minPrice));
     setUpperText(boundText(maxPrice));
-  }, [minPrice, maxPrice]);
+  }
 
   const chooseStore = (key: MarketKey) => {
     filters.toggleStore(key);
@@ -204,11 +218,8 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
     ),
   };
 
-  const dragDown = Gesture.Pan()
-    .runOnJS(true)
-    .onEnd((event) => {
-      if (event.translationY > 48) sheet.current?.dismiss();
-    });
+  const dismiss = useCallback(() => sheet.current?.dismiss(), []);
+  const dragDown = useDragDown(dismiss);
 
   const footer = (
     <View style={styles.footer}>

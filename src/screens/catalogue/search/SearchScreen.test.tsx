@@ -1,29 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useCatalogueHarnessForTests } from '@/data/catalogueHarness';
+import { answersLanded, clockMoves, setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils';
 
 import { SearchScreen } from './SearchScreen';
 import { parseSearchHistory, withSearch } from './searchHistory';
-import { renderCatalogueScreen } from './testWrapper';
+import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 const storageFake = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
-const harness = useCatalogueHarnessForTests();
+const harness = setUpCatalogueHarness();
 let cleanup: (() => void) | undefined;
 
 beforeEach(async () => {
   storageFake().reset();
   analytics().reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The screen still defers its start with InteractionManager, which React Native now warns about once.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup?.();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function open(params: object = {}) {
@@ -105,8 +105,18 @@ describe('search entry screen', () => {
     ]);
 
     await harness.fail('/search/completion', 500);
+    jest.useFakeTimers();
     fireEvent.changeText(input(), 'ساعت');
-    expect(await screen.findByText('دریافت پیشنهادها انجام نشد', {}, { timeout: 10000 })).toBeTruthy();
+    // The pause in typing, then the first ask and the two the cache makes a second and two seconds later.
+    await clockMoves(400);
+    await answersLanded(harness);
+    await clockMoves(1000);
+    await answersLanded(harness);
+    await clockMoves(2000);
+    await answersLanded(harness);
+    jest.useRealTimers();
+    expect(harness.sentTo('/search/completion')).toHaveLength(4);
+    expect(screen.getByText('دریافت پیشنهادها انجام نشد')).toBeTruthy();
     expect(screen.queryByText('نتیجه ای یافت نشد')).toBeNull();
     await harness.shop.control('/__test/faults', { statuses: {} });
     await act(async () => fireEvent.press(screen.getByText('تلاش دوباره')));

@@ -8,7 +8,8 @@ import { useAliExpressSetting } from '@/data/aliExpress';
 import { useHome, type HomeData } from '@/data/home';
 import { useSearchCompletion } from '@/data/search';
 import { detectShopUrl } from '@/links';
-import { logError } from '@/platform/log';
+import type { RootScreenProps } from '@/navigation/routes';
+import { logWarning } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -22,11 +23,7 @@ const SETTLE_MS = 400;
 
 export type SearchView = 'suggestion' | 'lastSeen' | 'result';
 
-interface SearchScreenProps {
-  route: { params?: { shop?: string; query?: string } };
-}
-
-type Navigator = { navigate: (screen: string, params?: object) => void };
+type SearchScreenProps = RootScreenProps<'Search'>;
 
 interface Offer {
   id: number | string;
@@ -60,7 +57,7 @@ export function completionTexts(body: unknown): string[] {
 const hostOf = (text: string) => text.replace(/^https?:\/\//i, '').split('/')[0];
 
 export function SearchScreen({ route }: SearchScreenProps) {
-  const navigation = useNavigation<Navigator>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const [shop, setShop] = useState(route.params?.shop ?? 'amazon');
   const [text, setText] = useState(route.params?.query ?? '');
@@ -75,7 +72,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
     try {
       setHistory(await readSearchHistory());
     } catch (error) {
-      logError('Error loading search history', error);
+      logWarning('Search history', 'Error loading search history', error);
     }
   }, []);
 
@@ -108,7 +105,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
       await writeSearchHistory(list);
       setHistory(list);
     } catch (error) {
-      logError('Error saving search history', error);
+      logWarning('Search history', 'Error saving search history', error);
     }
   }, []);
 

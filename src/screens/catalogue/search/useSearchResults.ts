@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { MarketName } from '@/config';
 import { useBulkSearchImages, useMeiliSearch, type BulkImagesAnswer, type SearchHit } from '@/data/catalogueSearch';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useSearchFilters } from '@/providers/SearchFilterProvider';
 import { Analytics, buildItem, normalizeMarket } from '@/services';
 
@@ -25,7 +26,7 @@ export function imageMapOf(answer: BulkImagesAnswer | undefined): Record<string,
 export const catalogueNumberOf = (id: SearchHit['id'] | undefined): string =>
   typeof id === 'string' && id.startsWith('krv-') ? id.slice(4) : String(id ?? '');
 
-type Navigate = (screen: 'Product', params: { productId: number | string; market?: string }) => void;
+type Navigate = (screen: 'Product', params: RootStackParamList['Product']) => void;
 
 export function useSearchResults(params: MeiliSearchRouteParams, navigate: Navigate) {
   const initialQuery = params.query ?? '';
@@ -87,7 +88,9 @@ export function useSearchResults(params: MeiliSearchRouteParams, navigate: Navig
   }, [status, request.text, sortOption, resultCount, hits, categoryType]);
 
   const navigateRef = useRef(navigate);
-  navigateRef.current = navigate;
+  useLayoutEffect(() => {
+    navigateRef.current = navigate;
+  });
   const openProduct = useCallback((hit: SearchHit, marketName: MarketName | undefined) => {
     const target = productTargetOf(hit, marketName);
     Analytics.selectItem({

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -21,7 +21,7 @@ export interface AsiaCartSectionProps {
 }
 
 export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const info = LINK_COUNTRIES[country];
   const lines = (cart.items ?? []) as AsiaCartLine[];
   const add = useAddToAsiaCart();

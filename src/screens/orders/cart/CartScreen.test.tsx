@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { rewriteAnswers } from '@/data/answerRewriter';
+import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { useCommerceHarnessForTests } from '@/data/testHarness';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { CartScreen } from './CartScreen';
@@ -14,9 +15,9 @@ import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCommerceHarnessForTests();
+const harness = setUpCommerceHarness();
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RouteName({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -28,8 +29,8 @@ function renderCart() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Cart" component={CartScreen} />
-          {['Payment', 'Addresses', 'AddAddress', 'Product', 'Main'].map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteName as never} />
+          {(['Payment', 'Addresses', 'AddAddress', 'Product', 'Main'] as const).map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteName} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

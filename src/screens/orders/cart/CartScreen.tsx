@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
@@ -15,7 +15,7 @@ import { MarketCartSection } from './MarketCartSection';
 
 /** The three server carts on one page: a section per Amazon market, per link-shop country and for eBay. */
 export function CartScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const amazon = useAmazonCart();
   const asia = useAsiaCart();
@@ -56,7 +56,10 @@ export function CartScreen() {
         </Text>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: Math.max(insets.bottom, 16) + 70 }}>
-        <CartAddressSection address={address} onPress={() => navigation.navigate(address ? 'Addresses' : 'AddAddress', {})} />
+        <CartAddressSection
+          address={address}
+          onPress={() => (address ? navigation.navigate('Addresses') : navigation.navigate('AddAddress', {}))}
+        />
         {markets.map((market) => (
           <MarketCartSection key={market} market={market} cart={amazonCart![market]!} refetch={() => void amazon.refetch()} />
         ))}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,7 @@ export function EbayCartHeader() {
 }
 
 export function EbayCartSection({ cart }: { cart: EbayCart }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { showToast } = useToast();
   const lines = (cart.items ?? []) as EbayCartLine[];
   const add = useAddToEbayCart();

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useMemo, useState } from 'react';
@@ -41,7 +41,7 @@ export interface MarketCartSectionProps {
 }
 
 export function MarketCartSection({ market, cart, refetch }: MarketCartSectionProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { showToast } = useToast();
   const info = AMAZON_MARKETS[market];
   const lines = (cart.items ?? []) as AmazonCartLine[];

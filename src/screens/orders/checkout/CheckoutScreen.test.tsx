@@ -3,16 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { useCommerceHarnessForTests } from '@/data/testHarness';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { CartProvider } from '@/providers/CartProvider';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { CheckoutScreen, paymentMethodsOf, shippingMethodsOf } from './CheckoutScreen';
 
-const harness = useCommerceHarnessForTests();
+const harness = setUpCommerceHarness();
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RouteName({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -25,8 +26,8 @@ function renderCheckout() {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Checkout" component={CheckoutScreen} />
-            {['OrderSuccess', 'Addresses', 'AddAddress'].map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteName as never} />
+            {(['OrderSuccess', 'Addresses', 'AddAddress'] as const).map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteName} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

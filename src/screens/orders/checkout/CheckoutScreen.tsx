@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiClient } from '@/api/client';
@@ -58,7 +58,7 @@ const priceText = (price: unknown) => (Number(price) > 0 ? `${formatPersianPrice
 
 /** The older purchase flow: one order for the merged Amazon cart. */
 export function CheckoutScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const insets = useInsets();
   const { cart, items } = useCartContext();
   const addresses = useAddressList();
@@ -77,17 +77,13 @@ export function CheckoutScreen() {
   const [shippingId, setShippingId] = useState<number | string | undefined>(undefined);
   const [paymentId, setPaymentId] = useState<number | string | undefined>(undefined);
 
-  useEffect(() => {
-    if (addressId === undefined && addresses.data?.length) setAddressId(defaultAddress(addresses.data)?.id);
-  }, [addresses.data, addressId]);
-  useEffect(() => {
-    const first = shipping.data?.find((m) => m.id !== undefined && m.id !== null);
-    if (shippingId === undefined && first) setShippingId(first.id);
-  }, [shipping.data, shippingId]);
-  useEffect(() => {
-    const first = payment.data?.find((m) => m.id !== undefined && m.id !== null);
-    if (paymentId === undefined && first) setPaymentId(first.id);
-  }, [payment.data, paymentId]);
+  // The first answers choose the defaults; the customer's own choice stays after that.
+  const firstAddressId = addresses.data?.length ? defaultAddress(addresses.data)?.id : undefined;
+  if (addressId === undefined && firstAddressId !== undefined) setAddressId(firstAddressId);
+  const firstShipping = shipping.data?.find((m) => m.id !== undefined && m.id !== null);
+  if (shippingId === undefined && firstShipping) setShippingId(firstShipping.id);
+  const firstPayment = payment.data?.find((m) => m.id !== undefined && m.id !== null);
+  if (paymentId === undefined && firstPayment) setPaymentId(firstPayment.id);
 
   if (addresses.isLoading || shipping.isLoading || payment.isLoading) return <Loading fullScreen message="در حال بارگذاری..." />;
 

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CommonActions, StackActions, useNavigation, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { toText } from '@/data/bodies';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-export function OrderSuccessScreen({ route }: { route: RouteProp<{ OrderSuccess: { orderId?: string | number } }, 'OrderSuccess'> }) {
-  const navigation = useNavigation();
+export function OrderSuccessScreen({ route, navigation }: RootScreenProps<'OrderSuccess'>) {
   const orderId = route.params?.orderId;
-  const scale = useRef(new Animated.Value(0)).current;
-  const fade = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.sequence([

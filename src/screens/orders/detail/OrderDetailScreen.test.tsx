@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
+import { trackOrderKeys } from '@/data/orders';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
 
-import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const STUBS = ['Addresses', 'NewTicket', 'Product', 'EbayProduct'];
 
-const harness = useOrderScreenHarness();
+const harness = setUpOrderScreenHarness();
 
 const openOrder = (params: object) => renderOrderScreen('OrderDetail', OrderDetailScreen, { params, stubs: STUBS });
 
@@ -41,6 +42,10 @@ describe('order detail over the shop API', () => {
     // A disabled gateway cannot be chosen.
     fireEvent.press(screen.getByTestId('gateway-MELLAT'));
     expect(screen.getByTestId('gateway-SAMAN').props.accessibilityState.checked).toBe(true);
+    // The amount recorded comes from the payment preview, so the press waits for it.
+    await waitFor(() => expect(view.cache.getQueryState(trackOrderKeys.preview('40211'))?.status).toBe('success'));
+    // The cache tells the screen a tick after the answer lands.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('pay-button'));

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
+import type { RootScreenProps } from '@/navigation/routes';
 import { systemLinks } from '@/platform/linking';
 import { Button, Loading, ScreenHeader, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
@@ -15,16 +15,16 @@ import { activeAddressOf, flagNameOf, orderAddressView, summaryOf, ticketTarget 
 import { PayAgainSection } from './PayAgainSection';
 import { useOrderDetail } from './useOrderDetail';
 
-export function OrderDetailScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+export function OrderDetailScreen({ route, navigation }: RootScreenProps<'OrderDetail'>) {
+  // A link may carry anything: the screen hook checks the parameters itself.
   const screen = useOrderDetail(route.params);
   const { order, params } = screen;
 
   const openItem = useCallback(
     (item: ItemView) => {
       const press = itemPressOf(item, params.type);
-      if (press.kind === 'navigate') navigation.navigate(press.route, press.params);
+      if (press.kind === 'navigate' && press.route === 'Product') navigation.navigate('Product', press.params);
+      else if (press.kind === 'navigate') navigation.navigate('EbayProduct', press.params);
       else if (press.kind === 'open') void systemLinks.openURL(press.url).catch(() => undefined);
     },
     [navigation, params.type],

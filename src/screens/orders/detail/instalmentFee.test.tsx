@@ -2,7 +2,7 @@
 // file lists one itself; the instalment check still goes to the shop API.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 jest.mock('@/data', () => ({
@@ -16,7 +16,7 @@ jest.mock('@/data', () => ({
   }),
 }));
 
-useOrderScreenHarness();
+setUpOrderScreenHarness();
 
 it('an instalment gateway adds its fee to the amount due, and another gateway takes it away', async () => {
   renderOrderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: 40211 } });

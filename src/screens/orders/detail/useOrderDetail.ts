@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { apiClient } from '@/api/client';
@@ -57,9 +57,11 @@ export function useOrderDetail(routeParams: unknown) {
   // a gateway may have settled it since. Addresses are read again on each return.
   const focusedOnce = useRef(false);
   const fetchingOnShow = useRef(detail.isFetching);
-  fetchingOnShow.current = detail.isFetching;
   const onShow = useRef({ refresh, refetchAddresses: addresses.refetch });
-  onShow.current = { refresh, refetchAddresses: addresses.refetch };
+  useLayoutEffect(() => {
+    fetchingOnShow.current = detail.isFetching;
+    onShow.current = { refresh, refetchAddresses: addresses.refetch };
+  });
   useFocusEffect(
     useCallback(() => {
       if (focusedOnce.current) void onShow.current.refetchAddresses();

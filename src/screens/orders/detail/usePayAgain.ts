@@ -39,11 +39,10 @@ export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }:
   const [chosenValue, setChosenValue] = useState<string>();
   const [useWallet, setUseWallet] = useState(false);
   const [useBonus, setUseBonus] = useState(false);
-  const selected = gateways.find((gateway) => gateway.value === chosenValue);
-
-  useEffect(() => {
-    if (!selected && gateways.length) setChosenValue(defaultGatewayValue(gateways));
-  }, [gateways, selected]);
+  // Until the customer chooses one that is offered, the default gateway is the choice.
+  const selected =
+    gateways.find((gateway) => gateway.value === chosenValue) ??
+    gateways.find((gateway) => gateway.value === defaultGatewayValue(gateways));
 
   const orderId = order?.id;
   const instalment = useOrderInstallmentCheck(orderId);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { OrdersScreen } from './OrdersScreen';
 
-const harness = useOrderScreenHarness();
+const harness = setUpOrderScreenHarness();
 
 const rowIds = () => screen.queryAllByTestId(/^order-row-/).map((row) => Number(row.props.testID.replace('order-row-', '')));
 

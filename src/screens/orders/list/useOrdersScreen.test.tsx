@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getOrders, type OrderListPage } from '@/data';
 
-import { disposeOrderScreenCaches, renderOrderScreen } from '../common/ordersTestWrapper';
+import { disposeOrderScreenCaches, renderOrderScreen } from '@/screens/testing/orderScreens';
 import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('@/data', () => ({ ...jest.requireActual('@/data'), getOrders: jest.fn() }));

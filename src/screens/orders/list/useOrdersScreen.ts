@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getOrders, storeFilterToQuery, type OrderRecord } from '@/data';
@@ -44,16 +44,19 @@ export function useOrdersScreen() {
   const [nextPage, setNextPage] = useState(1);
   const [total, setTotal] = useState(0);
 
+  // The filter shown now; a load checks it again when its answer arrives.
   const filterRef = useRef({ status, store });
-  filterRef.current = { status, store };
+  useLayoutEffect(() => {
+    filterRef.current = { status, store };
+  });
   // Each list load and each count round gets a number; only the newest may write.
   const listRound = useRef(0);
   const statusCountRound = useRef(0);
   const storeCountRound = useRef(0);
   const busyMore = useRef(false);
 
-  const fetchOrders = useCallback(async (page: number) => {
-    const { status: askedStatus, store: askedStore } = filterRef.current;
+  const fetchOrders = useCallback(async (page: number, filter: { status: StatusKey; store: StoreKey } = filterRef.current) => {
+    const { status: askedStatus, store: askedStore } = filter;
     const round = page === 1 ? ++listRound.current : listRound.current;
     if (page === 1) {
       busyMore.current = false;
@@ -91,9 +94,8 @@ export function useOrdersScreen() {
     setStatusCounts(Object.fromEntries(ORDER_STATUS_TABS.map((tab, index) => [tab.key, counts[index]])));
   }, []);
 
-  const fetchStoreCounts = useCallback(async () => {
+  const fetchStoreCounts = useCallback(async (askedStatus: StatusKey) => {
     const round = ++storeCountRound.current;
-    const askedStatus = filterRef.current.status;
     const counts = await Promise.all(COUNTED_STORES.map((key) => countFor({ ...storeFilterToQuery(key), status: askedStatus })));
     if (round !== storeCountRound.current || filterRef.current.status !== askedStatus) return;
     const next: Counts = Object.fromEntries(COUNTED_STORES.map((key, index) => [key, counts[index]]));
@@ -105,13 +107,13 @@ export function useOrdersScreen() {
   useFocusEffect(
     useCallback(() => {
       void fetchStatusCounts();
-      void fetchStoreCounts();
+      void fetchStoreCounts(status);
     }, [status, fetchStatusCounts, fetchStoreCounts]),
   );
 
   useFocusEffect(
     useCallback(() => {
-      void fetchOrders(1);
+      void fetchOrders(1, { status, store });
     }, [status, store, fetchOrders]),
   );
 

@@ -251,7 +251,7 @@ export function TetherDescription({
         <Text size={12} weight="bold">
           {' آی دی تراکنش آن را در باکس زیر '}
         </Text>
-        وارد کنید سپس دکمه "پرداخت" را بزنید.
+        {'وارد کنید سپس دکمه "پرداخت" را بزنید.'}
       </Text>
       <TextInput
         value={reference}

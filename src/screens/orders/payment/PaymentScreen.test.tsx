@@ -5,11 +5,12 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 
 import { apiClient } from '@/api/client';
-import { rewriteAnswers } from '@/data/answerRewriter';
+import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { useCommerceHarnessForTests } from '@/data/testHarness';
-import { AppProviders } from '@/screens/auth/testWrapper';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
+import type { RootStackParamList } from '@/navigation/routes';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { PaymentScreen } from './PaymentScreen';
@@ -20,9 +21,10 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = useCommerceHarnessForTests();
+const harness = setUpCommerceHarness();
 
-const Stack = createNativeStackNavigator();
+// The cart stand-in takes the payment's parameters and passes them on.
+const Stack = createNativeStackNavigator<Pick<RootStackParamList, 'Payment' | 'Main'> & { Cart: RootStackParamList['Payment'] }>();
 
 function RouteName({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name}`}</Text>;
@@ -41,14 +43,14 @@ function CartStandIn({
 }
 
 /** The payment screen over a cart stand-in, so that going back lands on "route:Cart". */
-function PaymentFirst(params: PaymentParams) {
+function PaymentFirst(params: RootStackParamList['Payment']) {
   const cache = createServerStateCache();
   return render(
     <AppProviders cache={cache}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Cart" component={CartStandIn as never} initialParams={params} />
-          <Stack.Screen name="Payment" component={PaymentScreen as never} />
+          <Stack.Screen name="Cart" component={CartStandIn} initialParams={params} />
+          <Stack.Screen name="Payment" component={PaymentScreen} />
           <Stack.Screen name="Main" component={RouteName} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -171,6 +173,7 @@ describe('Tether', () => {
     expect(shown).toMatch(/^\d+\.\d{6}$/);
     fireEvent.press(screen.getByLabelText('کپی مبلغ'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(shown);
+    expect(await screen.findByText('مبلغ کپی شد')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('tether-reference'), 'z'.repeat(64));
     expect(screen.getByText('Tether Transaction id is wrong!')).toBeTruthy();

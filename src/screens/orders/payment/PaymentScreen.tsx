@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice, getMarketCurrencyISOCode, toPersianDigits } from '@/utils';
@@ -10,12 +10,10 @@ import { formatPersianPrice, getMarketCurrencyISOCode, toPersianDigits } from '@
 import { DiscountInput } from './DiscountInput';
 import { Gateways } from './Gateways';
 import { OrderSummary } from './OrderSummary';
-import type { PaymentParams } from './paymentRules';
 import { usePayment } from './usePayment';
 import { UserBalance } from './UserBalance';
 
-export function PaymentScreen({ route }: { route: RouteProp<{ Payment: PaymentParams }, 'Payment'> }) {
-  const navigation = useNavigation();
+export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>) {
   const insets = useInsets();
   const pay = usePayment(route.params);
 

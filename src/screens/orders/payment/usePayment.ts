@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
@@ -9,6 +9,7 @@ import { API_BASE_URL, colors } from '@/config';
 import { cartKeys, useAmazonCart, useAsiaCart, useEbayCart, usePaymentGateways, useProfile, type PaymentGateway } from '@/data';
 import { NO_AUTOMATIC_RETRY } from '@/data/serverStateCache';
 import { systemLinks } from '@/platform/linking';
+import { logWarning } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
 import { Analytics, normalizeMarket, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
@@ -74,8 +75,8 @@ const PULSE_COLOR = '#0046BE';
 
 /** The price pulse: a change of the payable amount from a non-zero value shrinks and tints it briefly. */
 function usePricePulse(payable: number) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const tint = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [tint] = useState(() => new Animated.Value(0));
   const previous = useRef(payable);
   useEffect(() => {
     const before = previous.current;
@@ -91,7 +92,7 @@ function usePricePulse(payable: number) {
 }
 
 export function usePayment(params: Partial<PaymentParams> | undefined) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const queryClient = useQueryClient();
   const { showToast } = useToast();
   const { isAuthenticated } = useAuth();
@@ -112,7 +113,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
     () => selectCart(kind, params, { amazon: amazon.data, asia: asia.data, ebay: ebay.data }),
     [kind, params, amazon.data, asia.data, ebay.data],
   );
-  const lines = cart?.items ?? [];
+  const lines = useMemo(() => cart?.items ?? [], [cart]);
   const cartAmount = cart?.amount ?? 0;
   const address = activeAddress(addresses.data);
   const addressId = address?.id;
@@ -133,9 +134,8 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
   const isInstalment = selected?.isInstalment === true;
 
   // The first choice: the first gateway that is not disabled, else the first.
-  useEffect(() => {
-    if (selectedValue === undefined && gateways.length > 0) setSelectedValue(firstChoice(gateways)?.value);
-  }, [gateways, selectedValue]);
+  const firstValue = firstChoice(gateways)?.value;
+  if (selectedValue === undefined && firstValue !== undefined) setSelectedValue(firstValue);
 
   const walletBalance = toAmount(profile.data?.wallet);
   const bonusBalance = toAmount(profile.data?.bonus);
@@ -156,14 +156,14 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
     mutationFn: async (body: Record<string, unknown>) => (await apiClient.post('/v1/installment/check', body)).data as unknown,
   });
   const checkRound = useRef(0);
-  const runInstalmentCheck = useCallback(() => {
+  // The caller marks the check as running; this only asks.
+  const askInstalmentCheck = useCallback(() => {
     if (!selected?.isInstalment) return;
     const round = ++checkRound.current;
     const body: Record<string, unknown> = { gateway: selected.value, product_type: productTypeOf(kind) };
     const country = countryOf(kind, params, 'instalment');
     if (country !== undefined) body.country = country;
     if (coupon.code) body.promotionCode = coupon.code;
-    setInstalmentCheck({ status: 'running' });
     instalmentMutation.mutate(body, {
       onSuccess: (answer) => {
         if (round !== checkRound.current) return;
@@ -184,15 +184,32 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected?.value, selected?.isInstalment, coupon.code, kind, params]);
 
-  useEffect(() => {
-    if (selectedValue === undefined) return;
-    if (isInstalment) {
-      runInstalmentCheck();
-    } else {
-      checkRound.current++;
+  const retryInstalmentCheck = useCallback(() => {
+    if (!selected?.isInstalment) return;
+    setInstalmentCheck({ status: 'running' });
+    askInstalmentCheck();
+  }, [selected?.isInstalment, askInstalmentCheck]);
+
+  // Each new choice of gateway or coupon checks an instalment gateway again; any other gateway
+  // drops what an earlier check found.
+  const [checkedChoice, setCheckedChoice] = useState({ selectedValue, isInstalment, coupon: coupon.code });
+  if (
+    checkedChoice.selectedValue !== selectedValue ||
+    checkedChoice.isInstalment !== isInstalment ||
+    checkedChoice.coupon !== coupon.code
+  ) {
+    setCheckedChoice({ selectedValue, isInstalment, coupon: coupon.code });
+    if (selectedValue !== undefined && isInstalment) {
+      setInstalmentCheck({ status: 'running' });
+    } else if (selectedValue !== undefined) {
       setRememberedInstalment(undefined);
       setInstalmentCheck({ status: 'idle' });
     }
+  }
+  useEffect(() => {
+    if (selectedValue === undefined) return;
+    if (isInstalment) askInstalmentCheck();
+    else checkRound.current++;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedValue, isInstalment, coupon.code]);
 
@@ -428,7 +445,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
     couponRunning: couponMutation.isPending,
     instalmentItems: isInstalment && instalmentCheck.status === 'ready' ? instalmentCheck.items : undefined,
     instalmentFailed: isInstalment && instalmentCheck.status === 'failed',
-    retryInstalmentCheck: runInstalmentCheck,
+    retryInstalmentCheck,
     totalAmount,
     discountIncludedInTotal,
     userBalance,
@@ -442,7 +459,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
 
 async function openGatewayPage(url: string, onRefused: () => void): Promise<void> {
   if (!isOpenableGatewayUrl(url, API_BASE_URL)) {
-    console.warn('[Payment] gateway address refused: not a secure address');
+    logWarning('Payment', 'gateway address refused: not a secure address');
     onRefused();
     return;
   }

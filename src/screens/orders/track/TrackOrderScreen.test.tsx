@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { rewriteAnswers } from '@/data/answerRewriter';
+import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
-import { renderOrderScreen, useOrderScreenHarness } from '../common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { TrackOrderScreen } from './TrackOrderScreen';
 import { timelineOf } from './trackOrderRules';
 
@@ -26,7 +26,7 @@ describe('the fixed timeline when the tracking has no steps', () => {
 });
 
 describe('track-order screen over the shop API', () => {
-  const harness = useOrderScreenHarness();
+  const harness = setUpOrderScreenHarness();
 
   it('shows the number, status, tracking code, steps and address of an older order', async () => {
     renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { getOrderStatusColor, getOrderStatusLabel, useOrder, useTrackOrder } from '@/data';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Loading, ScreenHeader, Text } from '@/ui';
 
 import { LocationIcon } from '../common/orderIcons';
@@ -39,9 +39,9 @@ function TimelineEntry({ step, last }: { step: TimelineStep; last: boolean }) {
   );
 }
 
-export function TrackOrderScreen() {
-  const route = useRoute();
-  const orderId = checkOrderId((route.params as { orderId?: unknown } | undefined)?.orderId);
+export function TrackOrderScreen({ route }: RootScreenProps<'TrackOrder'>) {
+  // A link may carry anything: the id is checked before it shapes a request.
+  const orderId = checkOrderId(route.params?.orderId);
   const orderQuery = useOrder(orderId);
   const trackingQuery = useTrackOrder(orderId);
 

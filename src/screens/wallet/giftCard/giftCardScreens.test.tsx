@@ -5,7 +5,7 @@ import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import { firebaseFake } from '@/platform/firebase.fake';
 
-import { openWalletScreen, startWalletScreenHarness } from '../testing/walletScreenWrapper';
+import { openWalletScreen, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
 import { CreateGiftCardScreen } from './CreateGiftCardScreen';
 import { GIFT_CARD_MESSAGES } from './giftCardRules';
 import { GiftCardScreen } from './GiftCardScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '../testing/walletScreenWrapper';
+import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
 import { PrimeLandingScreen } from './PrimeLandingScreen';
 import { PRIME_MESSAGES } from './primeRules';
 

@@ -4,7 +4,7 @@ import { firebaseFake } from '@/platform/firebase.fake';
 import { mediaPickerFake } from '@/platform/mediaPicker.fake';
 import type { PickedMedia } from '@/platform/mediaPicker';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '../testing/walletScreenWrapper';
+import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
 import { NewTicketScreen } from './NewTicketScreen';
 import { MESSAGES } from './ticketRules';
 

@@ -5,7 +5,7 @@ import { alertFake } from '@/platform/alert.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { mediaPickerFake } from '@/platform/mediaPicker.fake';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '../testing/walletScreenWrapper';
+import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
 import { TicketDetailScreen } from './TicketDetailScreen';
 import { PictureViewerModal } from './PictureViewerModal';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { firebaseFake } from '@/platform/firebase.fake';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '../testing/walletScreenWrapper';
+import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
 import { MESSAGES } from './ticketRules';
 import { TicketsScreen } from './TicketsScreen';
 

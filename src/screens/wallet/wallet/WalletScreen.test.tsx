@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import type { QueryClient } from '@tanstack/react-query';
-import { useCommerceHarnessForTests } from '@/data/testHarness';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { alertFake } from '@/platform/alert.fake';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 
 import { CARD_POLL_INTERVAL_MS } from './bankCardRules';
-import { disposeWalletCaches, renderWallet } from './walletTestWrapper';
+import { disposeWalletCaches, renderWallet } from '@/screens/testing/walletScreens';
 
 const mockInstalled = { version: '4.0.0' };
 jest.mock('expo-application', () => ({
@@ -42,7 +42,7 @@ const failed = {
 };
 
 describe('WalletScreen', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
   // Toasts, sheet hand-overs and polls run on a clock the tests move; answers still come over HTTP.
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

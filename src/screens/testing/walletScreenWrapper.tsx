@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testHarness';
+import { disposeCaches, signedInFresh, startCommerceHarness, type CommerceHarness } from '@/data/testing/commerceHarness';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { Text, ToastProvider } from '@/ui';

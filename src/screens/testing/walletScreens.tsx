@@ -12,8 +12,8 @@ import type { ProfileStackParamList } from '@/navigation/routes';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { Text, ToastProvider } from '@/ui';
 
-import { BonusScreen } from './BonusScreen';
-import { WalletScreen } from './WalletScreen';
+import { BonusScreen } from '@/screens/wallet/wallet/BonusScreen';
+import { WalletScreen } from '@/screens/wallet/wallet/WalletScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

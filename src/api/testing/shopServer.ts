@@ -2,23 +2,28 @@
 // Under jest the app resolves axios's browser build, which has no Node transport, so the
 // Node build's own http adapter is borrowed for the run.
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import axios, { type AxiosAdapter } from 'axios';
+import { create as createHttpClient, type AxiosAdapter } from 'axios';
 
-import { startShopServer, type RunningShopServer } from '../../shop-api/src/testing';
-import { apiClient } from './client';
-import { clearCookies } from './credentials';
+import { startShopServer, type RunningShopServer } from '../../../shop-api/src/testing';
+import { apiClient } from '@/api/client';
+import { clearCookies } from '@/api/credentials';
 
 export interface ConnectedShopServer extends RunningShopServer {
   /** POST a test switch (/__test/reset, /__test/faults, /__test/token) straight to the server. */
   control<T = unknown>(switchPath: string, body?: unknown): Promise<T>;
   /** A token for the seeded customer, issued without going through sign-in. */
   issueToken(customerId?: number): Promise<string>;
+  /** Resolves once every request the app's client sent has its answer (or after about two seconds). */
+  settled(): Promise<void>;
 }
+
+const SETTLE_LIMIT_MS = 2000;
 
 function nodeHttpAdapter(): AxiosAdapter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require(path.resolve(__dirname, '../../node_modules/axios/dist/node/axios.cjs')) as {
+  const nodeAxios = require(path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs')) as {
     getAdapter(name: string): AxiosAdapter;
   };
   return nodeAxios.getAdapter('http');
@@ -29,6 +34,26 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
   const previous = { baseURL: apiClient.defaults.baseURL, adapter: apiClient.defaults.adapter };
   apiClient.defaults.baseURL = server.baseUrl;
   apiClient.defaults.adapter = nodeHttpAdapter();
+  let inFlight = 0;
+  const sending = apiClient.interceptors.request.use((config) => {
+    inFlight += 1;
+    return config;
+  });
+  const answered = apiClient.interceptors.response.use(
+    (response) => {
+      inFlight -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight -= 1;
+      return Promise.reject(error);
+    },
+  );
+  // Node's own timers: a test's fake clock must not hold this wait.
+  const settled = async () => {
+    await sleep(1);
+    for (let waited = 0; inFlight > 0 && waited < SETTLE_LIMIT_MS; waited += 5) await sleep(5);
+  };
   const control = async <T>(switchPath: string, body: unknown = {}): Promise<T> => {
     const answer = await fetchJson(`${server.baseUrl}${switchPath}`, body);
     return answer as T;
@@ -37,7 +62,12 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
     ...server,
     control,
     issueToken: async (customerId?: number) => (await control<{ token: string }>('/__test/token', customerId ? { customerId } : {})).token,
+    settled,
     close: async () => {
+      // Answers still on their way would otherwise fail as the sockets close.
+      await settled();
+      apiClient.interceptors.request.eject(sending);
+      apiClient.interceptors.response.eject(answered);
       apiClient.defaults.baseURL = previous.baseURL;
       apiClient.defaults.adapter = previous.adapter;
       await server.close();
@@ -45,7 +75,7 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
   };
 }
 
-export interface ShopServerForTestsOptions {
+export interface SetUpShopServerOptions {
   /** POST /__test/reset before each test (default true). */
   resetEachTest?: boolean;
   /** Drop the cookies the client holds before each test, after the reset (default true). */
@@ -57,10 +87,7 @@ export interface ShopServerForTestsOptions {
  * afterAll and start each test from a fresh server and cookie jar. Call it at the top of a file
  * or describe block; the handle reaches the server started for that block.
  */
-export function useShopServerForTests({
-  resetEachTest = true,
-  clearCookiesEachTest = true,
-}: ShopServerForTestsOptions = {}): ConnectedShopServer {
+export function setUpShopServer({ resetEachTest = true, clearCookiesEachTest = true }: SetUpShopServerOptions = {}): ConnectedShopServer {
   let current: ConnectedShopServer | undefined;
   const running = (): ConnectedShopServer => {
     if (!current) throw new Error('The shop server is only running inside the tests of the block that asked for it.');
@@ -74,6 +101,9 @@ export function useShopServerForTests({
     current = undefined;
   });
   beforeEach(async () => {
+    // A request left over from the test before would otherwise be answered by the fresh server
+    // (a refused token, say, which signs the next test's customer out).
+    await running().settled();
     if (resetEachTest) await running().control('/__test/reset');
     if (clearCookiesEachTest) await clearCookies();
   });
@@ -86,12 +116,13 @@ export function useShopServerForTests({
     },
     control: (switchPath, body) => running().control(switchPath, body),
     issueToken: (customerId) => running().issueToken(customerId),
+    settled: () => running().settled(),
     close: () => running().close(),
   };
 }
 
 /** The switches bypass the app's client, so they neither carry nor change its credentials. */
 async function fetchJson(address: string, body: unknown): Promise<unknown> {
-  const response = await axios.create({ adapter: nodeHttpAdapter() }).post(address, body);
+  const response = await createHttpClient({ adapter: nodeHttpAdapter() }).post(address, body);
   return response.data;
 }

@@ -4,18 +4,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import { disposeCaches, useCommerceHarnessForTests, type CommerceHarness } from '@/data/testHarness';
-import { AuthProvider } from '@/providers/AuthProvider';
+import { disposeCaches, setUpCommerceHarness, type CommerceHarness } from '@/data/testing/commerceHarness';
+import { AuthProvider, useAuth } from '@/providers/AuthProvider';
 import { Text, ToastProvider } from '@/ui';
 
 const Stack = createNativeStackNavigator();
 
 function RouteStub({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** Holds the screens back until the stored sign-in is restored, as the root navigator's splash does. */
+function AfterSignInRestored({ children }: { children: ReactNode }) {
+  const { isLoading } = useAuth();
+  return isLoading ? null : children;
 }
 
 const caches: ReturnType<typeof createServerStateCache>[] = [];
@@ -26,8 +32,8 @@ export function disposeOrderScreenCaches(): void {
 }
 
 /** The shop API for a block of order-screen tests, dropping every cache after each test. */
-export function useOrderScreenHarness(): CommerceHarness {
-  const harness = useCommerceHarnessForTests();
+export function setUpOrderScreenHarness(): CommerceHarness {
+  const harness = setUpCommerceHarness();
   afterEach(() => {
     disposeOrderScreenCaches();
     disposeCaches();
@@ -39,7 +45,8 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 export function renderOrderScreen(
   name: string,
-  component: ComponentType,
+  // Any screen, typed props or not: links hand screens unchecked parameters, and so do the tests.
+  component: ComponentType<never>,
   {
     params,
     stubs = [],
@@ -53,15 +60,17 @@ export function renderOrderScreen(
       <QueryClientProvider client={cache}>
         <AuthProvider>
           <ToastProvider>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName={first ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {first && <Stack.Screen name={first} component={RouteStub} />}
-                <Stack.Screen name={name} component={component} initialParams={params} />
-                {stubs.map((stub) => (
-                  <Stack.Screen key={stub} name={stub} component={RouteStub} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <AfterSignInRestored>
+              <NavigationContainer>
+                <Stack.Navigator initialRouteName={first ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {first && <Stack.Screen name={first} component={RouteStub} />}
+                  <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
+                  {stubs.map((stub) => (
+                    <Stack.Screen key={stub} name={stub} component={RouteStub} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AfterSignInRestored>
           </ToastProvider>
         </AuthProvider>
       </QueryClientProvider>

@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 
-import { createServerStateCache } from './serverStateCache';
+import { createServerStateCache } from '@/data/serverStateCache';
 
 export interface SentRequest {
   method: string;
@@ -45,6 +45,8 @@ export async function startCatalogueHarness(): Promise<CatalogueHarness> {
     sent,
     sentTo: (path, method) => sent.filter((request) => request.url.split('?')[0] === path && (!method || request.method === method)),
     signedInFresh: async () => {
+      // Requests left over from the test before get their answers from the old state, not the new one.
+      await shop.settled();
       await shop.control('/__test/reset');
       await setAuthToken(await shop.issueToken());
       sent.length = 0;
@@ -61,7 +63,7 @@ export async function startCatalogueHarness(): Promise<CatalogueHarness> {
  * afterAll and call `signedInFresh` before each test. The handle reaches the harness started for
  * the calling file or describe block.
  */
-export function useCatalogueHarnessForTests(): CatalogueHarness {
+export function setUpCatalogueHarness(): CatalogueHarness {
   let current: CatalogueHarness | undefined;
   const running = (): CatalogueHarness => {
     if (!current) throw new Error('The catalogue harness is only running inside the tests of the block that asked for it.');
@@ -93,6 +95,22 @@ export function renderWithCache<T, P = undefined>(hook: (props: P) => T, options
   const cache = options.cache ?? createServerStateCache();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
   return { cache, ...renderHook(hook, { wrapper, initialProps: options.initialProps as P }) };
+}
+
+/**
+ * Under a fake clock: lets every request on its way get its answer over real HTTP, then moves the
+ * clock by nothing so the cache passes the answers on.
+ */
+export function answersLanded(harness: Pick<CatalogueHarness, 'shop'>): Promise<void> {
+  return act(async () => {
+    await harness.shop.settled();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Under a fake clock: moves it by `ms` inside act. */
+export function clockMoves(ms: number): Promise<void> {
+  return act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 export { act, waitFor };

@@ -1,13 +1,13 @@
 // Test harness of the data units: a fresh server-state cache with the app's defaults, a
 // signed-in customer and the local shop API over real HTTP.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testServer';
+import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
 
-import { createServerStateCache } from './serverStateCache';
+import { createServerStateCache } from '@/data/serverStateCache';
 
 export interface CommerceHarness {
   shop: ConnectedShopServer;
@@ -15,6 +15,14 @@ export interface CommerceHarness {
   counts(): Promise<Record<string, number>>;
   /** Makes the next `times` answers of a route fail after the server applied the change. */
   loseAnswers(route: string, times?: number): Promise<void>;
+}
+
+/**
+ * Screens go on drawing while a test waits on the shop API, so the wait runs inside act; inside
+ * waitFor, which tells React this is no act environment, it runs as it is.
+ */
+export function whileDrawing<T>(work: () => Promise<T>): Promise<T> {
+  return (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT ? act(work) : work();
 }
 
 export async function startCommerceHarness(): Promise<CommerceHarness> {
@@ -28,9 +36,7 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
   };
   return {
     shop,
-    counts: async () => {
-      return shop.control<Record<string, number>>('/__test/commerce/counts');
-    },
+    counts: () => whileDrawing(() => shop.control<Record<string, number>>('/__test/commerce/counts')),
     loseAnswers: async (route, times = 1) => {
       await shop.control('/__test/commerce/lose-answers', { [route]: times });
     },
@@ -42,7 +48,7 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
  * afterAll and sign the seeded customer in on a fresh server before each test. The handle
  * reaches the harness started for the calling file or describe block.
  */
-export function useCommerceHarnessForTests(): CommerceHarness {
+export function setUpCommerceHarness(): CommerceHarness {
   let current: CommerceHarness | undefined;
   const running = (): CommerceHarness => {
     if (!current) throw new Error('The commerce harness is only running inside the tests of the block that asked for it.');
@@ -67,6 +73,8 @@ export function useCommerceHarnessForTests(): CommerceHarness {
 
 /** Resets the server and signs the seeded customer in. */
 export async function signedInFresh(harness: CommerceHarness): Promise<void> {
+  // Requests left over from the test before get their answers from the old state, not the new one.
+  await harness.shop.settled();
   await harness.shop.control('/__test/reset');
   await setAuthToken(await harness.shop.issueToken());
 }
