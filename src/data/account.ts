@@ -232,7 +232,6 @@ export function useSetNewPassword() {
 
 export function useCheckUser() {
   return useMutation({
-    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (user: string) => (await apiClient.post(endpoints.auth.checkUser, { user })).data,
   });
 }

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { useAddCartWarranty, useApplyCoupon } from './cart';
 import { createServerStateCache, NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
-import { renderWithCache, useCommerceHarnessForTests } from './testHarness';
+import { renderWithCache, setUpCommerceHarness } from './testing/commerceHarness';
 
 describe('mutation retries of the server-state cache', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -31,7 +31,7 @@ describe('mutation retries of the server-state cache', () => {
 });
 
 describe('cart writes that do not opt in', () => {
-  const harness = useCommerceHarnessForTests();
+  const harness = setUpCommerceHarness();
 
   it('send a refused coupon and a guarantee for an empty cart once each', async () => {
     const { result } = renderWithCache(() => ({ coupon: useApplyCoupon(), guarantee: useAddCartWarranty() }));

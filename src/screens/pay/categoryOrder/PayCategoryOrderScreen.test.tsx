@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness as orderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { PayCategoryOrderScreen } from './PayCategoryOrderScreen';
 
@@ -14,7 +13,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const openCategory = (categorySlug: string) =>
-  renderOrderScreen('PayCategoryOrder', PayCategoryOrderScreen as ComponentType, { params: { categorySlug, categoryName: 'گیفت کارت' } });
+  renderOrderScreen('PayCategoryOrder', PayCategoryOrderScreen, { params: { categorySlug, categoryName: 'گیفت کارت' } });
 
 describe('the category order form', () => {
   it('chooses the first service and its first amount, shows the pay bar once priced, and a new service starts over', async () => {
@@ -39,6 +38,8 @@ describe('the category order form', () => {
 
   it('with a category that lists nothing, nothing can be ordered', async () => {
     openCategory('no-such-category');
+    // The screen is drawn once the stored sign-in is read; only then can its cover go.
+    await waitFor(() => expect(screen.getByTestId('pay-service-selector')).toBeTruthy(), WAIT);
     await waitFor(() => expect(screen.queryByTestId('pay-loading-cover')).toBeNull(), WAIT);
     expect(screen.getByTestId('pay-service-selector')).toHaveTextContent(/انتخاب خدمات/);
     expect(screen.queryByTestId('pay-bar')).toBeNull();

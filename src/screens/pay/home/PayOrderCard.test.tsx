@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness as orderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { cardInputsOf, KorvantaPaySection, PAY_FILTER_CHIPS } from './KorvantaPaySection';
 
@@ -17,7 +16,7 @@ function Pane({ route }: { route: { params?: { searchQuery?: string; selectedSer
   return <KorvantaPaySection searchQuery={route.params?.searchQuery ?? ''} selectedServiceSlug={route.params?.selectedServiceSlug} />;
 }
 
-const openPane = (params: object = {}) => renderOrderScreen('Home', Pane as ComponentType, { params });
+const openPane = (params: object = {}) => renderOrderScreen('Home', Pane, { params });
 const selector = () => screen.getByTestId('pay-service-selector');
 
 describe('the chips', () => {

@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { renderOrderScreen, useOrderScreenHarness as orderScreenHarness } from '@/screens/orders/common/ordersTestWrapper';
+import { renderOrderScreen, setUpOrderScreenHarness as orderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { PayServiceOrderScreen } from './PayServiceOrderScreen';
 
@@ -14,7 +13,7 @@ const harness = orderScreenHarness();
 
 const WAIT = { timeout: 8000 };
 const openPaypal = () =>
-  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen as ComponentType, {
+  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen, {
     params: { serviceSlug: 'paypal', serviceName: 'شارژ حساب پی پال' },
   });
 const payable = () => screen.getByTestId('payable-amount');
