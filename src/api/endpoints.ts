@@ -328,6 +328,8 @@ export const endpoints = deepFreeze({
     orders: '/conversations/orders',
     shops: '/conversations/shops',
     exchangeOrders: '/conversations/exchange-orders',
+    /** The rating prompt's feedback, a ticket of the older ticket API. */
+    appFeedback: '/tickets',
     asiaShops: (country: Value) => `/conversations/asia-shops?country=${encodeQueryValue(country)}`,
   },
   shipping: {

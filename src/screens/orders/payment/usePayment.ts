@@ -6,7 +6,16 @@ import { Animated, Easing } from 'react-native';
 import { apiClient } from '@/api/client';
 import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL, colors } from '@/config';
-import { cartKeys, useAmazonCart, useAsiaCart, useEbayCart, usePaymentGateways, useProfile, type PaymentGateway } from '@/data';
+import {
+  cartKeys,
+  useAddressList,
+  useAmazonCart,
+  useAsiaCart,
+  useEbayCart,
+  usePaymentGateways,
+  useProfile,
+  type PaymentGateway,
+} from '@/data';
 import { NO_AUTOMATIC_RETRY } from '@/data/serverStateCache';
 import { systemLinks } from '@/platform/linking';
 import { logWarning } from '@/platform/log';
@@ -14,7 +23,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { Analytics, normalizeMarket, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { activeAddress, useAddressList } from '../addresses';
+import { activeAddress } from '../addresses';
 import {
   TETHER,
   buildCheckoutBody,
