@@ -332,6 +332,13 @@ export const endpoints = deepFreeze({
     appFeedback: '/tickets',
     asiaShops: (country: Value) => `/conversations/asia-shops?country=${encodeQueryValue(country)}`,
   },
+  /** The cart payment screen: instalment check, coupon, Tether quote and the order itself. */
+  cartPayment: {
+    instalmentCheck: '/v1/installment/check',
+    coupon: '/v2/carts/promotion',
+    tetherQuote: '/calculate-tether',
+    checkout: '/api/v2/checkout',
+  },
   shipping: {
     methods: '/shipping/methods',
     calculate: '/shipping/calculate',

@@ -84,10 +84,18 @@ export interface ChangePasswordInput {
 // ---------------------------------------------------------------------------------------
 // Queries
 
+/** The signed-in customer's profile body, as the shop API sends it. */
+export async function getProfileBody(): Promise<unknown> {
+  return (await apiClient.get<unknown>(endpoints.user.profile)).data;
+}
+
 export function useProfile() {
   return useQuery({
     queryKey: authKeys.profile(),
-    queryFn: async (): Promise<Fields> => (await apiClient.get(endpoints.user.profile)).data,
+    queryFn: async (): Promise<Fields> => {
+      const body = await getProfileBody();
+      return isRecord(body) ? body : {};
+    },
     staleTime: 300000,
   });
 }
