@@ -6,7 +6,7 @@ import { encodeQueryValue, endpoints } from '@/api/endpoints';
 import { logWarning } from '@/platform/log';
 
 import { isRecord } from './bodies';
-import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export const authKeys = {
   all: ['auth'] as const,
@@ -96,7 +96,7 @@ export function useProfile() {
       const body = await getProfileBody();
       return isRecord(body) ? body : {};
     },
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -104,7 +104,7 @@ export function useVerificationStatus() {
   return useQuery({
     queryKey: verificationStatusKey,
     queryFn: async (): Promise<VerificationStatus> => toVerificationStatus((await apiClient.get(accountPaths.verificationStatus)).data),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -112,7 +112,7 @@ export function useCheckCaptcha() {
   return useQuery({
     queryKey: authKeys.captcha(),
     queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.auth.checkCaptcha)).data,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 

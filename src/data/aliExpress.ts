@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 import { isRecord } from './bodies';
+import { SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
 type CategoryIds = readonly (string | number)[] | undefined;
 
@@ -97,7 +98,7 @@ export function useAliExpressSearch({
 export const aliExpressSettingQuery = queryOptions({
   queryKey: aliExpressKeys.setting(),
   queryFn: async () => (await apiClient.get(endpoints.aliExpress.setting)).data as { is_enable?: boolean },
-  staleTime: 3600000,
+  staleTime: SETTINGS_STALE_TIME_MS,
 });
 
 export function useAliExpressSetting() {

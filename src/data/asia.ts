@@ -7,7 +7,7 @@ import { logError } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { cartKeys, type LinkCartAddBody, type ShippingType } from './cart';
-import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE, SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
 export const asiaKeys = {
   domains: (country: MarketName | string) => ['asiaDomains', country] as const,
@@ -172,7 +172,7 @@ export function useAsiaDomains(country: MarketName | string) {
       const data = isRecord(body) && isRecord(body.data) ? body.data : undefined;
       return (Array.isArray(data?.domains) ? data.domains : []) as AsiaDomain[];
     },
-    staleTime: 3600000,
+    staleTime: SETTINGS_STALE_TIME_MS,
   });
 }
 

@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 import type { HomeBanner, HomeRecommendation, HomeSlide } from './home';
+import { QUERY_STALE_TIME_MS } from './serverStateCache';
 
 export const mainCategoryKeys = {
   all: ['mainCategory'] as const,
@@ -26,6 +27,6 @@ export function useMainCategory(alias: string | null | undefined) {
     queryKey: mainCategoryKeys.detail(alias ?? ''),
     queryFn: async (): Promise<NodePageData> => (await apiClient.get(endpoints.categories.mainCategory(alias as string))).data,
     enabled: typeof alias === 'string' && alias.length > 0,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }

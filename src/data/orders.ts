@@ -16,12 +16,9 @@ export interface OrderListFilter {
 
 export const trackOrderKeys = {
   all: ['track-orders-v2'] as const,
+  lists: () => [...trackOrderKeys.all, 'list'] as const,
   list: ({ source, country, status, page }: OrderListFilter = {}) =>
-    [
-      ...trackOrderKeys.all,
-      'list',
-      { source: source ?? '', country: country ?? '', status: status ?? '', page: String(page ?? 1) },
-    ] as const,
+    [...trackOrderKeys.lists(), { source: source ?? '', country: country ?? '', status: status ?? '', page: String(page ?? 1) }] as const,
   detail: (id: number | string | undefined) => [...trackOrderKeys.all, 'detail', String(id ?? '')] as const,
   tracking: (code: string) => [...trackOrderKeys.all, 'tracking', code] as const,
   preview: (id: number | string | undefined) => [...trackOrderKeys.all, 'preview', String(id ?? '')] as const,
@@ -251,7 +248,7 @@ export function usePayTrackOrder() {
       Promise.all([
         queryClient.invalidateQueries({ queryKey: trackOrderKeys.detail(id) }),
         queryClient.invalidateQueries({ queryKey: trackOrderKeys.preview(id) }),
-        queryClient.invalidateQueries({ queryKey: [...trackOrderKeys.all, 'list'] }),
+        queryClient.invalidateQueries({ queryKey: trackOrderKeys.lists() }),
       ]),
   });
 }

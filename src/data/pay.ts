@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
 import { isRecord, listOf, toNumber } from './bodies';
-import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export const payKeys = {
   all: ['pay'] as const,
@@ -13,7 +13,8 @@ export const payKeys = {
   serviceDetail: (slug?: string) => [...payKeys.all, 'service', slug ?? ''] as const,
   homeServices: () => [...payKeys.all, 'home-services'] as const,
   menu: () => [...payKeys.all, 'menu'] as const,
-  ordersList: (page: number | string) => [...payKeys.all, 'orders', { page }] as const,
+  orders: () => [...payKeys.all, 'orders'] as const,
+  ordersList: (page: number | string) => [...payKeys.orders(), { page }] as const,
   orderDetail: (id?: string) => [...payKeys.all, 'order', id ?? ''] as const,
   orderAttachments: (id: string | undefined, side: PayAttachmentSide) => [...payKeys.all, 'order-attachments', id ?? '', side] as const,
   orderResult: (id?: string) => [...payKeys.all, 'order-result', id ?? ''] as const,
@@ -303,7 +304,7 @@ export function usePayCurrencies() {
         .map(payCurrencyOf)
         .filter((currency): currency is PayCurrency => !!currency);
     },
-    staleTime: 600000,
+    staleTime: SLOW_STALE_TIME_MS,
   });
 }
 
@@ -311,7 +312,7 @@ export function usePayMenu() {
   return useQuery({
     queryKey: payKeys.menu(),
     queryFn: () => getData<PayMenuCategory[]>(endpoints.pay.menu),
-    staleTime: 600000,
+    staleTime: SLOW_STALE_TIME_MS,
   });
 }
 
@@ -319,7 +320,7 @@ export function usePayHomeServices() {
   return useQuery({
     queryKey: payKeys.homeServices(),
     queryFn: async () => payServicesOf(await getData<unknown>(endpoints.pay.homeServices)),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -335,7 +336,7 @@ export function payServicesListQuery(query?: string, category?: string, { enable
     enabled,
     queryKey: payKeys.services(query, category),
     queryFn: async () => payServicesOf(await getData<unknown>(payServicesPath(query, category))),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -348,7 +349,7 @@ export function usePayServiceDetail(slug: string | undefined) {
     queryKey: payKeys.serviceDetail(slug),
     queryFn: async () => payServiceDetailOf(await getData<unknown>(endpoints.pay.serviceDetail(slug as string))) ?? null,
     enabled: Boolean(slug),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -366,7 +367,7 @@ export function usePayOrdersList(page: number | string = 1) {
   return useQuery({
     queryKey: payKeys.ordersList(page),
     queryFn: async () => (await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data as PayOrderPage,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -381,7 +382,7 @@ export function usePayOrderDetail(orderId: string | undefined) {
     queryKey: payKeys.orderDetail(orderId),
     queryFn: () => getData<PayOrderRecord>(endpoints.pay.orderDetail(orderId as string)),
     enabled: Boolean(orderId),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -391,7 +392,7 @@ export function usePayOrderResult(orderId: string | undefined, enabled = true) {
     queryKey: payKeys.orderResult(orderId),
     queryFn: () => getData<PayOrderResult>(endpoints.pay.orderResult(orderId as string)),
     enabled: Boolean(orderId) && enabled,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
     retry: false,
   });
 }
@@ -401,7 +402,7 @@ export function usePayOrderAttachments(orderId: string | undefined, side: PayAtt
     queryKey: payKeys.orderAttachments(orderId, side),
     queryFn: () => getData<PayAttachment[]>(endpoints.pay.orderAttachments(orderId as string, side)),
     enabled: Boolean(orderId) && enabled,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
     retry: false,
   });
 }
@@ -491,7 +492,7 @@ export function useCreatePayOrder() {
       ).data as { message?: string; data?: { link?: string } },
     // A repeated creation would open a second order.
     ...NO_AUTOMATIC_RETRY,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: [...payKeys.all, 'orders'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: payKeys.orders() }),
   });
 }
 
@@ -505,7 +506,7 @@ export function usePayOrderPay() {
     onSuccess: (_link, hashedId) =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: payKeys.orderDetail(hashedId) }),
-        queryClient.invalidateQueries({ queryKey: [...payKeys.all, 'orders'] }),
+        queryClient.invalidateQueries({ queryKey: payKeys.orders() }),
       ]),
   });
 }

@@ -16,7 +16,7 @@ import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
-import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
 
 export type ProductId = number | string;
@@ -38,9 +38,11 @@ export const productKeys = {
 
 /** Fixed keys of product data kept outside the table. */
 const productDataKeys = {
-  korvantaComments: (id: ProductId) => ['product', 'korvantaComments', id] as const,
+  allKorvantaComments: () => ['product', 'korvantaComments'] as const,
+  korvantaComments: (id: ProductId) => [...productDataKeys.allKorvantaComments(), id] as const,
   amazonReviewsInfinite: (amazonId: string) => ['product', 'amazonReviewsInfinite', amazonId] as const,
-  questions: (id: ProductId) => ['product', 'questions', id] as const,
+  allQuestions: () => ['product', 'questions'] as const,
+  questions: (id: ProductId) => [...productDataKeys.allQuestions(), id] as const,
   reviews: (id: ProductId, page: number) => ['product', 'reviews', id, page] as const,
   images: (id: ProductId) => ['product-images', id] as const,
   search: (text: string) => ['products', 'search', text] as const,
@@ -287,7 +289,7 @@ function useProductList(key: readonly unknown[], path: string) {
   return useQuery({
     queryKey: key,
     queryFn: async (): Promise<unknown> => (await apiClient.get(path)).data,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -313,7 +315,7 @@ export function useCreateQuestion() {
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async ({ productId, message }: { productId: ProductId; message: string }) =>
       (await apiClient.post(endpoints.products.createQuestion(productId), { message, parent_id: null, type: 'question' })).data,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allQuestions() }),
   });
 }
 
@@ -323,7 +325,7 @@ export function useCreateAnswer() {
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async ({ productId, message, parentId }: { productId: ProductId; message: string; parentId: ProductId }) =>
       (await apiClient.post(endpoints.products.answerQuestion(productId), { message, parent_id: parentId })).data,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allQuestions() }),
   });
 }
 
@@ -333,7 +335,7 @@ export function useLikeComment() {
     // A like is a toggle: a second send would undo the first.
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (commentId: ProductId) => (await apiClient.post(endpoints.products.likeComment(commentId))).data,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'korvantaComments'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allKorvantaComments() }),
   });
 }
 
@@ -386,7 +388,7 @@ export function useAddReview(productId: ProductId) {
       ).data,
     onSuccess: () =>
       Promise.all([
-        queryClient.invalidateQueries({ queryKey: ['product', 'korvantaComments'] }),
+        queryClient.invalidateQueries({ queryKey: productDataKeys.allKorvantaComments() }),
         // The product's rating shows on its page in every market it was opened with.
         queryClient.invalidateQueries({ predicate: productEntriesOf(productId) }),
       ]),

@@ -1,6 +1,11 @@
 import { QueryClient } from '@tanstack/react-query';
 
+/** How long an answer counts as fresh: the cache's default. */
 export const QUERY_STALE_TIME_MS = 300000;
+/** For lists that change a few times a day (popular searches, currencies, plans, menus). */
+export const SLOW_STALE_TIME_MS = 600000;
+/** For shop settings and domain lists, which change with a release of the shop API. */
+export const SETTINGS_STALE_TIME_MS = 3600000;
 
 /**
  * The settings for a mutation that creates something or moves money (order, payment, cart
