@@ -17,18 +17,6 @@ export const authKeys = {
 
 export const verificationStatusKey = [...authKeys.all, 'verificationStatus'] as const;
 
-/** Account paths kept outside the endpoint table. */
-const accountPaths = {
-  email: '/profiles/email',
-  mobile: '/profiles/mobile',
-  mobileUpdate: '/profiles/mobile/update',
-  verificationStatus: '/v1/core/users/verify-mobile/status',
-  verificationCheck: '/v1/core/users/verify-mobile/check',
-  twoFactorStatus: '/v1/core/users/2fa/status',
-  twoFactorSend: '/v1/core/users/2fa/send',
-  twoFactorCheck: '/v1/core/users/2fa/check',
-} as const;
-
 type Fields = Record<string, unknown>;
 
 // ---------------------------------------------------------------------------------------
@@ -103,7 +91,8 @@ export function useProfile() {
 export function useVerificationStatus() {
   return useQuery({
     queryKey: verificationStatusKey,
-    queryFn: async (): Promise<VerificationStatus> => toVerificationStatus((await apiClient.get(accountPaths.verificationStatus)).data),
+    queryFn: async (): Promise<VerificationStatus> =>
+      toVerificationStatus((await apiClient.get(endpoints.account.verificationStatus)).data),
     staleTime: QUERY_STALE_TIME_MS,
   });
 }
@@ -142,14 +131,14 @@ export function useChangePassword() {
 export function useSendEmailVerification() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { email: string }) => (await apiClient.post(accountPaths.email, input)).data,
+    mutationFn: async (input: { email: string }) => (await apiClient.post(endpoints.account.email, input)).data,
   });
 }
 
 export function useSendMobileOtp() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { mobile: string }) => (await apiClient.post(accountPaths.mobile, input)).data,
+    mutationFn: async (input: { mobile: string }) => (await apiClient.post(endpoints.account.mobile, input)).data,
   });
 }
 
@@ -157,7 +146,7 @@ export function useVerifyMobileOtp() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(accountPaths.mobileUpdate, input)).data,
+    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(endpoints.account.mobileUpdate, input)).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: authKeys.profile() }),
   });
 }
@@ -183,7 +172,7 @@ export function useVerificationCheck() {
   return useMutation({
     // A 428 asks for the code sheet first; the screen repeats the check itself.
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async () => (await apiClient.get(accountPaths.verificationCheck)).data,
+    mutationFn: async () => (await apiClient.get(endpoints.account.verificationCheck)).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: verificationStatusKey }),
   });
 }
@@ -191,14 +180,14 @@ export function useVerificationCheck() {
 export function useTwoFactorStatus() {
   return useMutation({
     ...RETRY_ONCE_WHEN_REPEATABLE,
-    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(accountPaths.twoFactorStatus, mobile))).data,
+    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(endpoints.account.twoFactorStatus, mobile))).data,
   });
 }
 
 export function useTwoFactorSend() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(accountPaths.twoFactorSend, mobile))).data,
+    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(endpoints.account.twoFactorSend, mobile))).data,
   });
 }
 
@@ -206,7 +195,8 @@ export function useTwoFactorCheck() {
   return useMutation({
     // A wrong code must count once against the customer, never twice.
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: TwoFactorCheckInput) => (await apiClient.post(accountPaths.twoFactorCheck, twoFactorCheckBody(input))).data,
+    mutationFn: async (input: TwoFactorCheckInput) =>
+      (await apiClient.post(endpoints.account.twoFactorCheck, twoFactorCheckBody(input))).data,
   });
 }
 

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
-import { encodePathSegment } from '@/api/endpoints';
+import { endpoints } from '@/api/endpoints';
 import type { MarketName } from '@/config';
 
 import { isRecord } from './bodies';
@@ -132,8 +132,6 @@ export interface PaymentCallbackResult {
   [member: string]: unknown;
 }
 
-const seg = encodePathSegment;
-
 // ---------------------------------------------------------------------------------------
 // Plain requests
 
@@ -147,33 +145,33 @@ export function ordersQuery({ source, country, status, page }: OrderListFilter =
 }
 
 export async function getOrders(filter: OrderListFilter = {}): Promise<OrderListPage> {
-  return (await apiClient.get(`/api/v2/orders?${ordersQuery(filter)}`)).data as OrderListPage;
+  return (await apiClient.get(endpoints.trackOrders.list(ordersQuery(filter)))).data as OrderListPage;
 }
 
 export async function getOrderDetail(orderId: number | string): Promise<{ data?: OrderRecord }> {
-  return (await apiClient.get(`/api/v2/orders/${seg(orderId)}`)).data as { data?: OrderRecord };
+  return (await apiClient.get(endpoints.trackOrders.detail(orderId))).data as { data?: OrderRecord };
 }
 
 export async function getOrderTracking(orderCode: string): Promise<OrderTracking> {
-  return (await apiClient.get(`/api/v2/tracking/orders/${seg(orderCode)}/items`)).data as OrderTracking;
+  return (await apiClient.get(endpoints.trackOrders.tracking(orderCode))).data as OrderTracking;
 }
 
 export async function getPaymentPreview(orderId: number | string): Promise<PaymentPreview> {
-  return (await apiClient.get(`/api/v2/orders/${seg(orderId)}/payment-preview`)).data as PaymentPreview;
+  return (await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data as PaymentPreview;
 }
 
 export async function postOrderPay(orderId: number | string, body: OrderPayBody): Promise<OrderPayAnswer> {
-  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/pay`, body)).data as OrderPayAnswer;
+  return (await apiClient.post(endpoints.trackOrders.pay(orderId), body)).data as OrderPayAnswer;
 }
 
 export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
-  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/installment/check`, { gateway })).data as InstallmentCheck;
+  return (await apiClient.post(endpoints.trackOrders.installmentCheck(orderId), { gateway })).data as InstallmentCheck;
 }
 
 /** The outcome of a gateway payment; never rejects, so a sweep can go on to the next one. */
 export async function getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined> {
   try {
-    const body: unknown = (await apiClient.get(`/api/v2/checkout/callback/${seg(transactionId)}`)).data;
+    const body: unknown = (await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data;
     return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
   } catch (error) {
     const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;

@@ -366,7 +366,7 @@ export function payOrderPage(body: unknown): { items: PayOrderRecord[]; paginati
 export function usePayOrdersList(page: number | string = 1) {
   return useQuery({
     queryKey: payKeys.ordersList(page),
-    queryFn: async () => (await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data as PayOrderPage,
+    queryFn: async () => (await apiClient.get(endpoints.pay.userOrdersPage(page))).data as PayOrderPage,
     staleTime: QUERY_STALE_TIME_MS,
   });
 }

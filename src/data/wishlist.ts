@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
-import { encodePathSegment, endpoints } from '@/api/endpoints';
+import { endpoints } from '@/api/endpoints';
 
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
@@ -88,7 +88,7 @@ export function useDeleteWishlist() {
 export function useDeleteWishlistProduct() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (entryId: ListId) => (await apiClient.delete(`${endpoints.user.wishlistItem}/${encodePathSegment(entryId)}`)).data,
+    mutationFn: async (entryId: ListId) => (await apiClient.delete(endpoints.user.wishlistEntry(entryId))).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
   });
 }
