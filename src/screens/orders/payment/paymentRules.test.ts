@@ -5,12 +5,12 @@ import {
   countryOf,
   firstChoice,
   isHeldPayment,
-  isOpenableGatewayUrl,
   isTetherReference,
   offeredGateways,
   readCheckoutResult,
   selectCart,
 } from './paymentRules';
+import { isGatewayAddress } from '../common/outsideLinks';
 
 describe('payable amount', () => {
   const base = {
@@ -149,7 +149,7 @@ describe('answers and addresses', () => {
     ['javascript:alert(1)', 'http://127.0.0.1:4310', false],
     ['korvanta://payment-result/1', 'http://127.0.0.1:4310', false],
   ])('opens %s with the shop API at %s: %s', (url, api, expected) => {
-    expect(isOpenableGatewayUrl(url, api)).toBe(expected);
+    expect(isGatewayAddress(url, api)).toBe(expected);
   });
 
   it.each([

@@ -23,6 +23,7 @@ import { Analytics, normalizeMarket, recordGatewayRedirect, recordSettledWithout
 import { TOAST_TYPE, useToast } from '@/ui';
 
 import { activeAddress } from '../addresses';
+import { isGatewayAddress } from '../common/outsideLinks';
 import {
   TETHER,
   buildCheckoutBody,
@@ -33,7 +34,6 @@ import {
   countryOf,
   firstChoice,
   isHeldPayment,
-  isOpenableGatewayUrl,
   isTetherReference,
   offeredGateways,
   pieceCount,
@@ -443,7 +443,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
 }
 
 async function openGatewayPage(url: string, onRefused: () => void): Promise<void> {
-  if (!isOpenableGatewayUrl(url, API_BASE_URL)) {
+  if (!isGatewayAddress(url, API_BASE_URL)) {
     logWarning('Payment', 'gateway address refused: not a secure address');
     onRefused();
     return;
