@@ -22,7 +22,7 @@ import { isRecord, readFailure, textField } from './apiFailure';
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
 import type { OtpCodeInputHandle } from './OtpCodeInput';
 import { EMAIL_RULE } from './rules';
-import { useCountdown } from './useCountdown';
+import { useResendCountdown } from './useResendCountdown';
 
 export type SignInStep = 'check' | 'password' | 'otp' | 'signup';
 type CodePurpose = 'login' | 'signup';
@@ -81,7 +81,7 @@ export function useSignInFlow() {
   const [otpAllowed, setOtpAllowed] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [error, setError] = useState('');
-  const [countdown, setCountdown] = useCountdown();
+  const [countdown, setCountdown] = useResendCountdown();
   const [codeGeneration, setCodeGeneration] = useState(0);
   const [checking, setChecking] = useState(false);
   const [passwordSigningIn, setPasswordSigningIn] = useState(false);
