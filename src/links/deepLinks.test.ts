@@ -44,6 +44,7 @@ describe('parseUrl', () => {
     ['/product/B0ABCDEFGH', { screen: 'Product', params: { productId: 'B0ABCDEFGH' } }],
     // The artwork gallery exists in development builds (as under test) and only by its path.
     ['korvanta://dev/artwork', { screen: 'ArtworkGallery' }],
+    ['korvanta://dev/kit', { screen: 'KitGallery' }],
     ['korvanta://search?q=red+shoes', { screen: 'MeiliSearch', params: { query: 'red shoes', title: 'red shoes' } }],
     [
       'korvanta://search/category/laptops',

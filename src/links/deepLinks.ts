@@ -111,6 +111,7 @@ function supportTarget(path: string): LinkTarget | undefined {
 function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
   if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
+  if (ARTWORK_GALLERY_ENABLED && path === 'dev/kit') return { screen: 'KitGallery' };
 
   const product = /^product\/?([^/?]+)/i.exec(path);
   if (product) {
