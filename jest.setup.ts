@@ -18,6 +18,7 @@ jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage.fak
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.fake'));
 jest.mock('@/platform/cookies', () => jest.requireActual('@/platform/cookies.fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking.fake'));
+jest.mock('@/platform/contactLinks', () => jest.requireActual('@/platform/contactLinks.fake'));
 jest.mock('@/platform/otaUpdater', () => jest.requireActual('@/platform/otaUpdater.fake'));
 jest.mock('@/platform/smsCodeListener', () => jest.requireActual('@/platform/smsCodeListener.fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.fake'));
@@ -27,6 +28,7 @@ jest.mock('@/platform/documentPicker', () => jest.requireActual('@/platform/docu
 jest.mock('@/platform/htmlDocument', () => jest.requireActual('@/platform/htmlDocument.fake'));
 jest.mock('@/platform/staticPage', () => jest.requireActual('@/platform/staticPage.fake'));
 jest.mock('@/platform/mediaPicker', () => jest.requireActual('@/platform/mediaPicker.fake'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -35,12 +37,14 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/secureStore.fake')>('@/platform/secureStore').secureStoreFake.reset();
   jest.requireMock<typeof import('@/platform/cookies.fake')>('@/platform/cookies').cookiesFake.reset();
   jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake.reset();
+  jest.requireMock<typeof import('@/platform/contactLinks.fake')>('@/platform/contactLinks').contactLinksFake.reset();
   jest.requireMock<typeof import('@/platform/smsCodeListener.fake')>('@/platform/smsCodeListener').smsCodeListenerFake.reset();
   jest.requireMock<typeof import('@/platform/googleSignIn.fake')>('@/platform/googleSignIn').googleSignInFake.reset();
   jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake.reset();
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
   jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake.reset();
   jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake.reset();
+  jest.requireMock<typeof import('@/platform/webView.fake')>('@/platform/webView').webViewFake.reset();
 });
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine an answer can take longer than waitFor's one second.

@@ -30,4 +30,31 @@ if (process.env.KORVANTA_GOOGLE_TEST_ACCOUNT === '1') {
   };
 }
 
+// `npm start`: the shop API's fixture store pages are passed through under the dev server's own
+// origin, where the in-app web view of the web build can show them (scripts/serve-dist.mjs does
+// the same for the end-to-end run).
+if (process.env.SHOP_API_PORT) {
+  const http = require('http');
+  const port = Number(process.env.SHOP_API_PORT);
+  const previous = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = previous ? previous(middleware, server) : middleware;
+    return (request, response, next) => {
+      if (!(request.url ?? '').startsWith('/store-pages/')) return inner(request, response, next);
+      const upstream = http.request(
+        { host: '127.0.0.1', port, path: request.url, method: request.method, headers: { ...request.headers, host: `127.0.0.1:${port}` } },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      upstream.on('error', () => {
+        response.writeHead(502);
+        response.end();
+      });
+      request.pipe(upstream);
+    };
+  };
+}
+
 module.exports = config;

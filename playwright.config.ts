@@ -39,7 +39,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve-dist.mjs',
       url: `http://127.0.0.1:${WEB_PORT}`,
-      env: { WEB_PORT: String(WEB_PORT) },
+      env: { WEB_PORT: String(WEB_PORT), SHOP_API_URL: `http://127.0.0.1:${API_PORT}` },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -135,6 +135,6 @@ test('plain text is searched in the chosen store, and the Pay pane takes over th
   await expect(search).toHaveAttribute('placeholder', 'جستجو در ایبی آمریکا');
   await search.fill('کفش');
   await search.press('Enter');
-  await expect(page.getByTestId('placeholder-EbaySearch')).toBeVisible();
-  await expect(page.getByTestId('placeholder-params')).toHaveText(JSON.stringify({ query: 'کفش' }));
+  await expect(page.getByTestId('ebay-search-screen')).toBeVisible();
+  await expect(page.getByTestId('results-search')).toHaveValue('کفش');
 });

@@ -178,18 +178,17 @@ test('Prime: the plans, a purchase and its payment page, then the active plan', 
   await expect(landing.getByTestId('plan-price-2')).toHaveText('۲,۴۹۰,۰۰۰');
   await landing.getByTestId('plan-card-2').click();
   await shot(page, info, '9-prime');
+  const opened = context.waitForEvent('page');
   await page.getByTestId('prime-buy').click();
 
-  // The payment page opens in the web view route with its address and title.
-  const webview = page.getByTestId('placeholder-Webview');
+  // The payment page opens in the web view route titled "پرداخت"; being another site than the
+  // app's own, the browser shows it in a new tab.
+  const webview = page.getByTestId('webview-screen');
   await expect(webview).toBeVisible();
-  const params = JSON.parse(await webview.getByTestId('placeholder-params').innerText()) as { url: string; title: string };
-  expect(params.title).toBe('پرداخت');
-  expect(params.url).toMatch(new RegExp(`^${API_URL}/payment/prime/\\w+$`));
-
-  const payment = await context.newPage();
+  await expect(webview.getByText('پرداخت', { exact: true })).toBeVisible();
+  const payment = await opened;
+  expect(payment.url()).toMatch(new RegExp(`^${API_URL}/payment/prime/\\w+$`));
   await payment.setViewportSize({ width: 390, height: 844 });
-  await payment.goto(params.url);
   await expect(payment.getByText('پرایم سه‌ماهه')).toBeVisible();
   await expect(payment.locator('#amount')).toHaveText('۲,۴۹۰,۰۰۰ تومان');
   await payment.locator('#pay').click();

@@ -2,7 +2,7 @@
 // page's security headers: its own Content-Security-Policy plus `frame-ancestors 'none'`, which
 // only a header can carry.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as forward } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.cwd(), process.env.DIST_DIR ?? 'dist');
@@ -37,7 +37,38 @@ function pagePolicy(html) {
   return policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'";
 }
 
+// The shop API's fixture store pages are shown in the app's web view, which frames only pages of
+// the app's own origin; they are passed through from the shop API under their own path, with the
+// shop API's own headers (their policy lets only this origin frame them).
+const STORE_PAGES = '/store-pages/';
+const shopApi = new URL(process.env.SHOP_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`);
+
+function passToShopApi(request, response) {
+  const upstream = forward(
+    {
+      host: shopApi.hostname,
+      port: shopApi.port,
+      path: request.url,
+      method: request.method,
+      headers: { ...request.headers, host: shopApi.host },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    response.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    response.end('The local shop API is not running.');
+  });
+  request.pipe(upstream);
+}
+
 createServer((request, response) => {
+  if ((request.url ?? '').startsWith(STORE_PAGES)) {
+    passToShopApi(request, response);
+    return;
+  }
   const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
   let file = normalize(join(root, path));
   // Inside dist/ only: a sibling folder whose name starts the same (dist-old/) is not inside it.

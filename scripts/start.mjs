@@ -2,6 +2,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { storePageSettings } from './storePages.mjs';
+
 const apiPort = process.env.SHOP_API_PORT ?? '4010';
 const webPort = process.env.WEB_PORT ?? '8081';
 const env = {
@@ -10,6 +12,8 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   SHOP_API_PORT: apiPort,
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
+  // The store browsers start at the shop API's fixture store pages, so they work offline.
+  ...storePageSettings(`http://127.0.0.1:${webPort}`),
 };
 
 // The tools' own entry points, not npx, so a stop signal reaches the servers themselves.

@@ -41,7 +41,7 @@ describe('the web page policy', () => {
       'https://*.shop.example',
       'https://images.cdn.example',
     ]);
-    expect(policy).toMatchObject({ 'frame-src': ["'none'"], 'object-src': ["'none'"], 'base-uri': ["'none'"], 'default-src': ["'self'"] });
+    expect(policy).toMatchObject({ 'frame-src': ["'self'"], 'object-src': ["'none'"], 'base-uri': ["'none'"], 'default-src': ["'self'"] });
     expect(JSON.stringify(policy)).not.toMatch(/unsafe|javascript:|google/);
   });
 
@@ -50,7 +50,7 @@ describe('the web page policy', () => {
       contentSecurityPolicy({ ...SETTINGS, googleWebClientId: '123456789012-abcdef0123456789.apps.googleusercontent.com' }, PAGE),
     );
     expect(policy['script-src']).toEqual(["'self'", 'https://accounts.google.com/gsi/client']);
-    expect(policy['frame-src']).toEqual(['https://accounts.google.com/gsi/']);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://accounts.google.com/gsi/']);
     expect(policy['connect-src']).toContain('https://accounts.google.com/gsi/');
     expect(policy['style-src']).toContain('https://accounts.google.com/gsi/style');
   });

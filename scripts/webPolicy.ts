@@ -88,7 +88,8 @@ export function contentSecurityPolicy(settings: WebPolicySettings, html: string)
         google ? GOOGLE_SIGN_IN.connect : undefined,
       ]),
     ],
-    ['frame-src', google ? [GOOGLE_SIGN_IN.frame] : ["'none'"]],
+    // The in-app web view frames pages of the app's own origin only (other sites open in a new tab).
+    ['frame-src', unique(["'self'", google ? GOOGLE_SIGN_IN.frame : undefined])],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],

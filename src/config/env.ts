@@ -21,6 +21,13 @@ export const ENV = {
     sibirani: setting(process.env.EXPO_PUBLIC_STORE_SIBIRANI, 'https://sibirani.com/apps/korvanta'),
     iapps: setting(process.env.EXPO_PUBLIC_STORE_IAPPS, 'https://iapps.ir/app/korvanta'),
   },
+  // The shop's own contact data, shown on the about screen; these defaults are neutral samples.
+  contact: {
+    supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '021-91007000'),
+    supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@korvanta.local'),
+    instagramUrl: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://instagram.com/korvanta.local'),
+    telegramUrl: setting(process.env.EXPO_PUBLIC_TELEGRAM_URL, 'https://t.me/korvanta_local'),
+  },
   amazonDomains: {
     'amazon-us': setting(process.env.EXPO_PUBLIC_AMAZON_US_DOMAIN, 'amazon.com'),
     'amazon-ae': setting(process.env.EXPO_PUBLIC_AMAZON_AE_DOMAIN, 'amazon.ae'),

@@ -19,6 +19,8 @@ export {
   shopByKey,
 } from './constants';
 export type { AppStore, AppStoreKey, Shop, ShopKey } from './constants';
+export { SHOP_CONTACT } from './contact';
+export { EBAY_HOME_URL, EBAY_SITE_URL, PAYMENT_HOST_MARKERS, SHOP_REPORT_URL, STORE_HOME_PAGES } from './marketplaceSettings';
 export { colors, fonts, spacing } from './theme';
 export type { ColorName, FontSizeName } from './theme';
 export { MARKET_CONFIGS, MARKETS_KEYS, VALID_MARKETS, DEFAULT_MARKET, DEFAULT_ERROR_MESSAGE, isMarketKey, marketConfig } from './markets';

@@ -3,6 +3,7 @@ import { getAuthToken, getHeldCookies } from '@/api/credentials';
 
 import {
   authKeys,
+  endSessionOnServer,
   isIdentityVerified,
   toVerificationStatus,
   twoFactorCheckBody,
@@ -87,5 +88,22 @@ describe('account operations', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Bearer/);
     warn.mockRestore();
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
+  });
+});
+
+describe('ending the session on the server', () => {
+  it('revokes the token, so it opens nothing afterwards', async () => {
+    await expect(apiClient.get('/profiles/show')).resolves.toBeDefined();
+    await endSessionOnServer();
+    expect(harness.sentTo('/logout', 'POST')).toHaveLength(1);
+    await expect(apiClient.get('/profiles/show')).rejects.toMatchObject({ response: { status: 401 } });
+  });
+
+  it('never fails: a refused answer is logged by its message alone', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await harness.fail('/logout', 500);
+    await expect(endSessionOnServer()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[Ending the session on the server failed (ignored)]', expect.stringContaining('status 500'));
+    warn.mockRestore();
   });
 });

@@ -3,7 +3,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { clearCookies, removeAuthToken } from '@/api/credentials';
 import { encodeQueryValue, endpoints } from '@/api/endpoints';
-import { logWarning } from '@/platform/log';
+import { toApiProblem } from '@/api/problem';
+import { logError, logWarning } from '@/platform/log';
 
 import { isRecord } from './bodies';
 import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
@@ -18,6 +19,11 @@ export const authKeys = {
 export const verificationStatusKey = [...authKeys.all, 'verificationStatus'] as const;
 
 type Fields = Record<string, unknown>;
+
+/** A profile change is sent once more only when no answer came: a refusal would come back the same. */
+const RETRY_UNLESS_REFUSED = {
+  retry: (failures: number, error: unknown) => failures < 1 && toApiProblem(error).kind !== 'rejected',
+} as const;
 
 // ---------------------------------------------------------------------------------------
 // Records
@@ -111,7 +117,7 @@ export function useCheckCaptcha() {
 export function useUpdateProfile() {
   const queryClient = useQueryClient();
   return useMutation({
-    ...RETRY_ONCE_WHEN_REPEATABLE,
+    ...RETRY_UNLESS_REFUSED,
     mutationFn: async (fields: Fields) => (await apiClient.patch(endpoints.user.updateProfile, fields)).data,
     onSuccess: (answer) => {
       queryClient.setQueryData(authKeys.profile(), answer);
@@ -154,7 +160,7 @@ export function useVerifyMobileOtp() {
 export function useUpdateNationalCode() {
   const queryClient = useQueryClient();
   return useMutation({
-    ...RETRY_ONCE_WHEN_REPEATABLE,
+    ...RETRY_UNLESS_REFUSED,
     mutationFn: async (nationalCode: string) => (await apiClient.patch(endpoints.user.updateProfile, { national_code: nationalCode })).data,
     onSuccess: () =>
       Promise.all([
@@ -291,6 +297,21 @@ export function useCreateProfile() {
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (fields: Fields) => (await apiClient.post(endpoints.auth.createProfile, fields)).data,
   });
+}
+
+/** How long sign-out waits for the shop API to end the session before the device signs out alone. */
+export const SESSION_END_TIMEOUT_MS = 5000;
+
+/**
+ * Asks the shop API to end the signed-in token, so a copy of it left anywhere stops working.
+ * Never rejects: the device signs out whatever the answer, and no answer holds it up for long.
+ */
+export async function endSessionOnServer(): Promise<void> {
+  try {
+    await apiClient.post(endpoints.auth.logout, undefined, { timeout: SESSION_END_TIMEOUT_MS });
+  } catch (error) {
+    logError('Ending the session on the server failed (ignored)', error);
+  }
 }
 
 /**

@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import { isRecord } from './bodies';
+import { isRecord, toNumber, toText } from './bodies';
 import { SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
 type CategoryIds = readonly (string | number)[] | undefined;
@@ -66,6 +66,54 @@ export function aliExpressSearchItems(body: unknown): AliExpressSearchItem[] {
   const products = isRecord(body) ? body.products : undefined;
   if (!isRecord(products) || !Array.isArray(products.product)) return [];
   return products.product as AliExpressSearchItem[];
+}
+
+/** The result count of a search answer: its `total_record_count`, else the number of hits. */
+export function aliExpressSearchTotal(body: unknown): number {
+  const hits = aliExpressSearchItems(body).length;
+  return isRecord(body) ? toNumber(body.total_record_count, hits) : hits;
+}
+
+/** An item as the product screen shows it: every field read once from the record. */
+export interface AliExpressItem {
+  productId: string;
+  title: string;
+  faTitle: string;
+  mainImage: string;
+  images: string[];
+  /** Dollars; 0 when unreadable. */
+  salePrice: number;
+  originalPrice: number;
+  shippingFee: number;
+  /** The store's final price as the cart takes it, when the record has a positive one. */
+  finalPrice?: string;
+  discount: number;
+  /** Grams; 0 when the record has none. */
+  weight: number;
+  rialPrice?: { rial: number; warrantyAmount: number };
+}
+
+/** An item from its record, or undefined when there is no record. */
+export function toAliExpressItem(record: unknown): AliExpressItem | undefined {
+  if (!isRecord(record)) return undefined;
+  const pictures = isRecord(record.product_small_image_urls) ? record.product_small_image_urls.string : undefined;
+  const finalPrice = toText(record.target_final_price).trim();
+  return {
+    productId: toText(record.product_id),
+    title: toText(record.product_title),
+    faTitle: toText(record.fa_product_title),
+    mainImage: toText(record.product_main_image_url),
+    images: Array.isArray(pictures) ? pictures.map((picture) => toText(picture)).filter(Boolean) : [],
+    salePrice: toNumber(record.target_sale_price),
+    originalPrice: toNumber(record.target_original_price),
+    shippingFee: isRecord(record.shipping) ? toNumber(record.shipping.shipping_fee) : 0,
+    finalPrice: toNumber(finalPrice) > 0 ? finalPrice : undefined,
+    discount: Math.round(toNumber(record.discount)),
+    weight: toNumber(record.weight),
+    rialPrice: isRecord(record.rial_price)
+      ? { rial: toNumber(record.rial_price.rial), warrantyAmount: toNumber(record.rial_price.warrantyAmount) }
+      : undefined,
+  };
 }
 
 export function useAliExpressProduct(productId: string | undefined) {

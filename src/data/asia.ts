@@ -5,7 +5,7 @@ import { endpoints } from '@/api/endpoints';
 import type { MarketName } from '@/config';
 import { logError } from '@/platform/log';
 
-import { isRecord } from './bodies';
+import { isRecord, toNumber } from './bodies';
 import { cartKeys, type LinkCartAddBody, type ShippingType } from './cart';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE, SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
@@ -68,6 +68,31 @@ export const ASIA_COUNTRIES: Readonly<Record<MarketName, Readonly<AsiaCountry>>>
   }),
 });
 
+const COUNTRY_ALIASES: Readonly<Record<string, MarketName>> = Object.freeze({
+  turkey: 'turkey',
+  tr: 'turkey',
+  uae: 'uae',
+  ae: 'uae',
+  emarat: 'uae',
+  emirate: 'uae',
+  emirates: 'uae',
+  china: 'china',
+  cn: 'china',
+  usa: 'usa',
+  us: 'usa',
+  america: 'usa',
+});
+
+/**
+ * The link-shop country a route parameter names: a key of `ASIA_COUNTRIES`, or one of the other
+ * words links use for it ("emarat" for the UAE). Anything else is no country.
+ */
+export function resolveLinkShopCountry(value: unknown): MarketName | undefined {
+  if (typeof value !== 'string') return undefined;
+  const key = value.trim().toLowerCase();
+  return Object.prototype.hasOwnProperty.call(COUNTRY_ALIASES, key) ? COUNTRY_ALIASES[key] : undefined;
+}
+
 export interface AsiaDomain {
   id?: number | string;
   /** The shop's host name, possibly stored with a scheme. */
@@ -95,6 +120,41 @@ export interface AsiaPriceQuote {
   total_price?: number;
   warrantyAmount?: number;
   [member: string]: unknown;
+}
+
+/** A quote in its form with `shippingTypes`, each entry's rial amounts read as numbers. */
+export interface AsiaQuote {
+  shippingTypes: Partial<Record<ShippingType, AsiaShippingQuote>>;
+}
+
+function shippingQuoteOf(value: unknown): AsiaShippingQuote | undefined {
+  if (!isRecord(value)) return undefined;
+  return { amount: toNumber(value.amount), shipping: value.shipping ?? 0, warrantyAmount: toNumber(value.warrantyAmount) };
+}
+
+/**
+ * A quote answer as the order form holds it: an answer with `shippingTypes` keeps its entries;
+ * a flat answer becomes an entry for the type it was asked for (its `amount`, else its
+ * `total_price`) and an entry of zeros for the other type.
+ */
+export function readAsiaQuote(answer: unknown, requested: ShippingType): AsiaQuote {
+  if (isRecord(answer) && isRecord(answer.shippingTypes)) {
+    const shippingTypes: AsiaQuote['shippingTypes'] = {};
+    const regular = shippingQuoteOf(answer.shippingTypes.regular);
+    const express = shippingQuoteOf(answer.shippingTypes.express);
+    if (regular) shippingTypes.regular = regular;
+    if (express) shippingTypes.express = express;
+    return { shippingTypes };
+  }
+  const flat = isRecord(answer) ? answer : {};
+  const amount = flat.amount !== undefined && flat.amount !== null ? toNumber(flat.amount) : toNumber(flat.total_price);
+  const other: ShippingType = requested === 'regular' ? 'express' : 'regular';
+  return {
+    shippingTypes: {
+      [requested]: { amount, shipping: 0, warrantyAmount: toNumber(flat.warrantyAmount) },
+      [other]: { amount: 0, shipping: 0, warrantyAmount: 0 },
+    },
+  };
 }
 
 const ZERO_WIDTH = /[\u200B\u200C\u200D\uFEFF]/g;

@@ -3,7 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import { isRecord, toNumber } from './bodies';
+import { isRecord, toNumber, toText } from './bodies';
 import type { EbayCartAddBody } from './cart';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
@@ -50,6 +50,115 @@ export interface EbaySearchItem {
   seller?: { feedbackPercentage?: string | number; feedbackScore?: number };
   price?: { value?: string | number };
   marketingPrice?: { discountAmount?: { value?: string | number }; discountPercentage?: string | number };
+}
+
+export interface EbayShippingPrices {
+  regular?: { rial: number };
+  express?: { rial: number };
+}
+
+/** The price fields of an item, as the product screen reads and corrects them. */
+export interface EbayItemPrice {
+  dollar: number;
+  deal: unknown;
+  shipping: unknown;
+  rial: number;
+  warranty: number;
+  shippingTypes: EbayShippingPrices;
+}
+
+/** An item as the product screen shows it: every field read once from the answer body. */
+export interface EbayItem {
+  /** The item number, or empty when the answer names none. */
+  id: string;
+  title: string;
+  sellerName: string;
+  images: { large: string; medium: string; thumbnail: string }[];
+  price: EbayItemPrice;
+  variations?: {
+    /** One list of option names per attribute. */
+    attributes: string[][];
+    display: string[];
+    /** Map key → the combination's dollar amount (only keys with a readable amount). */
+    priceByKey: Record<string, number>;
+    /** Map key → the combination's overall option positions joined by ",", in the map's order. */
+    indexByKey: [string, string][];
+  };
+}
+
+function shippingPricesOf(value: unknown): EbayShippingPrices {
+  if (!isRecord(value)) return {};
+  const prices: EbayShippingPrices = {};
+  for (const type of ['regular', 'express'] as const) {
+    const entry = value[type];
+    if (isRecord(entry)) prices[type] = { rial: toNumber(entry.rial) };
+  }
+  return prices;
+}
+
+/** Price fields of an item or of a price-update answer; unreadable amounts count as 0. */
+export function ebayPriceOf(value: unknown): Pick<EbayItemPrice, 'rial' | 'warranty' | 'shippingTypes'> {
+  const price = isRecord(value) ? value : {};
+  return { rial: toNumber(price.rial), warranty: toNumber(price.warranty), shippingTypes: shippingPricesOf(price.shippingTypes) };
+}
+
+function indexText(value: unknown): string | undefined {
+  if (Array.isArray(value)) {
+    const parts = value.map((part) => toText(part));
+    return parts.every((part) => part !== '') ? parts.join(',') : undefined;
+  }
+  const text = toText(value);
+  return text === '' ? undefined : text;
+}
+
+function variationsOf(value: unknown): EbayItem['variations'] {
+  if (!isRecord(value) || !Array.isArray(value.attributes) || value.attributes.length === 0) return undefined;
+  const attributes = value.attributes.map((options) => (Array.isArray(options) ? options.map((option) => toText(option)) : []));
+  const display = Array.isArray(value.attributes_display) ? value.attributes_display.map((name) => toText(name)) : [];
+  const priceByKey: Record<string, number> = {};
+  if (isRecord(value.item_price_map)) {
+    for (const [key, entry] of Object.entries(value.item_price_map)) {
+      const amount = isRecord(entry) ? toNumber(entry.amount, Number.NaN) : Number.NaN;
+      if (Number.isFinite(amount)) priceByKey[key] = amount;
+    }
+  }
+  const indexByKey: [string, string][] = [];
+  if (isRecord(value.attributes_index_map)) {
+    for (const [key, entry] of Object.entries(value.attributes_index_map)) {
+      const text = indexText(entry);
+      if (text !== undefined) indexByKey.push([key, text]);
+    }
+  }
+  return { attributes, display, priceByKey, indexByKey };
+}
+
+/** An item from its answer body, or undefined when the body is not an item at all. */
+export function toEbayItem(body: unknown): EbayItem | undefined {
+  if (!isRecord(body)) return undefined;
+  const price = isRecord(body.price) ? body.price : {};
+  const images = Array.isArray(body.images)
+    ? body.images.filter(isRecord).map((image) => ({
+        large: toText(image.large),
+        medium: toText(image.medium),
+        thumbnail: toText(image.thumbnail),
+      }))
+    : [];
+  return {
+    id: toText(body.id),
+    title: toText(body.title),
+    sellerName: isRecord(body.seller) ? toText(body.seller.name) : '',
+    images,
+    price: { dollar: toNumber(price.dollar), deal: price.deal ?? null, shipping: price.shipping ?? null, ...ebayPriceOf(price) },
+    variations: variationsOf(body.variations),
+  };
+}
+
+/** The hits and the result count of a search answer. */
+export function ebaySearchResults(body: unknown): { hits: EbaySearchItem[]; total: number } {
+  const data = isRecord(body) && isRecord(body.data) ? body.data : {};
+  const hits = isRecord(data.items) && Array.isArray(data.items.items) ? (data.items.items.filter(isRecord) as EbaySearchItem[]) : [];
+  const total = isRecord(data.pagination) ? toNumber(data.pagination.total, hits.length) : hits.length;
+  return { hits, total };
 }
 
 export interface EbayPriceUpdateBody {

@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 import { cartKeys } from './cart';
 import { getOrderStatusColor, getOrderStatusLabel, useCreateOrder, useOrder, useTrackOrder } from './olderOrders';
 import {
+  getLastOrder,
   getOrders,
+  newestOrder,
   postOrderPay,
   getPaymentCallbackResult,
   hasInstallmentFee,
@@ -162,3 +164,61 @@ describe('orders over the shop API', () => {
 async function postOrderPayVia(orderId: number, gateway: string) {
   return postOrderPay(orderId, { use_credit: 0, use_bonus: 0, gateway, device_type: 'web' });
 }
+
+describe('the newest order', () => {
+  it.each([
+    [
+      'the latest placing time',
+      [
+        { id: 1, created_at: '2026-12-01T10:00:00+03:30' },
+        { id: 2, created_at: 1798000000 },
+      ],
+      2,
+    ],
+    [
+      'seconds against milliseconds',
+      [
+        { id: 1, created_at: 1798000000000 },
+        { id: 2, created_at: 1797000000 },
+      ],
+      1,
+    ],
+    [
+      'a higher id on a tie',
+      [
+        { id: 5, created_at: '2026-12-01' },
+        { id: 9, created_at: '2026-12-01' },
+      ],
+      9,
+    ],
+    [
+      'any readable time over none',
+      [
+        { id: 7, created_at: 'بعدا' },
+        { id: 3, created_at: '2020-01-01' },
+      ],
+      3,
+    ],
+  ])('%s', (_case, orders, id) => {
+    expect(newestOrder(orders.map((order) => ({ status: 'pending', ...order })))?.id).toBe(id);
+  });
+
+  it('is nothing for no orders', () => {
+    expect(newestOrder([])).toBeUndefined();
+  });
+});
+
+describe('the last order over the shop API', () => {
+  const harness = setUpCommerceHarness();
+
+  it('is the newest whatever its status: a cancelled newest order still counts', async () => {
+    expect((await getLastOrder())?.id).toBe(40211);
+    await apiClient.post('/orders/40211/cancel');
+    expect(await getLastOrder()).toMatchObject({ id: 40211, status: 'cancel' });
+  });
+
+  it('fails as a whole when a list cannot be read', async () => {
+    await harness.shop.control('/__test/faults', { statuses: { '/api/v2/orders': 500 } });
+    await expect(getLastOrder()).rejects.toBeDefined();
+  });
+});

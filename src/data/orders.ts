@@ -3,8 +3,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketName } from '@/config';
+import { toInstant } from '@/utils';
 
-import { isRecord } from './bodies';
+import { isRecord, listOf, toNumber } from './bodies';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export interface OrderListFilter {
@@ -72,7 +73,8 @@ export interface OrderRecord {
   id: number;
   id_map?: number | string;
   order_code?: string;
-  created_at?: string;
+  /** Seconds, milliseconds or a date text. */
+  created_at?: string | number;
   paid_at?: string | null;
   status: OrderStatus | string;
   status_label?: string;
@@ -259,4 +261,45 @@ export function useOrderInstallmentCheck(orderId: number | string | undefined) {
       return postOrderInstallmentCheck(orderId, gateway);
     },
   });
+}
+
+// ---------------------------------------------------------------------------------------
+// The profile home's last order
+
+/** The list filters that together cover every order: the current ones, the delivered and the cancelled. */
+const EVERY_STATUS = ['current', 'delivered', 'cancel'] as const;
+
+function placedAt(order: OrderRecord): number {
+  const value = order.created_at as unknown;
+  const instant = typeof value === 'number' || typeof value === 'string' ? toInstant(value) : null;
+  return instant ? instant.getTime() : Number.NEGATIVE_INFINITY;
+}
+
+/** The newest of the given orders by placing time, a higher id breaking a tie; undefined for none. */
+export function newestOrder(orders: readonly OrderRecord[]): OrderRecord | undefined {
+  let newest: OrderRecord | undefined;
+  for (const order of orders) {
+    if (!newest) {
+      newest = order;
+      continue;
+    }
+    const [time, best] = [placedAt(order), placedAt(newest)];
+    if (time > best || (time === best && toNumber(order.id) > toNumber(newest.id))) newest = order;
+  }
+  return newest;
+}
+
+/**
+ * The customer's newest order whatever its status. The list answers one status group at a time,
+ * so the first page of each is asked for and the newest of their first orders taken; a failure of
+ * any of them fails the whole, since an order seen through the others could be older.
+ */
+export async function getLastOrder(): Promise<OrderRecord | undefined> {
+  const pages = await Promise.all(EVERY_STATUS.map((status) => getOrders({ status, page: 1 })));
+  const firsts = pages.flatMap((page) =>
+    listOf<unknown>(isRecord(page) ? page.data : undefined)
+      .filter(isRecord)
+      .slice(0, 1),
+  );
+  return newestOrder(firsts as OrderRecord[]);
 }

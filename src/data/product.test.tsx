@@ -253,9 +253,12 @@ describe('wish-list toggle', () => {
     const { result, cache } = renderWithCache(() => ({ product: useProduct(1030), toggle: useToggleWishlist() }));
     await waitFor(() => expect(result.current.product.data?.wishList).toBe(false));
     cache.setQueryData(wishlistKeys.all, []);
+    cache.setQueryData(wishlistKeys.productList(7, 1), { items: [], lastPage: 1 });
     await act(() => result.current.toggle.mutateAsync(1030).then(() => undefined));
     await waitFor(() => expect(result.current.product.data?.wishList).toBe(true));
     expect(cache.getQueryState(wishlistKeys.all)?.isInvalidated).toBe(true);
+    // The favourites screen and the profile's strip read the lists' pages too.
+    expect(cache.getQueryState(wishlistKeys.productList(7, 1))?.isInvalidated).toBe(true);
 
     await harness.fail('/user/wish-list/toggle/1030', 500);
     harness.sent.length = 0;

@@ -405,6 +405,8 @@ export function useToggleWishlist() {
       Promise.all([
         queryClient.invalidateQueries({ queryKey: productKeys.details() }),
         queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
+        // The pages the favourites screen and the profile's strip read.
+        queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
       ]),
   });
 }

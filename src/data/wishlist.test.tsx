@@ -6,6 +6,8 @@ import {
   useEditWishlistTitle,
   useTransferWishlistProduct,
   useWishlistProducts,
+  toWishlistPage,
+  toWishlists,
   useWishlists,
   wishlistKeys,
 } from './wishlist';
@@ -84,5 +86,37 @@ describe('wish lists', () => {
     const { result } = renderWithCache(() => useCreateWishlist());
     await act(() => result.current.mutateAsync('تکراری').catch(() => undefined));
     expect(harness.sentTo('/user/wish-list', 'POST')).toHaveLength(1);
+  });
+});
+
+describe('wish-list bodies', () => {
+  it('keeps lists with an id, reading odd fields as empty', () => {
+    expect(
+      toWishlists([
+        {
+          id: 7,
+          title: 'الف',
+          total: '12',
+          items: [{ id: 1, product_id: 5, product_image: { url: 'x' }, title: null, rate: '4.5' }, { title: 'no id' }],
+        },
+        { id: '', title: 'no id' },
+        { id: 8, title: { fa: 'هدیه' }, total: -1, items: 'none' },
+        null,
+      ]),
+    ).toEqual([
+      { id: 7, title: 'الف', total: 12, items: [{ id: 1, product_id: 5, product_image: '', title: '', rate: '4.5' }] },
+      { id: 8, title: 'هدیه', total: undefined, items: undefined },
+    ]);
+    expect(toWishlists({ data: [] })).toEqual([]);
+  });
+
+  it('reads a page with at least one page, whatever the body', () => {
+    expect(toWishlistPage({ items: [{ id: 3, product_id: '1001' }], total: 14, lastPage: '2' })).toMatchObject({
+      items: [{ id: 3, product_id: '1001', product_image: '', title: '' }],
+      total: 14,
+      lastPage: 2,
+    });
+    expect(toWishlistPage({ items: {}, lastPage: 0 })).toMatchObject({ items: [], lastPage: 1 });
+    expect(toWishlistPage('<html>')).toMatchObject({ items: [], lastPage: 1 });
   });
 });

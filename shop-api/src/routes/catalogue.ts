@@ -294,6 +294,8 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     if (request.method === 'GET' && refresh && (request.query as Query).in_basket !== '1') {
       state().seen.push({ method: 'GET', url: request.url });
       const product = findProduct(decodeURIComponent(refresh[1]));
+      // A product another route file serves by its own path (the store pages' products) is left to it.
+      if (!product && app.hasRoute({ method: 'GET', url: path })) return;
       if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
       return reply.send(priceRefresh(product, first((request.query as Query).market)));
     }

@@ -16,6 +16,19 @@ interface MarketplacesFixture {
 
 const fixture = () => loadFixture<MarketplacesFixture>('marketplaces');
 
+const FIXTURE_PICTURES = 'https://img.korvanta.local/';
+
+/** The fixtures' picture addresses, pointed at this server, which draws them (routes/storePages.ts). */
+function localPictures<T>(ctx: ShopContext, value: T): T {
+  return JSON.parse(
+    JSON.stringify(value, (_key, member: unknown) =>
+      typeof member === 'string' && member.startsWith(FIXTURE_PICTURES)
+        ? ctx.publicUrl(`/img/marketplaces/${member.slice(FIXTURE_PICTURES.length)}`)
+        : member,
+    ),
+  ) as T;
+}
+
 /** The eBay item number of a link, as the local server recognises it. */
 function ebayIdOfLink(link: string): string | undefined {
   return /\/itm\/(?:[^/?#]+\/)?(\d{9,})/.exec(link)?.[1] ?? /\b(\d{12})\b/.exec(link)?.[1];
@@ -31,7 +44,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     countRequest(ctx, request);
     const domains = fixture().asiaDomains[request.params.country];
     if (!domains) return reply.code(404).send({ message: 'کشور یافت نشد' });
-    return { data: { domains } };
+    return { data: { domains: localPictures(ctx, domains) } };
   });
 
   app.post<{ Body: { country?: string; price?: unknown; weight?: unknown; shippingType?: string } }>(
@@ -80,7 +93,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return reply.code(202).send({ message: 'در حال دریافت اطلاعات کالا', after });
     }
     const { pendingPolls: _pending, pollAfter: _after, ...record } = item;
-    return record;
+    return localPictures(ctx, record);
   });
 
   app.patch<{ Params: { id: string }; Body: { amount?: unknown; weight?: unknown } }>('/ebay/:id', async (request, reply) => {
@@ -106,7 +119,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!customer) return reply;
     const query = (request.query.query ?? '').toLowerCase();
     const items = fixture().ebaySearch.filter((item) => String(item.title).toLowerCase().includes(query));
-    return { data: { items: { items }, pagination: { total: items.length } } };
+    return { data: { items: { items: localPictures(ctx, items) }, pagination: { total: items.length } } };
   });
 
   // AliExpress
@@ -116,7 +129,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!customer) return reply;
     const item = fixture().aliExpressItems[request.params.id];
     if (!item) return reply.code(404).send({ message: 'محصول یافت نشد' });
-    return { data: item };
+    return { data: localPictures(ctx, item) };
   });
 
   app.get<{ Querystring: { keyword?: string; page?: string; category_ids?: string } }>('/v1/ali-express/search', async (request, reply) => {
@@ -145,7 +158,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
           discount,
         }),
       );
-    return { total_record_count: product.length, products: { product } };
+    return { total_record_count: product.length, products: { product: localPictures(ctx, product) } };
   });
 
   app.get('/v1/ali-express/setting', async (request) => {

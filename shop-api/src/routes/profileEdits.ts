@@ -36,13 +36,13 @@ export default function profileEditRoutes(app: FastifyInstance, ctx: ShopContext
       if (!(field in body)) continue;
       const value = textOf(body[field]);
       if (field === 'national_code' && !NATIONAL_CODE_RULE.test(value)) errors[field] = ['کد ملی باید ۱۰ رقم باشد'];
-      else if (field !== 'national_code' && !value) errors[field] = ['این فیلد الزامی است'];
+      else if (field === 'first_name' && !value) errors[field] = ['این فیلد الزامی است'];
       else changes[field] = value;
     }
     if (Object.keys(errors).length > 0) return reply.code(422).send({ message: 'اطلاعات وارد شده معتبر نیست', errors });
     Object.assign(customer, changes);
     if (changes.first_name) customer.name = changes.first_name;
-    if (changes.last_name) customer.family = changes.last_name;
+    if ('last_name' in changes) customer.family = changes.last_name;
     // A new national code must be confirmed with the mobile number again.
     if (changes.national_code) customer.identity_confirmation_status = null;
     return publicProfile(customer);

@@ -1,23 +1,34 @@
+import {
+  AboutScreen,
+  AddAddressScreen,
+  AddressesScreen,
+  EditProfileScreen,
+  FAQScreen,
+  FavoritesScreen,
+  PrivacyScreen,
+  ProfileScreen,
+  SettingsScreen,
+  TermsScreen,
+} from '@/screens/account';
 import { AuthenticationScreen } from '@/screens/account/AuthenticationScreen';
 import { ForgotPasswordScreen, SignInScreen, SignUpScreen } from '@/screens/auth';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
-// Screens by component name; one still to come is the placeholder until its line names it.
+// Screens by component name.
 export const accountScreens = {
   SignInScreen,
   SignUpScreen,
   ForgotPasswordScreen,
-  TermsScreen: PlaceholderScreen,
-  PrivacyScreen: PlaceholderScreen,
-  FAQScreen: PlaceholderScreen,
-  AddressesScreen: PlaceholderScreen,
-  AddAddressScreen: PlaceholderScreen,
+  TermsScreen,
+  PrivacyScreen,
+  FAQScreen,
+  AddressesScreen,
+  AddAddressScreen,
   AuthenticationScreen,
-  ProfileScreen: PlaceholderScreen,
-  EditProfileScreen: PlaceholderScreen,
-  FavoritesScreen: PlaceholderScreen,
-  SettingsScreen: PlaceholderScreen,
-  AboutScreen: PlaceholderScreen,
+  ProfileScreen,
+  EditProfileScreen,
+  FavoritesScreen,
+  SettingsScreen,
+  AboutScreen,
 } satisfies Record<string, ScreenComponent>;

@@ -1,17 +1,22 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { AliExpressLandingScreen, AliExpressProductScreen, AliExpressSearchScreen } from '@/screens/marketplaces/aliExpressScreens';
+import { AllStoresScreen } from '@/screens/marketplaces/allStoresScreens';
+import { AsiaFormScreen, AsiaWebViewScreen } from '@/screens/marketplaces/asiaScreens';
+import { EbayLandingScreen, EbayProductScreen, EbaySearchScreen, EbayWebViewScreen } from '@/screens/marketplaces/ebayScreens';
+import { WebviewScreen } from '@/screens/marketplaces/webviewScreens';
+
 import type { ScreenComponent } from './types';
 
-// Screens by component name; one still to come is the placeholder until its line names it.
+// Screens by component name.
 export const marketplaceScreens = {
-  WebviewScreen: PlaceholderScreen,
-  AsiaFormScreen: PlaceholderScreen,
-  AsiaWebViewScreen: PlaceholderScreen,
-  EbayLandingScreen: PlaceholderScreen,
-  EbayProductScreen: PlaceholderScreen,
-  EbaySearchScreen: PlaceholderScreen,
-  EbayWebViewScreen: PlaceholderScreen,
-  AllStoresScreen: PlaceholderScreen,
-  AliExpressLandingScreen: PlaceholderScreen,
-  AliExpressSearchScreen: PlaceholderScreen,
-  AliExpressProductScreen: PlaceholderScreen,
+  WebviewScreen,
+  AsiaFormScreen,
+  AsiaWebViewScreen,
+  EbayLandingScreen,
+  EbayProductScreen,
+  EbaySearchScreen,
+  EbayWebViewScreen,
+  AllStoresScreen,
+  AliExpressLandingScreen,
+  AliExpressSearchScreen,
+  AliExpressProductScreen,
 } satisfies Record<string, ScreenComponent>;

@@ -1,6 +1,10 @@
-// How the cart, payment and checkout screens show the customer's addresses.
-import type { AddressRecord } from '@/data';
+// The customer's address list as the cart, payment and checkout screens read it; the list and
+// its record live in the address data unit, shared with the address book.
+import type { AddressRecord } from '@/data/addresses';
 import { toText } from '@/data/bodies';
+
+export { addressKeys, addressList, useAddressList } from '@/data/addresses';
+export type { AddressRecord } from '@/data/addresses';
 
 /** The customer's active address (`active` 1), else the first one. */
 export function activeAddress(list: readonly AddressRecord[] | undefined): AddressRecord | undefined {

@@ -51,6 +51,8 @@ function openProduct(params: ProductScreenParams) {
 const productRequests = () => harness.sent.filter((request) => request.url.startsWith('/product/v2/'));
 const cartPosts = () => harness.sentTo('/v2/carts', 'POST');
 const pageShown = () => screen.findByTestId('product-bottom-bar', {}, { timeout: 4000 });
+/** Waits for the automatic refresh of a stale price to land, so it never lands after the test. */
+const priceSynced = () => waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
 
 describe('market choice', () => {
   it('asks once more in the market of the cheapest offer, and only once', async () => {
@@ -58,7 +60,7 @@ describe('market choice', () => {
     await pageShown();
     await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
     // Its stale US price is refreshed by itself, and that refresh may read the chosen market again.
-    await waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
+    await priceSynced();
     const asked = productRequests().map((request) => request.url);
     expect(asked[0]).toBe('/product/v2/krv-1005');
     expect(new Set(asked)).toEqual(new Set(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']));
@@ -77,6 +79,7 @@ describe('market choice', () => {
     await pageShown();
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
     // Its stale US price is refreshed and the record asked for again, always in the linked market.
+    await priceSynced();
     expect(new Set(productRequests().map((request) => request.url))).toEqual(new Set(['/product/v2/krv-1005?market=amazon-ae']));
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'market_link', market: 'amazon-ae' });
   });
@@ -89,6 +92,7 @@ describe('market choice', () => {
       expect(stored).toHaveLength(1);
       expect(stored[0]).toMatchObject({ id: 1005, brand: 'Logitech' });
     });
+    await priceSynced();
   });
 
   it('keeps the offer the customer switched to when the record reloads', async () => {
@@ -182,7 +186,7 @@ describe('price refresh', () => {
   it('syncs a stale US price by itself once and reports the update', async () => {
     openProduct({ productId: 1005, market: 'amazon-ae' });
     await pageShown();
-    await waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
+    await priceSynced();
     expect(harness.sent.filter((request) => request.url.startsWith('/v2/product-sync-price/'))).toHaveLength(1);
     expect(harness.sent.find((request) => request.url.startsWith('/v2/product-sync-price/'))?.url).toBe(
       '/v2/product-sync-price/B0KRV00005?market=amazon-us&manual=1',
@@ -257,6 +261,8 @@ describe('page blocks', () => {
 
   it('sells a warehouse product’s own regular offer with the one-day badge and no market blocks', async () => {
     openProduct({ productId: 7003 });
+    // The record names the UAE as its market, and the page asks again in it before it settles.
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
     await pageShown();
     expect(screen.getByText('ارسال یک روزه')).toBeTruthy();
     expect(screen.queryByTestId('market-comparison')).toBeNull();

@@ -24,8 +24,13 @@ beforeEach(async () => {
   await shop.control('/__test/faults', {});
   await clearCookies();
   await setAuthToken(await shop.issueToken());
+  // The offer's countdown ticks on the fake clock, inside the waits, never between them.
+  jest.useFakeTimers();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function TabBarProbe() {
   return <Text testID="tab-bar-probe">{useTabBar().visible ? 'shown' : 'hidden'}</Text>;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
+import { openWebview } from '@/screens/marketplaces/webview/openWebview';
 import { Text } from '@/ui';
 
 import { BrandAmazonIcon, BrandCasioIcon, BrandDewaltIcon, BrandInlineIcon, BrandNikeIcon, BrandXiaomiIcon } from './homeIcons';
@@ -46,7 +47,7 @@ export function TopBrandItem({ brand, onPress }: { brand: BrandEntry; onPress: (
 export function TopBrandsSection() {
   const navigation = useHomeNavigation();
   const openSite = (url: string, title: string) => {
-    if (url && isBrandSite(url)) navigation.open('Webview', { url: url.trim(), title });
+    if (url && isBrandSite(url)) openWebview(navigation, { url: url.trim(), title });
   };
   return (
     <View style={styles.band}>

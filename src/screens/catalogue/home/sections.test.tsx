@@ -125,7 +125,13 @@ describe('shortcut rows', () => {
   it('a brand opens its site in the in-app web view under its Latin title', async () => {
     const { current } = renderHome(<TopBrandsSection />);
     fireEvent.press(screen.getByLabelText('DeWalt'));
-    await waitFor(() => expect(current()).toEqual({ name: 'Webview', params: { url: 'https://www.dewalt.com/', title: 'DeWalt' } }));
+    // The opening carries the one-time key that lets the web view show an outside site.
+    await waitFor(() =>
+      expect(current()).toEqual({
+        name: 'Webview',
+        params: { url: 'https://www.dewalt.com/', title: 'DeWalt', country: undefined, grant: expect.any(String) },
+      }),
+    );
   });
 });
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, setUpOrderScreenHarness as orderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { PayCategoryOrderScreen } from './PayCategoryOrderScreen';
 
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 
-const harness = orderScreenHarness();
+const harness = setUpOrderScreenHarness();
 const WAIT = { timeout: 8000 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -38,8 +38,8 @@ describe('the category order form', () => {
 
   it('with a category that lists nothing, nothing can be ordered', async () => {
     openCategory('no-such-category');
-    // The screen is drawn once the stored sign-in is read; only then can its cover go.
-    await waitFor(() => expect(screen.getByTestId('pay-service-selector')).toBeTruthy(), WAIT);
+    // The form shows once the stored sign-in is restored; then its loading cover goes.
+    await screen.findByTestId('pay-service-selector', {}, WAIT);
     await waitFor(() => expect(screen.queryByTestId('pay-loading-cover')).toBeNull(), WAIT);
     expect(screen.getByTestId('pay-service-selector')).toHaveTextContent(/انتخاب خدمات/);
     expect(screen.queryByTestId('pay-bar')).toBeNull();

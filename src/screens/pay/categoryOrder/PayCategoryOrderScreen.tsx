@@ -1,6 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { MainStackParamList } from '@/navigation/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 
 import { PayOrderPage } from '../frame/PayFrame';
 import { LoadingCover, WalletRow } from '../order/formParts';
@@ -10,7 +8,7 @@ import { featureListOf } from '../order/payOrderRules';
 import { usePayOrderForm } from '../order/usePayOrderForm';
 import { useEffect } from 'react';
 
-type Props = NativeStackScreenProps<MainStackParamList, 'PayCategoryOrder'>;
+type Props = RootScreenProps<'PayCategoryOrder'>;
 
 export function PayCategoryOrderScreen({ route }: Props) {
   const { categorySlug, categoryName } = route.params;

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { createServerStateCache } from '@/data/serverStateCache';
 
@@ -38,7 +38,7 @@ describe('the currency badge', () => {
     expect(fallbackLetterSize(size, fixed)).toBeCloseTo(letters);
   });
 
-  it('shows the first three letters, or "?" with nothing to go on', () => {
+  it('shows the first three letters, or "?" with nothing to go on', async () => {
     const cache = createServerStateCache();
     render(
       <QueryClientProvider client={cache}>
@@ -48,7 +48,8 @@ describe('the currency badge', () => {
       </QueryClientProvider>,
     );
     expect(screen.getAllByTestId('currency-flag-letters').map((badge) => badge.props.children.props.children)).toEqual(['Bit', '?']);
-    expect(screen.getByTestId('currency-flag-usdFlagSvg')).toBeTruthy();
+    // The built-in flag is drawn once its documents have loaded.
+    await waitFor(() => expect(screen.getByTestId('currency-flag-usdFlagSvg').children).toHaveLength(1));
     cache.clear();
   });
 });

@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { usePayHomeServices, type PayService } from '@/data/pay';
-import { navigateTo, type RouteNavigator } from '@/links';
 import { HtmlDocument, htmlDocumentStyle } from '@/platform/htmlDocument';
 import { Image, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
@@ -140,7 +139,7 @@ function ServiceDescription({ description, typeface }: { description?: string; t
 }
 
 function BestSellers() {
-  const navigation = useNavigation() as unknown as RouteNavigator;
+  const navigation = useNavigation();
   const home = usePayHomeServices();
   const services: PayService[] = (home.data ?? []).slice(0, 5);
   if (services.length === 0) return null;
@@ -153,7 +152,7 @@ function BestSellers() {
         <Pressable
           key={service.slug}
           accessibilityRole="button"
-          onPress={() => navigateTo(navigation, 'PayServiceOrder', { serviceSlug: service.slug, serviceName: service.title })}
+          onPress={() => navigation.navigate('PayServiceOrder', { serviceSlug: service.slug, serviceName: service.title })}
           testID={`pay-best-seller-${service.slug}`}
           style={styles.bestRow}
         >

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, setUpOrderScreenHarness as orderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { cardInputsOf, KorvantaPaySection, PAY_FILTER_CHIPS } from './KorvantaPaySection';
 
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 
-const harness = orderScreenHarness();
+const harness = setUpOrderScreenHarness();
 const WAIT = { timeout: 8000 };
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderOrderScreen, setUpOrderScreenHarness as orderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { PayServiceOrderScreen } from './PayServiceOrderScreen';
 
@@ -8,7 +8,7 @@ const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('
 const picker = () => jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storage;
 
-const harness = orderScreenHarness();
+const harness = setUpOrderScreenHarness();
 
 const WAIT = { timeout: 8000 };
 const openPaypal = () =>

@@ -1,6 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { MainStackParamList } from '@/navigation/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { TOAST_TYPE, useToast } from '@/ui';
 
 import { PayOrderPage } from '../frame/PayFrame';
@@ -12,7 +10,7 @@ import { PayBar } from '../order/PayBar';
 import { usePayOrderForm } from '../order/usePayOrderForm';
 import { featureListOf } from '../order/payOrderRules';
 
-type Props = NativeStackScreenProps<MainStackParamList, 'PayServiceOrder'>;
+type Props = RootScreenProps<'PayServiceOrder'>;
 
 export function PayServiceOrderScreen({ route }: Props) {
   const { serviceSlug, serviceName } = route.params;

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { MainStackParamList } from '@/navigation/routes';
+import { openWebview } from '@/screens/marketplaces/webview/openWebview';
 import { Button, Card, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
@@ -45,7 +46,8 @@ function RetryNotice({ text, onRetry, testID }: { text: string; onRetry: () => v
 }
 
 export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
-  const openPaymentPage = useCallback((url: string) => navigation.navigate('Webview', { url, title: 'پرداخت' }), [navigation]);
+  // The payment page is an outside page: only an in-app opening lets the web view show it.
+  const openPaymentPage = useCallback((url: string) => void openWebview(navigation, { url, title: 'پرداخت' }), [navigation]);
   const screen = usePrimeLanding(openPaymentPage);
   const { bottom } = useInsets();
 

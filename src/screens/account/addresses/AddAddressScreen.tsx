@@ -1,0 +1,121 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { colors, spacing } from '@/config';
+import { isRecord } from '@/data/bodies';
+import { useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
+import type { ProfileStackParamList } from '@/navigation/routes';
+import { logError } from '@/platform/log';
+import { Button, Card, LoadingOverlay, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
+
+import { useTabBarClearance } from '../tabBarClearance';
+import { AddressFields } from './AddressFields';
+import { defaultChangeFailureMessage, isDefaultAddress } from './addressRules';
+import { PickerBottomSheet } from './PickerBottomSheet';
+import { useAddressForm } from './useAddressForm';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'AddAddress'>;
+
+/** The saved address's id, from the save's answer (`data.id` or `id`). */
+function savedId(answer: unknown): number | string | undefined {
+  const record = isRecord(answer) && isRecord(answer.data) ? answer.data : answer;
+  const id = isRecord(record) ? record.id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+export function AddAddressScreen({ navigation, route }: Props) {
+  const { showToast } = useToast();
+  const given = route.params?.address;
+  const [initial] = useState<AddressRecord | undefined>(() => (isRecord(given) ? (given as AddressRecord) : undefined));
+  const [isDefault, setIsDefault] = useState(() => (initial ? isDefaultAddress(initial) : false));
+  const [picker, setPicker] = useState<'province' | 'city' | null>(null);
+  // A sheet reports its closing after its animation, when the other picker may already be open.
+  const closePicker = (which: 'province' | 'city') => setPicker((current) => (current === which ? null : current));
+  const makeDefault = useMakeDefaultAddress();
+  const clearance = useTabBarClearance();
+
+  const onSaved = useCallback(() => navigation.goBack(), [navigation]);
+  const onFailed = useCallback((failure: unknown) => logError('AddAddress', failure), []);
+  const form = useAddressForm({ kind: 'screen', initial, onSaved, onFailed });
+
+  // The switch is honoured: once saved, an address asked to be the default is made so.
+  const onSavedAnswer = async (answer: unknown) => {
+    const id = initial?.id ?? savedId(answer);
+    if (!isDefault || id === undefined || (initial && isDefaultAddress(initial))) return;
+    try {
+      await makeDefault.mutateAsync(id);
+    } catch (failure) {
+      showToast({ message: defaultChangeFailureMessage(failure), type: TOAST_TYPE.ERROR });
+    }
+  };
+
+  const busy = form.saving || makeDefault.isPending;
+  return (
+    <View style={styles.screen} testID="add-address-screen">
+      <ScreenHeader title={form.editing ? 'ویرایش آدرس' : 'افزودن آدرس'} />
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]} keyboardShouldPersistTaps="handled">
+          <Card style={styles.card}>
+            <AddressFields kind="screen" form={form} onOpenProvinces={() => setPicker('province')} onOpenCities={() => setPicker('city')} />
+            <View style={styles.separator} />
+            <View style={styles.switchRow}>
+              <Text size={13} style={styles.switchLabel}>
+                تنظیم به عنوان آدرس پیشفرض
+              </Text>
+              <Switch
+                value={isDefault}
+                onValueChange={setIsDefault}
+                trackColor={{ true: colors.primary, false: colors.border }}
+                accessibilityLabel="تنظیم به عنوان آدرس پیشفرض"
+                testID="address-default-switch"
+              />
+            </View>
+          </Card>
+          <Button
+            title={form.editing ? 'ذخیره تغییرات' : 'ثبت آدرس'}
+            onPress={() => void form.submit(onSavedAnswer)}
+            loading={busy}
+            testID="address-submit"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <LoadingOverlay visible={busy} message="در حال ذخیره..." />
+      <PickerBottomSheet
+        title="انتخاب استان"
+        visible={picker === 'province'}
+        places={form.provinces.list}
+        loading={form.provinces.loading}
+        onSelect={(province) => {
+          form.chooseProvince(province);
+          closePicker('province');
+        }}
+        onClose={() => closePicker('province')}
+        focusSearch
+        testID="province-picker"
+      />
+      <PickerBottomSheet
+        title="انتخاب شهر"
+        visible={picker === 'city'}
+        places={form.cities.list}
+        loading={form.cities.loading}
+        onSelect={(city) => {
+          form.chooseCity(city);
+          closePicker('city');
+        }}
+        onClose={() => closePicker('city')}
+        focusSearch
+        testID="city-picker"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
+  card: { gap: spacing.md },
+  separator: { height: 1, backgroundColor: '#E6E9EF' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  switchLabel: { flex: 1 },
+});

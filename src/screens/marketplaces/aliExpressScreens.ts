@@ -1,0 +1,3 @@
+export { AliExpressLandingScreen } from './aliexpress/AliExpressLandingScreen';
+export { AliExpressProductScreen } from './aliexpress/AliExpressProductScreen';
+export { AliExpressSearchScreen } from './aliexpress/AliExpressSearchScreen';

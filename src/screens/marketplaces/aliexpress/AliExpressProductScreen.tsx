@@ -1,0 +1,277 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fonts, spacing } from '@/config';
+import type { MainStackParamList } from '@/navigation/routes';
+import { Loading, Text } from '@/ui';
+import { useInsets } from '@/ui/safeArea';
+import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils';
+
+import { GuaranteeDialog } from '../common/GuaranteeDialog';
+import { InstalmentCard } from '../common/InstalmentCard';
+import { AirDeliveryIcon } from '../common/marketplaceIcons';
+import { ProductGallery, ProductHeader, ProductTitle } from '../common/productParts';
+import { readTypedNumber } from '../common/typedNumbers';
+import { useAliExpressProductScreen } from './useAliExpressProductScreen';
+
+export type AliExpressProductScreenProps = NativeStackScreenProps<MainStackParamList, 'AliExpressProduct'>;
+
+export const ALIEXPRESS_GUARANTEE_LINES = [
+  '۳ الی ۱۲ ماه پشتیبانی بعد از خرید',
+  'تعویض و خرید مجدد محصول بدون هزینه اضافه',
+  'تقبل و حل تمام مشکلات احتمالی در خرید و حین ارسال',
+  'استفاده گارانتی برای تمام محصولات و دسته بندی های کالایی',
+] as const;
+
+export function AliExpressProductScreen({ navigation, route }: AliExpressProductScreenProps) {
+  const productId = typeof route.params?.productId === 'string' ? route.params.productId.trim() : undefined;
+  const openCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  const screen = useAliExpressProductScreen(productId || undefined, openCart);
+  const { top, bottom } = useInsets();
+  const { item } = screen;
+
+  if (screen.loading) {
+    return (
+      <View style={[styles.center, { paddingTop: top }]} testID="aliexpress-product-loading">
+        <Loading size="large" message="در حال دریافت اطلاعات محصول..." />
+      </View>
+    );
+  }
+  if (!item) {
+    return (
+      <View style={[styles.center, { paddingTop: top }]} testID="aliexpress-product-missing">
+        <MaterialIcons name="error-outline" size={48} color={colors.error} />
+        <Text size={16} weight="bold">
+          محصول یافت نشد
+        </Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.backButton}>
+          <Text size={14} weight="bold" color="white">
+            بازگشت
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const weightShown = readTypedNumber(screen.weightText);
+  const englishLine = item.title && item.title !== item.faTitle ? item.title : undefined;
+
+  return (
+    <View style={styles.screen} testID="aliexpress-product-screen">
+      <ProductHeader paddingTop={top} onBack={() => navigation.goBack()} onCart={openCart} />
+      <ScrollView contentContainerStyle={{ paddingBottom: 100 + bottom }} keyboardShouldPersistTaps="handled">
+        <ProductGallery
+          images={item.images.map((picture) => ({ medium: picture, thumbnail: picture }))}
+          mainImage={item.mainImage}
+          mainImageIndex={screen.imageIndex}
+          onImageIndexChange={screen.setImageIndex}
+          onShare={screen.share}
+        />
+        <ProductTitle title={item.faTitle || item.title} englishTitle={englishLine} />
+        <View style={styles.shipping}>
+          <View style={styles.disc}>
+            <AirDeliveryIcon size={14} color={colors.white} />
+          </View>
+          <Text size={13}>
+            <Text size={13} weight="bold">
+              ارسال اکسپرس
+            </Text>
+            {' چین '}
+            ۳۵ تا ۴۰ روز کاری
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <View style={styles.row}>
+            <Text size={13} color="secondary">
+              قیمت محصول:
+            </Text>
+            <Text size={14} weight="bold" style={styles.latin} testID="aliexpress-sale-price">
+              {formatDollarPrice(item.salePrice)}
+            </Text>
+            {item.discount > 0 && (
+              <View style={styles.badge}>
+                <Text size={11} weight="bold" color="white" style={styles.latin}>{`${item.discount}%`}</Text>
+              </View>
+            )}
+          </View>
+          {item.originalPrice > item.salePrice && (
+            <View style={styles.row}>
+              <Text size={13} color="secondary">
+                قیمت اصلی:
+              </Text>
+              <Text size={13} color="secondary" style={[styles.latin, styles.struck]}>
+                {formatDollarPrice(item.originalPrice)}
+              </Text>
+            </View>
+          )}
+          {item.shippingFee > 0 && (
+            <View style={styles.row}>
+              <Text size={13} color="secondary">
+                هزینه ارسال:
+              </Text>
+              <Text size={13} style={styles.latin}>
+                {formatDollarPrice(item.shippingFee)}
+              </Text>
+            </View>
+          )}
+          <View style={styles.row}>
+            <Text size={13} color="secondary">
+              وزن محصول:
+            </Text>
+            {screen.editing ? (
+              <TextInput
+                testID="aliexpress-weight-input"
+                value={screen.weightText}
+                onChangeText={screen.setWeightText}
+                onSubmitEditing={screen.finishEditing}
+                onBlur={screen.finishEditing}
+                keyboardType="numeric"
+                returnKeyType="done"
+                autoFocus
+                style={styles.input}
+              />
+            ) : (
+              <Text size={13} weight="bold" testID="aliexpress-weight">{`${toPersianDigits(weightShown ?? 0)} گرم`}</Text>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              testID="aliexpress-weight-edit"
+              onPress={screen.editing ? screen.finishEditing : screen.startEditing}
+            >
+              <Text size={12} color="blue">
+                {screen.editing ? 'تایید' : 'ویرایش'}
+              </Text>
+            </Pressable>
+          </View>
+          <View style={styles.row}>
+            <MaterialIcons name="info-outline" size={16} color={colors.textSecondary} />
+            <Text size={11} color="secondary" style={styles.flex}>
+              وزن توسط هوش مصنوعی تخمین زده شده. در صورت نیاز ویرایش کنید.
+            </Text>
+          </View>
+        </View>
+        <View style={styles.block}>
+          <Text size={13} weight="medium">
+            توضیحات (رنگ، سایز و ...)
+          </Text>
+          <TextInput
+            testID="aliexpress-note"
+            value={screen.note}
+            onChangeText={screen.setNote}
+            placeholder="مثلا: رنگ مشکی، سایز XL"
+            placeholderTextColor={colors.textMuted}
+            multiline
+            numberOfLines={3}
+            style={styles.note}
+          />
+        </View>
+        <InstalmentCard rial={screen.payable} />
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: bottom > 0 ? bottom : spacing.lg }]} testID="aliexpress-bottom-bar">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="افزودن به سبد خرید"
+          accessibilityState={{ disabled: screen.adding, busy: screen.adding }}
+          disabled={screen.adding}
+          onPress={screen.onAddPress}
+          style={[styles.addButton, screen.adding && styles.dimmed]}
+          testID="aliexpress-add"
+        >
+          {screen.adding ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <Text size={14} weight="bold" color="white">
+              افزودن به سبد خرید
+            </Text>
+          )}
+        </Pressable>
+        {screen.quoting ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <Text size={18} weight="bold" testID="aliexpress-price">{`${formatPersianPrice(screen.payable)} تومان`}</Text>
+        )}
+      </View>
+      <GuaranteeDialog
+        visible={screen.dialogShown}
+        amount={screen.guarantee}
+        lines={ALIEXPRESS_GUARANTEE_LINES}
+        checks
+        adding={screen.adding}
+        onAccept={() => void screen.doAddToCart(true)}
+        onDecline={() => void screen.doAddToCart(false)}
+        onClose={screen.closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, backgroundColor: colors.white },
+  backButton: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm, borderRadius: 10, backgroundColor: colors.primary },
+  shipping: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    padding: spacing.md,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  disc: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#FF7745', alignItems: 'center', justifyContent: 'center' },
+  block: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 30 },
+  flex: { flex: 1 },
+  latin: { writingDirection: 'ltr' },
+  struck: { textDecorationLine: 'line-through' },
+  badge: { backgroundColor: colors.success, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  input: {
+    minWidth: 90,
+    height: 34,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+    fontFamily: fonts.family.regular,
+    fontSize: fonts.size.md,
+    textAlign: 'center',
+  },
+  note: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    padding: spacing.md,
+    fontFamily: fonts.family.regular,
+    fontSize: fonts.size.md,
+    color: colors.textPrimary,
+    textAlign: 'right',
+    textAlignVertical: 'top',
+  },
+  bottomBar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  addButton: {
+    width: 180,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.6 },
+});

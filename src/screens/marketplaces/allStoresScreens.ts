@@ -1,0 +1,1 @@
+export { AllStoresScreen } from './stores/AllStoresScreen';

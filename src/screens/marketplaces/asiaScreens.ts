@@ -1,0 +1,2 @@
+export { AsiaFormScreen } from './asia/AsiaFormScreen';
+export { AsiaWebViewScreen } from './asia/AsiaWebViewScreen';

@@ -1,0 +1,1 @@
+export { WebviewScreen } from './webview/WebviewScreen';
