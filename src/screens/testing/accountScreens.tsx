@@ -61,16 +61,19 @@ const caches: QueryClient[] = [];
 export function setUpAccountScreens(): ConnectedShopServer {
   const shop = setUpShopServer();
   let interceptors: [number, number] | undefined;
+  // Held from the start: the server's own clean-up may run before this block's.
+  let client: ConnectedShopServer['client'] | undefined;
   beforeAll(() => {
+    client = shop.client;
     const done = () => {
       inFlight = Math.max(0, inFlight - 1);
     };
     interceptors = [
-      shop.client.interceptors.request.use((config) => {
+      client.interceptors.request.use((config) => {
         inFlight += 1;
         return config;
       }),
-      shop.client.interceptors.response.use(
+      client.interceptors.response.use(
         (response) => {
           done();
           return response;
@@ -83,9 +86,9 @@ export function setUpAccountScreens(): ConnectedShopServer {
     ];
   });
   afterAll(() => {
-    if (interceptors) {
-      shop.client.interceptors.request.eject(interceptors[0]);
-      shop.client.interceptors.response.eject(interceptors[1]);
+    if (interceptors && client) {
+      client.interceptors.request.eject(interceptors[0]);
+      client.interceptors.response.eject(interceptors[1]);
     }
     inFlight = 0;
   });
