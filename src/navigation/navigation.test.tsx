@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { apiClient } from '@/api/client';
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
 import { setUpShopServer } from '@/api/testing/shopServer';
@@ -199,7 +198,7 @@ describe('connectivity gate', () => {
 
   // A request that gets no answer at all, as an unreachable shop API gives it.
   const unanswered = async (): Promise<void> => {
-    await apiClient
+    await server.client
       .get(endpoints.cart.amazon, {
         adapter: async (config) => {
           throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});

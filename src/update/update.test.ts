@@ -1,6 +1,5 @@
 import axios from 'axios';
 
-import { apiClient } from '@/api/client';
 import { setUpShopServer } from '@/api/testing/shopServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
@@ -229,7 +228,7 @@ describe('over-the-air updates from the local shop API', () => {
 
   // The resolver's plain requests, sent over real HTTP with the Node transport the harness set up.
   const shopFetch = (async (address: string) => {
-    const answer = await axios.get(address, { adapter: apiClient.defaults.adapter, validateStatus: () => true });
+    const answer = await axios.get(address, { adapter: server.client.defaults.adapter, validateStatus: () => true });
     return { status: answer.status, statusText: answer.statusText, json: async () => answer.data };
   }) as unknown as typeof fetch;
 

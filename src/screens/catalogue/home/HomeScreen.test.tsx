@@ -170,6 +170,5 @@ function servicesCount(counts: Record<string, number>): number {
 }
 
 async function axiosGet<T>(address: string): Promise<T> {
-  const { apiClient } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
-  return (await apiClient.get(address)).data as T;
+  return (await shop.client.get(address)).data as T;
 }
