@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { serverStateCache } from '@/data/serverStateCache';
 import { captureError } from '@/services/errorReporting';
 

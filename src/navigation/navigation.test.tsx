@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';

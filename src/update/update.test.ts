@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { apiClient } from '@/api/client';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { storage, storageFake } from '@/platform/storage.fake';
 import { StorageKeys } from '@/utils/storageKeys';
 

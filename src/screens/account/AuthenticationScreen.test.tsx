@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 
 import { renderScreens } from '@/screens/testing/authScreens';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 import { Button } from '@/ui';

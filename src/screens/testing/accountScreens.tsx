@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { ScreenComponent } from '@/navigation/screens/types';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
