@@ -44,6 +44,7 @@ describe('version comparison', () => {
 
 describe('version check against the shop API', () => {
   const server = setUpShopServer({ clearCookiesEachTest: false });
+  afterEach(() => jest.restoreAllMocks());
 
   it('reads the record and reports a forced update', async () => {
     await server.control('/__test/version', { version: '9.0.0', force: true });

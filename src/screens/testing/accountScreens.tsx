@@ -4,7 +4,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
@@ -61,8 +61,8 @@ const caches: QueryClient[] = [];
  */
 export function setUpAccountScreens(): ConnectedShopServer {
   const shop = setUpShopServer();
-  // Answers and animation frames change what is drawn as a user would see it, so each runs inside act.
-  const nextFrame = globalThis.requestAnimationFrame;
+  // Answers and animation frames already run inside act (jest.setup.ts), and only while React
+  // expects act: wrapping them again here would open act scopes inside waitFor's polling.
   let interceptors: [number, number] | undefined;
   beforeAll(() => {
     const done = () => {
@@ -84,8 +84,6 @@ export function setUpAccountScreens(): ConnectedShopServer {
         },
       ),
     ];
-    globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));
-    notifyManager.setNotifyFunction((notify) => act(notify));
   });
   afterAll(() => {
     if (interceptors) {
@@ -93,8 +91,6 @@ export function setUpAccountScreens(): ConnectedShopServer {
       apiClient.interceptors.response.eject(interceptors[1]);
     }
     inFlight = 0;
-    globalThis.requestAnimationFrame = nextFrame;
-    notifyManager.setNotifyFunction((notify) => notify());
   });
   beforeEach(() => {
     const log = console.log.bind(console);
