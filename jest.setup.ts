@@ -30,6 +30,7 @@ jest.mock('@/platform/documentPicker', () => jest.requireActual('@/platform/docu
 jest.mock('@/platform/htmlDocument', () => jest.requireActual('@/platform/htmlDocument.fake'));
 jest.mock('@/platform/staticPage', () => jest.requireActual('@/platform/staticPage.fake'));
 jest.mock('@/platform/mediaPicker', () => jest.requireActual('@/platform/mediaPicker.fake'));
+jest.mock('@/platform/copyablePage', () => jest.requireActual('@/platform/copyablePage.fake'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView.fake'));
 
 beforeEach(() => {
@@ -46,6 +47,7 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/errorReporter.fake')>('@/platform/errorReporter').errorReporterFake.reset();
   jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake.reset();
   jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake.reset();
+  jest.requireMock<typeof import('@/platform/copyablePage.fake')>('@/platform/copyablePage').copyablePageFake.reset();
   jest.requireMock<typeof import('@/platform/webView.fake')>('@/platform/webView').webViewFake.reset();
 });
 

@@ -3,6 +3,7 @@
 import type { ShopContext } from './context';
 import { perCustomer } from './commerce';
 import { loadFixture } from './fixtures';
+import { newId } from './state';
 
 export interface PayOrder {
   id: number;
@@ -10,7 +11,7 @@ export interface PayOrder {
   status: string;
   status_translate: string;
   payment_status: string;
-  price: number;
+  price: number | string;
   final_local_price: number;
   attachments?: Record<string, unknown[]>;
   result?: unknown;
@@ -23,7 +24,10 @@ export interface CustomerPayOrders {
 }
 
 export function payOrdersOf(ctx: ShopContext, customerId: number): CustomerPayOrders {
-  return perCustomer(ctx, 'pay-orders', customerId, () => ({ list: loadFixture<{ orders: PayOrder[] }>('pay').orders, nextId: 900 }));
+  return perCustomer(ctx, 'pay-orders', customerId, () => ({
+    list: loadFixture<{ orders: PayOrder[] }>('currencyOrders').orders,
+    nextId: 900,
+  }));
 }
 
 /** The order of that number among every customer's, with its owner. */
@@ -40,4 +44,22 @@ export function markPayOrderPaid(order: PayOrder): void {
   order.payment_status = 'paid';
   order.status = 'confirmed';
   order.status_translate = 'تایید شده';
+}
+
+/** A visit of the local gateway for what an order still owes. */
+export interface PayGatewayVisit {
+  hashedId: string;
+  amount: number;
+  /** The app's page the gateway returns to; none for the app itself. */
+  returnOrigin?: string;
+  status: 'pending' | 'success' | 'failed';
+}
+
+export const payGatewayVisits = (ctx: ShopContext) => perCustomer<Map<string, PayGatewayVisit>>(ctx, 'pay-gateway', 0, () => new Map());
+
+/** Opens a gateway visit and gives its transaction id, the last part of the gateway's link. */
+export function openPayGatewayVisit(ctx: ShopContext, visit: Omit<PayGatewayVisit, 'status'>): string {
+  const transaction = newId(8);
+  payGatewayVisits(ctx).set(transaction, { ...visit, status: 'pending' });
+  return transaction;
 }

@@ -1,4 +1,4 @@
-import { toOptionalText, toText } from './bodies';
+import { toOptionalNumber, toOptionalText, toText } from './bodies';
 
 describe('toText', () => {
   it.each<[unknown, string]>([
@@ -26,5 +26,23 @@ describe('toText', () => {
   it('gives undefined for the optional form where there is no text', () => {
     expect(toOptionalText({})).toBeUndefined();
     expect(toOptionalText(7)).toBe('7');
+  });
+});
+
+describe('toOptionalNumber', () => {
+  it.each<[unknown, number | undefined]>([
+    [801, 801],
+    [' 12 ', 12],
+    ['2.5', 2.5],
+    [0, 0],
+    ['', undefined],
+    ['12a', undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [null, undefined],
+    [{ id: 1 }, undefined],
+    [[3], undefined],
+  ])('%p reads as %p', (value, number) => {
+    expect(toOptionalNumber(value)).toBe(number);
   });
 });

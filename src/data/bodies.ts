@@ -13,6 +13,12 @@ export function toNumber(value: unknown, fallback = 0): number {
   return readNumber(value) ?? fallback;
 }
 
+/** `toNumber`, but undefined where the field holds no number. */
+export function toOptionalNumber(value: unknown): number | undefined {
+  const parsed = toNumber(value, NaN);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 /** The `data` member of a body when present (not null or undefined), else the body. */
 export function dataOrBody(body: unknown): unknown {
   return isRecord(body) && body.data !== undefined && body.data !== null ? body.data : body;

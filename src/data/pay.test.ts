@@ -4,7 +4,6 @@ import {
   buildPayOrderForm,
   payCurrencyOf,
   payKeys,
-  payOrderPage,
   payServiceDetailOf,
   payServiceOf,
   payServicesPath,
@@ -15,6 +14,7 @@ import {
   usePayOrderPay,
   usePayOrdersList,
 } from './pay';
+import { payOrderPageOf } from './payOrderRecords';
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
 const partNames = (form: FormData) => {
@@ -65,12 +65,12 @@ describe('Pay requests', () => {
   it('keys and reads order pages from either place', () => {
     expect(payKeys.orderDetail()).toEqual(['pay', 'order', '']);
     expect(payKeys.services('a', undefined)).toEqual(['pay', 'services', { query: 'a', category: undefined }]);
-    expect(payOrderPage({ items: [{ id: 1 }, null], pagination: { current_page: 1 } })).toEqual({
+    expect(payOrderPageOf({ items: [{ id: 1 }, null], pagination: { current_page: 1 } })).toMatchObject({
       items: [{ id: 1 }],
       pagination: { current_page: 1 },
     });
-    expect(payOrderPage({ data: { items: [] } })).toEqual({ items: [], pagination: {} });
-    expect(payOrderPage('oops')).toEqual({ items: [], pagination: {} });
+    expect(payOrderPageOf({ data: { items: [] } })).toEqual({ items: [] });
+    expect(payOrderPageOf('oops')).toEqual({ items: [] });
   });
 });
 
@@ -118,13 +118,16 @@ describe('Pay over the shop API', () => {
 
   it('creates an order once as a multipart form, and the list shows it', async () => {
     const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));
-    await waitFor(() => expect(result.current.list.data?.data?.items).toHaveLength(2));
+    await waitFor(() => expect(result.current.list.data?.items).toHaveLength(10));
+    const newest = () => result.current.list.data?.items[0]?.id;
+    expect(newest()).toBe(801);
 
     await harness.loseAnswers('POST /v1/exchange-payment/orders');
     const order = { currency_id: 1, service_slug: 'flight-ticket', price: 250, fields: { passport_name: 'SARA MOHAMMADI' } };
     await act(async () => {
       await expect(result.current.create.mutateAsync(order)).rejects.toBeTruthy();
     });
+    await waitFor(() => expect(result.current.create.isError).toBe(true));
     expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBe(1);
 
     let answer: { data?: { link?: string } } | undefined;
@@ -132,7 +135,10 @@ describe('Pay over the shop API', () => {
       answer = await result.current.create.mutateAsync(order);
     });
     expect(answer?.data?.link).toMatch(/\/payment\/pay\//);
-    await waitFor(() => expect(result.current.list.data?.data?.items).toHaveLength(4));
+    // The failed answer's order and this one, newest first.
+    await waitFor(() => expect(newest()).toBe(901));
+    expect(result.current.list.data?.items[1]?.id).toBe(900);
+    await waitFor(() => expect(result.current.create.isSuccess).toBe(true));
   });
 
   it('reports the missing required field of the form', async () => {
@@ -142,6 +148,7 @@ describe('Pay over the shop API', () => {
         response: { status: 422, data: { data: ['نام لاتین مسافر الزامی است'] } },
       });
     });
+    await waitFor(() => expect(result.current.isError).toBe(true));
   });
 
   it('fails attachments with 428 at once, without retries', async () => {
@@ -158,13 +165,14 @@ describe('Pay over the shop API', () => {
       rials = await result.current.mutateAsync({ currency_id: 1, amount: 100 });
     });
     expect(rials).toBe(62000000);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
   });
 
   it('starts a payment once and reads the order again', async () => {
     const { result } = renderWithCache(() => ({ detail: usePayOrderDetail('PX7K2M'), pay: usePayOrderPay() }));
     await waitFor(() => expect(result.current.detail.data?.payment_status).toBe('pending'));
     await act(async () => {
-      expect((await result.current.pay.mutateAsync('PX7K2M'))?.link).toMatch(/PX7K2M/);
+      expect((await result.current.pay.mutateAsync('PX7K2M'))?.link).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
     });
     // The detail shown is asked again, so it cannot keep offering a stale payment.
     await waitFor(async () => expect((await harness.counts())['GET /v1/exchange-payment/orders/:id']).toBe(2));

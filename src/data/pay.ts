@@ -3,7 +3,8 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
-import { isRecord, listOf, toNumber } from './bodies';
+import { dataOf, isRecord, listOf, toNumber, toOptionalNumber } from './bodies';
+import { checkPayOrderId, payAttachmentsOf, payMenuOf, payOrderOf, payOrderPageOf, payOrderResultOf } from './payOrderRecords';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export const payKeys = {
@@ -96,13 +97,14 @@ export interface PayMenuCategory {
 export type PayOrderStatus = 'pending' | 'identity_confirmation_pending' | 'confirmed' | 'processing' | 'done' | 'canceled' | 'stopped';
 
 export interface PayOrderRecord {
-  id: number;
+  /** Absent when the server sent none; rows then go by their place. */
+  id?: number;
   hashed_id: string;
   status: PayOrderStatus | string;
   status_translate?: string;
   payment_status?: string;
   price?: number | string;
-  currency?: { name?: string; icon?: string };
+  currency?: { name?: string; icon?: string; iso_code?: string };
   final_local_price?: number;
   service?: { slug?: string; title?: string; sub_title?: string; image?: string };
   created_at?: string;
@@ -151,8 +153,6 @@ export interface PayOrderInput {
   attachments?: PayOrderAttachmentFile[];
 }
 
-const dataOf = (body: unknown): unknown => (isRecord(body) ? body.data : undefined);
-
 // ---------------------------------------------------------------------------------------
 // Records of the Pay services, built from the bodies whatever their members hold
 
@@ -175,14 +175,9 @@ const textsOf = (value: unknown): string[] =>
     .filter((text): text is string => text !== undefined);
 const flagOf = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
-function idOf(value: unknown): number | undefined {
-  const id = toNumber(value, NaN);
-  return Number.isFinite(id) ? id : undefined;
-}
-
 export function payCurrencyEntryOf(value: unknown): PayCurrencyEntry | undefined {
   if (!isRecord(value)) return undefined;
-  const id = idOf(value.id);
+  const id = toOptionalNumber(value.id);
   if (id === undefined) return undefined;
   return {
     id,
@@ -216,7 +211,7 @@ export function payServiceOf(value: unknown): PayService | undefined {
   const slug = textOf(value.slug);
   if (!slug) return undefined;
   return {
-    id: idOf(value.id) ?? 0,
+    id: toOptionalNumber(value.id) ?? 0,
     slug,
     title: textOf(value.title) ?? slug,
     sub_title: textOf(value.sub_title),
@@ -240,7 +235,7 @@ function payDetailOptionOf(value: unknown): PayDetailOption | undefined {
   const region = isRecord(value.region) ? value.region : undefined;
   const regionCurrency = region && isRecord(region.currency) ? region.currency : undefined;
   return {
-    id: idOf(value.id),
+    id: toOptionalNumber(value.id),
     slug,
     title: textOf(value.title) ?? slug,
     prices: textsOf(value.prices),
@@ -310,7 +305,7 @@ export function usePayCurrencies() {
 export function usePayMenu() {
   return useQuery({
     queryKey: payKeys.menu(),
-    queryFn: () => getData<PayMenuCategory[]>(endpoints.pay.menu),
+    queryFn: async () => payMenuOf(await getData<unknown>(endpoints.pay.menu)),
     staleTime: 600000,
   });
 }
@@ -352,35 +347,36 @@ export function usePayServiceDetail(slug: string | undefined) {
   });
 }
 
-/** The orders page of a list body, whether it stands under `data` or on the body itself. */
-export function payOrderPage(body: unknown): { items: PayOrderRecord[]; pagination: PayPagination } {
-  const page = isRecord(body) && isRecord(body.data) ? body.data : body;
-  if (!isRecord(page)) return { items: [], pagination: {} };
-  return {
-    items: (Array.isArray(page.items) ? page.items : []).filter(isRecord) as unknown as PayOrderRecord[],
-    pagination: (isRecord(page.pagination) ? page.pagination : {}) as PayPagination,
-  };
-}
-
-export function usePayOrdersList(page: number | string = 1) {
-  return useQuery({
+/** One page of the currency orders, for the hook and for screens that read pages in turn. */
+export function payOrdersListQuery(page: number) {
+  return queryOptions({
     queryKey: payKeys.ordersList(page),
-    queryFn: async () => (await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data as PayOrderPage,
+    queryFn: async () => payOrderPageOf((await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data),
     staleTime: 300000,
   });
 }
 
+export function usePayOrdersList(page = 1) {
+  return useQuery(payOrdersListQuery(page));
+}
+
+/** The order's number, checked before it enters a path; a query without one never runs. */
+const orderIdOrThrow = (orderId: string | undefined): string => {
+  const id = checkPayOrderId(orderId);
+  if (!id) throw new TypeError('A currency order number has an unexpected form');
+  return id;
+};
+
 /** One order as its detail reads it, for lookups outside a screen (payment attribution). */
 export async function getPayOrderDetail(hashedId: string): Promise<PayOrderRecord | undefined> {
-  const data = await getData<unknown>(endpoints.pay.orderDetail(hashedId));
-  return isRecord(data) ? (data as unknown as PayOrderRecord) : undefined;
+  return payOrderOf(await getData<unknown>(endpoints.pay.orderDetail(orderIdOrThrow(hashedId))));
 }
 
 export function usePayOrderDetail(orderId: string | undefined) {
   return useQuery({
     queryKey: payKeys.orderDetail(orderId),
-    queryFn: () => getData<PayOrderRecord>(endpoints.pay.orderDetail(orderId as string)),
-    enabled: Boolean(orderId),
+    queryFn: async () => payOrderOf(await getData<unknown>(endpoints.pay.orderDetail(orderIdOrThrow(orderId)))) ?? null,
+    enabled: !!checkPayOrderId(orderId),
     staleTime: 300000,
   });
 }
@@ -389,8 +385,8 @@ export function usePayOrderDetail(orderId: string | undefined) {
 export function usePayOrderResult(orderId: string | undefined, enabled = true) {
   return useQuery({
     queryKey: payKeys.orderResult(orderId),
-    queryFn: () => getData<PayOrderResult>(endpoints.pay.orderResult(orderId as string)),
-    enabled: Boolean(orderId) && enabled,
+    queryFn: async () => payOrderResultOf(await getData<unknown>(endpoints.pay.orderResult(orderIdOrThrow(orderId)))),
+    enabled: !!checkPayOrderId(orderId) && enabled,
     staleTime: 300000,
     retry: false,
   });
@@ -399,8 +395,8 @@ export function usePayOrderResult(orderId: string | undefined, enabled = true) {
 export function usePayOrderAttachments(orderId: string | undefined, side: PayAttachmentSide, enabled = true) {
   return useQuery({
     queryKey: payKeys.orderAttachments(orderId, side),
-    queryFn: () => getData<PayAttachment[]>(endpoints.pay.orderAttachments(orderId as string, side)),
-    enabled: Boolean(orderId) && enabled,
+    queryFn: async () => payAttachmentsOf(await getData<unknown>(endpoints.pay.orderAttachments(orderIdOrThrow(orderId), side))),
+    enabled: !!checkPayOrderId(orderId) && enabled,
     staleTime: 300000,
     retry: false,
   });
@@ -496,8 +492,10 @@ export function useCreatePayOrder() {
 export function usePayOrderPay() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (hashedId: string) =>
-      dataOf((await apiClient.post(endpoints.pay.orderPay(hashedId))).data) as { link?: string } | undefined,
+    mutationFn: async (hashedId: string) => {
+      const data = dataOf((await apiClient.post(endpoints.pay.orderPay(orderIdOrThrow(hashedId)))).data);
+      return { link: isRecord(data) && typeof data.link === 'string' ? data.link.trim() : '' };
+    },
     ...NO_AUTOMATIC_RETRY,
     // The order leaves "waiting for payment" once paid; its entries are read again.
     onSuccess: (_link, hashedId) =>

@@ -69,6 +69,7 @@ describe('gateways and Prime over the shop API', () => {
     }));
     await waitFor(() => expect(result.current.plans.data).toHaveLength(3));
     await waitFor(() => expect(result.current.active.data).toBeNull());
+    // Its own request, which may answer after the membership's.
     await waitFor(() => expect(result.current.feature.data).toBe(false));
 
     await harness.loseAnswers('POST /user-plan/plans');

@@ -95,6 +95,11 @@ describe('parseUrl', () => {
       { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'GiftCard', params: { tab: 'create' } } } },
     ],
     ['korvanta://prime', { screen: 'PrimeLanding' }],
+    [`https://${D}/pay/orders/PX7K2M`, { screen: 'CurrencyOrderDetail', params: { orderId: 'PX7K2M' } }],
+    ['korvanta://pay/orders/QD4R8N?utm=push', { screen: 'CurrencyOrderDetail', params: { orderId: 'QD4R8N' } }],
+    ['korvanta://pay/orders', { screen: 'PayCurrencyOrders' }],
+    // A number that could change a request path opens the list instead.
+    ['korvanta://pay/orders/..%2FPX7K2M%2Fpay', { screen: 'PayCurrencyOrders' }],
     [
       'korvanta://category/laptops',
       {

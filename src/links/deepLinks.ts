@@ -3,6 +3,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
+import { checkPayOrderId } from '@/data/payOrderRecords';
 import { logInfo, logWarning } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
@@ -108,6 +109,14 @@ function supportTarget(path: string): LinkTarget | undefined {
   return undefined;
 }
 
+/** The currency orders ("pay/orders") and one of them by its number; a number of another form opens the list. */
+function currencyOrderTarget(path: string): LinkTarget | undefined {
+  const match = /^pay\/orders(?:\/([^/?#]+))?\/?(?:[?#]|$)/i.exec(path);
+  if (!match) return undefined;
+  const id = match[1] === undefined ? undefined : checkPayOrderId(safeDecode(match[1]));
+  return id ? { screen: 'CurrencyOrderDetail', params: { orderId: id } } : { screen: 'PayCurrencyOrders' };
+}
+
 function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
   if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
@@ -134,6 +143,8 @@ function matchPath(path: string): LinkTarget | undefined {
   if (path.startsWith('ebay')) return { screen: 'EbayLanding' };
   const support = supportTarget(path);
   if (support) return support;
+  const currencyOrder = currencyOrderTarget(path);
+  if (currencyOrder) return currencyOrder;
 
   const order = /trackorder\/details\/(\w+)\/(\w+)\/([^/?]+)/.exec(path);
   if (order) return { screen: 'OrderDetail', params: { orderId: order[3], type: order[1] } };

@@ -56,6 +56,7 @@ describe('handleNavigation', () => {
     ['AsiaForm', { country: 'china' }, { country: 'china' }],
     ['Webview', { url: 'https://korvanta.local/blog/1', title: 'بلاگ' }, { url: 'https://korvanta.local/blog/1', title: 'بلاگ' }],
     ['PayMenu', { anything: 1 }, undefined],
+    ['CurrencyOrderDetail', { orderId: 'PX7K2M', status: 'paid' }, { orderId: 'PX7K2M' }],
     ['NodePage', { alias: 'لپ\u200cتاپ-گیمینگ', title: 'لپ تاپ' }, { alias: 'لپ\u200cتاپ-گیمینگ', title: 'لپ تاپ' }],
   ])('allowed route %p passes only its own checked parameters', (screen, params, passed) => {
     const { nav } = navigator();
@@ -67,6 +68,7 @@ describe('handleNavigation', () => {
     ['TicketDetail', { ticketId: 5120, extra: 'x' }, { screen: 'TicketDetail', params: { ticketId: 5120 } }],
     ['TicketDetail', { ticketId: 'T-77' }, { screen: 'TicketDetail', params: { ticketId: 'T-77' } }],
     ['Tickets', { ticketId: 1 }, { screen: 'Tickets' }],
+    ['CurrencyOrders', { page: 2 }, { screen: 'CurrencyOrders' }],
   ])('the profile tab route %p opens through the tabs with %j', (screen, params, passed) => {
     const { nav } = navigator();
     handleNavigation(nav, screen, params);
@@ -89,6 +91,10 @@ describe('handleNavigation', () => {
     ['TicketDetail', { ticketId: '..' }],
     ['TicketDetail', {}],
     ['OrderDetail', {}],
+    ['CurrencyOrderDetail', {}],
+    ['CurrencyOrderDetail', { orderId: '../PX7K2M' }],
+    ['CurrencyOrderDetail', { orderId: 'PX7K2M/pay' }],
+    ['CurrencyOrderDetail', { orderId: { id: 'PX7K2M' } }],
     ['EbayProduct', { productId: '12345' }],
     ['AsiaForm', { country: 'usa' }],
     ['NodePage', { alias: 'a/../b' }],

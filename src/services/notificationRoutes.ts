@@ -1,4 +1,5 @@
 import { SHOP_WEB_DOMAIN } from '@/config';
+import { checkPayOrderId } from '@/data/payOrderRecords';
 
 type Params = Record<string, unknown>;
 
@@ -34,6 +35,8 @@ const oneOf =
   (...values: string[]): Check =>
   (value) =>
     typeof value === 'string' && values.includes(value);
+/** A currency order's number, which its detail puts in a request path. */
+const payOrderId: Check = (value) => checkPayOrderId(value) !== undefined;
 /** Catalogue number, "krv-" and the number, or an Amazon ASIN. */
 const productId: Check = matches(/^(?:(?:krv-)?\d{1,12}|[A-Z0-9]{10})$/i);
 
@@ -76,6 +79,8 @@ const ALLOWED_ROUTES: Readonly<Record<string, RouteRule>> = {
   PayMenu: { params: {} },
   PayProfile: { params: {} },
   PayCurrencyOrders: { params: {} },
+  CurrencyOrderDetail: { params: { orderId: payOrderId }, required: ['orderId'] },
+  CurrencyOrders: { params: {}, inProfileTab: true },
   NewTicket: { params: {} },
   Tickets: { params: {}, inProfileTab: true },
   TicketDetail: { params: { ticketId: code }, required: ['ticketId'], inProfileTab: true },

@@ -1,13 +1,21 @@
 // The Pay services: currencies with their rates, services with their details and form fields,
 // categories, the home services, local prices, discount codes, order creation (multipart) and a
 // local gateway page that returns by the app's payment-return link.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { countRequest, inCommerceScope, loseAnswer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { findPayOrderAnywhere, markPayOrderPaid, payOrdersOf, type PayOrder } from '../payOrders';
-import { newId, type Customer } from '../state';
+import {
+  findPayOrderAnywhere,
+  markPayOrderPaid,
+  openPayGatewayVisit,
+  payGatewayVisits,
+  payOrdersOf,
+  type PayGatewayVisit,
+  type PayOrder,
+} from '../payOrders';
+import type { Customer } from '../state';
 import { appOriginOf, escapeHtml, page as gatewayPage, toman } from './checkout';
 
 interface CurrencyEntry {
@@ -126,19 +134,12 @@ function pictureSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90" viewBox="0 0 120 90"><rect width="120" height="90" rx="14" fill="hsl(${hash},55%,88%)"/><circle cx="60" cy="38" r="20" fill="hsl(${hash},50%,55%)"/><text x="60" y="78" font-family="sans-serif" font-size="14" font-weight="700" text-anchor="middle" fill="hsl(${hash},45%,30%)">${label}</text></svg>`;
 }
 
-interface PayGatewayVisit {
-  hashedId: string;
-  amount: number;
-  returnOrigin?: string;
-  status: 'pending' | 'success' | 'failed';
-}
-
 export default function payServicesRoutes(app: FastifyInstance, ctx: ShopContext): void {
   inCommerceScope(app, (scope) => payServicesRoutesIn(scope, ctx));
 }
 
 function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
-  const visits = () => perCustomer<Map<string, PayGatewayVisit>>(ctx, 'pay-gateway', 0, () => new Map());
+  const visits = () => payGatewayVisits(ctx);
 
   app.get<{ Params: { kind: string; file: string } }>('/storage/pay/:kind/:file', async (request, reply) => {
     if (!/^[a-z0-9-]+\.svg$/.test(request.params.file)) return reply.code(404).send({ message: 'فایل یافت نشد' });
@@ -280,8 +281,7 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       if (loseAnswer(ctx, request, reply)) return reply;
       return { message: 'سفارش شما با اعتبار کیف پول پرداخت شد', data: { link: '', hashed_id: hashed } };
     }
-    const transaction = newId(8);
-    visits().set(transaction, { hashedId: hashed, amount: due, returnOrigin: appOriginOf(request), status: 'pending' });
+    const transaction = openPayGatewayVisit(ctx, { hashedId: hashed, amount: due, returnOrigin: appOriginOf(request) });
     if (loseAnswer(ctx, request, reply)) return reply;
     return {
       message: 'سفارش شما ثبت شد',
@@ -291,7 +291,7 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // The local gateway page of a Pay order: shows the amount and lets the tester pay or cancel.
   app.get<{ Params: { id: string } }>('/payment/pay/:id', async (request, reply) => {
-    const visit = visitFor(request.params.id, request);
+    const visit = visitFor(request.params.id);
     if (!visit) return reply.code(404).type('text/html').send(gatewayPage('<p>تراکنش یافت نشد</p>'));
     const tx = encodeURIComponent(visit.id);
     return reply.type('text/html').send(
@@ -309,7 +309,7 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string }; Querystring: { result?: string } }>('/payment/pay/:id/finish', async (request, reply) => {
-    const found = visitFor(request.params.id, request);
+    const found = visitFor(request.params.id);
     if (!found) return reply.code(404).type('text/html').send(gatewayPage('<p>تراکنش یافت نشد</p>'));
     const { visit } = found;
     if (visit.status === 'pending') {
@@ -321,24 +321,9 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     return reply.redirect(visit.returnOrigin ? `${visit.returnOrigin}/${back}` : `korvanta://${back}`, 302);
   });
 
-  /**
-   * A gateway visit by its transaction id; an order number of an open order (the pay link of its
-   * detail) starts a visit for what it still owes.
-   */
-  function visitFor(id: string, request: FastifyRequest): { id: string; visit: PayGatewayVisit } | undefined {
+  function visitFor(id: string): { id: string; visit: PayGatewayVisit } | undefined {
     const known = visits().get(id);
-    if (known) return { id, visit: known };
-    const order = findPayOrderAnywhere(ctx, id)?.order;
-    if (!order || order.payment_status !== 'pending') return undefined;
-    const transaction = newId(8);
-    const visit: PayGatewayVisit = {
-      hashedId: order.hashed_id,
-      amount: order.final_local_price,
-      returnOrigin: appOriginOf(request),
-      status: 'pending',
-    };
-    visits().set(transaction, visit);
-    return { id: transaction, visit };
+    return known ? { id, visit: known } : undefined;
   }
 }
 

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { payOrdersOf } from '../payOrders';
 import { blendPng } from '../png';
 import { slice } from '../state';
 import { customerOrders } from './orders';
@@ -106,13 +107,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return orders.filter((order) => order.source === 'asia_link' && order.country === type).map((order) => ({ id: order.id }));
     }
     if (type === 'exchange_order') {
-      const payOrders = (ctx.state.extra.get('pay-orders') as Map<number, { list: { id: number; hashed_id: string }[] }> | undefined)?.get(
-        customerId,
-      )?.list;
-      return (payOrders ?? loadFixture<{ orders: { id: number; hashed_id: string }[] }>('pay').orders).map((order) => ({
-        id: order.id,
-        hashed_id: order.hashed_id,
-      }));
+      return payOrdersOf(ctx, customerId).list.map((order) => ({ id: order.id, hashed_id: order.hashed_id }));
     }
     return [];
   }

@@ -1,14 +1,20 @@
-import { PayCategoryOrderScreen, PayServiceOrderScreen } from '@/screens/pay/payScreens';
+import {
+  CurrencyOrderDetailScreen,
+  CurrencyOrdersScreen,
+  PayCategoryOrderScreen,
+  PayMenuScreen,
+  PayProfileScreen,
+  PayServiceOrderScreen,
+} from '@/screens/pay/payScreens';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
-// Screens by component name; one still to come is the placeholder until its line names it.
+// Screens by component name.
 export const payScreens = {
-  PayMenuScreen: PlaceholderScreen,
+  PayMenuScreen,
   PayCategoryOrderScreen,
   PayServiceOrderScreen,
-  PayProfileScreen: PlaceholderScreen,
-  CurrencyOrdersScreen: PlaceholderScreen,
-  CurrencyOrderDetailScreen: PlaceholderScreen,
+  PayProfileScreen,
+  CurrencyOrdersScreen,
+  CurrencyOrderDetailScreen,
 } satisfies Record<string, ScreenComponent>;

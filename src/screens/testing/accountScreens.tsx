@@ -57,12 +57,10 @@ const caches: QueryClient[] = [];
 
 /**
  * The shop API for a block of account-screen tests: a fresh server before each test, the caches
- * dropped after it, and the sheet library's debugging lines kept out of the output.
+ * dropped after it.
  */
 export function setUpAccountScreens(): ConnectedShopServer {
   const shop = setUpShopServer();
-  // Answers and animation frames already run inside act (jest.setup.ts), and only while React
-  // expects act: wrapping them again here would open act scopes inside waitFor's polling.
   let interceptors: [number, number] | undefined;
   beforeAll(() => {
     const done = () => {
@@ -91,13 +89,6 @@ export function setUpAccountScreens(): ConnectedShopServer {
       apiClient.interceptors.response.eject(interceptors[1]);
     }
     inFlight = 0;
-  });
-  beforeEach(() => {
-    const log = console.log.bind(console);
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-      if (typeof parts[0] === 'string' && parts[0].startsWith('[SHEET_DEBUG]')) return;
-      log(...parts);
-    });
   });
   afterEach(() => {
     caches.splice(0).forEach((cache) => cache.clear());
