@@ -15,8 +15,7 @@ export function toNumber(value: unknown, fallback = 0): number {
 
 /** `toNumber`, but undefined where the field holds no number. */
 export function toOptionalNumber(value: unknown): number | undefined {
-  const parsed = toNumber(value, NaN);
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return readNumber(value);
 }
 
 /** The `data` member of a body when present (not null or undefined), else the body. */
