@@ -1,4 +1,4 @@
-import { create as createHttpClient, isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { create as createHttpClient, isAxiosError, isCancel, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_BASE_URL, API_TIMEOUT } from '@/config';
 import { cookiePolicy } from '@/platform/cookies';
@@ -92,7 +92,8 @@ async function afterFailure(error: AxiosError): Promise<void> {
     }
     return;
   }
-  if (error.request) logError('Network error:', error);
+  // A request the app aborted itself (its screen no longer needs the answer) is no network failure.
+  if (error.request && !isCancel(error)) logError('Network error:', error);
 }
 
 export default apiClient;

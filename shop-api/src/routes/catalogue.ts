@@ -11,21 +11,20 @@ import {
   type SeedProduct,
 } from '../catalogueSeed';
 import type { ShopContext } from '../context';
+import { countedPriceSync } from '../priceSync';
 import { slice, type ShopState } from '../state';
 import { wishlistedProductIds } from './wishlists';
 
 // Catalogue and product paths: product detail with its three markets, pictures, extra data,
-// reviews and questions, price refresh, catalogue search with bulk pictures, home, menu,
-// node pages, campaign, daily deals and the in-stock list.
+// reviews and questions, price refresh, catalogue search with bulk pictures, home and campaign.
+// The menu, node pages, daily deals and the in-stock list are the listings routes'.
 
 type Query = Record<string, string | string[] | undefined>;
 type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 const SEARCH_PAGE_SIZE = 24;
-const WAREHOUSE_PAGE_SIZE = 6;
 const CONVERSATION_PAGE_SIZE = 10;
-const DEALS_PAGE_SIZE = 12;
 /** Picture collection finishes on this request for a product (and for a bulk lookup). */
 export const PICTURES_READY_ON_REQUEST = 2;
 
@@ -121,7 +120,7 @@ const toInt = (value: unknown, fallback: number): number => {
 // ---------------------------------------------------------------------------------------
 // Bodies
 
-function picture(ctx: ShopContext, product: SeedProduct, view = 0): string {
+export function picture(ctx: ShopContext, product: SeedProduct, view = 0): string {
   return ctx.publicUrl(`/img/catalogue/${product.id}-${view}.svg`);
 }
 
@@ -132,6 +131,8 @@ function otherMarketEntry(product: SeedProduct, market: 'amazon_ae' | 'amazon_tr
   const currencyRate = market === 'amazon_ae' ? 3.67 : 34;
   return {
     name: toMarketName[market],
+    // A refreshed offer carries its payable regular price, which lists read on their own.
+    ...(refreshed && price ? { rial: price.total_rial } : {}),
     isAvailable: Boolean(price),
     shippingTypes: price
       ? {
@@ -244,7 +245,7 @@ export function searchPage(
   };
 }
 
-function tile(ctx: ShopContext, product: SeedProduct) {
+export function tile(ctx: ShopContext, product: SeedProduct) {
   const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
   return {
     id: product.id,
@@ -297,7 +298,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
       // A product another route file serves by its own path (the store pages' products) is left to it.
       if (!product && app.hasRoute({ method: 'GET', url: path })) return;
       if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
-      return reply.send(priceRefresh(product, first((request.query as Query).market)));
+      return countedPriceSync(ctx.state, () => reply.send(priceRefresh(product, first((request.query as Query).market))));
     }
   });
 
@@ -593,7 +594,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     };
   });
 
-  // ---- Home, menu, node pages, campaign -------------------------------------------------
+  // ---- Home and campaign ----------------------------------------------------------------
 
   route('GET', '/home', async () => {
     const fixture = catalogueFixture();
@@ -630,61 +631,6 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     };
   });
 
-  route('GET', '/skeleton', async () => {
-    const fixture = catalogueFixture();
-    return {
-      menu: fixture.categories.map((category) => ({
-        title: category.title,
-        alias: category.alias,
-        type: 'node_page',
-        bgImg: ctx.publicUrl(`/img/catalogue/${800 + category.id}-0.svg`),
-        subItem: [
-          ...[
-            ...new Set(
-              seedProducts()
-                .filter((product) => product.category === category.alias)
-                .map((product) => product.brand),
-            ),
-          ]
-            .slice(0, 3)
-            .map((brand) => ({ title: brand, alias: category.alias, type: 'node_search_with_filter', brand, subItem: [] })),
-          { title: `همه ${category.title}`, alias: category.alias, type: 'node_keyword_search' },
-          { title: 'جستجوی هدفون', type: 'link', url: '/search/هدفون' },
-        ],
-      })),
-    };
-  });
-
-  route('GET', '/v2/node/:alias', async (request, reply) => {
-    const { alias } = request.params as { alias: string };
-    const category = catalogueFixture().categories.find((item) => item.alias === alias);
-    if (!category) return reply.code(404).send({ message: 'دسته‌بندی مورد نظر یافت نشد' });
-    const products = seedProducts().filter((product) => product.category === alias);
-    const brands = [...new Set(products.map((product) => product.brand))];
-    return {
-      mobile_sliders: [
-        { id: 1, title: category.title, img: ctx.publicUrl(`/img/catalogue/${800 + category.id}-1.svg`), url: `/search/${category.title}` },
-      ],
-      categories: brands.map((brand, index) => ({
-        alias,
-        title: brand,
-        img: ctx.publicUrl(`/img/catalogue/${700 + index}-0.svg`),
-        url: `/search?brand=${encodeURIComponent(brand)}`,
-      })),
-      upRecommends: [{ title: `پرفروش‌های ${category.title}`, items: products.slice(0, 8).map((product) => tile(ctx, product)) }],
-      bottomRecommends: [{ title: 'تازه‌ها', items: products.slice(8, 16).map((product) => tile(ctx, product)) }],
-      twin_banners: [
-        { title: 'ارسال سریع', url: '/in-stock', img: ctx.publicUrl('/img/catalogue/960-0.svg') },
-        { title: 'تخفیف‌ها', url: '/epic-deals', img: ctx.publicUrl('/img/catalogue/961-0.svg') },
-      ],
-      brands: brands.map((brand, index) => ({
-        title: brand,
-        url: `/search?brand=${encodeURIComponent(brand)}`,
-        img: ctx.publicUrl(`/img/catalogue/${600 + index}-0.svg`),
-      })),
-    };
-  });
-
   route('GET', '/v2/campaigns/active', async (request) => {
     const sections = (first((request.query as Query)['sections[]']) ?? '').split(',').filter(Boolean);
     return {
@@ -693,108 +639,6 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
         header: { image: ctx.publicUrl('/img/catalogue/990-0.svg'), background_image: ctx.publicUrl('/img/catalogue/991-0.svg') },
       },
       sections,
-    };
-  });
-
-  // ---- Daily deals --------------------------------------------------------------------
-
-  route('POST', '/v3/amazon-deal/products', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const market = String(body.market ?? '');
-    const apiMarket = market.replace('-', '_') as ApiMarketKey;
-    if (!(apiMarket in toMarketName)) return reply.code(422).send({ message: 'بازار نامعتبر است' });
-    const page = toInt(body.page, 1);
-    const category = String(body.categories ?? '');
-    const currencyRate = apiMarket === 'amazon_us' ? 1 : apiMarket === 'amazon_ae' ? 3.67 : 34;
-    const deals = seedProducts()
-      .filter((product) => product.markets[apiMarket])
-      .filter((product) => !category || category.includes(product.category))
-      .map((product) => ({
-        asin: product.amazonId,
-        image: picture(ctx, product),
-        title: product.englishTitle,
-        basis_price: Math.round(product.dollar * currencyRate * 1.25),
-        price_to_pay: Math.round(product.dollar * currencyRate),
-      }));
-    return {
-      data: deals.slice((page - 1) * DEALS_PAGE_SIZE, page * DEALS_PAGE_SIZE),
-      // What the deals search understood, so a client can see its filter texts arrived whole.
-      applied: { market, page, categories: category, filters: body.filters ?? '', range_filters: body.range_filters ?? '' },
-    };
-  });
-
-  route('GET', '/v3/amazon-deal/filters-categories', async (request) => {
-    const market = first((request.query as Query).market) ?? 'amazon-ae';
-    return {
-      data: {
-        categories: catalogueFixture().categories.map((category) => ({
-          name: category.title,
-          imageUrl: ctx.publicUrl(`/img/catalogue/${800 + category.id}-0.svg`),
-          full_info: `${market}|${category.alias}`,
-        })),
-        filters: [
-          {
-            refinementFilterId: 'brand',
-            name: 'برند',
-            type: 'multi',
-            options: [...new Set(seedProducts().map((product) => product.brand))]
-              .slice(0, 8)
-              .map((brand) => ({ value: brand, name: brand })),
-          },
-          {
-            refinementFilterId: 'rating',
-            name: 'امتیاز',
-            type: 'single',
-            options: [
-              { value: '4', name: { text: '۴ ستاره و بیشتر' } },
-              { value: '3', name: { text: '۳ ستاره و بیشتر' } },
-            ],
-          },
-          { refinementFilterId: 'price', name: 'قیمت', type: 'range', availableRange: { min: 0, max: 1000 } },
-        ],
-      },
-    };
-  });
-
-  // ---- In-stock list ------------------------------------------------------------------
-
-  route('GET', '/v2/in-stock', async (request) => {
-    const query = request.query as Query;
-    const category = first(query.category);
-    const page = toInt(first(query.page), 1);
-    const text = (first(query.query) ?? '').trim().toLowerCase();
-    const fixture = catalogueFixture();
-    const products = seedProducts()
-      .filter((product) => product.warehouse)
-      .filter((product) => !category || product.category === category)
-      .filter((product) => !text || product.title.toLowerCase().includes(text));
-    const pageItems = products.slice((page - 1) * WAREHOUSE_PAGE_SIZE, page * WAREHOUSE_PAGE_SIZE);
-    const hasNext = page * WAREHOUSE_PAGE_SIZE < products.length;
-    return {
-      categories: fixture.categories.filter((item) =>
-        seedProducts().some((product) => product.warehouse && product.category === item.alias),
-      ),
-      products: pageItems.map((product) => {
-        const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
-        const rialDiscount = (price?.original_rial ?? 0) - (price?.total_rial ?? 0);
-        return {
-          id: product.id,
-          amazonId: product.amazonId,
-          title: product.title,
-          englishTitle: product.englishTitle,
-          image: picture(ctx, product),
-          userRate: { rate: product.rate },
-          price: {
-            amount: price?.total_rial ?? 0,
-            dollarPrice: product.dollar,
-            amazonRialDiscount: rialDiscount,
-            korvantaRialDiscount: 0,
-            amazonDollarDiscount: Math.round((product.dollar * (price?.discount_percentage ?? 0)) / 100),
-            korvantaDollarDiscount: 0,
-          },
-        };
-      }),
-      nextPageUrl: hasNext ? ctx.publicUrl(`/v2/in-stock?page=${page + 1}`) : null,
     };
   });
 

@@ -29,6 +29,14 @@ function localPictures<T>(ctx: ShopContext, value: T): T {
   ) as T;
 }
 
+/** What a fixture search matches: the titles and the words a landing's tiles search for. */
+function searchText(...parts: unknown[]): string {
+  return parts
+    .filter((part) => typeof part === 'string')
+    .join(' ')
+    .toLowerCase();
+}
+
 /** The eBay item number of a link, as the local server recognises it. */
 function ebayIdOfLink(link: string): string | undefined {
   return /\/itm\/(?:[^/?#]+\/)?(\d{9,})/.exec(link)?.[1] ?? /\b(\d{12})\b/.exec(link)?.[1];
@@ -118,7 +126,9 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const query = (request.query.query ?? '').toLowerCase();
-    const items = fixture().ebaySearch.filter((item) => String(item.title).toLowerCase().includes(query));
+    const items = fixture()
+      .ebaySearch.filter((item) => searchText(item.title, item.keywords).includes(query))
+      .map(({ keywords: _keywords, ...hit }) => hit);
     return { data: { items: { items: localPictures(ctx, items) }, pagination: { total: items.length } } };
   });
 
@@ -129,7 +139,8 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!customer) return reply;
     const item = fixture().aliExpressItems[request.params.id];
     if (!item) return reply.code(404).send({ message: 'محصول یافت نشد' });
-    return { data: localPictures(ctx, item) };
+    const { keywords: _keywords, ...record } = item;
+    return { data: localPictures(ctx, record) };
   });
 
   app.get<{ Querystring: { keyword?: string; page?: string; category_ids?: string } }>('/v1/ali-express/search', async (request, reply) => {
@@ -138,7 +149,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!customer) return reply;
     const keyword = (request.query.keyword ?? '').toLowerCase();
     const product = Object.values(fixture().aliExpressItems)
-      .filter((item) => `${item.product_title} ${item.fa_product_title}`.toLowerCase().includes(keyword))
+      .filter((item) => searchText(item.product_title, item.fa_product_title, item.keywords).includes(keyword))
       .map(
         ({
           product_id,

@@ -68,9 +68,15 @@ describe('the products behind the store pages', () => {
     expect((await get('/product/v2/krv-7103?market=amazon-tr')).status).toBe(200);
   });
 
-  it('prices an AliExpress store page only in the AliExpress market', async () => {
+  it('prices an AliExpress store page only in the AliExpress market, as its item screen does', async () => {
     const body = (await (await get('/product/v2/1005006123456789?market=aliexpress')).json()) as { data: { otherMarkets: unknown[] } };
-    expect(body.data.otherMarkets).toEqual([{ name: 'china', rial: 9800000, can_manual: false }]);
+    const { token } = (await (await fetch(`${server.baseUrl}/__test/token`, { method: 'POST' })).json()) as { token: string };
+    const item = await fetch(`${server.baseUrl}/v1/ali-express/product-details/1005006123456789`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { rial } = ((await item.json()) as { data: { rial_price: { rial: number } } }).data.rial_price;
+    expect(body.data.otherMarkets).toEqual([{ name: 'china', rial, can_manual: false }]);
+    expect(rial).toBe(78400000);
     expect((await get('/product/v2/1005006123456789?market=amazon-us')).status).toBe(404);
   });
 });

@@ -41,12 +41,14 @@ interface StoreProduct {
 interface StorePagesFixture {
   amazonStores: Record<string, AmazonStore>;
   amazonProducts: StoreProduct[];
-  aliExpressPrices: Record<string, number>;
 }
 
 interface MarketplaceItems {
   ebayItems: Record<string, { id: string; title: string; price: { dollar: number } }>;
-  aliExpressItems: Record<string, { product_id: string; product_title: string; target_sale_price: number | string }>;
+  aliExpressItems: Record<
+    string,
+    { product_id: string; product_title: string; target_sale_price: number | string; rial_price?: { rial?: number } }
+  >;
 }
 
 const fixture = () => loadFixture<StorePagesFixture>('storePages');
@@ -293,7 +295,9 @@ export default function storePageRoutes(app: FastifyInstance, ctx: ShopContext):
     }
   }
 
-  for (const [id, rial] of Object.entries(fixture().aliExpressPrices)) {
+  // An AliExpress item costs here what its own item screen shows.
+  for (const [id, item] of Object.entries(marketplaceItems().aliExpressItems)) {
+    const rial = item.rial_price?.rial ?? 0;
     app.get<{ Querystring: { market?: string } }>(`/product/v2/${id}`, async (request, reply) => {
       if (MARKET_COUNTRY[request.query.market ?? ''] !== 'china') return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
       return { data: { id, otherMarkets: [{ name: 'china', rial, can_manual: false }] } };

@@ -89,6 +89,7 @@ describe('address book', () => {
     // Before the province picker has reported its closing.
     fireEvent.press(screen.getByTestId('address-city'));
     fireEvent.press(await screen.findByTestId('picker-option-302'));
+    await waitFor(() => expect(screen.queryByTestId('picker-option-302')).toBeNull());
     expect(within(screen.getByTestId('address-city')).getByText('شهریار')).toBeTruthy();
   });
 

@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import { alertFake } from '@/platform/alert.fake';
 
-import { probe, renderAccountScreen, setUpAccountScreens } from '../../testing/accountScreens';
+import { probe, renderAccountScreen, settled, setUpAccountScreens } from '../../testing/accountScreens';
 import { FavoritesScreen } from './FavoritesScreen';
 
 const shop = setUpAccountScreens();
@@ -15,7 +15,8 @@ interface ServerList {
   total: number;
 }
 
-const serverLists = async () => (await apiClient.get('/user/wish-list')).data as ServerList[];
+// Read inside act: the drawn list's own timers may fire while the answer is awaited.
+const serverLists = async () => (await act(() => apiClient.get('/user/wish-list'))).data as ServerList[];
 const totals = async () => Object.fromEntries((await serverLists()).map((list) => [list.title, list.total]));
 const shownItems = () => screen.queryAllByTestId(/^wishlist-item-\d+$/).map((row) => row.props.testID as string);
 
@@ -40,6 +41,7 @@ describe('wishlists: the lists view', () => {
     expect(screen.getByTestId('wishlist-card-8')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wishlist-search'), 'کتاب');
     expect(screen.getByText('نتیجهای یافت نشد')).toBeTruthy();
+    await settled();
   });
 
   it('creates a list from the sheet with its trimmed name, and does not open it', async () => {
@@ -56,10 +58,10 @@ describe('wishlists: the lists view', () => {
   });
 
   it('a failed load says so with a retry instead of claiming there are no lists', async () => {
-    await shop.control('/__test/faults', { statuses: { '/user/wish-list': 500 } });
+    await act(() => shop.control('/__test/faults', { statuses: { '/user/wish-list': 500 } }));
     await renderAccountScreen(shop, 'Favorites', FavoritesScreen);
     expect(await screen.findByText('دریافت لیست‌ها انجام نشد', {}, { timeout: 10000 })).toBeTruthy();
-    await shop.control('/__test/faults', {});
+    await act(() => shop.control('/__test/faults', {}));
     fireEvent.press(screen.getByText('تلاش دوباره'));
     expect(await screen.findByTestId('wishlist-card-7')).toBeTruthy();
   });
@@ -141,7 +143,7 @@ describe('wishlists: a list’s products', () => {
     await openFavorites();
     await openList(8);
     const item = shownItems()[0].replace('wishlist-item-', '');
-    await shop.control('/__test/faults', { statuses: { [`/user/wish-list-item/${item}`]: 500 } });
+    await act(() => shop.control('/__test/faults', { statuses: { [`/user/wish-list-item/${item}`]: 500 } }));
     fireEvent.press(screen.getAllByTestId('wishlist-item-remove')[0]);
     fireEvent.press(await screen.findByTestId('wishlist-remove-submit'));
     expect(await screen.findByText('خطای آزمایشی 500')).toBeTruthy();
