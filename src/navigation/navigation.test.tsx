@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
