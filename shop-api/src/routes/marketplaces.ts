@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { countRequest, inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { localPictures } from '../pictures';
 import { linkUnitPrice } from './carts';
 
 interface MarketplacesFixture {
@@ -15,19 +16,6 @@ interface MarketplacesFixture {
 }
 
 const fixture = () => loadFixture<MarketplacesFixture>('marketplaces');
-
-const FIXTURE_PICTURES = 'https://img.korvanta.local/';
-
-/** The fixtures' picture addresses, pointed at this server, which draws them (routes/storePages.ts). */
-function localPictures<T>(ctx: ShopContext, value: T): T {
-  return JSON.parse(
-    JSON.stringify(value, (_key, member: unknown) =>
-      typeof member === 'string' && member.startsWith(FIXTURE_PICTURES)
-        ? ctx.publicUrl(`/img/marketplaces/${member.slice(FIXTURE_PICTURES.length)}`)
-        : member,
-    ),
-  ) as T;
-}
 
 /** The eBay item number of a link, as the local server recognises it. */
 function ebayIdOfLink(link: string): string | undefined {
