@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { localPictures } from '../pictures';
 
 type Country = 'usa' | 'uae' | 'turkey' | 'china';
 const AMAZON_COUNTRIES: Record<string, string> = { usa: 'amazon-us', uae: 'amazon-ae', turkey: 'amazon-tr' };
@@ -207,17 +208,17 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
         for (const [country, market] of Object.entries(AMAZON_COUNTRIES)) {
           if ((carts.amazon[country] ?? []).length > 0) data[market] = amazonMarketView(carts, country);
         }
-        return { data };
+        return { data: localPictures(ctx, data) };
       }
       case 'link_based': {
         const data: Record<string, unknown> = {};
         for (const country of LINK_COUNTRIES) {
           if ((carts.asia[country] ?? []).length > 0) data[country] = asiaCountryView(carts, country);
         }
-        return { data };
+        return { data: localPictures(ctx, data) };
       }
       case 'ebay':
-        return { data: ebayView(carts) };
+        return { data: localPictures(ctx, ebayView(carts)) };
       default:
         return reply.code(422).send({ message: 'نوع سبد خرید نامعتبر است' });
     }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { localPictures } from '../pictures';
 import type { Customer } from '../state';
 import { newId } from '../state';
 import { amazonMarketView, asiaCountryView, customerCarts, ebayView, type CustomerCarts } from './carts';
@@ -43,10 +44,11 @@ function marketOf(kind: unknown, country: unknown): Market | undefined {
   return undefined;
 }
 
-function viewOf(carts: CustomerCarts, market: Market): MarketView {
-  if (market.kind === 'amazon') return amazonMarketView(carts, market.country) as MarketView;
-  if (market.kind === 'link_based') return asiaCountryView(carts, market.country) as MarketView;
-  return ebayView(carts) as MarketView;
+/** A market's cart as the carts path answers it, pictures included, so orders placed from it keep them. */
+function viewOf(ctx: ShopContext, carts: CustomerCarts, market: Market): MarketView {
+  if (market.kind === 'amazon') return localPictures(ctx, amazonMarketView(carts, market.country)) as MarketView;
+  if (market.kind === 'link_based') return localPictures(ctx, asiaCountryView(carts, market.country)) as MarketView;
+  return localPictures(ctx, ebayView(carts)) as MarketView;
 }
 
 function emptyMarket(carts: CustomerCarts, market: Market): void {
@@ -169,7 +171,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return reply.code(422).send({ message: 'آدرس تحویل انتخاب نشده است', errors: { address_id: ['آدرس تحویل الزامی است'] } });
     }
     const carts = customerCarts(ctx, customer.id);
-    const view = viewOf(carts, market);
+    const view = viewOf(ctx, carts, market);
     if (view.items.length === 0) return reply.code(422).send({ message: 'سبد خرید خالی است' });
 
     const gateway = typeof body.gateway === 'string' ? body.gateway : '';
@@ -261,7 +263,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const body = request.body ?? {};
     const market = marketOf(body.product_type, body.country);
     if (!market) return reply.code(422).send({ message: 'سبد خرید انتخاب شده معتبر نیست' });
-    const view = viewOf(customerCarts(ctx, customer.id), market);
+    const view = viewOf(ctx, customerCarts(ctx, customer.id), market);
     const discount = couponDiscount(body.code, view.amount);
     if (discount === undefined) return reply.code(422).send({ message: 'کد تخفیف معتبر نیست' });
     return { message: discount > 0 ? 'کد تخفیف اعمال شد' : 'این کد برای سبد شما تخفیفی ندارد', discount };
@@ -274,7 +276,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const body = request.body ?? {};
     const market = marketOf(body.product_type, body.country ?? (body.product_type === 'ebay' ? 'usa' : undefined));
     if (!market) return reply.code(422).send({ message: 'سبد خرید انتخاب شده معتبر نیست' });
-    const view = viewOf(customerCarts(ctx, customer.id), market);
+    const view = viewOf(ctx, customerCarts(ctx, customer.id), market);
     const instalment = fixture().installmentGateways.includes(String(body.gateway ?? ''));
     let total = view.amount;
     if (body.promotionCode) {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { localPictures } from '../pictures';
 import { newId } from '../state';
 
 export interface SeedOrder {
@@ -51,7 +52,7 @@ const ordersFixture = () => loadFixture<OrdersFixture>('orders');
 
 export function customerOrders(ctx: ShopContext, customerId: number): CustomerOrders {
   return perCustomer(ctx, 'orders', customerId, () => {
-    const seed = ordersFixture();
+    const seed = localPictures(ctx, ordersFixture());
     return { orders: seed.orders, tracking: seed.tracking, transactions: new Map(), nextId: 40300 };
   });
 }

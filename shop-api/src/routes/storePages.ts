@@ -300,10 +300,11 @@ export default function storePageRoutes(app: FastifyInstance, ctx: ShopContext):
     });
   }
 
-  // Pictures of the marketplace fixtures (eBay and AliExpress items), drawn here like the catalogue's.
+  // Pictures of the fixtures (products of orders and carts, eBay and AliExpress items), drawn here
+  // like the catalogue's; shops and payment gateways get their name as a logo.
   app.get<{ Params: { '*': string } }>('/img/marketplaces/*', async (request, reply) => {
     const path = request.params['*'] ?? '';
-    const shop = /^s\/([a-z]+)\.\w+$/.exec(path)?.[1];
+    const shop = /^[sg]\/([a-z]+)\.\w+$/.exec(path)?.[1];
     const seed = [...path].reduce((sum, character) => sum + character.charCodeAt(0), 0);
     return reply
       .type('image/svg+xml')
