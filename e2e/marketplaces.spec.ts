@@ -120,7 +120,7 @@ test('link shops, eBay and AliExpress each fill the cart', async ({ page, contex
   await page.getByTestId('aliexpress-result').first().click();
   const ali = page.getByTestId('aliexpress-product-screen');
   await expect(ali.getByText('اسپیکر بلوتوثی قابل حمل کوچک')).toBeVisible({ timeout: 20_000 });
-  await expect(ali.getByTestId('aliexpress-price')).toHaveText('۹۸۰,۰۰۰ تومان');
+  await expect(ali.getByTestId('aliexpress-price')).toHaveText('۷,۸۴۰,۰۰۰ تومان');
   await shot(page, 'aliexpress-product');
   await ali.getByTestId('aliexpress-add').click();
   await page.getByRole('button', { name: 'بله، از گارانتی استفاده میکنم' }).click();

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 
 import { cookiesFake } from '@/platform/cookies.fake';
 import { secureStore } from '@/platform/secureStore';
@@ -107,6 +107,15 @@ describe('apiClient over the local shop API', () => {
     expect(toApiProblem(failure).kind).toBe('timeout');
     expect(logged()).toContain('Network error:');
     expect(await getAuthToken()).not.toBeNull();
+  });
+
+  it('logs no network failure for a request the app aborted itself', async () => {
+    await shop.control('/__test/faults', { delayMs: 400 });
+    const abort = new AbortController();
+    const pending = apiClient.get(endpoints.mobile.checkUpdate, { signal: abort.signal }).catch((error: unknown) => error);
+    abort.abort();
+    expect(isCancel(await pending)).toBe(true);
+    expect(logged()).not.toContain('Network error:');
   });
 
   it('reports an unreachable server as offline', async () => {

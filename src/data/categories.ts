@@ -56,3 +56,18 @@ export function getCategoryParams(node: MenuNode | null | undefined): CategoryPa
       return undefined;
   }
 }
+
+const ALIAS_MAX_LENGTH = 200;
+// Separators of a path or query and control characters never belong to an alias.
+const ALIAS_REFUSED = /[/\\?#\u0000-\u001f\u007f]/;
+
+/**
+ * A catalogue alias (a node, a menu entry, an in-stock category) from a route, a link or a
+ * server field, trimmed; undefined when it is not one, so it never shapes a path or query.
+ */
+export function catalogueAliasOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const alias = value.trim();
+  if (alias === '' || alias.length > ALIAS_MAX_LENGTH || ALIAS_REFUSED.test(alias) || /^\.+$/.test(alias)) return undefined;
+  return alias;
+}

@@ -1,5 +1,12 @@
 import { getCategoryParams } from './categories';
-import { buildEpicDealsBody, buildEpicDealsFilterString, buildEpicDealsRangeFilterString, epicDealsKeys } from './epicDeals';
+import {
+  buildEpicDealsBody,
+  buildEpicDealsFilterString,
+  buildEpicDealsRangeFilterString,
+  epicDealsKeys,
+  readEpicDeals,
+  readEpicDealsFilters,
+} from './epicDeals';
 
 const body = (filters: string, rangeFilters = '') =>
   buildEpicDealsBody({ page: 1, market: 'amazon-ae', categories: '', filters, rangeFilters });
@@ -54,5 +61,65 @@ describe('menu node parameters', () => {
     [{ type: 'banner', alias: 'a' }, undefined],
   ])('%o gives %o', (node, expected) => {
     expect(getCategoryParams(node)).toEqual(expected);
+  });
+});
+
+describe('daily-deals answers', () => {
+  it('keeps deals with an ASIN once each, with their prices as sent', () => {
+    const deals = readEpicDeals({
+      data: [
+        { asin: 'B1', title: 'یک', image: 'https://x/1.png', basis_price: '10.5', price_to_pay: 7 },
+        { asin: 'B1', title: 'تکرار' },
+        { asin: '', title: 'بی‌شناسه' },
+        { asin: { id: 'B2' }, title: 'شیء' },
+        null,
+        'B3',
+        { asin: 'B4', title: { text: 'x' }, basis_price: { value: 1 }, price_to_pay: null },
+      ],
+    });
+    expect(deals).toEqual([
+      { asin: 'B1', title: 'یک', image: 'https://x/1.png', basis_price: '10.5', price_to_pay: 7 },
+      { asin: 'B4', title: '', image: '', basis_price: undefined, price_to_pay: undefined },
+    ]);
+    expect(readEpicDeals({ data: 'none' })).toEqual([]);
+    expect(readEpicDeals(undefined)).toEqual([]);
+  });
+
+  it('reads filter definitions: labels from text or {text}, options by value once, ranges as numbers', () => {
+    const { categories, filters } = readEpicDealsFilters({
+      data: {
+        categories: [{ name: 'دیجیتال', imageUrl: 'https://x/c.png', full_info: 'amazon-ae|electronics' }, { name: 'بی‌شناسه' }, 7],
+        filters: [
+          {
+            refinementFilterId: 'brand',
+            name: 'برند',
+            type: 'multi',
+            options: [
+              { value: 'Sony', name: 'Sony' },
+              { value: 'Sony', name: 'تکرار' },
+              { value: 4, name: { text: '۴' } },
+              { name: 'بی‌مقدار' },
+            ],
+          },
+          { refinementFilterId: 'price', name: 'قیمت', availableRange: { min: '0', max: '1500' } },
+          { refinementFilterId: 'brand', name: 'تکرار' },
+          { name: 'بی‌شناسه', options: [{ value: 'a' }] },
+        ],
+      },
+    });
+    expect(categories).toEqual([{ name: 'دیجیتال', imageUrl: 'https://x/c.png', full_info: 'amazon-ae|electronics' }]);
+    expect(filters).toEqual([
+      {
+        refinementFilterId: 'brand',
+        name: 'برند',
+        type: 'multi',
+        options: [
+          { value: 'Sony', name: 'Sony' },
+          { value: '4', name: '۴' },
+        ],
+      },
+      { refinementFilterId: 'price', name: 'قیمت', type: '', options: [], availableRange: { min: 0, max: 1500 } },
+    ]);
+    expect(readEpicDealsFilters({ data: null })).toEqual({ categories: [], filters: [] });
   });
 });

@@ -4,6 +4,8 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketKey } from '@/config';
 
+import { dataOf, isRecord, listOf, toNumber, toText } from './bodies';
+
 export interface EpicDealsParams {
   page: number;
   market: MarketKey | string;
@@ -41,6 +43,21 @@ export interface EpicDealsFilterDef {
   type?: string;
   options?: { value: string; name?: string | { text?: string } }[];
   availableRange?: { min?: number; max?: number } | null;
+}
+
+export interface EpicDealsCategory {
+  name: string;
+  imageUrl: string;
+  full_info: string;
+}
+
+/** A filter definition as the screen and its sheet read it: texts checked, option labels resolved. */
+export interface DealFilterDefinition {
+  refinementFilterId: string;
+  name: string;
+  type: string;
+  options: { value: string; name: string }[];
+  availableRange?: { min: number; max: number };
 }
 
 export interface EpicDealsFiltersAnswer {
@@ -122,6 +139,77 @@ export function joinFilterItems(text: string, joiner: '+' | '|'): string {
     out += char;
   }
   return out;
+}
+
+// ---------------------------------------------------------------------------------------
+// Answers
+
+const price = (value: unknown): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
+
+/** The deals of a page: records with an ASIN, the first of each ASIN, in the answer's order. */
+export function readEpicDeals(body: unknown): EpicDeal[] {
+  const seen = new Set<string>();
+  const deals: EpicDeal[] = [];
+  for (const entry of listOf(dataOf(body))) {
+    if (!isRecord(entry)) continue;
+    const asin = toText(entry.asin);
+    if (asin === '' || seen.has(asin)) continue;
+    seen.add(asin);
+    deals.push({
+      asin,
+      image: toText(entry.image),
+      title: toText(entry.title),
+      basis_price: price(entry.basis_price),
+      price_to_pay: price(entry.price_to_pay),
+    });
+  }
+  return deals;
+}
+
+function optionLabel(name: unknown): string {
+  return isRecord(name) ? toText(name.text) : toText(name);
+}
+
+function filterDefinition(entry: unknown): DealFilterDefinition | undefined {
+  if (!isRecord(entry)) return undefined;
+  const refinementFilterId = toText(entry.refinementFilterId);
+  if (refinementFilterId === '') return undefined;
+  const values = new Set<string>();
+  const options: DealFilterDefinition['options'] = [];
+  for (const option of listOf(entry.options)) {
+    if (!isRecord(option)) continue;
+    const value = toText(option.value);
+    if (value === '' || values.has(value)) continue;
+    values.add(value);
+    options.push({ value, name: optionLabel(option.name) || value });
+  }
+  const range = isRecord(entry.availableRange) ? entry.availableRange : undefined;
+  return {
+    refinementFilterId,
+    name: toText(entry.name) || refinementFilterId,
+    type: toText(entry.type),
+    options,
+    ...(range ? { availableRange: { min: toNumber(range.min), max: toNumber(range.max) } } : {}),
+  };
+}
+
+/** The categories and filter definitions of a market; missing or odd lists count as empty. */
+export function readEpicDealsFilters(body: unknown): { categories: EpicDealsCategory[]; filters: DealFilterDefinition[] } {
+  const data = dataOf(body);
+  const content = isRecord(data) ? data : {};
+  const categories = listOf(content.categories)
+    .filter(isRecord)
+    .map((entry) => ({ name: toText(entry.name), imageUrl: toText(entry.imageUrl), full_info: toText(entry.full_info) }))
+    .filter((category) => category.full_info !== '');
+  const ids = new Set<string>();
+  const filters = listOf(content.filters)
+    .map(filterDefinition)
+    .filter((filter): filter is DealFilterDefinition => {
+      if (!filter || ids.has(filter.refinementFilterId)) return false;
+      ids.add(filter.refinementFilterId);
+      return true;
+    });
+  return { categories, filters };
 }
 
 export function buildEpicDealsBody(params: EpicDealsParams) {

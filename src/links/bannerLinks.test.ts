@@ -29,6 +29,8 @@ describe('bannerUrlHandler', () => {
     ['/campaign/summer', undefined, ['MeiliSearch', { query: 'summer', title: 'summer', categoryType: FILTER }]],
     ['/category/laptops', undefined, ['NodePage', { alias: 'laptops', title: 'laptops' }]],
     ['/category/laptops', 'لپ تاپ', ['NodePage', { alias: 'laptops', title: 'لپ تاپ' }]],
+    [`/category/${encodeURIComponent('لپ تاپ')}`, undefined, ['NodePage', { alias: 'لپ تاپ', title: 'لپ تاپ' }]],
+    ['/category/50%zz', undefined, ['NodePage', { alias: '50%zz', title: '50%zz' }]],
     [
       '/search/category/laptops',
       undefined,

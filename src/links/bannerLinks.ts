@@ -91,8 +91,9 @@ export function bannerUrlHandler(
   if (link.includes('deals')) return go('EpicDeals', { title: AMAZON_DEALS_TITLE });
   if (link.includes('/pay/')) return openOutside(link, 'Failed to open pay URL:');
 
+  // The segment is still percent-encoded; the route carries the alias itself.
   const nodeAlias = link.includes('/category/') ? firstSegmentAfter(link, 'category') : undefined;
-  if (nodeAlias) return go('NodePage', { alias: nodeAlias, title: titleOr(nodeAlias) });
+  if (nodeAlias) return go('NodePage', { alias: safeDecode(nodeAlias), title: titleOr(safeDecode(nodeAlias)) });
 
   if (link.includes('category')) {
     const query = firstSegmentAfter(link, 'category') ?? '';

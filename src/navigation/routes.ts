@@ -2,12 +2,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { MarketKey } from '@/config';
+import type { CategoryNavItem } from '@/screens/catalogue/home/categoryNavigation';
 
 // Route parameters: one record per route, read by the screen the route opens.
 
 export type ProductParams = {
   productId: string | number;
   market?: MarketKey;
+  /** The shipping type of the offer the opener showed. */
+  shippingType?: 'regular' | 'express';
   otherAmazon?: unknown;
   /** Ids this opening already moved away from, so a chain of moves cannot run forever. */
   redirectedFrom?: (string | number)[];
@@ -24,6 +27,15 @@ export type MeiliSearchParams =
 export type WarehouseParams = { title?: string; category?: string } | undefined;
 export type EpicDealsParams = { title?: string; market?: MarketKey } | undefined;
 export type NodePageParams = { alias: string; title?: string };
+export type SubCategoriesParams =
+  | {
+      title?: string;
+      alias?: string;
+      categoryType?: string;
+      categoryParams?: { alias?: string; brand?: string; url?: string };
+      subItems?: CategoryNavItem[];
+    }
+  | undefined;
 export type CategoryProductsParams = {
   title?: string;
   alias?: string;
@@ -64,7 +76,7 @@ export type AuthStackParamList = {
 export type HomeStackParamList = { Home: undefined };
 export type CategoryStackParamList = {
   Categories: undefined;
-  SubCategories: Record<string, unknown> | undefined;
+  SubCategories: SubCategoriesParams;
   CategoryProducts: CategoryProductsParams | undefined;
 };
 export type CartStackParamList = { CartHome: undefined };

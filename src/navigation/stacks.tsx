@@ -19,7 +19,17 @@ import {
 } from './screens';
 import { plainStackOptions, slidingStackOptions } from './stackOptions';
 
-export type RouteTable<P> = readonly { name: keyof P & string; component: ScreenComponent; modal?: boolean }[];
+export type RouteTable<P> = readonly {
+  name: keyof P & string;
+  component: ScreenComponent;
+  modal?: boolean;
+  /** Routes with an id push a new screen for another id instead of replacing the shown one's params. */
+  getId?: (route: { params?: object }) => string | undefined;
+}[];
+
+/** Each node's landing page is a screen of its own, so a child's page opens above its parent's. */
+const nodePageId = ({ params }: { params?: object }) =>
+  params && 'alias' in params && typeof params.alias === 'string' ? params.alias : undefined;
 
 export const AUTH_ROUTES: RouteTable<AuthStackParamList> = [
   { name: 'SignIn', component: accountScreens.SignInScreen },
@@ -36,7 +46,7 @@ export const MAIN_ROUTES: RouteTable<MainStackParamList> = [
   { name: 'MeiliSearch', component: catalogueScreens.MeiliSearchScreen },
   { name: 'Warehouse', component: catalogueScreens.WarehouseScreen },
   { name: 'EpicDeals', component: catalogueScreens.EpicDealsScreen },
-  { name: 'NodePage', component: catalogueScreens.NodePageScreen },
+  { name: 'NodePage', component: catalogueScreens.NodePageScreen, getId: nodePageId },
   { name: 'Category', component: CategoryScreen },
   { name: 'Cart', component: orderScreens.CartScreen },
   { name: 'Checkout', component: orderScreens.CheckoutScreen },
@@ -95,6 +105,7 @@ export function MainAppNavigator() {
           key={route.name}
           name={route.name}
           component={route.component}
+          getId={route.getId}
           options={route.modal ? { presentation: 'modal' } : undefined}
         />
       ))}

@@ -10,6 +10,8 @@ import {
   type UnifiedCartLine,
 } from '@/data/cart';
 
+import { useAuth } from './AuthProvider';
+
 export interface CartContextValue {
   cart: UnifiedCart | undefined;
   items: UnifiedCartLine[];
@@ -27,7 +29,9 @@ const CartContext = createContext<CartContextValue | undefined>(undefined);
 
 /** The merged Amazon cart with a few operations, for the older checkout screen. */
 export function CartProvider({ children }: { children: ReactNode }) {
-  const cartQuery = useCart();
+  // The provider stands above the sign-in stack too: a signed-out customer has no cart to ask for.
+  const { isAuthenticated } = useAuth();
+  const cartQuery = useCart({ enabled: isAuthenticated });
   const add = useAddToCart();
   const update = useUpdateCartItem();
   const remove = useRemoveFromCart();

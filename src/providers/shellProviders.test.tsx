@@ -1,9 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { apiClient } from '@/api/client';
 import { createServerStateCache } from '@/data/serverStateCache';
 
+import { AuthProvider, useAuth } from './AuthProvider';
 import { CartProvider, useCartContext } from './CartProvider';
 import { useTabBar } from './TabBarProvider';
 
@@ -17,15 +19,27 @@ describe('shell providers outside their provider', () => {
     jest.restoreAllMocks();
   });
 
-  it('a cart that has not loaded counts no items', () => {
+  it('a signed-out customer has no cart: nothing is asked and no items are counted', async () => {
     const cache = createServerStateCache();
-    cache.setDefaultOptions({ queries: { retry: false, enabled: false } });
+    const get = jest.spyOn(apiClient, 'get');
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>
-        <CartProvider>{children}</CartProvider>
+        <AuthProvider>
+          <CartProvider>{children}</CartProvider>
+        </AuthProvider>
       </QueryClientProvider>
     );
-    const { result } = renderHook(() => useCartContext(), { wrapper });
-    expect(result.current).toMatchObject({ cart: undefined, items: [], itemCount: 0, isAddingToCart: false, isUpdating: false });
+    const { result } = renderHook(() => ({ cart: useCartContext(), auth: useAuth() }), { wrapper });
+    await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
+    expect(result.current.cart).toMatchObject({ cart: undefined, items: [], itemCount: 0, isAddingToCart: false, isUpdating: false });
+    expect(get).not.toHaveBeenCalled();
+    expect(
+      cache
+        .getQueryCache()
+        .getAll()
+        .every((query) => query.state.fetchStatus === 'idle'),
+    ).toBe(true);
+    jest.restoreAllMocks();
+    cache.clear();
   });
 });

@@ -57,6 +57,7 @@ describe('handleNavigation', () => {
     ['Webview', { url: 'https://korvanta.local/blog/1', title: 'بلاگ' }, { url: 'https://korvanta.local/blog/1', title: 'بلاگ' }],
     ['PayMenu', { anything: 1 }, undefined],
     ['CurrencyOrderDetail', { orderId: 'PX7K2M', status: 'paid' }, { orderId: 'PX7K2M' }],
+    ['EbayWebView', { url: 'https://evil.example/' }, undefined],
     ['NodePage', { alias: 'لپ\u200cتاپ-گیمینگ', title: 'لپ تاپ' }, { alias: 'لپ\u200cتاپ-گیمینگ', title: 'لپ تاپ' }],
   ])('allowed route %p passes only its own checked parameters', (screen, params, passed) => {
     const { nav } = navigator();

@@ -76,6 +76,8 @@ const ALLOWED_ROUTES: Readonly<Record<string, RouteRule>> = {
   Webview: { params: { url: isOwnShopAddress, title: text }, required: ['url'] },
   AliExpressLanding: { params: {} },
   AllStores: { params: {} },
+  // Opens only its own start page, never an address from the notification.
+  EbayWebView: { params: {} },
   PayMenu: { params: {} },
   PayProfile: { params: {} },
   PayCurrencyOrders: { params: {} },

@@ -1,11 +1,10 @@
 // Checkout of one market's cart, with the coupon, instalment and Tether quotes the payment
 // screen asks for, and a local card gateway page that returns by the app's payment-return link.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { appOriginOf, countRequest, inCommerceScope, loseAnswer, paymentReturnLink, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { localPictures } from '../pictures';
 import type { Customer } from '../state';
 import { newId } from '../state';
 import { amazonMarketView, asiaCountryView, customerCarts, ebayView, type CustomerCarts } from './carts';
@@ -44,11 +43,10 @@ function marketOf(kind: unknown, country: unknown): Market | undefined {
   return undefined;
 }
 
-/** A market's cart as the carts path answers it, pictures included, so orders placed from it keep them. */
-function viewOf(ctx: ShopContext, carts: CustomerCarts, market: Market): MarketView {
-  if (market.kind === 'amazon') return localPictures(ctx, amazonMarketView(carts, market.country)) as MarketView;
-  if (market.kind === 'link_based') return localPictures(ctx, asiaCountryView(carts, market.country)) as MarketView;
-  return localPictures(ctx, ebayView(carts)) as MarketView;
+function viewOf(carts: CustomerCarts, market: Market): MarketView {
+  if (market.kind === 'amazon') return amazonMarketView(carts, market.country) as MarketView;
+  if (market.kind === 'link_based') return asiaCountryView(carts, market.country) as MarketView;
+  return ebayView(carts) as MarketView;
 }
 
 function emptyMarket(carts: CustomerCarts, market: Market): void {
@@ -86,19 +84,8 @@ function lineImage(line: MarketView['items'][number]): string {
 const lineAmount = (line: MarketView['items'][number]) =>
   (Number(line.invoice?.amount ?? 0) + Number(line.invoice?.amazon_service ?? 0)) * line.count;
 
-// A web build of the app on loopback tells its address through the Origin header of its
-// requests; the gateway page sends the customer back there, and to the app's scheme otherwise.
-export function appOriginOf(request: FastifyRequest): string | undefined {
-  const origin = request.headers.origin;
-  if (typeof origin !== 'string') return process.env.SHOP_APP_ORIGIN || undefined;
-  try {
-    const parsed = new URL(origin);
-    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
-    return loopback && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// The wallet's gateway page reads the app's address the same way.
+export { appOriginOf };
 
 interface GatewayVisit {
   returnOrigin?: string;
@@ -171,7 +158,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return reply.code(422).send({ message: 'آدرس تحویل انتخاب نشده است', errors: { address_id: ['آدرس تحویل الزامی است'] } });
     }
     const carts = customerCarts(ctx, customer.id);
-    const view = viewOf(ctx, carts, market);
+    const view = viewOf(carts, market);
     if (view.items.length === 0) return reply.code(422).send({ message: 'سبد خرید خالی است' });
 
     const gateway = typeof body.gateway === 'string' ? body.gateway : '';
@@ -263,7 +250,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const body = request.body ?? {};
     const market = marketOf(body.product_type, body.country);
     if (!market) return reply.code(422).send({ message: 'سبد خرید انتخاب شده معتبر نیست' });
-    const view = viewOf(ctx, customerCarts(ctx, customer.id), market);
+    const view = viewOf(customerCarts(ctx, customer.id), market);
     const discount = couponDiscount(body.code, view.amount);
     if (discount === undefined) return reply.code(422).send({ message: 'کد تخفیف معتبر نیست' });
     return { message: discount > 0 ? 'کد تخفیف اعمال شد' : 'این کد برای سبد شما تخفیفی ندارد', discount };
@@ -276,7 +263,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const body = request.body ?? {};
     const market = marketOf(body.product_type, body.country ?? (body.product_type === 'ebay' ? 'usa' : undefined));
     if (!market) return reply.code(422).send({ message: 'سبد خرید انتخاب شده معتبر نیست' });
-    const view = viewOf(ctx, customerCarts(ctx, customer.id), market);
+    const view = viewOf(customerCarts(ctx, customer.id), market);
     const instalment = fixture().installmentGateways.includes(String(body.gateway ?? ''));
     let total = view.amount;
     if (body.promotionCode) {
@@ -341,9 +328,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       const order = orders.orders.find((o) => o.id === transaction.orderId);
       if (order && transaction.status === 'success' && order.status === 'pending') markPaid(order);
     }
-    const origin = visits().get(request.params.tx)?.returnOrigin;
-    const back = `payment-result/${encodeURIComponent(transaction.id)}?status=${transaction.status}`;
-    return reply.redirect(origin ? `${origin}/${back}` : `korvanta://${back}`, 302);
+    return reply.redirect(paymentReturnLink(visits().get(request.params.tx)?.returnOrigin, transaction.id, transaction.status), 302);
   });
 
   function findTransaction(id: string) {

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { countRequest, inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { localPictures } from '../pictures';
 import { linkUnitPrice } from './carts';
 
 interface MarketplacesFixture {
@@ -16,6 +15,14 @@ interface MarketplacesFixture {
 }
 
 const fixture = () => loadFixture<MarketplacesFixture>('marketplaces');
+
+/** What a fixture search matches: the titles and the words a landing's tiles search for. */
+function searchText(...parts: unknown[]): string {
+  return parts
+    .filter((part) => typeof part === 'string')
+    .join(' ')
+    .toLowerCase();
+}
 
 /** The eBay item number of a link, as the local server recognises it. */
 function ebayIdOfLink(link: string): string | undefined {
@@ -32,7 +39,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     countRequest(ctx, request);
     const domains = fixture().asiaDomains[request.params.country];
     if (!domains) return reply.code(404).send({ message: 'کشور یافت نشد' });
-    return { data: { domains: localPictures(ctx, domains) } };
+    return { data: { domains } };
   });
 
   app.post<{ Body: { country?: string; price?: unknown; weight?: unknown; shippingType?: string } }>(
@@ -81,7 +88,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return reply.code(202).send({ message: 'در حال دریافت اطلاعات کالا', after });
     }
     const { pendingPolls: _pending, pollAfter: _after, ...record } = item;
-    return localPictures(ctx, record);
+    return record;
   });
 
   app.patch<{ Params: { id: string }; Body: { amount?: unknown; weight?: unknown } }>('/ebay/:id', async (request, reply) => {
@@ -106,8 +113,10 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const query = (request.query.query ?? '').toLowerCase();
-    const items = fixture().ebaySearch.filter((item) => String(item.title).toLowerCase().includes(query));
-    return { data: { items: { items: localPictures(ctx, items) }, pagination: { total: items.length } } };
+    const items = fixture()
+      .ebaySearch.filter((item) => searchText(item.title, item.keywords).includes(query))
+      .map(({ keywords: _keywords, ...hit }) => hit);
+    return { data: { items: { items }, pagination: { total: items.length } } };
   });
 
   // AliExpress
@@ -117,7 +126,8 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!customer) return reply;
     const item = fixture().aliExpressItems[request.params.id];
     if (!item) return reply.code(404).send({ message: 'محصول یافت نشد' });
-    return { data: localPictures(ctx, item) };
+    const { keywords: _keywords, ...record } = item;
+    return { data: record };
   });
 
   app.get<{ Querystring: { keyword?: string; page?: string; category_ids?: string } }>('/v1/ali-express/search', async (request, reply) => {
@@ -126,7 +136,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!customer) return reply;
     const keyword = (request.query.keyword ?? '').toLowerCase();
     const product = Object.values(fixture().aliExpressItems)
-      .filter((item) => `${item.product_title} ${item.fa_product_title}`.toLowerCase().includes(keyword))
+      .filter((item) => searchText(item.product_title, item.fa_product_title, item.keywords).includes(keyword))
       .map(
         ({
           product_id,
@@ -146,7 +156,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
           discount,
         }),
       );
-    return { total_record_count: product.length, products: { product: localPictures(ctx, product) } };
+    return { total_record_count: product.length, products: { product } };
   });
 
   app.get('/v1/ali-express/setting', async (request) => {

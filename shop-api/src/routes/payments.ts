@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto';
 import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { localPictures } from '../pictures';
 import { slice } from '../state';
 
 interface PaymentsFixture {
@@ -46,7 +45,7 @@ function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       request.query.context === 'pending'
         ? seed.gateways.filter((gateway) => !seed.pendingContextHidden.includes(String(gateway.value)))
         : seed.gateways;
-    return { data: localPictures(ctx, gateways) };
+    return { data: gateways };
   });
 
   const membership = (customerId: number) => perCustomer<PrimeMembership>(ctx, 'prime', customerId, () => ({}));

@@ -45,8 +45,10 @@ describe('fixture store pages', () => {
         headers: { authorization: `Bearer ${token}` },
       })
     ).json()) as { data: { product_main_image_url: string } };
-    expect(item.data.product_main_image_url).toBe(`${server.baseUrl}/img/marketplaces/a/1.jpg`);
-    expect((await get('/img/marketplaces/a/1.jpg')).headers.get('content-type')).toContain('image/svg+xml');
+    const picture = item.data.product_main_image_url;
+    expect(picture.startsWith(`${server.baseUrl}/img/`)).toBe(true);
+    expect((await get(picture.slice(server.baseUrl.length))).headers.get('content-type')).toContain('image/svg+xml');
+    expect((await get('/img/marketplaces/s/aliexpress.png')).headers.get('content-type')).toContain('image/svg+xml');
   });
 });
 
@@ -68,9 +70,15 @@ describe('the products behind the store pages', () => {
     expect((await get('/product/v2/krv-7103?market=amazon-tr')).status).toBe(200);
   });
 
-  it('prices an AliExpress store page only in the AliExpress market', async () => {
+  it('prices an AliExpress store page only in the AliExpress market, as its item screen does', async () => {
     const body = (await (await get('/product/v2/1005006123456789?market=aliexpress')).json()) as { data: { otherMarkets: unknown[] } };
-    expect(body.data.otherMarkets).toEqual([{ name: 'china', rial: 9800000, can_manual: false }]);
+    const { token } = (await (await fetch(`${server.baseUrl}/__test/token`, { method: 'POST' })).json()) as { token: string };
+    const item = await fetch(`${server.baseUrl}/v1/ali-express/product-details/1005006123456789`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { rial } = ((await item.json()) as { data: { rial_price: { rial: number } } }).data.rial_price;
+    expect(body.data.otherMarkets).toEqual([{ name: 'china', rial, can_manual: false }]);
+    expect(rial).toBe(78400000);
     expect((await get('/product/v2/1005006123456789?market=amazon-us')).status).toBe(404);
   });
 });

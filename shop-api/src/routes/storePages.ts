@@ -4,6 +4,7 @@ import { countRequest } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { slice } from '../state';
+import type { CartOffer } from './catalogue';
 
 // Stand-ins for the foreign stores the app browses in its web views, so the store browsers can
 // be walked without the internet: Amazon-like stores with product pages at /dp/ASIN, an
@@ -34,6 +35,8 @@ interface StoreProduct {
   notReadyPolls?: number;
   pollAfter?: number;
   movedTo?: number;
+  /** The Persian name a cart line gives it; the store page's own title otherwise. */
+  cartTitle?: string;
   /** Reached by its address only, not from the store's pages. */
   unlisted?: boolean;
 }
@@ -41,12 +44,14 @@ interface StoreProduct {
 interface StorePagesFixture {
   amazonStores: Record<string, AmazonStore>;
   amazonProducts: StoreProduct[];
-  aliExpressPrices: Record<string, number>;
 }
 
 interface MarketplaceItems {
   ebayItems: Record<string, { id: string; title: string; price: { dollar: number } }>;
-  aliExpressItems: Record<string, { product_id: string; product_title: string; target_sale_price: number | string }>;
+  aliExpressItems: Record<
+    string,
+    { product_id: string; product_title: string; target_sale_price: number | string; rial_price?: { rial?: number } }
+  >;
 }
 
 const fixture = () => loadFixture<StorePagesFixture>('storePages');
@@ -252,6 +257,25 @@ function productBody(product: StoreProduct) {
   };
 }
 
+/** The cart's view of a store page's product: the price its body answers for the market. */
+export function storeOffer(id: unknown, country: string): CartOffer | undefined {
+  const product = fixture().amazonProducts.find((entry) => String(entry.id) === String(id).replace(/^krv-/, '') || entry.asin === id);
+  const rial = product?.prices[country];
+  if (!product || !rial) return undefined;
+  const rate = Object.values(fixture().amazonStores).find((store) => store.country === country)?.rate ?? 1;
+  return {
+    productId: product.id,
+    title: product.cartTitle ?? product.title,
+    image: `/img/marketplaces/store/${product.picture}.svg`,
+    amazonId: product.asin,
+    weightGrams: 500,
+    warehouse: false,
+    rial,
+    warranty: Math.round(rial / 20),
+    marketPrice: Math.round(product.dollar * rate * 100) / 100,
+  };
+}
+
 export default function storePageRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const polls = () => slice(ctx.state, 'store-page-polls', () => new Map<string, number>());
 
@@ -293,18 +317,19 @@ export default function storePageRoutes(app: FastifyInstance, ctx: ShopContext):
     }
   }
 
-  for (const [id, rial] of Object.entries(fixture().aliExpressPrices)) {
+  // An AliExpress item costs here what its own item screen shows.
+  for (const [id, item] of Object.entries(marketplaceItems().aliExpressItems)) {
+    const rial = item.rial_price?.rial ?? 0;
     app.get<{ Querystring: { market?: string } }>(`/product/v2/${id}`, async (request, reply) => {
       if (MARKET_COUNTRY[request.query.market ?? ''] !== 'china') return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
       return { data: { id, otherMarkets: [{ name: 'china', rial, can_manual: false }] } };
     });
   }
 
-  // Pictures of the fixtures (products of orders and carts, eBay and AliExpress items), drawn here
-  // like the catalogue's; shops and payment gateways get their name as a logo.
+  // Pictures of the marketplace fixtures (eBay and AliExpress items), drawn here like the catalogue's.
   app.get<{ Params: { '*': string } }>('/img/marketplaces/*', async (request, reply) => {
     const path = request.params['*'] ?? '';
-    const shop = /^[sg]\/([a-z]+)\.\w+$/.exec(path)?.[1];
+    const shop = /^s\/([a-z]+)\.\w+$/.exec(path)?.[1];
     const seed = [...path].reduce((sum, character) => sum + character.charCodeAt(0), 0);
     return reply
       .type('image/svg+xml')

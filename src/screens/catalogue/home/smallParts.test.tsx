@@ -86,7 +86,7 @@ describe('warehouse row', () => {
     expect(screen.queryByTestId('warehouse-section')).toBeNull();
     const { apiClient } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
     await waitFor(async () => {
-      const seen = (await apiClient.get(`${shop.baseUrl}/__test/catalogue/requests`)).data as { url: string }[];
+      const seen = (await apiClient.get(`${shop.baseUrl}/__test/listings/requests`)).data as { url: string }[];
       expect(seen.map((entry) => entry.url)).toContain('/v2/in-stock?page=1');
     });
   });

@@ -137,9 +137,9 @@ describe('over the shop API', () => {
     });
     expect(await screen.findByText('اسپیکر بلوتوثی قابل حمل کوچک')).toBeTruthy();
     expect(screen.getByText('Mini Portable Bluetooth Speaker')).toBeTruthy();
-    expect(screen.getByTestId('aliexpress-price')).toHaveTextContent('۹۸۰,۰۰۰ تومان');
+    expect(screen.getByTestId('aliexpress-price')).toHaveTextContent('۷,۸۴۰,۰۰۰ تومان');
     expect(screen.getByTestId('aliexpress-weight')).toHaveTextContent('۳۵۰ گرم');
-    expect(screen.getByTestId('instalment-line')).toHaveTextContent('۴ قسط ماهانه ۲۴۵,۰۰۰ تومان (بدون کارمزد)');
+    expect(screen.getByTestId('instalment-line')).toHaveTextContent('۴ قسط ماهانه ۱,۹۶۰,۰۰۰ تومان (بدون کارمزد)');
 
     // A corrected weight is quoted again; an odd one goes back to the last good weight.
     fireEvent.press(screen.getByTestId('aliexpress-weight-edit'));
@@ -155,7 +155,7 @@ describe('over the shop API', () => {
       price: 14,
       weight: 800,
     });
-    await waitFor(() => expect(screen.getByTestId('aliexpress-price')).not.toHaveTextContent('۹۸۰,۰۰۰ تومان'));
+    await waitFor(() => expect(screen.getByTestId('aliexpress-price')).not.toHaveTextContent('۷,۸۴۰,۰۰۰ تومان'));
 
     fireEvent.changeText(screen.getByTestId('aliexpress-note'), 'رنگ مشکی');
     fireEvent.press(screen.getByTestId('aliexpress-add'));

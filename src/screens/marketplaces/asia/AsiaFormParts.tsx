@@ -183,7 +183,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  domainFiller: { flex: 1 },
+  // Padded and bordered like a cell, so a lone last cell keeps the width of the cells above it.
+  domainFiller: { flex: 1, padding: spacing.md, borderWidth: 1, borderColor: 'transparent' },
   domainPicture: { width: 120, height: 120, borderRadius: 8 },
   domainBlank: { backgroundColor: '#EEF0F3' },
   domainName: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, maxWidth: '100%' },

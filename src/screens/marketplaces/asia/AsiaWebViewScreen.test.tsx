@@ -100,7 +100,7 @@ describe('the link-shop store browser', () => {
   it('opens China’s store pages through the AliExpress item screen, which adds them to the link-shop cart', async () => {
     openStore('china');
     webView().navigate('https://www.aliexpress.com/item/1005006123456789.html?spm=1');
-    await waitFor(() => expect(screen.getByTestId('store-price')).toHaveTextContent('۹۸۰,۰۰۰ تومان'));
+    await waitFor(() => expect(screen.getByTestId('store-price')).toHaveTextContent('۷,۸۴۰,۰۰۰ تومان'));
     expect(productRequests()).toEqual(['/product/v2/1005006123456789?market=aliexpress']);
     fireEvent.press(screen.getByText(ADD_TO_CART));
     expect(screen.getByText(/route:AliExpressProduct/)).toHaveTextContent('route:AliExpressProduct {"productId":"1005006123456789"}');

@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   pressed: { opacity: 0.7 },
-  filler: { flex: 1 },
+  // Padded and bordered like a card, so a lone last card keeps the width of the cards above it.
+  filler: { flex: 1, padding: spacing.md, borderWidth: 1, borderColor: 'transparent' },
   sheet: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   sheetButton: { minHeight: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

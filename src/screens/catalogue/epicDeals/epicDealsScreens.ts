@@ -1,0 +1,1 @@
+export { EpicDealsScreen } from './EpicDealsScreen';
