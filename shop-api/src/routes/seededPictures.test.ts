@@ -1,4 +1,4 @@
-import { startShopServer, type RunningShopServer } from './testing';
+import { startShopServer, type RunningShopServer } from '../testing';
 
 let server: RunningShopServer;
 let token: string;
