@@ -27,7 +27,11 @@ function watchPictures(page: Page) {
 async function expectPicturesDrawn(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(() => [...document.images].filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src)),
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((image) => !image.complete || image.naturalWidth === 0)
+          .map((image) => image.src),
+      ),
     )
     .toEqual([]);
 }
