@@ -328,7 +328,7 @@ export function useSyncPrice() {
   return useMutation({
     ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ amazonId, market, manual = false }: { amazonId: string; market?: MarketKey | null; manual?: boolean }) =>
-      (await apiClient.get(endpoints.syncPrice.product(amazonId, market, manual))).data as unknown,
+      (await apiClient.get(endpoints.syncPrice.product(amazonId, market, manual))).data,
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: productKeys.details() }),
