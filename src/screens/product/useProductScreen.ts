@@ -3,14 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { toApiProblem } from '@/api/problem';
 import { isMarketKey, type MarketKey } from '@/config';
-import {
-  ProductRedirectError,
-  useAmazonReviewsInfinite,
-  useProduct,
-  useProductDepend,
-  useProductImages,
-  type ProductId,
-} from '@/data/product';
+import { ProductRedirectError, useProduct, type ProductId } from '@/data/product';
 import type { MarketOffer, ProductRecord, ShippingType } from '@/data/productRecord';
 import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
@@ -22,13 +15,11 @@ import { hasOfferTime } from './FlashDealBanner';
 import { marketKeyOf } from './marketNames';
 import {
   brandText,
-  buildGallery,
   canFollowRedirect,
   failureViewContent,
   initialShippingType,
   isPageAvailable,
   isWarehouseProduct,
-  loadedReviews,
   marketChoiceStep,
   openingOffer,
   pageContent,
@@ -40,7 +31,7 @@ import {
   showsPriceRefresh,
   type ErrorViewContent,
 } from './productRules';
-import { useImageCheck } from './useImageCheck';
+import { useProductCompanions } from './useProductCompanions';
 import { SHOP_WEB_URL, useProductActions } from './useProductActions';
 
 /** The shop's guarantee terms, opened in the system browser as the cart's guarantee dialog does. */
@@ -71,7 +62,6 @@ export function useProductScreen({ route, navigation }: Props) {
   const [queryMarket, setQueryMarket] = useState<MarketKey | null>(routeMarket);
   const [heldOffer, setHeldOffer] = useState<MarketOffer | null>(null);
   const [heldShippingType, setHeldShippingType] = useState<ShippingType>(startShippingType);
-  const [pictureIndex, setPictureIndex] = useState(0);
   const [sheets, setSheets] = useState(CLOSED_SHEETS);
   const [questionId, setQuestionId] = useState<ProductId | null>(null);
 
@@ -122,23 +112,7 @@ export function useProductScreen({ route, navigation }: Props) {
     reload,
   });
 
-  // ---- Companions ------------------------------------------------------------------------
-  const depend = useProductDepend(record?.amazonId ?? '').data;
-  const reviewsQuery = useAmazonReviewsInfinite(record?.amazonId ?? '');
-  const pictureJob = useProductImages(record?.id ?? 0, Boolean(record?.id));
-  const imageCheck = useImageCheck(record?.productImage || undefined);
-  const gallery = useMemo(
-    () =>
-      buildGallery({
-        images: record?.images,
-        productImage: record?.productImage,
-        pictureIndex,
-        checkStatus: imageCheck.status,
-        job: pictureJob.data?.data ?? null,
-      }),
-    [record?.images, record?.productImage, pictureIndex, imageCheck.status, pictureJob.data],
-  );
-  const reviews = useMemo(() => loadedReviews(reviewsQuery.data?.pages), [reviewsQuery.data]);
+  const { depend, reviewsQuery, reviews, gallery, pictureIndex, setPictureIndex } = useProductCompanions(record);
 
   // ---- Moves and failures ----------------------------------------------------------------
   const redirect = query.isError && query.error instanceof ProductRedirectError ? query.error : null;
