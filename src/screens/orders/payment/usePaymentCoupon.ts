@@ -37,5 +37,5 @@ export function usePaymentCoupon(kind: CartKind, params: Partial<PaymentParams> 
     [couponMutation, kind, params, showToast],
   );
   const reset = useCallback(() => setCoupon(NO_COUPON), []);
-  return { coupon, submit, reset, running: couponMutation.isPending };
+  return { code: coupon.code, discount: coupon.discount, submit, reset, running: couponMutation.isPending };
 }
