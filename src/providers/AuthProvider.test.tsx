@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, setAuthToken } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { serverStateCache } from '@/data/serverStateCache';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
@@ -43,6 +43,7 @@ describe('version comparison', () => {
 
 describe('version check against the shop API', () => {
   const server = setUpShopServer({ clearCookiesEachTest: false });
+  afterEach(() => jest.restoreAllMocks());
 
   it('reads the record and reports a forced update', async () => {
     await server.control('/__test/version', { version: '9.0.0', force: true });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 import { Button } from '@/ui';

@@ -11,7 +11,7 @@ import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { ScreenComponent } from '@/navigation/screens/types';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';

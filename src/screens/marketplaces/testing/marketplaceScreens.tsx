@@ -78,4 +78,4 @@ export function renderMarketplaceScreen(
   };
 }
 
-export { heldShopTransport, type HeldRequest } from '@/api/testing/heldTransport';
+export { heldShopTransport, type HeldRequest } from '@test/heldTransport';

@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { create as createHttpClient, type AxiosAdapter, type AxiosInstance } from 'axios';
 
-import { startShopServer, type RunningShopServer } from '../../../shop-api/src/testing';
+import { startShopServer, type RunningShopServer } from '../shop-api/src/testing';
 import { apiClient } from '@/api/client';
 import { clearCookies } from '@/api/credentials';
 
@@ -28,7 +28,7 @@ const SETTLE_LIMIT_MS = 2000;
 
 function nodeHttpAdapter(): AxiosAdapter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require(path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs')) as {
+  const nodeAxios = require(path.resolve(__dirname, '../node_modules/axios/dist/node/axios.cjs')) as {
     getAdapter(name: string): AxiosAdapter;
   };
   return nodeAxios.getAdapter('http');
