@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import { dirname, join, relative } from 'path';
 
 // The web build's first bundle is what the entry reaches through static imports; `import()`
@@ -72,5 +72,15 @@ describe('the web build’s first bundle', () => {
     ]) {
       expect(packages).not.toContain(name);
     }
+  });
+
+  it('loads no screen in a chunk of its own, which would move what it shares with the on-demand module to the start', () => {
+    const sources = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    );
+    const loaders = sources.filter((file) =>
+      /\bimport\(\s*['"](@\/screens|@\/navigation|\.)/.test(readFileSync(join(ROOT, 'src', file), 'utf8')),
+    );
+    expect(loaders).toEqual(['navigation/rootStacks.web.tsx']);
   });
 });
