@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL as DEFAULT_API_URL } from './helpers';
 
@@ -66,29 +66,25 @@ async function latestOrder(token: string) {
   return (page.data as Record<string, any>[])[0];
 }
 
-async function payAtGateway(context: BrowserContext, page: Page, choice: 'پرداخت' | 'انصراف از پرداخت') {
+async function payAtGateway(page: Page, choice: 'پرداخت' | 'انصراف از پرداخت') {
   const shown = await page.getByTestId('payable-amount').textContent();
-  const gatewayOpened = context.waitForEvent('page');
   await page.getByTestId('pay-button').click();
-  const gateway = await gatewayOpened;
-  await expect(gateway.locator('#amount')).toHaveText(shown ?? '', { timeout: 15_000 });
-  // The payment screen has reset to the orders list behind the gateway tab.
-  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 15_000 });
+  // The gateway page takes the app's own tab: no second copy of the app is left behind.
+  await page.waitForURL(/\/payment\/checkout\/[0-9a-f]+$/, { timeout: 15_000 });
+  await expect(page.locator('#amount')).toHaveText(shown ?? '', { timeout: 15_000 });
+  expect(page.context().pages()).toHaveLength(1);
   // The gateway returns by the payment-return link, which opens the app on the orders list.
-  const returned = gateway.waitForRequest(/\/payment-result\/[0-9a-f]+\?status=/, { timeout: 15_000 });
-  await gateway.getByText(choice, { exact: true }).click();
+  const returned = page.waitForRequest(/\/payment-result\/[0-9a-f]+\?status=/, { timeout: 15_000 });
+  await page.getByText(choice, { exact: true }).click();
   const returnLink = (await returned).url();
-  await expect(gateway.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
-  return { returnLink, app: gateway };
+  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
+  return { returnLink, app: page };
 }
 
-test('paying one market through the gateway empties that cart and lands on the orders list with the order paid', async ({
-  page,
-  context,
-}) => {
+test('paying one market through the gateway empties that cart and lands on the orders list with the order paid', async ({ page }) => {
   const token = await signedIn(page);
   await openUaePayment(page, token);
-  const { returnLink, app } = await payAtGateway(context, page, 'پرداخت');
+  const { returnLink, app } = await payAtGateway(page, 'پرداخت');
   expect(returnLink).toContain('status=success');
 
   const order = await latestOrder(token);
@@ -100,22 +96,22 @@ test('paying one market through the gateway empties that cart and lands on the o
   expect(carts.data['amazon-us']).toBeDefined();
 });
 
-test('a payment refused at the gateway returns to the orders list with the order still unpaid', async ({ page, context }) => {
+test('a payment refused at the gateway returns to the orders list with the order still unpaid', async ({ page }) => {
   const token = await signedIn(page);
   await openUaePayment(page, token);
-  const { returnLink } = await payAtGateway(context, page, 'انصراف از پرداخت');
+  const { returnLink } = await payAtGateway(page, 'انصراف از پرداخت');
   expect(returnLink).toContain('status=failed');
 
   const order = await latestOrder(token);
   expect(order).toMatchObject({ source: 'amazon', country: 'uae', status: 'pending', paid_at: '' });
 });
 
-test('a slow shop API and a double click still place exactly one order', async ({ page, context }) => {
+test('a slow shop API and a double click still place exactly one order', async ({ page }) => {
   const token = await signedIn(page);
   await openUaePayment(page, token);
   const before = (await api(token, 'GET', '/api/v2/orders?source=amazon&country=uae')).meta.total as number;
   await setFaults({ delayMs: 1500 });
-  const gatewayOpened = context.waitForEvent('page');
+  const gatewayOpened = page.waitForURL(/\/payment\/checkout\//, { timeout: 20_000 });
   await page.getByTestId('pay-button').dblclick();
   await page
     .getByTestId('pay-button')

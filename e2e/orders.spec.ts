@@ -44,15 +44,13 @@ test('orders list: tabs and store chips filter, an order opens, its balance is p
   await expect(detail.getByTestId('payable-amount')).toContainText('۱۸,۹۰۰,۰۰۰');
   await expect(detail.getByTestId('gateway-SAMAN')).toHaveAttribute('aria-checked', 'true');
 
-  const gatewayOpened = page.context().waitForEvent('page');
+  // The gateway page takes the app's tab, and its return link brings the app back on the orders list.
   await detail.getByTestId('pay-button').click();
-  const gateway = await gatewayOpened;
-  await expect(gateway.getByText('پرداخت موفق')).toBeVisible();
-  await gateway.close();
-
-  // Back to the list and into the order again: it is read afresh and shows as paid.
-  await detail.getByTestId('header-back').click();
-  await expect(list).toBeVisible();
+  await expect(page.getByText('پرداخت موفق')).toBeVisible({ timeout: 15_000 });
+  expect(page.context().pages()).toHaveLength(1);
+  await page.locator('#return').click();
+  await expect(list).toBeVisible({ timeout: 20_000 });
+  // Into the order again: it is read afresh and shows as paid.
   await list.getByTestId('order-row-40211').click();
   await expect(detail.getByTestId('order-status-text')).toHaveText('در حال بررسی');
   await expect(detail.getByTestId('pay-again')).toHaveCount(0);

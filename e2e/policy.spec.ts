@@ -17,8 +17,8 @@ async function watchViolations(context: BrowserContext): Promise<(page: Page) =>
   return (page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
-// The shop's seeded pictures live on hosts this machine cannot reach, and a signed-out start asks
-// for the profile once: those failed loads are the network's and the shop API's, not the policy's.
+// A signed-out start asks for the profile once, and a seeded picture may name a host this machine
+// cannot reach: those failed loads are the shop API's and the network's, not the policy's.
 const expectedFailures = (line: string) =>
   /Failed to load resource: (net::ERR_NAME_NOT_RESOLVED|the server responded with a status of 401)/.test(line);
 
@@ -77,18 +77,18 @@ test('the main road under the policy: home, the cart, the gateway and back, a pr
   await expect(page.getByTestId('cart-section-amazon-ae')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('checkout-amazon-ae').click();
   await expect(page.getByTestId('gateway-SAMAN')).toBeVisible({ timeout: 15_000 });
-  const gatewayOpened = context.waitForEvent('page');
   await page.getByTestId('pay-button').click();
-  const gateway = await gatewayOpened;
-  const gatewayErrors = watchConsole(gateway);
-  await gateway.getByText('پرداخت', { exact: true }).click();
-  // The gateway returns by the payment-return link, which opens the app again on the orders list.
-  await expect(gateway.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
+  // The gateway page takes the app's own tab and returns by the payment-return link, which
+  // opens the app again on the orders list.
+  await page.waitForURL(/\/payment\/checkout\//, { timeout: 15_000 });
+  expect(await violations(page)).toEqual([]);
+  await page.getByText('پرداخت', { exact: true }).click();
+  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
+  expect(context.pages()).toHaveLength(1);
 
   await page.goto('/product/krv-1005');
   await expect(page.getByTestId('product-screen')).toBeVisible({ timeout: 20_000 });
 
   expect(await violations(page)).toEqual([]);
-  expect(await violations(gateway)).toEqual([]);
-  expect([...errors, ...gatewayErrors].filter((line) => !expectedFailures(line))).toEqual([]);
+  expect(errors.filter((line) => !expectedFailures(line))).toEqual([]);
 });

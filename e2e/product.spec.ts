@@ -44,8 +44,8 @@ test('a product’s UAE express offer goes to the cart with the guarantee', asyn
   await page.goto('/product/krv-1005');
   const store = page.getByTestId('store-section');
   await expect(store).toBeVisible({ timeout: 20_000 });
-  // Opened without a market, the page moves to the cheapest market's express offer.
-  await expect(store.getByText('آمازون ترکیه، اکسپرس')).toBeVisible();
+  // Opened without a market, the page moves to the cheapest market and holds its cheapest offer.
+  await expect(store.getByText('آمازون ترکیه، عادی')).toBeVisible();
 
   await store.getByText('مشاهده فروشگاههای دیگر').click();
   const row = page.getByTestId('market-row-uae-express');

@@ -96,8 +96,9 @@ test('search, page, filter by store and price, sort, and open the cheapest marke
   const market = cheapestMarket(first);
   await page.getByTestId('search-result-row').first().click();
   await expect(page).toHaveTitle('Product', { timeout: 15_000 });
+  // The product page's own address names the product and its market.
   const url = new URL(page.url());
-  expect(url.searchParams.get('productId')).toBe(String(first.id).replace(/^krv-/, ''));
+  expect(decodeURIComponent(url.pathname)).toBe(`/product/${String(first.id).replace(/^krv-/, '')}`);
   expect(url.searchParams.get('market')).toBe(market);
 
   expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);

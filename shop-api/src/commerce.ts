@@ -59,3 +59,25 @@ export function inCommerceScope(app: FastifyInstance, routes: (scope: FastifyIns
     routes(scope);
   });
 }
+
+/**
+ * The app's own address when a web build on loopback sent the request (its Origin header), so
+ * a gateway page can send the customer back there; otherwise none, and the app's scheme is used.
+ */
+export function appOriginOf(request: FastifyRequest): string | undefined {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string') return process.env.SHOP_APP_ORIGIN || undefined;
+  try {
+    const parsed = new URL(origin);
+    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
+    return loopback && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The return link a gateway page sends the customer back by, with the payment's outcome. */
+export function paymentReturnLink(origin: string | undefined, transactionId: string, status: string): string {
+  const back = `payment-result/${encodeURIComponent(transactionId)}?status=${encodeURIComponent(status)}`;
+  return origin ? `${origin}/${back}` : `korvanta://${back}`;
+}

@@ -74,11 +74,34 @@ apiClient.interceptors.response.use(
   },
 );
 
+type SignInRefusedListener = (refusedToken: string) => void;
+const signInRefusedListeners = new Set<SignInRefusedListener>();
+
+/**
+ * Calls `listener` with the token of every request the shop API answered 401 while it carried
+ * one: the sign-in that token stands for has expired or was revoked. Returns the unsubscribe.
+ */
+export function onSignInRefused(listener: SignInRefusedListener): () => void {
+  signInRefusedListeners.add(listener);
+  return () => {
+    signInRefusedListeners.delete(listener);
+  };
+}
+
+function bearerTokenOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const header = config?.headers?.get?.('Authorization');
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match ? match[1] : undefined;
+}
+
 async function afterFailure(error: AxiosError): Promise<void> {
   if (error.response) {
-    // An expired or revoked sign-in: drop the stored credentials. The sign-in state in memory
-    // is left alone, so the screens stay until sign-out or the next start.
+    // An expired or revoked sign-in: drop the stored credentials, then tell the sign-in state,
+    // which signs the customer out when the refused token is still the one it holds.
     if (error.response.status === 401 && isShopApiRequest(error.config)) {
+      const refused = bearerTokenOf(error.config);
+      // A late refusal of a token already replaced by a new sign-in leaves the new one alone.
+      if (refused && refused !== (await getAuthToken().catch(() => null))) return;
       try {
         await removeAuthToken();
       } catch (storageError) {
@@ -89,11 +112,42 @@ async function afterFailure(error: AxiosError): Promise<void> {
       } catch (storageError) {
         logError('Error deleting stored cookies:', storageError);
       }
+      if (refused) {
+        for (const listener of [...signInRefusedListeners]) {
+          try {
+            listener(refused);
+          } catch (listenerError) {
+            logError('Error after a refused sign-in:', listenerError);
+          }
+        }
+      }
     }
     return;
   }
   // A request the app aborted itself (its screen no longer needs the answer) is no network failure.
-  if (error.request && !isCancel(error)) logError('Network error:', error);
+  if (error.request && !isCancel(error)) {
+    logError('Network error:', error);
+    // A shop API request that got no answer at all: the connection may have gone.
+    if (error.code !== 'ERR_CANCELED' && isShopApiRequest(error.config)) {
+      for (const listener of [...unansweredListeners]) {
+        try {
+          listener();
+        } catch (listenerError) {
+          logError('Error after an unanswered request:', listenerError);
+        }
+      }
+    }
+  }
+}
+
+const unansweredListeners = new Set<() => void>();
+
+/** Calls `listener` whenever a shop API request fails without any answer (offline, time-out). */
+export function onShopApiUnanswered(listener: () => void): () => void {
+  unansweredListeners.add(listener);
+  return () => {
+    unansweredListeners.delete(listener);
+  };
 }
 
 export default apiClient;

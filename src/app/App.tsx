@@ -38,7 +38,7 @@ import {
 import { Button } from '@/ui/Button';
 import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
 import { Text } from '@/ui/Text';
-import { ToastProvider } from '@/ui/Toast';
+import { ToastHost, ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { GestureRoot, SheetHost } from '@/ui/rootHosts';
 import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
@@ -66,6 +66,11 @@ export const otaSettings: OtaUpdaterSettings = {
     logInfo('OTA', `update process completed: ${String(status)} ${String(id ?? '')}`);
     Analytics.otaUpdateApplied({ ...(id ? { bundleId: String(id) } : {}), status: String(status) });
   },
+};
+
+// The browser tab names the current route; between two stacks (signing in or out) there is none.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }, route?: { name?: string }) => options?.title ?? route?.name ?? APP_NAME.displayName,
 };
 
 function currentRouteName(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): string {
@@ -172,6 +177,7 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
                   fallback={<LaunchFallback />}
                   onReady={onReady}
                   onStateChange={onStateChange}
+                  documentTitle={DOCUMENT_TITLE}
                   direction="rtl"
                 >
                   <StatusBar style="dark" />
@@ -252,6 +258,8 @@ function AppShell() {
               {fontsLoaded || fontError ? <AppContent startAtHome={startAtHome} /> : <View style={styles.fallback} />}
               <AlertHost />
             </SheetHost>
+            {/* After the sheet host, so toasts show above open sheets. */}
+            <ToastHost />
           </QueryClientProvider>
         </ErrorBoundary>
       </View>

@@ -71,11 +71,11 @@ describe('cart records', () => {
     ]);
   });
 
-  it('counts units, not lines, in every cart kind', () => {
+  it('counts Amazon and link-shop units, and each eBay line once', () => {
     const amazon = { 'amazon-us': { items: [{ count: 2 }, { count: '1' }] }, 'amazon-ae': { amount: 5 } };
-    const ebay = { items: [{ count: 3 }] };
+    const ebay = { items: [{ count: 3 }, { count: 2 }] };
     const asia = { china: { items: [{ count: 2 }] }, mars: { items: [{ count: 50 }] } };
-    expect(countCartUnits(amazon, ebay, asia)).toBe(8);
+    expect(countCartUnits(amazon, ebay, asia)).toBe(7);
     expect(countCartUnits(undefined, null, { data: null })).toBe(0);
   });
 
@@ -85,9 +85,11 @@ describe('cart records', () => {
         { group: '1', count: 2, guarantee: false, invoice: { pre_warranty: 100 } },
         { group: '2', count: 1, guarantee: true, invoice: { pre_warranty: 900 } },
         { group: '3', guarantee: false, invoice: { pre_warranty: '50' } },
+        // A count of 0 still adds the guarantee once.
+        { group: '4', count: 0, guarantee: false, invoice: { pre_warranty: 7 } },
       ],
     } as never;
-    expect(marketGuaranteePrice(section)).toBe(250);
+    expect(marketGuaranteePrice(section)).toBe(257);
   });
 });
 

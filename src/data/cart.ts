@@ -283,7 +283,8 @@ export function countCartUnits(amazon: unknown, ebay: unknown, asia: unknown): n
       for (const line of linesOf(amazon[market]) ?? []) units += unitsOf(line);
     }
   }
-  for (const line of linesOf(ebay) ?? []) units += unitsOf(line);
+  // An eBay line counts once, whatever its count.
+  units += (linesOf(ebay) ?? []).length;
   if (isRecord(asia)) {
     for (const country of LINK_SHOP_COUNTRIES) {
       for (const line of linesOf(asia[country]) ?? []) units += unitsOf(line);
@@ -304,7 +305,9 @@ export function amazonCartTotal(cart: unknown): number {
 export function marketGuaranteePrice(section: MarketCart | undefined): number {
   return (linesOf<AmazonCartLine>(section) ?? []).reduce((sum, line) => {
     if (line.guarantee) return sum;
-    return sum + toNumber(line.count, 1) * toNumber(line.invoice?.pre_warranty);
+    // A line with count 0 or none still buys the guarantee once.
+    const count = toNumber(line.count, 1);
+    return sum + (count > 0 ? count : 1) * toNumber(line.invoice?.pre_warranty);
   }, 0);
 }
 
@@ -382,7 +385,10 @@ export function useEbayCart() {
 /** The Amazon cart merged into one list; `data` stays undefined until the cart has loaded. */
 const selectUnifiedCart = (cart: AmazonCart | null) => buildUnifiedCart(cart);
 
-/** The merged Amazon cart; `enabled: false` while nobody is signed in, so no request is refused. */
+/**
+ * The data layer cannot read the sign-in state, so a caller above the signed-in screens passes
+ * `enabled: isAuthenticated`; nothing is asked while it is false.
+ */
 export function useCart({ enabled = true }: { enabled?: boolean } = {}) {
   return useQuery({ ...amazonCartQuery, select: selectUnifiedCart, enabled });
 }

@@ -10,6 +10,17 @@ export const paymentGatewaysKeys = {
   list: (context?: string) => [...paymentGatewaysKeys.all, context || 'default'] as const,
 };
 
+/** One of the shop's accounts a bank transfer is paid into, shown and copied as written. */
+export interface DepositAccount {
+  name: string;
+  accountHolder: string;
+  cardNumber: string;
+  accountNumber?: string;
+  shabaNumber: string;
+  /** The bank's colour, "#" and six hexadecimal digits. */
+  color: string;
+}
+
 /** "OFFLINE" is the bank transfer and "TETHER" the Tether transfer; both pass through as they are. */
 export interface PaymentGateway {
   value: string;
@@ -21,6 +32,32 @@ export interface PaymentGateway {
   isHide?: boolean;
   isInstalment?: boolean;
   needSendValueToApi?: boolean;
+  /** The bank transfer's deposit accounts, as the shop API configures them (read by `depositAccountsOf`). */
+  accounts?: unknown;
+}
+
+const BANK_COLOUR_FALLBACK = '#0046BE';
+const digitsOnly = (value: unknown): string | undefined =>
+  typeof value === 'string' && /^\d{6,30}$/.test(value.trim()) ? value.trim() : undefined;
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value.trim() : undefined);
+
+/**
+ * The deposit accounts a gateway entry carries. An entry without a bank name, holder, card
+ * number and Sheba number in their expected forms is dropped, so the shop's accounts are only
+ * ever what the shop API configures, never a guess.
+ */
+export function depositAccountsOf(gateway: PaymentGateway | undefined): DepositAccount[] {
+  const list = gateway && Array.isArray(gateway.accounts) ? gateway.accounts : [];
+  return list.filter(isRecord).flatMap((entry) => {
+    const name = text(entry.name);
+    const accountHolder = text(entry.accountHolder);
+    const cardNumber = digitsOnly(entry.cardNumber);
+    const shaba = typeof entry.shabaNumber === 'string' ? entry.shabaNumber.trim().toUpperCase() : '';
+    if (!name || !accountHolder || !cardNumber || !/^IR\d{24}$/.test(shaba)) return [];
+    const accountNumber = digitsOnly(entry.accountNumber);
+    const color = typeof entry.color === 'string' && /^#[0-9a-f]{6}$/i.test(entry.color) ? entry.color : BANK_COLOUR_FALLBACK;
+    return [{ name, accountHolder, cardNumber, ...(accountNumber ? { accountNumber } : {}), shabaNumber: shaba, color }];
+  });
 }
 
 function gatewayRecord(raw: BodyRecord): PaymentGateway | undefined {
@@ -36,6 +73,8 @@ function gatewayRecord(raw: BodyRecord): PaymentGateway | undefined {
     isHide: Boolean(raw.isHide),
     isInstalment: raw.isInstalment === true,
     needSendValueToApi: Boolean(raw.needSendValueToApi),
+    // Only the accounts that read back whole are kept.
+    ...(Array.isArray(raw.accounts) ? { accounts: depositAccountsOf({ value, title: '', accounts: raw.accounts }) } : {}),
   };
 }
 

@@ -212,6 +212,8 @@ export {
   useTrackProductSeen,
 } from './product';
 export type { ProductDepend, ProductId, NewReview, ReviewMedia } from './product';
+export type { NewAnswer, ProductBugReport } from './product';
+export type { AmazonReview, AmazonReviewPage, KorvantaComment, ProductQuestion, ReviewPicture } from './productContent';
 
 // Account
 export {

@@ -42,12 +42,14 @@ describe('order helpers', () => {
 
   it.each([
     [undefined, false],
-    [{}, false],
-    [{ has_fee: 0 }, false],
-    [{ has_fee: null }, false],
+    [null, false],
+    // Only an explicit false drops the fee; an empty or unclear answer keeps it.
+    [{}, true],
+    [{ has_fee: 0 }, true],
+    [{ has_fee: null }, true],
+    [{ has_fee: 'false' }, true],
     [{ has_fee: false, order_total_fee: 900 }, false],
     [{ has_fee: true }, true],
-    [{ has_fee: 1 }, true],
   ])('instalment fee of %j is %s', (check, fee) => {
     expect(hasInstallmentFee(check)).toBe(fee);
   });

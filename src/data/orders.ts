@@ -200,10 +200,13 @@ export function storeFilterToQuery(storeFilter: string | undefined): { source?: 
   return entry ? { ...entry } : {};
 }
 
-/** Only an answer that says so adds a fee; a missing or empty answer adds none. */
+/**
+ * A check's answer adds its fee unless it says `has_fee` false: the amount shown is then never
+ * below what the gateway charges. No answer adds no fee.
+ */
 export function hasInstallmentFee(check: unknown): boolean {
   if (!isRecord(check)) return false;
-  return check.has_fee === true || check.has_fee === 1 || check.has_fee === '1';
+  return check.has_fee !== false;
 }
 
 // ---------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
 
-import { gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
+import { depositAccountsOf, gatewayList, paymentGatewaysKeys, usePaymentGateways } from './gateways';
 import { primeKeys, useActivePrimePlan, useIsPrimeActive, usePrimePlans, usePurchasePrimePlan } from './prime';
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 
@@ -34,6 +34,17 @@ describe('gateway records', () => {
       needSendValueToApi: false,
     });
     expect(rest).toEqual([]);
+  });
+
+  it('keeps the bank transfer’s deposit accounts that read back whole', () => {
+    const account = {
+      name: 'بانک نمونه',
+      accountHolder: 'حساب نمونه',
+      cardNumber: '6104330000000000',
+      shabaNumber: 'IR000120000000001000000000',
+    };
+    const [offline] = gatewayList([{ value: 'OFFLINE', title: 'واریز', accounts: [account, { name: 'ناقص' }] }]);
+    expect(depositAccountsOf(offline)).toEqual([{ ...account, color: '#0046BE' }]);
   });
 
   it('keys each context apart', () => {

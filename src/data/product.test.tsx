@@ -8,19 +8,31 @@ import {
   patchProductPrice,
   productKeys,
   useAddReview,
+  useAmazonReviewsInfinite,
+  useCreateAnswer,
   useCreateQuestion,
   useKorvantaComments,
+  useLikeComment,
   useProduct,
   useProductImages,
   useProductQuestions,
+  useReportProductBug,
   useSyncProductPrice,
   useToggleWishlist,
+  type NewReview,
   type ProductId,
 } from './product';
 import { formatProductAPIResponse, type ProductRecord } from './productRecord';
 import { wishlistKeys } from './wishlist';
 
 const harness = setUpCatalogueHarness();
+
+/** Runs a change inside act, and lets the cache tell its observers (on a timer) there too. */
+const inAct = (change: () => Promise<unknown>) =>
+  act(async () => {
+    await change();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -54,7 +66,7 @@ describe('product query', () => {
   it('selects the requested market from the record builder', async () => {
     const { result } = renderWithCache(() => useProduct(1003, 'amazon-ae'));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data?.markets.selectedMarket).toMatchObject({ name: 'uae', shippingType: 'express' });
+    expect(result.current.data?.markets.selectedMarket).toMatchObject({ name: 'uae', shippingType: 'regular' });
   });
 
   it('sends nothing without an id', async () => {
@@ -89,11 +101,14 @@ describe('product query', () => {
       await answersLanded(harness);
     };
 
+    // A product that is missing or refused stays so: asking again only delays the page's answer.
     it.each([
-      [404, 2],
-      [403, 2],
-    ])('retries a %i once and then fails with that status', async (status, requests) => {
-      const { result } = renderWithCache(() => useProduct(status === 404 ? 9404 : 9403));
+      [404, 9404, 1],
+      [403, 9403, 1],
+      [500, 1005, 2],
+    ])('a %i answer for product %i is asked %i times: again only when the server failed', async (status, id, requests) => {
+      if (status === 500) await harness.fail('/product/v2/krv-1005', 500);
+      const { result } = renderWithCache(() => useProduct(id));
       await failedTwice();
       expect(result.current.isError).toBe(true);
       expect(toApiProblem(result.current.error).status).toBe(status);
@@ -164,7 +179,7 @@ describe('conversations', () => {
     const { result } = renderWithCache(() => useKorvantaComments(1001));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     while (result.current.hasNextPage) {
-      await act(() => result.current.fetchNextPage().then(() => undefined));
+      await inAct(() => result.current.fetchNextPage());
     }
     expect(result.current.data?.pages.flatMap((page) => page.data ?? [])).toHaveLength(23);
     expect(harness.sent.map((request) => request.url)).toEqual([
@@ -177,45 +192,133 @@ describe('conversations', () => {
   it('a new question is posted once and refreshes the questions', async () => {
     const { result, cache } = renderWithCache(() => ({ questions: useProductQuestions(1001), create: useCreateQuestion() }));
     await waitFor(() => expect(result.current.questions.isSuccess).toBe(true));
-    await act(() => result.current.create.mutateAsync({ productId: 1001, message: 'ابعاد جعبه چقدر است؟' }).then(() => undefined));
+    await inAct(() => result.current.create.mutateAsync({ productId: 1001, message: 'ابعاد جعبه چقدر است؟' }).then(() => undefined));
     expect(harness.sentTo('/conversations/store/1001')[0].data).toBe(
       JSON.stringify({ message: 'ابعاد جعبه چقدر است؟', parent_id: null, type: 'question' }),
     );
-    await waitFor(() => expect(result.current.questions.data?.pages[0].data?.[0]).toMatchObject({ message: 'ابعاد جعبه چقدر است؟' }));
+    await waitFor(() => expect(result.current.questions.data?.pages[0].data?.[0]).toMatchObject({ body: 'ابعاد جعبه چقدر است؟' }));
     expect(cache.getQueryState(['product', 'questions', 1001])?.dataUpdateCount).toBe(2);
 
     await harness.fail('/conversations/store/1001', 500);
-    await act(() => result.current.create.mutateAsync({ productId: 1001, message: 'دوباره' }).catch(() => undefined));
+    await inAct(() => result.current.create.mutateAsync({ productId: 1001, message: 'دوباره' }).catch(() => undefined));
     expect(harness.sentTo('/conversations/store/1001')).toHaveLength(2);
   });
 });
 
-describe('new review', () => {
-  const sentFields = async (rating: number | undefined) => {
-    const { result } = renderWithCache(() => useAddReview(1001));
-    let answer: { fields: Record<string, string[]> } | undefined;
-    await act(async () => {
-      answer = await result.current.mutateAsync({
-        title: 'عالی',
-        comment: 'صدای بسیار خوبی دارد',
-        rating,
-        positive_points: ['باتری قوی', 'سبک'],
-        negative_points: ['قیمت بالا'],
-      });
+describe('answers, likes and problem reports', () => {
+  type Recorded = { route: string; body?: unknown };
+  const recorded = () => harness.shop.control<Recorded[]>('/__test/product-conversations/requests');
+
+  it('answers with the question as parent and the name choice, once, and the answer waits for approval', async () => {
+    const { result } = renderWithCache(() => ({ questions: useProductQuestions(1001), answer: useCreateAnswer() }));
+    await waitFor(() => expect(result.current.questions.isSuccess).toBe(true));
+    const question = result.current.questions.data!.pages[0].data[0];
+    await inAct(() =>
+      result.current.answer
+        .mutateAsync({ productId: 1001, message: 'بله، گارانتی دارد و اصل است.', parentId: question.id!, showName: false })
+        .then(() => undefined),
+    );
+    expect((await recorded()).at(-1)).toEqual({
+      route: 'POST /product-conversation/question/:productId',
+      body: { message: 'بله، گارانتی دارد و اصل است.', parent_id: question.id, show_name: false },
     });
-    return answer!.fields;
+    await waitFor(() => expect(harness.sentTo('/v2/conversations/list/1001')).toHaveLength(2));
+    expect(result.current.questions.data!.pages[0].data[0].replies).toEqual(question.replies);
+
+    await harness.fail('/product-conversation/question/1001', 503);
+    await inAct(() =>
+      result.current.answer.mutateAsync({ productId: 1001, message: 'دوباره امتحان', parentId: question.id! }).catch(() => undefined),
+    );
+    expect(harness.sentTo('/product-conversation/question/1001')).toHaveLength(2);
+  });
+
+  it('likes without a body, refreshes the comments, and is never sent twice by the cache', async () => {
+    const { result } = renderWithCache(() => ({ comments: useKorvantaComments(1001), like: useLikeComment() }));
+    await waitFor(() => expect(result.current.comments.isSuccess).toBe(true));
+    const first = result.current.comments.data!.pages[0].data[0];
+    expect(first).toMatchObject({ like: false, likeCount: expect.any(Number) });
+    await inAct(() => result.current.like.mutateAsync(first.id!).then(() => undefined));
+    await waitFor(() =>
+      expect(result.current.comments.data!.pages[0].data[0]).toMatchObject({ like: true, likeCount: first.likeCount + 1 }),
+    );
+    expect(harness.sentTo('/product-conversation/comment/like')[0]).toMatchObject({
+      url: `/product-conversation/comment/like?comment_id=${first.id}`,
+    });
+    expect(harness.sentTo('/product-conversation/comment/like')[0].data).toBeUndefined();
+
+    await harness.fail('/product-conversation/comment/like', 500);
+    await inAct(() => result.current.like.mutateAsync(first.id!).catch(() => undefined));
+    expect(harness.sentTo('/product-conversation/comment/like')).toHaveLength(2);
+  });
+
+  it('sends a problem report as a conversation of its own type, once', async () => {
+    const { result } = renderWithCache(() => useReportProductBug());
+    await inAct(() =>
+      result.current.mutateAsync({ productId: 1001, category: 'price', description: 'قیمت با آمازون فرق دارد' }).then(() => undefined),
+    );
+    expect(await harness.shop.control('/__test/product-conversations/reports')).toEqual([
+      expect.objectContaining({ productId: 1001, category: 'price', message: 'قیمت با آمازون فرق دارد' }),
+    ]);
+    await harness.fail('/conversations', 500);
+    await inAct(() => result.current.mutateAsync({ productId: 1001, category: 'price', description: 'دوباره' }).catch(() => undefined));
+    expect(harness.sentTo('/conversations')).toHaveLength(2);
+  });
+
+  it('hands the Amazon reviews over as records, paging on the bodies', async () => {
+    const { result } = renderWithCache(() => useAmazonReviewsInfinite('B0KRV00001'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data!.pages[0]).toMatchObject({ current_page: 1, last_page: 3 });
+    expect(result.current.data!.pages[0].data[0]).toMatchObject({ id: 'R1001-1', verify: true, helpful: 12, rate: '5' });
+    expect(result.current.hasNextPage).toBe(true);
+  });
+});
+
+describe('new review', () => {
+  type Part = [string, string | { filename: string; mimetype: string; size: number }];
+  const recorded = () => harness.shop.control<{ route: string; parts?: Part[] }[]>('/__test/product-conversations/requests');
+  const picture = (name: string, type: string, bytes = 48) => ({
+    uri: `blob:${name}`,
+    name,
+    type,
+    // A browser that could not type the file leaves it untyped; the part still carries the checked type.
+    file: new Blob([new Uint8Array(bytes)], { type: type.startsWith('video/') ? '' : type }),
+  });
+
+  const sentParts = async (review: NewReview) => {
+    const { result } = renderWithCache(() => useAddReview(1001));
+    await inAct(() =>
+      result.current
+        .mutateAsync(review)
+        .then(() => undefined)
+        .catch(() => undefined),
+    );
+    return (await recorded()).at(-1)?.parts;
   };
 
-  it('sends its parts as multipart form data, the rating only when given', async () => {
-    expect(await sentFields(4)).toEqual({
-      type: ['comment'],
-      title: ['عالی'],
-      message: ['صدای بسیار خوبی دارد'],
-      rate: ['4'],
-      'positive_points[]': ['باتری قوی', 'سبک'],
-      'negative_points[]': ['قیمت بالا'],
-    });
-    expect(await sentFields(undefined)).not.toHaveProperty('rate');
+  it('sends its parts as multipart form data in order, the rating only when given, files as file parts', async () => {
+    expect(
+      await sentParts({
+        title: 'عالی',
+        comment: 'صدای بسیار خوبی دارد',
+        rating: 4,
+        showName: false,
+        positive_points: ['باتری قوی', 'سبک'],
+        negative_points: ['قیمت بالا'],
+        images: [picture('جلو.jpg', 'image/jpeg', 300), picture('clip.mp4', 'video/mp4')],
+      }),
+    ).toEqual([
+      ['type', 'comment'],
+      ['title', 'عالی'],
+      ['message', 'صدای بسیار خوبی دارد'],
+      ['rate', '4'],
+      ['show_name', '0'],
+      ['positive_points[]', 'باتری قوی'],
+      ['positive_points[]', 'سبک'],
+      ['negative_points[]', 'قیمت بالا'],
+      ['images[]', { filename: 'جلو.jpg', mimetype: 'image/jpeg', size: 300 }],
+      ['images[]', { filename: 'clip.mp4', mimetype: 'video/mp4', size: 48 }],
+    ]);
+    expect((await sentParts({ comment: 'بدون امتیاز' }))?.map(([name]) => name)).toEqual(['type', 'title', 'message']);
   });
 
   it('refreshes the comments and the product in every market it is cached under', async () => {
@@ -229,7 +332,7 @@ describe('new review', () => {
       expect(result.current.plain.isSuccess && result.current.inUae.isSuccess && result.current.other.isSuccess).toBe(true),
     );
     harness.sent.length = 0;
-    await act(() => result.current.review.mutateAsync({ comment: 'خوب بود', rating: 5 }).then(() => undefined));
+    await inAct(() => result.current.review.mutateAsync({ comment: 'خوب بود', rating: 5 }).then(() => undefined));
     await waitFor(() => expect(harness.sent.filter((request) => request.method === 'GET')).toHaveLength(2));
     expect(
       harness.sent
@@ -243,7 +346,7 @@ describe('new review', () => {
   it('is never sent twice by the cache', async () => {
     await harness.fail('/conversations/store/1001', 503);
     const { result } = renderWithCache(() => useAddReview(1001));
-    await act(() => result.current.mutateAsync({ comment: 'خوب' }).catch(() => undefined));
+    await inAct(() => result.current.mutateAsync({ comment: 'خوب' }).catch(() => undefined));
     expect(harness.sent).toHaveLength(1);
   });
 });
@@ -254,7 +357,7 @@ describe('wish-list toggle', () => {
     await waitFor(() => expect(result.current.product.data?.wishList).toBe(false));
     cache.setQueryData(wishlistKeys.all, []);
     cache.setQueryData(wishlistKeys.productList(7, 1), { items: [], lastPage: 1 });
-    await act(() => result.current.toggle.mutateAsync(1030).then(() => undefined));
+    await inAct(() => result.current.toggle.mutateAsync(1030).then(() => undefined));
     await waitFor(() => expect(result.current.product.data?.wishList).toBe(true));
     expect(cache.getQueryState(wishlistKeys.all)?.isInvalidated).toBe(true);
     // The favourites screen and the profile's strip read the lists' pages too.
@@ -262,7 +365,7 @@ describe('wish-list toggle', () => {
 
     await harness.fail('/user/wish-list/toggle/1030', 500);
     harness.sent.length = 0;
-    await act(() => result.current.toggle.mutateAsync(1030).catch(() => undefined));
+    await inAct(() => result.current.toggle.mutateAsync(1030).catch(() => undefined));
     expect(harness.sentTo('/user/wish-list/toggle/1030')).toHaveLength(1);
   });
 });
@@ -342,7 +445,7 @@ describe('price refresh', () => {
     );
     const untouched = result.current.other.data;
     let entriesAtSuccess: unknown[] = [];
-    await act(() =>
+    await inAct(() =>
       result.current.sync.mutateAsync({ productId: 'krv-1001', amazonId: 'B0KRV00001', market: 'amazon-ae', manual: true }).then(() => {
         entriesAtSuccess = [
           cache.getQueryData(productKeys.detail(1001, null)),
@@ -360,7 +463,7 @@ describe('price refresh', () => {
 
   it('without market or manual asks the bare path', async () => {
     const { result } = renderWithCache(() => useSyncProductPrice());
-    await act(() => result.current.mutateAsync({ productId: 1001, amazonId: 'B0KRV00001' }).then(() => undefined));
+    await inAct(() => result.current.mutateAsync({ productId: 1001, amazonId: 'B0KRV00001' }).then(() => undefined));
     expect(harness.sent.map((request) => request.url)).toEqual(['/v2/product-sync-price/B0KRV00001']);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  type InfiniteData,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -15,11 +16,21 @@ import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
+import { cartKeys } from './cart';
+import {
+  buildAmazonReviewPage,
+  buildConversationList,
+  buildKorvantaComment,
+  buildProductDepend,
+  buildProductQuestion,
+  pagesOf,
+} from './productContent';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, retryUnlessRefused } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
 
 export type ProductId = number | string;
+export type { ProductDepend } from './productContent';
 
 export const productKeys = {
   all: ['products'] as const,
@@ -65,24 +76,6 @@ export class ProductRedirectError extends Error {
 // Records
 
 type Fields = Record<string, unknown>;
-
-export interface ProductDepend {
-  overview?: Record<string, string>;
-  features?: string[];
-  machine_features?: string[];
-  technical?: Record<string, string>;
-  compare?: {
-    products?: { asin?: string; image?: string; title?: string }[];
-    properties?: string[];
-    [row: string]: unknown;
-  };
-  whats_in_the_box?: string[];
-  related?: { title?: string; results?: { id?: ProductId; image?: string; title?: string }[] }[];
-  histogram?: { star?: number | string; value?: number | string }[];
-  customers_say?: unknown;
-  machine_customers_say?: unknown;
-  [field: string]: unknown;
-}
 
 export interface ProductImagesAnswer {
   data?: { status?: string; images?: { url?: string }[] } | null;
@@ -143,6 +136,13 @@ const nextListPage = (last: ProductListPage | undefined): number | undefined => 
   return current > 0 && current < lastPage ? current + 1 : undefined;
 };
 
+// Pages reach the screens as records; the paging above reads the bodies.
+const selectAmazonReviewPages = (data: InfiniteData<AmazonReviewsPage>) => pagesOf(data, buildAmazonReviewPage);
+const selectCommentPages = (data: InfiniteData<ConversationPage>) =>
+  pagesOf(data, (body) => buildConversationList(body, buildKorvantaComment));
+const selectQuestionPages = (data: InfiniteData<ConversationPage>) =>
+  pagesOf(data, (body) => buildConversationList(body, buildProductQuestion));
+
 // ---------------------------------------------------------------------------------------
 // Product
 
@@ -180,7 +180,7 @@ export function useProduct(id: ProductId | null | undefined, market?: MarketKey 
     queryFn: () => fetchProduct(id as ProductId, market),
     enabled: Boolean(id),
     // A redirect is an answer, not a glitch: the page moves on at once.
-    retry: (failureCount, error) => !(error instanceof ProductRedirectError) && failureCount < 1,
+    retry: (failureCount, error) => !(error instanceof ProductRedirectError) && retryUnlessRefused(1)(failureCount, error),
   });
 }
 
@@ -213,7 +213,8 @@ export function useProductImages(id: ProductId | null | undefined, enabled: bool
 export function useProductDepend(amazonId: string | null | undefined) {
   return useQuery({
     queryKey: productKeys.depend(amazonId ?? ''),
-    queryFn: async (): Promise<ProductDepend> => (await apiClient.get(endpoints.products.depend(amazonId as string))).data,
+    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.products.depend(amazonId as string))).data,
+    select: buildProductDepend,
     enabled: typeof amazonId === 'string' && amazonId.length > 0,
   });
 }
@@ -228,6 +229,7 @@ export function useAmazonReviewsInfinite(amazonId: string | null | undefined) {
       const current = toNumber(last?.current_page);
       return current > 0 && current < toNumber(last?.last_page) ? current + 1 : undefined;
     },
+    select: selectAmazonReviewPages,
     enabled: Boolean(amazonId),
   });
 }
@@ -239,6 +241,7 @@ export function useKorvantaComments(id: ProductId | null | undefined) {
       (await apiClient.get(endpoints.products.getKorvantaComments(id as ProductId, pageParam))).data,
     initialPageParam: 1,
     getNextPageParam: nextConversationPage,
+    select: selectCommentPages,
     enabled: Boolean(id),
   });
 }
@@ -250,6 +253,7 @@ export function useProductQuestions(id: ProductId | null | undefined) {
       (await apiClient.get(endpoints.products.getQuestions(id as ProductId, pageParam))).data,
     initialPageParam: 1,
     getNextPageParam: nextConversationPage,
+    select: selectQuestionPages,
     enabled: Boolean(id),
   });
 }
@@ -317,12 +321,20 @@ export function useCreateQuestion() {
   });
 }
 
+export interface NewAnswer {
+  productId: ProductId;
+  message: string;
+  parentId: ProductId;
+  /** Whether the answer shows the customer's name; sent as "show_name". */
+  showName?: boolean;
+}
+
 export function useCreateAnswer() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async ({ productId, message, parentId }: { productId: ProductId; message: string; parentId: ProductId }) =>
-      (await apiClient.post(endpoints.products.answerQuestion(productId), { message, parent_id: parentId })).data,
+    mutationFn: async ({ productId, message, parentId, showName = true }: NewAnswer) =>
+      (await apiClient.post(endpoints.products.answerQuestion(productId), { message, parent_id: parentId, show_name: showName })).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
   });
 }
@@ -337,11 +349,13 @@ export function useLikeComment() {
   });
 }
 
-/** A picked picture or video. On the web the picker also hands over the file itself. */
+/** A checked picture or video to send. On the web the picker also hands over the file itself. */
 export interface ReviewMedia {
   uri: string;
-  type?: string;
-  name?: string;
+  /** The content type of its file part. */
+  type: string;
+  /** The file name of its file part. */
+  name: string;
   file?: Blob;
 }
 
@@ -349,28 +363,35 @@ export interface NewReview {
   title?: string;
   comment: string;
   rating?: number;
+  /** Whether the review shows the customer's name; sent as "show_name" when given. */
+  showName?: boolean;
   positive_points?: readonly string[];
   negative_points?: readonly string[];
   images?: readonly ReviewMedia[];
 }
 
+function appendMedia(form: FormData, media: ReviewMedia): void {
+  if (media.file) {
+    // The part carries the checked type even where the browser typed the file otherwise (or not at all).
+    const file = media.file.type === media.type ? media.file : new Blob([media.file], { type: media.type });
+    form.append('images[]', file, media.name);
+  } else {
+    // React Native's form data takes a file as its address, media type and name.
+    form.append('images[]', { uri: media.uri, type: media.type, name: media.name } as unknown as Blob);
+  }
+}
+
+/** The multipart form of a new review, its parts in the order the shop API reads them. */
 export function buildReviewForm(review: NewReview): FormData {
   const form = new FormData();
   form.append('type', 'comment');
   form.append('title', review.title ?? '');
   form.append('message', review.comment ?? '');
   if (review.rating) form.append('rate', String(review.rating));
+  if (review.showName !== undefined) form.append('show_name', review.showName ? '1' : '0');
   (review.positive_points ?? []).forEach((point) => form.append('positive_points[]', point));
   (review.negative_points ?? []).forEach((point) => form.append('negative_points[]', point));
-  (review.images ?? []).forEach((media, index) => {
-    const name = media.name || `media-${index + 1}`;
-    if (media.file) {
-      form.append('images[]', media.file, name);
-    } else {
-      // React Native's form data takes a file as its address, media type and name.
-      form.append('images[]', { uri: media.uri, type: media.type ?? 'application/octet-stream', name } as unknown as Blob);
-    }
-  });
+  (review.images ?? []).forEach((media) => appendMedia(form, media));
   return form;
 }
 
@@ -399,10 +420,12 @@ export function useToggleWishlist() {
     // A toggle: a second send would take the product straight back out.
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (productId: ProductId) => (await apiClient.post(endpoints.user.toggleFavorite(productId))).data,
+    // The carts too: their lines carry the favourite state that the cart screen shows.
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: productKeys.details() }),
         queryClient.invalidateQueries({ queryKey: wishlistKeys.all }),
+        queryClient.invalidateQueries({ queryKey: cartKeys.all }),
         // The pages the favourites screen and the profile's strip read.
         queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
       ]),
@@ -464,10 +487,24 @@ export function useSyncProductPrice() {
   });
 }
 
+/** A customer's report of something wrong on a product page. */
+export interface ProductBugReport {
+  productId: ProductId;
+  /** The kind of problem, such as "price" or "image". */
+  category: string;
+  description: string;
+}
+
+/** The report as the support conversations take it: a conversation of its own type about the product. */
+export function buildProductBugReport(report: ProductBugReport): Record<string, unknown> {
+  return { type: 'product_report', product_id: report.productId, category: report.category, message: report.description };
+}
+
 export function useReportProductBug() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (report: Record<string, unknown>) => (await apiClient.post(endpoints.products.reportBug, report)).data,
+    mutationFn: async (report: ProductBugReport): Promise<unknown> =>
+      (await apiClient.post(endpoints.products.reportBug, buildProductBugReport(report))).data,
   });
 }
 

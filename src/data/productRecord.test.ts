@@ -80,11 +80,14 @@ describe('offers', () => {
   });
 
   it.each([
-    [{ korvantaDollarDiscount: 2 }, 2],
-    [{ amazonDollarDiscount: 3 }, 3],
-    [{ korvantaDollarDiscount: '2', amazonDollarDiscount: 'x' }, 2],
+    [{ korvantaDollarDiscount: 2, amazonDollarDiscount: 3 }, 5],
+    [{ korvantaDollarDiscount: '2', amazonDollarDiscount: '1.5' }, 3.5],
+    // With only one of the two fields the discount counts 0, not the present value.
+    [{ korvantaDollarDiscount: 2 }, 0],
+    [{ amazonDollarDiscount: 3 }, 0],
+    [{ korvantaDollarDiscount: '2', amazonDollarDiscount: 'x' }, 0],
     [{}, 0],
-  ])('counts the discount fields that are present (%p)', (discounts, discount) => {
+  ])('adds the two discount fields only when both are there (%p)', (discounts, discount) => {
     const price = usaPrice({ korvantaDollarDiscount: undefined, amazonDollarDiscount: undefined, ...discounts });
     const offer = formatProductAPIResponse({ price }).markets.list[0]!;
     expect(offer.discount).toBe(discount);
@@ -151,15 +154,23 @@ describe('selected offer', () => {
     otherMarkets: [market('uae', uaeRegular, uaeExpress, uaeAvailable), market('turkey', 1_000_000, 9_000_000)],
   });
 
+  // The offer a page opens on for a requested market and shipping type: the one whose price
+  // the list showed, never a dearer express offer of the same market.
   it.each([
-    ['express of the requested market even when dearer', uaeProduct(2_000_000, 4_000_000), 'amazon-ae', 'uae/express'],
-    ['its regular offer when its express is unpriced', uaeProduct(2_000_000, 0), 'amazon-ae', 'uae/regular'],
-    ['the cheapest of all when the market has nothing', uaeProduct(2_000_000, 4_000_000, false), 'amazon-ae', 'turkey/regular'],
-    ['the cheapest of all without a request', uaeProduct(2_000_000, 4_000_000), undefined, 'turkey/regular'],
-    ['the cheapest of all for an unknown request', uaeProduct(2_000_000, 4_000_000), 'ebay', 'turkey/regular'],
-    ['the United States express', uaeProduct(2_000_000, 4_000_000), 'amazon-us', 'usa/express'],
-  ])('picks %s', (_label, body, requested, expected) => {
-    const record = formatProductAPIResponse(body, requested);
+    ['the cheapest offer of the requested market', uaeProduct(2_000_000, 4_000_000), 'amazon-ae', undefined, 'uae/regular'],
+    ['its express offer when that is the cheaper', uaeProduct(5_000_000, 4_000_000), 'amazon-ae', undefined, 'uae/express'],
+    ['the requested shipping type even when dearer', uaeProduct(2_000_000, 4_000_000), 'amazon-ae', 'express', 'uae/express'],
+    ['the requested regular offer', uaeProduct(5_000_000, 4_000_000), 'amazon-ae', 'regular', 'uae/regular'],
+    ["the market's cheapest when the requested type is unpriced", uaeProduct(2_000_000, 0), 'amazon-ae', 'express', 'uae/regular'],
+    ["the market's cheapest for an unknown shipping type", uaeProduct(2_000_000, 4_000_000), 'amazon-ae', 'air', 'uae/regular'],
+    ['the cheapest of all when the market has nothing', uaeProduct(2_000_000, 4_000_000, false), 'amazon-ae', 'express', 'turkey/regular'],
+    ['the cheapest of all without a request', uaeProduct(2_000_000, 4_000_000), undefined, undefined, 'turkey/regular'],
+    ['the cheapest of all for a shipping type alone', uaeProduct(2_000_000, 4_000_000), undefined, 'express', 'turkey/regular'],
+    ['the cheapest of all for an unknown request', uaeProduct(2_000_000, 4_000_000), 'ebay', undefined, 'turkey/regular'],
+    ['the United States regular offer', uaeProduct(2_000_000, 4_000_000), 'amazon-us', undefined, 'usa/regular'],
+    ['the United States express on request', uaeProduct(2_000_000, 4_000_000), 'amazon-us', 'express', 'usa/express'],
+  ])('picks %s', (_label, body, requested, shippingType, expected) => {
+    const record = formatProductAPIResponse(body, requested, shippingType);
     expect(pick(record.markets.selectedMarket)).toBe(expected);
     expect(record.selectedOtherMarket).toBe(record.markets.selectedMarket);
     expect(record.isUnavailable).toBe(false);
@@ -216,7 +227,8 @@ describe('pictures and flags', () => {
 
   it.each([
     [404, true],
-    ['404', true],
+    // Only the number marks the product removed; the text does not.
+    ['404', false],
     [200, false],
     [undefined, false],
   ])('reads state %p as removed: %p', (state, removed) => {

@@ -197,14 +197,14 @@ function buildImages(preview: unknown[]): ProductImage[] {
 }
 
 /**
- * The shop's and Amazon's dollar discounts added up. A side that is missing counts as 0,
- * so a discount sent on one side only is not lost.
+ * The shop's and Amazon's dollar discounts added up. The shop API sends both together; with
+ * either one missing the discount counts as 0.
  */
 function usaDiscount(block: Fields): number {
   const shop = numeric(block.korvantaDollarDiscount);
   const amazon = numeric(block.amazonDollarDiscount);
-  if (shop === null && amazon === null) return 0;
-  const sum = (shop ?? 0) + (amazon ?? 0);
+  if (shop === null || amazon === null) return 0;
+  const sum = shop + amazon;
   return Number.isFinite(sum) ? sum : 0;
 }
 
@@ -286,7 +286,17 @@ function sortByRial(offers: MarketOffer[]): MarketOffer[] {
     .map(({ offer }) => offer);
 }
 
-function selectOffer(body: ProductBody, available: MarketOffer[], requestedMarket: unknown): MarketOffer | null {
+/**
+ * The offer a page opens on. A requested market gives that market's offer of the requested
+ * shipping type, else its cheapest available offer: lists and strips show a market's cheapest
+ * price, so the page must open on that very offer rather than on a dearer express one.
+ */
+function selectOffer(
+  body: ProductBody,
+  available: MarketOffer[],
+  requestedMarket: unknown,
+  requestedShippingType: unknown,
+): MarketOffer | null {
   const find = (match: (offer: MarketOffer) => boolean) => available.find(match) ?? null;
   let chosen: MarketOffer | null = null;
 
@@ -297,31 +307,44 @@ function selectOffer(body: ProductBody, available: MarketOffer[], requestedMarke
     chosen ??= find((offer) => offer.shippingType === 'regular');
   } else if (isMarketKey(requestedMarket)) {
     const name = marketConfig(requestedMarket)!.name;
-    chosen = find((offer) => offer.name === name && offer.shippingType === 'express') ?? find((offer) => offer.name === name);
+    if (requestedShippingType === 'regular' || requestedShippingType === 'express') {
+      chosen = find((offer) => offer.name === name && offer.shippingType === requestedShippingType);
+    }
+    chosen ??= find((offer) => offer.name === name);
   }
 
   return chosen ?? available[0] ?? null;
 }
 
+/** Only the number 404 marks a product removed from Amazon; the text "404" does not. */
 function isRemoved(state: unknown): boolean {
-  // Some answers carry the removal code as text.
-  return state === 404 || (typeof state === 'string' && state.trim() === '404');
+  return state === 404;
 }
 
 /**
  * Builds the product record from a product body, or again from a built record. A
  * missing body (or one that is not an object) comes back unchanged; the body itself is
- * never modified.
+ * never modified. A requested shipping type only counts together with a requested market.
  */
-export function formatProductAPIResponse(body: ProductBody, requestedMarket?: MarketKey | string | null): ProductRecord;
-export function formatProductAPIResponse<T extends null | undefined>(body: T, requestedMarket?: MarketKey | string | null): T;
+export function formatProductAPIResponse(
+  body: ProductBody,
+  requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
+): ProductRecord;
+export function formatProductAPIResponse<T extends null | undefined>(
+  body: T,
+  requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
+): T;
 export function formatProductAPIResponse(
   body: ProductBody | null | undefined,
   requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
 ): ProductRecord | null | undefined;
 export function formatProductAPIResponse(
   body: ProductBody | null | undefined,
   requestedMarket?: MarketKey | string | null,
+  requestedShippingType?: ShippingType | string | null,
 ): ProductRecord | null | undefined {
   if (!isRecord(body)) return body;
 
@@ -341,7 +364,7 @@ export function formatProductAPIResponse(
 
   const list = sortByRial(offers);
   const availableList = list.filter((offer) => isTrue(offer.isAvailable));
-  const selectedMarket = selectOffer(body, availableList, requestedMarket);
+  const selectedMarket = selectOffer(body, availableList, requestedMarket, requestedShippingType);
 
   return {
     ...body,

@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
 
 export const QUERY_STALE_TIME_MS = 300000;
 
@@ -9,15 +10,34 @@ export const QUERY_STALE_TIME_MS = 300000;
 export const NO_AUTOMATIC_RETRY = { retry: 0 } as const;
 
 /**
+ * Whether the shop API refused the request for good: a 4xx answer other than a time-out (408)
+ * or too many requests (429). Asking again (not found, signed out, forbidden, field errors)
+ * only makes the customer wait longer for the same answer.
+ */
+export function isRefusedForGood(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** A retry rule: up to `times` more tries, none for an answer the shop API refused for good. */
+export function retryUnlessRefused(times: number) {
+  return (failureCount: number, error: unknown): boolean => !isRefusedForGood(error) && failureCount < times;
+}
+
+/**
  * A server-state cache with the app's defaults: queries stay fresh for five minutes, are tried
  * twice more after a failure and are not fetched again on window focus; mutations are sent
- * once more after a failure unless they set `NO_AUTOMATIC_RETRY`.
+ * once more after a failure unless they set `NO_AUTOMATIC_RETRY`. An answer refused for good
+ * (`isRefusedForGood`) is never asked again, and nothing waits for the device to report itself
+ * online before it is sent.
  */
 export function createServerStateCache(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: QUERY_STALE_TIME_MS, retry: 2, refetchOnWindowFocus: false },
-      mutations: { retry: 1 },
+      // "always": without a connection a request fails (and the screen says so) instead of
+      // waiting paused for as long as the device reports itself offline.
+      queries: { staleTime: QUERY_STALE_TIME_MS, retry: retryUnlessRefused(2), refetchOnWindowFocus: false, networkMode: 'always' },
+      mutations: { retry: retryUnlessRefused(1), networkMode: 'always' },
     },
   });
 }

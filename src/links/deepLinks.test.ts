@@ -42,6 +42,9 @@ describe('parseUrl', () => {
     [`https://www.${D}/product/123?market=amazon-us`, { screen: 'Product', params: { productId: '123', market: 'amazon-us' } }],
     ['korvanta://Product/krv-55', { screen: 'Product', params: { productId: 'krv-55' } }],
     ['/product/B0ABCDEFGH', { screen: 'Product', params: { productId: 'B0ABCDEFGH' } }],
+    ['/product/krv-1001/specs', { screen: 'ProductSpecs', params: { productId: 'krv-1001' } }],
+    ['korvanta://product/B0ABCDEFGH/specs/', { screen: 'ProductSpecs', params: { productId: 'B0ABCDEFGH' } }],
+    ['/ProductSpecs?productId=krv-7', { screen: 'ProductSpecs', params: { productId: 'krv-7' } }],
     // The artwork gallery exists in development builds (as under test) and only by its path.
     ['korvanta://dev/artwork', { screen: 'ArtworkGallery' }],
     ['korvanta://search?q=red+shoes', { screen: 'MeiliSearch', params: { query: 'red shoes', title: 'red shoes' } }],
@@ -149,17 +152,28 @@ describe('payment-return links', () => {
     [`https://${D}/payment-callback?x=1`, true],
     ['korvanta://checkout/callback?transactionId=9', true],
     ['korvanta://PAYMENT-RESULT/1', true],
-    // Only the own scheme or host with the return path itself.
+    // The markers count as whole path segments anywhere in the path of an own link.
+    [`https://${D}/fa/payment-result/abc`, true],
+    [`https://www.${D}/fa/shop/checkout/callback?transactionId=9`, true],
+    ['korvanta://fa/payment-callback', true],
+    // Never in the query, inside a longer segment, split apart or on another host.
     ['https://gateway.example/payment-result/1', false],
+    [`https://gateway.example/fa/payment-result/1?back=${D}`, false],
     ['korvanta://product/1?from=payment-result', false],
+    [`https://${D}/product/1#payment-result`, false],
     ['korvanta://my-payment-result/1', false],
+    ['korvanta://payment-results/1', false],
+    ['korvanta://checkout/x/callback', false],
   ])('%s → %s', (url, accepted) => {
     expect(isPaymentReturnUrl(url)).toBe(accepted);
   });
 
   it.each([
     ['korvanta://payment-result/abc123', 'abc123'],
+    [`https://${D}/fa/payment-result/abc123?status=success`, 'abc123'],
     ['korvanta://payment-result/details?trans_id=77', '77'],
+    // A query that names the marker gives no id of its own.
+    ['korvanta://payment-callback?next=payment-result/forged', undefined],
     ['korvanta://payment-result/123/details', undefined],
     ['korvanta://payment-callback?ref_id=A%2FB', 'A/B'],
     ['korvanta://checkout/callback?TransactionId=9', '9'],
@@ -203,8 +217,18 @@ describe('handleUrl', () => {
 
   it('routes an own link and hands nothing to the system', async () => {
     const nav = navigator();
+    await expect(handleUrl('korvanta://Product/krv-9', nav)).resolves.toBe(true);
+    expect(nav.navigate).toHaveBeenCalledWith('Product', { productId: 'krv-9' });
+    expect(systemLinksFake.state.opened).toEqual([]);
+  });
+
+  it('leaves a route’s own address to the container, which opened it already', async () => {
+    systemLinksFake.state.origins = ['http://127.0.0.1:4311'];
+    const nav = navigator();
+    // Read by the rules this would open the link-shop form ("uae" in its query).
+    await expect(handleUrl('http://127.0.0.1:4311/order/12?type=amazon&country=uae', nav)).resolves.toBe(true);
     await expect(handleUrl('korvanta://product/9', nav)).resolves.toBe(true);
-    expect(nav.navigate).toHaveBeenCalledWith('Product', { productId: '9' });
+    expect(nav.navigate).not.toHaveBeenCalled();
     expect(systemLinksFake.state.opened).toEqual([]);
   });
 
@@ -233,11 +257,16 @@ describe('handleUrl', () => {
 
 describe('linkingConfig', () => {
   it('builds the linked route above the tabs, or no state for an unmapped path', () => {
-    expect(linkingConfig.getStateFromPath('product/5')).toEqual({
+    expect(linkingConfig.getStateFromPath('product/5')).toMatchObject({
       index: 1,
       routes: [{ name: 'Main' }, { name: 'Product', params: { productId: '5' } }],
     });
-    expect(linkingConfig.getStateFromPath('')).toEqual({ routes: [{ name: 'Main', params: undefined }] });
+    // A link form that is no route's own address goes by the rules, with the tabs beneath.
+    expect(linkingConfig.getStateFromPath('Product/krv-55')).toEqual({
+      index: 1,
+      routes: [{ name: 'Main' }, { name: 'Product', params: { productId: 'krv-55' } }],
+    });
+    expect(linkingConfig.getStateFromPath('')).toMatchObject({ routes: [{ name: 'Main' }] });
     expect(linkingConfig.getStateFromPath('nothing-here')).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { getStateFromPath as routeStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
 import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
@@ -6,6 +6,7 @@ import { systemLinks } from '@/platform/linking';
 import { checkPayOrderId } from '@/data/payOrderRecords';
 import { logInfo, logWarning } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
+import { ROUTE_PATH_CONFIG } from './routePaths';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
 
 export const AMAZON_DEALS_TITLE = 'تخفیف\u200cهای Amazon';
@@ -121,6 +122,13 @@ function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
   if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
 
+  // A product's specifications: its own link, and the path the web build writes for the route.
+  const specs = /^product\/([^/?]+)\/specs\/?(?:[?#]|$)/i.exec(path);
+  if (specs) return { screen: 'ProductSpecs', params: { productId: safeDecode(specs[1]) } };
+  if (/^productspecs\/?(?:[?#]|$)/i.test(path)) {
+    const id = queryItem(path, 'productId');
+    return { screen: 'ProductSpecs', params: id ? { productId: safeDecode(id) } : {} };
+  }
   const product = /^product\/?([^/?]+)/i.exec(path);
   if (product) {
     const market = queryItem(path, 'market');
@@ -181,16 +189,34 @@ export function parseUrl(url: string): LinkTarget | undefined {
   return target;
 }
 
-const RETURN_PATH = /^(?:payment-result|payment-callback|checkout\/callback)(?:[/?#]|$)/i;
+/** The lower-case segments of a path, query and fragment left off. */
+function pathSegments(path: string): string[] {
+  return path
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => segment.toLowerCase());
+}
+
+/** Where a return marker stands among the segments: the index of the segment behind it, or -1. */
+function afterReturnMarker(segments: readonly string[]): number {
+  for (let index = 0; index < segments.length; index += 1) {
+    if (segments[index] === 'payment-result' || segments[index] === 'payment-callback') return index + 1;
+    if (segments[index] === 'checkout' && segments[index + 1] === 'callback') return index + 2;
+  }
+  return -1;
+}
 
 /**
- * A gateway's return link: the app's own scheme or host, with the return path itself (not a
- * link that merely mentions it somewhere in its query).
+ * A gateway's return link: the app's own scheme or host, whose path holds "payment-result",
+ * "payment-callback" or "checkout/callback" as whole segments anywhere (a language prefix such as
+ * "/fa/payment-result/…" included). A marker in the query, inside a longer segment or on
+ * another host does not count.
  */
 export function isPaymentReturnUrl(url: string): boolean {
   if (typeof url !== 'string' || !isKorvantaUrl(url)) return false;
   const path = pathOf(url);
-  return path !== undefined && RETURN_PATH.test(path);
+  return path !== undefined && afterReturnMarker(pathSegments(path)) >= 0;
 }
 
 // Gateway transaction ids are short tokens of letters, digits and a few separators ("A/B" occurs).
@@ -205,10 +231,12 @@ function validId(raw: string | undefined): string | undefined {
 /** The transaction id of a return link, decoded and checked to have the expected form; else nothing. */
 export function extractPaymentTransactionId(url: string): string | undefined {
   if (typeof url !== 'string') return undefined;
-  const at = url.toLowerCase().indexOf('payment-result/');
-  if (at >= 0) {
-    const tail = url.slice(at + 'payment-result/'.length).split(/[?#]/)[0];
-    const last = tail.split('/').filter(Boolean).pop();
+  // The id behind "payment-result" is read from the path only, never from a query that names it.
+  const path = pathOf(url) ?? url;
+  const pieces = path.split(/[?#]/)[0].split('/').filter(Boolean);
+  const marker = pieces.findIndex((piece) => piece.toLowerCase() === 'payment-result');
+  if (marker >= 0) {
+    const last = pieces.slice(marker + 1).pop();
     if (last && last !== 'details') return validId(last);
   }
   return validId(queryItem(url, /transaction_id|transactionId|trans_id|ref_id/, { ignoreCase: true }) || undefined);
@@ -233,6 +261,12 @@ export function handlePaymentReturn(url: string): void {
  */
 export async function handleUrl(url: string, navigation: RouteNavigator): Promise<boolean> {
   if (isKorvantaUrl(url)) {
+    // A route's own address (a reload on the web) is already open: the container read it first.
+    const path = pathOf(url);
+    if (path !== undefined && path !== '' && routeStateFromPath(path, ROUTE_PATH_CONFIG)) {
+      logInfo('Links', `Opened by its route address: ${loggableLink(path)}`);
+      return true;
+    }
     const target = parseUrl(url);
     if (target) {
       navigateTo(navigation, target.screen, target.params);
@@ -282,7 +316,14 @@ export const linkingConfig = {
   ],
   // The prefixes are matched as text, so "https://shop.example.evil" would pass them: check the host.
   filter: (url: string) => isKorvantaUrl(url),
-  getStateFromPath(path: string) {
+  config: ROUTE_PATH_CONFIG,
+  /**
+   * A route's own address first (what the address bar shows on the web, so a reload and back
+   * and forward keep the customer's place), then the shop's link forms by their ordered rules.
+   */
+  getStateFromPath(path: string, options?: Parameters<typeof routeStateFromPath>[1]) {
+    const own = routeStateFromPath(path, options ?? ROUTE_PATH_CONFIG);
+    if (own) return own;
     const target = parseUrl(path);
     return target ? stateFor(target) : undefined;
   },

@@ -1,6 +1,8 @@
+import { onlineManager } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onShopApiUnanswered } from '@/api/client';
 import { fetchAppVersionRecord } from '@/data/appVersion';
 
 export type Connectivity = 'undecided' | 'online' | 'offline';
@@ -73,6 +75,18 @@ export function useConnectivity(probe: ConnectivityProbe = probeShopApi) {
     const timer = setInterval(() => startProbe.current(), OFFLINE_PROBE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [state]);
+
+  // Mid-session, a request that got no answer or the device going offline starts a probe, so a
+  // lost connection shows the no-internet screen as it does at start; coming back online probes too.
+  useEffect(() => {
+    const probeNow = () => startProbe.current();
+    const stopUnanswered = onShopApiUnanswered(probeNow);
+    const stopOnline = onlineManager.subscribe(probeNow);
+    return () => {
+      stopUnanswered();
+      stopOnline();
+    };
+  }, []);
 
   const retry = useCallback(() => startProbe.current(), []);
   return { state, seenOnline, retry };

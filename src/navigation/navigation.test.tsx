@@ -1,15 +1,18 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
+import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { apiClient } from '@/api/client';
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
+import { endpoints } from '@/api/endpoints';
 import { setUpShopServer } from '@/api/testing/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
-import { AuthProvider, useAuth } from '@/providers/AuthProvider';
+import { AuthProvider, SIGN_IN_EXPIRED_MESSAGE, useAuth } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 
 import type { ConnectivityProbe } from './connectivity';
@@ -115,6 +118,21 @@ describe('root navigator', () => {
     expect(await screen.findByText('دسته بندی')).toBeTruthy();
   });
 
+  it('a sign-in the shop API refuses mid-session lands on the sign-in stack with a message', async () => {
+    await seedSignedIn();
+    const { navigation } = renderApp();
+    await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
+    await server.control('/__test/faults', { unauthorized: true });
+    try {
+      fireEvent.press(screen.getByTestId('tab-CartTab'));
+      await waitFor(() => expect(currentRoute(navigation)).toBe('SignIn'), { timeout: 8000 });
+      expect(await screen.findByTestId('sign-in-expired')).toHaveTextContent(SIGN_IN_EXPIRED_MESSAGE);
+      expect(screen.queryByTestId('tab-bar')).toBeNull();
+    } finally {
+      await server.control('/__test/faults', {});
+    }
+  });
+
   it('the bar stays hidden until the last hide request is released', () => {
     let tabBar: ReturnType<typeof useTabBar> | undefined;
     function Grab() {
@@ -177,6 +195,52 @@ describe('connectivity gate', () => {
     expect(screen.getByTestId('root-stack')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(10000));
     expect(probe).toHaveBeenCalledTimes(3);
+  });
+
+  // A request that gets no answer at all, as an unreachable shop API gives it.
+  const unanswered = async (): Promise<void> => {
+    await apiClient
+      .get(endpoints.cart.amazon, {
+        adapter: async (config) => {
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+        },
+      })
+      .catch(() => undefined);
+  };
+
+  const pressRetry = async () => fireEvent.press(screen.getByText('تلاش مجدد'));
+  it.each([
+    ['a shop API request that gets no answer', 'a retry press', unanswered, pressRetry],
+    [
+      'the device going offline',
+      'coming back online',
+      async () => onlineManager.setOnline(false),
+      async () => onlineManager.setOnline(true),
+    ],
+  ])('mid-session, %s shows the no-internet screen over the stack; %s takes it away', async (_lost, _back, loseConnection, recover) => {
+    let reachable = true;
+    const probe = jest.fn(async () => reachable);
+    renderApp(probe);
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(screen.getByTestId('root-stack')).toBeTruthy();
+    expect(probe).toHaveBeenCalledTimes(1);
+
+    reachable = false;
+    try {
+      await act(() => loseConnection());
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(probe).toHaveBeenCalledTimes(3);
+      expect(screen.getByTestId('no-internet-screen')).toBeTruthy();
+      // The stack stays mounted beneath, with whatever the customer had open.
+      expect(screen.getByTestId('root-stack')).toBeTruthy();
+
+      reachable = true;
+      await act(() => recover());
+      expect(screen.queryByTestId('no-internet-screen')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('any HTTP answer counts as online, and a first failure followed by an answer never shows the no-internet screen', async () => {

@@ -9,6 +9,8 @@ import type { CategoryNavItem } from '@/screens/catalogue/home/categoryNavigatio
 export type ProductParams = {
   productId: string | number;
   market?: MarketKey;
+  /** The shipping type of the offer the opener showed. */
+  shippingType?: 'regular' | 'express';
   otherAmazon?: unknown;
   /** Ids this opening already moved away from, so a chain of moves cannot run forever. */
   redirectedFrom?: (string | number)[];

@@ -5,7 +5,13 @@ type Listener = (url: string) => void;
 /** Recording stand-in: tests set the launch link, deliver link events and read what was opened. */
 function createFake() {
   const listeners = new Set<Listener>();
-  const state = { initialURL: null as string | null, openable: true, opened: [] as string[], origins: [] as string[] };
+  const state = {
+    initialURL: null as string | null,
+    openable: true,
+    opened: [] as string[],
+    gatewayPages: [] as string[],
+    origins: [] as string[],
+  };
   const links: SystemLinks = {
     getInitialURL: async () => state.initialURL,
     subscribe(listener) {
@@ -16,6 +22,10 @@ function createFake() {
     openURL: async (url) => {
       state.opened.push(url);
     },
+    openGatewayPage: async (url) => {
+      state.opened.push(url);
+      state.gatewayPages.push(url);
+    },
     appOrigins: () => state.origins,
   };
   return {
@@ -25,7 +35,7 @@ function createFake() {
     listenerCount: () => listeners.size,
     reset() {
       listeners.clear();
-      Object.assign(state, { initialURL: null, openable: true, opened: [], origins: [] });
+      Object.assign(state, { initialURL: null, openable: true, opened: [], gatewayPages: [], origins: [] });
     },
   };
 }

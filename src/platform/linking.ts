@@ -13,5 +13,8 @@ export const systemLinks: SystemLinks = {
   openURL: async (url) => {
     await Linking.openURL(requireWebAddress(url));
   },
+  openGatewayPage: async (url) => {
+    await Linking.openURL(requireWebAddress(url));
+  },
   appOrigins: () => [],
 };

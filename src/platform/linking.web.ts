@@ -10,5 +10,8 @@ export const systemLinks: SystemLinks = {
   openURL: async (url) => {
     window.open(requireWebAddress(url), '_blank', 'noopener,noreferrer');
   },
+  openGatewayPage: async (url) => {
+    window.location.assign(requireWebAddress(url));
+  },
   appOrigins: () => (typeof window === 'undefined' ? [] : [window.location.origin]),
 };

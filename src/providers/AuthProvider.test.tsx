@@ -9,7 +9,7 @@ import { serverStateCache } from '@/data/serverStateCache';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';
 
-import { AuthProvider, USER_STORAGE_KEY, useAuth } from './AuthProvider';
+import { AuthProvider, SIGN_IN_EXPIRED_MESSAGE, USER_STORAGE_KEY, useAuth } from './AuthProvider';
 import { identityReporting } from './identityReporting';
 
 jest.mock('./identityReporting', () => ({
@@ -171,6 +171,61 @@ describe('signing in and out', () => {
       await expect(result.current.logout()).rejects.toThrow('disk');
     });
     expect(result.current.isAuthenticated).toBe(true);
+  });
+});
+
+describe('a sign-in the shop API refuses', () => {
+  const fetchCart = () =>
+    act(() =>
+      serverStateCache
+        .fetchQuery({ queryKey: ['cart', 'amazon'], queryFn: async () => (await apiClient.get(endpoints.cart.amazon)).data })
+        .catch(() => undefined),
+    );
+
+  it('signs the customer out in the app with a reason, drops the record and the cached data', async () => {
+    const { result } = await renderAuth();
+    const token = await shop.issueToken();
+    await act(() => result.current.login(token));
+    await serverStateCache.fetchQuery({
+      queryKey: ['auth', 'profile'],
+      queryFn: async () => (await apiClient.get(endpoints.user.profile)).data,
+    });
+    await shop.control('/__test/faults', { unauthorized: true });
+    await fetchCart();
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
+    expect(result.current).toMatchObject({ user: null, token: null, signOutReason: 'expired' });
+    expect(SIGN_IN_EXPIRED_MESSAGE).toMatch(/دوباره وارد شوید/);
+    expect(serverStateCache.getQueryCache().getAll()).toHaveLength(0);
+    expect(storedUser()).toBeUndefined();
+    expect(await getAuthToken()).toBeNull();
+
+    // The next sign-in starts clean.
+    await shop.control('/__test/faults', {});
+    const next = await shop.issueToken();
+    await act(() => result.current.login(next));
+    expect(result.current).toMatchObject({ isAuthenticated: true, signOutReason: null });
+  });
+
+  it('ignores a late refusal of a token already replaced by a new sign-in', async () => {
+    const { result } = await renderAuth();
+    const first = await shop.issueToken();
+    await act(() => result.current.login(first, { id: 5, name: 'علی' }));
+    await shop.control('/__test/faults', { unauthorized: true, delayMs: 150 });
+    let late!: Promise<unknown>;
+    act(() => {
+      late = apiClient.get(endpoints.cart.amazon).catch(() => undefined);
+    });
+    const next = await shop.issueToken();
+    await act(() => result.current.login(next, { id: 5, name: 'علی' }));
+    await act(() => late);
+    expect(result.current).toMatchObject({ isAuthenticated: true, token: next, signOutReason: null, user: { id: 5 } });
+    expect(await getAuthToken()).toBe(next);
+  });
+
+  it('a wrong password while signed out is not a lost sign-in', async () => {
+    const { result } = await renderAuth();
+    await act(() => apiClient.post(endpoints.auth.login, { username: '09121234567', password: 'wrong' }).catch(() => undefined));
+    expect(result.current).toMatchObject({ isAuthenticated: false, signOutReason: null });
   });
 });
 

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { apiClient } from '@/api/client';
+import { apiClient, onSignInRefused } from '@/api/client';
 import { clearCookies, getAuthToken, removeAuthToken, setAuthToken } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
 import { serverStateCache } from '@/data/serverStateCache';
@@ -29,11 +29,19 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** Why the customer is signed out, when it was not their own choice: the shop API refused the sign-in. */
+export type SignOutReason = 'expired';
+
+/** Shown on the sign-in screen after the shop API refused a signed-in customer's token. */
+export const SIGN_IN_EXPIRED_MESSAGE = 'نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.';
+
 export interface AuthContextValue {
   user: UserRecord | null;
   token: string | null;
   isLoading: boolean;
   isAuthenticated: boolean;
+  /** Set when the shop API signed the customer out; cleared by the next sign-in. */
+  signOutReason: SignOutReason | null;
   login(token: string, user?: UserRecord): Promise<void>;
   logout(): Promise<void>;
   updateUser(partial: Partial<UserRecord>): Promise<void>;
@@ -70,8 +78,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUserState] = useState<UserRecord | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [signOutReason, setSignOutReason] = useState<SignOutReason | null>(null);
 
   const userRef = useRef<UserRecord | null>(null);
+  const tokenRef = useRef<string | null>(null);
   // Bumped by every sign-in and sign-out, so an answer that arrives after one of them is not
   // taken as the record of the account that is signed in now.
   const session = useRef(0);
@@ -79,6 +89,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const holdUser = useCallback((next: UserRecord | null) => {
     userRef.current = next;
     setUserState(next);
+  }, []);
+
+  // Held beside the state, so a refusal that arrives before the next drawing is judged right.
+  const holdToken = useCallback((next: string | null) => {
+    tokenRef.current = next;
+    setToken(next);
   }, []);
 
   useEffect(() => {
@@ -89,7 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await getAuthToken();
         if (!stored || !current()) return;
-        setToken(stored);
+        holdToken(stored);
 
         const text = await storage.getItem(USER_STORAGE_KEY);
         if (text) {
@@ -118,7 +134,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           // Only a refused sign-in signs the customer out; offline or a slow server keeps the
           // stored token, and the record is loaded again when a screen asks for it.
           if (isUnauthorized(error) && current()) {
-            setToken(null);
+            holdToken(null);
             await removeAuthToken();
           }
         }
@@ -132,7 +148,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       cancelled = true;
     };
-  }, [holdUser]);
+  }, [holdUser, holdToken]);
+
+  // A 401 for the token held now ends this sign-in in the app too: the sign-in stack shows at
+  // once with a message, the account's record and cached data are dropped, and nothing asks
+  // the shop API as this customer any more. A refusal of an older token changes nothing.
+  useEffect(
+    () =>
+      onSignInRefused((refused) => {
+        if (tokenRef.current === null || refused !== tokenRef.current) return;
+        session.current += 1;
+        holdToken(null);
+        holdUser(null);
+        setSignOutReason('expired');
+        serverStateCache.clear();
+        storage.removeItem(USER_STORAGE_KEY).catch((error: unknown) => logError('Error removing user:', error));
+      }),
+    [holdUser, holdToken],
+  );
 
   const login = useCallback(
     async (nextToken: string, given?: UserRecord) => {
@@ -140,7 +173,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const current = () => session.current === mine;
       try {
         await setAuthToken(nextToken);
-        setToken(nextToken);
+        setSignOutReason(null);
+        holdToken(nextToken);
         const record = asUserRecord(given);
         if (record && record.id) {
           await storage.setItem(USER_STORAGE_KEY, JSON.stringify(record));
@@ -165,7 +199,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (current()) holdUser(PLACEHOLDER_USER);
       }
     },
-    [holdUser],
+    [holdUser, holdToken],
   );
 
   const logout = useCallback(async () => {
@@ -174,14 +208,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await storage.removeItem(USER_STORAGE_KEY);
       await clearCookies();
       session.current += 1;
-      setToken(null);
+      holdToken(null);
       holdUser(null);
       serverStateCache.clear();
     } catch (error) {
       logError('Error during logout:', error);
       throw error;
     }
-  }, [holdUser]);
+  }, [holdUser, holdToken]);
 
   const updateUser = useCallback(async (partial: Partial<UserRecord>) => {
     const held = userRef.current;
@@ -235,13 +269,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       isLoading,
       isAuthenticated: token !== null,
+      signOutReason,
       login,
       logout,
       updateUser,
       fetchUserProfile,
       refetchUser: fetchUserProfile,
     }),
-    [user, token, isLoading, login, logout, updateUser, fetchUserProfile],
+    [user, token, isLoading, signOutReason, login, logout, updateUser, fetchUserProfile],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -29,7 +29,7 @@ const CartContext = createContext<CartContextValue | undefined>(undefined);
 
 /** The merged Amazon cart with a few operations, for the older checkout screen. */
 export function CartProvider({ children }: { children: ReactNode }) {
-  // Signed out, the cart is not asked for: the shop API would only refuse it.
+  // The provider stands above the sign-in stack too: a signed-out customer has no cart to ask for.
   const { isAuthenticated } = useAuth();
   const cartQuery = useCart({ enabled: isAuthenticated });
   const add = useAddToCart();

@@ -2,11 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { cartKeys } from '@/data/cart';
+import { apiClient } from '@/api/client';
 import { createServerStateCache } from '@/data/serverStateCache';
 
 import { AuthProvider, useAuth } from './AuthProvider';
-
 import { CartProvider, useCartContext } from './CartProvider';
 import { useTabBar } from './TabBarProvider';
 
@@ -20,9 +19,9 @@ describe('shell providers outside their provider', () => {
     jest.restoreAllMocks();
   });
 
-  it('a cart that has not loaded counts no items', async () => {
+  it('a signed-out customer has no cart: nothing is asked and no items are counted', async () => {
     const cache = createServerStateCache();
-    cache.setDefaultOptions({ queries: { retry: false, enabled: false } });
+    const get = jest.spyOn(apiClient, 'get');
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>
         <AuthProvider>
@@ -30,25 +29,17 @@ describe('shell providers outside their provider', () => {
         </AuthProvider>
       </QueryClientProvider>
     );
-    const { result } = renderHook(() => ({ auth: useAuth(), cart: useCartContext() }), { wrapper });
+    const { result } = renderHook(() => ({ cart: useCartContext(), auth: useAuth() }), { wrapper });
+    await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
     expect(result.current.cart).toMatchObject({ cart: undefined, items: [], itemCount: 0, isAddingToCart: false, isUpdating: false });
-    await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
-  });
-
-  it('signed out, the cart is never asked for', async () => {
-    const cache = createServerStateCache();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={cache}>
-        <AuthProvider>
-          <CartProvider>{children}</CartProvider>
-        </AuthProvider>
-      </QueryClientProvider>
-    );
-    const { result } = renderHook(() => ({ auth: useAuth(), cart: useCartContext() }), { wrapper });
-    await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
-    expect(result.current.auth.isAuthenticated).toBe(false);
-    expect(cache.getQueryCache().find({ queryKey: cartKeys.amazon() })?.state.fetchStatus).toBe('idle');
-    expect(cache.getQueryCache().find({ queryKey: cartKeys.amazon() })?.state.dataUpdateCount).toBe(0);
+    expect(get).not.toHaveBeenCalled();
+    expect(
+      cache
+        .getQueryCache()
+        .getAll()
+        .every((query) => query.state.fetchStatus === 'idle'),
+    ).toBe(true);
+    jest.restoreAllMocks();
     cache.clear();
   });
 });

@@ -2,7 +2,7 @@ import { firebase, type PushMessage } from '@/platform/firebase';
 import type { AnalyticsClient, CrashLogClient, MessagingClient } from '@/platform/firebase.types';
 import { logInfo, logWarning } from '@/platform/log';
 
-import { Analytics } from './analytics';
+import type { Analytics } from './analytics';
 import { readOtaBuild } from './otaBuild';
 
 /** Where an opened notification asks to go: a route name or a push keyword, with its parameters. */
@@ -217,8 +217,13 @@ export class FirebaseServiceClass {
     logInfo('Push', `Handling background notification: ${describeMessage(message)}`);
   }
 
+  /**
+   * The analytics events, read when first needed: the events module logs through this service,
+   * so a load-time import each way would make the two modules wait on each other.
+   */
   taxonomy(): typeof Analytics {
-    return Analytics;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./analytics') as { default: typeof Analytics }).default;
   }
 
   handleNotificationOpen(message: PushMessage): void {

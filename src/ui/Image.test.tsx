@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as NativeImage, StyleSheet } from 'react-native';
 
 import { colors, SHOP_WEB_DOMAIN } from '@/config';
@@ -84,6 +84,32 @@ describe('Image', () => {
     expect(screen.UNSAFE_getByType(NativeImage).props.source.uri).toBe(`${own}?${WEBP}`);
     expect(Image.prefetch).toEqual(expect.any(Function));
     expect(Image.getSize).toEqual(expect.any(Function));
+  });
+});
+
+describe('Image that cannot be shown', () => {
+  const frame = { width: 90, height: 60, borderRadius: 8 };
+
+  it('shows a neutral placeholder of the same frame when the picture fails, and tries a new address again', () => {
+    const onError = jest.fn();
+    const { rerender } = render(<Image source={{ uri: 'http://127.0.0.1:9/p.png' }} style={frame} resizeMode="cover" onError={onError} />);
+    fireEvent(screen.UNSAFE_getByType(NativeImage), 'error', { nativeEvent: { error: 'unreachable' } });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryByType(NativeImage)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('image-placeholder').props.style)).toMatchObject({
+      ...frame,
+      backgroundColor: colors.backgroundSecondary,
+    });
+    rerender(<Image source={{ uri: 'http://127.0.0.1:9/q.png' }} style={frame} />);
+    expect(screen.UNSAFE_getByType(NativeImage).props.source.uri).toBe('http://127.0.0.1:9/q.png');
+  });
+
+  it.each([
+    ['no source', undefined],
+    ['an empty address', { uri: '' }],
+  ])('shows the placeholder for %s instead of an empty box', (_label, source) => {
+    render(<Image source={source} style={frame} />);
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
   });
 });
 

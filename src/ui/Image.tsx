@@ -1,11 +1,17 @@
-import { forwardRef } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useState } from 'react';
 import {
   Image as NativeImage,
   ImageBackground as NativeImageBackground,
+  StyleSheet,
+  View,
   type ImageBackgroundProps,
   type ImageProps,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
+
+import { colors } from '@/config';
 
 import { toWebpUrl } from './toWebpUrl';
 
@@ -40,8 +46,54 @@ function rewriteProps<P extends { source?: unknown; defaultSource?: unknown; src
   return next;
 }
 
+/** What a source asks for, to tell a new picture from the one that failed; empty for no picture at all. */
+function sourceKey(source: unknown): string {
+  if (typeof source === 'number') return `asset:${source}`;
+  if (Array.isArray(source)) return source.map(sourceKey).join('|');
+  if (source && typeof source === 'object' && 'uri' in source) {
+    const uri = (source as { uri?: unknown }).uri;
+    return typeof uri === 'string' ? uri : '';
+  }
+  return '';
+}
+
+// Style members that only an image takes; the placeholder is a plain view of the same frame.
+const IMAGE_ONLY_STYLES = ['resizeMode', 'tintColor', 'overlayColor', 'objectFit'] as const;
+
+/** A neutral frame in the picture's place: a picture that failed, or none given, never leaves an empty box. */
+function PicturePlaceholder({ style, testID }: { style: ImageProps['style']; testID?: string }) {
+  const flat = { ...(StyleSheet.flatten(style) ?? {}) } as Record<string, unknown>;
+  for (const name of IMAGE_ONLY_STYLES) delete flat[name];
+  const side = Math.min(...[flat.width, flat.height].filter((value): value is number => typeof value === 'number'));
+  const icon = Number.isFinite(side) ? Math.max(12, Math.min(32, Math.round(side / 3))) : 24;
+  return (
+    <View style={[styles.placeholder, flat as ViewStyle]} testID={testID ?? 'image-placeholder'} accessibilityRole="image">
+      <MaterialIcons name="image" size={icon} color={colors.border} />
+    </View>
+  );
+}
+
 const ImageView = forwardRef<NativeImage, ImageProps>(function Image(props, ref) {
-  return <NativeImage ref={ref} {...rewriteProps(props)} />;
+  const rewritten = rewriteProps(props);
+  const key = sourceKey(rewritten.source ?? rewritten.src);
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+  if (key === '' || failedKey === key) {
+    return <PicturePlaceholder style={props.style} testID={props.testID ? `${props.testID}-placeholder` : undefined} />;
+  }
+  return (
+    <NativeImage
+      ref={ref}
+      {...rewritten}
+      onError={(event) => {
+        setFailedKey(key);
+        props.onError?.(event);
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: colors.backgroundSecondary, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 
 // The image view's own static operations stay as they are: their addresses are not rewritten.

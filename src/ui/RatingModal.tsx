@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { APP_STORES, colors, fonts, spacing } from '@/config';
+import { leftToRight } from '@/platform/layoutDirection';
 import { logWarning } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { storeRating, type StoreRatingRequest } from '@/platform/storeRating';
@@ -150,7 +151,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
           <Text size={16} weight="bold" align="center" style={styles.title}>
             آیا از برنامه کروانتا راضی بودید؟
           </Text>
-          <View style={styles.stars}>
+          <View style={[styles.stars, leftToRight.style]} {...leftToRight.props}>
             {STARS.map((count) => (
               <Pressable
                 key={count}
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   logo: { width: 65, height: 65, marginBottom: spacing.md },
   title: { marginBottom: spacing.md },
   // Stars read 1 to 5 from left to right whatever the layout direction.
-  stars: { flexDirection: 'row', direction: 'ltr', gap: spacing.xs, marginBottom: spacing.md },
+  stars: { flexDirection: 'row', gap: spacing.xs, marginBottom: spacing.md },
   feedback: {
     alignSelf: 'stretch',
     height: 100,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ToastProvider, TOAST_TYPE, toastConfig, useToast, type ToastRequest } from './Toast';
+import { TOAST_TYPE, ToastProvider, ToastHost, toastConfig, useToast, type ToastRequest } from './Toast';
 
 function Trigger({ requests }: { requests: ToastRequest[] }) {
   const { showToast } = useToast();
@@ -78,5 +78,37 @@ describe('toasts', () => {
     render(<Trigger requests={REQUESTS} />);
     expect(() => fireEvent.press(screen.getByTestId('show-0'))).not.toThrow();
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('where toasts are drawn', () => {
+  // Stands in for the sheet host, which the sheet provider draws after the screens.
+  const SheetHost = () => <View testID="sheet-host" />;
+
+  it('in the root host, after the sheet host, once; the layer lets every touch through', () => {
+    render(
+      <>
+        <ToastProvider>
+          <Trigger requests={REQUESTS} />
+          <SheetHost />
+        </ToastProvider>
+        <ToastHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('show-0'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByTestId('toast-layer').props.pointerEvents).toBe('box-none');
+    // Drawn after the sheet host in the tree, so it stands above an open sheet.
+    const order = screen.toJSON() as { props: { testID?: string } }[];
+    const ids = JSON.stringify(order).match(/"testID":"(sheet-host|toast-layer)"/g);
+    expect(ids).toEqual(['"testID":"sheet-host"', '"testID":"toast-layer"']);
+    advance(3400);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('by the provider itself when no host is mounted', () => {
+    renderToasts();
+    fireEvent.press(screen.getByTestId('show-1'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
 });

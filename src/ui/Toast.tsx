@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, StatusBar, StyleSheet, Text as NativeText, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, StatusBar, StyleSheet, Text as NativeText } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/platform/animation';
 
 import { fonts } from '@/config';
 
-import { rightToLeftProps } from './rightToLeft';
+import { ToastLayerFrame } from './toastLayer';
 
 export const TOAST_TYPE = {
   SUCCESS: 'SUCCESS',
@@ -87,7 +89,7 @@ export function Toast({ message, type }: ToastProps) {
 
   useEffect(() => {
     const easing = Easing.out(Easing.cubic);
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_DURATION, easing, useNativeDriver: true }).start();
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_DURATION, easing, useNativeDriver: NATIVE_DRIVER }).start();
     // A width in per cent cannot run on the native driver.
     Animated.timing(progress, { toValue: 0, duration: SHOW_DURATION, easing: Easing.linear, useNativeDriver: false }).start();
     const slideOut = setTimeout(() => {
@@ -95,7 +97,7 @@ export function Toast({ message, type }: ToastProps) {
         toValue: HIDDEN_OFFSET,
         duration: SLIDE_OUT_DURATION,
         easing: Easing.in(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     }, SHOW_DURATION);
     return () => clearTimeout(slideOut);
@@ -131,13 +133,57 @@ interface HeldToast extends ToastRequest {
 }
 
 /**
+ * Where toasts are drawn. The provider stands inside the screens' providers, but a toast has
+ * to show above every bottom sheet, whose host the sheet provider draws after its children; so
+ * the app mounts `ToastHost` last at its root, and the provider hands its toast to that host.
+ * Without a host (a screen drawn on its own) the provider draws the toast itself.
+ */
+const overlay = {
+  toast: null as HeldToast | null,
+  hosts: 0,
+  listeners: new Set<() => void>(),
+  publish(next: Partial<{ toast: HeldToast | null; hosts: number }>) {
+    Object.assign(overlay, next);
+    overlay.listeners.forEach((listener) => listener());
+  },
+  subscribe(listener: () => void) {
+    overlay.listeners.add(listener);
+    return () => {
+      overlay.listeners.delete(listener);
+    };
+  },
+};
+
+/** The layer toasts are drawn in: the whole window, letting every touch through to what is beneath. */
+function ToastLayer({ toast }: { toast: HeldToast | null }) {
+  if (!toast) return null;
+  return (
+    <ToastLayerFrame>
+      <Toast key={toast.id} message={toast.message} type={toast.type} />
+    </ToastLayerFrame>
+  );
+}
+
+/** Draws the toasts of every `ToastProvider`; the app mounts it once, after the sheet host. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(overlay.subscribe, () => overlay.toast);
+  useEffect(() => {
+    overlay.publish({ hosts: overlay.hosts + 1 });
+    return () => overlay.publish({ hosts: overlay.hosts - 1 });
+  }, []);
+  return <ToastLayer toast={toast} />;
+}
+
+/**
  * Holds one toast. A request while one shows replaces it and starts a full showing of its
  * own; the earlier request's removal is cancelled so it cannot cut the newer message short.
+ * The toast takes no touch: the screen beneath stays usable, and the back key stays the screen's.
  */
 export default function ToastProvider({ children }: { children?: ReactNode }) {
   const [held, setHeld] = useState<HeldToast | null>(null);
   const removal = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastId = useRef(0);
+  const hosted = useSyncExternalStore(overlay.subscribe, () => overlay.hosts > 0);
 
   const showToast = useCallback((request: ToastRequest) => {
     if (removal.current) clearTimeout(removal.current);
@@ -156,16 +202,22 @@ export default function ToastProvider({ children }: { children?: ReactNode }) {
     [],
   );
 
+  useEffect(() => {
+    if (hosted) overlay.publish({ toast: held });
+  }, [hosted, held]);
+  useEffect(
+    () => () => {
+      if (overlay.toast) overlay.publish({ toast: null });
+    },
+    [],
+  );
+
   const value = useMemo(() => ({ showToast }), [showToast]);
 
   return (
     <ToastContext.Provider value={value}>
       {children}
-      <Modal transparent visible={held !== null} animationType="none" statusBarTranslucent>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...rightToLeftProps}>
-          {held && <Toast key={held.id} message={held.message} type={held.type} />}
-        </View>
-      </Modal>
+      {!hosted && <ToastLayer toast={held} />}
     </ToastContext.Provider>
   );
 }

@@ -3,6 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { catalogueOffer, deliveryRanges, type CartOffer } from './catalogue';
+import { pageOffer } from './productPage';
+import { storeOffer } from './storePages';
+import { wishlistedProductIds } from './wishlists';
 
 type Country = 'usa' | 'uae' | 'turkey' | 'china';
 const AMAZON_COUNTRIES: Record<string, string> = { usa: 'amazon-us', uae: 'amazon-ae', turkey: 'amazon-tr' };
@@ -91,33 +95,67 @@ const couponFactor = (carts: CustomerCarts) => {
   return coupon ? coupon.percent / 100 : 0;
 };
 
-function amazonUnitPrice(line: AmazonLine, country: string): number {
-  const item = fixture().catalogue[String(line.product)];
-  const base = item?.prices[country] ?? 0;
-  return base + (line.shippingType === 'express' ? fixture().expressSurcharge : 0);
+/** A cart line's product as the cart prices it: one of the fixture's own items, else the shop's product at its page's price. */
+interface LineProduct extends CartOffer {
+  service: number;
 }
 
-export function amazonMarketView(carts: CustomerCarts, country: string) {
+function lineProduct(productId: number, country: string, shippingType: string): LineProduct | undefined {
+  const item = fixture().catalogue[String(productId)];
+  if (item) {
+    const base = item.prices[country];
+    if (!base) return undefined;
+    return {
+      productId,
+      title: item.title,
+      image: item.image,
+      amazonId: item.amazonId,
+      weightGrams: item.weight,
+      warehouse: productId === 103,
+      rial: base + (shippingType === 'express' ? fixture().expressSurcharge : 0),
+      warranty: item.preWarranty,
+      marketPrice: item.mainPrice[country] ?? 0,
+      service: item.service,
+    };
+  }
+  const offer =
+    pageOffer(productId, country, shippingType) ?? storeOffer(productId, country) ?? catalogueOffer(productId, country, shippingType);
+  return offer ? { ...offer, service: 0 } : undefined;
+}
+
+/** The product of an Amazon id, for the cart's price refresh. */
+function productIdOfAmazonId(amazonId: string): number | undefined {
+  const fromFixture = Object.entries(fixture().catalogue).find(([, item]) => item.amazonId === amazonId)?.[0];
+  if (fromFixture) return Number(fromFixture);
+  const offer = (['usa', 'uae', 'turkey'] as const)
+    .map(
+      (country) => pageOffer(amazonId, country, 'regular') ?? storeOffer(amazonId, country) ?? catalogueOffer(amazonId, country, 'regular'),
+    )
+    .find(Boolean);
+  return offer?.productId;
+}
+
+export function amazonMarketView(carts: CustomerCarts, country: string, wishlisted: ReadonlySet<number> = new Set()) {
   const lines = carts.amazon[country] ?? [];
   let amount = 0;
   let totalPrice = 0;
   const items = lines.map((line) => {
-    const item = fixture().catalogue[String(line.product)];
-    const unit = amazonUnitPrice(line, country);
+    const item = lineProduct(line.product, country, line.shippingType);
+    const unit = item?.rial ?? 0;
     const service = item?.service ?? 0;
-    const warranty = line.guarantee ? (item?.preWarranty ?? 0) : 0;
+    const warranty = line.guarantee ? (item?.warranty ?? 0) : 0;
     amount += (unit + service + warranty) * line.count;
-    totalPrice += (item?.mainPrice[country] ?? 0) * line.count;
+    totalPrice += (item?.marketPrice ?? 0) * line.count;
     return {
       group: line.group,
       count: line.count,
       guarantee: line.guarantee,
-      inWishList: false,
+      inWishList: wishlisted.has(line.product),
       product: {
         id: line.product,
         title: item?.title ?? '',
         image: item?.image ?? '',
-        inWarehouse: line.product === 103,
+        inWarehouse: item?.warehouse ?? false,
         shippingType: line.shippingType,
         amazonId: item?.amazonId,
         shouldUpdatePrice: line.shouldUpdatePrice,
@@ -126,11 +164,11 @@ export function amazonMarketView(carts: CustomerCarts, country: string) {
         amount: unit,
         amazon_service: service,
         net: unit + service,
-        main_price: item?.mainPrice[country] ?? 0,
-        weight: item?.weight ?? 0,
-        pre_warranty: item?.preWarranty ?? 0,
+        main_price: item?.marketPrice ?? 0,
+        weight: item?.weightGrams ?? 0,
+        pre_warranty: item?.warranty ?? 0,
         amazon_discount: 0,
-        market_price_details: { price: item?.mainPrice[country] ?? 0, shipping: 0, import_fee: 0 },
+        market_price_details: { price: item?.marketPrice ?? 0, shipping: 0, import_fee: 0 },
       },
     };
   });
@@ -193,6 +231,93 @@ type Body = Record<string, unknown>;
 
 export default function cartRoutes(app: FastifyInstance, ctx: ShopContext): void {
   inCommerceScope(app, (scope) => cartRoutesIn(scope, ctx));
+  fixtureProductPages(app);
+}
+
+/**
+ * The product pages of the cart's own seeded items, so a cart line opens a page that sells it at
+ * the cart's price (the catalogue serves every other id; a path of its own wins over its pattern).
+ */
+function fixtureProductPages(app: FastifyInstance): void {
+  const surcharge = fixture().expressSurcharge;
+  for (const [id, item] of Object.entries(fixture().catalogue)) {
+    const types = (country: string) =>
+      item.prices[country]
+        ? { regular: item.prices[country], express: item.prices[country] + surcharge, warranty: item.preWarranty }
+        : undefined;
+    const body = (market: string | undefined) => {
+      const usa = types('usa');
+      return {
+        id: Number(id),
+        title: item.title,
+        englishTitle: item.title,
+        brand: { title: '' },
+        categories: [],
+        amazonId: item.amazonId,
+        amazonUrl: `https://www.amazon.com/dp/${item.amazonId}`,
+        productImage: item.image,
+        available: true,
+        auto_price_update: true,
+        shouldBeUpdated: false,
+        shouldBeUpdatedUsaPrice: false,
+        wishList: false,
+        userRate: { rate: 4.4, count: 31 },
+        delivery: deliveryRanges(market),
+        offer_time: null,
+        variations: [],
+        attributes: [],
+        preview: [{ type: 'image', main: item.image }],
+        price: {
+          available: Boolean(usa),
+          shippingTypes: usa
+            ? {
+                regular: { amount: usa.regular, usShipping: 0, net: usa.regular },
+                express: { amount: usa.express, usShipping: 0, net: usa.express },
+              }
+            : undefined,
+          dollarPrice: item.mainPrice.usa ?? 0,
+          amazonDollarShipping: 0,
+          korvantaDollarDiscount: 0,
+          amazonDollarDiscount: 0,
+          marketPriceDetails: { price: item.mainPrice.usa ?? 0, shipping: 0, import_fee: 0 },
+          wage: 0,
+          customs: 0,
+          can_manual: true,
+          amazonService: usa?.warranty ?? 0,
+          bonus: usa ? Math.round(usa.regular / 100) : 0,
+        },
+        otherMarkets: (['uae', 'turkey'] as const).map((name) => {
+          const prices = types(name);
+          return {
+            name,
+            isAvailable: Boolean(prices),
+            shippingTypes: prices
+              ? {
+                  regular: { amount: prices.regular, warrantyAmount: prices.warranty, shipping: 0 },
+                  express: { amount: prices.express, warrantyAmount: prices.warranty, shipping: 0 },
+                }
+              : undefined,
+            marketPrice: item.mainPrice[name] ?? 0,
+            marketPriceDetails: { price: item.mainPrice[name] ?? 0, shipping: 0, import_fee: 0 },
+            discount: 0,
+            shouldBeUpdatedPrice: false,
+            can_manual: true,
+          };
+        }),
+        weight: String(item.weight / 1000),
+        // The book is held in the shop's warehouse, as its cart line says.
+        warehouse: id === '103',
+        defaultMarket: id === '103' ? 'amazon-us' : null,
+        state: 200,
+      };
+    };
+    for (const form of [id, `krv-${id}`]) {
+      app.get<{ Querystring: { market?: string } }>(`/product/v2/${form}`, async (request) => body(request.query.market));
+    }
+    app.get(`/product/${item.amazonId}/depend`, async () => ({}));
+    app.get(`/product/${item.amazonId}/reviews`, async () => ({ data: [], current_page: 1, last_page: 1 }));
+    app.get(`/products/${id}/get-images`, async () => ({ data: { status: 'completed', images: [] } }));
+  }
 }
 
 function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
@@ -204,8 +329,9 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     switch (request.query.product_type) {
       case 'amazon': {
         const data: Record<string, unknown> = {};
+        const wishlisted = wishlistedProductIds(ctx.state, customer.id);
         for (const [country, market] of Object.entries(AMAZON_COUNTRIES)) {
-          if ((carts.amazon[country] ?? []).length > 0) data[market] = amazonMarketView(carts, country);
+          if ((carts.amazon[country] ?? []).length > 0) data[market] = amazonMarketView(carts, country, wishlisted);
         }
         return { data };
       }
@@ -236,7 +362,10 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       const country = String(body.country ?? 'usa');
       const product = Number(body.product);
       if (!AMAZON_COUNTRIES[country]) return reply.code(422).send({ message: 'بازار انتخاب شده معتبر نیست' });
-      if (!fixture().catalogue[String(product)]) return reply.code(404).send({ message: 'محصول یافت نشد' });
+      // Any product the shop shows can be added, in any market and shipping type its page offers.
+      if (!lineProduct(product, country, String(body.shippingType || 'regular'))) {
+        return reply.code(404).send({ message: 'محصول یافت نشد' });
+      }
       const shippingType = String(body.shippingType || 'regular');
       const lines = (carts.amazon[country] ??= []);
       const found = lines.find((l) => l.product === product && l.shippingType === shippingType);
@@ -379,10 +508,10 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       if (!customer) return reply;
       if (request.query.in_basket !== '1') return reply.callNotFound();
       const carts = customerCarts(ctx, customer.id);
-      const product = Object.entries(fixture().catalogue).find(([, item]) => item.amazonId === request.params.amazonId);
-      if (!product) return reply.code(404).send({ message: 'محصول یافت نشد' });
+      const productId = productIdOfAmazonId(request.params.amazonId);
+      if (productId === undefined) return reply.code(404).send({ message: 'محصول یافت نشد' });
       for (const lines of Object.values(carts.amazon)) {
-        lines.filter((line) => String(line.product) === product[0]).forEach((line) => (line.shouldUpdatePrice = false));
+        lines.filter((line) => line.product === productId).forEach((line) => (line.shouldUpdatePrice = false));
       }
       return { message: 'قیمت به‌روز شد', data: { amazonId: request.params.amazonId, market: request.query.market } };
     },

@@ -15,40 +15,20 @@ import { countedPriceSync } from '../priceSync';
 import { slice, type ShopState } from '../state';
 import { wishlistedProductIds } from './wishlists';
 
-// Catalogue and product paths: product detail with its three markets, pictures, extra data,
-// reviews and questions, price refresh, catalogue search with bulk pictures, home and campaign.
-// The menu, node pages, daily deals and the in-stock list are the listings routes'.
+// Catalogue and product paths: product detail with its three markets, colour variants and
+// attributes, pictures, extra data, price refresh, catalogue search with bulk pictures, home and
+// campaign. The menu, node pages, daily deals and the in-stock list are the listings routes';
+// reviews and questions are productReviews.ts's.
 
 type Query = Record<string, string | string[] | undefined>;
 type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 const SEARCH_PAGE_SIZE = 24;
-const CONVERSATION_PAGE_SIZE = 10;
 /** Picture collection finishes on this request for a product (and for a bulk lookup). */
 export const PICTURES_READY_ON_REQUEST = 2;
 
-interface Conversation {
-  id: number;
-  type: 'comment' | 'question';
-  product_id: number;
-  parent_id: number | null;
-  title?: string;
-  message: string;
-  rate?: number;
-  positive_points?: string[];
-  negative_points?: string[];
-  images?: string[];
-  likes: number;
-  liked: boolean;
-  user: { name: string };
-  answers: Conversation[];
-  created_at: string;
-}
-
 interface CatalogueState {
-  conversations: Conversation[];
-  nextConversationId: number;
   /** product id → requests for its pictures so far */
   pictureRequests: Map<string, number>;
   /** sorted id list → bulk lookups so far */
@@ -58,56 +38,13 @@ interface CatalogueState {
   views: Map<number, number>;
 }
 
-const NAMES = ['مریم', 'علی', 'زهرا', 'حسین', 'نگار', 'رضا'];
-
-function seedConversations(): { list: Conversation[]; next: number } {
-  const list: Conversation[] = [];
-  let next = 1;
-  for (let index = 0; index < 23; index += 1) {
-    list.push({
-      id: next++,
-      type: 'comment',
-      product_id: 1001,
-      parent_id: null,
-      title: index % 2 === 0 ? 'خرید خوبی بود' : 'نسبت به قیمت مناسب است',
-      message: `نظر شماره ${index + 1}: کیفیت ساخت خوب و ارسال به موقع بود.`,
-      rate: 3 + (index % 3),
-      likes: index % 5,
-      liked: false,
-      user: { name: NAMES[index % NAMES.length] },
-      answers: [],
-      created_at: new Date(Date.UTC(2026, 10, 1 + index)).toISOString(),
-    });
-  }
-  for (let index = 0; index < 12; index += 1) {
-    list.push({
-      id: next++,
-      type: 'question',
-      product_id: 1001,
-      parent_id: null,
-      message: `پرسش ${index + 1}: آیا این کالا گارانتی دارد؟`,
-      likes: 0,
-      liked: false,
-      user: { name: NAMES[(index + 2) % NAMES.length] },
-      answers: index % 2 === 0 ? [] : [],
-      created_at: new Date(Date.UTC(2026, 10, 1 + index)).toISOString(),
-    });
-  }
-  return { list, next };
-}
-
 export function catalogueState(state: ShopState): CatalogueState {
-  return slice(state, 'catalogue', () => {
-    const { list, next } = seedConversations();
-    return {
-      conversations: list,
-      nextConversationId: next,
-      pictureRequests: new Map(),
-      bulkRequests: new Map(),
-      seen: [],
-      views: new Map(),
-    };
-  });
+  return slice(state, 'catalogue', () => ({
+    pictureRequests: new Map(),
+    bulkRequests: new Map(),
+    seen: [],
+    views: new Map(),
+  }));
 }
 
 const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
@@ -172,13 +109,60 @@ function usaPriceBlock(product: SeedProduct, refreshed = false) {
   };
 }
 
-function productBody(ctx: ShopContext, product: SeedProduct, inWishlist: boolean) {
+/**
+ * Delivery ranges in working days, as the shop API counts them, for the market the product is
+ * asked in: the United States ships further than the UAE and Turkey.
+ */
+export function deliveryRanges(market: string | undefined) {
+  return market === 'amazon-ae' || market === 'amazon-tr'
+    ? { regular: { from: 15, to: 20 }, express: { from: 7, to: 10 } }
+    : { regular: { from: 21, to: 35 }, express: { from: 10, to: 14 } };
+}
+
+const COLOURS = ['Black', 'White', 'Blue', 'Matte Black', 'Gloss Black'];
+
+/** The same base product in its other colours, as a colour group; the shown one checked. */
+function colourVariations(ctx: ShopContext, product: SeedProduct) {
+  const bases = catalogueFixture().products.length;
+  const position = (product.id - 1001) % bases;
+  const variants = seedProducts().filter((other) => (other.id - 1001) % bases === position);
+  return [
+    {
+      variation: 'color',
+      product: variants.map((variant, round) => ({
+        title: COLOURS[round] ?? variant.title,
+        image: picture(ctx, variant),
+        check: variant.id === product.id,
+        // Products sold in no market at all cannot be chosen.
+        disabled: Object.keys(variant.markets).length === 0,
+        krv: variant.id,
+        code: variant.amazonId,
+      })),
+    },
+  ];
+}
+
+function attributes(product: SeedProduct) {
+  return [
+    { name: 'برند', value: product.brand },
+    { name: 'مدل', value: product.englishTitle },
+    { name: 'وزن', value: `${String(product.weight).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)])} کیلوگرم` },
+    { name: 'شناسه آمازون', value: product.amazonId },
+    { name: 'کشور سازنده', value: 'چین' },
+  ];
+}
+
+function productBody(ctx: ShopContext, product: SeedProduct, inWishlist: boolean, market?: string) {
+  const category = catalogueFixture().categories.find((entry) => entry.alias === product.category);
   return {
     id: product.id,
     title: product.title,
     englishTitle: product.englishTitle,
     brand: { title: product.brand },
-    categories: [{ alias: product.category }],
+    categories: [
+      { alias: 'all', name: 'کالاهای آمازون' },
+      { alias: product.category, name: category?.title ?? product.category },
+    ],
     amazonId: product.amazonId,
     amazonUrl: `https://www.amazon.com/dp/${product.amazonId}`,
     productImage: picture(ctx, product),
@@ -188,13 +172,14 @@ function productBody(ctx: ShopContext, product: SeedProduct, inWishlist: boolean
     shouldBeUpdatedUsaPrice: product.id % 3 === 0,
     wishList: inWishlist,
     userRate: { rate: product.rate, count: product.rateCount },
-    delivery: { regular: { from: 14, to: 21 }, express: { from: 7, to: 10 } },
+    delivery: deliveryRanges(market),
     offer_time: product.flashDealEndsAt ? { end_at: product.flashDealEndsAt } : null,
-    variations: [],
-    attributes: [],
+    variations: colourVariations(ctx, product),
+    attributes: attributes(product),
     preview: [
       { type: 'image', main: picture(ctx, product, 0), thumbnail: picture(ctx, product, 0) },
       { type: 'image', main: picture(ctx, product, 1) },
+      { type: 'image', main: picture(ctx, product, 2), thumbnail: picture(ctx, product, 2) },
       { type: 'video', main: ctx.publicUrl(`/img/catalogue/${product.id}.mp4`) },
     ],
     price: usaPriceBlock(product),
@@ -245,8 +230,24 @@ export function searchPage(
   };
 }
 
+/**
+ * The market price a list shows for a product: the offer its page opens on, that is its cheapest
+ * market, or for a warehouse product its own market (the United States without one).
+ */
+export function listedPrice(product: SeedProduct) {
+  const cheapest = Object.values(product.markets)
+    .filter((price): price is NonNullable<typeof price> => Boolean(price))
+    .reduce<SeedProduct['markets'][ApiMarketKey]>(
+      (lowest, price) => (!lowest || price.total_rial < lowest.total_rial ? price : lowest),
+      undefined,
+    );
+  if (!product.warehouse) return cheapest;
+  const own = (product.defaultMarket ?? 'amazon-us').replace('-', '_') as ApiMarketKey;
+  return product.markets[own] ?? cheapest;
+}
+
 export function tile(ctx: ShopContext, product: SeedProduct) {
-  const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
+  const price = listedPrice(product);
   return {
     id: product.id,
     img: picture(ctx, product),
@@ -254,6 +255,60 @@ export function tile(ctx: ShopContext, product: SeedProduct) {
     price: { total_price: price?.total_rial ?? 0, discount_percentage: price?.discount_percentage ?? 0 },
     warehouse: product.warehouse,
     offer_time: product.flashDealEndsAt ? { end_at: product.flashDealEndsAt } : undefined,
+  };
+}
+
+export interface CartOffer {
+  productId: number;
+  title: string;
+  /** A picture path on this server. */
+  image: string;
+  amazonId: string;
+  weightGrams: number;
+  warehouse: boolean;
+  /** Payable price of one unit, as the product page shows it. */
+  rial: number;
+  warranty: number;
+  /** Market-currency price after discount, as the page shows it. */
+  marketPrice: number;
+}
+
+/**
+ * The offer a cart line holds: exactly the price, guarantee and market price the product page
+ * shows for that market and shipping type, so one product reads one price from list to cart.
+ */
+export function catalogueOffer(idOrAsin: unknown, country: string, shippingType: string): CartOffer | undefined {
+  const product = findProduct(idOrAsin);
+  if (!product) return undefined;
+  const express = shippingType === 'express';
+  let rial: number | undefined;
+  let warranty = 0;
+  let marketPrice = 0;
+  if (country === 'usa') {
+    const block = usaPriceBlock(product);
+    const entry = block.shippingTypes?.[express ? 'express' : 'regular'];
+    rial = entry?.amount;
+    warranty = block.amazonService;
+    marketPrice = block.dollarPrice - block.korvantaDollarDiscount - block.amazonDollarDiscount;
+  } else if (country === 'uae' || country === 'turkey') {
+    const entry = otherMarketEntry(product, country === 'uae' ? 'amazon_ae' : 'amazon_tr');
+    const type = entry.shippingTypes?.[express ? 'express' : 'regular'];
+    rial = type?.amount;
+    warranty = type?.warrantyAmount ?? 0;
+    // What the page shows: the market price less its discount.
+    marketPrice = entry.marketPriceDetails.price - entry.discount;
+  }
+  if (rial === undefined) return undefined;
+  return {
+    productId: product.id,
+    title: product.title,
+    image: `/img/catalogue/${product.id}-0.svg`,
+    amazonId: product.amazonId,
+    weightGrams: Math.round(product.weight * 1000),
+    warehouse: product.warehouse,
+    rial,
+    warranty,
+    marketPrice,
   };
 }
 
@@ -266,8 +321,22 @@ function cheapestRial(product: SeedProduct, markets?: ApiMarketKey[]): number {
 
 // ---------------------------------------------------------------------------------------
 
+/** Every text in an answer that names a picture of this server by its path ("/img/…"), made absolute. */
+export function withPublicPictures(value: unknown, publicUrl: (path: string) => string): unknown {
+  if (typeof value === 'string') return value.startsWith('/img/') ? publicUrl(value) : value;
+  if (Array.isArray(value)) return value.map((entry) => withPublicPictures(entry, publicUrl));
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withPublicPictures(entry, publicUrl)]));
+  }
+  return value;
+}
+
 export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const state = () => catalogueState(ctx.state);
+
+  // Fixtures name their pictures by path on this server; every answer carries them absolute,
+  // so they load from this server whatever address it was reached by.
+  app.addHook('preSerialization', async (_request, _reply, payload) => withPublicPictures(payload, (path) => ctx.publicUrl(path)));
 
   // Another route file may serve a path too; the first registration wins.
   const route = (method: Method, url: string, handler: Handler) => {
@@ -283,7 +352,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   };
 
   // Bodyless posts of the product page arrive with the client's JSON content type and no body.
-  const BODYLESS = [/^\/product-conversation\/comment\/like$/, /^\/product\/v2\/[^/]+\/seen$/];
+  const BODYLESS = [/^\/product\/v2\/[^/]+\/seen$/];
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     const length = request.headers['content-length'];
@@ -308,11 +377,33 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     return usaPriceBlock(product, true);
   };
 
+  // Pictures named in fixtures: a drawn shape for numbered files, a lettered tile for names
+  // ("saman.svg", "trendyol.svg"), so every picture an answer names loads from here.
+  route('GET', '/img/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const name = file.replace(/\.[a-z0-9]+$/i, '');
+    const seedNumber = Number.parseInt(name.replace(/\D/g, ''), 10);
+    const hue = Number.isFinite(seedNumber)
+      ? (seedNumber * 47) % 360
+      : [...`${kind}${name}`].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
+    const letters = name
+      .replace(/[^a-z]/gi, '')
+      .slice(0, 2)
+      .toUpperCase();
+    const svg = /\d/.test(name)
+      ? `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,88%)"/><rect x="70" y="60" width="160" height="150" rx="24" fill="hsl(${hue},50%,55%)"/><rect x="90" y="230" width="120" height="16" rx="8" fill="hsl(${hue},40%,40%)"/></svg>`
+      : `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="28" fill="hsl(${hue},60%,45%)"/><text x="60" y="76" font-family="Arial, sans-serif" font-size="44" font-weight="bold" fill="#fff" text-anchor="middle">${letters || '?'}</text></svg>`;
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+
   route('GET', '/img/catalogue/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
-    const seedNumber = Number.parseInt(file, 10) || 0;
-    const hue = (seedNumber * 47) % 360;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},60%,85%)"/><circle cx="150" cy="140" r="70" fill="hsl(${hue},55%,55%)"/><rect x="80" y="230" width="140" height="18" rx="9" fill="hsl(${hue},40%,40%)"/></svg>`;
+    const [seedNumber, view] = file.split(/[-.]/).map((part) => Number.parseInt(part, 10) || 0);
+    // Views of one product share its colour and differ in the drawing's place and size.
+    const hue = (seedNumber * 47 + view * 20) % 360;
+    const cx = 150 + ((view % 3) - 1) * 40;
+    const radius = 70 - (view % 2) * 20;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},60%,85%)"/><circle cx="${cx}" cy="140" r="${radius}" fill="hsl(${hue},55%,55%)"/><rect x="80" y="230" width="140" height="18" rx="9" fill="hsl(${hue},40%,40%)"/></svg>`;
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
@@ -333,7 +424,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
     const customer = ctx.customerOf(request);
     const inWishlist = customer ? wishlistedProductIds(ctx.state, customer.id).has(product.id) : false;
-    return productBody(ctx, product, inWishlist);
+    return productBody(ctx, product, inWishlist, first((request.query as Query).market));
   });
 
   route('POST', '/product/v2/:id/seen', async (request) => {
@@ -367,7 +458,12 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
       },
       features: ['کیفیت ساخت بالا', 'گارانتی اصالت کالا'],
       machine_features: ['ساخت با مواد مرغوب', 'مناسب استفاده روزانه', 'بسته‌بندی مقاوم'],
-      technical: { Model: product.amazonId, Manufacturer: product.brand },
+      technical: {
+        Model: product.amazonId,
+        Manufacturer: product.brand,
+        Item_Weight: `${product.weight} kg`,
+        Country_of_Origin: 'China',
+      },
       compare: {
         products: [product, ...related.slice(0, 2)].map((item) => ({ asin: item.amazonId, image: picture(ctx, item), title: item.title })),
         properties: ['Customer Rating', 'Waterproof'],
@@ -389,119 +485,10 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
         { star: 2, value: 4 },
         { star: 1, value: 5 },
       ],
-      customers_say: 'خریداران از کیفیت و قیمت آن راضی هستند.',
-      machine_customers_say: 'بیشتر خریداران کیفیت ساخت را ستوده‌اند.',
+      customers_say: 'Customers like the build quality and the value for money; some find the battery life short.',
+      machine_customers_say: 'خریداران از کیفیت ساخت و ارزش خرید آن راضی هستند؛ برخی عمر باتری را کوتاه می‌دانند.',
+      review: { rate: product.rate, people: product.rateCount },
     };
-  });
-
-  route('GET', '/product/:amazonId/reviews', async (request, reply) => {
-    const product = findProduct((request.params as { amazonId: string }).amazonId);
-    if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
-    const page = toInt((request.query as Query).page, 1);
-    const total = 25;
-    const lastPage = Math.ceil(total / CONVERSATION_PAGE_SIZE);
-    const data = Array.from({ length: total }, (_, index) => ({
-      id: `R${product.id}-${index + 1}`,
-      title: 'Great value',
-      body: `Review ${index + 1} for ${product.englishTitle}`,
-      rating: 5 - (index % 3),
-      author: `Customer ${index + 1}`,
-    })).slice((page - 1) * CONVERSATION_PAGE_SIZE, page * CONVERSATION_PAGE_SIZE);
-    return { data, current_page: page, last_page: lastPage };
-  });
-
-  route('GET', '/v2/conversations/list/:id', async (request) => {
-    const number = catalogueNumber((request.params as { id: string }).id);
-    const query = request.query as Query;
-    const type = first(query.type) === 'question' ? 'question' : 'comment';
-    const page = toInt(query.page, 1);
-    const list = state()
-      .conversations.filter((item) => item.product_id === number && item.type === type && item.parent_id === null)
-      .sort((a, b) => b.id - a.id);
-    const lastPage = Math.max(1, Math.ceil(list.length / CONVERSATION_PAGE_SIZE));
-    return {
-      data: list.slice((page - 1) * CONVERSATION_PAGE_SIZE, page * CONVERSATION_PAGE_SIZE),
-      meta: { current_page: page, last_page: lastPage, total: list.length },
-    };
-  });
-
-  route('POST', '/conversations/store/:productId', async (request, reply) => {
-    const customer = ctx.requireCustomer(request, reply);
-    if (!customer) return reply;
-    const number = catalogueNumber((request.params as { productId: string }).productId);
-    if (number === undefined) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
-    const fields: Record<string, string[]> = {};
-    const files: string[] = [];
-    if (request.isMultipart()) {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          files.push(part.filename);
-          await part.toBuffer();
-        } else {
-          (fields[part.fieldname] ??= []).push(String(part.value));
-        }
-      }
-    } else {
-      Object.entries((request.body ?? {}) as Record<string, unknown>).forEach(([name, value]) => {
-        fields[name] = [value === null ? '' : String(value)];
-      });
-    }
-    const message = fields.message?.[0] ?? '';
-    if (!message.trim()) return reply.code(422).send({ errors: { message: ['متن را وارد کنید'] } });
-    const type = fields.type?.[0] === 'question' ? 'question' : 'comment';
-    const item: Conversation = {
-      id: state().nextConversationId++,
-      type,
-      product_id: number,
-      parent_id: null,
-      title: fields.title?.[0],
-      message,
-      rate: fields.rate ? Number(fields.rate[0]) : undefined,
-      positive_points: fields['positive_points[]'] ?? [],
-      negative_points: fields['negative_points[]'] ?? [],
-      images: files,
-      likes: 0,
-      liked: false,
-      user: { name: String(customer.first_name ?? customer.name ?? 'کاربر') },
-      answers: [],
-      created_at: new Date().toISOString(),
-    };
-    state().conversations.push(item);
-    return { status: 'success', message: type === 'question' ? 'پرسش شما ثبت شد' : 'نظر شما ثبت شد', data: item, fields };
-  });
-
-  route('POST', '/product-conversation/question/:productId', async (request, reply) => {
-    const customer = ctx.requireCustomer(request, reply);
-    if (!customer) return reply;
-    const body = (request.body ?? {}) as { message?: unknown; parent_id?: unknown };
-    const parent = state().conversations.find((item) => item.id === Number(body.parent_id) && item.type === 'question');
-    if (!parent) return reply.code(404).send({ message: 'پرسش مورد نظر یافت نشد' });
-    const answer: Conversation = {
-      id: state().nextConversationId++,
-      type: 'question',
-      product_id: parent.product_id,
-      parent_id: parent.id,
-      message: String(body.message ?? ''),
-      likes: 0,
-      liked: false,
-      user: { name: String(customer.first_name ?? 'کاربر') },
-      answers: [],
-      created_at: new Date().toISOString(),
-    };
-    state().conversations.push(answer);
-    parent.answers.push(answer);
-    return { status: 'success', data: answer };
-  });
-
-  route('POST', '/product-conversation/comment/like', async (request, reply) => {
-    const customer = ctx.requireCustomer(request, reply);
-    if (!customer) return reply;
-    const id = Number(first((request.query as Query).comment_id));
-    const comment = state().conversations.find((item) => item.id === id);
-    if (!comment) return reply.code(404).send({ message: 'نظر مورد نظر یافت نشد' });
-    comment.liked = !comment.liked;
-    comment.likes += comment.liked ? 1 : -1;
-    return { liked: comment.liked, likes: comment.likes };
   });
 
   // ---- Catalogue search ---------------------------------------------------------------

@@ -1,8 +1,8 @@
 // Checkout of one market's cart, with the coupon, instalment and Tether quotes the payment
 // screen asks for, and a local card gateway page that returns by the app's payment-return link.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { appOriginOf, countRequest, inCommerceScope, loseAnswer, paymentReturnLink, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import type { Customer } from '../state';
@@ -84,19 +84,8 @@ function lineImage(line: MarketView['items'][number]): string {
 const lineAmount = (line: MarketView['items'][number]) =>
   (Number(line.invoice?.amount ?? 0) + Number(line.invoice?.amazon_service ?? 0)) * line.count;
 
-// A web build of the app on loopback tells its address through the Origin header of its
-// requests; the gateway page sends the customer back there, and to the app's scheme otherwise.
-export function appOriginOf(request: FastifyRequest): string | undefined {
-  const origin = request.headers.origin;
-  if (typeof origin !== 'string') return process.env.SHOP_APP_ORIGIN || undefined;
-  try {
-    const parsed = new URL(origin);
-    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
-    return loopback && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// The wallet's gateway page reads the app's address the same way.
+export { appOriginOf };
 
 interface GatewayVisit {
   returnOrigin?: string;
@@ -339,9 +328,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       const order = orders.orders.find((o) => o.id === transaction.orderId);
       if (order && transaction.status === 'success' && order.status === 'pending') markPaid(order);
     }
-    const origin = visits().get(request.params.tx)?.returnOrigin;
-    const back = `payment-result/${encodeURIComponent(transaction.id)}?status=${transaction.status}`;
-    return reply.redirect(origin ? `${origin}/${back}` : `korvanta://${back}`, 302);
+    return reply.redirect(paymentReturnLink(visits().get(request.params.tx)?.returnOrigin, transaction.id, transaction.status), 302);
   });
 
   function findTransaction(id: string) {

@@ -5,7 +5,7 @@ import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { priceSyncCounters } from '../priceSync';
 import { slice } from '../state';
-import { picture, tile } from './catalogue';
+import { listedPrice, picture, tile } from './catalogue';
 
 // The catalogue's listings: the category menu with its node tree, the landing page of every
 // node, the in-stock list page by page, and the daily deals of each Amazon market with the
@@ -322,7 +322,7 @@ export default function listingsRoutes(app: FastifyInstance, ctx: ShopContext): 
     return {
       categories: catalogueFixture().categories.filter((item) => stocked.some((product) => product.category === item.alias)),
       products: pageItems.map((product) => {
-        const price = product.markets.amazon_us ?? product.markets.amazon_ae ?? product.markets.amazon_tr;
+        const price = listedPrice(product);
         const rialDiscount = (price?.original_rial ?? 0) - (price?.total_rial ?? 0);
         return {
           id: product.id,

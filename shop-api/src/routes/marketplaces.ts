@@ -16,19 +16,6 @@ interface MarketplacesFixture {
 
 const fixture = () => loadFixture<MarketplacesFixture>('marketplaces');
 
-const FIXTURE_PICTURES = 'https://img.korvanta.local/';
-
-/** The fixtures' picture addresses, pointed at this server, which draws them (routes/storePages.ts). */
-function localPictures<T>(ctx: ShopContext, value: T): T {
-  return JSON.parse(
-    JSON.stringify(value, (_key, member: unknown) =>
-      typeof member === 'string' && member.startsWith(FIXTURE_PICTURES)
-        ? ctx.publicUrl(`/img/marketplaces/${member.slice(FIXTURE_PICTURES.length)}`)
-        : member,
-    ),
-  ) as T;
-}
-
 /** What a fixture search matches: the titles and the words a landing's tiles search for. */
 function searchText(...parts: unknown[]): string {
   return parts
@@ -52,7 +39,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     countRequest(ctx, request);
     const domains = fixture().asiaDomains[request.params.country];
     if (!domains) return reply.code(404).send({ message: 'کشور یافت نشد' });
-    return { data: { domains: localPictures(ctx, domains) } };
+    return { data: { domains } };
   });
 
   app.post<{ Body: { country?: string; price?: unknown; weight?: unknown; shippingType?: string } }>(
@@ -101,7 +88,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return reply.code(202).send({ message: 'در حال دریافت اطلاعات کالا', after });
     }
     const { pendingPolls: _pending, pollAfter: _after, ...record } = item;
-    return localPictures(ctx, record);
+    return record;
   });
 
   app.patch<{ Params: { id: string }; Body: { amount?: unknown; weight?: unknown } }>('/ebay/:id', async (request, reply) => {
@@ -129,7 +116,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const items = fixture()
       .ebaySearch.filter((item) => searchText(item.title, item.keywords).includes(query))
       .map(({ keywords: _keywords, ...hit }) => hit);
-    return { data: { items: { items: localPictures(ctx, items) }, pagination: { total: items.length } } };
+    return { data: { items: { items }, pagination: { total: items.length } } };
   });
 
   // AliExpress
@@ -140,7 +127,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const item = fixture().aliExpressItems[request.params.id];
     if (!item) return reply.code(404).send({ message: 'محصول یافت نشد' });
     const { keywords: _keywords, ...record } = item;
-    return { data: localPictures(ctx, record) };
+    return { data: record };
   });
 
   app.get<{ Querystring: { keyword?: string; page?: string; category_ids?: string } }>('/v1/ali-express/search', async (request, reply) => {
@@ -169,7 +156,7 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
           discount,
         }),
       );
-    return { total_record_count: product.length, products: { product: localPictures(ctx, product) } };
+    return { total_record_count: product.length, products: { product } };
   });
 
   app.get('/v1/ali-express/setting', async (request) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { appOriginOf, countRequest, inCommerceScope, loseAnswer, paymentReturnLink, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { newId } from '../state';
@@ -35,6 +35,8 @@ interface Transaction {
   amount: number;
   status: 'pending' | 'success' | 'failed';
   refId?: string;
+  /** Where the gateway page sends the customer back to. */
+  returnOrigin?: string;
 }
 
 interface CustomerOrders {
@@ -182,7 +184,13 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
         return { data: { requires_redirect: false, message: 'پرداخت با کیف پول انجام شد' } };
       }
       if (!body.gateway) return reply.code(422).send({ error: 'PAYMENT_FAILED', message: 'درگاه پرداخت انتخاب نشده است' });
-      const transaction: Transaction = { id: newId(8), orderId: order.id, amount: due - wallet, status: 'pending' };
+      const transaction: Transaction = {
+        id: newId(8),
+        orderId: order.id,
+        amount: due - wallet,
+        status: 'pending',
+        returnOrigin: appOriginOf(request),
+      };
       orders.transactions.set(transaction.id, transaction);
       if (loseAnswer(ctx, request, reply)) return reply;
       return {
@@ -206,7 +214,14 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
         const order = orders.orders.find((o) => o.id === transaction.orderId);
         if (order && transaction.status === 'success') markPaid(order);
       }
-      return reply.type('text/html; charset=utf-8').send(`<p>${transaction.status === 'success' ? 'پرداخت موفق' : 'پرداخت ناموفق'}</p>`);
+      const back = paymentReturnLink(transaction.returnOrigin, transaction.id, transaction.status);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>درگاه پرداخت</title></head><body style="font-family:sans-serif;padding:24px">` +
+            `<p>${transaction.status === 'success' ? 'پرداخت موفق' : 'پرداخت ناموفق'}</p>` +
+            `<a id="return" href="${back.replace(/"/g, '&quot;')}">بازگشت به کروانتا</a></body></html>`,
+        );
     }
     return reply.code(404).type('text/html; charset=utf-8').send('<p>تراکنش یافت نشد</p>');
   });
@@ -257,7 +272,7 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE));
     return {
       data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(olderOrder),
-      meta: { currentPage: page, lastPage },
+      meta: { total: all.length, currentPage: page, lastPage },
     };
   });
 

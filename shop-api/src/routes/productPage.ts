@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { deliveryRanges, type CartOffer } from './catalogue';
 
 // Product-page answers the seeded catalogue does not give: a flash deal timed in Unix seconds,
 // a product whose price the shop asks to refresh by hand (and whose refresh the server
@@ -100,7 +101,7 @@ function productBody(ctx: ShopContext, product: PageProduct, nowSeconds: number)
     shouldBeUpdatedUsaPrice: false,
     wishList: false,
     userRate: { rate: 4.3, count: 87 },
-    delivery: { regular: { from: 3, to: 5 }, express: { from: 2, to: 3 } },
+    delivery: deliveryRanges(undefined),
     offer_time: deal ? { start_at: nowSeconds - deal.startedHoursAgo * 3600, end_at: nowSeconds + deal.endsInHours * 3600 } : 0,
     variations: [],
     attributes: [],
@@ -114,6 +115,34 @@ function productBody(ctx: ShopContext, product: PageProduct, nowSeconds: number)
     warehouse: product.warehouse === true,
     defaultMarket: product.defaultMarket ?? null,
     state: 200,
+  };
+}
+
+let pageProducts: PageProduct[] | undefined;
+
+/** The cart's view of one of these products: the very offer its page shows for a market and shipping type. */
+export function pageOffer(id: unknown, country: string, shippingType: string): CartOffer | undefined {
+  pageProducts ??= loadFixture<ProductPageFixture>('productPage').products;
+  const product = pageProducts.find((entry) => String(entry.id) === String(id).replace(/^krv-/, '') || entry.amazonId === id);
+  const prices = product && (country === 'usa' || country === 'uae' || country === 'turkey') ? product[country] : undefined;
+  if (!product || !prices) return undefined;
+  const marketPrice =
+    country === 'usa'
+      ? usaBlock(product).dollarPrice - usaBlock(product).korvantaDollarDiscount - usaBlock(product).amazonDollarDiscount
+      : (() => {
+          const entry = otherMarket(product, country as 'uae' | 'turkey');
+          return Math.round((entry.marketPriceDetails.price - entry.discount) * 100) / 100;
+        })();
+  return {
+    productId: product.id,
+    title: product.title,
+    image: `/img/catalogue/${product.id}-0.svg`,
+    amazonId: product.amazonId,
+    weightGrams: 1200,
+    warehouse: product.warehouse === true,
+    rial: shippingType === 'express' ? prices.express : prices.regular,
+    warranty: prices.guarantee,
+    marketPrice,
   };
 }
 

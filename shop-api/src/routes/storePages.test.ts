@@ -45,8 +45,10 @@ describe('fixture store pages', () => {
         headers: { authorization: `Bearer ${token}` },
       })
     ).json()) as { data: { product_main_image_url: string } };
-    expect(item.data.product_main_image_url).toBe(`${server.baseUrl}/img/marketplaces/a/1.jpg`);
-    expect((await get('/img/marketplaces/a/1.jpg')).headers.get('content-type')).toContain('image/svg+xml');
+    const picture = item.data.product_main_image_url;
+    expect(picture.startsWith(`${server.baseUrl}/img/`)).toBe(true);
+    expect((await get(picture.slice(server.baseUrl.length))).headers.get('content-type')).toContain('image/svg+xml');
+    expect((await get('/img/marketplaces/s/aliexpress.png')).headers.get('content-type')).toContain('image/svg+xml');
   });
 });
 

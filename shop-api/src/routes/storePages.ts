@@ -4,6 +4,7 @@ import { countRequest } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { slice } from '../state';
+import type { CartOffer } from './catalogue';
 
 // Stand-ins for the foreign stores the app browses in its web views, so the store browsers can
 // be walked without the internet: Amazon-like stores with product pages at /dp/ASIN, an
@@ -34,6 +35,8 @@ interface StoreProduct {
   notReadyPolls?: number;
   pollAfter?: number;
   movedTo?: number;
+  /** The Persian name a cart line gives it; the store page's own title otherwise. */
+  cartTitle?: string;
   /** Reached by its address only, not from the store's pages. */
   unlisted?: boolean;
 }
@@ -251,6 +254,25 @@ function productBody(product: StoreProduct) {
         isAvailable: true,
       })),
     },
+  };
+}
+
+/** The cart's view of a store page's product: the price its body answers for the market. */
+export function storeOffer(id: unknown, country: string): CartOffer | undefined {
+  const product = fixture().amazonProducts.find((entry) => String(entry.id) === String(id).replace(/^krv-/, '') || entry.asin === id);
+  const rial = product?.prices[country];
+  if (!product || !rial) return undefined;
+  const rate = Object.values(fixture().amazonStores).find((store) => store.country === country)?.rate ?? 1;
+  return {
+    productId: product.id,
+    title: product.cartTitle ?? product.title,
+    image: `/img/marketplaces/store/${product.picture}.svg`,
+    amazonId: product.asin,
+    weightGrams: 500,
+    warehouse: false,
+    rial,
+    warranty: Math.round(rial / 20),
+    marketPrice: Math.round(product.dollar * rate * 100) / 100,
   };
 }
 

@@ -11,6 +11,7 @@ import { payOrdersOf } from '../payOrders';
 import { blendPng } from '../png';
 import { slice } from '../state';
 import { customerOrders } from './orders';
+import { isProductReport, receiveProductReport } from './productReviews';
 
 interface TicketReplyRecord {
   is_user: boolean;
@@ -176,6 +177,8 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.post('/conversations', async (request, reply) => {
     const customer = signedIn(request, reply);
     if (!customer) return reply;
+    // A product page's problem report shares this path as a JSON body of its own type.
+    if (!request.isMultipart() && isProductReport(request.body)) return receiveProductReport(ctx, customer, request.body, reply);
     try {
       const { fields, pictures } = await readMultipart(request, 'POST /conversations');
       const subject = fixture().subjects.find((entry) => String(entry.id) === fields.get('subject'));

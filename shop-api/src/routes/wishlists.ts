@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { catalogueFixture, catalogueNumber, findProduct } from '../catalogueSeed';
 import type { ShopContext } from '../context';
+import { loadFixture } from '../fixtures';
 import { slice, type ShopState } from '../state';
 
 // The customer's named wish lists and the wish-list toggle of the product page.
@@ -50,15 +51,24 @@ export function wishlistedProductIds(state: ShopState, customerId: number): Set<
   return new Set(listsOf(state, customerId).flatMap((list) => list.entries.map((entry) => entry.product_id)));
 }
 
+let cartItems: Record<string, { title: string; image: string }> | undefined;
+
+/** The cart's own seeded items, which are products of the shop too and can be kept in a list. */
+function cartOnlyItem(productId: number) {
+  cartItems ??= loadFixture<{ catalogue: Record<string, { title: string; image: string }> }>('carts').catalogue;
+  return cartItems[String(productId)];
+}
+
 function item(ctx: ShopContext, entry: Entry) {
   const product = findProduct(entry.product_id);
+  const cartItem = product ? undefined : cartOnlyItem(entry.product_id);
   return {
     id: entry.id,
     product_id: entry.product_id,
-    product_image: product ? ctx.publicUrl(`/img/catalogue/${product.id}-0.svg`) : '',
-    title: product?.title ?? 'کالای حذف‌شده',
+    product_image: product ? ctx.publicUrl(`/img/catalogue/${product.id}-0.svg`) : cartItem ? ctx.publicUrl(cartItem.image) : '',
+    title: product?.title ?? cartItem?.title ?? 'کالای حذف‌شده',
     // The shop API sends the rating as text.
-    rate: product ? product.rate.toFixed(1) : '0',
+    rate: product ? product.rate.toFixed(1) : cartItem ? '4.4' : '0',
   };
 }
 
@@ -162,7 +172,9 @@ export default function wishlistRoutes(app: FastifyInstance, ctx: ShopContext): 
     const lists = signedIn(request, reply);
     if (!lists) return reply;
     const productId = catalogueNumber((request.params as { productId: string }).productId);
-    if (productId === undefined || !findProduct(productId)) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+    if (productId === undefined || (!findProduct(productId) && !cartOnlyItem(productId))) {
+      return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
+    }
     const held = lists.some((list) => list.entries.some((entry) => entry.product_id === productId));
     if (held) {
       lists.forEach((list) => {

@@ -1,11 +1,10 @@
-import { ProductScreen } from '@/screens/product/productScreens';
+import { BugReportScreen, ProductScreen, ProductSpecsScreen } from '@/screens/product/productScreens';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenComponent } from './types';
 
-// Screens by component name; one still to come is the placeholder until its line names it.
+// Screens by component name.
 export const productScreens = {
   ProductScreen,
-  ProductSpecsScreen: PlaceholderScreen,
-  BugReportScreen: PlaceholderScreen,
+  ProductSpecsScreen,
+  BugReportScreen,
 } satisfies Record<string, ScreenComponent>;

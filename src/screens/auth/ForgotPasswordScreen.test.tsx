@@ -33,6 +33,7 @@ describe('ForgotPasswordScreen', () => {
 
     fireEvent.changeText(screen.getByLabelText('OTP input'), '99999');
     await screen.findByText('کد تایید صحیح نمیباشد!');
+    expect(screen.getByLabelText('OTP input').props.value).toBe('');
 
     await act(async () => smsCodeListenerFake.receive(`کد بازیابی: ${DEV_CODE}`));
     await screen.findByLabelText('رمز عبور جدید');

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/config';
+import { leftToRight } from '@/platform/layoutDirection';
 import { Text } from '@/ui/Text';
 import { toEnglishDigits } from '@/utils/format';
 
@@ -63,7 +64,7 @@ export const OtpCodeInput = forwardRef<OtpCodeInputHandle, OtpCodeInputProps>(fu
 
   const box = compact ? styles.boxCompact : styles.box;
   return (
-    <Pressable style={styles.row} onPress={() => field.current?.focus()} accessible={false}>
+    <Pressable style={[styles.row, leftToRight.style]} {...leftToRight.props} onPress={() => field.current?.focus()} accessible={false}>
       {Array.from({ length }, (_, index) => {
         const filled = index < code.length;
         const current = focused && (index === code.length || (index === length - 1 && code.length === length));
@@ -108,7 +109,6 @@ const boxFrame = {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    direction: 'ltr',
     justifyContent: 'center',
     gap: 8,
     alignSelf: 'center',

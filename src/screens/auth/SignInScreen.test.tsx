@@ -63,7 +63,7 @@ describe('SignInScreen', () => {
     expect(screen.getByLabelText('شماره موبایل یا ایمیل').props.value).toBe(typed);
   });
 
-  it('goes straight to the code step for an account without a password; a wrong code stays, an SMS code signs in', async () => {
+  it('goes straight to the code step for an account without a password; a wrong code clears the boxes, an SMS code signs in', async () => {
     renderSignIn();
     await submitIdentifier(CODE_ONLY);
     await screen.findByText('ورود با رمز یکبار مصرف');
@@ -73,6 +73,9 @@ describe('SignInScreen', () => {
     typeCode('00000');
     await screen.findByText('کد تایید صحیح نمیباشد!');
     expect(firebaseFake.lastEvent('otp_verify')).toEqual({ purpose: 'login', success: 'false' });
+    // The refused code is gone from the boxes, so the next one is typed from the first box.
+    expect(screen.getByLabelText('OTP input').props.value).toBe('');
+    expect(screen.getByTestId('otp-box-0')).toHaveTextContent('');
 
     await act(async () => smsCodeListenerFake.receive(`کد ورود شما به کروانتا: #${DEV_CODE}`));
     await screen.findByText('signed-in-home');

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { SIGN_IN_EXPIRED_MESSAGE, useAuth } from '@/providers/AuthProvider';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
@@ -29,12 +30,18 @@ const logo = require('../../../assets/img/korvantaLogo.png');
 
 export function SignInScreen() {
   const flow = useSignInFlow();
+  const { signOutReason } = useAuth();
   const navigation = useNavigation();
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} resizeMode="contain" accessibilityLabel="کروانتا" style={COMPACT ? styles.logoCompact : styles.logo} />
+        {flow.step === 'check' && signOutReason === 'expired' && (
+          <View style={styles.noticeBox} accessibilityRole="alert" testID="sign-in-expired">
+            <Text size={12}>{SIGN_IN_EXPIRED_MESSAGE}</Text>
+          </View>
+        )}
         {flow.step === 'check' && (
           <CheckStepSection
             flow={flow}
@@ -252,6 +259,14 @@ const styles = StyleSheet.create({
   label: { marginTop: spacing.xs },
   field: { ...authField, height: FIELD_HEIGHT },
   fieldFocused: authFieldFocused,
+  noticeBox: {
+    backgroundColor: colors.warningLight,
+    borderColor: colors.warning,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: spacing.sm,
+    marginBottom: spacing.md,
+  },
   errorBox: {
     backgroundColor: '#fff1f0',
     borderColor: colors.errorLight,

@@ -141,6 +141,9 @@ export function useForgotPasswordFlow() {
         } catch (failure) {
           const { status, body } = readFailure(failure);
           setError(status === 446 ? TEXTS.wrongCode : (textField(body, 'error') ?? TEXTS.codeRefused));
+          // A refused code is typed again from the first box.
+          codeInput.current?.clear();
+          codeInput.current?.focus();
         }
       });
     },

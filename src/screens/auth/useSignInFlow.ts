@@ -84,6 +84,7 @@ export function useSignInFlow() {
   useLayoutEffect(() => {
     stepRef.current = step;
   });
+  const codeInput = useRef<OtpCodeInputHandle>(null);
 
   const finishWithToken = useCallback(
     async (token: string, source: TokenSource) => {
@@ -240,6 +241,9 @@ export function useSignInFlow() {
         Analytics.otpVerify({ purpose, success: false });
         if (status === 446) {
           setError(TEXTS.wrongCode);
+          // A refused code is typed again from the first box.
+          codeInput.current?.clear();
+          codeInput.current?.focus();
           Analytics.authFailed({ step, reason: 'wrong_code' });
         } else {
           setError(extractApiError(failure));
@@ -325,7 +329,6 @@ export function useSignInFlow() {
     }
   }, [finishWithToken]);
 
-  const codeInput = useRef<OtpCodeInputHandle>(null);
   useOtpAutoRead({
     enabled: step === 'otp' || step === 'signup',
     length: OTP_LENGTH,

@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MARKET_CONFIGS, colors, spacing } from '@/config';
-import { ASIA_COUNTRIES } from '@/data/asia';
 import type { MarketOffer } from '@/data/productRecord';
 import { Text } from '@/ui';
-import { toPersianDigits } from '@/utils';
 
-import { deliveryRangeOf, deliveryUnitOf, marketKeyOf, type ProductDelivery } from './marketNames';
+import { deliveryTimeText, marketKeyOf, type ProductDelivery } from './marketNames';
 import { AirDeliveryIcon, CloseDiscIcon } from './productIcons';
 
 export interface MarketPriceComparisonProps {
@@ -15,16 +13,6 @@ export interface MarketPriceComparisonProps {
   isAvailable: boolean;
   delivery?: ProductDelivery | null;
   onSelectMarket: (offer: MarketOffer) => void;
-}
-
-/** The delivery text of one shipping type of the selected offer's market, possibly empty. */
-export function comparisonDeliveryText(offer: MarketOffer, shippingType: string, delivery: ProductDelivery | null | undefined): string {
-  const key = marketKeyOf(offer.name);
-  const range = offer.name === 'usa' ? deliveryRangeOf(delivery, shippingType) : undefined;
-  if (key && range) return `${toPersianDigits(String(range.from))} تا ${toPersianDigits(String(range.to))} ${deliveryUnitOf(key)}`;
-  const country =
-    typeof offer.name === 'string' ? (ASIA_COUNTRIES as Record<string, { deliveryTime?: Record<string, string> }>)[offer.name] : undefined;
-  return country?.deliveryTime?.[shippingType] ?? '';
 }
 
 export function MarketPriceComparison({
@@ -71,7 +59,7 @@ export function MarketPriceComparison({
         <View style={styles.badgeTexts}>
           <Text weight="bold">{`${express ? 'ارسال اکسپرس' : 'ارسال عادی'} ${config.title}`}</Text>
           <Text size={12} color="secondary" testID="delivery-badge-time">
-            {comparisonDeliveryText(selectedMarket, type, delivery) || config.deliveryTime}
+            {deliveryTimeText({ name: selectedMarket.name, shippingType: type }, delivery)}
           </Text>
         </View>
       </View>
@@ -100,7 +88,7 @@ export function MarketPriceComparison({
                     {label}
                   </Text>
                   <Text size={11} color="secondary">
-                    {comparisonDeliveryText(selectedMarket, option, delivery)}
+                    {deliveryTimeText({ name: selectedMarket.name, shippingType: option }, delivery)}
                   </Text>
                 </View>
               </Pressable>

@@ -83,7 +83,10 @@ export function ProductBottomBar({
         {isSyncingPrice && !withRefresh ? (
           <View style={styles.syncing}>
             <ActivityIndicator size="small" color={colors.primary} />
-            <Text size={12}>درحال بروزرسانی</Text>
+            {/* The brand's primary colour ("blue" in the kit's text colours; its "primary" is the text colour). */}
+            <Text size={12} color="blue">
+              درحال بروزرسانی
+            </Text>
           </View>
         ) : (
           <>

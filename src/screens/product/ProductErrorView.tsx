@@ -40,7 +40,7 @@ export function ProductErrorView({ content, productId, paddingTop, onBack, onRet
         {content.action === 'back' ? (
           <Button title="بازگشت" onPress={onBack} style={styles.button} />
         ) : (
-          <Button title="بارگذاری مجدد" onPress={onRetry} style={styles.button} />
+          <Button title={content.actionLabel ?? 'بارگذاری مجدد'} onPress={onRetry} style={styles.button} />
         )}
       </View>
     </View>

@@ -42,6 +42,7 @@ function openProduct(params: ProductScreenParams) {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Product" component={ProductScreen} initialParams={params} />
           <Stack.Screen name="Main" component={Elsewhere} />
+          <Stack.Screen name="BugReport" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>,
@@ -55,12 +56,14 @@ const pageShown = () => screen.findByTestId('product-bottom-bar', {}, { timeout:
 const priceSynced = () => waitFor(() => expect(analytics().eventNames()).toContain('price_update_applied'));
 
 describe('market choice', () => {
-  it('asks once more in the market of the cheapest offer, and only once', async () => {
+  it('asks once more in the market of the cheapest offer, and only once, and stays on that offer', async () => {
     openProduct({ productId: 1005 });
     await pageShown();
-    await waitFor(() => expect(screen.getByText('آمازون ترکیه، اکسپرس')).toBeTruthy());
+    // The answer in Turkey's market still holds the cheapest offer, not that market's dearer express one.
+    await waitFor(() => expect(screen.getByText('آمازون ترکیه، عادی')).toBeTruthy());
     // Its stale US price is refreshed by itself, and that refresh may read the chosen market again.
     await priceSynced();
+    expect(screen.getByText('آمازون ترکیه، عادی')).toBeTruthy();
     const asked = productRequests().map((request) => request.url);
     expect(asked[0]).toBe('/product/v2/krv-1005');
     expect(new Set(asked)).toEqual(new Set(['/product/v2/krv-1005', '/product/v2/krv-1005?market=amazon-tr']));
@@ -74,14 +77,27 @@ describe('market choice', () => {
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'browse' });
   });
 
-  it('holds the market link’s express offer without asking again', async () => {
+  it('holds the market link’s cheapest offer without asking again', async () => {
     openProduct({ productId: 1005, market: 'amazon-ae' });
     await pageShown();
-    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
     // Its stale US price is refreshed and the record asked for again, always in the linked market.
     await priceSynced();
     expect(new Set(productRequests().map((request) => request.url))).toEqual(new Set(['/product/v2/krv-1005?market=amazon-ae']));
     expect(analytics().lastEvent('view_item')).toMatchObject({ origin: 'market_link', market: 'amazon-ae' });
+  });
+
+  it('opens on the offer of the shipping type the opener named, and keeps it through the price refresh', async () => {
+    openProduct({ productId: 1005, market: 'amazon-ae', shippingType: 'express' });
+    await pageShown();
+    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    expect(screen.getByTestId('shipping-option-express')).toBeSelected();
+    // Its stale US price is refreshed at once, and the cached record rebuilt for that market:
+    // the page still holds the offer it opened on, before and after the record is asked again.
+    await waitFor(() => expect(harness.sent.filter((request) => request.url.startsWith('/v2/product-sync-price/'))).toHaveLength(1));
+    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
   });
 
   it('writes one browsing-history entry for the product', async () => {
@@ -111,7 +127,7 @@ describe('market choice', () => {
 
 describe('add to cart', () => {
   it('asks about the guarantee first and adds the held offer with it, then opens the cart tab', async () => {
-    openProduct({ productId: 7001, market: 'amazon-ae' });
+    openProduct({ productId: 7001, market: 'amazon-ae', shippingType: 'express' });
     await pageShown();
     fireEvent.press(screen.getByTestId('bottom-bar-add-to-cart'));
     expect(await screen.findByTestId('guarantee-price')).toHaveTextContent('۱,۹۹۰,۰۰۰ تومان');
@@ -137,7 +153,7 @@ describe('add to cart', () => {
       product: 7001,
       guarantee: false,
       country: 'turkey',
-      shippingType: 'express',
+      shippingType: 'regular',
     });
   });
 
@@ -270,5 +286,47 @@ describe('page blocks', () => {
     // The default market is the UAE: its regular offer, 59,000,000 rials.
     expect(screen.getByTestId('bottom-bar-price')).toHaveTextContent('۵,۹۰۰,۰۰۰ تومان');
     expect(productRequests().map((request) => request.url)).toEqual(['/product/v2/krv-7003', '/product/v2/krv-7003?market=amazon-ae']);
+  });
+});
+
+describe('content sections', () => {
+  it('fills every slot of a product that has its data, and opens the problem report from the header menu', async () => {
+    openProduct({ productId: 1001, market: 'amazon-us' });
+    await pageShown();
+    await waitFor(() => expect(screen.getByTestId('questions-section')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('related-section')).toBeTruthy());
+    [
+      'product-header',
+      'product-gallery',
+      'product-title',
+      'variations-section',
+      'specifications-section',
+      'about-product-section',
+      'technical-section',
+      'compare-section',
+      'whats-in-box-section',
+      'review-summary',
+    ].forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByTestId('review-card')).toHaveLength(3));
+    expect(screen.getByTestId('title-trail')).toHaveTextContent('کالاهای آمازون  /  کالای دیجیتال');
+
+    fireEvent.press(screen.getByTestId('header-more'));
+    fireEvent.press(screen.getByTestId('header-menu-item-0'));
+    expect(await screen.findByText(/route:BugReport/)).toHaveTextContent('{"productId":1001}', { exact: false });
+  });
+
+  it('leaves the depend sections out for a product without that data, keeping the reviews and questions', async () => {
+    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await pageShown();
+    await waitFor(() => expect(screen.getByTestId('questions-section')).toBeTruthy());
+    expect(screen.getByTestId('review-summary')).toBeTruthy();
+    [
+      'variations-section',
+      'specifications-section',
+      'about-product-section',
+      'technical-section',
+      'compare-section',
+      'related-section',
+    ].forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
   });
 });

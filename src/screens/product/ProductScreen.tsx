@@ -23,7 +23,7 @@ import { useInsets } from '@/ui/safeArea';
 import { getMarketBasePrice, getMarketCurrencyISOCode, getMarketFinalPrice, getMarketImportFee, getMarketShipping } from '@/utils';
 
 import { marketKeyOf } from './marketNames';
-import { FastDeliveryIcon } from './productIcons';
+import { FastDeliveryIcon, ReportBugIcon, ReportIcon } from './productIcons';
 import { ProductErrorView } from './ProductErrorView';
 import {
   REDIRECT_LOOP_MESSAGE,
@@ -33,6 +33,8 @@ import {
   errorViewContent,
   initialShippingType,
   isPageAvailable,
+  openingOffer,
+  pageContent,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -89,8 +91,6 @@ const CLOSED_SHEETS: Record<SheetName, boolean> = {
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const hasKeys = (value: unknown): value is Record<string, string> => isRecord(value) && Object.keys(value).length > 0;
-const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
 const isSet = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
 const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
 
@@ -104,10 +104,11 @@ export function ProductScreen({ route, navigation }: Props) {
   const productId = params.productId as ProductId;
   // Only a known market may shape the request; anything else counts as none.
   const routeMarket = isMarketKey(params.market) ? params.market : null;
+  const routeShippingType = params.shippingType === 'regular' || params.shippingType === 'express' ? params.shippingType : null;
   const insets = useInsets();
   const { showToast } = useToast();
 
-  const [startShippingType] = useState<ShippingType>(() => initialShippingType(routeMarket, params.otherAmazon));
+  const [startShippingType] = useState<ShippingType>(() => initialShippingType(routeMarket, params.otherAmazon, routeShippingType));
   const [queryMarket, setQueryMarket] = useState<MarketKey | null>(routeMarket);
   const [heldOffer, setHeldOffer] = useState<MarketOffer | null>(null);
   const [heldShippingType, setHeldShippingType] = useState<ShippingType>(startShippingType);
@@ -137,7 +138,11 @@ export function ProductScreen({ route, navigation }: Props) {
         ? (record.markets?.availableList ?? []).find((offer) => sameOffer(offer, chosen))
         : undefined;
     if (!kept) customerChoice.current = null;
-    const next = kept ?? selected;
+    const next = kept ?? openingOffer(record, routeShippingType);
+    // The offer a product opens on is the one the customer tapped in a list: later records of it
+    // (the market re-query, a price refresh rebuilt for another market) keep it while it is on sale.
+    const sameProduct = previous && String(previous.id) === String(record.id);
+    if (!kept && !sameProduct && next) customerChoice.current = next;
     if (next) {
       setHeldOffer(next);
       if (next.shippingType) setHeldShippingType(next.shippingType);
@@ -150,7 +155,7 @@ export function ProductScreen({ route, navigation }: Props) {
         setQueryMarket(key);
       }
     }
-  }, [record, routeMarket]);
+  }, [record, routeMarket, routeShippingType]);
 
   const chooseOffer = useCallback((offer: MarketOffer) => {
     customerChoice.current = offer;
@@ -221,7 +226,10 @@ export function ProductScreen({ route, navigation }: Props) {
   if (!record) {
     if (redirect && mayFollow) return <Loading fullScreen message="در حال انتقال..." />;
     const problem = query.error ? toApiProblem(query.error) : undefined;
-    const content = redirect ? errorViewContent(undefined, REDIRECT_LOOP_MESSAGE) : errorViewContent(problem?.status, problem?.message);
+    const unanswered = problem?.kind === 'offline' || problem?.kind === 'timeout';
+    const content = redirect
+      ? errorViewContent(undefined, REDIRECT_LOOP_MESSAGE)
+      : errorViewContent(problem?.status, problem?.message, unanswered);
     return (
       <ProductErrorView
         content={content}
@@ -237,14 +245,14 @@ export function ProductScreen({ route, navigation }: Props) {
   const offers = record.markets?.list ?? [];
   const availableOffers = record.markets?.availableList ?? [];
   const warehouse = isSet(record.warehouse);
-  const price = pagePrice(record, heldOffer, heldShippingType);
-  const available = isPageAvailable(record, heldOffer);
+  // Until the market choice has run for a new record, the page shows the offer it will hold, so
+  // not even one frame shows another price.
+  const shownOffer = heldOffer ?? openingOffer(record, routeShippingType);
+  const price = pagePrice(record, shownOffer, heldShippingType);
+  const available = isPageAvailable(record, shownOffer);
   const brand = brandText(record.brand);
-  const features = Array.isArray(depend?.machine_features)
-    ? depend.machine_features
-    : Array.isArray(depend?.features)
-      ? depend.features
-      : [];
+  const content = pageContent(record, depend);
+  const { features } = content;
   const productImage = gallery.mainImage ?? gallery.images[0]?.medium;
   const recordId = record.id as ProductId;
   const bonus = isRecord(record.price) && typeof record.price.bonus === 'number' ? record.price.bonus : 0;
@@ -266,9 +274,14 @@ export function ProductScreen({ route, navigation }: Props) {
         onBack={goBack}
         onCart={openCart}
         menuItems={[
-          { title: 'گزارش اشکال', onPress: () => navigation.navigate('BugReport', { productId: recordId }) },
           {
-            title: 'گزارش عملکرد',
+            label: 'گزارش اشکال',
+            icon: <ReportBugIcon size={20} />,
+            onPress: () => navigation.navigate('BugReport', { productId: recordId }),
+          },
+          {
+            label: 'گزارش عملکرد',
+            icon: <ReportIcon size={20} />,
             onPress: () => navigation.navigate('Webview', { url: `${SHOP_WEB_URL}/report`, title: 'گزارش عملکرد' }),
           },
         ]}
@@ -289,20 +302,20 @@ export function ProductScreen({ route, navigation }: Props) {
           onPlayPress={() => openSheet('gallery')}
         />
         <ProductTitle
-          categories={record.categories}
-          brand={record.brand}
-          title={record.title}
+          categories={Array.isArray(record.categories) ? record.categories : undefined}
+          brand={brand}
+          title={typeof record.title === 'string' ? record.title : ''}
           englishTitle={record.englishTitle}
           amazonId={record.amazonId}
           amazonUrl={record.amazonUrl}
           userRate={record.userRate}
-          market={marketKeyOf(heldOffer?.name)}
-          fallbackMarket={queryMarket ?? record.defaultMarket}
+          market={marketKeyOf(shownOffer?.name)}
+          fallbackMarket={queryMarket ?? (isMarketKey(record.defaultMarket) ? record.defaultMarket : undefined)}
           onReviewPress={() => scroll.current?.scrollTo({ y: reviewAnchor.current, animated: true })}
         />
-        {nonEmptyList(record.variations) && (
+        {content.variations && (
           <VariationsSection
-            variations={record.variations}
+            variations={content.variations}
             onSelect={(value) => navigation.replace('Product', { productId: productIdFromCode(value), market: queryMarket ?? undefined })}
           />
         )}
@@ -316,28 +329,28 @@ export function ProductScreen({ route, navigation }: Props) {
         {offers.length > 0 && !warehouse && (
           <MarketPriceComparison
             availableList={availableOffers}
-            selectedMarket={heldOffer}
+            selectedMarket={shownOffer}
             delivery={record.delivery}
             isAvailable={available}
             onSelectMarket={chooseOffer}
           />
         )}
         <Divider />
-        {hasKeys(depend?.overview) && <SpecificationsSection overview={depend.overview} />}
+        {content.overview && <SpecificationsSection overview={content.overview} />}
         {features.length > 0 && <AboutProductSection features={features} onSeeAll={() => openSheet('description')} />}
-        {offers.length > 0 && !warehouse && heldOffer && (
+        {offers.length > 0 && !warehouse && shownOffer && (
           <>
             <Divider />
-            <StoreSection selectedMarket={heldOffer} brand={brand} onSeeAllMarkets={actions.openMarketSheet} />
+            <StoreSection selectedMarket={shownOffer} brand={brand} onSeeAllMarkets={actions.openMarketSheet} />
             <Divider />
             <StoreBottomInfo
               price={price}
-              discount={heldOffer.discount}
+              discount={shownOffer.discount}
               bonus={bonus}
-              marketPrice={getMarketFinalPrice(heldOffer)}
-              marketShipping={getMarketShipping(heldOffer)}
-              marketImportFee={getMarketImportFee(heldOffer)}
-              marketCurrencyISOCode={getMarketCurrencyISOCode(String(heldOffer.name))}
+              marketPrice={getMarketFinalPrice(shownOffer)}
+              marketShipping={getMarketShipping(shownOffer)}
+              marketImportFee={getMarketImportFee(shownOffer)}
+              marketCurrencyISOCode={getMarketCurrencyISOCode(String(shownOffer.name))}
               isSyncingPrice={actions.isSyncingPrice}
               isAddingToCart={actions.isAddingToCart}
               isAvailable={available}
@@ -346,28 +359,28 @@ export function ProductScreen({ route, navigation }: Props) {
             <Divider />
           </>
         )}
-        {hasKeys(depend?.technical) && <TechnicalSpecsSection technical={depend.technical} onShowAll={() => openSheet('technical')} />}
-        {nonEmptyList(depend?.compare?.products) && (
+        {content.technical && <TechnicalSpecsSection technical={content.technical} onShowAll={() => openSheet('technical')} />}
+        {content.compare && (
           <CompareProductsSection
-            compare={depend.compare}
+            compare={content.compare}
             onProductPress={(asin) => navigation.push('Product', { productId: asin, market: queryMarket ?? undefined })}
           />
         )}
-        {nonEmptyList(depend?.whats_in_the_box) && <WhatsInBoxSection items={depend.whats_in_the_box} />}
+        {content.whatsInBox && <WhatsInBoxSection items={content.whatsInBox} />}
         <View onLayout={(event) => (reviewAnchor.current = event.nativeEvent.layout.y)}>
           <Divider />
         </View>
         <ReviewSummarySection userRate={record.userRate} reviews={reviews} onSeeAll={() => openSheet('reviews')} />
-        {nonEmptyList(depend?.related) && (
+        {content.related && (
           <>
             <Divider />
             <RelatedProductsSection
-              related={depend.related}
+              related={content.related}
               onProductPress={(id) => navigation.push('Product', { productId: productIdFromCode(id) })}
             />
           </>
         )}
-        {record.id !== undefined && record.id !== 0 && record.id !== '' && (
+        {content.questions && (
           <QuestionsSection productId={recordId} onSubmitQuestion={() => openSheet('submitQuestion')} onAnswerQuestion={setQuestionId} />
         )}
         <Pressable accessibilityRole="button" onPress={copyCode} style={styles.code}>
@@ -378,9 +391,9 @@ export function ProductScreen({ route, navigation }: Props) {
       <ProductBottomBar
         isAvailable={available}
         price={price}
-        discount={heldOffer?.discount}
-        marketBasePrice={heldOffer ? getMarketBasePrice(heldOffer) : undefined}
-        marketName={heldOffer?.name ? String(heldOffer.name) : undefined}
+        discount={shownOffer?.discount}
+        marketBasePrice={shownOffer ? getMarketBasePrice(shownOffer) : undefined}
+        marketName={shownOffer?.name ? String(shownOffer.name) : undefined}
         isSyncingPrice={actions.isSyncingPrice}
         isAddingToCart={actions.isAddingToCart}
         paddingBottom={insets.bottom + spacing.sm}
@@ -409,9 +422,9 @@ export function ProductScreen({ route, navigation }: Props) {
         onSelectMarket={actions.handleMarketSheetSelect}
         onClose={actions.closeMarketSheet}
       />
-      {hasKeys(depend?.technical) && (
+      {content.technical && (
         <BottomSheet visible={sheets.technical} onClose={closeSheet('technical')} title="مشخصات فنی" snapPoint={85}>
-          <TechnicalSpecsFullList technical={depend.technical} />
+          <TechnicalSpecsFullList technical={content.technical} />
         </BottomSheet>
       )}
       {depend && (
@@ -427,6 +440,8 @@ export function ProductScreen({ route, navigation }: Props) {
           hasNextAmazonPage={reviewsQuery.hasNextPage}
           isFetchingNextAmazonPage={reviewsQuery.isFetchingNextPage}
           onFetchNextAmazonPage={() => void reviewsQuery.fetchNextPage()}
+          amazonReviewsFailed={reviewsQuery.isError}
+          onRetryAmazonReviews={() => void reviewsQuery.refetch()}
           onSubmitReview={() => setSheets((open) => ({ ...open, reviews: false, submitReview: true }))}
           onClose={closeSheet('reviews')}
         />

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   MARKET_NAME_TO_KEY,
+  deliveryTimeText,
   getMarketDeliveryTime,
   getMarketDisplayName,
   getSelectedMarketLabel,
@@ -30,28 +31,27 @@ describe('market names', () => {
 });
 
 describe('delivery text of an offer', () => {
-  const delivery = { regular: { from: 3, to: 8 }, express: { from: 2, to: 4 } };
+  const delivery = { regular: { from: 14, to: 21 }, express: { from: 7, to: 10 } };
 
+  // One text for the comparison badge, the market sheet and the cart: a range is always in
+  // working days, the unit the shop API counts it in; without one, the market's fixed text.
   it.each([
-    [
-      'a US offer reads its range in weeks, as the market table counts it',
-      { name: 'usa', shippingType: 'regular' },
-      delivery,
-      'تحویل ۳ تا ۸ هفته کاری',
-    ],
-    ['a UAE offer reads its range in days', { name: 'uae', shippingType: 'express' }, delivery, 'تحویل ۲ تا ۴ روز کاری'],
-    ['an offer without a type takes the express range', { name: 'turkey' }, delivery, 'تحویل ۲ تا ۴ روز کاری'],
+    ['a US range reads in days, never weeks', { name: 'usa', shippingType: 'regular' }, delivery, '۱۴ تا ۲۱ روز کاری'],
+    ['a UAE range reads in days', { name: 'uae', shippingType: 'express' }, delivery, '۷ تا ۱۰ روز کاری'],
+    ['an offer without a type takes the express range', { name: 'turkey' }, delivery, '۷ تا ۱۰ روز کاری'],
+    ['ranges sent as text', { name: 'uae', shippingType: 'regular' }, { regular: { from: '15', to: '20' } }, '۱۵ تا ۲۰ روز کاری'],
     [
       'no entry for the type falls back to the market text',
       { name: 'uae', shippingType: 'regular' },
       { express: { from: 1, to: 2 } },
-      'تحویل ۱۵ تا ۲۰ روز کاری',
+      '۱۵ تا ۲۰ روز کاری',
     ],
-    ['no delivery at all falls back to the market text', { name: 'usa', shippingType: 'regular' }, undefined, 'تحویل ۳ تا ۸ هفته'],
-    ['a range missing an end is no range', { name: 'usa', shippingType: 'express' }, { express: { from: 2 } }, 'تحویل ۳ تا ۸ هفته'],
+    ['no delivery at all falls back to the market text', { name: 'usa', shippingType: 'regular' }, undefined, '۳ تا ۸ هفته'],
+    ['a range missing an end is no range', { name: 'usa', shippingType: 'express' }, { express: { from: 2 } }, '۳ تا ۸ هفته'],
     ['a market outside the table has no text', { name: 'china', shippingType: 'regular' }, delivery, ''],
   ])('%s', (_case, offer, given, text) => {
-    expect(getMarketDeliveryTime(offer, given)).toBe(text);
+    expect(deliveryTimeText(offer, given)).toBe(text);
+    expect(getMarketDeliveryTime(offer, given)).toBe(text ? `تحویل ${text}` : '');
   });
 });
 

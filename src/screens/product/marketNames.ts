@@ -54,15 +54,6 @@ export interface ProductDelivery {
   express?: DeliveryRange | null;
 }
 
-/**
- * The unit a market's delivery ranges are counted in, as its table entry states it: the
- * United States in working weeks, the other markets in working days. The comparison badge
- * and the market sheet both use it, so one offer never reads weeks in one and days in the other.
- */
-export function deliveryUnitOf(key: MarketKey): string {
-  return MARKET_CONFIGS[key].deliveryTime.includes('هفته') ? 'هفته کاری' : 'روز کاری';
-}
-
 /** A range of the product's delivery record, or undefined when it lacks one of its ends. */
 export function deliveryRangeOf(delivery: ProductDelivery | null | undefined, shippingType: string): DeliveryRange | undefined {
   if (!delivery || typeof delivery !== 'object') return undefined;
@@ -73,15 +64,25 @@ export function deliveryRangeOf(delivery: ProductDelivery | null | undefined, sh
   return present(range.from) && present(range.to) ? range : undefined;
 }
 
-export function getMarketDeliveryTime(offer: OfferNaming, delivery?: ProductDelivery | null): string {
+/**
+ * How long an offer takes to arrive, as the price comparison, the market sheet and the cart
+ * show it: the product's range for the offer's shipping type ("express" when it names none),
+ * which the shop API counts in working days in every market, else the market's own fixed text.
+ * Empty for a market outside the three.
+ */
+export function deliveryTimeText(offer: OfferNaming, delivery?: ProductDelivery | null): string {
   const key = marketKeyOf(offer?.name);
   if (!key) return '';
   const shippingType = typeof offer.shippingType === 'string' && offer.shippingType ? offer.shippingType : 'express';
   const range = deliveryRangeOf(delivery, shippingType);
-  if (range) {
-    return `تحویل ${toPersianDigits(String(range.from))} تا ${toPersianDigits(String(range.to))} ${deliveryUnitOf(key)}`;
-  }
-  return `تحویل ${MARKET_CONFIGS[key].deliveryTime}`;
+  if (range) return `${toPersianDigits(String(range.from))} تا ${toPersianDigits(String(range.to))} روز کاری`;
+  return MARKET_CONFIGS[key].deliveryTime;
+}
+
+/** The delivery text with its "تحویل" lead, or empty. */
+export function getMarketDeliveryTime(offer: OfferNaming, delivery?: ProductDelivery | null): string {
+  const time = deliveryTimeText(offer, delivery);
+  return time ? `تحویل ${time}` : '';
 }
 
 /** Drops every "<…>" run, each from a "<" to the first ">" after it, in one pass. */

@@ -123,3 +123,124 @@ export function CloseDiscIcon({ size = 20 }: { size?: number }) {
     </Svg>
   );
 }
+
+// ---- Stars ---------------------------------------------------------------------------------
+
+const STAR_PATH = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6L2.5 9.4l6.6-.8z';
+export const STAR_COLOR = '#FF3000';
+const STAR_LEFT_HALF = 'M12 2.5L9.1 8.6l-6.6.8 4.9 4.6-1.3 6.6L12 17.3z';
+
+export function StarIcon({ size = 16, color = STAR_COLOR }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="star-full">
+      <Path d={STAR_PATH} fill={color} />
+    </Svg>
+  );
+}
+
+/** Filled on its left half, as a left-to-right star rating reads. */
+export function HalfStarIcon({ size = 16, color = STAR_COLOR }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="star-half">
+      <Path d={STAR_PATH} fill="none" stroke={color} strokeWidth={1.5} strokeLinejoin="round" />
+      <Path d={STAR_LEFT_HALF} fill={color} />
+    </Svg>
+  );
+}
+
+export function EmptyStarIcon({ size = 16, color = STAR_COLOR }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="star-empty">
+      <Path d={STAR_PATH} fill="none" stroke={color} strokeWidth={1.5} strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+// ---- Gallery, header and title -------------------------------------------------------------
+
+export function FavoriteIcon({ size = 18, color = '#606D85', filled = false }: IconProps & { filled?: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 20.5l-1.4-1.3C5.6 14.7 2.5 11.9 2.5 8.4A4.9 4.9 0 0 1 7.4 3.5c1.7 0 3.4.8 4.6 2.1a6.2 6.2 0 0 1 4.6-2.1 4.9 4.9 0 0 1 4.9 4.9c0 3.5-3.1 6.3-8.1 10.8z"
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function ShareIcon({ size = 18, color = '#606D85' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={18} cy={5} r={2.6} fill="none" stroke={color} strokeWidth={1.8} />
+      <Circle cx={6} cy={12} r={2.6} fill="none" stroke={color} strokeWidth={1.8} />
+      <Circle cx={18} cy={19} r={2.6} fill="none" stroke={color} strokeWidth={1.8} />
+      <Path d="M8.3 10.8l7.4-4.3M8.3 13.2l7.4 4.3" stroke={color} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+export function CartIcon({ size = 18, color = '#172B4D' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M2.5 3.5h2.6l2.3 11.2h10.9l2.2-8H6.3"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Circle cx={9.5} cy={19} r={1.6} fill={color} />
+      <Circle cx={17} cy={19} r={1.6} fill={color} />
+    </Svg>
+  );
+}
+
+export function AmazonIcon({ size = 20 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={0} y={0} width={24} height={24} rx={6} fill="#232F3E" />
+      <SvgText x={12} y={14} fontSize={12} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+        a
+      </SvgText>
+      <Path d="M6 16.5c3.8 2.3 8.2 2.3 12 0" fill="none" stroke="#FF9900" strokeWidth={1.6} strokeLinecap="round" />
+      <Path d="M16.3 15.4l1.9 1-1 1.8" fill="none" stroke="#FF9900" strokeWidth={1.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function SummaryReviewIcon({ size = 16, color = '#0046BE' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 4h16v12H9l-5 4z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path d="M8 8.5h8M8 12h5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ReportBugIcon({ size = 20, color = '#172B4D' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M8 9a4 4 0 0 1 8 0v5a4 4 0 0 1-8 0z" fill="none" stroke={color} strokeWidth={1.7} />
+      <Path
+        d="M12 9v9M4 12h4M16 12h4M5 7l3 2M19 7l-3 2M5 18l3-2M19 18l-3-2M10 5l-1-2M14 5l1-2"
+        stroke={color}
+        strokeWidth={1.7}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+export function ReportIcon({ size = 20, color = '#172B4D' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={4} y={3} width={16} height={18} rx={2} fill="none" stroke={color} strokeWidth={1.7} />
+      <Path d="M8 16v-3M12 16V9M16 16v-5" stroke={color} strokeWidth={1.9} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,4 +1,4 @@
-import { formatProductAPIResponse, type MarketOffer, type ProductBody } from '@/data/productRecord';
+import { formatProductAPIResponse, type MarketOffer, type ProductBody, type ProductRecord } from '@/data/productRecord';
 
 import {
   buildGallery,
@@ -7,6 +7,8 @@ import {
   isPageAvailable,
   lastSeenEntry,
   offerAfterReload,
+  openingOffer,
+  pageContent,
   pagePrice,
   productIdFromCode,
   showsPriceRefresh,
@@ -107,6 +109,27 @@ describe('redirects', () => {
   });
 });
 
+describe('the offer a page opens on', () => {
+  const record = formatProductAPIResponse(
+    {
+      price: { available: true, shippingTypes: { regular: { amount: 900 }, express: { amount: 1200 } } },
+      otherMarkets: [{ name: 'uae', isAvailable: true, shippingTypes: { regular: { amount: 500 }, express: { amount: 800 } } }],
+    },
+    'amazon-ae',
+  );
+  it.each([
+    [undefined, 'uae/regular'],
+    ['regular', 'uae/regular'],
+    ['express', 'uae/express'],
+  ] as const)('with the shipping type %s it is %s', (shippingType, expected) => {
+    const offer = openingOffer(record, shippingType);
+    expect(`${offer?.name}/${offer?.shippingType}`).toBe(expected);
+  });
+  it('is none for a record without a selected offer', () => {
+    expect(openingOffer(formatProductAPIResponse({ price: { available: false } }), 'express')).toBeNull();
+  });
+});
+
 describe('error view content', () => {
   it.each([
     [403, 'محصول غیرمجاز', 'dirtyProduct', 'back'],
@@ -119,8 +142,18 @@ describe('error view content', () => {
   });
 
   it('uses the failure’s own message, else the fixed one', () => {
-    expect(errorViewContent(undefined, 'Network Error').message).toBe('Network Error');
+    expect(errorViewContent(undefined, 'پاسخ نامعتبر').message).toBe('پاسخ نامعتبر');
     expect(errorViewContent(undefined).message).toBe('سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.');
+  });
+
+  it('says the connection failed, with "تلاش دوباره", for a request that got no answer', () => {
+    expect(errorViewContent(undefined, 'Network Error', true)).toMatchObject({
+      title: 'اتصال برقرار نشد',
+      action: 'retry',
+      actionLabel: 'تلاش دوباره',
+    });
+    // An answer with a status is judged by its status even when flagged.
+    expect(errorViewContent(500, 'x', true).title).toBe('خطای سرور');
   });
 });
 
@@ -190,5 +223,50 @@ describe('browsing-history entry', () => {
 
   it('reads a brand sent as an entry with a title', () => {
     expect(lastSeenEntry(formatProductAPIResponse(body({ brand: { title: 'Sony' } }))).brand).toBe('Sony');
+  });
+});
+
+describe('content sections of the page', () => {
+  const record = (fields: Partial<ProductRecord>) => formatProductAPIResponse({ id: 5, ...fields });
+  const full = {
+    overview: { Brand: 'Sony' },
+    machine_features: [],
+    features: ['a'],
+    technical: { Model: 'X' },
+    compare: { products: [{ asin: 'A', image: '', title: '' }], properties: ['p'], cells: [] },
+    whats_in_the_box: ['کالا'],
+    related: [{ title: 'r', results: [] }],
+    customers_say: '',
+    machine_customers_say: '',
+  };
+
+  it.each([
+    [
+      'every section with its data',
+      record({ variations: [{ variation: 'color' }] }),
+      full,
+      ['variations', 'overview', 'technical', 'compare', 'whatsInBox', 'related', 'questions'],
+    ],
+    ['none of the depend sections before the depend record arrives', record({}), undefined, ['questions']],
+    [
+      'no section for empty tables and lists',
+      record({ variations: [] }),
+      { ...full, overview: {}, technical: {}, compare: { ...full.compare, products: [] }, whats_in_the_box: [], related: [] },
+      ['questions'],
+    ],
+    ['no questions without an id', record({ id: 0 }), undefined, []],
+  ])('%s', (_case, product, depend, shown) => {
+    const content = pageContent(product, depend);
+    const present = (['variations', 'overview', 'technical', 'compare', 'whatsInBox', 'related', 'questions'] as const).filter(
+      (name) => !!content[name],
+    );
+    expect(present).toEqual(shown);
+  });
+
+  it('takes the machine features when they are a list, an empty one too, else the features', () => {
+    const depend = { customers_say: '', machine_customers_say: '', features: ['a'] };
+    expect(pageContent(record({}), { ...depend, machine_features: [] }).features).toEqual([]);
+    expect(pageContent(record({}), depend).features).toEqual(['a']);
+    expect(pageContent(record({}), undefined).features).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import type { MarketKey } from '@/config';
+import type { ProductDepend } from '@/data/product';
+import type { ComparisonTable, RelatedCollection } from '@/data/productContent';
 import type { ProductImage, ProductRecord, MarketOffer, ShippingType } from '@/data/productRecord';
 
 import { marketKeyOf } from './marketNames';
@@ -21,8 +23,9 @@ function numeric(value: unknown): number | undefined {
 
 const isSet = (value: unknown): boolean => value === true || value === 1 || value === 'true' || value === '1';
 
-/** The shipping type a screen starts with. */
-export function initialShippingType(market: unknown, otherAmazon: unknown): ShippingType {
+/** The shipping type a screen starts with: the one the opener named, else the market's usual one. */
+export function initialShippingType(market: unknown, otherAmazon: unknown, requested?: ShippingType | null): ShippingType {
+  if (requested === 'regular' || requested === 'express') return requested;
   return otherAmazon || market === 'amazon-tr' || market === 'amazon-ae' ? 'express' : 'regular';
 }
 
@@ -65,6 +68,17 @@ export function needsAutomaticSync(record: ProductRecord | null | undefined, hel
 const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
 
 /**
+ * The offer a page opens on: the record's selected offer, or, when the opener named a shipping
+ * type, the selected market's available offer of that type.
+ */
+export function openingOffer(record: ProductRecord, shippingType: ShippingType | null | undefined): MarketOffer | null {
+  const selected = record.markets?.selectedMarket ?? null;
+  if (!selected || !shippingType) return selected;
+  const shown = (record.markets?.availableList ?? []).find((offer) => offer.name === selected.name && offer.shippingType === shippingType);
+  return shown ?? selected;
+}
+
+/**
  * The offer to hold after a new record arrives. A reload of the same product keeps the offer
  * the customer chose when the new record still sells it (with the new price); anything else
  * takes the record's selected offer.
@@ -101,12 +115,27 @@ export interface ErrorViewContent {
   message: string;
   /** 'back' only goes back; 'retry' asks for the record again. */
   action: 'back' | 'retry';
+  /** The retry button's label when it is not "بارگذاری مجدد". */
+  actionLabel?: string;
 }
+
+export const CONNECTION_LOST_CONTENT: ErrorViewContent = Object.freeze({
+  picture: 'serverError',
+  title: 'اتصال برقرار نشد',
+  message: 'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  action: 'retry',
+  actionLabel: 'تلاش دوباره',
+});
 
 export const ERROR_FALLBACK_MESSAGE = 'سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.';
 export const REDIRECT_LOOP_MESSAGE = 'این کالا به صفحه‌ای منتقل شده که در دسترس نیست.';
 
-export function errorViewContent(status: number | undefined, message?: string): ErrorViewContent {
+/**
+ * The error view for a failure: by its HTTP status, or, for a request that got no answer at
+ * all (offline, time-out), the connection text rather than the request's own English message.
+ */
+export function errorViewContent(status: number | undefined, message?: string, unanswered = false): ErrorViewContent {
+  if (unanswered && status === undefined) return CONNECTION_LOST_CONTENT;
   switch (status) {
     case 403:
       return {
@@ -245,4 +274,37 @@ export function lastSeenEntry(record: ProductRecord, now: Date = new Date()): La
 /** The price of the view event: the United States entry for the starting shipping type, else the net price. */
 export function viewEventPrice(record: ProductRecord, startShippingType: ShippingType): number {
   return pagePrice(record, null, startShippingType);
+}
+
+// ---- Content sections ------------------------------------------------------------------------
+
+export interface PageContent {
+  variations?: unknown[];
+  overview?: Record<string, string>;
+  /** The feature list: `machine_features` when it is a list (an empty one counts), else `features`. */
+  features: string[];
+  technical?: Record<string, string>;
+  compare?: ComparisonTable;
+  whatsInBox?: string[];
+  related?: RelatedCollection[];
+  /** Whether the questions block shows: the record has an id other than 0. */
+  questions: boolean;
+}
+
+const filledTable = (table: Record<string, string> | undefined) => (table && Object.keys(table).length > 0 ? table : undefined);
+const filledList = <T>(list: readonly T[] | undefined): T[] | undefined => (Array.isArray(list) && list.length > 0 ? [...list] : undefined);
+
+/** What each content section of the page is given, or none when the section does not show. */
+export function pageContent(record: ProductRecord, depend: ProductDepend | undefined): PageContent {
+  const id = record.id;
+  return {
+    variations: filledList(Array.isArray(record.variations) ? record.variations : undefined),
+    overview: filledTable(depend?.overview),
+    features: (Array.isArray(depend?.machine_features) ? depend.machine_features : depend?.features) ?? [],
+    technical: filledTable(depend?.technical),
+    compare: depend?.compare && depend.compare.products.length > 0 ? depend.compare : undefined,
+    whatsInBox: filledList(depend?.whats_in_the_box),
+    related: filledList(depend?.related),
+    questions: id !== undefined && id !== null && id !== 0 && id !== '' && id !== '0',
+  };
 }

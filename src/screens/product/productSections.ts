@@ -1,31 +1,34 @@
 // The product page's sections, as the product screen takes them.
+export { AboutProductSection, DescriptionBottomSheet } from './AboutProductSection';
+export { CompareProductsSection } from './CompareProductsSection';
 export { FlashDealBanner } from './FlashDealBanner';
+export { GalleryModal } from './GalleryModal';
 export { GuaranteeModal } from './GuaranteeModal';
+export { KorvantaCommentCard } from './KorvantaCommentCard';
 export { MarketPriceComparison } from './MarketPriceComparison';
 export { MarketSelectionSheet } from './MarketSelectionSheet';
 export { ProductBottomBar } from './ProductBottomBar';
+export { ProductGallery } from './ProductGallery';
+export { ProductHeader } from './ProductHeader';
+export { ProductTitle } from './ProductTitle';
+export { QuestionCard } from './QuestionCard';
+export { QuestionsSection } from './QuestionsSection';
+export { RelatedProductsSection } from './RelatedProductsSection';
+export { ReviewCard } from './ReviewCard';
+export { ReviewSection } from './ReviewSection';
+export { ReviewSummarySection } from './ReviewSummarySection';
+export { ReviewsBottomSheet } from './ReviewsBottomSheet';
+export { SpecificationsSection } from './SpecificationsSection';
+export { StatusBadge } from './StatusBadge';
 export { StoreBottomInfo } from './StoreBottomInfo';
 export { StoreSection } from './StoreSection';
+export { SubmitAnswerSheet } from './SubmitAnswerSheet';
+export { SubmitQuestionSheet } from './SubmitQuestionSheet';
+export { SubmitReviewSheet } from './SubmitReviewSheet';
+export { TechnicalSpecsFullList, TechnicalSpecsSection } from './TechnicalSpecsSection';
 export { UpdatePriceButton } from './UpdatePriceButton';
-export {
-  AboutProductSection,
-  CompareProductsSection,
-  DescriptionBottomSheet,
-  GalleryModal,
-  ProductGallery,
-  ProductHeader,
-  ProductTitle,
-  QuestionsSection,
-  RelatedProductsSection,
-  ReviewSummarySection,
-  ReviewsBottomSheet,
-  SpecificationsSection,
-  SubmitAnswerSheet,
-  SubmitQuestionSheet,
-  SubmitReviewSheet,
-  TechnicalSpecsFullList,
-  TechnicalSpecsSection,
-  VariationsSection,
-  WhatsInBoxSection,
-} from './pendingSections';
-export type { HeaderMenuItem } from './pendingSections';
+export { UserReviewsSection } from './UserReviewsSection';
+export { VariationsSection } from './VariationsSection';
+export { WhatsInBoxSection } from './WhatsInBoxSection';
+export type { GalleryImage } from './galleryRules';
+export type { HeaderMenuItem } from './ProductHeader';

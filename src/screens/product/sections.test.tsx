@@ -1,6 +1,8 @@
-import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen, within } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { colors } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { createServerStateCache } from '@/data/serverStateCache';
@@ -80,7 +82,8 @@ describe('ProductBottomBar', () => {
     expect(screen.getByTestId('update-price-spinner')).toBeTruthy();
     expect(screen.getByTestId('bottom-bar-price')).toBeTruthy();
     rerender(<ProductBottomBar {...barDefaults} isSyncingPrice />);
-    expect(screen.getByText('درحال بروزرسانی')).toBeTruthy();
+    // Drawn in the primary colour.
+    expect(StyleSheet.flatten(screen.getByText('درحال بروزرسانی').props.style)).toMatchObject({ color: colors.primary });
     expect(screen.queryByTestId('bottom-bar-price')).toBeNull();
   });
 
@@ -169,37 +172,36 @@ describe('StoreSection and StoreBottomInfo', () => {
 describe('MarketPriceComparison', () => {
   const both = [offer('usa', 'regular'), offer('usa', 'express', { rial: 2 }), offer('uae', 'express')];
 
-  it('reads a US range in weeks and switches to the other shipping type of the same market', () => {
+  it('reads a range in working days and switches to the other shipping type of the same market', () => {
     const onSelectMarket = jest.fn();
     render(
       <MarketPriceComparison
         availableList={both}
         selectedMarket={both[1]}
         isAvailable
-        delivery={{ express: { from: 3, to: 8 } }}
+        delivery={{ express: { from: 14, to: 21 } }}
         onSelectMarket={onSelectMarket}
       />,
     );
     expect(screen.getByText('ارسال اکسپرس آمریکا')).toBeTruthy();
-    expect(screen.getByTestId('delivery-badge-time')).toHaveTextContent('۳ تا ۸ هفته کاری');
-    // Without a US regular range the switch shows the link-shop table's text.
-    expect(screen.getByText('۶ تا ۱۱ هفته کاری')).toBeTruthy();
+    // Days are never called weeks, in the badge or in the switch.
+    expect(screen.getByTestId('delivery-badge-time')).toHaveTextContent('۱۴ تا ۲۱ روز کاری');
+    expect(within(screen.getByTestId('shipping-option-express')).getByText('۱۴ تا ۲۱ روز کاری')).toBeTruthy();
+    // Without a regular range the switch shows the market's fixed text.
+    expect(within(screen.getByTestId('shipping-option-regular')).getByText('۳ تا ۸ هفته')).toBeTruthy();
     fireEvent.press(screen.getByTestId('shipping-option-regular'));
     expect(onSelectMarket).toHaveBeenCalledWith(both[0]);
   });
 
-  it('shows the table text of the UAE whatever the delivery record says, and no switch with one type', () => {
-    render(
-      <MarketPriceComparison
-        availableList={both}
-        selectedMarket={both[2]}
-        isAvailable
-        delivery={{ express: { from: 1, to: 2 } }}
-        onSelectMarket={jest.fn()}
-      />,
+  it('reads the same text for a UAE offer as the market sheet does, and no switch with one type', () => {
+    const delivery = { express: { from: 7, to: 10 } };
+    const { rerender } = render(
+      <MarketPriceComparison availableList={both} selectedMarket={both[2]} isAvailable delivery={delivery} onSelectMarket={jest.fn()} />,
     );
-    expect(screen.getByTestId('delivery-badge-time')).toHaveTextContent('۱۵ تا ۲۰ روز کاری');
+    expect(screen.getByTestId('delivery-badge-time')).toHaveTextContent('۷ تا ۱۰ روز کاری');
     expect(screen.queryByTestId('shipping-switch')).toBeNull();
+    rerender(<MarketPriceComparison availableList={both} selectedMarket={both[2]} isAvailable onSelectMarket={jest.fn()} />);
+    expect(screen.getByTestId('delivery-badge-time')).toHaveTextContent('۱۵ تا ۲۰ روز کاری');
   });
 
   it('treats an offer without a type as express and marks neither option', () => {
@@ -235,7 +237,7 @@ describe('MarketSelectionSheet', () => {
       <MarketSelectionSheet
         visible
         markets={markets}
-        delivery={{ regular: { from: 3, to: 8 } }}
+        delivery={{ regular: { from: 14, to: 21 } }}
         isAddingToCart={false}
         onSelectMarket={onSelectMarket}
         onClose={jest.fn()}
@@ -244,8 +246,8 @@ describe('MarketSelectionSheet', () => {
     expect(screen.queryByTestId('market-row-turkey-regular')).toBeNull();
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
     expect(screen.getByText('۵,۶۵۵,۰۰۰ تومان')).toBeTruthy();
-    // The sheet counts a US range in the same unit as the comparison badge.
-    expect(screen.getByText('تحویل ۳ تا ۸ هفته کاری')).toBeTruthy();
+    // The sheet counts a range in the same unit as the comparison badge.
+    expect(screen.getByText('تحویل ۱۴ تا ۲۱ روز کاری')).toBeTruthy();
     fireEvent.press(screen.getAllByText('افزودن به سبد خرید')[0]);
     expect(onSelectMarket).toHaveBeenCalledWith(markets[1]);
   });

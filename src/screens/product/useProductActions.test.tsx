@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
-import { formatProductAPIResponse, type ProductBody, type ProductRecord } from '@/data/productRecord';
+import { formatProductAPIResponse, type MarketOffer, type ProductBody, type ProductRecord } from '@/data/productRecord';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AppProviders } from '@/screens/testing/authScreens';
@@ -77,7 +77,7 @@ describe('favourite toggle', () => {
   });
 });
 
-describe('add to cart without a held offer', () => {
+describe('add to cart shipping type and market', () => {
   it('names "usa" in the request and "amazon-us" in the report', async () => {
     const { result, cache } = renderActions({ record: record({ id: 1005 }) });
     act(() => result.current.onAddToCartPress());
@@ -88,6 +88,15 @@ describe('add to cart without a held offer', () => {
       guarantee: false,
     });
     expect(analytics().lastEvent('add_to_cart')).toMatchObject({ market: 'amazon-us' });
+    cache.clear();
+  });
+
+  it('sends the held shipping type for a held offer that names none', async () => {
+    const offer = { name: 'uae', rial: 3_000_000, isAvailable: true, warrantyAmount: 0 } as unknown as MarketOffer;
+    const { result, cache } = renderActions({ record: record({ id: 1005 }), heldOffer: offer, heldShippingType: 'regular' });
+    act(() => result.current.onAddToCartPress());
+    await waitFor(() => expect(analytics().eventNames()).toContain('add_to_cart'));
+    expect(JSON.parse(String(harness.sentTo('/v2/carts', 'POST')[0].data))).toMatchObject({ country: 'uae', shippingType: 'regular' });
     cache.clear();
   });
 });

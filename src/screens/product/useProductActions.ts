@@ -153,7 +153,7 @@ export function useProductActions(input: ProductActionsInput) {
       const current = latest.current.record;
       if (!current || adding.current) return;
       const market = offer?.name ? String(offer.name) : 'usa';
-      const shippingType = offer?.shippingType || (offer ? 'express' : latest.current.heldShippingType || 'regular');
+      const shippingType = offer?.shippingType || latest.current.heldShippingType || 'regular';
       const price = offer ? pagePrice(current, offer, shippingType) : pagePrice(current, null, latest.current.heldShippingType);
       adding.current = true;
       setAddingToCart(true);

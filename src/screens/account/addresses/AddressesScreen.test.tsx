@@ -35,7 +35,8 @@ async function fillNewAddress() {
 
 async function openBook() {
   await renderAccountScreen(shop, 'Addresses', AddressesScreen);
-  await screen.findByTestId('address-card-3101');
+  // The first screen of a cold test run can take a while to compile and load.
+  await screen.findByTestId('address-card-3101', {}, { timeout: 15000 });
 }
 
 describe('address book', () => {

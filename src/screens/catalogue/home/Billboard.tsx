@@ -12,6 +12,7 @@ import Animated, {
 
 import { colors, spacing } from '@/config';
 import { bannerUrlHandler } from '@/links';
+import { leftToRight } from '@/platform/layoutDirection';
 import { Image, Text } from '@/ui';
 
 import { pageOffset, renderedPageCount, restingPage, slideAtOffset, type HomeSlideRecord } from './homeRules';
@@ -212,8 +213,9 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
       scrollEventThrottle={16}
       onScroll={onScroll}
       onContentSizeChange={() => scrollToPage(stepCounter.current, false)}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
+      style={[styles.strip, leftToRight.style]}
+      contentContainerStyle={[styles.stripContent, leftToRight.style]}
+      {...leftToRight.props}
       testID="billboard"
     >
       {ordered.map(({ slide, index }) => (
@@ -231,8 +233,8 @@ export function Billboard({ sliders, onSlideChange }: BillboardProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { width: SLIDER_WIDTH, height: SLIDER_HEIGHT, direction: 'ltr', flexGrow: 0 },
-  stripContent: { direction: 'ltr' },
+  strip: { width: SLIDER_WIDTH, height: SLIDER_HEIGHT, flexGrow: 0 },
+  stripContent: {},
   page: { width: SLIDER_WIDTH, height: SLIDER_HEIGHT, paddingHorizontal: spacing.md },
   frame: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E9ECF2' },
   picture: { width: '100%', height: '100%' },

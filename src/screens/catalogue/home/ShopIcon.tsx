@@ -1,4 +1,7 @@
-import Svg, { Path, Text as SvgText, TSpan } from 'react-native-svg';
+import { StyleSheet, Text as NativeText, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { leftToRight } from '@/platform/layoutDirection';
 
 const AMAZON_WIDTH = 47;
 const AMAZON_HEIGHT = 17;
@@ -33,10 +36,11 @@ export function AmazonLogoIcon({ size = 14 }: { size?: number }) {
 
 type MarketplaceName = 'ebay' | 'aliexpress';
 
-// Word marks, drawn as text shapes in the stores' colours on a box of their own proportion.
-const MARKS: Record<MarketplaceName, { width: number; letters: { text: string; color: string }[] }> = {
+// Word marks in the stores' colours, set as text: a vector text run would be laid out right to
+// left in this app and drawn outside its box.
+const MARKS: Record<MarketplaceName, { label: string; letters: { text: string; color: string }[] }> = {
   ebay: {
-    width: 40,
+    label: 'eBay',
     letters: [
       { text: 'e', color: '#E53238' },
       { text: 'b', color: '#0064D2' },
@@ -45,7 +49,7 @@ const MARKS: Record<MarketplaceName, { width: number; letters: { text: string; c
     ],
   },
   aliexpress: {
-    width: 74,
+    label: 'AliExpress',
     letters: [
       { text: 'Ali', color: '#E43225' },
       { text: 'Express', color: '#F7971D' },
@@ -56,17 +60,26 @@ const MARKS: Record<MarketplaceName, { width: number; letters: { text: string; c
 export function MarketplaceIcon({ name, height = 14 }: { name: MarketplaceName; height?: number }) {
   const mark = MARKS[name];
   return (
-    <Svg testID={`marketplace-${name}`} width={(mark.width * height) / 16} height={height} viewBox={`0 0 ${mark.width} 16`}>
-      <SvgText x={0} y={13} fontSize={15} fontWeight="bold" fontFamily="Arial">
+    <View testID={`marketplace-${name}`} accessibilityLabel={mark.label} style={[styles.mark, { height }]} {...leftToRight.props}>
+      <NativeText
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.markText, leftToRight.style, { fontSize: Math.round(height * 1.05), lineHeight: height }]}
+      >
         {mark.letters.map((letter) => (
-          <TSpan key={letter.text} fill={letter.color}>
+          <NativeText key={letter.text} style={{ color: letter.color }}>
             {letter.text}
-          </TSpan>
+          </NativeText>
         ))}
-      </SvgText>
-    </Svg>
+      </NativeText>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  mark: { justifyContent: 'center' },
+  markText: { fontFamily: 'Arial', fontWeight: 'bold', writingDirection: 'ltr', includeFontPadding: false },
+});
 
 /** The logo of a searchable store at the given height. */
 export function ShopIcon({ shop, size = 14 }: { shop: string; size?: number }) {

@@ -60,11 +60,18 @@ describe('search results', () => {
     expect(JSON.parse(String(lookups[0].data)).product_ids).toEqual(['krv-1001', 'krv-1021', 'krv-1041', 'krv-1061', 'krv-1081']);
   }, 10000);
 
-  it('asks nothing without a text or a node', async () => {
+  it('asks nothing without a text or a node, and says only that a text is wanted', async () => {
     open({});
-    await waitFor(() => expect(screen.getByText('نتیجه ای یافت نشد')).toBeTruthy());
-    expect(count()).not.toHaveTextContent(/در حال جستجو/);
+    await waitFor(() => expect(count()).toHaveTextContent('عبارتی برای جستجو وارد کنید'));
+    expect(screen.queryByText('نتیجه ای یافت نشد')).toBeNull();
     expect(searches()).toEqual([]);
+  });
+
+  it('says "no results" for a search that found nothing', async () => {
+    open({ query: 'هیچ‌کالایی' });
+    await waitFor(() => expect(count()).toHaveTextContent('۰ نتیجه یافت شد.'), { timeout: 5000 });
+    expect(screen.getByText('نتیجه ای یافت نشد')).toBeTruthy();
+    expect(screen.queryByText('عبارتی برای جستجو وارد کنید')).toBeNull();
   });
 
   it('searches a brand link by node and brand without a search event', async () => {

@@ -132,11 +132,14 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
           refreshControl={<RefreshControl refreshing={results.refreshing} onRefresh={results.refresh} />}
           ListFooterComponent={results.loadingMore ? <ActivityIndicator style={styles.footer} color={colors.primary} /> : null}
           ListEmptyComponent={
-            <EmptyState
-              icon={<MaterialIcons name="search-off" size={48} color={colors.textMuted} />}
-              title="نتیجه ای یافت نشد"
-              description="محصولی با این مشخصات پیدا نشد. لطفا فیلتر های خود را تغییر دهید."
-            />
+            // Before anything was searched the bar's own text says it all; "no results" would be untrue.
+            results.status === 'idle' ? null : (
+              <EmptyState
+                icon={<MaterialIcons name="search-off" size={48} color={colors.textMuted} />}
+                title="نتیجه ای یافت نشد"
+                description="محصولی با این مشخصات پیدا نشد. لطفا فیلتر های خود را تغییر دهید."
+              />
+            )
           }
           contentContainerStyle={results.hits.length === 0 ? styles.emptyList : undefined}
           initialNumToRender={10}

@@ -134,14 +134,14 @@ describe('the quote race, with answers the test holds', () => {
     type('asia-weight', '200');
     fireEvent.press(screen.getByTestId('asia-add'));
     await settle();
-    // The press's quote is a mutation of the cache, which is sent once more after a failure.
+    // A refused quote is not asked again: the same fields would get the same answer.
     await quotes()[0].answer(422, { message: 'قیمت کالا را وارد کنید' });
     await wait(2000);
     await settle();
-    await quotes()[1].answer(422, { message: 'قیمت کالا را وارد کنید' });
+    expect(quotes()).toHaveLength(1);
     expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'قیمت کالا را وارد کنید' });
     expect(adds()).toHaveLength(0);
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
 });
@@ -193,7 +193,7 @@ describe('the order form over the shop API', () => {
     await waitFor(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطای آزمایشی 500' }));
     expect(harness.sentTo('/v2/carts', 'POST')).toHaveLength(1);
     expect(screen.getByTestId('asia-price').props.value).toBe('850');
-    expect(log).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
 

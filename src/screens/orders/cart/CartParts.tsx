@@ -90,12 +90,12 @@ export function GuaranteeBadge() {
   );
 }
 
-export function DeliveryRow({ circle, icon, text }: { circle: string; icon: ReactNode; text: string }) {
+export function DeliveryRow({ circle, icon, text, time }: { circle: string; icon: ReactNode; text: string; time?: string }) {
   return (
     <View style={styles.infoRow}>
       <View style={[styles.deliveryCircle, { backgroundColor: circle }]}>{icon}</View>
       <Text size={10} color="muted">
-        {text}
+        {time ? `${text}، ${time}` : text}
       </Text>
     </View>
   );

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { CartScreen } from './CartScreen';
+import { STALE_LINE_TEXT } from './MarketCartSection';
 import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
@@ -97,6 +98,30 @@ describe('cart screen', () => {
     fireEvent.press(screen.getByTestId('guarantee-confirm'));
     await waitFor(() => expect(section('cart-section-amazon-us').queryByTestId('guarantee-open')).toBeNull(), { timeout: 8000 });
     expect(section('cart-section-amazon-us').getByText('دارای گارانتی')).toBeTruthy();
+  });
+
+  it('marks the lines whose price changed and refreshes them from the cart, so paying is no dead end', async () => {
+    renderCart();
+    await waitFor(() => expect(screen.getByTestId('cart-section-amazon-us')).toBeTruthy(), { timeout: 8000 });
+    // The seeded US line is stale; the UAE one is not.
+    expect(section('cart-section-amazon-us').getByText(STALE_LINE_TEXT)).toBeTruthy();
+    expect(section('cart-section-amazon-ae').queryByTestId('price-refresh-amazon-ae')).toBeNull();
+    fireEvent.press(screen.getByTestId('price-refresh-amazon-us'));
+    fireEvent.press(screen.getByTestId('price-refresh-amazon-us'));
+    await waitFor(() => expect(screen.queryByTestId('price-stale-amazon-us')).toBeNull(), { timeout: 8000 });
+    expect(section('cart-section-amazon-us').queryByText(STALE_LINE_TEXT)).toBeNull();
+    expect((await harness.counts())['GET /v2/product-sync-price/:amazonId']).toBe(1);
+  });
+
+  it('a favourite toggle shows the line’s new state and says what it did', async () => {
+    renderCart();
+    await waitFor(() => expect(screen.getByTestId('cart-section-amazon-ae')).toBeTruthy(), { timeout: 8000 });
+    fireEvent.press(section('cart-section-amazon-ae').getByText('افزودن به علاقمندی'));
+    await waitFor(() => expect(screen.getByText('به علاقه‌مندی‌ها اضافه شد')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(section('cart-section-amazon-ae').getByText('حذف از علاقمندی')).toBeTruthy(), { timeout: 8000 });
+    fireEvent.press(section('cart-section-amazon-ae').getByText('حذف از علاقمندی'));
+    await waitFor(() => expect(screen.getByText('از علاقه‌مندی‌ها حذف شد')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(section('cart-section-amazon-ae').getByText('افزودن به علاقمندی')).toBeTruthy(), { timeout: 8000 });
   });
 });
 

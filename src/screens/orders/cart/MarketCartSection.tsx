@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing, type MarketKey } from '@/config';
 import { cartKeys, useAddCartWarranty, useAddToAmazonCart, useRemoveFromAmazonCart, type AmazonCartLine, type MarketCart } from '@/data';
-import { marketGuaranteePrice } from '@/data/cart';
+import { marketGuaranteePrice, useCartStore, useSyncAmazonCartPrices } from '@/data/cart';
 import { useToggleWishlist } from '@/data/product';
 import { Analytics, buildItem, normalizeMarket } from '@/services';
 import { Text, TOAST_TYPE, useToast } from '@/ui';
@@ -24,7 +24,16 @@ import {
   SectionCard,
   weightText,
 } from './CartParts';
-import { AMAZON_MARKETS, amazonLineTotal, deliveryKind, marketFigures, num } from './cartRules';
+import {
+  AMAZON_MARKETS,
+  amazonLineTotal,
+  deliveryKind,
+  favouriteNowOn,
+  lineDeliveryTime,
+  lineProductParams,
+  marketFigures,
+  num,
+} from './cartRules';
 import { GuaranteeModal } from './GuaranteeModal';
 import { useCartSection } from './useCartSection';
 
@@ -33,6 +42,10 @@ const DELIVERY = {
   express: { text: 'ارسال هوایی اکسپرس', circle: '#7FDA6A', icon: <AirDeliveryIcon size={14} color="#172B4D" /> },
   regular: { text: 'ارسال هوایی عادی', circle: '#FF7745', icon: <AirDeliveryIcon size={14} color="#172B4D" /> },
 } as const;
+
+export const STALE_LINE_TEXT = 'قیمت این کالا تغییر کرده است';
+export const STALE_SECTION_TEXT = 'قیمت برخی کالاهای این سبد تغییر کرده است. پیش از پرداخت، قیمت‌ها را به‌روز کنید.';
+export const PRICE_REFRESH_FAILED = 'بروزرسانی قیمت انجام نشد. لطفا دوباره تلاش کنید';
 
 export interface MarketCartSectionProps {
   market: MarketKey;
@@ -56,10 +69,33 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
 
   const toggleFavourite = (line: AmazonCartLine) =>
     favourite.mutate(line.product?.id ?? 0, {
-      onSuccess: () =>
-        showToast({ message: line.inWishList ? 'از علاقه‌مندی‌ها حذف شد' : 'به علاقه‌مندی‌ها اضافه شد', type: TOAST_TYPE.SUCCESS }),
+      // The shop's answer says where the product now stands; the cart is fetched again by the toggle.
+      onSuccess: (answer) =>
+        showToast({
+          message: favouriteNowOn(answer, line.inWishList) ? 'به علاقه‌مندی‌ها اضافه شد' : 'از علاقه‌مندی‌ها حذف شد',
+          type: TOAST_TYPE.SUCCESS,
+        }),
       onError: () => showToast({ message: 'خطا در افزودن به علاقه‌مندی‌ها', type: TOAST_TYPE.ERROR }),
     });
+
+  const sync = useSyncAmazonCartPrices();
+  const syncing = useCartStore((store) => store.syncingMarkets[market]) || sync.isPending;
+  const staleLines = lines.filter((line) => line.product?.shouldUpdatePrice === true).length;
+  // Set in the press itself, so a second press before the next drawing finds it.
+  const refreshing = useRef(false);
+  const refreshPrices = () => {
+    if (refreshing.current || sync.isPending) return;
+    refreshing.current = true;
+    sync.mutate(
+      { [market]: cart },
+      {
+        onError: () => showToast({ message: PRICE_REFRESH_FAILED, type: TOAST_TYPE.ERROR }),
+        onSettled: () => {
+          refreshing.current = false;
+        },
+      },
+    );
+  };
 
   const buyGuarantee = () =>
     warranty.mutate(
@@ -85,7 +121,7 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
             <CartLineFrame
               testID={`cart-line-${line.group}`}
               image={line.product?.image}
-              onImagePress={() => navigation.navigate('Product', { productId: line.product?.id ?? 0, market })}
+              onImagePress={() => navigation.navigate('Product', lineProductParams(line, market))}
               title={
                 <Text size={12} numberOfLines={2}>
                   {line.product?.title ?? ''}
@@ -93,11 +129,14 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
               }
               details={
                 <>
-                  <DeliveryRow circle={kind.circle} icon={kind.icon} text={kind.text} />
+                  <DeliveryRow circle={kind.circle} icon={kind.icon} text={kind.text} time={lineDeliveryTime(line, market)} />
                   {weight !== 0 && (
                     <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />
                   )}
                   {line.guarantee && <GuaranteeBadge />}
+                  {line.product?.shouldUpdatePrice === true && (
+                    <InfoRow icon={<MaterialIcons name="update" size={14} color={colors.error} />} text={STALE_LINE_TEXT} />
+                  )}
                 </>
               }
               count={num(line.count)}
@@ -152,6 +191,28 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
           </View>
         </LinearGradient>
       )}
+      {staleLines > 0 && (
+        <View style={styles.stale} testID={`price-stale-${market}`}>
+          <Text size={12}>{STALE_SECTION_TEXT}</Text>
+          <Pressable
+            style={[styles.staleButton, syncing && styles.staleButtonBusy]}
+            onPress={refreshPrices}
+            disabled={syncing}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: syncing, busy: syncing }}
+            testID={`price-refresh-${market}`}
+          >
+            {syncing ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <MaterialIcons name="refresh" size={16} color={colors.white} />
+            )}
+            <Text weight="bold" size={13} color="white">
+              {syncing ? 'در حال بروزرسانی...' : 'بروزرسانی قیمت'}
+            </Text>
+          </Pressable>
+        </View>
+      )}
       <GuaranteeModal
         visible={dialogOpen && offer > 0}
         price={offer}
@@ -192,6 +253,27 @@ function PriceBreakdown({ figures, currency }: { figures: ReturnType<typeof mark
 }
 
 const styles = StyleSheet.create({
+  stale: {
+    margin: spacing.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.warning,
+    backgroundColor: colors.warningLight,
+  },
+  staleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  staleButtonBusy: { opacity: 0.7 },
   offer: {
     flexDirection: 'row',
     margin: spacing.md,

@@ -4,6 +4,8 @@ import { addressLine } from '../addresses';
 import {
   amazonLineTotal,
   deliveryKind,
+  lineDeliveryTime,
+  lineProductParams,
   marketFigures,
   proxyImage,
   shopDomain,
@@ -57,6 +59,32 @@ describe('cart rules', () => {
     expect(amazonLineTotal(line)).toBe(3150);
     expect(marketFigures(line)).toEqual({ price: 12.5, shipping: 0, importFee: 0 });
     expect(deliveryKind(line)).toBe('warehouse');
+  });
+
+  it.each([
+    [{ shippingType: 'express' }, 'amazon-us', 'تحویل ۳ تا ۸ هفته'],
+    [{ shippingType: 'regular' }, 'amazon-ae', 'تحویل ۱۵ تا ۲۰ روز کاری'],
+    [{ inWarehouse: true, shippingType: 'express' }, 'amazon-us', ''],
+  ] as const)('a line %j of %s reads its delivery time as the product page does', (product, market, time) => {
+    expect(lineDeliveryTime({ group: 'g', product } as AmazonCartLine, market)).toBe(time);
+  });
+
+  it.each([
+    [
+      { id: 1005, shippingType: 'regular' },
+      { productId: 1005, market: 'amazon-tr', shippingType: 'regular' },
+    ],
+    [
+      { id: 1005, shippingType: 'express' },
+      { productId: 1005, market: 'amazon-tr', shippingType: 'express' },
+    ],
+    [
+      { id: 1005, shippingType: 'air' },
+      { productId: 1005, market: 'amazon-tr' },
+    ],
+    [undefined, { productId: 0, market: 'amazon-tr' }],
+  ])('a line with product %j opens the product page on its own offer', (product, params) => {
+    expect(lineProductParams({ group: 'g', product } as AmazonCartLine, 'amazon-tr')).toEqual(params);
   });
 
   it.each([

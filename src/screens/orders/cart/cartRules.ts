@@ -1,6 +1,7 @@
 // What the cart sections compute from their lines, apart from drawing.
 import { SHOP_WEB_DOMAIN, type MarketKey, type MarketName } from '@/config';
 import type { AmazonCart, AmazonCartLine, AsiaCart, EbayCart } from '@/data';
+import { getMarketDeliveryTime } from '@/screens/product/marketNames';
 
 export const AMAZON_MARKET_ORDER: readonly MarketKey[] = ['amazon-us', 'amazon-ae', 'amazon-tr'];
 export const LINK_COUNTRY_ORDER: readonly MarketName[] = ['usa', 'uae', 'turkey', 'china'];
@@ -86,11 +87,37 @@ export function marketFigures(line: AmazonCartLine) {
   };
 }
 
+/** The product page of a line: its market and shipping type, so the page opens on the line's own offer. */
+export function lineProductParams(line: AmazonCartLine, market: MarketKey) {
+  const shippingType = line.product?.shippingType;
+  return {
+    productId: line.product?.id ?? 0,
+    market,
+    ...(shippingType === 'regular' || shippingType === 'express' ? { shippingType } : {}),
+  };
+}
+
+/** Whether a favourite toggle left the product in the favourites: the shop's answer says, else it flipped. */
+export function favouriteNowOn(answer: unknown, wasOn: boolean | undefined): boolean {
+  const said = answer && typeof answer === 'object' ? (answer as { wishList?: unknown }).wishList : undefined;
+  if (typeof said === 'boolean') return said;
+  return !wasOn;
+}
+
 export type DeliveryKind = 'warehouse' | 'express' | 'regular';
 
 export function deliveryKind(line: AmazonCartLine): DeliveryKind {
   if (line.product?.inWarehouse) return 'warehouse';
   return line.product?.shippingType === 'express' ? 'express' : 'regular';
+}
+
+/**
+ * How long a line takes to arrive, by the product page's own rule (the market's fixed text: a
+ * cart line carries no range); empty for a warehouse line, whose "ارسال یک روزه" says it already.
+ */
+export function lineDeliveryTime(line: AmazonCartLine, market: MarketKey): string {
+  const kind = deliveryKind(line);
+  return kind === 'warehouse' ? '' : getMarketDeliveryTime({ name: AMAZON_MARKETS[market].country, shippingType: kind });
 }
 
 export const GUARANTEE_TERMS_URL = `https://${SHOP_WEB_DOMAIN}/guarantee-terms`;

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { toText } from '@/data/bodies';
+import { NATIVE_DRIVER } from '@/platform/animation';
 import type { RootScreenProps } from '@/navigation/routes';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
@@ -16,8 +17,8 @@ export function OrderSuccessScreen({ route, navigation }: RootScreenProps<'Order
 
   useEffect(() => {
     Animated.sequence([
-      Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.out(Easing.back(1.5)), useNativeDriver: true }),
-      Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: true }),
+      Animated.timing(scale, { toValue: 1, duration: 500, easing: Easing.out(Easing.back(1.5)), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
   }, [scale, fade]);
 

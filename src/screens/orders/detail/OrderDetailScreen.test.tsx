@@ -51,6 +51,7 @@ describe('order detail over the shop API', () => {
       fireEvent.press(screen.getByTestId('pay-button'));
     });
     await waitFor(() => expect(systemLinksFake.state.opened).toHaveLength(1));
+    expect(systemLinksFake.state.gatewayPages).toEqual(systemLinksFake.state.opened);
     expect(systemLinksFake.state.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/gateway\//);
     const pending = JSON.parse(storageFake.snapshot()['@korvanta/payment_attribution/pending'] ?? '[]');
     expect(pending).toEqual([expect.objectContaining({ orderId: '40211', kind: 'balance', gateway: 'SAMAN', value: 189000000 })]);

@@ -98,7 +98,7 @@ export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }:
         return;
       }
       await systemLinks
-        .openURL(answer.redirectUrl.trim())
+        .openGatewayPage(answer.redirectUrl.trim())
         .catch(() => showToast({ message: 'باز کردن درگاه پرداخت با مشکل مواجه شد', type: TOAST_TYPE.ERROR }));
     } catch (error) {
       const failure = payFailureOf(toApiProblem(error));

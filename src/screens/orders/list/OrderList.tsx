@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { colors } from '@/config';
 import type { OrderRecord } from '@/data';
+import { leftToRight } from '@/platform/layoutDirection';
 import { Image, Text } from '@/ui';
 import { toPersianDigits, toShamsiDate } from '@/utils';
 
@@ -34,9 +35,9 @@ export function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () =
         </Text>
       </View>
       {pictures.length > 0 && (
-        <View style={styles.strip}>
+        <View style={[styles.strip, leftToRight.style]} {...leftToRight.props}>
           {/* The pictures run left to right in either layout. */}
-          <View style={styles.stripRow}>
+          <View style={[styles.stripRow, leftToRight.style]}>
             {pictures.map((address, index) => (
               <Image key={`${address}-${index}`} source={{ uri: address }} resizeMode="contain" style={styles.picture} />
             ))}
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rowText: { gap: 6 },
-  strip: { flex: 1, height: 56, overflow: 'hidden', direction: 'ltr' },
-  stripRow: { flexDirection: 'row', gap: 14, direction: 'ltr' },
+  strip: { flex: 1, height: 56, overflow: 'hidden' },
+  stripRow: { flexDirection: 'row', gap: 14 },
   picture: { width: 40, height: 56 },
   // The strip is laid out left to right, so its end is the right-hand side.
   fade: { position: 'absolute', top: 0, bottom: 0, end: 0, width: 40 },

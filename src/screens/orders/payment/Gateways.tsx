@@ -5,9 +5,9 @@ import { SvgUri } from 'react-native-svg';
 
 import { colors, fonts, spacing } from '@/config';
 import type { PaymentGateway } from '@/data';
+import { depositAccountsOf, type DepositAccount } from '@/data/gateways';
 import { Button, Text, TOAST_TYPE, useToast } from '@/ui';
 
-import { BANK_TRANSFER_ACCOUNTS, type DepositAccount } from './bankAccounts';
 import { OFFLINE, TETHER, isTetherReference } from './paymentRules';
 import type { TetherQuote } from './usePayment';
 
@@ -42,7 +42,7 @@ export function Gateways(props: GatewaysProps) {
               <View style={[styles.card, selected && styles.cardSelected]}>
                 <GatewayRow gateway={gateway} selected={selected} onPress={() => props.onSelect(gateway)} />
               </View>
-              {selected && gateway.value === OFFLINE && <OfflineDescription />}
+              {selected && gateway.value === OFFLINE && <OfflineDescription accounts={depositAccountsOf(gateway)} />}
               {selected && gateway.value === TETHER && (
                 <TetherDescription
                   quote={props.tetherQuote}
@@ -114,7 +114,7 @@ function useCopy() {
   };
 }
 
-export function OfflineDescription() {
+export function OfflineDescription({ accounts }: { accounts: readonly DepositAccount[] }) {
   const { showToast } = useToast();
   return (
     <View style={styles.panel} testID="offline-description">
@@ -132,7 +132,7 @@ export function OfflineDescription() {
         </Text>
         ، خرید خود را پرداخت و نهایی کنید.
       </Text>
-      {BANK_TRANSFER_ACCOUNTS.map((account) => (
+      {accounts.map((account) => (
         <BankCard key={account.shabaNumber} account={account} />
       ))}
       <Pressable style={styles.ticketLink} onPress={() => showToast({ message: 'به صفحه تیکتها مراجعه کنید', type: TOAST_TYPE.INFO })}>

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 
@@ -86,7 +86,9 @@ describe('placing the order', () => {
     await readyToPay();
     fireEvent.press(screen.getByTestId('pay-button'));
     await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
-    expect(links().state.opened).toHaveLength(1);
+    await waitFor(() => expect(links().state.opened).toHaveLength(1));
+    // As a gateway page: on the web it takes the app's own tab, whose return link loads the app again.
+    expect(links().state.gatewayPages).toEqual(links().state.opened);
     expect(links().state.opened[0]).toMatch(/\/payment\/checkout\/[0-9a-f]+$/);
     expect(analytics().eventNames()).toContain('payment_initiated');
     expect(analytics().eventNames()).not.toContain('purchase');
@@ -96,7 +98,8 @@ describe('placing the order', () => {
   it('a bank-transfer order is not reported as a settled purchase', async () => {
     PaymentFirst({ market: 'amazon-ae' });
     await readyToPay('OFFLINE');
-    expect(screen.getByTestId('offline-description')).toBeTruthy();
+    // The accounts shown are the ones the shop API configures.
+    expect(within(screen.getByTestId('offline-description')).getByText('IR000120000000001000000000')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pay-button'));
     await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -11,6 +11,7 @@ import {
   readCheckoutResult,
   selectCart,
 } from './paymentRules';
+import { depositAccountsOf } from '@/data/gateways';
 
 describe('payable amount', () => {
   const base = {
@@ -107,6 +108,34 @@ describe('gateways', () => {
     expect(offeredGateways(list, 'amazon-us').map((g) => g.value)).toEqual(['MELLAT', 'TETHER', 'SAMAN']);
     expect(offeredGateways(list, 'amazon-ae').map((g) => g.value)).toEqual(['MELLAT', 'SAMAN']);
     expect(offeredGateways(undefined, 'amazon-us')).toEqual([]);
+  });
+  const account = {
+    name: 'بانک نمونه',
+    accountHolder: 'حساب نمونه',
+    cardNumber: '6104330000000000',
+    shabaNumber: 'ir000120000000001000000000',
+    color: '#d3232a',
+  };
+  it.each([
+    ['no accounts', undefined, []],
+    ['an empty list', [], []],
+    ['accounts that are not records', ['6104330000000000', null], []],
+    ['an account without a Sheba number', [{ ...account, shabaNumber: '' }], []],
+    ['an account with a card number that is not digits', [{ ...account, cardNumber: '6104-33' }], []],
+    ['a configured account', [account], ['IR000120000000001000000000']],
+    ['a broken entry beside a good one', [{ name: 'x' }, account], ['IR000120000000001000000000']],
+  ])('the bank transfer with %s', (_label, accounts, shown) => {
+    const offline = { value: 'OFFLINE', title: '', accounts };
+    expect(depositAccountsOf(offline).map((entry) => entry.shabaNumber)).toEqual(shown);
+    // Without an account to pay into, the bank transfer is not offered at all.
+    expect(offeredGateways([offline, { value: 'SAMAN', title: '' }], 'amazon-ae').map((g) => g.value)).toEqual(
+      shown.length > 0 ? ['OFFLINE', 'SAMAN'] : ['SAMAN'],
+    );
+  });
+  it("keeps an account's optional number and falls back to a plain colour", () => {
+    expect(depositAccountsOf({ value: 'OFFLINE', title: '', accounts: [{ ...account, accountNumber: 12, color: 'red' }] })).toEqual([
+      { ...account, shabaNumber: 'IR000120000000001000000000', color: '#0046BE' },
+    ]);
   });
   it('first choice skips disabled entries, and is the first when all are disabled', () => {
     expect(firstChoice(offeredGateways(list, 'ebay'))?.value).toBe('SAMAN');

@@ -2,6 +2,7 @@
 // drawing so that each rule can be checked on its own.
 import type { MarketKey } from '@/config';
 import type { AmazonCart, AsiaCart, EbayCart, PaymentGateway } from '@/data';
+import { depositAccountsOf } from '@/data/gateways';
 
 /** The parameters of the "Payment" route: an Amazon MarketKey, or "asia" with a country, or "ebay". */
 export interface PaymentParams {
@@ -85,10 +86,15 @@ export function selectCart(
 export const pieceCount = (cart: SelectedCart | undefined) =>
   (cart?.items ?? []).reduce((sum, line) => sum + (line.count === undefined || line.count === null ? 1 : num(line.count)), 0);
 
-/** The gateways offered: hidden ones dropped, Tether only for the US Amazon market. */
+/**
+ * The gateways offered: hidden ones dropped, Tether only for the US Amazon market, and the bank
+ * transfer only while the shop API names at least one account to pay into.
+ */
 export function offeredGateways(gateways: readonly PaymentGateway[] | undefined, market: string | undefined): PaymentGateway[] {
   if (!Array.isArray(gateways) || gateways.length === 0) return [];
-  return gateways.filter((g) => !g.isHide && (g.value !== TETHER || market === 'amazon-us'));
+  return gateways.filter(
+    (g) => !g.isHide && (g.value !== TETHER || market === 'amazon-us') && (g.value !== OFFLINE || depositAccountsOf(g).length > 0),
+  );
 }
 
 export function firstChoice(gateways: readonly PaymentGateway[]): PaymentGateway | undefined {

@@ -360,10 +360,13 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
         const outcome = readCheckoutResult(answer);
         const placed: PaymentAttributionRecord = { ...record, orderId: outcome.orderId, orderCode: outcome.orderCode };
         if (outcome.gatewayUrl) {
-          void recordGatewayRedirect({ ...placed, gateway: gatewayValue });
-          void openGatewayPage(outcome.gatewayUrl, () =>
-            showToast({ message: 'امکان باز کردن صفحه پرداخت وجود ندارد', type: TOAST_TYPE.ERROR }),
-          );
+          const gatewayUrl = outcome.gatewayUrl;
+          // The pending payment is stored before the gateway page takes over (on the web, the tab itself).
+          void Promise.resolve(recordGatewayRedirect({ ...placed, gateway: gatewayValue }))
+            .catch(() => undefined)
+            .then(() =>
+              openGatewayPage(gatewayUrl, () => showToast({ message: 'امکان باز کردن صفحه پرداخت وجود ندارد', type: TOAST_TYPE.ERROR })),
+            );
         } else if (!isHeldPayment(gatewayValue, payable)) {
           void recordSettledWithoutGateway(placed);
         }
@@ -468,7 +471,7 @@ async function openGatewayPage(url: string, onRefused: () => void): Promise<void
       onRefused();
       return;
     }
-    await systemLinks.openURL(url);
+    await systemLinks.openGatewayPage(url);
   } catch {
     onRefused();
   }

@@ -1,0 +1,3 @@
+import type { NativeDriverFlag } from './animation.types';
+
+export const NATIVE_DRIVER = true satisfies NativeDriverFlag;

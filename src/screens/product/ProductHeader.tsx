@@ -1,0 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '@/config';
+import { Text } from '@/ui';
+import { rightToLeftProps } from '@/ui/rightToLeft';
+
+import { CartIcon } from './productIcons';
+
+/** Height of the header's row; the menu opens directly under it. */
+const HEADER_ROW = 44;
+const CART_HIT_SLOP = 12;
+
+/** One entry of the header's "more" menu. */
+export interface HeaderMenuItem {
+  label: string;
+  /** Drawn after the label. */
+  icon?: ReactNode;
+  onPress: () => void;
+}
+
+export interface ProductHeaderProps {
+  /** Space above the row: the top safe-area inset. */
+  paddingTop: number;
+  onBack: () => void;
+  onCart: () => void;
+  /** The "more" menu; without entries the button opens nothing. */
+  menuItems?: readonly HeaderMenuItem[];
+}
+
+/** A product page's top bar: back, cart and a "more" menu of the screen's actions. */
+export function ProductHeader({ paddingTop, onBack, onCart, menuItems }: ProductHeaderProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const entries = menuItems ?? [];
+
+  const toggleMenu = () => {
+    if (entries.length === 0) return;
+    setMenuOpen((open) => !open);
+  };
+
+  const choose = (item: HeaderMenuItem) => {
+    setMenuOpen(false);
+    item.onPress();
+  };
+
+  return (
+    <View style={[styles.header, { paddingTop }]} testID="product-header">
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+          testID="header-back"
+        >
+          {/* Points to the right: back is toward the start of a right-to-left row. */}
+          <MaterialIcons name="chevron-right" size={24} color="#172B4D" style={styles.unmirrored} />
+        </Pressable>
+        <View style={styles.spacer} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="سبد خرید"
+          onPress={onCart}
+          hitSlop={CART_HIT_SLOP}
+          style={styles.button}
+          testID="header-cart"
+        >
+          <CartIcon size={18} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="گزینه‌های بیشتر"
+          accessibilityState={{ expanded: menuOpen }}
+          onPress={toggleMenu}
+          hitSlop={8}
+          style={styles.button}
+          testID="header-more"
+        >
+          <MaterialIcons name="more-vert" size={22} color="#172B4D" />
+        </Pressable>
+      </View>
+      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+        <View style={styles.layer} {...rightToLeftProps}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenuOpen(false)}
+            accessibilityLabel="بستن منو"
+            testID="header-menu-layer"
+          />
+          <View style={[styles.menu, { top: paddingTop + HEADER_ROW }]} testID="header-menu">
+            {entries.map((item, index) => (
+              <Pressable
+                key={`${item.label}-${index}`}
+                accessibilityRole="menuitem"
+                onPress={() => choose(item)}
+                style={({ pressed }) => [styles.entry, index > 0 && styles.entryDivider, pressed && styles.pressed]}
+                testID={`header-menu-item-${index}`}
+              >
+                <Text size={13} weight="medium">
+                  {item.label}
+                </Text>
+                {item.icon}
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.surface, zIndex: 2 },
+  row: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.sm },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  unmirrored: { writingDirection: 'ltr' },
+  spacer: { flex: 1 },
+  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  layer: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    end: spacing.md,
+    minWidth: 170,
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingVertical: spacing.xs,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  entryDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  pressed: { backgroundColor: colors.background },
+});

@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { spacing } from '@/config';
+import { useCreateAnswer, type ProductId } from '@/data/product';
+import { showAlert } from '@/platform/alert';
+import { BottomSheet, Button, Text } from '@/ui';
+
+import { failureText, FORM_TEXTS, longEnough } from './formRules';
+import { formInputStyle, ProductBar } from './sectionParts';
+import { SendWithNameRow } from './SendWithNameRow';
+
+export interface SubmitAnswerSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  productId: ProductId;
+  questionId: ProductId;
+  productTitle?: string;
+  productImage?: string;
+}
+
+/** The sheet in which a customer answers a chosen question; it lives only while that question is chosen. */
+export function SubmitAnswerSheet({ visible, onClose, productId, questionId, productTitle, productImage }: SubmitAnswerSheetProps) {
+  const [text, setText] = useState('');
+  const [withName, setWithName] = useState(true);
+  const createAnswer = useCreateAnswer();
+  const sending = useRef(false);
+  const [isSending, setSending] = useState(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const message = text.trim();
+    if (!longEnough(message)) {
+      showAlert(FORM_TEXTS.error, FORM_TEXTS.answerTooShort);
+      return;
+    }
+    sending.current = true;
+    setSending(true);
+    try {
+      await createAnswer.mutateAsync({ productId, message, parentId: questionId, showName: withName });
+      showAlert(FORM_TEXTS.success, FORM_TEXTS.answerSent);
+      setText('');
+      onClose();
+    } catch (error) {
+      showAlert(FORM_TEXTS.error, failureText(error, FORM_TEXTS.answerFailed));
+    } finally {
+      sending.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} snapPoint={65} title="ثبت پاسخ">
+      <View style={styles.content} testID="submit-answer-sheet">
+        <ProductBar title={productTitle} image={productImage} />
+        <Text size={13} weight="medium">
+          پاسخ خود را مطرح کنید
+        </Text>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="به این سوال پاسخ دهید"
+          placeholderTextColor="#9AA1AF"
+          multiline
+          textAlignVertical="top"
+          style={[formInputStyle, styles.field]}
+          testID="answer-text"
+        />
+        <SendWithNameRow checked={withName} onToggle={() => setWithName((checked) => !checked)} />
+        <Button
+          title={isSending ? 'در حال ارسال...' : 'ثبت پاسخ'}
+          disabled={isSending}
+          onPress={() => void submit()}
+          testID="answer-submit"
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.md },
+  field: { minHeight: 120 },
+});

@@ -1,0 +1,460 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { removeAuthToken } from '@/api/credentials';
+import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
+import type { ProductDepend } from '@/data/productContent';
+import { createServerStateCache } from '@/data/serverStateCache';
+import type { PickedMedia } from '@/platform/mediaPicker';
+import { AppProviders } from '@/screens/testing/authScreens';
+import { useAuth } from '@/providers/AuthProvider';
+import { Text } from '@/ui';
+
+import { BugReportScreen } from './BugReportScreen';
+import { FORM_TEXTS, REPORT_FAILED, REPORT_SENT } from './formRules';
+import { ProductSpecsScreen } from './ProductSpecsScreen';
+import { QuestionsSection } from './QuestionsSection';
+import { ReviewsBottomSheet } from './ReviewsBottomSheet';
+import { SubmitAnswerSheet } from './SubmitAnswerSheet';
+import { SubmitQuestionSheet } from './SubmitQuestionSheet';
+import { SubmitReviewSheet } from './SubmitReviewSheet';
+
+const alerts = () => jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake;
+const picker = () => jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake;
+
+type Part = [string, string | { filename: string; mimetype: string; size: number }];
+type Recorded = { route: string; parts?: Part[]; body?: unknown };
+
+const harness = setUpCatalogueHarness();
+const recorded = () => harness.shop.control<Recorded[]>('/__test/product-conversations/requests');
+const caches: QueryClient[] = [];
+
+beforeEach(() => {
+  // The network is real; the cache's retries and the toasts run on fake time inside act.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // The sheet host's own tracing of presses and dismissals.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  caches.splice(0).forEach((cache) => cache.clear());
+  await harness.shop.control('/__test/faults', {});
+});
+
+/** A failure a test provokes is logged; this keeps the log out of the output and lets the test check it. */
+const quietWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+/** Lets answers, timers of `ms` and the redraws they cause land inside act. */
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** Until `check` passes, letting answers arrive and timers run in small steps. */
+async function until(check: () => void, ms = 5000) {
+  for (let waited = 0; ; waited += 50) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= ms) throw error;
+      await settle(50);
+    }
+  }
+}
+
+function AuthProbe() {
+  const { isLoading, user } = useAuth();
+  return <Text>{!isLoading && user ? 'auth-ready' : 'auth-loading'}</Text>;
+}
+
+async function show(element: ReactElement, { waitForUser = true } = {}) {
+  const cache = createServerStateCache();
+  caches.push(cache);
+  render(
+    <AppProviders cache={cache}>
+      {element}
+      <AuthProbe />
+    </AppProviders>,
+  );
+  if (waitForUser) await until(() => screen.getByText('auth-ready'));
+  return cache;
+}
+
+const Stack = createNativeStackNavigator();
+function Below({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+// A screen takes its navigation and route from the stack, whatever its own props type.
+function openScreen(name: string, component: ComponentType<any>, params: object) {
+  return show(
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Product' }, { name, params }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Product" component={Below} />
+        <Stack.Screen name={name} component={component} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const picture = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => ({
+  kind: 'image',
+  uri: `blob:${name}`,
+  fileName: name,
+  mimeType: 'image/png',
+  fileSize: 64,
+  file: new Blob([new Uint8Array(64)], { type: 'image/png' }),
+  ...fields,
+});
+
+describe('review submission', () => {
+  const openSheet = (onClose = jest.fn()) =>
+    show(<SubmitReviewSheet visible productId={1001} productTitle="هدفون" productImage="https://img/p.png" onClose={onClose} />);
+
+  it('asks for a star, then a text, before it sends anything', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('review-text'), 'خوب');
+    fireEvent.press(screen.getByTestId('review-submit'));
+    expect(alerts().last()).toMatchObject({ title: 'خطا', message: FORM_TEXTS.noRating });
+    fireEvent.press(screen.getByTestId('review-star-3'));
+    fireEvent.changeText(screen.getByTestId('review-text'), ' \n ');
+    fireEvent.press(screen.getByTestId('review-submit'));
+    expect(alerts().last()).toMatchObject({ message: FORM_TEXTS.noReview });
+    await settle(100);
+    expect(harness.sentTo('/conversations/store/1001')).toHaveLength(0);
+  });
+
+  it('sends one multipart review with trimmed texts, the name choice and its files; then empties all but the tick', async () => {
+    const onClose = jest.fn();
+    await openSheet(onClose);
+    fireEvent.press(screen.getByTestId('review-star-4'));
+    fireEvent.changeText(screen.getByTestId('review-title'), '  کیفیت عالی ');
+    fireEvent.changeText(screen.getByTestId('review-text'), '\n صدای بسیار خوبی دارد  ');
+    fireEvent.press(screen.getByTestId('send-with-name'));
+    picker().willPick(
+      picture('جلو.png'),
+      picture('clip.mp4', { kind: 'video', mimeType: undefined, file: new Blob([new Uint8Array(32)]) }),
+      picture('نامه.pdf', { mimeType: 'application/pdf' }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('review-add-media')));
+    expect(picker().requests[0]).toMatchObject({ kinds: ['image', 'video'], selectionLimit: 5 });
+    expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'فقط تصویر یا ویدیو میتوانید اضافه کنید.' });
+    expect(picker().released).toEqual(['blob:نامه.pdf']);
+    // Removing the second of three would keep the others in order; here the refused one never entered.
+    expect(screen.getAllByTestId(/^review-media-\d$/)).toHaveLength(2);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('review-submit'));
+      fireEvent.press(screen.getByTestId('review-submit'));
+    });
+    await until(() => expect(onClose).toHaveBeenCalled());
+    expect(harness.sentTo('/conversations/store/1001')).toHaveLength(1);
+    expect((await recorded()).at(-1)?.parts).toEqual([
+      ['type', 'comment'],
+      ['title', 'کیفیت عالی'],
+      ['message', 'صدای بسیار خوبی دارد'],
+      ['rate', '4'],
+      ['show_name', '0'],
+      ['images[]', { filename: 'جلو.png', mimetype: 'image/png', size: 64 }],
+      ['images[]', { filename: 'clip.mp4', mimetype: 'video/mp4', size: 32 }],
+    ]);
+    expect(alerts().last()).toMatchObject({ title: 'موفق', message: FORM_TEXTS.reviewSent });
+    expect(screen.getByTestId('review-text').props.value).toBe('');
+    expect(screen.getByTestId('review-title').props.value).toBe('');
+    expect(screen.queryByTestId('review-media-strip')).toBeNull();
+    expect(screen.getByTestId('send-with-name').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('review-star-4').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('keeps what was picked while a send runs', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('review-star-5'));
+    fireEvent.changeText(screen.getByTestId('review-text'), 'عالی');
+    picker().willPick(picture('first.png'));
+    await act(async () => fireEvent.press(screen.getByTestId('review-add-media')));
+    await harness.shop.control('/__test/faults', { delayMs: 200 });
+    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+    expect(screen.getByTestId('review-submit')).toHaveTextContent('در حال ارسال...');
+    picker().willPick(picture('later.png'));
+    await act(async () => fireEvent.press(screen.getByTestId('review-add-media')));
+    await until(() => expect(alerts().last()?.title).toBe('موفق'));
+    const strip = screen.getByTestId('review-media-strip');
+    expect(within(strip).getAllByTestId(/^review-media-\d$/)).toHaveLength(1);
+    expect(picker().released).toEqual(['blob:first.png']);
+    expect((await recorded()).at(-1)?.parts?.filter(([name]) => name === 'images[]')).toHaveLength(1);
+  });
+
+  it('shows the server’s message on a failure, keeps the form, and can send again', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('review-star-2'));
+    fireEvent.changeText(screen.getByTestId('review-text'), 'متوسط بود');
+    await harness.fail('/conversations/store/1001', 422);
+    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+    await until(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطای آزمایشی 422' }));
+    await harness.shop.control('/__test/faults', { statuses: { '/conversations/store/1001': 500 } });
+    await act(async () => fireEvent.press(screen.getByTestId('review-submit')));
+    await until(() => expect(harness.sentTo('/conversations/store/1001')).toHaveLength(2));
+    expect(screen.getByTestId('review-text').props.value).toBe('متوسط بود');
+    expect(screen.getByTestId('review-star-2').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('questions and answers', () => {
+  it('lists pages on request and a new question at the top; the question sheet refuses short texts', async () => {
+    const onClose = jest.fn();
+    await show(
+      <>
+        <QuestionsSection productId={1001} onSubmitQuestion={jest.fn()} onAnswerQuestion={jest.fn()} />
+        <SubmitQuestionSheet visible productId={1001} onClose={onClose} />
+      </>,
+    );
+    await until(() => expect(screen.getAllByTestId('question-card')).toHaveLength(10));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('questions-more'));
+      fireEvent.press(screen.getByTestId('questions-more'));
+    });
+    await until(() => expect(screen.getAllByTestId('question-card')).toHaveLength(12));
+    expect(screen.queryByTestId('questions-more')).toBeNull();
+    expect(harness.sentTo('/v2/conversations/list/1001').map((request) => request.url)).toEqual([
+      '/v2/conversations/list/1001?type=question&page=1',
+      '/v2/conversations/list/1001?type=question&page=2',
+    ]);
+
+    fireEvent.changeText(screen.getByTestId('question-text'), '  ۱۲۳۴۵۶۷۸۹ \n');
+    fireEvent.press(screen.getByTestId('question-submit'));
+    expect(alerts().last()).toMatchObject({ message: FORM_TEXTS.questionTooShort });
+    fireEvent.changeText(screen.getByTestId('question-text'), '  ابعاد جعبه چقدر است؟ ');
+    await act(async () => fireEvent.press(screen.getByTestId('question-submit')));
+    await until(() => expect(onClose).toHaveBeenCalled());
+    expect((await recorded()).at(-1)).toEqual({
+      route: 'POST /conversations/store/:productId',
+      body: { message: 'ابعاد جعبه چقدر است؟', parent_id: null, type: 'question' },
+    });
+    expect(alerts().last()).toMatchObject({ title: 'موفق', message: FORM_TEXTS.questionSent });
+    await until(() => expect(screen.getAllByTestId('question-card')[0]).toHaveTextContent('ابعاد جعبه چقدر است؟', { exact: false }));
+    expect(screen.getByTestId('question-text').props.value).toBe('');
+  });
+
+  it('shows a failed list as a failure with a retry, not as a product without questions', async () => {
+    await harness.fail('/v2/conversations/list/1001', 500);
+    await show(<QuestionsSection productId={1001} onSubmitQuestion={jest.fn()} onAnswerQuestion={jest.fn()} />);
+    await until(() => screen.getByTestId('list-failure'), 10000);
+    expect(screen.queryByText('هنوز سوالی ثبت نشده است.')).toBeNull();
+    await harness.shop.control('/__test/faults', {});
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await until(() => expect(screen.getAllByTestId('question-card')).toHaveLength(10));
+  });
+
+  it('answers the chosen question with the name choice, once, and keeps the text when refused', async () => {
+    const onClose = jest.fn();
+    await show(<SubmitAnswerSheet visible productId={1001} questionId={28} productTitle="هدفون" onClose={onClose} />);
+    expect(screen.getByTestId('send-with-name')).toHaveTextContent('ارسال با نام شما (سارا)', { exact: false });
+    fireEvent.changeText(screen.getByTestId('answer-text'), 'کوتاه');
+    fireEvent.press(screen.getByTestId('answer-submit'));
+    expect(alerts().last()).toMatchObject({ message: FORM_TEXTS.answerTooShort });
+
+    fireEvent.press(screen.getByTestId('send-with-name'));
+    fireEvent.changeText(screen.getByTestId('answer-text'), ' بله، اصل است و گارانتی دارد ');
+    await harness.fail('/product-conversation/question/1001', 500);
+    await act(async () => fireEvent.press(screen.getByTestId('answer-submit')));
+    await until(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطای آزمایشی 500' }));
+    expect(screen.getByTestId('answer-text').props.value).toBe(' بله، اصل است و گارانتی دارد ');
+    await harness.shop.control('/__test/faults', {});
+    await act(async () => fireEvent.press(screen.getByTestId('answer-submit')));
+    await until(() => expect(onClose).toHaveBeenCalled());
+    expect(alerts().last()).toMatchObject({ title: 'موفق', message: FORM_TEXTS.answerSent });
+    expect((await recorded()).at(-1)?.body).toEqual({ message: 'بله، اصل است و گارانتی دارد', parent_id: 28, show_name: false });
+  });
+});
+
+describe('reviews sheet', () => {
+  const depend: ProductDepend = {
+    customers_say: 'Customers like it.',
+    machine_customers_say: 'خریداران راضی هستند.',
+    histogram: [{ star: 5, value: 70 }],
+  };
+  const page = {
+    current_page: 1,
+    last_page: 1,
+    data: [
+      {
+        id: 'a',
+        user: '',
+        rate: '5',
+        verify: true,
+        title: '',
+        date: '',
+        format: [],
+        body: 'x',
+        images: [{ thumbnail: 't1', large: 'l1' }],
+        helpful: 0,
+      },
+      {
+        id: 'b',
+        user: '',
+        rate: '4',
+        verify: false,
+        title: '',
+        date: '',
+        format: [],
+        body: 'y',
+        images: [
+          { thumbnail: 't2', large: 'l2' },
+          { thumbnail: 't3', large: 'l3' },
+        ],
+        helpful: 0,
+      },
+    ],
+  };
+  const sheet = (visible: boolean, onClose = jest.fn()) => (
+    <ReviewsBottomSheet
+      visible={visible}
+      onClose={onClose}
+      depend={depend}
+      productId={1001}
+      productTitle="هدفون"
+      amazonReviewPages={[page]}
+      onSubmitReview={jest.fn()}
+    />
+  );
+
+  it('keeps its tab and translation across closing, lists the own comments and opens the customers’ pictures', async () => {
+    const cache = createServerStateCache();
+    caches.push(cache);
+    const { rerender } = render(<AppProviders cache={cache}>{sheet(true)}</AppProviders>);
+    await until(() => screen.getByTestId('reviews-submit'));
+    expect(within(screen.getByTestId('customer-pictures')).getAllByRole('imagebutton')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('customer-picture-2'));
+    expect(screen.getByTestId('review-picture-pager')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('review-picture-close'));
+    expect(screen.queryByTestId('review-picture-pager')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('opinion-toggle'));
+    expect(screen.getByTestId('opinion-text')).toHaveTextContent('خریداران راضی هستند.');
+    fireEvent.press(screen.getByTestId('review-tab-korvanta'));
+    await until(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(10));
+    rerender(<AppProviders cache={cache}>{sheet(false)}</AppProviders>);
+    await settle();
+    rerender(<AppProviders cache={cache}>{sheet(true)}</AppProviders>);
+    await settle();
+    expect(screen.getByTestId('opinion-toggle')).toHaveTextContent('مشاهده متن اصلی');
+    expect(screen.getAllByTestId('comment-card')).toHaveLength(10);
+    expect(harness.sentTo('/v2/conversations/list/1001')).toHaveLength(1);
+  });
+
+  it('offers no review to a signed-out customer, and a failed comment list can be asked again', async () => {
+    await removeAuthToken();
+    await harness.fail('/v2/conversations/list/1001', 503);
+    await show(sheet(true), { waitForUser: false });
+    await settle(10);
+    fireEvent.press(screen.getByTestId('review-tab-korvanta'));
+    await until(() => screen.getByTestId('list-failure'), 10000);
+    expect(screen.queryByTestId('reviews-submit')).toBeNull();
+    await harness.shop.control('/__test/faults', {});
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await until(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(10));
+  });
+
+  it('likes a comment once however often it is tapped while the like is on its way', async () => {
+    await show(sheet(true));
+    fireEvent.press(screen.getByTestId('review-tab-korvanta'));
+    await until(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(10));
+    await harness.shop.control('/__test/faults', { delayMs: 100 });
+    const like = within(screen.getAllByTestId('comment-card')[0]).getByTestId('comment-like');
+    await act(async () => {
+      fireEvent.press(like);
+      fireEvent.press(like);
+      fireEvent.press(like);
+    });
+    await until(() => expect(harness.sentTo('/v2/conversations/list/1001')).toHaveLength(2));
+    expect(harness.sentTo('/product-conversation/comment/like')).toHaveLength(1);
+    await until(() =>
+      expect(within(screen.getAllByTestId('comment-card')[0]).getByTestId('comment-like').props.accessibilityState).toMatchObject({
+        selected: true,
+      }),
+    );
+  });
+});
+
+describe('problem report', () => {
+  const fill = (kind: string, text: string) => {
+    fireEvent.press(screen.getByTestId(`report-kind-${kind}`));
+    fireEvent.changeText(screen.getByTestId('report-description'), text);
+  };
+
+  it('is sent once a kind and ten characters are given, then says so and goes back', async () => {
+    await openScreen('BugReport', BugReportScreen, { productId: 1001 });
+    expect(screen.getByTestId('report-product')).toHaveTextContent('کد محصول: krv-1001');
+    const send = () => screen.getByTestId('report-send');
+    fireEvent.changeText(screen.getByTestId('report-description'), 'x'.repeat(30));
+    expect(send().props.accessibilityState).toMatchObject({ disabled: true });
+    fill('price', ' ۱۲۳۴۵۶۷۸۹ ');
+    expect(screen.getByTestId('report-count')).toHaveTextContent('۱۱ کاراکتر');
+    expect(send().props.accessibilityState).toMatchObject({ disabled: true });
+    fill('image', 'عکس کالا با کالای واقعی فرق دارد');
+    await act(async () => {
+      fireEvent.press(send());
+      fireEvent.press(send());
+    });
+    await until(() => screen.getByText('route:Product'));
+    expect(screen.getByText(REPORT_SENT)).toBeTruthy();
+    expect(harness.sentTo('/conversations', 'POST')).toHaveLength(1);
+    expect(await harness.shop.control('/__test/product-conversations/reports')).toEqual([
+      expect.objectContaining({ productId: 1001, category: 'image', message: 'عکس کالا با کالای واقعی فرق دارد' }),
+    ]);
+  });
+
+  it('says a failed report failed and stays with its input', async () => {
+    const warned = quietWarnings();
+    await openScreen('BugReport', BugReportScreen, { productId: 'bad/../id' });
+    expect(screen.getByTestId('report-product')).toHaveTextContent('کد محصول: krv-0');
+    fill('other', 'توضیح کامل درباره مشکل');
+    await harness.fail('/conversations', 500);
+    await act(async () => fireEvent.press(screen.getByTestId('report-send')));
+    await until(() => screen.getByText(REPORT_FAILED));
+    expect(screen.queryByText('route:Product')).toBeNull();
+    expect(screen.getByTestId('report-description').props.value).toBe('توضیح کامل درباره مشکل');
+    expect(screen.getByTestId('report-send').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    expect(warned).toHaveBeenCalledWith('[Sending a product report failed]', expect.stringContaining('500'));
+  });
+});
+
+describe('specifications screen', () => {
+  it('lists every attribute in order under the title and brand, every other row shaded', async () => {
+    await openScreen('ProductSpecs', ProductSpecsScreen, { productId: 'krv-1001' });
+    await until(() => screen.getByTestId('specs-page'));
+    const rows = screen.getAllByTestId(/^specs-row-/);
+    expect(rows).toHaveLength(5);
+    expect(rows[0]).toHaveTextContent('برندSony');
+    expect(rows.map((row) => [row.props.style].flat().some((style: { backgroundColor?: string }) => !!style?.backgroundColor))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(screen.getByTestId('specs-brand')).toHaveTextContent('Sony');
+    expect(harness.sent.filter((request) => request.url.startsWith('/product/')).map((request) => request.url)).toEqual([
+      '/product/v2/krv-1001',
+    ]);
+  });
+
+  it.each([
+    // A missing product is refused for good, so it is asked once.
+    ['a failed load', 9404, 'خطا در بارگذاری', 1],
+    ['no product', undefined, 'مشخصاتی موجود نیست', 0],
+    ['a product without attributes', 7001, 'مشخصاتی موجود نیست', 1],
+  ])('shows its state for %s', async (_case, productId, title, requests) => {
+    const warned = quietWarnings();
+    await openScreen('ProductSpecs', ProductSpecsScreen, { productId });
+    await until(() => screen.getByText(title), 8000);
+    expect(screen.queryByTestId('specs-page')).toBeNull();
+    expect(harness.sent.filter((request) => request.url.startsWith('/product/v2/'))).toHaveLength(requests);
+    expect(warned).toHaveBeenCalledTimes(productId === 9404 ? 1 : 0);
+  });
+});
