@@ -60,7 +60,7 @@ describe('the web build’s first bundle', () => {
     expect(screens).toEqual([]);
   });
 
-  it('leaves out the sheet, gesture and animation libraries, the tab navigator and the icon index', () => {
+  it('leaves out the sheet, gesture, animation and vector drawing libraries, the tab navigator and the icon index', () => {
     for (const name of [
       '@gorhom/bottom-sheet',
       'react-native-reanimated',
@@ -69,6 +69,7 @@ describe('the web build’s first bundle', () => {
       '@react-navigation/bottom-tabs',
       '@shopify/flash-list',
       '@expo/vector-icons',
+      'react-native-svg',
     ]) {
       expect(packages).not.toContain(name);
     }
