@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const shopApiImports = {
+  group: ['**/shop-api/**', '**/shop-api'],
+  message: 'The local shop API is development tooling; the app reaches it over HTTP only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -21,7 +26,12 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
-    // The app never ships the test harnesses or the local shop API.
+    // Nothing in src/, tests included, reaches into the local shop API's code: tests start it through test/shopServer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [shopApiImports] }] },
+  },
+  {
+    // The app never ships the test harnesses.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
@@ -29,11 +39,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['**/testing/*', '@/*/testing/*'], message: 'Test helpers live in testing/ folders and are imported by tests only.' },
             {
-              group: ['**/shop-api/**', '**/shop-api'],
-              message: 'The local shop API is development tooling; the app reaches it over HTTP only.',
+              group: ['**/testing/*', '@/*/testing/*', '@test/*', '**/test/*'],
+              message: 'Test helpers live in test/ and testing/ folders and are imported by tests only.',
             },
+            shopApiImports,
           ],
         },
       ],

@@ -14,13 +14,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       cacheDirectory,
-      roots: ['<rootDir>/src', '<rootDir>/assets'],
+      roots: ['<rootDir>/src', '<rootDir>/assets', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // setImmediate stays real under fake timers: a module first loaded while it is faked keeps the
       // fake one, and the local shop API's HTTP traffic in a later test then stalls the file.
       fakeTimers: { doNotFake: ['setImmediate'] },
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|@shopify/.*|@tanstack/.*|zustand|jalaali-js|vazirmatn)',
       ],

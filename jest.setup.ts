@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
-import { act, configure } from '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
+
+import { inAct } from '@test/inAct';
 
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
@@ -51,16 +53,23 @@ beforeEach(() => {
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine an answer can take longer than waitFor's one second.
 configure({ asyncUtilTimeout: 5000 });
-// While waitFor polls, React is told this is no act environment; work it runs then stays outside act.
-const inAct = (work: () => void) => {
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) void act(work);
-  else work();
-};
 // Animation frames move what is drawn as a user would see it, so each one runs inside act too. The
 // worklets stand-in installs its own frame source when it loads, so it loads first.
 jest.requireMock('react-native-worklets');
 const nextFrame = globalThis.requestAnimationFrame;
 globalThis.requestAnimationFrame = (callback) => nextFrame((time) => inAct(() => callback(time)));
+// Components' own timers (a countdown's tick, a list's batched drawing, a toast's slide-out) change
+// what is drawn too, so their callbacks run inside act as well. A test on a fake clock gets the fake
+// timers instead and advances them inside act itself.
+function inActTimer<Schedule extends typeof setTimeout | typeof setInterval>(schedule: Schedule): Schedule {
+  const scheduleInAct = (callback: unknown, delay?: number, ...args: unknown[]) =>
+    typeof callback === 'function'
+      ? schedule((...given: unknown[]) => inAct(() => callback(...given)), delay, ...args)
+      : schedule(callback as () => void, delay, ...args);
+  return Object.assign(scheduleInAct, schedule) as unknown as Schedule;
+}
+globalThis.setTimeout = inActTimer(globalThis.setTimeout);
+globalThis.setInterval = inActTimer(globalThis.setInterval);
 // The server-state cache tells components about an answer a tick after it lands; under test that
 // tick runs inside act, as a press or a waitFor does.
 notifyManager.setNotifyFunction(inAct);

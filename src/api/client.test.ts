@@ -12,7 +12,7 @@ import { apiClient } from './client';
 import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, initializeCookies, mergeCookies, setAuthToken } from './credentials';
 import { endpoints } from './endpoints';
 import { toApiProblem } from './problem';
-import { setUpShopServer } from './testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 
 const shop = setUpShopServer();
 let warn: jest.SpyInstance;

@@ -1,10 +1,10 @@
 import { MAP_MARKETS_KEYS_TO_API, encodePathSegment, encodeQueryValue, endpoints } from './endpoints';
 
 describe('endpoint table', () => {
-  it('holds 23 groups and 169 entries', () => {
+  it('holds 26 groups and 191 entries', () => {
     const groups = Object.values(endpoints);
-    expect(groups).toHaveLength(23);
-    expect(groups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(169);
+    expect(groups).toHaveLength(26);
+    expect(groups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(191);
     expect(Object.isFrozen(endpoints.user)).toBe(true);
   });
 

@@ -158,6 +158,7 @@ export const endpoints = deepFreeze({
     favorites: '/user/wish-list',
     toggleFavorite: (productId: Value) => `/user/wish-list/toggle/${seg(productId)}`,
     wishlistItem: '/user/wish-list-item',
+    wishlistEntry: (id: Value) => `/user/wish-list-item/${seg(id)}`,
     editWishlist: '/user/wish-list',
     deleteWishlist: (id: Value) => `/user/wish-list/${seg(id)}`,
     wishlistProducts: (id: Value, page: Value) => `/user/wish-list/${seg(id)}?page=${encodeQueryValue(page)}`,
@@ -328,7 +329,38 @@ export const endpoints = deepFreeze({
     orders: '/conversations/orders',
     shops: '/conversations/shops',
     exchangeOrders: '/conversations/exchange-orders',
+    /** The rating prompt's feedback, a ticket of the older ticket API. */
+    appFeedback: '/tickets',
     asiaShops: (country: Value) => `/conversations/asia-shops?country=${encodeQueryValue(country)}`,
+  },
+  /** The current order API: lists, details, tracking, payment of a balance and its outcome. */
+  trackOrders: {
+    /** `query` is the list's own query string, already encoded. */
+    list: (query: string) => `/api/v2/orders?${query}`,
+    detail: (id: Value) => `/api/v2/orders/${seg(id)}`,
+    tracking: (orderCode: Value) => `/api/v2/tracking/orders/${seg(orderCode)}/items`,
+    paymentPreview: (id: Value) => `/api/v2/orders/${seg(id)}/payment-preview`,
+    pay: (id: Value) => `/api/v2/orders/${seg(id)}/pay`,
+    installmentCheck: (id: Value) => `/api/v2/orders/${seg(id)}/installment/check`,
+    paymentCallback: (transactionId: Value) => `/api/v2/checkout/callback/${seg(transactionId)}`,
+  },
+  /** The account's contact changes, mobile verification and second factor. */
+  account: {
+    email: '/profiles/email',
+    mobile: '/profiles/mobile',
+    mobileUpdate: '/profiles/mobile/update',
+    verificationStatus: '/v1/core/users/verify-mobile/status',
+    verificationCheck: '/v1/core/users/verify-mobile/check',
+    twoFactorStatus: '/v1/core/users/2fa/status',
+    twoFactorSend: '/v1/core/users/2fa/send',
+    twoFactorCheck: '/v1/core/users/2fa/check',
+  },
+  /** The cart payment screen: instalment check, coupon, Tether quote and the order itself. */
+  cartPayment: {
+    instalmentCheck: '/v1/installment/check',
+    coupon: '/v2/carts/promotion',
+    tetherQuote: '/calculate-tether',
+    checkout: '/api/v2/checkout',
   },
   shipping: {
     methods: '/shipping/methods',
@@ -357,6 +389,7 @@ export const endpoints = deepFreeze({
     createOrder: '/v1/exchange-payment/orders',
     discountCalc: '/v1/exchange-payment/exchange-discounts/calc',
     userOrders: '/v1/exchange-payment/orders/user-orders',
+    userOrdersPage: (page: Value) => `/v1/exchange-payment/orders/user-orders?page=${encodeQueryValue(page)}`,
     orderDetail: (id: Value) => `/v1/exchange-payment/orders/${seg(id)}`,
     orderAttachments: (id: Value, attachment: Value) => `/v1/exchange-payment/orders/${seg(id)}/attachments/${seg(attachment)}`,
     orderResult: (id: Value) => `/v1/exchange-payment/orders/${seg(id)}/result`,

@@ -1,6 +1,6 @@
 import { apiClient } from './client';
 import { serverMessageOf, toApiProblem } from './problem';
-import { setUpShopServer } from './testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 
 const shop = setUpShopServer({ resetEachTest: false, clearCookiesEachTest: false });
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));

@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { FirebaseService } from '@/services';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { serverStateCache } from '@/data/serverStateCache';
 import { captureError } from '@/services/errorReporting';
 
@@ -31,6 +31,8 @@ afterAll(() => server.close());
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
+  // The framed test's answer must not reach the tests that run after it.
+  jest.requireMock<{ isFramedByAnotherPage: jest.Mock }>('@/platform/framing').isFramedByAnotherPage.mockReturnValue(false);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -95,6 +95,15 @@ export const SHIPPING_TYPES = {
   },
 } as const;
 
-// The artwork gallery, a development page reached only by its path: on in development builds and
-// in builds made with EXPO_PUBLIC_ARTWORK_GALLERY=1 (the end-to-end tests), never in a release.
+// The artwork and UI kit galleries, development pages reached only by their paths: on in
+// development builds and in builds made with EXPO_PUBLIC_ARTWORK_GALLERY=1 (the end-to-end
+// tests), never in a release.
 export const ARTWORK_GALLERY_ENABLED = __DEV__ || process.env.EXPO_PUBLIC_ARTWORK_GALLERY === '1';
+
+/** What the guarantee offer promises, as the product page and the cart both show it. */
+export const GUARANTEE_BENEFITS = [
+  '۳ الی ۱۲ ماه پشتیبانی بعد از خرید',
+  'تعویض و خرید مجدد محصول بدون هزینه اضافه',
+  'تقبل و حل تمام مشکلات احتمالی در خرید و حین ارسال',
+  'استفاده گارانتی برای تمام محصولات و دسته بندی های کالایی',
+] as const;

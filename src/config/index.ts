@@ -3,6 +3,7 @@ export {
   API_TIMEOUT,
   ARTWORK_GALLERY_ENABLED,
   APP_STORES,
+  GUARANTEE_BENEFITS,
   allAppStoresForPlatform,
   visibleAppStores,
   OTA_BASE_URL,

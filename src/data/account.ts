@@ -7,7 +7,7 @@ import { toApiProblem } from '@/api/problem';
 import { logError, logWarning } from '@/platform/log';
 
 import { isRecord } from './bodies';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export const authKeys = {
   all: ['auth'] as const,
@@ -17,18 +17,6 @@ export const authKeys = {
 };
 
 export const verificationStatusKey = [...authKeys.all, 'verificationStatus'] as const;
-
-/** Account paths kept outside the endpoint table. */
-const accountPaths = {
-  email: '/profiles/email',
-  mobile: '/profiles/mobile',
-  mobileUpdate: '/profiles/mobile/update',
-  verificationStatus: '/v1/core/users/verify-mobile/status',
-  verificationCheck: '/v1/core/users/verify-mobile/check',
-  twoFactorStatus: '/v1/core/users/2fa/status',
-  twoFactorSend: '/v1/core/users/2fa/send',
-  twoFactorCheck: '/v1/core/users/2fa/check',
-} as const;
 
 type Fields = Record<string, unknown>;
 
@@ -90,19 +78,28 @@ export interface ChangePasswordInput {
 // ---------------------------------------------------------------------------------------
 // Queries
 
+/** The signed-in customer's profile body, as the shop API sends it. */
+export async function getProfileBody(): Promise<unknown> {
+  return (await apiClient.get<unknown>(endpoints.user.profile)).data;
+}
+
 export function useProfile() {
   return useQuery({
     queryKey: authKeys.profile(),
-    queryFn: async (): Promise<Fields> => (await apiClient.get(endpoints.user.profile)).data,
-    staleTime: 300000,
+    queryFn: async (): Promise<Fields> => {
+      const body = await getProfileBody();
+      return isRecord(body) ? body : {};
+    },
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
 export function useVerificationStatus() {
   return useQuery({
     queryKey: verificationStatusKey,
-    queryFn: async (): Promise<VerificationStatus> => toVerificationStatus((await apiClient.get(accountPaths.verificationStatus)).data),
-    staleTime: 300000,
+    queryFn: async (): Promise<VerificationStatus> =>
+      toVerificationStatus((await apiClient.get(endpoints.account.verificationStatus)).data),
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -110,7 +107,7 @@ export function useCheckCaptcha() {
   return useQuery({
     queryKey: authKeys.captcha(),
     queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.auth.checkCaptcha)).data,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -140,14 +137,14 @@ export function useChangePassword() {
 export function useSendEmailVerification() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { email: string }) => (await apiClient.post(accountPaths.email, input)).data,
+    mutationFn: async (input: { email: string }) => (await apiClient.post(endpoints.account.email, input)).data,
   });
 }
 
 export function useSendMobileOtp() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { mobile: string }) => (await apiClient.post(accountPaths.mobile, input)).data,
+    mutationFn: async (input: { mobile: string }) => (await apiClient.post(endpoints.account.mobile, input)).data,
   });
 }
 
@@ -155,7 +152,7 @@ export function useVerifyMobileOtp() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(accountPaths.mobileUpdate, input)).data,
+    mutationFn: async (input: { mobile: string; code: string }) => (await apiClient.post(endpoints.account.mobileUpdate, input)).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: authKeys.profile() }),
   });
 }
@@ -181,21 +178,22 @@ export function useVerificationCheck() {
   return useMutation({
     // A 428 asks for the code sheet first; the screen repeats the check itself.
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async () => (await apiClient.get(accountPaths.verificationCheck)).data,
+    mutationFn: async () => (await apiClient.get(endpoints.account.verificationCheck)).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: verificationStatusKey }),
   });
 }
 
 export function useTwoFactorStatus() {
   return useMutation({
-    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(accountPaths.twoFactorStatus, mobile))).data,
+    ...RETRY_ONCE_WHEN_REPEATABLE,
+    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(endpoints.account.twoFactorStatus, mobile))).data,
   });
 }
 
 export function useTwoFactorSend() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(accountPaths.twoFactorSend, mobile))).data,
+    mutationFn: async (mobile?: string | null) => (await apiClient.get(withMobile(endpoints.account.twoFactorSend, mobile))).data,
   });
 }
 
@@ -203,7 +201,8 @@ export function useTwoFactorCheck() {
   return useMutation({
     // A wrong code must count once against the customer, never twice.
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (input: TwoFactorCheckInput) => (await apiClient.post(accountPaths.twoFactorCheck, twoFactorCheckBody(input))).data,
+    mutationFn: async (input: TwoFactorCheckInput) =>
+      (await apiClient.post(endpoints.account.twoFactorCheck, twoFactorCheckBody(input))).data,
   });
 }
 

@@ -85,12 +85,13 @@ export function placeList(body: unknown): PlaceRecord[] {
   });
 }
 
+/** The one fetch of the address list, behind the one key every reader shares. */
+export async function getAddresses(): Promise<AddressRecord[]> {
+  return addressList((await apiClient.get<unknown>(endpoints.user.addresses)).data);
+}
+
 export function useAddressList({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: addressKeys.all,
-    queryFn: async () => addressList((await apiClient.get(endpoints.user.addresses)).data),
-    enabled,
-  });
+  return useQuery({ queryKey: addressKeys.all, queryFn: getAddresses, enabled });
 }
 
 export function useProvinces() {

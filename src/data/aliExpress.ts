@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 import { isRecord, toNumber, toText } from './bodies';
+import { SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
 type CategoryIds = readonly (string | number)[] | undefined;
 
@@ -145,7 +146,7 @@ export function useAliExpressSearch({
 export const aliExpressSettingQuery = queryOptions({
   queryKey: aliExpressKeys.setting(),
   queryFn: async () => (await apiClient.get(endpoints.aliExpress.setting)).data as { is_enable?: boolean },
-  staleTime: 3600000,
+  staleTime: SETTINGS_STALE_TIME_MS,
 });
 
 export function useAliExpressSetting() {

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { apiClient } from '@/api/client';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 
 import { fetchAppVersionRecord, SHARED_ANSWER_MS } from './appVersion';
 

@@ -7,7 +7,7 @@ import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
 import { cartKeys, type LinkCartAddBody, type ShippingType } from './cart';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE, SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
 export const asiaKeys = {
   domains: (country: MarketName | string) => ['asiaDomains', country] as const,
@@ -232,7 +232,7 @@ export function useAsiaDomains(country: MarketName | string) {
       const data = isRecord(body) && isRecord(body.data) ? body.data : undefined;
       return (Array.isArray(data?.domains) ? data.domains : []) as AsiaDomain[];
     },
-    staleTime: 3600000,
+    staleTime: SETTINGS_STALE_TIME_MS,
   });
 }
 
@@ -242,6 +242,7 @@ function logFailure(error: unknown) {
 
 export function useCalculateAsiaPrice() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (request: AsiaPriceQuoteRequest) => {
       try {
         const body: unknown = (await apiClient.post(endpoints.asia.calculatePrice, request)).data;

@@ -1,26 +1,21 @@
 // Small readers for server bodies, shared by the data units: a body is outside input, so
 // every member is checked before it is used.
 
-export type BodyRecord = Record<string, unknown>;
+import { isRecord, readNumber } from '@/utils/readers';
 
-export function isRecord(value: unknown): value is BodyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, readNumber };
+export type { NumberReading } from '@/utils/readers';
+
+export type BodyRecord = Record<string, unknown>;
 
 /** A number the server sent as a number or as numeric text; anything else is `fallback`. */
 export function toNumber(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : fallback;
-  }
-  return fallback;
+  return readNumber(value) ?? fallback;
 }
 
 /** `toNumber`, but undefined where the field holds no number. */
 export function toOptionalNumber(value: unknown): number | undefined {
-  const parsed = toNumber(value, NaN);
-  return Number.isFinite(parsed) ? parsed : undefined;
+  return readNumber(value);
 }
 
 /** The `data` member of a body when present (not null or undefined), else the body. */

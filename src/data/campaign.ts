@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { QUERY_STALE_TIME_MS } from './serverStateCache';
 
 export const globalKeys = {
   activeCampaign: (sections: readonly string[]) => ['active-campaign', { sections }] as const,
@@ -30,7 +31,7 @@ export function activeCampaignQuery(sections: readonly string[]) {
         return { ...NO_CAMPAIGN, sections: [] };
       }
     },
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 

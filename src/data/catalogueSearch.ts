@@ -6,6 +6,7 @@ import type { MarketKey } from '@/config';
 
 import { isRecord, toNumber } from './bodies';
 import { productKeys } from './product';
+import { QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export type SearchFilters = Omit<CatalogueSearchParams, 'query' | 'page' | 'sort'>;
 
@@ -294,7 +295,7 @@ export function useBonus() {
   return useQuery({
     queryKey: bonusKeys.summary(),
     queryFn: async (): Promise<BonusSummary> => buildBonusSummary((await apiClient.get(endpoints.user.bonus)).data),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -304,6 +305,7 @@ export function useBonus() {
 export function useSyncPrice() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ amazonId, market, manual = false }: { amazonId: string; market?: MarketKey | null; manual?: boolean }) =>
       (await apiClient.get(endpoints.syncPrice.product(amazonId, market, manual))).data as unknown,
     onSuccess: () =>
@@ -323,6 +325,6 @@ export function useMeiliSearchFacets(text: string) {
       return { facets: undefined, totalHits: data.totalHits };
     },
     enabled: typeof text === 'string' && text.length >= 1,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }

@@ -5,7 +5,7 @@ import { endpoints } from '@/api/endpoints';
 
 import { isRecord, toNumber, toText } from './bodies';
 import type { EbayCartAddBody } from './cart';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export const ebayKeys = {
   product: (id: string | number | undefined) => ['ebayProduct', id] as const,
@@ -228,6 +228,7 @@ export function useEbaySearch(query: string, categoryId?: string | number, page?
 
 export function useEbayPriceUpdate() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ productId, params }: { productId: string | number; params: EbayPriceUpdateBody }) =>
       (await apiClient.patch(endpoints.ebay.priceUpdate(productId), params)).data as {
         shippingTypes?: { regular?: { rial?: number }; express?: { rial?: number } };

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketKey } from '@/config';
+import { QUERY_STALE_TIME_MS } from './serverStateCache';
 
 import { dataOf, isRecord, listOf, toNumber, toText } from './bodies';
 
@@ -22,6 +23,8 @@ export const epicDealsKeys = {
 };
 
 const DEFAULT_DEALS_MARKET: MarketKey = 'amazon-ae';
+/** Deal prices and stock move by the minute. */
+const DEALS_STALE_TIME_MS = 120000;
 
 export interface EpicDeal {
   asin: string;
@@ -233,7 +236,7 @@ export function useEpicDeals(
   return useQuery({
     queryKey: epicDealsKeys.list(params),
     queryFn: async (): Promise<EpicDealsAnswer> => (await apiClient.post(endpoints.epicDeals.products, buildEpicDealsBody(params))).data,
-    staleTime: 120000,
+    staleTime: DEALS_STALE_TIME_MS,
   });
 }
 
@@ -241,6 +244,6 @@ export function useEpicDealsFilters(market: MarketKey | string = DEFAULT_DEALS_M
   return useQuery({
     queryKey: epicDealsKeys.filters(market),
     queryFn: async (): Promise<EpicDealsFiltersAnswer> => (await apiClient.get(endpoints.epicDeals.filters(market))).data,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }

@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
 import { isRecord, toOptionalText, toText, type BodyRecord } from './bodies';
+import { QUERY_STALE_TIME_MS } from './serverStateCache';
 
 export const paymentGatewaysKeys = {
   all: ['payment-gateways'] as const,
@@ -100,6 +101,6 @@ export function usePaymentGateways(context?: string, { enabled = true }: { enabl
     queryKey: paymentGatewaysKeys.list(context),
     queryFn: async () => gatewayList((await apiClient.get(paymentGatewaysPath(context))).data),
     enabled,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }

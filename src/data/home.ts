@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 import type { CategorySkeleton } from './categories';
+import { QUERY_STALE_TIME_MS, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export const homeKeys = {
   all: ['home'] as const,
@@ -54,13 +55,13 @@ export interface HomeData {
 export const homeQuery = queryOptions({
   queryKey: homeKeys.data(),
   queryFn: async (): Promise<HomeData> => (await apiClient.get(endpoints.home.data)).data,
-  staleTime: 300000,
+  staleTime: QUERY_STALE_TIME_MS,
 });
 
 export const categorySkeletonQuery = queryOptions({
   queryKey: homeKeys.skeleton(),
   queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
-  staleTime: 600000,
+  staleTime: SLOW_STALE_TIME_MS,
 });
 
 export function useHome() {

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 
 import { aliExpressKeys } from './aliExpress';
 import { globalKeys, HEADER_CAMPAIGN_SECTIONS } from './campaign';

@@ -1,6 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+
 import { aliExpressSettingQuery } from './aliExpress';
+import { isRecord } from './bodies';
 import { activeCampaignQuery, HEADER_CAMPAIGN_SECTIONS } from './campaign';
 import { amazonCartQuery, asiaCartQuery, ebayCartQuery } from './cart';
 import { categoriesQuery } from './categories';
@@ -25,4 +29,21 @@ export function prefetchSignedInHome(cache: QueryClient): void {
   void cache.prefetchQuery(amazonCartQuery);
   void cache.prefetchQuery(asiaCartQuery);
   void cache.prefetchQuery(ebayCartQuery);
+}
+
+/** A field under `path` in a body, or undefined where any step is not a record. */
+function fieldAt(body: unknown, path: readonly string[]): unknown {
+  return path.reduce<unknown>((value, key) => (isRecord(value) ? value[key] : undefined), body);
+}
+
+/**
+ * How many Pay orders and shop orders the signed-in customer has, as the first page of each list
+ * counts them; the home screen opens the next start on the pane used more. Either read may fail.
+ */
+export async function getOrderTotals(): Promise<{ pay: unknown; shop: unknown }> {
+  const [pay, shop] = await Promise.all([
+    apiClient.get<unknown>(endpoints.pay.userOrders, { params: { page: 1 } }),
+    apiClient.get<unknown>(endpoints.orders.list, { params: { page: 1 } }),
+  ]);
+  return { pay: fieldAt(pay.data, ['data', 'pagination', 'total']), shop: fieldAt(shop.data, ['meta', 'total']) };
 }

@@ -2,6 +2,10 @@
 // unit's own export. A few names are reached through their unit alone (the Pay order screens'
 // operations, the payment preview, the account's second-factor operations, some search helpers).
 
+// The customer's addresses
+export { addressKeys, getAddresses, useAddressList } from './addresses';
+export type { AddressRecord } from './addresses';
+
 // Link shops
 export { ASIA_COUNTRIES, normalizeAsiaUrl, useAsiaDomains, useCalculateAsiaPrice, validateAsiaUrl } from './asia';
 // The link-shop unit's add; the cart unit's operation of the same name keeps that name here.

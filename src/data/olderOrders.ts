@@ -3,7 +3,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import { isRecord, toNumber } from './bodies';
+import { isRecord, toNumber, toText, type BodyRecord } from './bodies';
 import { EMPTY_UNIFIED_CART, cartKeys } from './cart';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
@@ -16,6 +16,12 @@ export const orderKeys = {
   details: () => [...orderKeys.all, 'detail'] as const,
   detail: (id: number | string) => [...orderKeys.details(), id] as const,
   tracking: (id: number | string) => [...orderKeys.all, 'tracking', id] as const,
+};
+
+/** The older checkout's choices; each is asked for once per screen load. */
+export const checkoutMethodKeys = {
+  shipping: ['shipping-methods'] as const,
+  payment: ['payment-methods'] as const,
 };
 
 export interface OrderCreateBody {
@@ -105,4 +111,49 @@ export function getOrderStatusLabel(status: string): string {
 
 export function getOrderStatusColor(status: string): string {
   return lookOf(status)?.color ?? '#5f6c84';
+}
+
+// ---------------------------------------------------------------------------------------
+// The older checkout's shipping and payment methods
+
+export interface ShippingMethod {
+  id?: number | string;
+  name?: string;
+  estimatedDays?: string;
+  price?: number;
+}
+export interface PaymentMethod {
+  id?: number | string;
+  name?: string;
+}
+
+const recordsOf = (body: unknown): BodyRecord[] => (Array.isArray(body) ? body.filter(isRecord) : []);
+const idOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
+
+/** The methods as the screen shows them: names and days as text, the price as a number. */
+export function shippingMethodsOf(body: unknown): ShippingMethod[] {
+  return recordsOf(body).map((method) => ({
+    id: idOf(method.id),
+    name: toText(method.name),
+    estimatedDays: toText(method.estimatedDays),
+    price: toNumber(method.price),
+  }));
+}
+
+export function paymentMethodsOf(body: unknown): PaymentMethod[] {
+  return recordsOf(body).map((method) => ({ id: idOf(method.id), name: toText(method.name) }));
+}
+
+export function useShippingMethods() {
+  return useQuery({
+    queryKey: checkoutMethodKeys.shipping,
+    queryFn: async () => shippingMethodsOf((await apiClient.get<unknown>(endpoints.shipping.methods)).data),
+  });
+}
+
+export function usePaymentMethods() {
+  return useQuery({
+    queryKey: checkoutMethodKeys.payment,
+    queryFn: async () => paymentMethodsOf((await apiClient.get<unknown>(endpoints.payment.methods)).data),
+  });
 }

@@ -1,12 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
-import { encodePathSegment } from '@/api/endpoints';
+import { endpoints } from '@/api/endpoints';
 import type { MarketName } from '@/config';
 import { toInstant } from '@/utils';
 
 import { isRecord, listOf, toNumber } from './bodies';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export interface OrderListFilter {
   source?: string;
@@ -17,12 +17,9 @@ export interface OrderListFilter {
 
 export const trackOrderKeys = {
   all: ['track-orders-v2'] as const,
+  lists: () => [...trackOrderKeys.all, 'list'] as const,
   list: ({ source, country, status, page }: OrderListFilter = {}) =>
-    [
-      ...trackOrderKeys.all,
-      'list',
-      { source: source ?? '', country: country ?? '', status: status ?? '', page: String(page ?? 1) },
-    ] as const,
+    [...trackOrderKeys.lists(), { source: source ?? '', country: country ?? '', status: status ?? '', page: String(page ?? 1) }] as const,
   detail: (id: number | string | undefined) => [...trackOrderKeys.all, 'detail', String(id ?? '')] as const,
   tracking: (code: string) => [...trackOrderKeys.all, 'tracking', code] as const,
   preview: (id: number | string | undefined) => [...trackOrderKeys.all, 'preview', String(id ?? '')] as const,
@@ -137,8 +134,6 @@ export interface PaymentCallbackResult {
   [member: string]: unknown;
 }
 
-const seg = encodePathSegment;
-
 // ---------------------------------------------------------------------------------------
 // Plain requests
 
@@ -152,33 +147,33 @@ export function ordersQuery({ source, country, status, page }: OrderListFilter =
 }
 
 export async function getOrders(filter: OrderListFilter = {}): Promise<OrderListPage> {
-  return (await apiClient.get(`/api/v2/orders?${ordersQuery(filter)}`)).data as OrderListPage;
+  return (await apiClient.get(endpoints.trackOrders.list(ordersQuery(filter)))).data as OrderListPage;
 }
 
 export async function getOrderDetail(orderId: number | string): Promise<{ data?: OrderRecord }> {
-  return (await apiClient.get(`/api/v2/orders/${seg(orderId)}`)).data as { data?: OrderRecord };
+  return (await apiClient.get(endpoints.trackOrders.detail(orderId))).data as { data?: OrderRecord };
 }
 
 export async function getOrderTracking(orderCode: string): Promise<OrderTracking> {
-  return (await apiClient.get(`/api/v2/tracking/orders/${seg(orderCode)}/items`)).data as OrderTracking;
+  return (await apiClient.get(endpoints.trackOrders.tracking(orderCode))).data as OrderTracking;
 }
 
 export async function getPaymentPreview(orderId: number | string): Promise<PaymentPreview> {
-  return (await apiClient.get(`/api/v2/orders/${seg(orderId)}/payment-preview`)).data as PaymentPreview;
+  return (await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data as PaymentPreview;
 }
 
 export async function postOrderPay(orderId: number | string, body: OrderPayBody): Promise<OrderPayAnswer> {
-  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/pay`, body)).data as OrderPayAnswer;
+  return (await apiClient.post(endpoints.trackOrders.pay(orderId), body)).data as OrderPayAnswer;
 }
 
 export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
-  return (await apiClient.post(`/api/v2/orders/${seg(orderId)}/installment/check`, { gateway })).data as InstallmentCheck;
+  return (await apiClient.post(endpoints.trackOrders.installmentCheck(orderId), { gateway })).data as InstallmentCheck;
 }
 
 /** The outcome of a gateway payment; never rejects, so a sweep can go on to the next one. */
 export async function getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined> {
   try {
-    const body: unknown = (await apiClient.get(`/api/v2/checkout/callback/${seg(transactionId)}`)).data;
+    const body: unknown = (await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data;
     return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
   } catch (error) {
     const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
@@ -256,13 +251,14 @@ export function usePayTrackOrder() {
       Promise.all([
         queryClient.invalidateQueries({ queryKey: trackOrderKeys.detail(id) }),
         queryClient.invalidateQueries({ queryKey: trackOrderKeys.preview(id) }),
-        queryClient.invalidateQueries({ queryKey: [...trackOrderKeys.all, 'list'] }),
+        queryClient.invalidateQueries({ queryKey: trackOrderKeys.lists() }),
       ]),
   });
 }
 
 export function useOrderInstallmentCheck(orderId: number | string | undefined) {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (gateway: string) => {
       if (!given(orderId)) throw new Error('The order is not known yet');
       return postOrderInstallmentCheck(orderId, gateway);

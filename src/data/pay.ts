@@ -5,7 +5,7 @@ import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
 import { dataOf, isRecord, listOf, toNumber, toOptionalNumber } from './bodies';
 import { checkPayOrderId, payAttachmentsOf, payMenuOf, payOrderOf, payOrderPageOf, payOrderResultOf } from './payOrderRecords';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export const payKeys = {
   all: ['pay'] as const,
@@ -14,7 +14,8 @@ export const payKeys = {
   serviceDetail: (slug?: string) => [...payKeys.all, 'service', slug ?? ''] as const,
   homeServices: () => [...payKeys.all, 'home-services'] as const,
   menu: () => [...payKeys.all, 'menu'] as const,
-  ordersList: (page: number | string) => [...payKeys.all, 'orders', { page }] as const,
+  orders: () => [...payKeys.all, 'orders'] as const,
+  ordersList: (page: number | string) => [...payKeys.orders(), { page }] as const,
   orderDetail: (id?: string) => [...payKeys.all, 'order', id ?? ''] as const,
   orderAttachments: (id: string | undefined, side: PayAttachmentSide) => [...payKeys.all, 'order-attachments', id ?? '', side] as const,
   orderResult: (id?: string) => [...payKeys.all, 'order-result', id ?? ''] as const,
@@ -298,7 +299,7 @@ export function usePayCurrencies() {
         .map(payCurrencyOf)
         .filter((currency): currency is PayCurrency => !!currency);
     },
-    staleTime: 600000,
+    staleTime: SLOW_STALE_TIME_MS,
   });
 }
 
@@ -306,7 +307,7 @@ export function usePayMenu() {
   return useQuery({
     queryKey: payKeys.menu(),
     queryFn: async () => payMenuOf(await getData<unknown>(endpoints.pay.menu)),
-    staleTime: 600000,
+    staleTime: SLOW_STALE_TIME_MS,
   });
 }
 
@@ -314,7 +315,7 @@ export function usePayHomeServices() {
   return useQuery({
     queryKey: payKeys.homeServices(),
     queryFn: async () => payServicesOf(await getData<unknown>(endpoints.pay.homeServices)),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -330,7 +331,7 @@ export function payServicesListQuery(query?: string, category?: string, { enable
     enabled,
     queryKey: payKeys.services(query, category),
     queryFn: async () => payServicesOf(await getData<unknown>(payServicesPath(query, category))),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -343,7 +344,7 @@ export function usePayServiceDetail(slug: string | undefined) {
     queryKey: payKeys.serviceDetail(slug),
     queryFn: async () => payServiceDetailOf(await getData<unknown>(endpoints.pay.serviceDetail(slug as string))) ?? null,
     enabled: Boolean(slug),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -351,8 +352,8 @@ export function usePayServiceDetail(slug: string | undefined) {
 export function payOrdersListQuery(page: number) {
   return queryOptions({
     queryKey: payKeys.ordersList(page),
-    queryFn: async () => payOrderPageOf((await apiClient.get(`${endpoints.pay.userOrders}?page=${encodeQueryValue(page)}`)).data),
-    staleTime: 300000,
+    queryFn: async () => payOrderPageOf((await apiClient.get(endpoints.pay.userOrdersPage(page))).data),
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -377,7 +378,7 @@ export function usePayOrderDetail(orderId: string | undefined) {
     queryKey: payKeys.orderDetail(orderId),
     queryFn: async () => payOrderOf(await getData<unknown>(endpoints.pay.orderDetail(orderIdOrThrow(orderId)))) ?? null,
     enabled: !!checkPayOrderId(orderId),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -387,7 +388,7 @@ export function usePayOrderResult(orderId: string | undefined, enabled = true) {
     queryKey: payKeys.orderResult(orderId),
     queryFn: async () => payOrderResultOf(await getData<unknown>(endpoints.pay.orderResult(orderIdOrThrow(orderId)))),
     enabled: !!checkPayOrderId(orderId) && enabled,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
     retry: false,
   });
 }
@@ -397,7 +398,7 @@ export function usePayOrderAttachments(orderId: string | undefined, side: PayAtt
     queryKey: payKeys.orderAttachments(orderId, side),
     queryFn: async () => payAttachmentsOf(await getData<unknown>(endpoints.pay.orderAttachments(orderIdOrThrow(orderId), side))),
     enabled: !!checkPayOrderId(orderId) && enabled,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
     retry: false,
   });
 }
@@ -414,6 +415,7 @@ export interface CalcLocalRateInput {
 
 export function useCalcLocalRate() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ currency_id, amount, service_slug, service_detail_slug }: CalcLocalRateInput) => {
       const body: Record<string, unknown> = { currency_id, amount };
       if (service_slug) body.service_slug = service_slug;
@@ -436,6 +438,7 @@ export interface DiscountCalcInput {
 
 export function useDiscountCalc() {
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (input: DiscountCalcInput) => {
       const data = dataOf((await apiClient.post(endpoints.pay.discountCalc, input)).data);
       return { discount: Math.max(0, toNumber(isRecord(data) ? data.discount : undefined, 0)) };
@@ -485,7 +488,7 @@ export function useCreatePayOrder() {
       ).data as { message?: string; data?: { link?: string } },
     // A repeated creation would open a second order.
     ...NO_AUTOMATIC_RETRY,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: [...payKeys.all, 'orders'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: payKeys.orders() }),
   });
 }
 
@@ -501,7 +504,7 @@ export function usePayOrderPay() {
     onSuccess: (_link, hashedId) =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: payKeys.orderDetail(hashedId) }),
-        queryClient.invalidateQueries({ queryKey: [...payKeys.all, 'orders'] }),
+        queryClient.invalidateQueries({ queryKey: payKeys.orders() }),
       ]),
   });
 }

@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
 
 import { dataOf, isRecord, listOf, toNumber, toText } from './bodies';
-import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export const primeKeys = {
   all: ['prime'] as const,
@@ -81,7 +81,7 @@ export function usePrimePlans() {
   return useQuery({
     queryKey: primeKeys.plans(),
     queryFn: async () => buildPrimePlans((await apiClient.get<unknown>(endpoints.prime.plans)).data),
-    staleTime: 600000,
+    staleTime: SLOW_STALE_TIME_MS,
   });
 }
 
@@ -89,7 +89,7 @@ export function useActivePrimePlan() {
   return useQuery({
     queryKey: primeKeys.activePlan(),
     queryFn: async () => buildActivePrimePlan((await apiClient.get<unknown>(endpoints.prime.activePlan)).data),
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -101,7 +101,7 @@ export function useIsPrimeActive(feature?: string) {
       const data = dataOf((await apiClient.get(path)).data);
       return isRecord(data) && data.isActive === true;
     },
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 

@@ -26,7 +26,7 @@ import {
   pagesOf,
 } from './productContent';
 import { formatProductAPIResponse, type OtherMarketEntry, type ProductRecord } from './productRecord';
-import { NO_AUTOMATIC_RETRY, retryUnlessRefused } from './serverStateCache';
+import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE, retryUnlessRefused } from './serverStateCache';
 import { wishlistKeys } from './wishlist';
 
 export type ProductId = number | string;
@@ -49,9 +49,11 @@ export const productKeys = {
 
 /** Fixed keys of product data kept outside the table. */
 const productDataKeys = {
-  korvantaComments: (id: ProductId) => ['product', 'korvantaComments', id] as const,
+  allKorvantaComments: () => ['product', 'korvantaComments'] as const,
+  korvantaComments: (id: ProductId) => [...productDataKeys.allKorvantaComments(), id] as const,
   amazonReviewsInfinite: (amazonId: string) => ['product', 'amazonReviewsInfinite', amazonId] as const,
-  questions: (id: ProductId) => ['product', 'questions', id] as const,
+  allQuestions: () => ['product', 'questions'] as const,
+  questions: (id: ProductId) => [...productDataKeys.allQuestions(), id] as const,
   reviews: (id: ProductId, page: number) => ['product', 'reviews', id, page] as const,
   images: (id: ProductId) => ['product-images', id] as const,
   search: (text: string) => ['products', 'search', text] as const,
@@ -291,7 +293,7 @@ function useProductList(key: readonly unknown[], path: string) {
   return useQuery({
     queryKey: key,
     queryFn: async (): Promise<unknown> => (await apiClient.get(path)).data,
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }
 
@@ -317,7 +319,7 @@ export function useCreateQuestion() {
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async ({ productId, message }: { productId: ProductId; message: string }) =>
       (await apiClient.post(endpoints.products.createQuestion(productId), { message, parent_id: null, type: 'question' })).data,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allQuestions() }),
   });
 }
 
@@ -335,7 +337,7 @@ export function useCreateAnswer() {
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async ({ productId, message, parentId, showName = true }: NewAnswer) =>
       (await apiClient.post(endpoints.products.answerQuestion(productId), { message, parent_id: parentId, show_name: showName })).data,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'questions'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allQuestions() }),
   });
 }
 
@@ -345,7 +347,7 @@ export function useLikeComment() {
     // A like is a toggle: a second send would undo the first.
     ...NO_AUTOMATIC_RETRY,
     mutationFn: async (commentId: ProductId) => (await apiClient.post(endpoints.products.likeComment(commentId))).data,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['product', 'korvantaComments'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allKorvantaComments() }),
   });
 }
 
@@ -407,7 +409,7 @@ export function useAddReview(productId: ProductId) {
       ).data,
     onSuccess: () =>
       Promise.all([
-        queryClient.invalidateQueries({ queryKey: ['product', 'korvantaComments'] }),
+        queryClient.invalidateQueries({ queryKey: productDataKeys.allKorvantaComments() }),
         // The product's rating shows on its page in every market it was opened with.
         queryClient.invalidateQueries({ predicate: productEntriesOf(productId) }),
       ]),
@@ -480,6 +482,7 @@ function applyPriceRefresh(queryClient: QueryClient, input: SyncProductPriceInpu
 export function useSyncProductPrice() {
   const queryClient = useQueryClient();
   return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (input: SyncProductPriceInput): Promise<unknown> =>
       (await apiClient.get(endpoints.syncPrice.product(input.amazonId, input.market, input.manual ?? false))).data,
     // Patched before the caller hears of the success, so a refetch it starts replaces the patch.

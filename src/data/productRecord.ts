@@ -1,6 +1,8 @@
 import { isMarketKey, marketConfig } from '@/config';
 import type { MarketKey, MarketName } from '@/config';
 
+import { isRecord, readNumber } from './bodies';
+
 /**
  * The product record builder: turns the shop API's product body into the record the
  * product page reads, with its pictures, one offer per market and shipping type in rial
@@ -157,23 +159,12 @@ export interface ProductRecord extends ProductBody {
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === 'true' || value === '1';
 }
 
 /** A finite number from a number or numeric text, else null. */
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
+const numeric = (value: unknown): number | null => readNumber(value) ?? null;
 
 function amountOr(value: unknown, fallback: number): number {
   return numeric(value) ?? fallback;

@@ -7,6 +7,7 @@ import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
 import type { SearchHit } from './catalogueSearch';
+import { QUERY_STALE_TIME_MS, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export type ProductSearchFilters = Omit<CatalogueSearchParams, 'query' | 'page'>;
 
@@ -15,6 +16,9 @@ export const searchKeys = {
   suggestions: (text: string) => [...searchKeys.all, 'suggestions', text] as const,
   products: (text: string, filters: ProductSearchFilters) => [...searchKeys.all, 'products', text, filters] as const,
   live: (text: string, market: MarketKey | string) => [...searchKeys.all, 'live', text, market] as const,
+  popular: () => ['popularSearches'] as const,
+  completion: (text: string) => ['search-completion', text] as const,
+  todayOffers: () => ['todayOffers'] as const,
 };
 
 const SHORT_STALE_TIME_MS = 30000;
@@ -33,9 +37,9 @@ export function useLiveSearch(text: string, market: MarketKey | string = DEFAULT
 
 export function usePopularSearches() {
   return useQuery({
-    queryKey: ['popularSearches'],
+    queryKey: searchKeys.popular(),
     queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.search.popular)).data || [],
-    staleTime: 600000,
+    staleTime: SLOW_STALE_TIME_MS,
   });
 }
 
@@ -96,7 +100,7 @@ export function useProductSearchResults(text: string, filters: ProductSearchFilt
 
 export function useSearchCompletion(text: string) {
   return useQuery({
-    queryKey: ['search-completion', text],
+    queryKey: searchKeys.completion(text),
     queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.search.completion(text))).data,
     enabled: longEnough(text),
     staleTime: SHORT_STALE_TIME_MS,
@@ -139,11 +143,11 @@ export function useSearchSuggestions(text: string) {
 
 export function useTodayOffers() {
   return useQuery({
-    queryKey: ['todayOffers'],
+    queryKey: searchKeys.todayOffers(),
     queryFn: async (): Promise<unknown[]> => {
       const body: unknown = (await apiClient.get(endpoints.home.data)).data;
       return isRecord(body) && Array.isArray(body.today_offer) ? body.today_offer : [];
     },
-    staleTime: 300000,
+    staleTime: QUERY_STALE_TIME_MS,
   });
 }

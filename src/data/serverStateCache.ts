@@ -1,11 +1,17 @@
 import { QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
+/** How long an answer counts as fresh: the cache's default. */
 export const QUERY_STALE_TIME_MS = 300000;
+/** For lists that change a few times a day (popular searches, currencies, plans, menus). */
+export const SLOW_STALE_TIME_MS = 600000;
+/** For shop settings and domain lists, which change with a release of the shop API. */
+export const SETTINGS_STALE_TIME_MS = 3600000;
 
 /**
  * The settings for a mutation that creates something or moves money (order, payment, cart
  * line, withdrawal, gift card, review, ticket): a repeat after a lost answer could do it twice.
+ * It is the cache's default for every mutation; naming it keeps the reason beside the mutation.
  */
 export const NO_AUTOMATIC_RETRY = { retry: 0 } as const;
 
@@ -30,6 +36,20 @@ export function retryUnlessRefused(times: number) {
  * once more after a failure unless they set `NO_AUTOMATIC_RETRY`. An answer refused for good
  * (`isRefusedForGood`) is never asked again, and nothing waits for the device to report itself
  * online before it is sent.
+
+/**
+ * The opt-in for a mutation that only reads (a price quote, a user check) or whose repeat
+ * changes nothing more (a PATCH of the same fields): it is sent once more after a failure,
+ * unless the shop API refused it for good.
+ */
+export const RETRY_ONCE_WHEN_REPEATABLE = { retry: retryUnlessRefused(1) };
+
+/**
+ * A server-state cache with the app's defaults: queries stay fresh for five minutes, are tried
+ * twice more after a failure and are not fetched again on window focus; a mutation is sent once
+ * unless it opts in with `RETRY_ONCE_WHEN_REPEATABLE`. An answer refused for good
+ * (`isRefusedForGood`) is never asked again, and nothing waits for the device to report itself
+ * online before it is sent.
  */
 export function createServerStateCache(): QueryClient {
   return new QueryClient({
@@ -37,7 +57,7 @@ export function createServerStateCache(): QueryClient {
       // "always": without a connection a request fails (and the screen says so) instead of
       // waiting paused for as long as the device reports itself offline.
       queries: { staleTime: QUERY_STALE_TIME_MS, retry: retryUnlessRefused(2), refetchOnWindowFocus: false, networkMode: 'always' },
-      mutations: { retry: retryUnlessRefused(1), networkMode: 'always' },
+      mutations: { ...NO_AUTOMATIC_RETRY, networkMode: 'always' },
     },
   });
 }

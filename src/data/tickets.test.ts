@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { apiClient } from '@/api/client';
+
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 import {
   buildTicketConversation,
@@ -7,6 +9,7 @@ import {
   buildTicketOrderOptions,
   buildTicketReplyForm,
   ticketKeys,
+  sendAppFeedback,
   ticketOrdersPath,
   useCreateTicket,
   useReplyTicket,
@@ -167,5 +170,21 @@ describe('tickets over the shop API', () => {
     expect(result.current.orders.fetchStatus).toBe('idle');
     const counts = await harness.counts();
     expect(Object.keys(counts).filter((key) => key.includes('conversation'))).toEqual([]);
+  });
+});
+
+describe('app feedback', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("sends the rating prompt's text as typed, as a ticket of the app-feedback topic numbered by its stars", async () => {
+    const post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } });
+    await sendAppFeedback(2, ' کند است ');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('/tickets', {
+      relatedId: 2,
+      ticketText: ' کند است ',
+      ticketTopic: { id: 2, name: 'App Feedback' },
+      source: 'application',
+    });
   });
 });

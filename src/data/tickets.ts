@@ -257,3 +257,15 @@ export function useCloseTicket() {
     },
   });
 }
+
+const APP_FEEDBACK_TOPIC_NAME = 'App Feedback';
+
+/** The rating prompt's feedback: a ticket of the app-feedback topic, numbered by its stars. */
+export async function sendAppFeedback(stars: number, text: string): Promise<void> {
+  await apiClient.post<unknown>(endpoints.tickets.appFeedback, {
+    relatedId: stars,
+    ticketText: text,
+    ticketTopic: { id: stars, name: APP_FEEDBACK_TOPIC_NAME },
+    source: 'application',
+  });
+}

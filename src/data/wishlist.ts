@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
-import { encodePathSegment, endpoints } from '@/api/endpoints';
+import { endpoints } from '@/api/endpoints';
 
 import { isRecord, listOf, toNumber, toText } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -152,7 +152,7 @@ export function useDeleteWishlistProduct() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (entryId: ListId) => (await apiClient.delete(`${endpoints.user.wishlistItem}/${encodePathSegment(entryId)}`)).data,
+    mutationFn: async (entryId: ListId) => (await apiClient.delete(endpoints.user.wishlistEntry(entryId))).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: wishlistKeys.products }),
   });
 }

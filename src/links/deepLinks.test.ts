@@ -47,6 +47,7 @@ describe('parseUrl', () => {
     ['/ProductSpecs?productId=krv-7', { screen: 'ProductSpecs', params: { productId: 'krv-7' } }],
     // The artwork gallery exists in development builds (as under test) and only by its path.
     ['korvanta://dev/artwork', { screen: 'ArtworkGallery' }],
+    ['korvanta://dev/kit', { screen: 'KitGallery' }],
     ['korvanta://search?q=red+shoes', { screen: 'MeiliSearch', params: { query: 'red shoes', title: 'red shoes' } }],
     [
       'korvanta://search/category/laptops',

@@ -121,6 +121,7 @@ function currencyOrderTarget(path: string): LinkTarget | undefined {
 function matchPath(path: string): LinkTarget | undefined {
   if (path === '') return { screen: 'Main' };
   if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
+  if (ARTWORK_GALLERY_ENABLED && path === 'dev/kit') return { screen: 'KitGallery' };
 
   // A product's specifications: its own link, and the path the web build writes for the route.
   const specs = /^product\/([^/?]+)\/specs\/?(?:[?#]|$)/i.exec(path);

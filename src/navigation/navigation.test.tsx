@@ -5,15 +5,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { apiClient } from '@/api/client';
 import { AUTH_TOKEN_KEY } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { AuthProvider, SIGN_IN_EXPIRED_MESSAGE, useAuth } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
+import { StorageKeys } from '@/utils/storageKeys';
 
 import type { ConnectivityProbe } from './connectivity';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -63,6 +63,14 @@ async function seedSignedIn() {
 const currentRoute = (navigation: ReturnType<typeof renderApp>['navigation']) =>
   navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
 
+/**
+ * Once signed in, the home screen works out the next start's pane in the background and stores
+ * it; a test waits for that write so it cannot land in the next test's storage. The seeded
+ * customer orders Pay services as often as shop goods, so the next start opens on the Pay pane.
+ */
+const nextStartPaneStored = () =>
+  waitFor(async () => expect(await storage.getItem(StorageKeys.DEFAULT_HOME_TAB)).toBe('korvantaPay'), { timeout: 8000 });
+
 const navigate = (navigation: ReturnType<typeof renderApp>['navigation'], name: string, params?: object) =>
   act(() => (navigation.navigate as unknown as (name: string, params?: object) => void)(name, params));
 
@@ -92,6 +100,7 @@ describe('root navigator', () => {
     // Both stacks hold "Terms": the main stack still starts on its own first route.
     await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
     expect(screen.getByTestId('tab-HomeTab').props.accessibilityState).toEqual({ selected: true });
+    await nextStartPaneStored();
     // The tab view settles 32 ms after it first shows.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
@@ -101,6 +110,7 @@ describe('root navigator', () => {
     const { navigation } = renderApp();
     await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
     expect(await screen.findByTestId('tab-bar')).toBeTruthy();
+    await nextStartPaneStored();
 
     navigate(navigation, 'Main', { screen: 'ProfileTab', params: { screen: 'Orders' } });
     await waitFor(() => expect(currentRoute(navigation)).toBe('Orders'));
@@ -199,7 +209,7 @@ describe('connectivity gate', () => {
 
   // A request that gets no answer at all, as an unreachable shop API gives it.
   const unanswered = async (): Promise<void> => {
-    await apiClient
+    await server.client
       .get(endpoints.cart.amazon, {
         adapter: async (config) => {
           throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});

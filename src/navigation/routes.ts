@@ -151,6 +151,7 @@ export type MainStackParamList = {
   PayMenu: undefined;
   PayCategoryOrder: PayCategoryOrderParams;
   ArtworkGallery: undefined;
+  KitGallery: undefined;
   PayServiceOrder: PayServiceOrderParams;
   PayProfile: undefined;
   PayCurrencyOrders: undefined;

@@ -81,7 +81,12 @@ export const MAIN_ROUTES: RouteTable<MainStackParamList> = [
   { name: 'AliExpressLanding', component: marketplaceScreens.AliExpressLandingScreen },
   { name: 'AliExpressSearch', component: marketplaceScreens.AliExpressSearchScreen },
   { name: 'AliExpressProduct', component: marketplaceScreens.AliExpressProductScreen },
-  ...(ARTWORK_GALLERY_ENABLED ? [{ name: 'ArtworkGallery' as const, component: devScreens.ArtworkGalleryScreen }] : []),
+  ...(ARTWORK_GALLERY_ENABLED
+    ? [
+        { name: 'ArtworkGallery' as const, component: devScreens.ArtworkGalleryScreen },
+        { name: 'KitGallery' as const, component: devScreens.KitGalleryScreen },
+      ]
+    : []),
 ];
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

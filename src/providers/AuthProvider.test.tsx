@@ -1,10 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiClient } from '@/api/client';
 import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, setAuthToken } from '@/api/credentials';
 import { endpoints } from '@/api/endpoints';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { serverStateCache } from '@/data/serverStateCache';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';
@@ -40,7 +39,7 @@ describe('restoring the sign-in state', () => {
   it('signs in from the stored token and record without any request', async () => {
     await setAuthToken('stored-token');
     await storage.setItem(USER_STORAGE_KEY, JSON.stringify({ id: 7, name: 'رضا' }));
-    const get = jest.spyOn(apiClient, 'get');
+    const get = jest.spyOn(shop.client, 'get');
     const { result } = await renderAuth();
     expect(result.current).toMatchObject({ isAuthenticated: true, token: 'stored-token', user: { id: 7, name: 'رضا' } });
     expect(get).not.toHaveBeenCalled();
@@ -76,18 +75,18 @@ describe('restoring the sign-in state', () => {
   ])('stays signed in without a record when %s', async (_name, arrange) => {
     await setAuthToken('kept-token');
     const { baseURL } = await arrange();
-    if (baseURL) apiClient.defaults.baseURL = baseURL;
+    if (baseURL) shop.client.defaults.baseURL = baseURL;
     try {
       const { result } = await renderAuth();
       expect(result.current).toMatchObject({ isAuthenticated: true, token: 'kept-token', user: null });
       expect(await getAuthToken()).toBe('kept-token');
     } finally {
-      apiClient.defaults.baseURL = shop.baseUrl;
+      shop.client.defaults.baseURL = shop.baseUrl;
     }
   });
 
   it('is signed out without a request when no token is stored', async () => {
-    const get = jest.spyOn(apiClient, 'get');
+    const get = jest.spyOn(shop.client, 'get');
     const { result } = await renderAuth();
     expect(result.current).toMatchObject({ isAuthenticated: false, user: null, token: null });
     expect(get).not.toHaveBeenCalled();
@@ -130,7 +129,7 @@ describe('signing in and out', () => {
     await act(() => result.current.login(token));
     await serverStateCache.fetchQuery({
       queryKey: ['auth', 'profile'],
-      queryFn: async () => (await apiClient.get(endpoints.user.profile)).data,
+      queryFn: async () => (await shop.client.get(endpoints.user.profile)).data,
     });
     expect(getHeldCookies()).not.toBe('');
     expect(serverStateCache.getQueryCache().getAll()).toHaveLength(1);
@@ -143,7 +142,7 @@ describe('signing in and out', () => {
     expect(reports.setUserId).toHaveBeenLastCalledWith(null);
     expect(reports.setAuthState).toHaveBeenLastCalledWith(false);
 
-    const next = await apiClient.get(endpoints.mobile.checkUpdate);
+    const next = await shop.client.get(endpoints.mobile.checkUpdate);
     expect(next.config.headers.Authorization).toBeUndefined();
     expect(next.config.headers.Cookie).toBeUndefined();
   });
@@ -178,7 +177,7 @@ describe('a sign-in the shop API refuses', () => {
   const fetchCart = () =>
     act(() =>
       serverStateCache
-        .fetchQuery({ queryKey: ['cart', 'amazon'], queryFn: async () => (await apiClient.get(endpoints.cart.amazon)).data })
+        .fetchQuery({ queryKey: ['cart', 'amazon'], queryFn: async () => (await shop.client.get(endpoints.cart.amazon)).data })
         .catch(() => undefined),
     );
 
@@ -188,7 +187,7 @@ describe('a sign-in the shop API refuses', () => {
     await act(() => result.current.login(token));
     await serverStateCache.fetchQuery({
       queryKey: ['auth', 'profile'],
-      queryFn: async () => (await apiClient.get(endpoints.user.profile)).data,
+      queryFn: async () => (await shop.client.get(endpoints.user.profile)).data,
     });
     await shop.control('/__test/faults', { unauthorized: true });
     await fetchCart();
@@ -213,7 +212,7 @@ describe('a sign-in the shop API refuses', () => {
     await shop.control('/__test/faults', { unauthorized: true, delayMs: 150 });
     let late!: Promise<unknown>;
     act(() => {
-      late = apiClient.get(endpoints.cart.amazon).catch(() => undefined);
+      late = shop.client.get(endpoints.cart.amazon).catch(() => undefined);
     });
     const next = await shop.issueToken();
     await act(() => result.current.login(next, { id: 5, name: 'علی' }));
@@ -224,7 +223,7 @@ describe('a sign-in the shop API refuses', () => {
 
   it('a wrong password while signed out is not a lost sign-in', async () => {
     const { result } = await renderAuth();
-    await act(() => apiClient.post(endpoints.auth.login, { username: '09121234567', password: 'wrong' }).catch(() => undefined));
+    await act(() => shop.client.post(endpoints.auth.login, { username: '09121234567', password: 'wrong' }).catch(() => undefined));
     expect(result.current).toMatchObject({ isAuthenticated: false, signOutReason: null });
   });
 });

@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { apiClient, onSignInRefused } from '@/api/client';
+import { onSignInRefused } from '@/api/client';
 import { clearCookies, getAuthToken, removeAuthToken, setAuthToken } from '@/api/credentials';
-import { endpoints } from '@/api/endpoints';
+import { getProfileBody } from '@/data/account';
 import { serverStateCache } from '@/data/serverStateCache';
 import { logError } from '@/platform/log';
 import { storage } from '@/platform/storage';
@@ -68,8 +68,7 @@ function asUserRecord(body: unknown): UserRecord | null {
 }
 
 async function loadProfile(): Promise<UserRecord | null> {
-  const response = await apiClient.get<unknown>(endpoints.user.profile);
-  return asUserRecord(response.data);
+  return asUserRecord(await getProfileBody());
 }
 
 const isUnauthorized = (error: unknown) => isAxiosError(error) && error.response?.status === 401;

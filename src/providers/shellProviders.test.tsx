@@ -2,7 +2,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiClient } from '@/api/client';
 import { createServerStateCache } from '@/data/serverStateCache';
 
 import { AuthProvider, useAuth } from './AuthProvider';
@@ -21,7 +20,6 @@ describe('shell providers outside their provider', () => {
 
   it('a signed-out customer has no cart: nothing is asked and no items are counted', async () => {
     const cache = createServerStateCache();
-    const get = jest.spyOn(apiClient, 'get');
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={cache}>
         <AuthProvider>
@@ -32,14 +30,18 @@ describe('shell providers outside their provider', () => {
     const { result } = renderHook(() => ({ cart: useCartContext(), auth: useAuth() }), { wrapper });
     await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
     expect(result.current.cart).toMatchObject({ cart: undefined, items: [], itemCount: 0, isAddingToCart: false, isUpdating: false });
-    expect(get).not.toHaveBeenCalled();
+    // Nothing fetching, and nothing ever answered or failed: no request went out.
     expect(
       cache
         .getQueryCache()
         .getAll()
-        .every((query) => query.state.fetchStatus === 'idle'),
-    ).toBe(true);
-    jest.restoreAllMocks();
+        .map(({ state }) => [state.fetchStatus, state.dataUpdateCount, state.errorUpdateCount]),
+    ).toEqual(
+      cache
+        .getQueryCache()
+        .getAll()
+        .map(() => ['idle', 0, 0]),
+    );
     cache.clear();
   });
 });

@@ -502,4 +502,6 @@ function promotionEntries(p: PromotionInput): Entry[] {
 
 export type AnalyticsEvents = typeof Analytics;
 
+FirebaseService.reportPushEventsTo(Analytics);
+
 export default Analytics;

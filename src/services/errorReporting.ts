@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { SENTRY_DSN, SENTRY_ENABLE_IN_DEV, SENTRY_SESSION_INTERVAL_MS, SENTRY_TRACES_SAMPLE_RATE } from '@/config';
 import { errorReporter, type ReporterBreadcrumb, type ReporterEvent } from '@/platform/errorReporter';
 import { logInfo, logWarning } from '@/platform/log';
+import { isRecord } from '@/utils/readers';
 
 import { readOtaBuild } from './otaBuild';
 
@@ -63,10 +64,6 @@ export function scrubUrl<T>(value: T): T {
 /** Masks addresses and mobile numbers inside a free text, such as a console line. */
 function scrubText(text: string): string {
   return text.replace(/(?:https?:\/\/|\/)[^\s"'<>]+/gi, (address) => scrubUrl(address)).replace(MOBILE_IN_TEXT, `$1${FILTERED}`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The same headers with the credential-bearing ones' values replaced. */

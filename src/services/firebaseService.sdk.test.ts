@@ -1,4 +1,5 @@
 // The service over the native Firebase binding, against small stand-ins of the modular SDK.
+import { Analytics } from './analytics';
 import { FirebaseServiceClass } from './firebaseService';
 
 jest.unmock('@/platform/firebase');
@@ -53,7 +54,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('logs events, sets the user id and clears it at sign-out, and turns opened push messages into targets', async () => {
-  const service = new FirebaseServiceClass();
+  const service = new FirebaseServiceClass(Analytics);
   await service.initialize();
 
   // iOS asks through the messaging SDK; a provisional grant counts as granted.
@@ -89,6 +90,6 @@ it('logs events, sets the user id and clears it at sign-out, and turns opened pu
 
 it('answers no on iOS when the notification permission is refused', async () => {
   messaging.requestPermission.mockResolvedValueOnce(0);
-  const service = new FirebaseServiceClass();
+  const service = new FirebaseServiceClass(Analytics);
   await expect(service.requestNotificationPermission()).resolves.toBe(false);
 });

@@ -1,13 +1,14 @@
 import { firebaseFake } from '@/platform/firebase.fake';
 import { otaUpdater } from '@/platform/otaUpdater';
 
+import { Analytics } from './analytics';
 import { FirebaseServiceClass } from './firebaseService';
 
 let service: FirebaseServiceClass;
 let logs: jest.SpyInstance[];
 
 beforeEach(() => {
-  service = new FirebaseServiceClass();
+  service = new FirebaseServiceClass(Analytics);
   logs = (['info', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
 });
 afterEach(() => jest.restoreAllMocks());

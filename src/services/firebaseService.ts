@@ -2,7 +2,6 @@ import { firebase, type PushMessage } from '@/platform/firebase';
 import type { AnalyticsClient, CrashLogClient, MessagingClient } from '@/platform/firebase.types';
 import { logInfo, logWarning } from '@/platform/log';
 
-import type { Analytics } from './analytics';
 import { readOtaBuild } from './otaBuild';
 
 /** Where an opened notification asks to go: a route name or a push keyword, with its parameters. */
@@ -48,7 +47,25 @@ function asError(error: unknown): Error {
 }
 
 /** The one gateway to analytics, the crash log and push messaging. */
+/**
+ * Where the push service reports its own events. The analytics unit hands itself in, so the
+ * push service never imports the analytics unit that sends through it.
+ */
+export interface PushEventReporter {
+  notificationPermission(p: { granted: boolean }): void;
+  notificationOpened(p: { type?: string; campaign?: string; routed?: boolean }): void;
+}
+
+const NO_PUSH_EVENTS: PushEventReporter = { notificationPermission: () => undefined, notificationOpened: () => undefined };
+
 export class FirebaseServiceClass {
+  constructor(private pushEvents: PushEventReporter = NO_PUSH_EVENTS) {}
+
+  /** The analytics unit calls this as it loads. */
+  reportPushEventsTo(reporter: PushEventReporter): void {
+    this.pushEvents = reporter;
+  }
+
   pendingNavigation: PendingNavigation | null = null;
   isInitialized = false;
   analyticsAvailable: boolean | null = null;
@@ -217,13 +234,8 @@ export class FirebaseServiceClass {
     logInfo('Push', `Handling background notification: ${describeMessage(message)}`);
   }
 
-  /**
-   * The analytics events, read when first needed: the events module logs through this service,
-   * so a load-time import each way would make the two modules wait on each other.
-   */
-  taxonomy(): typeof Analytics {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./analytics') as { default: typeof Analytics }).default;
+  taxonomy(): PushEventReporter {
+    return this.pushEvents;
   }
 
   handleNotificationOpen(message: PushMessage): void {

@@ -4,6 +4,7 @@ import {
   type OrderRecord,
   type PaymentCallbackResult,
 } from '@/data/orders';
+import { isRecord } from '@/data/bodies';
 import { getPayOrderDetail as fetchPayOrderDetail, type PayOrderRecord } from '@/data/pay';
 import { logWarning } from '@/platform/log';
 import { storage as deviceStorage } from '@/platform/storage';
@@ -101,7 +102,6 @@ function recordKey(record: PendingPayment): string {
 /** Marks a payment whose failure or abandonment was reported, so that nothing reports it again. */
 const endedKey = (record: PendingPayment) => `ended:${recordKey(record)}`;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const present = (value: unknown) => value !== null && value !== undefined && value !== '';
 const nonZero = (value: unknown): value is number => finite(value) && value !== 0;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
+import * as tickets from '@/data/tickets';
 import { storage } from '@/platform/storage';
 import type { storeRatingFake as StoreRatingFake } from '@/platform/storeRating.fake';
 
@@ -27,11 +27,12 @@ const press = (testIdOrText: string) =>
     fireEvent.press(screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText));
   });
 
+// The feedback operation; what it sends is the tickets unit's own test.
 let post: jest.SpyInstance;
 
 beforeEach(() => {
   mockAuth.user = { id: 7, name: 'مریم' };
-  post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } });
+  post = jest.spyOn(tickets, 'sendAppFeedback').mockResolvedValue(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -101,12 +102,7 @@ describe('RatingModal', () => {
     fireEvent.changeText(screen.getByTestId('rating-feedback'), ' کند است ');
     await press('ثبت');
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/tickets', {
-      relatedId: 2,
-      ticketText: ' کند است ',
-      ticketTopic: { id: 2, name: 'App Feedback' },
-      source: 'application',
-    });
+    expect(post).toHaveBeenCalledWith(2, ' کند است ');
     expect(await storage.getItem(RATING_SHOWN_KEY)).toBe('true');
     expect(screen.getByText('از همراهی شما سپاسگزاریم')).toBeTruthy();
     expect(props.onClose).toHaveBeenCalledTimes(1);
@@ -157,7 +153,7 @@ describe('RatingModal', () => {
     await press('ثبت');
     expect(screen.getByText('در حال ارسال...')).toBeTruthy();
     await press('در حال ارسال...');
-    await act(async () => answer({ status: 201 }));
+    await act(async () => answer(undefined));
     expect(post).toHaveBeenCalledTimes(1);
   });
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { apiClient } from '@/api/client';
 import { APP_STORES, colors, fonts, spacing } from '@/config';
 import { leftToRight } from '@/platform/layoutDirection';
+import { sendAppFeedback } from '@/data/tickets';
 import { logWarning } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { storeRating, type StoreRatingRequest } from '@/platform/storeRating';
@@ -16,7 +16,6 @@ import { Text } from './Text';
 import { TOAST_TYPE, useToast } from './Toast';
 
 export const RATING_SHOWN_KEY = '@korvanta_rating_shown';
-const FEEDBACK_TOPIC_NAME = 'App Feedback';
 const STORE_HAND_OVER_DELAY_MS = 300;
 const STAR_COLOR = '#FFD012';
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -109,12 +108,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
     setSending(true);
     let sent = false;
     try {
-      await apiClient.post('/tickets', {
-        relatedId: stars,
-        ticketText: feedback,
-        ticketTopic: { id: stars, name: FEEDBACK_TOPIC_NAME },
-        source: 'application',
-      });
+      await sendAppFeedback(stars, feedback);
       sent = true;
     } catch (error) {
       logWarning('Rating', 'Error submitting feedback', error);

@@ -1,7 +1,6 @@
 import axios from 'axios';
 
-import { apiClient } from '@/api/client';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
@@ -44,6 +43,7 @@ describe('version comparison', () => {
 
 describe('version check against the shop API', () => {
   const server = setUpShopServer({ clearCookiesEachTest: false });
+  afterEach(() => jest.restoreAllMocks());
 
   it('reads the record and reports a forced update', async () => {
     await server.control('/__test/version', { version: '9.0.0', force: true });
@@ -229,7 +229,7 @@ describe('over-the-air updates from the local shop API', () => {
 
   // The resolver's plain requests, sent over real HTTP with the Node transport the harness set up.
   const shopFetch = (async (address: string) => {
-    const answer = await axios.get(address, { adapter: apiClient.defaults.adapter, validateStatus: () => true });
+    const answer = await axios.get(address, { adapter: server.client.defaults.adapter, validateStatus: () => true });
     return { status: answer.status, statusText: answer.statusText, json: async () => answer.data };
   }) as unknown as typeof fetch;
 

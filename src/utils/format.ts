@@ -4,8 +4,10 @@
  * data and would silently fall back to Latin digits.
  */
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
+import { toEnglishDigits, toPersianDigits } from './digits';
+import { readNumber } from './readers';
+
+export { toEnglishDigits, toPersianDigits };
 
 /** The Arabic percent sign, written after Persian-digit percentages. */
 const PERCENT_SIGN = '\u066A';
@@ -17,26 +19,6 @@ const FA_DECIMAL_SEPARATOR = '\u066B';
 const FA_MINUS = '\u200E\u2212';
 
 export type NumericInput = number | string | null | undefined;
-
-/** Latin digits of `value` become Persian digits; every other character stays as it is. */
-export function toPersianDigits(value: string | number | bigint | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + digit.charCodeAt(0) - 48));
-}
-
-/**
- * Persian digits (U+06F0–U+06F9) become Latin digits. Arabic-Indic digits (U+0660–U+0669)
- * are converted too: many phone keyboards type them for Persian text, and a valid number
- * typed that way must not be refused.
- */
-export function toEnglishDigits(text: string): string {
-  if (typeof text !== 'string') return text === null || text === undefined ? '' : String(text);
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    const value = code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO;
-    return String(value);
-  });
-}
 
 /** Groups a run of digits in threes from the right with `separator`. */
 function groupDigits(digits: string, separator = ','): string {
@@ -55,19 +37,12 @@ function groupInteger(value: number): string {
   return value < 0 && digits !== '0' ? `-${digits}` : digits;
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// Amounts may arrive as typed text: Persian digits are read, and only plain decimal text counts.
+const TYPED_AMOUNT = { persianDigits: true, decimalOnly: true } as const;
 
-/**
- * A finite number from a number or numeric text (Persian digits allowed), else null.
- * Text must be a whole decimal number: "12,000" or "12abc" are not numbers.
- */
-function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = toEnglishDigits(value).trim();
-  if (!DECIMAL_TEXT.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
+/** A finite number from a number or numeric text (Persian digits allowed), else null. */
+function readAmount(value: unknown): number | null {
+  return readNumber(value, TYPED_AMOUNT) ?? null;
 }
 
 /** Rial to toman: divide by 10 and round towards minus infinity (-15 → -2). */
@@ -114,7 +89,7 @@ export function separateNumber(value: string | number | null | undefined): strin
  * before the fraction (at most three fraction digits, like the platform form).
  */
 export function formatPersianNumber(value: NumericInput): string {
-  const number = typeof value === 'number' ? value : readNumber(value);
+  const number = typeof value === 'number' ? value : readAmount(value);
   if (number === null || Number.isNaN(number)) return 'ناعدد';
   if (!Number.isFinite(number)) return number < 0 ? `${FA_MINUS}∞` : '∞';
   const magnitude = Math.abs(number);
@@ -129,21 +104,21 @@ export function formatPersianNumber(value: NumericInput): string {
 
 /** A rial amount as grouped toman with Persian digits; anything unreadable shows "۰". */
 export function formatPersianPrice(rialAmount: NumericInput): string {
-  const rial = readNumber(rialAmount);
+  const rial = readAmount(rialAmount);
   if (rial === null) return '۰';
   return toPersianDigits(groupInteger(tomanOf(rial)));
 }
 
 /** An amount already in toman, rounded down, grouped, Persian digits. */
 export function formatPersianPriceToman(tomanAmount: NumericInput): string {
-  const toman = readNumber(tomanAmount);
+  const toman = readAmount(tomanAmount);
   if (toman === null) return '۰';
   return toPersianDigits(groupInteger(Math.floor(toman)));
 }
 
 /** Wallet and bonus balances: rials shown as toman, any other unit as it stands. */
 export function formatCurrency(amount: NumericInput, unit: string = 'rial'): string {
-  const number = readNumber(amount);
+  const number = readAmount(amount);
   if (number === null || number === 0) return '۰';
   const shown = unit === 'rial' ? tomanOf(number) : Math.floor(number);
   return toPersianDigits(groupInteger(shown));
@@ -159,7 +134,7 @@ export function formatPrice(rialAmount: NumericInput): string {
 }
 
 export function rialToToman(rialAmount: NumericInput): number {
-  const rial = readNumber(rialAmount);
+  const rial = readAmount(rialAmount);
   return rial === null ? 0 : tomanOf(rial);
 }
 
@@ -219,8 +194,8 @@ export function formatDollarPrice(value: NumericInput | readonly [NumericInput, 
 
 /** Whole percent saved; 0 when the full price is not positive. */
 export function calculateDiscountPercent(fullPrice: NumericInput, finalPrice: NumericInput): number {
-  const full = readNumber(fullPrice);
-  const final = readNumber(finalPrice) ?? 0;
+  const full = readAmount(fullPrice);
+  const final = readAmount(finalPrice) ?? 0;
   if (full === null || full <= 0) return 0;
   return Math.round(((full - final) / full) * 100);
 }
@@ -242,7 +217,7 @@ export interface MarketPriceSource {
 }
 
 function amountOf(value: unknown): number {
-  return readNumber(value) ?? 0;
+  return readAmount(value) ?? 0;
 }
 
 /** The market price before discount; a detail price of 0 counts as set. */

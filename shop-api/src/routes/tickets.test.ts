@@ -98,6 +98,23 @@ describe('tickets on the local shop API', () => {
     expect((await call('GET', '/conversations')).body).toHaveLength(4);
   });
 
+  it('keeps the rating prompt’s feedback and refuses stars out of range or an empty text', async () => {
+    const send = async (body: object) =>
+      (
+        await fetch(`${server.baseUrl}/tickets`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).status;
+    const topic = { id: 2, name: 'App Feedback' };
+    expect(await send({ relatedId: 2, ticketText: 'کند است', ticketTopic: topic, source: 'application' })).toBe(200);
+    expect(await send({ relatedId: 6, ticketText: 'x', ticketTopic: topic, source: 'application' })).toBe(422);
+    expect(await send({ relatedId: 2, ticketText: '  ', ticketTopic: topic, source: 'application' })).toBe(422);
+    const kept = await (await fetch(`${server.baseUrl}/__test/tickets/feedback`, { method: 'POST' })).json();
+    expect(kept).toEqual([{ customerId: expect.any(Number), stars: 2, text: 'کند است', source: 'application' }]);
+  });
+
   it('offers each subject type its own orders', async () => {
     const ids = async (path: string) => (await call('GET', path)).body.data.map((entry: { id: number }) => entry.id);
     expect(await ids('/conversations/shops')).toEqual([40198, 40170, 40130]);

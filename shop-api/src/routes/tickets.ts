@@ -49,6 +49,13 @@ export interface RecordedMultipart {
   parts: RecordedPart[];
 }
 
+interface AppFeedback {
+  customerId: number;
+  stars: number;
+  text: string;
+  source: string;
+}
+
 const OPEN_STATUS = 'در انتظار پاسخ';
 const CLOSED_STATUS = 'بسته';
 const MAX_PICTURES = 5;
@@ -91,6 +98,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     perCustomer<CustomerTickets>(ctx, 'tickets', customerId, () => ({ tickets: fixture().tickets, nextId: 5200 }));
   const files = () => slice(ctx.state, 'ticket-files', () => new Map<string, StoredFile>());
   const records = () => slice(ctx.state, 'ticket-requests', () => [] as RecordedMultipart[]);
+  const feedback = () => slice(ctx.state, 'app-feedback', () => [] as AppFeedback[]);
 
   const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
     countRequest(ctx, request);
@@ -272,4 +280,19 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // Test switch: the multipart requests received since the last reset, in order.
   app.post('/__test/tickets/requests', async () => records());
+
+  // The rating prompt's feedback: stars and a text, kept for the tests to read.
+  app.post('/tickets', async (request, reply) => {
+    const customer = signedIn(request, reply);
+    if (!customer) return reply;
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const stars = Number(body.relatedId);
+    const text = typeof body.ticketText === 'string' ? body.ticketText.trim() : '';
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return reply.code(422).send({ message: 'امتیاز معتبر نیست' });
+    if (text.length === 0) return reply.code(422).send({ message: 'متن بازخورد را بنویسید' });
+    feedback().push({ customerId: customer.id, stars, text, source: String(body.source ?? '') });
+    return { message: 'بازخورد شما ثبت شد' };
+  });
+
+  app.post('/__test/tickets/feedback', async () => feedback());
 }

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 
 import { createServerStateCache } from '@/data/serverStateCache';
 

@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 
 import { createServerStateCache } from '@/data/serverStateCache';
 

@@ -1,9 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiClient } from '@/api/client';
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { storage, storageFake } from '@/platform/storage.fake';
 import { StorageKeys } from '@/utils/storageKeys';
 
@@ -70,8 +69,8 @@ describe('useDefaultHomeTab', () => {
     await setAuthToken(await shop.issueToken());
     const { result } = await render();
     const [pay, orders] = await Promise.all([
-      apiClient.get('/v1/exchange-payment/orders/user-orders', { params: { page: 1 } }),
-      apiClient.get('/orders', { params: { page: 1 } }),
+      shop.client.get('/v1/exchange-payment/orders/user-orders', { params: { page: 1 } }),
+      shop.client.get('/orders', { params: { page: 1 } }),
     ]);
     const expected = nextDefaultHomeTab(pay.data?.data?.pagination?.total, orders.data?.meta?.total);
     await waitFor(() => expect(storageFake.snapshot()[KEY]).toBe(expected));

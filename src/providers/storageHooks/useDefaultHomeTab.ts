@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { getOrderTotals } from '@/data/homeStart';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils/storageKeys';
 
@@ -23,11 +22,8 @@ function isDefaultHomeTab(value: unknown): value is DefaultHomeTab {
 /** Works out the pane for the next start and stores it; any failure keeps what was stored. */
 export async function storeNextDefaultHomeTab(): Promise<void> {
   try {
-    const [pay, shop] = await Promise.all([
-      apiClient.get(endpoints.pay.userOrders, { params: { page: 1 } }),
-      apiClient.get(endpoints.orders.list, { params: { page: 1 } }),
-    ]);
-    const next = nextDefaultHomeTab(pay.data?.data?.pagination?.total, shop.data?.meta?.total);
+    const { pay, shop } = await getOrderTotals();
+    const next = nextDefaultHomeTab(pay, shop);
     await storage.setItem(StorageKeys.DEFAULT_HOME_TAB, next);
   } catch {
     // Nothing to report: the pane stored before stays in force.

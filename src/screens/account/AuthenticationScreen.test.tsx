@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 
 import { renderScreens } from '@/screens/testing/authScreens';
@@ -44,10 +43,10 @@ describe('AuthenticationScreen', () => {
   it('repeats the request at most once when the sheet passes without a code and the server keeps answering 428', async () => {
     const token = await shop.issueToken(1001);
     await setAuthToken(token);
-    await apiClient.get('/v1/core/users/2fa/send');
-    await apiClient.post('/v1/core/users/2fa/check', { code: '123456' });
+    await shop.client.get('/v1/core/users/2fa/send');
+    await shop.client.post('/v1/core/users/2fa/check', { code: '123456' });
     await shop.control('/__test/faults', { statuses: { '/v1/core/users/verify-mobile/check': 428 } });
-    const get = jest.spyOn(apiClient, 'get');
+    const get = jest.spyOn(shop.client, 'get');
     renderScreens({ initial: 'PayAuthentication', screens: { PayAuthentication: AuthenticationScreen } }, { signedInView: false });
     await screen.findByText('۰۹۱۲۱۲۳۴۵۶۷');
 

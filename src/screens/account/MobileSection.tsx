@@ -7,7 +7,7 @@ import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
 import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
-import { useCountdown } from '../auth/useCountdown';
+import { useResendCountdown } from '../auth/useResendCountdown';
 import { DigitsField, EntryActions, identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
 
 const RESEND_SECONDS = 120;
@@ -42,7 +42,7 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [sentTo, setSentTo] = useState('');
-  const [countdown, setCountdown] = useCountdown();
+  const [countdown, setCountdown] = useResendCountdown();
   const shown = displayMobile(currentMobile);
 
   const startEditing = () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -53,7 +52,7 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText('route:SignIn')).toBeTruthy();
 
     jest.useRealTimers();
-    const signIn = await apiClient.post('/api/v2/auth/password', { user: MOBILE, password: 'newpass8' });
+    const signIn = await shop.client.post('/api/v2/auth/password', { user: MOBILE, password: 'newpass8' });
     expect(signIn.data.token).toEqual(expect.any(String));
   });
 
@@ -80,15 +79,15 @@ describe('ForgotPasswordScreen', () => {
 
   it('falls back to a reset failure text, not "already registered", for a bare 422', async () => {
     await shop.control('/__test/faults', { statuses: { '/profiles/password/reset': 422 } });
-    const original = apiClient.defaults.transformResponse;
+    const original = shop.client.defaults.transformResponse;
     // The fault switch always sends a message; strip it to reach the fixed fallback.
-    apiClient.defaults.transformResponse = [() => ({})];
+    shop.client.defaults.transformResponse = [() => ({})];
     try {
       renderRecovery();
       await request(MOBILE);
       await screen.findByText('خطا در بازیابی رمز عبور');
     } finally {
-      apiClient.defaults.transformResponse = original;
+      shop.client.defaults.transformResponse = original;
     }
   });
 

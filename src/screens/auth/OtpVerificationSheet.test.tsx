@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 import { Button } from '@/ui';
@@ -84,8 +83,8 @@ describe('OtpVerificationSheet', () => {
   it('reports an already verified user at once, with one close', async () => {
     const token = await shop.issueToken(1001);
     await setAuthToken(token);
-    await apiClient.get('/v1/core/users/2fa/send');
-    await apiClient.post('/v1/core/users/2fa/check', { code: TWO_FACTOR_CODE });
+    await shop.client.get('/v1/core/users/2fa/send');
+    await shop.client.post('/v1/core/users/2fa/check', { code: TWO_FACTOR_CODE });
     const events: string[] = [];
     renderWithProviders(<Host events={events} />);
     fireEvent.press(await screen.findByText('open'));
@@ -111,7 +110,7 @@ describe('OtpVerificationSheet', () => {
     expect(confirmButton().props.accessibilityState.disabled).toBe(false);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(events).toEqual(['verified:true', 'close']));
-    expect((await apiClient.get('/profiles/show')).data.mobile).toBe('09131112222');
+    expect((await shop.client.get('/profiles/show')).data.mobile).toBe('09131112222');
   });
 
   it('sends the SMS code to a given number itself, and ends the run when that send fails', async () => {

@@ -12,7 +12,7 @@ import { toEnglishDigits, toPersianDigits } from '@/utils';
 import { firstFieldError, isRecord, readFailure, textField } from './apiFailure';
 import { authFieldFrame } from './fieldStyles';
 import { OtpCodeInput, type OtpCodeInputHandle } from './OtpCodeInput';
-import { useCountdown } from './useCountdown';
+import { useResendCountdown } from './useResendCountdown';
 
 export type OtpSheetStep = 'loading' | 'otp-2fa' | 'otp-mobile' | 'register-mobile';
 
@@ -64,7 +64,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
   const [mobileEntry, setMobileEntry] = useState('');
   const [confirmedMobile, setConfirmedMobile] = useState('');
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useCountdown();
+  const [countdown, setCountdown] = useResendCountdown();
 
   const codeInput = useRef<OtpCodeInputHandle>(null);
   const mobileField = useRef<TextInput>(null);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer } from '@test/shopServer';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { GoogleSignInError } from '@/platform/googleSignIn.types';

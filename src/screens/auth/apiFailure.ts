@@ -1,14 +1,11 @@
 import { toApiProblem } from '@/api/problem';
+import { isRecord } from '@/data/bodies';
 
 /** What a failed call left for its screen to word: the HTTP status and the body, when any. */
 export interface FailureDetails {
   status?: number;
   /** The parsed answer body when it is an object; anything else counts as no body. */
   body?: Record<string, unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function readFailure(failure: unknown): FailureDetails {

@@ -8,7 +8,7 @@ import { toEnglishDigits } from '@/utils';
 import { firstFieldError, isRecord, readFailure, textField } from './apiFailure';
 import type { OtpCodeInputHandle } from './OtpCodeInput';
 import { EMAIL_RULE, MOBILE_RULE } from './rules';
-import { useCountdown } from './useCountdown';
+import { useResendCountdown } from './useResendCountdown';
 
 export type RecoveryView = 'request' | 'code' | 'newPassword';
 
@@ -55,7 +55,7 @@ export function useForgotPasswordFlow() {
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [codeGeneration, setCodeGeneration] = useState(0);
-  const [countdown, setCountdown] = useCountdown();
+  const [countdown, setCountdown] = useResendCountdown();
   const [newPassword, setNewPassword] = useState('');
   const [verifiedCode, setVerifiedCode] = useState('');
   // The number the code went to, in Latin digits; the later steps send it, not the field.

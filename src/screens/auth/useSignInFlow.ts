@@ -1,7 +1,15 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import {
+  useCheckUser,
+  useGoogleAuth,
+  useLogin,
+  useRegister,
+  useSendOtp,
+  useVerifyOtp,
+  useVerifyRegister,
+  type GoogleAuthInput,
+} from '@/data/account';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_WEB_CLIENT_ID, GoogleSignInError } from '@/platform/googleSignIn.types';
 import { useAuth } from '@/providers/AuthProvider';
@@ -14,7 +22,7 @@ import { isRecord, readFailure, textField } from './apiFailure';
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
 import type { OtpCodeInputHandle } from './OtpCodeInput';
 import { EMAIL_RULE } from './rules';
-import { useCountdown } from './useCountdown';
+import { useResendCountdown } from './useResendCountdown';
 
 export type SignInStep = 'check' | 'password' | 'otp' | 'signup';
 type CodePurpose = 'login' | 'signup';
@@ -58,6 +66,13 @@ export function formatResendCountdown(seconds: number): string {
 export function useSignInFlow() {
   const { login } = useAuth();
   const { showToast } = useToast();
+  const { mutateAsync: checkUser } = useCheckUser();
+  const { mutateAsync: signInWithPassword } = useLogin();
+  const { mutateAsync: sendLoginCode } = useSendOtp();
+  const { mutateAsync: sendSignupCode } = useRegister();
+  const { mutateAsync: verifyLoginCode } = useVerifyOtp();
+  const { mutateAsync: verifySignupCode } = useVerifyRegister();
+  const { mutateAsync: googleAuth } = useGoogleAuth();
 
   const [step, setStep] = useState<SignInStep>('check');
   const [identifier, setIdentifier] = useState('');
@@ -66,7 +81,7 @@ export function useSignInFlow() {
   const [otpAllowed, setOtpAllowed] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [error, setError] = useState('');
-  const [countdown, setCountdown] = useCountdown();
+  const [countdown, setCountdown] = useResendCountdown();
   const [codeGeneration, setCodeGeneration] = useState(0);
   const [checking, setChecking] = useState(false);
   const [passwordSigningIn, setPasswordSigningIn] = useState(false);
@@ -118,7 +133,7 @@ export function useSignInFlow() {
       sendInFlightEpoch.current = epoch;
       setSendingCode(true);
       try {
-        await apiClient.post(purpose === 'login' ? endpoints.auth.sendOtp : endpoints.auth.register, { mobile });
+        await (purpose === 'login' ? sendLoginCode : sendSignupCode)({ mobile });
         if (epoch !== flowEpoch.current) return;
         Analytics.otpSend({ purpose });
         setStep(purpose === 'login' ? 'otp' : 'signup');
@@ -145,7 +160,7 @@ export function useSignInFlow() {
         }
       }
     },
-    [setCountdown],
+    [sendLoginCode, sendSignupCode, setCountdown],
   );
 
   const handleCheckUser = useCallback(async () => {
@@ -167,7 +182,7 @@ export function useSignInFlow() {
     const epoch = flowEpoch.current;
     let answer: unknown;
     try {
-      answer = (await apiClient.post(endpoints.auth.checkUser, { user: normalised })).data;
+      answer = await checkUser(normalised);
     } catch (failure) {
       setError(extractApiError(failure));
       return;
@@ -189,7 +204,7 @@ export function useSignInFlow() {
       return;
     }
     await sendCode('signup', normalised);
-  }, [identifier, sendCode]);
+  }, [checkUser, identifier, sendCode]);
 
   const handlePasswordLogin = useCallback(async () => {
     if (inFlight.current.password) return;
@@ -201,8 +216,7 @@ export function useSignInFlow() {
     inFlight.current.password = true;
     setPasswordSigningIn(true);
     try {
-      const { data } = await apiClient.post(endpoints.auth.signInPassword, { user: identifier, password });
-      const token = tokenOf(data);
+      const token = tokenOf(await signInWithPassword({ user: identifier, password }));
       if (token) await finishWithToken(token, 'password');
       else setError(GENERAL_FAILURE_TEXT);
     } catch (failure) {
@@ -218,7 +232,7 @@ export function useSignInFlow() {
       inFlight.current.password = false;
       setPasswordSigningIn(false);
     }
-  }, [finishWithToken, identifier, password]);
+  }, [finishWithToken, identifier, password, signInWithPassword]);
 
   const handleOtpFilled = useCallback(
     async (code: string) => {
@@ -230,9 +244,8 @@ export function useSignInFlow() {
       inFlight.current.verify = true;
       setVerifying(true);
       try {
-        const path = purpose === 'login' ? endpoints.auth.verifyOtp : endpoints.auth.registerVerify;
-        const { data } = await apiClient.post(path, { mobile: identifier, code });
-        const token = tokenOf(data);
+        const verify = purpose === 'login' ? verifyLoginCode : verifySignupCode;
+        const token = tokenOf(await verify({ mobile: identifier, code }));
         if (token) await finishWithToken(token, purpose === 'login' ? 'otp-login' : 'otp-signup');
         else setError(GENERAL_FAILURE_TEXT);
       } catch (failure) {
@@ -254,7 +267,7 @@ export function useSignInFlow() {
         setVerifying(false);
       }
     },
-    [finishWithToken, identifier],
+    [finishWithToken, identifier, verifyLoginCode, verifySignupCode],
   );
 
   const handleResendOtp = useCallback(() => {
@@ -288,7 +301,7 @@ export function useSignInFlow() {
     setError('');
     inFlight.current.google = true;
     try {
-      let body: Record<string, string>;
+      let body: GoogleAuthInput;
       try {
         await googleSignIn.hasPlayServices();
         await googleSignIn.signOut().catch(() => undefined);
@@ -314,8 +327,7 @@ export function useSignInFlow() {
       }
       setGoogleCalling(true);
       try {
-        const { data } = await apiClient.post(endpoints.auth.googleAuth, body);
-        const token = tokenOf(data);
+        const token = tokenOf(await googleAuth(body));
         if (token) await finishWithToken(token, 'google');
         else setError(GENERAL_FAILURE_TEXT);
       } catch (failure) {
@@ -327,7 +339,7 @@ export function useSignInFlow() {
     } finally {
       inFlight.current.google = false;
     }
-  }, [finishWithToken]);
+  }, [finishWithToken, googleAuth]);
 
   useOtpAutoRead({
     enabled: step === 'otp' || step === 'signup',

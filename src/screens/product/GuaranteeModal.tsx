@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/config';
+import { colors, GUARANTEE_BENEFITS, spacing } from '@/config';
 import { BottomSheet, Image, Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
@@ -16,13 +16,6 @@ export interface GuaranteeModalProps {
   /** Opens the guarantee terms; without it the link is shown only. */
   onShowTerms?: () => void;
 }
-
-export const GUARANTEE_BENEFITS = [
-  '۳ الی ۱۲ ماه پشتیبانی بعد از خرید',
-  'تعویض و خرید مجدد محصول بدون هزینه اضافه',
-  'تقبل و حل تمام مشکلات احتمالی در خرید و حین ارسال',
-  'استفاده گارانتی برای تمام محصولات و دسته بندی های کالایی',
-] as const;
 
 const GUARANTEE_PICTURE = require('../../../assets/img/korvantaGuarantee.png');
 

@@ -12,6 +12,7 @@ import {
   useProductImages,
   type ProductId,
 } from '@/data/product';
+import { isRecord } from '@/data/bodies';
 import type { MarketOffer, ProductRecord, ShippingType } from '@/data/productRecord';
 import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
@@ -90,7 +91,6 @@ const CLOSED_SHEETS: Record<SheetName, boolean> = {
   gallery: false,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isSet = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
 const sameOffer = (a: MarketOffer, b: MarketOffer) => a.name === b.name && a.shippingType === b.shippingType;
 

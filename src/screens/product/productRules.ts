@@ -1,4 +1,5 @@
 import type { MarketKey } from '@/config';
+import { isRecord, readNumber } from '@/data/bodies';
 import type { ProductDepend } from '@/data/product';
 import type { ComparisonTable, RelatedCollection } from '@/data/productContent';
 import type { ProductImage, ProductRecord, MarketOffer, ShippingType } from '@/data/productRecord';
@@ -9,17 +10,6 @@ import { marketKeyOf } from './marketNames';
 // the actions hook and their tests read one definition.
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function numeric(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
 
 const isSet = (value: unknown): boolean => value === true || value === 1 || value === 'true' || value === '1';
 
@@ -36,12 +26,12 @@ export function pagePrice(
   shippingType: string,
 ): number {
   if (!record) return 0;
-  if (heldOffer) return numeric(heldOffer.rial) ?? 0;
+  if (heldOffer) return readNumber(heldOffer.rial) ?? 0;
   const price = isRecord(record.price) ? record.price : undefined;
   const types = price && isRecord(price.shippingTypes) ? price.shippingTypes : undefined;
   const entry = types ? (shippingType === 'regular' ? types.regular : types.express) : undefined;
-  if (isRecord(entry)) return numeric(entry.net) ?? 0;
-  return numeric(price?.net) ?? 0;
+  if (isRecord(entry)) return readNumber(entry.net) ?? 0;
+  return readNumber(price?.net) ?? 0;
 }
 
 export function isPageAvailable(record: ProductRecord | null | undefined, heldOffer: MarketOffer | null | undefined): boolean {

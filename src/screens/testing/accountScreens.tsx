@@ -10,9 +10,8 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { setUpShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { ScreenComponent } from '@/navigation/screens/types';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
@@ -62,16 +61,19 @@ const caches: QueryClient[] = [];
 export function setUpAccountScreens(): ConnectedShopServer {
   const shop = setUpShopServer();
   let interceptors: [number, number] | undefined;
+  // Held from the start: the server's own clean-up may run before this block's.
+  let client: ConnectedShopServer['client'] | undefined;
   beforeAll(() => {
+    client = shop.client;
     const done = () => {
       inFlight = Math.max(0, inFlight - 1);
     };
     interceptors = [
-      apiClient.interceptors.request.use((config) => {
+      client.interceptors.request.use((config) => {
         inFlight += 1;
         return config;
       }),
-      apiClient.interceptors.response.use(
+      client.interceptors.response.use(
         (response) => {
           done();
           return response;
@@ -84,9 +86,9 @@ export function setUpAccountScreens(): ConnectedShopServer {
     ];
   });
   afterAll(() => {
-    if (interceptors) {
-      apiClient.interceptors.request.eject(interceptors[0]);
-      apiClient.interceptors.response.eject(interceptors[1]);
+    if (interceptors && client) {
+      client.interceptors.request.eject(interceptors[0]);
+      client.interceptors.response.eject(interceptors[1]);
     }
     inFlight = 0;
   });

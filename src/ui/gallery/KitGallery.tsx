@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, SHOP_WEB_DOMAIN, spacing } from '@/config';
+import { colors, spacing } from '@/config';
 import { AlertHost, showAlert } from '@/platform/alert';
 
 import { AccordionSingle } from '../Accordion';
@@ -202,7 +202,6 @@ function GalleryContent() {
         <Section title="تصاویر و انتظار">
           <View style={styles.row}>
             <Image source={require('../../../assets/img/korvantaLogo.png')} style={styles.logo} />
-            <Image source={{ uri: `https://${SHOP_WEB_DOMAIN}/media/sample.jpg` }} style={[styles.logo, styles.placeholder]} />
             <Loading size="small" />
           </View>
           <Loading message="در حال بارگذاری..." />
@@ -294,7 +293,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md },
   logo: { width: 65, height: 65, borderRadius: 8 },
-  placeholder: { backgroundColor: colors.border },
   overlayHost: { height: 90, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 8 },
   footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.border },
   sheetBody: { padding: spacing.lg, gap: spacing.sm },

@@ -4,6 +4,8 @@
 import { createContext, forwardRef, useContext, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { inAct } from '@test/inAct';
+
 const libraryMock = jest.requireActual('@gorhom/bottom-sheet/mock');
 
 interface SheetControls {
@@ -64,9 +66,10 @@ export const BottomSheetModal = forwardRef<{ present: () => void; dismiss: () =>
 });
 
 // The real sheet reports the dismissal after its closing animation, never inside the
-// call that closed it; a microtask keeps that order without needing timers.
+// call that closed it; a microtask keeps that order without needing timers. What the dismissal
+// changes is drawn inside act, since the press that closed the sheet has left its act by then.
 function queueDismissal(onDismiss?: () => void) {
-  if (onDismiss) Promise.resolve().then(onDismiss);
+  if (onDismiss) void Promise.resolve().then(() => inAct(onDismiss));
 }
 
 export function BottomSheetBackdrop({

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { alertFake } from '@/platform/alert.fake';
 
 import { renderAccountScreen, setUpAccountScreens } from '../../testing/accountScreens';
@@ -10,7 +9,7 @@ import { AddressesScreen } from './AddressesScreen';
 const shop = setUpAccountScreens();
 
 const received = () => shop.control<{ method: string; path: string; body: Record<string, unknown> }[]>('/__test/account/received');
-const stored = async () => ((await apiClient.get('/v2/addresses')).data as { data: Record<string, unknown>[] }).data;
+const stored = async () => ((await shop.client.get('/v2/addresses')).data as { data: Record<string, unknown>[] }).data;
 const typeInto = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`address-${field}`), text);
 const cardOf = (id: number) => within(screen.getByTestId(`address-card-${id}`));
 
@@ -114,7 +113,7 @@ describe('address book', () => {
 
   it('makes another address the default; the default band does nothing', async () => {
     await openBook();
-    const patch = jest.spyOn(apiClient, 'patch');
+    const patch = jest.spyOn(shop.client, 'patch');
     fireEvent.press(cardOf(3101).getByTestId('address-default'));
     expect(patch).not.toHaveBeenCalled();
     fireEvent.press(cardOf(3102).getByTestId('address-default'));

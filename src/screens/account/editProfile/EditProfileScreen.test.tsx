@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { verificationStatusKey } from '@/data/account';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { alertFake } from '@/platform/alert.fake';
@@ -15,7 +14,7 @@ const shop = setUpAccountScreens();
 const card = (id: string) => within(screen.getByTestId(id));
 const press = (id: string, name: string) => fireEvent.press(card(id).getByRole('button', { name }));
 const lastAlert = () => alertFake.last();
-const profile = async () => (await apiClient.get('/profiles/show')).data as Record<string, unknown>;
+const profile = async () => (await shop.client.get('/profiles/show')).data as Record<string, unknown>;
 const storedUser = async () => JSON.parse((await storage.getItem('@korvanta_user')) ?? '{}') as Record<string, unknown>;
 
 /** Renders the page and waits for its verification status, so no answer lands between steps. */
@@ -197,7 +196,7 @@ describe('e-mail, national code and password', () => {
     fireEvent.changeText(screen.getByLabelText('رمز عبور فعلی'), 'korvanta123');
     press('password-card', 'ذخیره');
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'موفق', message: 'رمز عبور با موفقیت تغییر کرد' }));
-    const signIn = await apiClient.post('/api/v2/auth/password', { user: '09121234567', password: 'new-pass-1' });
+    const signIn = await shop.client.post('/api/v2/auth/password', { user: '09121234567', password: 'new-pass-1' });
     expect(signIn.status).toBe(200);
   });
 
@@ -221,7 +220,7 @@ describe('e-mail, national code and password', () => {
     await shop.control('/__test/faults', { delayMs: 300 });
     press('national-code-card', 'ویرایش');
     fireEvent.changeText(screen.getByLabelText('کد ملی'), '0499370899');
-    const patch = jest.spyOn(apiClient, 'patch');
+    const patch = jest.spyOn(shop.client, 'patch');
     press('national-code-card', 'ذخیره');
     await screen.findByText('در حال پردازش...');
     press('national-code-card', 'ذخیره');

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import { alertFake } from '@/platform/alert.fake';
 
@@ -16,7 +15,7 @@ interface ServerList {
 }
 
 // Read inside act: the drawn list's own timers may fire while the answer is awaited.
-const serverLists = async () => (await act(() => apiClient.get('/user/wish-list'))).data as ServerList[];
+const serverLists = async () => (await act(() => shop.client.get('/user/wish-list'))).data as ServerList[];
 const totals = async () => Object.fromEntries((await serverLists()).map((list) => [list.title, list.total]));
 const shownItems = () => screen.queryAllByTestId(/^wishlist-item-\d+$/).map((row) => row.props.testID as string);
 
@@ -97,7 +96,7 @@ describe('wishlists: a list’s products', () => {
 
   it('offers no move with a single list', async () => {
     await setAuthToken(await shop.issueToken());
-    await apiClient.delete('/user/wish-list/8');
+    await shop.client.delete('/user/wish-list/8');
     await openFavorites();
     await openList(7);
     expect(screen.queryByTestId('wishlist-item-move')).toBeNull();

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { API_BASE_URL } from '@/config';
 import { getAuthToken } from '@/api/credentials';
 import { systemLinksFake } from '@/platform/linking.fake';
@@ -52,7 +51,7 @@ describe('profile home', () => {
   it('shows the newest order with its status, whatever the status, and opens the orders from it', async () => {
     await shop
       .issueToken()
-      .then((token) => apiClient.post('/orders/40211/cancel', undefined, { headers: { Authorization: `Bearer ${token}` } }));
+      .then((token) => shop.client.post('/orders/40211/cancel', undefined, { headers: { Authorization: `Bearer ${token}` } }));
     await openProfile();
     expect(screen.getByTestId('last-order-status')).toHaveTextContent('لغو شده');
     expect(screen.getByTestId('last-order-date')).toHaveTextContent('۱۴۰۵/۰۹/۲۹');
@@ -71,7 +70,7 @@ describe('profile home', () => {
   });
 
   it('reloads the profile on each showing', async () => {
-    const get = jest.spyOn(apiClient, 'get');
+    const get = jest.spyOn(shop.client, 'get');
     await openProfile();
     const profileLoads = () => get.mock.calls.filter(([path]) => path === '/profiles/show').length;
     const before = profileLoads();
@@ -100,9 +99,9 @@ describe('profile home', () => {
   it('shows no favourites strip when the first list is empty, even though another holds products', async () => {
     await shop.issueToken().then(async (token) => {
       const headers = { Authorization: `Bearer ${token}` };
-      const page = (await apiClient.get('/user/wish-list/7?page=1', { headers })).data as { items: { id: number }[]; lastPage: number };
-      const second = (await apiClient.get('/user/wish-list/7?page=2', { headers })).data as { items: { id: number }[] };
-      for (const item of [...page.items, ...second.items]) await apiClient.delete(`/user/wish-list-item/${item.id}`, { headers });
+      const page = (await shop.client.get('/user/wish-list/7?page=1', { headers })).data as { items: { id: number }[]; lastPage: number };
+      const second = (await shop.client.get('/user/wish-list/7?page=2', { headers })).data as { items: { id: number }[] };
+      for (const item of [...page.items, ...second.items]) await shop.client.delete(`/user/wish-list-item/${item.id}`, { headers });
     });
     await openProfile();
     await waitFor(() => expect(screen.queryByTestId('profile-favorites')).toBeNull());
@@ -116,7 +115,7 @@ describe('profile home', () => {
     expect(probe()).toHaveTextContent(/signed-out/);
     expect(await getAuthToken()).toBeNull();
     expect(await storage.getItem('@korvanta_user')).toBeNull();
-    await expect(apiClient.get('/profiles/show', { headers: { Authorization: `Bearer ${token}` } })).rejects.toMatchObject({
+    await expect(shop.client.get('/profiles/show', { headers: { Authorization: `Bearer ${token}` } })).rejects.toMatchObject({
       response: { status: 401 },
     });
   });

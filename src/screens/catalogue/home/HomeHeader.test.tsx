@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { answersLanded, clockMoves } from '@/data/testing/catalogueHarness';
 
 import { HomeHeader, PAY_SEARCH_DEBOUNCE_MS, offeredShops } from './HomeHeader';

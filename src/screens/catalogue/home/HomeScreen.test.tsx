@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { whileDrawing } from '@/data/testing/commerceHarness';
 import { storage } from '@/platform/storage.fake';
@@ -170,6 +170,5 @@ function servicesCount(counts: Record<string, number>): number {
 }
 
 async function axiosGet<T>(address: string): Promise<T> {
-  const { apiClient } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
-  return (await apiClient.get(address)).data as T;
+  return (await shop.client.get(address)).data as T;
 }

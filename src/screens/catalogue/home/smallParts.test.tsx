@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import Svg from 'react-native-svg';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@/api/testing/shopServer';
+import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 
 import { campaignArtwork, isSvgAddress } from './CampaignBarSection';
 import { ShopIcon } from './ShopIcon';
@@ -84,9 +84,8 @@ describe('warehouse row', () => {
   it('asks for the stock categories also when it has no products to show', async () => {
     renderHome(<WarehouseSection products={[]} />);
     expect(screen.queryByTestId('warehouse-section')).toBeNull();
-    const { apiClient } = jest.requireActual<typeof import('@/api/client')>('@/api/client');
     await waitFor(async () => {
-      const seen = (await apiClient.get(`${shop.baseUrl}/__test/listings/requests`)).data as { url: string }[];
+      const seen = (await shop.client.get(`${shop.baseUrl}/__test/listings/requests`)).data as { url: string }[];
       expect(seen.map((entry) => entry.url)).toContain('/v2/in-stock?page=1');
     });
   });

@@ -1,7 +1,6 @@
 import { StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { answersLanded, clockMoves, setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatPersianNumber } from '@/utils';
 
@@ -123,7 +122,7 @@ describe('two results screens on the stack', () => {
 
     await act(async () => navigation.dispatch(StackActions.push('MeiliSearch', { query: 'هدفون' })));
     await waitFor(() => expect(searches().at(-1)).toBe(`/v2/korvanta-search?q=${encodeURIComponent('هدفون')}&page=1&sort=rate`));
-    const filtered = (await apiClient.get(searches()[1])).data.data.totalHits as number;
+    const filtered = (await harness.shop.client.get(searches()[1])).data.data.totalHits as number;
 
     // The second screen closes; the first keeps its store and its results.
     await act(async () => navigation.goBack());

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { findProduct } from '@test/shopSeed';
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatPersianPrice } from '@/utils';
 
-import { findProduct } from '../../../../shop-api/src/catalogueSeed';
 import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { WarehouseScreen } from './WarehouseScreen';
 import { startingCategory, stockCategoriesOf, stockProductsOf, stockRow, stockRowKey, type StockProduct } from './warehouseRules';

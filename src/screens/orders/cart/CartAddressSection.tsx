@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import type { AddressRecord } from '@/data';
 import { Text } from '@/ui';
 
-import { addressLine, type AddressRecord } from '../addresses';
+import { addressLine } from '../addresses';
 import { LocationIcon } from './cartIcons';
 
 export interface CartAddressSectionProps {

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { useAmazonCart, useAsiaCart, useEbayCart, type EbayCart } from '@/data';
+import { useAddressList, useAmazonCart, useAsiaCart, useEbayCart, type EbayCart } from '@/data';
 import { EmptyState, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
-import { activeAddress, useAddressList } from '../addresses';
+import { activeAddress } from '../addresses';
 import { AsiaCartSection } from './AsiaCartSection';
 import { CartAddressSection } from './CartAddressSection';
 import { ebayFilled, filledAmazonMarkets, filledLinkCountries } from './cartRules';

@@ -1,19 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/config';
+import { colors, GUARANTEE_BENEFITS, spacing } from '@/config';
 import { systemLinks } from '@/platform/linking';
 import { Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
 import { GUARANTEE_TERMS_URL } from './cartRules';
-
-const BENEFITS = [
-  '۳ الی ۱۲ ماه پشتیبانی بعد از خرید',
-  'تعویض و خرید مجدد محصول بدون هزینه اضافه',
-  'تقبل و حل تمام مشکلات احتمالی در خرید و حین ارسال',
-  'استفاده گارانتی برای تمام محصولات و دسته بندی های کالایی',
-];
 
 export interface GuaranteeModalProps {
   visible: boolean;
@@ -39,7 +32,7 @@ export function GuaranteeModal({ visible, price, running, onConfirm, onClose }: 
             </Text>
             <Text weight="bold" size={18} color="blue">{`${formatPersianPrice(price)} تومان`}</Text>
           </View>
-          {BENEFITS.map((benefit) => (
+          {GUARANTEE_BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
               <MaterialIcons name="check-circle" size={18} color={colors.success} />
               <Text size={12}>{benefit}</Text>

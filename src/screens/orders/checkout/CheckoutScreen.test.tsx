@@ -9,7 +9,9 @@ import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
 import type { RootStackParamList } from '@/navigation/routes';
 
-import { CheckoutScreen, paymentMethodsOf, shippingMethodsOf } from './CheckoutScreen';
+import { paymentMethodsOf, shippingMethodsOf } from '@/data/olderOrders';
+
+import { CheckoutScreen } from './CheckoutScreen';
 
 const harness = setUpCommerceHarness();
 

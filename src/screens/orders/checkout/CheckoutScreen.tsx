@@ -1,48 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
 import { colors, spacing } from '@/config';
-import { useCreateOrder } from '@/data';
-import { isRecord, toNumber, toText, type BodyRecord } from '@/data/bodies';
+import { useAddressList, useCreateOrder, type AddressRecord } from '@/data';
+import { usePaymentMethods, useShippingMethods } from '@/data/olderOrders';
 import { useCartContext } from '@/providers/CartProvider';
 import { Button, Card, Loading, LoadingOverlay, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
-import { placeName, useAddressList, type AddressRecord } from '../addresses';
-
-interface ShippingMethod {
-  id?: number | string;
-  name?: string;
-  estimatedDays?: string;
-  price?: number;
-}
-interface PaymentMethod {
-  id?: number | string;
-  name?: string;
-}
-
-const recordsOf = (body: unknown): BodyRecord[] => (Array.isArray(body) ? body.filter(isRecord) : []);
-const idOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : undefined);
-
-/** The methods as the screen shows them: names and days as text, the price as a number. */
-export function shippingMethodsOf(body: unknown): ShippingMethod[] {
-  return recordsOf(body).map((method) => ({
-    id: idOf(method.id),
-    name: toText(method.name),
-    estimatedDays: toText(method.estimatedDays),
-    price: toNumber(method.price),
-  }));
-}
-
-export function paymentMethodsOf(body: unknown): PaymentMethod[] {
-  return recordsOf(body).map((method) => ({ id: idOf(method.id), name: toText(method.name) }));
-}
+import { placeName } from '../addresses';
 
 /** The first entry with an id, the active or default address first. */
 export function defaultAddress(list: readonly AddressRecord[]): AddressRecord | undefined {
@@ -62,14 +31,8 @@ export function CheckoutScreen() {
   const insets = useInsets();
   const { cart, items } = useCartContext();
   const addresses = useAddressList();
-  const shipping = useQuery({
-    queryKey: ['shipping-methods'],
-    queryFn: async () => shippingMethodsOf((await apiClient.get(endpoints.shipping.methods)).data),
-  });
-  const payment = useQuery({
-    queryKey: ['payment-methods'],
-    queryFn: async () => paymentMethodsOf((await apiClient.get(endpoints.payment.methods)).data),
-  });
+  const shipping = useShippingMethods();
+  const payment = usePaymentMethods();
   const createOrder = useCreateOrder();
   const submitting = useRef(false);
 

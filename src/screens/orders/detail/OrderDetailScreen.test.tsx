@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { trackOrderKeys } from '@/data/orders';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
@@ -59,7 +58,7 @@ describe('order detail over the shop API', () => {
     expect(screen.getByTestId('pay-again')).toBeTruthy();
 
     // The gateway settles it; the same order opened again from the cache is read afresh.
-    await apiClient.get(systemLinksFake.state.opened[0]);
+    await harness.shop.client.get(systemLinksFake.state.opened[0]);
     view.unmount();
     renderOrderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: '40211' }, stubs: STUBS, cache: view.cache });
     await waitFor(() => expect(screen.getByTestId('order-status-text')).toHaveTextContent('در حال بررسی'));

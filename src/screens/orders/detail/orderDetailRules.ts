@@ -1,5 +1,6 @@
 import { colors } from '@/config';
 import type { OrderRecord, PaymentPreview } from '@/data';
+import { readNumber } from '@/data/bodies';
 import type { TimeValue } from '@/utils';
 
 import type { OrderType } from '../common/routeChecks';
@@ -46,12 +47,7 @@ export const orderDateOf = (order: OrderRecord): TimeValue => {
 
 /** A rial amount the server sent as a number or numeric text; anything else is missing. */
 export function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
+  return readNumber(value);
 }
 
 /** The first amount that is not zero; else 0 when one was given as 0; else missing. */

@@ -1,30 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { apiClient } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
 import { getMarketCurrencyISOCode } from '@/utils';
-import { useOrderTracking, useTrackOrderDetail, type OrderRecord } from '@/data';
+import { useAddressList, useOrderTracking, useTrackOrderDetail, type OrderRecord } from '@/data';
 import { usePaymentPreview } from '@/data/orders';
 import { Analytics, syncPaidOrders } from '@/services';
 
 import { checkOrderCode, checkOrderDetailParams, checkOrderId } from '../common/routeChecks';
 import { buildItemViews } from './itemRules';
-import { canPayOrder, statusDisplayOf, statusTextOf, type CustomerAddress } from './orderDetailRules';
+import { canPayOrder, statusDisplayOf, statusTextOf } from './orderDetailRules';
 import { usePayAgain } from './usePayAgain';
-
-/** The customer's addresses, under the key the address screens invalidate after each change. */
-function useCustomerAddresses() {
-  return useQuery({
-    queryKey: ['addresses'],
-    queryFn: async (): Promise<CustomerAddress[]> => {
-      const data = ((await apiClient.get(endpoints.user.addresses)).data as { data?: unknown } | undefined)?.data;
-      return Array.isArray(data) ? data.filter((entry) => entry && typeof entry === 'object') : [];
-    },
-  });
-}
 
 export function useOrderDetail(routeParams: unknown) {
   const params = checkOrderDetailParams(routeParams);
@@ -35,7 +21,7 @@ export function useOrderDetail(routeParams: unknown) {
   const orderId = checkOrderId(order?.id);
   const tracking = useOrderTracking(checkOrderCode(order?.order_code) ?? params.orderCode);
   const preview = usePaymentPreview(orderId);
-  const addresses = useCustomerAddresses();
+  const addresses = useAddressList();
 
   const { refetch: refetchOrder } = detail;
   const { refetch: refetchPreview } = preview;

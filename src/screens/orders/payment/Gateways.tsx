@@ -9,7 +9,7 @@ import { depositAccountsOf, type DepositAccount } from '@/data/gateways';
 import { Button, Text, TOAST_TYPE, useToast } from '@/ui';
 
 import { OFFLINE, TETHER, isTetherReference } from './paymentRules';
-import type { TetherQuote } from './usePayment';
+import type { TetherQuote } from '@/data/cartPayment';
 
 const SELECTED = '#0046be';
 

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 
-import { apiClient } from '@/api/client';
 import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
@@ -109,7 +108,7 @@ describe('placing the order', () => {
 
   it('an order the wallet covers is paid without a gateway and reported as a settled purchase at once', async () => {
     // One book in the Turkish market: less than the seeded wallet holds.
-    await apiClient.post('/v2/carts', { product_type: 'amazon', product: 103, country: 'turkey' });
+    await harness.shop.client.post('/v2/carts', { product_type: 'amazon', product: 103, country: 'turkey' });
     PaymentFirst({ market: 'amazon-tr' });
     await readyToPay();
     fireEvent.press(screen.getByTestId('use-wallet'));

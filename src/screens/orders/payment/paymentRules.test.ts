@@ -1,3 +1,6 @@
+import { depositAccountsOf } from '@/data/gateways';
+
+import { isGatewayAddress } from '../common/outsideLinks';
 import {
   buildCheckoutBody,
   checkoutFailureMessage,
@@ -5,13 +8,11 @@ import {
   countryOf,
   firstChoice,
   isHeldPayment,
-  isOpenableGatewayUrl,
   isTetherReference,
   offeredGateways,
   readCheckoutResult,
   selectCart,
 } from './paymentRules';
-import { depositAccountsOf } from '@/data/gateways';
 
 describe('payable amount', () => {
   const base = {
@@ -178,7 +179,7 @@ describe('answers and addresses', () => {
     ['javascript:alert(1)', 'http://127.0.0.1:4310', false],
     ['korvanta://payment-result/1', 'http://127.0.0.1:4310', false],
   ])('opens %s with the shop API at %s: %s', (url, api, expected) => {
-    expect(isOpenableGatewayUrl(url, api)).toBe(expected);
+    expect(isGatewayAddress(url, api)).toBe(expected);
   });
 
   it.each([

@@ -225,29 +225,6 @@ export function checkoutFailureReason(body: unknown, failureMessage: string | un
   return text(answer.message) || failureMessage || `http_${status ?? 'unknown'}`;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
-function parse(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Only a secure gateway page leaves the app. A plain-http page is accepted only on loopback
- * while the shop API itself is the local one on loopback (development and the test setup).
- */
-export function isOpenableGatewayUrl(url: string, apiBaseUrl: string): boolean {
-  const target = parse(url.trim());
-  if (!target || !target.hostname) return false;
-  if (target.protocol === 'https:') return true;
-  if (target.protocol !== 'http:') return false;
-  const api = parse(apiBaseUrl);
-  return LOOPBACK.has(target.hostname) && !!api && LOOPBACK.has(api.hostname);
-}
-
 /** Orders that are not paid when placed: reported as purchases once the orders list shows them paid. */
 export const isHeldPayment = (gateway: string | undefined, payable: number) => payable > 0 && (gateway === OFFLINE || gateway === TETHER);
 

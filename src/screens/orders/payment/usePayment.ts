@@ -1,20 +1,29 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { apiClient } from '@/api/client';
 import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL, colors } from '@/config';
-import { cartKeys, useAmazonCart, useAsiaCart, useEbayCart, usePaymentGateways, useProfile, type PaymentGateway } from '@/data';
-import { NO_AUTOMATIC_RETRY } from '@/data/serverStateCache';
+import {
+  cartKeys,
+  useAddressList,
+  useAmazonCart,
+  useAsiaCart,
+  useEbayCart,
+  usePaymentGateways,
+  useProfile,
+  type PaymentGateway,
+} from '@/data';
+import { useCartCheckout, useCartCoupon, useCartInstalmentCheck, useTetherQuote, type TetherQuote } from '@/data/cartPayment';
 import { systemLinks } from '@/platform/linking';
 import { logWarning } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
 import { Analytics, normalizeMarket, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { activeAddress, useAddressList } from '../addresses';
+import { activeAddress } from '../addresses';
+import { isGatewayAddress } from '../common/outsideLinks';
 import {
   TETHER,
   buildCheckoutBody,
@@ -25,7 +34,6 @@ import {
   countryOf,
   firstChoice,
   isHeldPayment,
-  isOpenableGatewayUrl,
   isTetherReference,
   offeredGateways,
   pieceCount,
@@ -36,12 +44,6 @@ import {
   type CheckoutBody,
   type PaymentParams,
 } from './paymentRules';
-
-export interface TetherQuote {
-  amount: number | string;
-  discount: number | string;
-  wallet: string;
-}
 
 export interface InstalmentItem {
   product_id: string | number;
@@ -152,9 +154,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
   });
 
   // ---- instalment check -------------------------------------------------------------
-  const instalmentMutation = useMutation({
-    mutationFn: async (body: Record<string, unknown>) => (await apiClient.post('/v1/installment/check', body)).data as unknown,
-  });
+  const instalmentMutation = useCartInstalmentCheck();
   const checkRound = useRef(0);
   // The caller marks the check as running; this only asks.
   const askInstalmentCheck = useCallback(() => {
@@ -214,45 +214,34 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
   }, [selectedValue, isInstalment, coupon.code]);
 
   // ---- coupon ---------------------------------------------------------------------------
-  const couponMutation = useMutation({
-    mutationFn: async (code: string) => {
-      const answer = (
-        await apiClient.post('/v2/carts/promotion', {
-          code,
-          product_type: productTypeOf(kind),
-          country: countryOf(kind, params, 'coupon'),
-          flag: 'app',
-        })
-      ).data as Record<string, unknown> | undefined;
-      return { discount: answer?.discount, submittedCode: code };
-    },
-  });
+  const couponMutation = useCartCoupon();
   const submitCoupon = useCallback(
     (code: string) => {
-      couponMutation.mutate(code, {
-        onSuccess: (result) => {
-          const discount = toAmount(result.discount);
-          if (discount > 0) {
-            setCoupon({ code: result.submittedCode, discount });
-            Analytics.couponApplied({ code: result.submittedCode, success: true });
-          } else {
-            Analytics.couponApplied({ code: result.submittedCode, success: false, reason: 'no_discount_returned' });
-          }
+      couponMutation.mutate(
+        { code, product_type: productTypeOf(kind), country: countryOf(kind, params, 'coupon') },
+        {
+          onSuccess: (result) => {
+            const discount = toAmount(result.discount);
+            if (discount > 0) {
+              setCoupon({ code: result.submittedCode, discount });
+              Analytics.couponApplied({ code: result.submittedCode, success: true });
+            } else {
+              Analytics.couponApplied({ code: result.submittedCode, success: false, reason: 'no_discount_returned' });
+            }
+          },
+          onError: () => {
+            Analytics.couponApplied({ code, success: false, reason: 'rejected' });
+            showToast({ message: 'کد تخفیف درست نمی باشد یا منقضی شده است.', type: TOAST_TYPE.ERROR });
+          },
         },
-        onError: () => {
-          Analytics.couponApplied({ code, success: false, reason: 'rejected' });
-          showToast({ message: 'کد تخفیف درست نمی باشد یا منقضی شده است.', type: TOAST_TYPE.ERROR });
-        },
-      });
+      );
     },
-    [couponMutation, showToast],
+    [couponMutation, kind, params, showToast],
   );
   const handleResetDiscount = useCallback(() => setCoupon({ code: '', discount: 0 }), []);
 
   // ---- Tether quote -----------------------------------------------------------------
-  const tetherMutation = useMutation({
-    mutationFn: async (amount: number) => (await apiClient.post('/calculate-tether', { amount })).data as TetherQuote,
-  });
+  const tetherMutation = useTetherQuote();
   const requestTetherQuote = useCallback(() => {
     tetherMutation.mutate(cartAmount, { onSuccess: (quote) => setTetherQuote(quote) });
   }, [tetherMutation, cartAmount]);
@@ -296,11 +285,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
   }, [selectedValue]);
 
   // ---- placing the order ----------------------------------------------------------
-  const checkoutMutation = useMutation({
-    mutationFn: async (body: CheckoutBody) => (await apiClient.post('/api/v2/checkout', body)).data as unknown,
-    // An order is never sent twice on its own: a lost answer may still have created it.
-    ...NO_AUTOMATIC_RETRY,
-  });
+  const checkoutMutation = useCartCheckout<CheckoutBody>();
   // Set in the same turn as the press, before React redraws the button, so a quick second press finds it.
   const placing = useRef(false);
 
@@ -461,7 +446,7 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
 }
 
 async function openGatewayPage(url: string, onRefused: () => void): Promise<void> {
-  if (!isOpenableGatewayUrl(url, API_BASE_URL)) {
+  if (!isGatewayAddress(url, API_BASE_URL)) {
     logWarning('Payment', 'gateway address refused: not a secure address');
     onRefused();
     return;

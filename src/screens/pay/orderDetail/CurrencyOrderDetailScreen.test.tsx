@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { apiClient } from '@/api/client';
 import { alertFake } from '@/platform/alert.fake';
 import { copyablePageFake } from '@/platform/copyablePage.fake';
 import { systemLinks } from '@/platform/linking';
@@ -34,9 +33,10 @@ async function open(orderId: string) {
 
 /** Pays at the local gateway page the way a customer would: its pay link, when it has one. */
 async function payAtGateway(address: string) {
-  const page = String((await apiClient.get(address, { validateStatus: () => true })).data);
+  const page = String((await harness.shop.client.get(address, { validateStatus: () => true })).data);
   const pay = /id="pay" href="([^"]+)"/.exec(page)?.[1];
-  if (pay) await apiClient.get(new URL(pay.replace(/&amp;/g, '&'), address).href, { maxRedirects: 0, validateStatus: () => true });
+  if (pay)
+    await harness.shop.client.get(new URL(pay.replace(/&amp;/g, '&'), address).href, { maxRedirects: 0, validateStatus: () => true });
 }
 
 describe('the currency order detail', () => {

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 
 import { authSettled, renderPayScreen, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
@@ -25,9 +24,9 @@ describe('the Pay profile', () => {
 
   it('marks identity verification once the identity is confirmed, and opens it', async () => {
     // The seeded customer proves a second factor and confirms mobile and national code.
-    await apiClient.get('/v1/core/users/2fa/send');
-    await apiClient.post('/v1/core/users/2fa/check', { code: '123456' });
-    await apiClient.get('/v1/core/users/verify-mobile/check');
+    await harness.shop.client.get('/v1/core/users/2fa/send');
+    await harness.shop.client.post('/v1/core/users/2fa/check', { code: '123456' });
+    await harness.shop.client.get('/v1/core/users/verify-mobile/check');
     await open();
     await settleUntil(() => screen.queryByTestId('pay-profile-confirmed') !== null);
     fireEvent.press(screen.getByTestId('pay-profile-authentication'));

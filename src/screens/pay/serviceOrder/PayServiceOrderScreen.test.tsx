@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 
 import { PayServiceOrderScreen } from './PayServiceOrderScreen';
@@ -21,9 +20,9 @@ const orderCount = async () => (await harness.counts())['POST /v1/exchange-payme
 
 /** Holds the answers of one path until the test lets each go, in the order it chooses. */
 function holdAnswers(path: string) {
-  const original = apiClient.post.bind(apiClient);
+  const original = harness.shop.client.post.bind(harness.shop.client);
   const held: { body: unknown; release: () => void }[] = [];
-  const spy = jest.spyOn(apiClient, 'post').mockImplementation((url: string, body?: unknown, config?: object) => {
+  const spy = jest.spyOn(harness.shop.client, 'post').mockImplementation((url: string, body?: unknown, config?: object) => {
     const answer = original(url, body, config);
     if (url !== path) return answer;
     return new Promise((resolve, reject) =>
@@ -85,12 +84,12 @@ describe('the service order form', () => {
     await act(async () => prices.held[1].release());
     await waitFor(() => expect(payable()).toHaveTextContent('۱۲,۴۶۲,۰۰۰ تومان'), WAIT);
     // The earlier answer arrives last and changes nothing.
-    const callsBefore = jest.mocked(apiClient.post).mock.results.length;
+    const callsBefore = jest.mocked(harness.shop.client.post).mock.results.length;
     await act(async () => {
       prices.held[0].release();
-      await jest.mocked(apiClient.post).mock.results[0].value;
+      await jest.mocked(harness.shop.client.post).mock.results[0].value;
     });
-    expect(jest.mocked(apiClient.post).mock.results.length).toBe(callsBefore);
+    expect(jest.mocked(harness.shop.client.post).mock.results.length).toBe(callsBefore);
     expect(payable()).toHaveTextContent('۱۲,۴۶۲,۰۰۰ تومان');
     prices.restore();
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import { firebaseFake } from '@/platform/firebase.fake';
 
@@ -87,7 +86,7 @@ describe('gift cards over the shop API', () => {
 
   it('redeems a friend’s code typed with spaces once, and refuses the maker’s own code with the shop API’s reason', async () => {
     await signInAs(MAKER);
-    const code = ((await apiClient.post('/profiles/coupon/redeem', { amount: 5000000 })).data as { code: string }).code;
+    const code = ((await harness.shop.client.post('/profiles/coupon/redeem', { amount: 5000000 })).data as { code: string }).code;
 
     await openWalletScreen('GiftCard', GiftCardScreen, { params: { tab: 'use' } });
     expect(screen.getByTestId('gift-card-tab-use').props.accessibilityState.selected).toBe(true);
@@ -101,7 +100,7 @@ describe('gift cards over the shop API', () => {
 
   it('a second customer redeems the card; an empty code asks nothing', async () => {
     await signInAs(MAKER);
-    const code = ((await apiClient.post('/profiles/coupon/redeem', { amount: 10000000 })).data as { code: string }).code;
+    const code = ((await harness.shop.client.post('/profiles/coupon/redeem', { amount: 10000000 })).data as { code: string }).code;
     await signInAs(1001);
     await openWalletScreen('GiftCard', GiftCardScreen);
     fireEvent.press(screen.getByTestId('gift-card-tab-use'));

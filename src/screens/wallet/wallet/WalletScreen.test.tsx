@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { setAuthToken } from '@/api/credentials';
 import type { QueryClient } from '@tanstack/react-query';
 import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
@@ -322,7 +321,7 @@ describe('WalletScreen', () => {
       fireEvent.press(screen.getByTestId('card-form-save'));
       // The code was proven a moment ago: the sheet lets the save through at once.
       expect(await screen.findByText('کارت با موفقیت اضافه شد')).toBeTruthy();
-      const [saved] = (await apiClient.get('/accounts')).data as { value: string; first_name: string }[];
+      const [saved] = (await harness.shop.client.get('/accounts')).data as { value: string; first_name: string }[];
       expect(saved).toMatchObject({ value: sheba, first_name: 'سارا ' });
     });
 

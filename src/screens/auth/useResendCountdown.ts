@@ -1,7 +1,7 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 /** Seconds left before a code may be asked for again; once set, it counts down to 0 a second at a time. */
-export function useCountdown(): [number, Dispatch<SetStateAction<number>>] {
+export function useResendCountdown(): [number, Dispatch<SetStateAction<number>>] {
   const [countdown, setCountdown] = useState(0);
   useEffect(() => {
     if (countdown <= 0) return undefined;

@@ -4,13 +4,18 @@
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { create as createHttpClient, type AxiosAdapter } from 'axios';
+import { create as createHttpClient, type AxiosAdapter, type AxiosInstance } from 'axios';
 
-import { startShopServer, type RunningShopServer } from '../../../shop-api/src/testing';
+import { startShopServer, type RunningShopServer } from '../shop-api/src/testing';
 import { apiClient } from '@/api/client';
 import { clearCookies } from '@/api/credentials';
 
 export interface ConnectedShopServer extends RunningShopServer {
+  /**
+   * The app's own client, pointed at this server: for arranging and reading server state the way
+   * the app would (as the signed-in customer, with its cookies), and for watching what it sends.
+   */
+  client: AxiosInstance;
   /** POST a test switch (/__test/reset, /__test/faults, /__test/token) straight to the server. */
   control<T = unknown>(switchPath: string, body?: unknown): Promise<T>;
   /** A token for the seeded customer, issued without going through sign-in. */
@@ -23,7 +28,7 @@ const SETTLE_LIMIT_MS = 2000;
 
 function nodeHttpAdapter(): AxiosAdapter {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require(path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs')) as {
+  const nodeAxios = require(path.resolve(__dirname, '../node_modules/axios/dist/node/axios.cjs')) as {
     getAdapter(name: string): AxiosAdapter;
   };
   return nodeAxios.getAdapter('http');
@@ -60,6 +65,7 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
   };
   return {
     ...server,
+    client: apiClient,
     control,
     issueToken: async (customerId?: number) => (await control<{ token: string }>('/__test/token', customerId ? { customerId } : {})).token,
     settled,
@@ -113,6 +119,9 @@ export function setUpShopServer({ resetEachTest = true, clearCookiesEachTest = t
     },
     get baseUrl() {
       return running().baseUrl;
+    },
+    get client() {
+      return running().client;
     },
     control: (switchPath, body) => running().control(switchPath, body),
     issueToken: (customerId) => running().issueToken(customerId),

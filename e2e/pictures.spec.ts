@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API_URL, resetShop, watchConsole } from './helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function signIn(page: Page): Promise<void> {
+  const answer = await fetch(`${API_URL}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const { token } = (await answer.json()) as { token: string };
+  await page.addInitScript((value) => localStorage.setItem('@korvanta_secure/@korvanta_auth_token', value), token);
+}
+
+/** Picture requests that failed or were refused, and every picture address the page asked for. */
+function watchPictures(page: Page) {
+  const failed: string[] = [];
+  const asked = new Set<string>();
+  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'image') return;
+    asked.add(response.url());
+    if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+  });
+  return { failed, asked };
+}
+
+/** Waits until every picture element on the page has finished loading with something to draw. */
+async function expectPicturesDrawn(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((image) => !image.complete || image.naturalWidth === 0)
+          .map((image) => image.src),
+      ),
+    )
+    .toEqual([]);
+}
+
+test.beforeEach(resetShop);
+
+test('the profile, orders, an order and the cart draw every picture from the shop API', async ({ page }) => {
+  const errors = watchConsole(page);
+  const pictures = watchPictures(page);
+  await signIn(page);
+
+  await page.goto('/');
+  await page.getByTestId('tab-ProfileTab').click();
+  const profile = page.getByTestId('profile-home');
+  await expect(profile.getByTestId('last-order-card')).toBeVisible({ timeout: 20_000 });
+  await expectPicturesDrawn(page);
+
+  await page.goto('/orders');
+  const list = page.getByTestId('orders-screen');
+  await expect(list.getByTestId('order-row-40198')).toBeVisible({ timeout: 20_000 });
+  await expectPicturesDrawn(page);
+
+  // An unpaid order shows its product and the payment gateways' logos.
+  await list.getByTestId('order-row-40211').click();
+  const detail = page.getByTestId('order-detail');
+  await expect(detail.getByTestId('gateway-SAMAN')).toBeVisible();
+  await expectPicturesDrawn(page);
+  await detail.getByTestId('header-back').click();
+
+  await list.getByTestId('order-row-40198').click();
+  await expect(detail.getByTestId('order-item-2')).toBeVisible();
+  await expectPicturesDrawn(page);
+
+  await page.goto('/cart');
+  await expect(page.getByTestId('cart-section-ebay')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('cart-section-ebay').scrollIntoViewIfNeeded();
+  await expectPicturesDrawn(page);
+
+  // Pictures come from the shop API, or are the app's own, bundled with the page.
+  const own = [`${API_URL}/`, `${new URL(page.url()).origin}/`, 'data:'];
+  const foreign = [...pictures.asked].filter((address) => !own.some((origin) => address.startsWith(origin)));
+  expect({ failed: pictures.failed, errors, foreign }).toEqual({ failed: [], errors: [], foreign: [] });
+  expect([...pictures.asked].filter((address) => address.startsWith(`${API_URL}/img/`)).length).toBeGreaterThan(5);
+});

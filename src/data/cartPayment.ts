@@ -1,0 +1,57 @@
+// The cart payment screen's requests: the instalment check of a gateway, the coupon, the Tether
+// quote and the checkout that places the order.
+import { useMutation } from '@tanstack/react-query';
+
+import { apiClient } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+
+import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
+
+export interface TetherQuote {
+  amount: number | string;
+  discount: number | string;
+  wallet: string;
+}
+
+export interface CartCouponInput {
+  code: string;
+  product_type: string;
+  country?: string;
+}
+
+/** Asks what an instalment gateway would charge for the cart; a read, so it may be asked again. */
+export function useCartInstalmentCheck() {
+  return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
+    mutationFn: async (body: Record<string, unknown>): Promise<unknown> =>
+      (await apiClient.post<unknown>(endpoints.cartPayment.instalmentCheck, body)).data,
+  });
+}
+
+/** The coupon's discount for the cart; the code as sent comes back beside it. */
+export function useCartCoupon() {
+  return useMutation({
+    mutationFn: async ({ code, product_type, country }: CartCouponInput) => {
+      const answer = (await apiClient.post<unknown>(endpoints.cartPayment.coupon, { code, product_type, country, flag: 'app' })).data as
+        Record<string, unknown> | undefined;
+      return { discount: answer?.discount, submittedCode: code };
+    },
+  });
+}
+
+export function useTetherQuote() {
+  return useMutation({
+    ...RETRY_ONCE_WHEN_REPEATABLE,
+    mutationFn: async (amount: number) =>
+      (await apiClient.post<unknown>(endpoints.cartPayment.tetherQuote, { amount })).data as TetherQuote,
+  });
+}
+
+/** Places the order; the body is built by the payment screen's rules. */
+export function useCartCheckout<Body extends object>() {
+  return useMutation({
+    mutationFn: async (body: Body): Promise<unknown> => (await apiClient.post<unknown>(endpoints.cartPayment.checkout, body)).data,
+    // An order is never sent twice on its own: a lost answer may still have created it.
+    ...NO_AUTOMATIC_RETRY,
+  });
+}
