@@ -79,9 +79,7 @@ describe('the web build’s first bundle', () => {
     const sources = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' }).filter(
       (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
     );
-    const loaders = sources.filter((file) =>
-      /\bimport\(\s*['"](@\/screens|@\/navigation|\.)/.test(readFileSync(join(ROOT, 'src', file), 'utf8')),
-    );
+    const loaders = sources.filter((file) => /\bimport\(\s*['"](@\/|\.)/.test(readFileSync(join(ROOT, 'src', file), 'utf8')));
     expect(loaders).toEqual(['navigation/rootStacks.web.tsx']);
   });
 });
