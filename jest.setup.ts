@@ -6,22 +6,6 @@ import { inAct } from '@test/inAct';
 
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
-// React does its deferred work (an effect after a render, a store's catch-up) on a setImmediate
-// task of its scheduler. A render drawn while waitFor polled would otherwise run its effects
-// outside act once waitFor has returned, so the scheduler's tasks run inside act, as timers do.
-jest.mock('scheduler', () => {
-  const realSetImmediate = globalThis.setImmediate;
-  globalThis.setImmediate = Object.assign(
-    (callback: (...args: unknown[]) => void, ...args: unknown[]) =>
-      realSetImmediate(() => jest.requireActual<typeof import('@test/inAct')>('@test/inAct').inAct(() => callback(...args))),
-    realSetImmediate,
-  ) as typeof setImmediate;
-  try {
-    return jest.requireActual('scheduler');
-  } finally {
-    globalThis.setImmediate = realSetImmediate;
-  }
-});
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/testing/bottomSheetLibrary.fake'));
