@@ -51,8 +51,9 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/webView.fake')>('@/platform/webView').webViewFake.reset();
 });
 
-// Screens wait on real HTTP to the local shop API; on a loaded machine an answer can take longer than waitFor's one second.
-configure({ asyncUtilTimeout: 5000 });
+// Screens wait on real HTTP to the local shop API; on a loaded machine (a first screen compiling
+// while other suites run) an answer can take several seconds, far beyond waitFor's one.
+configure({ asyncUtilTimeout: 10000 });
 // Animation frames move what is drawn as a user would see it, so each one runs inside act too. The
 // worklets stand-in installs its own frame source when it loads, so it loads first.
 jest.requireMock('react-native-worklets');

@@ -1,4 +1,14 @@
-import { create as createHttpClient, isAxiosError, isCancel, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create as createHttpClient,
+  isAxiosError,
+  isCancel,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseDefault,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { API_BASE_URL, API_TIMEOUT } from '@/config';
 import { cookiePolicy } from '@/platform/cookies';
@@ -6,8 +16,37 @@ import { logError } from '@/platform/log';
 
 import { captureResponseCookies, clearCookies, getAuthToken, getHeldCookies, removeAuthToken } from './credentials';
 
+type Answer<T, R, D, P> = Promise<R extends AxiosResponseDefault ? AxiosResponse<T, D, object, P> : R>;
+
+/**
+ * Axios's client with one change: an answer's body is `unknown` unless the caller names its type,
+ * since it is outside input to be read through the body readers (src/data/bodies.ts).
+ */
+export interface ShopClient extends AxiosInstance {
+  get<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(url: string, config?: AxiosRequestConfig<D, P>): Answer<T, R, D, P>;
+  delete<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
+    url: string,
+    config?: AxiosRequestConfig<D, P>,
+  ): Answer<T, R, D, P>;
+  post<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
+    url: string,
+    data?: D,
+    config?: AxiosRequestConfig<D, P>,
+  ): Answer<T, R, D, P>;
+  put<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
+    url: string,
+    data?: D,
+    config?: AxiosRequestConfig<D, P>,
+  ): Answer<T, R, D, P>;
+  patch<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
+    url: string,
+    data?: D,
+    config?: AxiosRequestConfig<D, P>,
+  ): Answer<T, R, D, P>;
+}
+
 /** The one HTTP client of the app; request paths are relative to the shop API's base address. */
-export const apiClient = createHttpClient({
+export const apiClient: ShopClient = createHttpClient({
   baseURL: API_BASE_URL,
   timeout: API_TIMEOUT,
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },

@@ -80,7 +80,7 @@ export interface ChangePasswordInput {
 
 /** The signed-in customer's profile body, as the shop API sends it. */
 export async function getProfileBody(): Promise<unknown> {
-  return (await apiClient.get<unknown>(endpoints.user.profile)).data;
+  return (await apiClient.get(endpoints.user.profile)).data;
 }
 
 export function useProfile() {

@@ -87,7 +87,7 @@ export function placeList(body: unknown): PlaceRecord[] {
 
 /** The one fetch of the address list, behind the one key every reader shares. */
 export async function getAddresses(): Promise<AddressRecord[]> {
-  return addressList((await apiClient.get<unknown>(endpoints.user.addresses)).data);
+  return addressList((await apiClient.get(endpoints.user.addresses)).data);
 }
 
 export function useAddressList({ enabled = true }: { enabled?: boolean } = {}) {

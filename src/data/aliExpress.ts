@@ -138,7 +138,7 @@ export function useAliExpressSearch({
 }) {
   return useQuery({
     queryKey: aliExpressKeys.search(keyword, page, categoryIds),
-    queryFn: async () => (await apiClient.get(endpoints.aliExpress.search({ keyword, page, categoryIds }))).data as unknown,
+    queryFn: async () => (await apiClient.get(endpoints.aliExpress.search({ keyword, page, categoryIds }))).data,
     enabled: Boolean(keyword),
   });
 }

@@ -56,7 +56,7 @@ export function fetchAppVersionRecord(asker: VersionAsker, { timeout }: { timeou
 
   const entry = {
     asker,
-    answer: apiClient.get<unknown>(endpoints.mobile.checkUpdate, timeout === undefined ? {} : { timeout }),
+    answer: apiClient.get(endpoints.mobile.checkUpdate, timeout === undefined ? {} : { timeout }),
     shared: false,
   };
   waiting = entry;

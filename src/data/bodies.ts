@@ -53,3 +53,13 @@ export function toOptionalText(value: unknown): string | undefined {
   const text = toText(value);
   return text === '' ? undefined : text;
 }
+
+/** `listOf`, but undefined where the field holds no list, so a missing list stays told apart from an empty one. */
+export function optionalListOf<T = unknown>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? listOf<T>(value) : undefined;
+}
+
+/** A field kept as sent when it is a number or text (an id, a page number); anything else is undefined. */
+export function numberOrText(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}

@@ -24,7 +24,7 @@ export function useCartInstalmentCheck() {
   return useMutation({
     ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async (body: Record<string, unknown>): Promise<unknown> =>
-      (await apiClient.post<unknown>(endpoints.cartPayment.instalmentCheck, body)).data,
+      (await apiClient.post(endpoints.cartPayment.instalmentCheck, body)).data,
   });
 }
 
@@ -32,7 +32,7 @@ export function useCartInstalmentCheck() {
 export function useCartCoupon() {
   return useMutation({
     mutationFn: async ({ code, product_type, country }: CartCouponInput) => {
-      const answer = (await apiClient.post<unknown>(endpoints.cartPayment.coupon, { code, product_type, country, flag: 'app' })).data as
+      const answer = (await apiClient.post(endpoints.cartPayment.coupon, { code, product_type, country, flag: 'app' })).data as
         Record<string, unknown> | undefined;
       return { discount: answer?.discount, submittedCode: code };
     },
@@ -42,15 +42,14 @@ export function useCartCoupon() {
 export function useTetherQuote() {
   return useMutation({
     ...RETRY_ONCE_WHEN_REPEATABLE,
-    mutationFn: async (amount: number) =>
-      (await apiClient.post<unknown>(endpoints.cartPayment.tetherQuote, { amount })).data as TetherQuote,
+    mutationFn: async (amount: number) => (await apiClient.post(endpoints.cartPayment.tetherQuote, { amount })).data as TetherQuote,
   });
 }
 
 /** Places the order; the body is built by the payment screen's rules. */
 export function useCartCheckout<Body extends object>() {
   return useMutation({
-    mutationFn: async (body: Body): Promise<unknown> => (await apiClient.post<unknown>(endpoints.cartPayment.checkout, body)).data,
+    mutationFn: async (body: Body): Promise<unknown> => (await apiClient.post(endpoints.cartPayment.checkout, body)).data,
     // An order is never sent twice on its own: a lost answer may still have created it.
     ...NO_AUTOMATIC_RETRY,
   });

@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints, type ApiMarketKey, type CatalogueSearchParams } from '@/api/endpoints';
 import type { MarketKey } from '@/config';
 
-import { isRecord, toNumber } from './bodies';
+import { isRecord, listOf, numberOrText, toNumber, toOptionalNumber, toOptionalText } from './bodies';
 import { productKeys } from './product';
 import { QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
@@ -208,6 +208,26 @@ export interface BulkImagesAnswer {
   [field: string]: unknown;
 }
 
+/** A picture lookup answer with its status, wait and entries read; entries without a product id are left out. */
+export function buildBulkImagesAnswer(body: unknown): BulkImagesAnswer {
+  if (!isRecord(body)) return { data: null };
+  const data = isRecord(body.data) ? body.data : null;
+  return {
+    ...body,
+    data: data && {
+      status: toOptionalText(data.status),
+      retry_after: toOptionalNumber(data.retry_after),
+      products: listOf(data.products)
+        .filter(isRecord)
+        .flatMap((entry) => {
+          const productId = numberOrText(entry.product_id);
+          if (productId === undefined) return [];
+          return [{ product_id: productId, status: toOptionalText(entry.status), image_url: toOptionalText(entry.image_url) }];
+        }),
+    },
+  };
+}
+
 /** Milliseconds until the next picture lookup, or false when the lookup should stop. */
 export function nextBulkImagesPoll(query: Pick<Query, 'state'>): number | false {
   const answer = query.state.data as BulkImagesAnswer | undefined;
@@ -223,7 +243,8 @@ export function useBulkSearchImages(hits: readonly SearchHit[] | null | undefine
   const ids = (hits ?? []).map((hit) => hit?.id).filter((id): id is number | string => id !== undefined && id !== null);
   return useQuery({
     queryKey: meiliSearchKeys.bulkImages(ids),
-    queryFn: async (): Promise<BulkImagesAnswer> => (await apiClient.post(endpoints.search.bulkImages, { product_ids: ids })).data,
+    queryFn: async (): Promise<BulkImagesAnswer> =>
+      buildBulkImagesAnswer((await apiClient.post(endpoints.search.bulkImages, { product_ids: ids })).data),
     enabled: ids.length > 0,
     refetchInterval: nextBulkImagesPoll,
     refetchIntervalInBackground: false,
@@ -307,7 +328,7 @@ export function useSyncPrice() {
   return useMutation({
     ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ amazonId, market, manual = false }: { amazonId: string; market?: MarketKey | null; manual?: boolean }) =>
-      (await apiClient.get(endpoints.syncPrice.product(amazonId, market, manual))).data as unknown,
+      (await apiClient.get(endpoints.syncPrice.product(amazonId, market, manual))).data,
     onSuccess: () =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: productKeys.details() }),

@@ -3,6 +3,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
+import { isRecord, optionalListOf } from './bodies';
+
 export const categoryKeys = {
   all: ['categories'] as const,
   list: () => [...categoryKeys.all, 'list'] as const,
@@ -30,11 +32,17 @@ export interface CategorySkeleton {
 export type CategoryParams =
   { url: string | undefined } | { alias: string | undefined } | { alias: string | undefined; brand: string | undefined };
 
+/** The category skeleton: its menu kept to the entries that are records; any other body has no menu. */
+export function buildCategorySkeleton(body: unknown): CategorySkeleton {
+  if (!isRecord(body)) return {};
+  return { ...body, menu: optionalListOf<MenuNode>(body.menu)?.filter(isRecord) };
+}
+
 const CATEGORY_STALE_TIME_MS = 600000;
 
 export const categoriesQuery = queryOptions({
   queryKey: categoryKeys.list(),
-  queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
+  queryFn: async (): Promise<CategorySkeleton> => buildCategorySkeleton((await apiClient.get(endpoints.home.skeleton)).data),
   staleTime: CATEGORY_STALE_TIME_MS,
 });
 

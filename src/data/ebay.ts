@@ -221,7 +221,7 @@ export function useEbayProduct(id: string | number | undefined) {
 export function useEbaySearch(query: string, categoryId?: string | number, page?: string | number) {
   return useQuery({
     queryKey: ebayKeys.search(query, categoryId, page),
-    queryFn: async () => (await apiClient.get(endpoints.ebay.search(query, categoryId, page))).data as unknown,
+    queryFn: async () => (await apiClient.get(endpoints.ebay.search(query, categoryId, page))).data,
     enabled: Boolean(query),
   });
 }

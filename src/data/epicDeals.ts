@@ -35,11 +35,6 @@ export interface EpicDeal {
   [field: string]: unknown;
 }
 
-export interface EpicDealsAnswer {
-  data?: EpicDeal[];
-  [field: string]: unknown;
-}
-
 export interface EpicDealsFilterDef {
   refinementFilterId: string;
   name?: string;
@@ -61,14 +56,6 @@ export interface DealFilterDefinition {
   type: string;
   options: { value: string; name: string }[];
   availableRange?: { min: number; max: number };
-}
-
-export interface EpicDealsFiltersAnswer {
-  data?: {
-    categories?: { name?: string; imageUrl?: string; full_info?: string }[];
-    filters?: EpicDealsFilterDef[];
-  };
-  [field: string]: unknown;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -235,7 +222,8 @@ export function useEpicDeals(
   const params: EpicDealsParams = { page, market, categories, filters, rangeFilters };
   return useQuery({
     queryKey: epicDealsKeys.list(params),
-    queryFn: async (): Promise<EpicDealsAnswer> => (await apiClient.post(endpoints.epicDeals.products, buildEpicDealsBody(params))).data,
+    // Left as sent: `readEpicDeals` reads it for the screen.
+    queryFn: async (): Promise<unknown> => (await apiClient.post(endpoints.epicDeals.products, buildEpicDealsBody(params))).data,
     staleTime: DEALS_STALE_TIME_MS,
   });
 }
@@ -243,7 +231,8 @@ export function useEpicDeals(
 export function useEpicDealsFilters(market: MarketKey | string = DEFAULT_DEALS_MARKET) {
   return useQuery({
     queryKey: epicDealsKeys.filters(market),
-    queryFn: async (): Promise<EpicDealsFiltersAnswer> => (await apiClient.get(endpoints.epicDeals.filters(market))).data,
+    // Left as sent: `readEpicDealsFilters` reads it for the screen.
+    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.epicDeals.filters(market))).data,
     staleTime: QUERY_STALE_TIME_MS,
   });
 }

@@ -23,7 +23,7 @@ export function redeemedAmountOf(body: unknown): number {
 export function useCreateGiftCard() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (amount: number) => giftCardCodeOf((await apiClient.post<unknown>(endpoints.user.createGiftCard, { amount })).data),
+    mutationFn: async (amount: number) => giftCardCodeOf((await apiClient.post(endpoints.user.createGiftCard, { amount })).data),
     // A repeat after a lost answer would spend the credit on a second card.
     ...NO_AUTOMATIC_RETRY,
     // The summary is read again in the background; the screen does not wait for it.
@@ -37,7 +37,7 @@ export function useCreateGiftCard() {
 export function useRedeemGiftCard() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (code: string) => redeemedAmountOf((await apiClient.post<unknown>(endpoints.user.useGiftCard, { code })).data),
+    mutationFn: async (code: string) => redeemedAmountOf((await apiClient.post(endpoints.user.useGiftCard, { code })).data),
     ...NO_AUTOMATIC_RETRY,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: bonusKeys.summary() });

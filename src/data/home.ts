@@ -3,7 +3,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import type { CategorySkeleton } from './categories';
+import { isRecord, optionalListOf } from './bodies';
+import { buildCategorySkeleton, type CategorySkeleton } from './categories';
 import { QUERY_STALE_TIME_MS, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export const homeKeys = {
@@ -52,15 +53,30 @@ export interface HomeData {
   [field: string]: unknown;
 }
 
+/** The home body with each of its sections read as a list when it is one; any other body has none. */
+export function buildHomeData(body: unknown): HomeData {
+  if (!isRecord(body)) return {};
+  return {
+    ...body,
+    mobile_app_sliders: optionalListOf<HomeSlide>(body.mobile_app_sliders),
+    exciting_offs: optionalListOf<HomeProductTile>(body.exciting_offs),
+    today_offer: optionalListOf(body.today_offer),
+    upRecommends: optionalListOf<HomeRecommendation>(body.upRecommends),
+    bottomRecommends: optionalListOf<HomeRecommendation>(body.bottomRecommends),
+    warehouse_items: optionalListOf<HomeProductTile>(body.warehouse_items),
+    marketingBanner: optionalListOf<HomeBanner>(body.marketingBanner),
+  };
+}
+
 export const homeQuery = queryOptions({
   queryKey: homeKeys.data(),
-  queryFn: async (): Promise<HomeData> => (await apiClient.get(endpoints.home.data)).data,
+  queryFn: async (): Promise<HomeData> => buildHomeData((await apiClient.get(endpoints.home.data)).data),
   staleTime: QUERY_STALE_TIME_MS,
 });
 
 export const categorySkeletonQuery = queryOptions({
   queryKey: homeKeys.skeleton(),
-  queryFn: async (): Promise<CategorySkeleton> => (await apiClient.get(endpoints.home.skeleton)).data,
+  queryFn: async (): Promise<CategorySkeleton> => buildCategorySkeleton((await apiClient.get(endpoints.home.skeleton)).data),
   staleTime: SLOW_STALE_TIME_MS,
 });
 

@@ -42,8 +42,8 @@ function fieldAt(body: unknown, path: readonly string[]): unknown {
  */
 export async function getOrderTotals(): Promise<{ pay: unknown; shop: unknown }> {
   const [pay, shop] = await Promise.all([
-    apiClient.get<unknown>(endpoints.pay.userOrders, { params: { page: 1 } }),
-    apiClient.get<unknown>(endpoints.orders.list, { params: { page: 1 } }),
+    apiClient.get(endpoints.pay.userOrders, { params: { page: 1 } }),
+    apiClient.get(endpoints.orders.list, { params: { page: 1 } }),
   ]);
   return { pay: fieldAt(pay.data, ['data', 'pagination', 'total']), shop: fieldAt(shop.data, ['meta', 'total']) };
 }

@@ -104,7 +104,8 @@ export function useMainCategory(alias: string | null | undefined) {
   const checked = catalogueAliasOf(alias);
   return useQuery({
     queryKey: mainCategoryKeys.detail(checked ?? ''),
-    queryFn: async (): Promise<NodePageData> => (await apiClient.get(endpoints.categories.mainCategory(checked as string))).data,
+    // Left as sent: `readNodePage` reads it for the screen.
+    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.categories.mainCategory(checked as string))).data,
     enabled: checked !== undefined,
     staleTime: NODE_PAGE_STALE_TIME_MS,
   });

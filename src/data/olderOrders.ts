@@ -56,7 +56,7 @@ export function useOrders(filters?: OrderFilters) {
 export function useOrder(orderId: number | string | undefined) {
   return useQuery({
     queryKey: orderKeys.detail(orderId ?? 0),
-    queryFn: async () => (await apiClient.get(endpoints.orders.detail(orderId as number | string))).data as unknown,
+    queryFn: async () => (await apiClient.get(endpoints.orders.detail(orderId as number | string))).data,
     enabled: aboveZero(orderId),
   });
 }
@@ -64,7 +64,7 @@ export function useOrder(orderId: number | string | undefined) {
 export function useTrackOrder(orderId: number | string | undefined) {
   return useQuery({
     queryKey: orderKeys.tracking(orderId ?? 0),
-    queryFn: async () => (await apiClient.get(endpoints.orders.track(orderId as number | string))).data as unknown,
+    queryFn: async () => (await apiClient.get(endpoints.orders.track(orderId as number | string))).data,
     enabled: aboveZero(orderId),
     refetchInterval: 60000,
   });
@@ -73,7 +73,7 @@ export function useTrackOrder(orderId: number | string | undefined) {
 export function useCreateOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (body: OrderCreateBody) => (await apiClient.post(endpoints.orders.create, body)).data as unknown,
+    mutationFn: async (body: OrderCreateBody) => (await apiClient.post(endpoints.orders.create, body)).data,
     // A repeated creation would place a second order.
     ...NO_AUTOMATIC_RETRY,
     onSuccess: () => {
@@ -86,7 +86,7 @@ export function useCreateOrder() {
 export function useCancelOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (orderId: number | string) => (await apiClient.post(endpoints.orders.cancel(orderId))).data as unknown,
+    mutationFn: async (orderId: number | string) => (await apiClient.post(endpoints.orders.cancel(orderId))).data,
     onSuccess: (answer, orderId) => {
       queryClient.setQueryData(orderKeys.detail(orderId), answer);
       return queryClient.invalidateQueries({ queryKey: orderKeys.lists() });
@@ -147,13 +147,13 @@ export function paymentMethodsOf(body: unknown): PaymentMethod[] {
 export function useShippingMethods() {
   return useQuery({
     queryKey: checkoutMethodKeys.shipping,
-    queryFn: async () => shippingMethodsOf((await apiClient.get<unknown>(endpoints.shipping.methods)).data),
+    queryFn: async () => shippingMethodsOf((await apiClient.get(endpoints.shipping.methods)).data),
   });
 }
 
 export function usePaymentMethods() {
   return useQuery({
     queryKey: checkoutMethodKeys.payment,
-    queryFn: async () => paymentMethodsOf((await apiClient.get<unknown>(endpoints.payment.methods)).data),
+    queryFn: async () => paymentMethodsOf((await apiClient.get(endpoints.payment.methods)).data),
   });
 }

@@ -80,7 +80,7 @@ export function buildActivePrimePlan(body: unknown): ActivePrimePlan | null {
 export function usePrimePlans() {
   return useQuery({
     queryKey: primeKeys.plans(),
-    queryFn: async () => buildPrimePlans((await apiClient.get<unknown>(endpoints.prime.plans)).data),
+    queryFn: async () => buildPrimePlans((await apiClient.get(endpoints.prime.plans)).data),
     staleTime: SLOW_STALE_TIME_MS,
   });
 }
@@ -88,7 +88,7 @@ export function usePrimePlans() {
 export function useActivePrimePlan() {
   return useQuery({
     queryKey: primeKeys.activePlan(),
-    queryFn: async () => buildActivePrimePlan((await apiClient.get<unknown>(endpoints.prime.activePlan)).data),
+    queryFn: async () => buildActivePrimePlan((await apiClient.get(endpoints.prime.activePlan)).data),
     staleTime: QUERY_STALE_TIME_MS,
   });
 }
@@ -111,7 +111,7 @@ export function usePurchasePrimePlan() {
   return useMutation({
     // The shop API takes a purchase on the plans path; "/user-plan/purchase" is never sent to.
     mutationFn: async (body: { planId: number | string }) => {
-      const answer: unknown = (await apiClient.post<unknown>(endpoints.prime.plans, body)).data;
+      const answer: unknown = (await apiClient.post(endpoints.prime.plans, body)).data;
       return { ...(isRecord(answer) ? answer : {}), paymentUrl: isRecord(answer) ? toText(answer.paymentUrl) || undefined : undefined };
     },
     ...NO_AUTOMATIC_RETRY,

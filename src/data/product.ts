@@ -15,7 +15,7 @@ import { endpoints } from '@/api/endpoints';
 import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
-import { isRecord, toNumber } from './bodies';
+import { isRecord, numberOrText, optionalListOf, toNumber, toOptionalText, type BodyRecord } from './bodies';
 import { cartKeys } from './cart';
 import {
   buildAmazonReviewPage,
@@ -84,21 +84,6 @@ export interface ProductImagesAnswer {
   [field: string]: unknown;
 }
 
-/** Customer comments and questions: the list in `data`, paging under `meta`. */
-export interface ConversationPage<T = Fields> {
-  data?: T[];
-  meta?: { current_page?: number | string; last_page?: number | string };
-  [field: string]: unknown;
-}
-
-/** Amazon reviews: the list in `data`, paging at the top level. */
-export interface AmazonReviewsPage<T = Fields> {
-  data?: T[];
-  current_page?: number | string;
-  last_page?: number | string;
-  [field: string]: unknown;
-}
-
 /** Product list and product search: paging under `meta` in camel case. */
 export interface ProductListPage {
   meta?: { currentPage?: number | string; lastPage?: number | string };
@@ -126,11 +111,36 @@ function productEntriesOf(productId: ProductId) {
   };
 }
 
-const nextConversationPage = (last: ConversationPage | undefined): number | undefined => {
-  const current = toNumber(last?.meta?.current_page);
-  const lastPage = toNumber(last?.meta?.last_page);
-  return current > 0 && current < lastPage ? current + 1 : undefined;
+/** A paged body as a record; anything else reads as a record without members. */
+const pageRecordOf = (body: unknown): BodyRecord => (isRecord(body) ? body : {});
+
+/** The page after `current` while it is not past `lastPage`; none when either is no page number. */
+const pageAfter = (current: number, lastPage: number): number | undefined => (current > 0 && current < lastPage ? current + 1 : undefined);
+
+// Comments and questions carry their paging under `meta`, Amazon reviews at the top level.
+const nextConversationPage = (last: unknown): number | undefined => {
+  const meta = pageRecordOf(pageRecordOf(last).meta);
+  return pageAfter(toNumber(meta.current_page), toNumber(meta.last_page));
 };
+
+const nextAmazonReviewsPage = (last: unknown): number | undefined => {
+  const page = pageRecordOf(last);
+  return pageAfter(toNumber(page.current_page), toNumber(page.last_page));
+};
+
+/** A product list page with its paging read; its entries are left to the list's cards. */
+export function buildProductListPage(body: unknown): ProductListPage {
+  const page = pageRecordOf(body);
+  const meta = isRecord(page.meta) ? page.meta : undefined;
+  return { ...page, meta: meta && { ...meta, currentPage: numberOrText(meta.currentPage), lastPage: numberOrText(meta.lastPage) } };
+}
+
+/** A picture job answer with its status and pictures read; any other body has no job. */
+export function buildProductImagesAnswer(body: unknown): ProductImagesAnswer {
+  if (!isRecord(body)) return { data: null };
+  const data = isRecord(body.data) ? body.data : null;
+  return { ...body, data: data && { ...data, status: toOptionalText(data.status), images: optionalListOf<{ url?: string }>(data.images) } };
+}
 
 const nextListPage = (last: ProductListPage | undefined): number | undefined => {
   const current = toNumber(last?.meta?.currentPage);
@@ -139,11 +149,9 @@ const nextListPage = (last: ProductListPage | undefined): number | undefined => 
 };
 
 // Pages reach the screens as records; the paging above reads the bodies.
-const selectAmazonReviewPages = (data: InfiniteData<AmazonReviewsPage>) => pagesOf(data, buildAmazonReviewPage);
-const selectCommentPages = (data: InfiniteData<ConversationPage>) =>
-  pagesOf(data, (body) => buildConversationList(body, buildKorvantaComment));
-const selectQuestionPages = (data: InfiniteData<ConversationPage>) =>
-  pagesOf(data, (body) => buildConversationList(body, buildProductQuestion));
+const selectAmazonReviewPages = (data: InfiniteData<unknown>) => pagesOf(data, buildAmazonReviewPage);
+const selectCommentPages = (data: InfiniteData<unknown>) => pagesOf(data, (body) => buildConversationList(body, buildKorvantaComment));
+const selectQuestionPages = (data: InfiniteData<unknown>) => pagesOf(data, (body) => buildConversationList(body, buildProductQuestion));
 
 // ---------------------------------------------------------------------------------------
 // Product
@@ -202,7 +210,7 @@ export function useProductImages(id: ProductId | null | undefined, enabled: bool
   return useQuery({
     queryKey: productDataKeys.images(id ?? ''),
     queryFn: async (): Promise<ProductImagesAnswer> =>
-      (await apiClient.get(endpoints.products.getImages(withoutCatalogPrefix(id as ProductId)))).data,
+      buildProductImagesAnswer((await apiClient.get(endpoints.products.getImages(withoutCatalogPrefix(id as ProductId)))).data),
     enabled: Boolean(id) && enabled,
     // The polling below is the retry: a failed poll is simply asked again next time.
     retry: 0,
@@ -224,13 +232,10 @@ export function useProductDepend(amazonId: string | null | undefined) {
 export function useAmazonReviewsInfinite(amazonId: string | null | undefined) {
   return useInfiniteQuery({
     queryKey: productDataKeys.amazonReviewsInfinite(amazonId ?? ''),
-    queryFn: async ({ pageParam }): Promise<AmazonReviewsPage> =>
+    queryFn: async ({ pageParam }): Promise<unknown> =>
       (await apiClient.get(endpoints.products.getAmazonReviews(amazonId as string, pageParam))).data,
     initialPageParam: 1,
-    getNextPageParam: (last) => {
-      const current = toNumber(last?.current_page);
-      return current > 0 && current < toNumber(last?.last_page) ? current + 1 : undefined;
-    },
+    getNextPageParam: nextAmazonReviewsPage,
     select: selectAmazonReviewPages,
     enabled: Boolean(amazonId),
   });
@@ -239,7 +244,7 @@ export function useAmazonReviewsInfinite(amazonId: string | null | undefined) {
 export function useKorvantaComments(id: ProductId | null | undefined) {
   return useInfiniteQuery({
     queryKey: productDataKeys.korvantaComments(id ?? ''),
-    queryFn: async ({ pageParam }): Promise<ConversationPage> =>
+    queryFn: async ({ pageParam }): Promise<unknown> =>
       (await apiClient.get(endpoints.products.getKorvantaComments(id as ProductId, pageParam))).data,
     initialPageParam: 1,
     getNextPageParam: nextConversationPage,
@@ -251,7 +256,7 @@ export function useKorvantaComments(id: ProductId | null | undefined) {
 export function useProductQuestions(id: ProductId | null | undefined) {
   return useInfiniteQuery({
     queryKey: productDataKeys.questions(id ?? ''),
-    queryFn: async ({ pageParam }): Promise<ConversationPage> =>
+    queryFn: async ({ pageParam }): Promise<unknown> =>
       (await apiClient.get(endpoints.products.getQuestions(id as ProductId, pageParam))).data,
     initialPageParam: 1,
     getNextPageParam: nextConversationPage,
@@ -263,7 +268,8 @@ export function useProductQuestions(id: ProductId | null | undefined) {
 export function useProductReviews(id: ProductId | null | undefined, page = 1) {
   return useQuery({
     queryKey: productDataKeys.reviews(id ?? '', page),
-    queryFn: async (): Promise<AmazonReviewsPage> => (await apiClient.get(endpoints.products.getAmazonReviews(id as ProductId, page))).data,
+    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.products.getAmazonReviews(id as ProductId, page))).data,
+    select: buildAmazonReviewPage,
     enabled: Boolean(id),
   });
 }
@@ -272,7 +278,7 @@ export function useProductSearch(text: string) {
   return useInfiniteQuery({
     queryKey: productDataKeys.search(text),
     queryFn: async ({ pageParam }): Promise<ProductListPage> =>
-      (await apiClient.get(endpoints.products.search, { params: { q: text, page: pageParam } })).data,
+      buildProductListPage((await apiClient.get(endpoints.products.search, { params: { q: text, page: pageParam } })).data),
     initialPageParam: 1,
     getNextPageParam: nextListPage,
     enabled: typeof text === 'string' && text.length >= 2,
@@ -283,7 +289,7 @@ export function useProducts(filters: Record<string, unknown> = {}) {
   return useInfiniteQuery({
     queryKey: productKeys.list(filters),
     queryFn: async ({ pageParam }): Promise<ProductListPage> =>
-      (await apiClient.get(endpoints.products.list, { params: { ...filters, page: pageParam } })).data,
+      buildProductListPage((await apiClient.get(endpoints.products.list, { params: { ...filters, page: pageParam } })).data),
     initialPageParam: 1,
     getNextPageParam: nextListPage,
   });

@@ -178,7 +178,7 @@ const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 export function useTickets() {
   return useQuery({
     queryKey: ticketKeys.list(),
-    queryFn: async () => buildTicketList((await apiClient.get<unknown>(endpoints.tickets.list)).data),
+    queryFn: async () => buildTicketList((await apiClient.get(endpoints.tickets.list)).data),
   });
 }
 
@@ -198,7 +198,7 @@ export function useTicketOrders(subjectType: string | undefined) {
   const path = ticketOrdersPath(subjectType);
   return useQuery({
     queryKey: ticketKeys.orders(subjectType ?? ''),
-    queryFn: async () => buildTicketOrderOptions((await apiClient.get<unknown>(path ?? '')).data),
+    queryFn: async () => buildTicketOrderOptions((await apiClient.get(path ?? '')).data),
     enabled: path !== undefined,
   });
 }
@@ -207,7 +207,7 @@ export function useTicketOrders(subjectType: string | undefined) {
 export function useTicket(ticketId: string | undefined) {
   return useQuery({
     queryKey: ticketKeys.detail(ticketId ?? ''),
-    queryFn: async () => buildTicketConversation((await apiClient.get<unknown>(endpoints.tickets.detail(ticketId ?? ''))).data),
+    queryFn: async () => buildTicketConversation((await apiClient.get(endpoints.tickets.detail(ticketId ?? ''))).data),
     enabled: ticketId !== undefined,
   });
 }
@@ -216,7 +216,7 @@ export function useCreateTicket() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (ticket: NewTicket) => {
-      const body: unknown = (await apiClient.post<unknown>(endpoints.tickets.create, buildTicketCreateForm(ticket), MULTIPART)).data;
+      const body: unknown = (await apiClient.post(endpoints.tickets.create, buildTicketCreateForm(ticket), MULTIPART)).data;
       return { conversationId: isRecord(body) ? optional(body.conversation_id) : undefined };
     },
     // A repeat after a lost answer would open a second ticket.
@@ -232,7 +232,7 @@ export function useReplyTicket() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (reply: TicketReply) => {
-      await apiClient.post<unknown>(endpoints.tickets.reply(reply.ticketId), buildTicketReplyForm(reply), MULTIPART);
+      await apiClient.post(endpoints.tickets.reply(reply.ticketId), buildTicketReplyForm(reply), MULTIPART);
     },
     ...NO_AUTOMATIC_RETRY,
     // A reply can open a closed ticket again, which moves it between the list's tabs.
@@ -247,7 +247,7 @@ export function useCloseTicket() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (ticketId: string) => {
-      await apiClient.post<unknown>(endpoints.tickets.close(ticketId));
+      await apiClient.post(endpoints.tickets.close(ticketId));
     },
     // The customer sees the failure and decides; nothing is sent behind their back.
     ...NO_AUTOMATIC_RETRY,
@@ -262,7 +262,7 @@ const APP_FEEDBACK_TOPIC_NAME = 'App Feedback';
 
 /** The rating prompt's feedback: a ticket of the app-feedback topic, numbered by its stars. */
 export async function sendAppFeedback(stars: number, text: string): Promise<void> {
-  await apiClient.post<unknown>(endpoints.tickets.appFeedback, {
+  await apiClient.post(endpoints.tickets.appFeedback, {
     relatedId: stars,
     ticketText: text,
     ticketTopic: { id: stars, name: APP_FEEDBACK_TOPIC_NAME },

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
 
+import { isRecord } from './bodies';
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 import {
   buildBankAccounts,
@@ -28,7 +29,10 @@ async function proveSecondFactor() {
   await apiClient.post('/v1/core/users/2fa/check', { code: '123456' });
 }
 
-const balance = async () => Number((await apiClient.get('/profiles/show')).data.wallet);
+const balance = async () => {
+  const profile = (await apiClient.get('/profiles/show')).data;
+  return Number(isRecord(profile) ? profile.wallet : undefined);
+};
 
 describe('bank card records', () => {
   it('reads the list from a bare array or a data member, and keeps only entries it can address', () => {

@@ -84,7 +84,7 @@ export function buildBankAccounts(body: unknown): BankAccount[] {
 }
 
 export async function getBankAccounts(): Promise<BankAccount[]> {
-  return buildBankAccounts((await apiClient.get<unknown>(endpoints.user.bankAccounts)).data);
+  return buildBankAccounts((await apiClient.get(endpoints.user.bankAccounts)).data);
 }
 
 export function useBankAccounts() {

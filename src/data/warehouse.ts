@@ -5,7 +5,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import type { MarketKey } from '@/config';
 
-import { isRecord, toNumber } from './bodies';
+import { isRecord, optionalListOf, toNumber, toOptionalText } from './bodies';
 import { createRequestPool } from './requestPool';
 
 export interface WarehouseFilters {
@@ -55,13 +55,24 @@ export interface WarehousePage {
   [field: string]: unknown;
 }
 
+/** An in-stock page with its lists and next page read; the entries are left to the cards that show them. */
+export function buildWarehousePage(body: unknown): WarehousePage {
+  if (!isRecord(body)) return {};
+  return {
+    ...body,
+    categories: optionalListOf<WarehouseCategory>(body.categories),
+    products: optionalListOf<WarehouseProduct>(body.products),
+    nextPageUrl: toOptionalText(body.nextPageUrl) ?? null,
+  };
+}
+
 const WAREHOUSE_STALE_TIME_MS = 120000;
 
 export function warehouseProductsQuery(category?: string, query?: string, orderBy?: string) {
   return infiniteQueryOptions({
     queryKey: warehouseKeys.list({ category, query, orderBy }),
     queryFn: async ({ pageParam }): Promise<WarehousePage> =>
-      (await apiClient.get(endpoints.warehouse.list({ category, page: pageParam, query, orderBy }))).data,
+      buildWarehousePage((await apiClient.get(endpoints.warehouse.list({ category, page: pageParam, query, orderBy }))).data),
     initialPageParam: 1,
     getNextPageParam: (last, _pages, lastPageParam) => (last?.nextPageUrl ? lastPageParam + 1 : undefined),
     staleTime: WAREHOUSE_STALE_TIME_MS,

@@ -138,8 +138,9 @@ const ROOT_SCREENS: Record<string, ScreenConfig> = {
   AliExpressLanding: 'aliexpress',
   AliExpressSearch: 'aliexpress/search',
   AliExpressProduct: 'aliexpress/product/:productId',
-  // Registered only in builds that include the artwork gallery.
+  // Registered only in builds that include the development galleries.
   ArtworkGallery: 'dev/artwork',
+  KitGallery: 'dev/kit',
 };
 
 /** The navigation container's path table; a route above the tabs opens with "Main" beneath it. */

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import { dirname, join, relative } from 'path';
 
 // The web build's first bundle is what the entry reaches through static imports; `import()`
@@ -60,7 +60,7 @@ describe('the web build’s first bundle', () => {
     expect(screens).toEqual([]);
   });
 
-  it('leaves out the sheet, gesture and animation libraries, the tab navigator and the icon index', () => {
+  it('leaves out the sheet, gesture, animation and vector drawing libraries, the tab navigator and the icon index', () => {
     for (const name of [
       '@gorhom/bottom-sheet',
       'react-native-reanimated',
@@ -69,8 +69,17 @@ describe('the web build’s first bundle', () => {
       '@react-navigation/bottom-tabs',
       '@shopify/flash-list',
       '@expo/vector-icons',
+      'react-native-svg',
     ]) {
       expect(packages).not.toContain(name);
     }
+  });
+
+  it('loads no screen in a chunk of its own, which would move what it shares with the on-demand module to the start', () => {
+    const sources = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    );
+    const loaders = sources.filter((file) => /\bimport\(\s*['"](@\/|\.)/.test(readFileSync(join(ROOT, 'src', file), 'utf8')));
+    expect(loaders).toEqual(['navigation/rootStacks.web.tsx']);
   });
 });

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getAuthToken } from '@/api/credentials';
 import { colors } from '@/config';
+import { prefetchSignedInHome } from '@/data/homeStart';
+import { serverStateCache } from '@/data/serverStateCache';
 import { logError } from '@/platform/log';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { Button } from '@/ui/Button';
@@ -42,13 +44,18 @@ provideSheetLibrary(() => loadOnDemand().then((module) => module.sheetLibrary));
 export const PRELOAD_AFTER_SIGN_IN_MS = 1000;
 
 /**
- * With a stored token the main stack is needed at once, so it starts loading now. The token is
- * read through a promise, which also keeps the request out of the entry's own first run, when
- * the module it asks for could not be registered yet.
+ * With a stored token the main stack is needed at once, so it starts loading now, and so does the
+ * home's data: asked before the main stack arrives and runs, not after. The token is read through
+ * a promise, which also keeps the request out of the entry's own first run, when the module it
+ * asks for could not be registered yet.
  */
 export function preloadForStoredSession(): void {
   getAuthToken()
-    .then((token) => (token ? loadOnDemand() : undefined))
+    .then((token) => {
+      if (!token) return undefined;
+      prefetchSignedInHome(serverStateCache);
+      return loadOnDemand();
+    })
     .catch((error: unknown) => logError('Preloading the main stack failed:', error));
 }
 

@@ -1,8 +1,12 @@
-import { lazyScreen } from './lazyScreen';
+import { ArtworkGalleryScreen } from '@/screens/dev/ArtworkGalleryScreen';
+import { KitGallery } from '@/ui/gallery/KitGallery';
+
 import type { ScreenComponent } from './types';
 
-// Development pages: registered only where the gallery is enabled, and loaded when opened.
+// Development pages: registered only where the galleries are enabled. They come with the
+// on-demand module rather than chunks of their own, since a second chunk would move every module
+// it shares with that module into a common file loaded at start.
 export const devScreens = {
-  ArtworkGalleryScreen: lazyScreen(() => import('@/screens/dev/ArtworkGalleryScreen').then((unit) => unit.ArtworkGalleryScreen)),
-  KitGalleryScreen: lazyScreen(() => import('@/ui/gallery/KitGallery').then((unit) => unit.KitGallery)),
+  ArtworkGalleryScreen,
+  KitGalleryScreen: KitGallery,
 } satisfies Record<string, ScreenComponent>;

@@ -4,13 +4,19 @@ import {
   buildGallery,
   canFollowRedirect,
   errorViewContent,
+  failureViewContent,
   isPageAvailable,
   lastSeenEntry,
+  loadedReviews,
+  marketChoiceStep,
   offerAfterReload,
   openingOffer,
   pageContent,
   pagePrice,
   productIdFromCode,
+  productView,
+  readProductRoute,
+  REDIRECT_LOOP_MESSAGE,
   showsPriceRefresh,
 } from './productRules';
 
@@ -98,6 +104,101 @@ describe('the offer kept after a reload', () => {
     expect(offerAfterReload(before, before, null)).toBe(before.markets.selectedMarket);
     const other = formatProductAPIResponse(body({ id: 777 }));
     expect(offerAfterReload(other, before, chosen)).toBe(other.markets.selectedMarket);
+  });
+});
+
+describe('the market choice after a new record', () => {
+  const record = formatProductAPIResponse(body());
+  const usExpress = record.markets.availableList.find((offer) => offer.name === 'usa' && offer.shippingType === 'express')!;
+  const label = (offer: MarketOffer | null) => (offer ? `${offer.name}/${offer.shippingType}` : 'none');
+  const step = (input: Partial<Parameters<typeof marketChoiceStep>[0]>) =>
+    marketChoiceStep({
+      record,
+      previous: undefined,
+      choice: null,
+      routeMarket: null,
+      routeShippingType: null,
+      requeryDone: false,
+      ...input,
+    });
+
+  it.each([
+    ['a first record opens on its selected offer and counts it as chosen', {}, 'uae/regular', 'uae/regular'],
+    ['a first record opens on the shipping type the opener named', { routeShippingType: 'express' as const }, 'uae/express', 'uae/express'],
+    ['a reload keeps the choice while it is on sale', { previous: record, choice: usExpress }, 'usa/express', 'usa/express'],
+    [
+      'a reload that no longer sells the choice forgets it',
+      { previous: record, choice: { ...usExpress, name: 'turkey' } },
+      'uae/regular',
+      'none',
+    ],
+    ['a reload with nothing chosen chooses nothing', { previous: record }, 'uae/regular', 'none'],
+    [
+      'another product forgets the choice',
+      { previous: formatProductAPIResponse(body({ id: 777 })), choice: usExpress },
+      'uae/regular',
+      'uae/regular',
+    ],
+  ])('%s', (_case, input, offer, choice) => {
+    const next = step(input);
+    expect([label(next.offer), label(next.choice)]).toEqual([offer, choice]);
+  });
+
+  const inMarket = (name: string) => ({
+    ...record,
+    markets: { ...record.markets, selectedMarket: { ...record.markets.selectedMarket!, name } },
+  });
+  it.each([
+    ['asks again once in the selected offer’s market', {}, 'amazon-ae', true],
+    ['not when the route named a market', { routeMarket: 'amazon-us' as const }, null, false],
+    ['not a second time', { requeryDone: true }, null, true],
+    ['not for the United States market, leaving it open for a later record', { record: inMarket('usa') }, null, false],
+    ['never for a market outside the three', { record: inMarket('ebay') }, null, true],
+  ])('the re-query: %s', (_case, input, requery, done) => {
+    expect(step(input)).toMatchObject({ requery, requeryDone: done });
+  });
+});
+
+describe('the screen’s view', () => {
+  it.each([
+    [{ firstLoad: true, moving: true, hasRecord: false }, 'loading'],
+    [{ firstLoad: false, moving: true, hasRecord: true }, 'moving'],
+    [{ firstLoad: false, moving: true, hasRecord: false }, 'moving'],
+    [{ firstLoad: false, moving: false, hasRecord: false }, 'failed'],
+    [{ firstLoad: false, moving: false, hasRecord: true }, 'page'],
+  ])('%j draws %s', (input, view) => {
+    expect(productView(input)).toBe(view);
+  });
+
+  it('names the broken move, the unanswered request or the failure', () => {
+    expect(failureViewContent({ kind: 'server', status: 500, message: 'x' }, true).message).toBe(REDIRECT_LOOP_MESSAGE);
+    expect(failureViewContent({ kind: 'offline', message: 'Network Error' }, false).actionLabel).toBe('تلاش دوباره');
+    expect(failureViewContent({ kind: 'rejected', status: 403, message: 'x' }, false).title).toBe('محصول غیرمجاز');
+    expect(failureViewContent(undefined, false).message).toBe(errorViewContent(undefined).message);
+  });
+});
+
+describe('route parameters', () => {
+  it.each([
+    [
+      { productId: 5, market: 'amazon-tr', shippingType: 'express' },
+      { productId: 5, market: 'amazon-tr', shippingType: 'express' },
+    ],
+    [
+      { productId: 5, market: 'amazon-fr', shippingType: 'fast' },
+      { productId: 5, market: null, shippingType: null },
+    ],
+    [{ market: ['amazon-us'] }, { productId: undefined, market: null, shippingType: null }],
+    [undefined, { productId: undefined, market: null, shippingType: null }],
+  ])('%j reads as %j', (params, expected) => {
+    expect(readProductRoute(params)).toEqual(expected);
+  });
+});
+
+describe('loaded reviews', () => {
+  it('joins the pages in order, skipping missing pages, odd data and empty entries', () => {
+    const pages = [{ data: [{ id: 1 }, null] }, null, { data: 'broken' as unknown as [] }, { data: [{ id: 2 }] }];
+    expect(loadedReviews<{ id: number } | null>(pages)).toEqual([{ id: 1 }, { id: 2 }]);
   });
 });
 

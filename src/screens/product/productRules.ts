@@ -1,4 +1,5 @@
-import type { MarketKey } from '@/config';
+import type { ApiProblem } from '@/api/problem';
+import { isMarketKey, type MarketKey } from '@/config';
 import { isRecord, readNumber } from '@/data/bodies';
 import type { ProductDepend } from '@/data/product';
 import type { ComparisonTable, RelatedCollection } from '@/data/productContent';
@@ -84,6 +85,71 @@ export function offerAfterReload(
   return still ?? selected;
 }
 
+// ---- Route and market choice ----------------------------------------------------------------
+
+export interface ProductRoute {
+  productId: unknown;
+  /** Only a known market may shape the request; anything else counts as none. */
+  market: MarketKey | null;
+  shippingType: ShippingType | null;
+}
+
+/** The route's parameters as the page uses them: links and notifications may leave any out or garble it. */
+export function readProductRoute(params: { productId?: unknown; market?: unknown; shippingType?: unknown } | undefined): ProductRoute {
+  const shippingType = params?.shippingType;
+  return {
+    productId: params?.productId,
+    market: isMarketKey(params?.market) ? params.market : null,
+    shippingType: shippingType === 'regular' || shippingType === 'express' ? shippingType : null,
+  };
+}
+
+export interface MarketChoiceStep {
+  /** The offer to hold from now on; none leaves the held one as it is. */
+  offer: MarketOffer | null;
+  /** The offer that counts as the customer's choice, which later records of the product keep. */
+  choice: MarketOffer | null;
+  /** The market to ask for the record in once more, if any. */
+  requery: MarketKey | null;
+  /** Whether the one re-query has been settled (asked, or found not needed). */
+  requeryDone: boolean;
+}
+
+/**
+ * What the page holds once a new record arrives. A reload of the same product keeps the
+ * customer's choice while it is still on sale; the offer a product opens on counts as chosen,
+ * so later records of it (the market re-query, a price refresh) keep it too. A record whose
+ * selected offer is in another known market than the United States one is asked for once more
+ * in that market, unless the route named a market.
+ */
+export function marketChoiceStep(input: {
+  record: ProductRecord;
+  previous: ProductRecord | null | undefined;
+  choice: MarketOffer | null;
+  routeMarket: MarketKey | null;
+  routeShippingType: ShippingType | null;
+  requeryDone: boolean;
+}): MarketChoiceStep {
+  const { record, previous, choice, routeMarket, routeShippingType } = input;
+  const sameProduct = Boolean(previous) && String(previous?.id) === String(record.id);
+  const kept = choice && sameProduct ? (record.markets?.availableList ?? []).find((offer) => sameOffer(offer, choice)) : undefined;
+  const offer = kept ?? openingOffer(record, routeShippingType);
+  const nextChoice = kept ? choice : !sameProduct ? offer : null;
+
+  let requery: MarketKey | null = null;
+  let requeryDone = input.requeryDone;
+  const selected = record.markets?.selectedMarket ?? null;
+  if (selected && !routeMarket && !requeryDone) {
+    const key = marketKeyOf(selected.name);
+    if (!key) requeryDone = true;
+    else if (key !== 'amazon-us') {
+      requeryDone = true;
+      requery = key;
+    }
+  }
+  return { offer, choice: nextChoice, requery, requeryDone };
+}
+
 /** The leading integer of a variation or related id, else the value unchanged. */
 export function productIdFromCode(value: string | number): string | number {
   if (typeof value === 'number') return value;
@@ -154,6 +220,25 @@ export function errorViewContent(status: number | undefined, message?: string, u
     default:
       return { picture: 'serverError', title: 'خطا در بارگذاری', message: message || ERROR_FALLBACK_MESSAGE, action: 'retry' };
   }
+}
+
+/** The error view for a record that could not be shown: a broken chain of moves, or the failure itself. */
+export function failureViewContent(problem: ApiProblem | undefined, brokenMove: boolean): ErrorViewContent {
+  if (brokenMove) return errorViewContent(undefined, REDIRECT_LOOP_MESSAGE);
+  const unanswered = problem?.kind === 'offline' || problem?.kind === 'timeout';
+  return errorViewContent(problem?.status, problem?.message, unanswered);
+}
+
+export type ProductView = 'loading' | 'moving' | 'failed' | 'page';
+
+/**
+ * Which view the screen draws. The first load shows the loader; a move being followed shows
+ * "moving" even over a record already shown; without a record, the failure view.
+ */
+export function productView(input: { firstLoad: boolean; moving: boolean; hasRecord: boolean }): ProductView {
+  if (input.firstLoad) return 'loading';
+  if (input.moving) return 'moving';
+  return input.hasRecord ? 'page' : 'failed';
 }
 
 // ---- Redirects -----------------------------------------------------------------------------
@@ -264,6 +349,19 @@ export function lastSeenEntry(record: ProductRecord, now: Date = new Date()): La
 /** The price of the view event: the United States entry for the starting shipping type, else the net price. */
 export function viewEventPrice(record: ProductRecord, startShippingType: ShippingType): number {
   return pagePrice(record, null, startShippingType);
+}
+
+/** The bonus the record's price carries, else 0. */
+export function priceBonus(record: ProductRecord): number {
+  return isRecord(record.price) && typeof record.price.bonus === 'number' ? record.price.bonus : 0;
+}
+
+/** Whether the product ships from the shop's own warehouse (one-day delivery, no market offers). */
+export const isWarehouseProduct = (record: ProductRecord): boolean => isSet(record.warehouse);
+
+/** The reviews of every loaded page of the Amazon reviews, in order, without empty entries. */
+export function loadedReviews<T>(pages: readonly ({ data?: readonly T[] } | null | undefined)[] | undefined): T[] {
+  return (pages ?? []).flatMap((page) => (Array.isArray(page?.data) ? page.data : [])).filter(Boolean);
 }
 
 // ---- Content sections ------------------------------------------------------------------------

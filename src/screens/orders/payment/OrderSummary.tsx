@@ -18,7 +18,7 @@ import { Text } from '@/ui';
 import { KorvantaCoinIcon } from '@/ui/icons/HeaderIcons';
 import { formatMarketCurrency, formatPersianPrice } from '@/utils';
 
-import type { InstalmentItem } from './usePayment';
+import type { InstalmentItem } from './paymentRules';
 
 export interface OrderSummaryProps {
   totalAmount: number;

@@ -19,9 +19,10 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
 
   if (pay.loading) return <Loading fullScreen message="در حال بارگذاری..." />;
 
-  const credit = pay.userBalance > 0 && pay.payable <= 0;
-  const disabled = pay.payBlocked || pay.placing;
-  const totals = pay.cart?.marketTotals;
+  const { totals, checkout } = pay;
+  const credit = totals.userBalance > 0 && totals.payable <= 0;
+  const disabled = checkout.blocked || checkout.placing;
+  const marketTotals = pay.cart?.marketTotals;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -40,44 +41,44 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
       </View>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <Gateways
-          gateways={pay.gateways}
-          loading={pay.gatewaysLoading}
-          selectedValue={pay.selectedValue}
-          onSelect={pay.handleGatewayChange}
-          tetherReference={pay.tetherReference}
-          onTetherReferenceChange={pay.setTetherReference}
-          tetherQuote={pay.tetherQuote}
-          onRequestTetherQuote={pay.requestTetherQuote}
-          tetherQuoteRunning={pay.tetherQuoteRunning}
+          gateways={pay.gateways.list}
+          loading={pay.gateways.loading}
+          selectedValue={pay.gateways.selectedValue}
+          onSelect={pay.gateways.select}
+          tetherReference={pay.tether.reference}
+          onTetherReferenceChange={pay.tether.setReference}
+          tetherQuote={pay.tether.quote}
+          onRequestTetherQuote={pay.tether.requestQuote}
+          tetherQuoteRunning={pay.tether.quoteRunning}
         />
-        {!pay.tether && (
+        {!pay.tether.selected && (
           <View style={styles.card}>
             <UserBalance
-              walletBalance={pay.walletBalance}
-              bonusBalance={pay.bonusBalance}
-              useWallet={pay.useWallet}
-              useBonus={pay.useBonus}
-              onToggleWallet={pay.toggleWallet}
-              onToggleBonus={pay.toggleBonus}
-              tether={pay.tether}
+              walletBalance={pay.balance.wallet}
+              bonusBalance={pay.balance.bonus}
+              useWallet={pay.balance.useWallet}
+              useBonus={pay.balance.useBonus}
+              onToggleWallet={pay.balance.toggleWallet}
+              onToggleBonus={pay.balance.toggleBonus}
+              tether={pay.tether.selected}
             />
             <View style={styles.thinDivider} />
             <DiscountInput
               appliedCode={pay.coupon.code}
               discount={pay.coupon.discount}
-              onSubmit={pay.submitCoupon}
-              onRemove={pay.handleResetDiscount}
-              running={pay.couponRunning}
-              tether={pay.tether}
+              onSubmit={pay.coupon.submit}
+              onRemove={pay.coupon.reset}
+              running={pay.coupon.running}
+              tether={pay.tether.selected}
             />
           </View>
         )}
-        {pay.instalmentFailed && (
+        {pay.instalment.failed && (
           <View style={styles.instalmentFailed} testID="instalment-failed">
             <Text size={12} color="error" style={styles.flex}>
               محاسبه مبلغ خرید اقساطی انجام نشد. برای پرداخت دوباره تلاش کنید.
             </Text>
-            <Pressable onPress={pay.retryInstalmentCheck} accessibilityRole="button">
+            <Pressable onPress={pay.instalment.retry} accessibilityRole="button">
               <Text size={12} weight="bold" color="blue">
                 تلاش دوباره
               </Text>
@@ -85,31 +86,31 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
           </View>
         )}
         <OrderSummary
-          totalAmount={pay.totalAmount}
+          totalAmount={totals.totalAmount}
           discount={pay.cart?.productDiscount ?? 0}
-          discountCode={pay.tether ? 0 : pay.coupon.discount}
-          discountIncludedInTotal={pay.discountIncludedInTotal}
-          marketTotalPrice={totals?.price}
-          marketTotalShipping={totals?.shipping}
-          marketTotalImportFee={totals?.importFee}
+          discountCode={pay.tether.selected ? 0 : pay.coupon.discount}
+          discountIncludedInTotal={totals.discountIncludedInTotal}
+          marketTotalPrice={marketTotals?.price}
+          marketTotalShipping={marketTotals?.shipping}
+          marketTotalImportFee={marketTotals?.importFee}
           marketCurrencyISOCode={getMarketCurrencyISOCode(pay.market)}
-          userBalance={pay.userBalance}
+          userBalance={totals.userBalance}
           bonus={pay.cart?.earnedBonus ?? 0}
           priceScale={pay.pulse.scale}
           priceColor={pay.pulse.color}
-          installmentProducts={pay.instalmentItems}
+          installmentProducts={pay.instalment.items}
         />
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom || spacing.md }]}>
         <Pressable
-          style={[styles.payButton, pay.payBlocked && styles.blocked]}
+          style={[styles.payButton, checkout.blocked && styles.blocked]}
           disabled={disabled}
-          onPress={pay.handleSubmitPayment}
+          onPress={checkout.submit}
           accessibilityRole="button"
-          accessibilityState={{ disabled, busy: pay.placing }}
+          accessibilityState={{ disabled, busy: checkout.placing }}
           testID="pay-button"
         >
-          {pay.placing ? (
+          {checkout.placing ? (
             <ActivityIndicator size="small" color={colors.white} />
           ) : (
             <Text weight="bold" size={15} color="white">
@@ -121,7 +122,7 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
           testID="payable-amount"
           style={[styles.amount, { transform: [{ scale: pay.pulse.scale }], color: pay.pulse.color as unknown as TextStyle['color'] }]}
         >
-          {`${formatPersianPrice(pay.payable)} تومان`}
+          {`${formatPersianPrice(totals.payable)} تومان`}
         </Animated.Text>
       </View>
     </View>

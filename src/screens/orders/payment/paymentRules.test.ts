@@ -7,10 +7,13 @@ import {
   computePayable,
   countryOf,
   firstChoice,
+  instalmentCheckBody,
   isHeldPayment,
+  isPayBlocked,
   isTetherReference,
   offeredGateways,
   readCheckoutResult,
+  readInstalmentCheck,
   selectCart,
 } from './paymentRules';
 
@@ -209,5 +212,54 @@ describe('answers and addresses', () => {
     expect(selectCart('amazon', { market: 'amazon-ae' }, carts)).toMatchObject({ amount: 5000, productDiscount: 10, earnedBonus: 3 });
     expect(selectCart('amazon', { market: 'asia' }, carts)).toBeUndefined();
     expect(selectCart('asia', { market: 'asia', asiaCountry: 'turkey' }, carts)).toMatchObject({ earnedBonus: 0, items: [] });
+  });
+});
+
+describe('instalment check', () => {
+  it.each([
+    [
+      'an Amazon cart with a coupon',
+      'amazon',
+      { market: 'amazon-ae' },
+      'KRV10',
+      { product_type: 'amazon', country: 'uae', promotionCode: 'KRV10' },
+    ],
+    // An unnamed Amazon market sends no country for instalments, unlike coupons and checkout.
+    ['an unnamed Amazon market', 'amazon', { market: 'amazon-xx' }, '', { product_type: 'amazon' }],
+    ['an eBay cart', 'ebay', { market: 'ebay' }, '', { product_type: 'ebay' }],
+    ['an Asian link cart', 'asia', { market: 'asia', asiaCountry: 'china' }, '', { product_type: 'link_based', country: 'china' }],
+  ] as const)('body for %s', (_name, kind, params, couponCode, expected) => {
+    expect(instalmentCheckBody({ gateway: 'SNAPPPAY', kind, params, couponCode })).toEqual({ gateway: 'SNAPPPAY', ...expected });
+  });
+
+  const item = { product_id: 7, title: 'کتاب', total_with_fee: 120 };
+  it.each([
+    ['a total and lines', { data: { cart_total_with_fee: '936000', items: [item] } }, { total: 936000, items: [item] }],
+    ['a total of 0', { data: { cart_total_with_fee: 0 } }, { total: 0, items: [] }],
+    // No total leaves an earlier one in force; the caller keeps it.
+    ['a null total', { data: { cart_total_with_fee: null, items: [item] } }, { total: undefined, items: [item] }],
+    ['an unreadable total', { data: { cart_total_with_fee: { fa: 'x' } } }, { total: 0, items: [] }],
+    ['lines that are not a list', { data: { items: { 0: item } } }, { total: undefined, items: [] }],
+    ['no data member', { cart_total_with_fee: 5 }, { total: undefined, items: [] }],
+    ['a data member that is text', { data: 'ok' }, { total: undefined, items: [] }],
+    ['no body', undefined, { total: undefined, items: [] }],
+  ])('answer with %s', (_name, answer, expected) => {
+    expect(readInstalmentCheck(answer)).toEqual(expected);
+  });
+});
+
+describe('pay held', () => {
+  const ready = { tether: false, tetherQuoted: false, tetherReference: '', instalment: false, instalmentChecked: false };
+  const hash = 'ab'.repeat(32);
+  it.each([
+    ['an ordinary gateway', {}, false],
+    ['Tether without a quote', { tether: true, tetherReference: hash }, true],
+    ['Tether with a quote and no transaction id', { tether: true, tetherQuoted: true }, true],
+    ['Tether with a quote and a short transaction id', { tether: true, tetherQuoted: true, tetherReference: 'ab' }, true],
+    ['Tether with a quote and a padded transaction id', { tether: true, tetherQuoted: true, tetherReference: ` ${hash} ` }, false],
+    ['an instalment gateway not yet checked', { instalment: true }, true],
+    ['an instalment gateway checked', { instalment: true, instalmentChecked: true }, false],
+  ])('%s', (_name, change, blocked) => {
+    expect(isPayBlocked({ ...ready, ...change })).toBe(blocked);
   });
 });

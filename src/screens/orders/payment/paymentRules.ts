@@ -2,6 +2,7 @@
 // drawing so that each rule can be checked on its own.
 import type { MarketKey } from '@/config';
 import type { AmazonCart, AsiaCart, EbayCart, PaymentGateway } from '@/data';
+import { dataOf, isRecord } from '@/data/bodies';
 import { depositAccountsOf } from '@/data/gateways';
 
 /** The parameters of the "Payment" route: an Amazon MarketKey, or "asia" with a country, or "ebay". */
@@ -134,6 +135,56 @@ export function computePayable(input: PayableInput): Payable {
   return { userBalance, totalAmount, discountIncludedInTotal, payable: Math.max(0, totalAmount - coupon - userBalance) };
 }
 
+/** A product line of an instalment check, shown in the instalment dialog. */
+export interface InstalmentItem {
+  product_id: string | number;
+  image?: string;
+  title?: string;
+  total_original?: number;
+  total_with_fee?: number;
+}
+
+/** The body of an instalment check for the selected instalment gateway. */
+export function instalmentCheckBody(input: {
+  gateway: string;
+  kind: CartKind;
+  params: Partial<PaymentParams> | undefined;
+  couponCode: string;
+}): Record<string, unknown> {
+  const body: Record<string, unknown> = { gateway: input.gateway, product_type: productTypeOf(input.kind) };
+  const country = countryOf(input.kind, input.params, 'instalment');
+  if (country !== undefined) body.country = country;
+  if (input.couponCode) body.promotionCode = input.couponCode;
+  return body;
+}
+
+/** An instalment check's answer: the total with the fee when it names one, and its product lines. */
+export function readInstalmentCheck(answer: unknown): { total?: number; items: InstalmentItem[] } {
+  const data = dataOf(answer);
+  const found = isRecord(data) ? data : {};
+  const total = found.cart_total_with_fee;
+  return {
+    total: total !== undefined && total !== null ? num(total) : undefined,
+    items: Array.isArray(found.items) ? (found.items as InstalmentItem[]) : [],
+  };
+}
+
+/**
+ * Pay waits for a Tether quote and a valid transaction id, and for an instalment gateway's
+ * check to succeed.
+ */
+export function isPayBlocked(input: {
+  tether: boolean;
+  tetherQuoted: boolean;
+  tetherReference: string;
+  instalment: boolean;
+  instalmentChecked: boolean;
+}): boolean {
+  const tetherReady = !input.tether || (input.tetherQuoted && isTetherReference(input.tetherReference));
+  const instalmentReady = !input.instalment || input.instalmentChecked;
+  return !tetherReady || !instalmentReady;
+}
+
 export const TETHER_REFERENCE = /^[0-9a-fA-F]{64}$/;
 
 /** A Tether transaction hash: exactly 64 hexadecimal characters, surrounding blanks ignored. */
@@ -227,6 +278,25 @@ export function checkoutFailureReason(body: unknown, failureMessage: string | un
 
 /** Orders that are not paid when placed: reported as purchases once the orders list shows them paid. */
 export const isHeldPayment = (gateway: string | undefined, payable: number) => payable > 0 && (gateway === OFFLINE || gateway === TETHER);
+
+/** Where a placed order leaves the customer: the orders list under the profile tab. */
+export const ORDERS_LIST_STATE = {
+  index: 0,
+  routes: [
+    {
+      name: 'Main',
+      state: {
+        index: 3,
+        routes: [
+          { name: 'HomeTab' },
+          { name: 'CategoryTab' },
+          { name: 'CartTab' },
+          { name: 'ProfileTab', state: { index: 1, routes: [{ name: 'ProfileHome' }, { name: 'Orders' }] } },
+        ],
+      },
+    },
+  ],
+};
 
 export const marketKeyOrNone = (market: unknown): MarketKey | undefined =>
   market === 'amazon-us' || market === 'amazon-ae' || market === 'amazon-tr' ? market : undefined;
