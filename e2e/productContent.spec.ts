@@ -4,7 +4,7 @@ import { blendPng } from '../shop-api/src/png';
 import { API_URL, resetShop, watchConsole } from './helpers';
 
 // A new customer on a product's page at a phone's size: the picture viewer, the reviews sheet and
-// a review with a picture, a question, a problem report and the specifications screen.
+// a review with a picture, a question, a problem report and the specs screen.
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(resetShop);
 
@@ -30,7 +30,7 @@ const confirmAlert = (page: Page) => page.getByTestId('alert-dialog').getByRole(
 
 type Part = [string, string | { filename: string; mimetype: string; size: number }];
 
-test('a product’s pictures, reviews, questions, problem report and specifications', async ({ page }, info) => {
+test('a product’s pictures, reviews, questions, problem report and specs', async ({ page }, info) => {
   const errors = watchConsole(page);
   await signIn(page);
   await page.goto('/product/krv-1001');
@@ -119,7 +119,7 @@ test('a product’s pictures, reviews, questions, problem report and specificati
   const reports = (await (await fetch(`${API_URL}/__test/product-conversations/reports`, { method: 'POST' })).json()) as unknown[];
   expect(reports).toEqual([expect.objectContaining({ productId: 1001, category: 'price' })]);
 
-  // The specifications screen, by its link.
+  // The specs screen, by its link.
   await page.goto('/product/krv-1001/specs');
   const specs = page.getByTestId('product-specs-screen');
   await expect(specs.getByTestId('specs-row-4')).toBeVisible({ timeout: 20_000 });

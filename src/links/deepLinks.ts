@@ -123,7 +123,7 @@ function matchPath(path: string): LinkTarget | undefined {
   if (ARTWORK_GALLERY_ENABLED && path === 'dev/artwork') return { screen: 'ArtworkGallery' };
   if (ARTWORK_GALLERY_ENABLED && path === 'dev/kit') return { screen: 'KitGallery' };
 
-  // A product's specifications: its own link, and the path the web build writes for the route.
+  // A product's specs: its own link, and the path the web build writes for the route.
   const specs = /^product\/([^/?]+)\/specs\/?(?:[?#]|$)/i.exec(path);
   if (specs) return { screen: 'ProductSpecs', params: { productId: safeDecode(specs[1]) } };
   if (/^productspecs\/?(?:[?#]|$)/i.test(path)) {

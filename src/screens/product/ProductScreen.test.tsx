@@ -301,7 +301,7 @@ describe('content sections', () => {
       'product-gallery',
       'product-title',
       'variations-section',
-      'specifications-section',
+      'specs-section',
       'about-product-section',
       'technical-section',
       'compare-section',
@@ -321,13 +321,8 @@ describe('content sections', () => {
     await pageShown();
     await waitFor(() => expect(screen.getByTestId('questions-section')).toBeTruthy());
     expect(screen.getByTestId('review-summary')).toBeTruthy();
-    [
-      'variations-section',
-      'specifications-section',
-      'about-product-section',
-      'technical-section',
-      'compare-section',
-      'related-section',
-    ].forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+    ['variations-section', 'specs-section', 'about-product-section', 'technical-section', 'compare-section', 'related-section'].forEach(
+      (id) => expect(screen.queryByTestId(id)).toBeNull(),
+    );
   });
 });

@@ -6,10 +6,10 @@ import { Text } from '@/ui';
 import { overviewLabel } from './informationRules';
 import { SectionBlock, SectionTitle, textDirection } from './sectionParts';
 
-/** The key specifications as a row of cards, in the server's order. */
+/** The key specs as a row of cards, in the server's order. */
 export function SpecificationsSection({ overview }: { overview: Readonly<Record<string, string>> }) {
   return (
-    <SectionBlock testID="specifications-section">
+    <SectionBlock testID="specs-section">
       <SectionTitle>مشخصات</SectionTitle>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {Object.entries(overview).map(([key, value]) => (

@@ -265,7 +265,7 @@ describe('forms', () => {
   });
 });
 
-describe('specifications screen', () => {
+describe('specs screen', () => {
   it('builds one group of every attribute in order, or none', () => {
     expect(
       specificationGroups([

@@ -424,7 +424,7 @@ describe('problem report', () => {
   });
 });
 
-describe('specifications screen', () => {
+describe('specs screen', () => {
   it('lists every attribute in order under the title and brand, every other row shaded', async () => {
     await openScreen('ProductSpecs', ProductSpecsScreen, { productId: 'krv-1001' });
     await until(() => screen.getByTestId('specs-page'));

@@ -65,7 +65,7 @@ export function variationGroups(variations: unknown): VariationGroup[] {
 /** The feature list as one text: each feature without its mark-up, led by a bullet, one a line. */
 export const featureText = (features: readonly string[]): string => features.map((feature) => `• ${stripHtml(feature)}`).join('\n');
 
-/** A key of the specification cards, with its underscores shown as spaces. */
+/** A key of the specs cards, with its underscores shown as spaces. */
 export const overviewLabel = (key: string): string => key.replace(/_/g, ' ');
 
 export const TECHNICAL_ROWS_SHOWN = 3;

@@ -1,4 +1,4 @@
-// Rules of the product specifications screen, kept pure for table tests.
+// Rules of the product specs screen, kept pure for table tests.
 import type { ProductId } from '@/data/product';
 
 export interface SpecificationRow {
