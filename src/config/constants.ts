@@ -107,3 +107,6 @@ export const GUARANTEE_BENEFITS = [
   'تقبل و حل تمام مشکلات احتمالی در خرید و حین ارسال',
   'استفاده گارانتی برای تمام محصولات و دسته بندی های کالایی',
 ] as const;
+
+/** The shop's page of the guarantee's terms, opened from the product page and the cart. */
+export const GUARANTEE_TERMS_URL = `https://${SHOP_WEB_DOMAIN}/guarantee-terms`;

@@ -4,6 +4,7 @@ export {
   ARTWORK_GALLERY_ENABLED,
   APP_STORES,
   GUARANTEE_BENEFITS,
+  GUARANTEE_TERMS_URL,
   allAppStoresForPlatform,
   visibleAppStores,
   OTA_BASE_URL,

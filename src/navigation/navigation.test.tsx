@@ -126,6 +126,8 @@ describe('root navigator', () => {
 
     navigate(navigation, 'Category', { categoryId: 3, categoryName: 'x' });
     expect(await screen.findByText('دسته بندی')).toBeTruthy();
+    // The tab bar's cart badge asked for the carts; their answers land inside act, before the end.
+    await act(() => server.settled());
   });
 
   it('a sign-in the shop API refuses mid-session lands on the sign-in stack with a message', async () => {
@@ -138,6 +140,7 @@ describe('root navigator', () => {
       await waitFor(() => expect(currentRoute(navigation)).toBe('SignIn'), { timeout: 8000 });
       expect(await screen.findByTestId('sign-in-expired')).toHaveTextContent(SIGN_IN_EXPIRED_MESSAGE);
       expect(screen.queryByTestId('tab-bar')).toBeNull();
+      await act(() => server.settled());
     } finally {
       await server.control('/__test/faults', {});
     }

@@ -132,5 +132,7 @@ describe('OtpVerificationSheet', () => {
     await shop.control('/__test/faults', {});
     fireEvent.press(screen.getByText('open'));
     await screen.findByText('شماره شما');
+    // The new run sends a code; its countdown lands before the test ends.
+    await screen.findByText('1:30');
   });
 });

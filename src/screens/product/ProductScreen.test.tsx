@@ -98,6 +98,7 @@ describe('market choice', () => {
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
     await waitFor(() => expect(productRequests()).toHaveLength(2));
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
+    await priceSynced();
   });
 
   it('writes one browsing-history entry for the product', async () => {

@@ -32,7 +32,8 @@ import { ProductSheets } from './ProductSheets';
 import { ProductStoreSection } from './ProductStoreSection';
 import { useProductScreen } from './useProductScreen';
 
-export { GUARANTEE_TERMS_URL, RELOAD_FAILED_MESSAGE } from './useProductScreen';
+export { GUARANTEE_TERMS_URL } from '@/config';
+export { RELOAD_FAILED_MESSAGE } from './useProductScreen';
 
 export type ProductScreenParams = RootStackParamList['Product'];
 

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { toApiProblem } from '@/api/problem';
-import { isMarketKey, type MarketKey } from '@/config';
+import { GUARANTEE_TERMS_URL, isMarketKey, type MarketKey } from '@/config';
 import { ProductRedirectError, useProduct, type ProductId } from '@/data/product';
 import type { MarketOffer, ProductRecord, ShippingType } from '@/data/productRecord';
 import { showAlert } from '@/platform/alert';
@@ -35,7 +35,6 @@ import { useProductCompanions } from './useProductCompanions';
 import { SHOP_WEB_URL, useProductActions } from './useProductActions';
 
 /** The shop's guarantee terms, opened in the system browser as the cart's guarantee dialog does. */
-export const GUARANTEE_TERMS_URL = `${SHOP_WEB_URL}/guarantee-terms`;
 
 export const RELOAD_FAILED_MESSAGE = 'به‌روزرسانی اطلاعات کالا انجام نشد؛ آخرین اطلاعات دریافت‌شده نمایش داده می‌شود.';
 

@@ -8,7 +8,7 @@ import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
-import { CategoryProductCard, type CardProduct } from './CategoryProductCard';
+import { ProductCard, type CardProduct } from '../productCardKit/productCardKit';
 
 export type CategoryProductsParams = NonNullable<RootStackParamList['CategoryProducts']>;
 
@@ -38,7 +38,7 @@ interface ProductListPage {
 const ProductCell = memo(function ProductCell({ product, onOpen }: { product: CardProduct; onOpen: (product: CardProduct) => void }) {
   return (
     <View style={styles.cell}>
-      <CategoryProductCard product={product} onPress={() => onOpen(product)} />
+      <ProductCard product={product} onPress={() => onOpen(product)} style={styles.cellCard} testID="category-product-card" />
     </View>
   );
 });
@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   grid: { padding: spacing.lg, paddingBottom: 80 },
   gridRow: { justifyContent: 'space-between', marginBottom: spacing.md },
   cell: { width: '48%' },
+  cellCard: { width: '100%' },
   footer: { paddingVertical: spacing.md },
   bottomBar: {
     position: 'absolute',

@@ -5,7 +5,7 @@ import type { MenuNode } from '@/data/categories';
 
 import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { CategoriesScreen, categoryEntryTarget } from './CategoriesScreen';
-import { cardPrices } from './CategoryProductCard';
+import { cardPrices } from '../productCardKit/priceRules';
 import { CategoryProductsScreen, categorySearchTerm } from './CategoryProductsScreen';
 
 describe('opening a menu entry', () => {
@@ -83,13 +83,13 @@ describe('category product list rules', () => {
   });
 
   it.each([
-    [{ net: 0, shippingTypes: { regular: { net: 5000 } }, rialPrice: 7000 }, { price: 5000 }],
-    [{ net: 0, rialPrice: 7000 }, { price: 7000 }],
-    [undefined, { price: 0 }],
-    [{ net: 8000, amount: 8000 }, { price: 8000 }],
+    [{ net: 0, shippingTypes: { regular: { net: 5000 } }, rialPrice: 7000 }, { shown: 5000 }],
+    [{ net: 0, rialPrice: 7000 }, { shown: 7000 }],
+    [undefined, { shown: 0 }],
+    [{ net: 8000, amount: 8000 }, { shown: 8000 }],
     [
       { net: 8000, amount: 10000 },
-      { price: 8000, oldPrice: 10000, percent: 20 },
+      { shown: 8000, old: 10000, discountPercent: 20 },
     ],
   ])('prices %p as %p', (price, expected) => {
     expect(cardPrices({ id: 1, price })).toEqual(expected);

@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { Image, Text } from '@/ui';
@@ -12,9 +12,12 @@ export interface ProductCardProps {
   product: CardProduct;
   onPress: () => void;
   variant?: 'grid' | 'list';
+  /** The grid card is half the window wide unless its list sizes it (`{ width: '100%' }` in a cell). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-export function ProductCard({ product, onPress, variant = 'grid' }: ProductCardProps) {
+export function ProductCard({ product, onPress, variant = 'grid', style, testID }: ProductCardProps) {
   const { shown, old, discountPercent } = cardPrices(product);
   const picture = cardPicture(product);
   const badge =
@@ -37,7 +40,13 @@ export function ProductCard({ product, onPress, variant = 'grid' }: ProductCardP
 
   if (variant === 'list') {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={product.title} style={styles.listCard} onPress={onPress}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.title}
+        style={[styles.listCard, style]}
+        onPress={onPress}
+        testID={testID}
+      >
         <View style={styles.listPicture}>
           {picture ? <Image source={{ uri: picture }} resizeMode="contain" style={styles.fill} /> : null}
         </View>
@@ -59,8 +68,9 @@ export function ProductCard({ product, onPress, variant = 'grid' }: ProductCardP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={product.title}
-      style={[styles.gridCard, { width: GRID_CARD_WIDTH }]}
+      style={[styles.gridCard, { width: GRID_CARD_WIDTH }, style]}
       onPress={onPress}
+      testID={testID}
     >
       <View style={styles.gridPicture}>
         {picture ? <Image source={{ uri: picture }} resizeMode="contain" style={styles.fill} /> : null}

@@ -1,5 +1,5 @@
 // What the cart sections compute from their lines, apart from drawing.
-import { SHOP_WEB_DOMAIN, type MarketKey, type MarketName } from '@/config';
+import { type MarketKey, type MarketName } from '@/config';
 import type { AmazonCart, AmazonCartLine, AsiaCart, EbayCart } from '@/data';
 import { getMarketDeliveryTime } from '@/screens/product/marketNames';
 
@@ -120,4 +120,4 @@ export function lineDeliveryTime(line: AmazonCartLine, market: MarketKey): strin
   return kind === 'warehouse' ? '' : getMarketDeliveryTime({ name: AMAZON_MARKETS[market].country, shippingType: kind });
 }
 
-export const GUARANTEE_TERMS_URL = `https://${SHOP_WEB_DOMAIN}/guarantee-terms`;
+export { GUARANTEE_TERMS_URL } from '@/config';
