@@ -1,26 +1,11 @@
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 
-let server: RunningShopServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' });
-  const issued = await fetch(`${server.baseUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  token = ((await issued.json()) as { token: string }).token;
-});
+const server = signedInShopServer();
 
 async function json(method: string, path: string, body?: unknown) {
   const answer = await fetch(`${server.baseUrl}${path}`, {
     method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', origin: 'http://127.0.0.1:5999' },
+    headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json', origin: 'http://127.0.0.1:5999' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: answer.status, body: (await answer.json()) as Record<string, any> };
@@ -32,7 +17,7 @@ async function order(parts: Record<string, string>, files: { name: string; type:
   for (const file of files) form.append('attachments[]', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
   const answer = await fetch(`${server.baseUrl}/v1/exchange-payment/orders`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}`, origin: 'http://127.0.0.1:5999' },
+    headers: { authorization: `Bearer ${server.token}`, origin: 'http://127.0.0.1:5999' },
     body: form,
   });
   return { status: answer.status, body: (await answer.json()) as Record<string, any> };

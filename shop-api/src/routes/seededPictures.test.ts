@@ -1,26 +1,11 @@
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 
-let server: RunningShopServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' });
-  const issued = await fetch(`${server.baseUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  token = ((await issued.json()) as { token: string }).token;
-});
+const server = signedInShopServer();
 
 async function call(path: string, body?: unknown): Promise<any> {
   const answer = await fetch(`${server.baseUrl}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', origin: 'http://127.0.0.1:4311' },
+    headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json', origin: 'http://127.0.0.1:4311' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(answer.status).toBe(200);

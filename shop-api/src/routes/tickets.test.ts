@@ -1,24 +1,9 @@
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 
-let server: RunningShopServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' });
-  const issued = await fetch(`${server.baseUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  token = ((await issued.json()) as { token: string }).token;
-});
+const server = signedInShopServer();
 
 async function call(method: string, path: string, body?: FormData) {
-  const answer = await fetch(`${server.baseUrl}${path}`, { method, headers: { authorization: `Bearer ${token}` }, body });
+  const answer = await fetch(`${server.baseUrl}${path}`, { method, headers: { authorization: `Bearer ${server.token}` }, body });
   const type = answer.headers.get('content-type') ?? '';
   return { status: answer.status, type, body: type.includes('json') ? await answer.json() : await answer.arrayBuffer() };
 }
@@ -103,7 +88,7 @@ describe('tickets on the local shop API', () => {
       (
         await fetch(`${server.baseUrl}/tickets`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json' },
           body: JSON.stringify(body),
         })
       ).status;

@@ -1,14 +1,20 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { spacing } from '@/config';
 import { useCreateAnswer, type ProductId } from '@/data/product';
-import { showAlert } from '@/platform/alert';
 import { BottomSheet, Button, Text } from '@/ui';
 
-import { failureText, FORM_TEXTS, longEnough } from './formRules';
+import { FORM_TEXTS } from './formRules';
 import { formInputStyle, ProductBar } from './sectionParts';
 import { SendWithNameRow } from './SendWithNameRow';
+import { useTextSubmission } from './useTextSubmission';
+
+const ANSWER_TEXTS = {
+  tooShort: FORM_TEXTS.answerTooShort,
+  sent: FORM_TEXTS.answerSent,
+  failed: FORM_TEXTS.answerFailed,
+};
 
 export interface SubmitAnswerSheetProps {
   visible: boolean;
@@ -21,33 +27,13 @@ export interface SubmitAnswerSheetProps {
 
 /** The sheet in which a customer answers a chosen question; it lives only while that question is chosen. */
 export function SubmitAnswerSheet({ visible, onClose, productId, questionId, productTitle, productImage }: SubmitAnswerSheetProps) {
-  const [text, setText] = useState('');
   const [withName, setWithName] = useState(true);
   const createAnswer = useCreateAnswer();
-  const sending = useRef(false);
-  const [isSending, setSending] = useState(false);
-
-  const submit = async () => {
-    if (sending.current) return;
-    const message = text.trim();
-    if (!longEnough(message)) {
-      showAlert(FORM_TEXTS.error, FORM_TEXTS.answerTooShort);
-      return;
-    }
-    sending.current = true;
-    setSending(true);
-    try {
-      await createAnswer.mutateAsync({ productId, message, parentId: questionId, showName: withName });
-      showAlert(FORM_TEXTS.success, FORM_TEXTS.answerSent);
-      setText('');
-      onClose();
-    } catch (error) {
-      showAlert(FORM_TEXTS.error, failureText(error, FORM_TEXTS.answerFailed));
-    } finally {
-      sending.current = false;
-      setSending(false);
-    }
-  };
+  const { text, setText, isSending, submit } = useTextSubmission(
+    (message) => createAnswer.mutateAsync({ productId, message, parentId: questionId, showName: withName }),
+    ANSWER_TEXTS,
+    onClose,
+  );
 
   return (
     <BottomSheet visible={visible} onClose={onClose} snapPoint={65} title="ثبت پاسخ">

@@ -1,13 +1,18 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { spacing } from '@/config';
 import { useCreateQuestion, type ProductId } from '@/data/product';
-import { showAlert } from '@/platform/alert';
 import { BottomSheet, Button, Text } from '@/ui';
 
-import { failureText, FORM_TEXTS, longEnough } from './formRules';
+import { FORM_TEXTS } from './formRules';
 import { formInputStyle } from './sectionParts';
+import { useTextSubmission } from './useTextSubmission';
+
+const QUESTION_TEXTS = {
+  tooShort: FORM_TEXTS.questionTooShort,
+  sent: FORM_TEXTS.questionSent,
+  failed: FORM_TEXTS.questionFailed,
+};
 
 export interface SubmitQuestionSheetProps {
   visible: boolean;
@@ -17,32 +22,12 @@ export interface SubmitQuestionSheetProps {
 
 /** The sheet in which a customer asks a question about the product; the text stays until it is sent. */
 export function SubmitQuestionSheet({ visible, onClose, productId }: SubmitQuestionSheetProps) {
-  const [text, setText] = useState('');
   const createQuestion = useCreateQuestion();
-  const sending = useRef(false);
-  const [isSending, setSending] = useState(false);
-
-  const submit = async () => {
-    if (sending.current) return;
-    const message = text.trim();
-    if (!longEnough(message)) {
-      showAlert(FORM_TEXTS.error, FORM_TEXTS.questionTooShort);
-      return;
-    }
-    sending.current = true;
-    setSending(true);
-    try {
-      await createQuestion.mutateAsync({ productId, message });
-      showAlert(FORM_TEXTS.success, FORM_TEXTS.questionSent);
-      setText('');
-      onClose();
-    } catch (error) {
-      showAlert(FORM_TEXTS.error, failureText(error, FORM_TEXTS.questionFailed));
-    } finally {
-      sending.current = false;
-      setSending(false);
-    }
-  };
+  const { text, setText, isSending, submit } = useTextSubmission(
+    (message) => createQuestion.mutateAsync({ productId, message }),
+    QUESTION_TEXTS,
+    onClose,
+  );
 
   return (
     <BottomSheet visible={visible} onClose={onClose} snapPoint={50} title="ثبت سوال">

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
 import type { MainStackParamList } from '@/navigation/routes';
@@ -11,6 +11,7 @@ import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils'
 
 import { GuaranteeDialog } from '../common/GuaranteeDialog';
 import { InstalmentCard } from '../common/InstalmentCard';
+import { ProductBottomBar } from '../common/ProductBottomBar';
 import { AirDeliveryIcon } from '../common/marketplaceIcons';
 import { ProductGallery, ProductHeader, ProductTitle } from '../common/productParts';
 import { readTypedNumber } from '../common/typedNumbers';
@@ -169,30 +170,14 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
         </View>
         <InstalmentCard rial={screen.payable} />
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: bottom > 0 ? bottom : spacing.lg }]} testID="aliexpress-bottom-bar">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="افزودن به سبد خرید"
-          accessibilityState={{ disabled: screen.adding, busy: screen.adding }}
-          disabled={screen.adding}
-          onPress={screen.onAddPress}
-          style={[styles.addButton, screen.adding && styles.dimmed]}
-          testID="aliexpress-add"
-        >
-          {screen.adding ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <Text size={14} weight="bold" color="white">
-              افزودن به سبد خرید
-            </Text>
-          )}
-        </Pressable>
-        {screen.quoting ? (
-          <ActivityIndicator size="small" color={colors.primary} />
-        ) : (
-          <Text size={18} weight="bold" testID="aliexpress-price">{`${formatPersianPrice(screen.payable)} تومان`}</Text>
-        )}
-      </View>
+      <ProductBottomBar
+        testIdPrefix="aliexpress"
+        paddingBottom={bottom > 0 ? bottom : spacing.lg}
+        adding={screen.adding}
+        onAdd={screen.onAddPress}
+        pricing={screen.quoting}
+        price={<Text size={18} weight="bold" testID="aliexpress-price">{`${formatPersianPrice(screen.payable)} تومان`}</Text>}
+      />
       <GuaranteeDialog
         visible={screen.dialogShown}
         amount={screen.guarantee}
@@ -251,27 +236,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     textAlignVertical: 'top',
   },
-  bottomBar: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  addButton: {
-    width: 180,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primaryDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.6 },
 });

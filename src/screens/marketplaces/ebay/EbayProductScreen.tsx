@@ -11,6 +11,7 @@ import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils';
 
 import { InstalmentCard } from '../common/InstalmentCard';
+import { ProductBottomBar } from '../common/ProductBottomBar';
 import { AirDeliveryIcon, EbayIcon } from '../common/marketplaceIcons';
 import { ProductGallery, ProductHeader, ProductTitle } from '../common/productParts';
 import { readTypedNumber } from '../common/typedNumbers';
@@ -223,33 +224,19 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
           </>
         )}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: bottom > 0 ? bottom : 20 }]} testID="ebay-bottom-bar">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="افزودن به سبد خرید"
-          accessibilityState={{ disabled: screen.adding, busy: screen.adding }}
-          disabled={screen.adding}
-          onPress={() => void screen.addToCart()}
-          style={[styles.addButton, screen.adding && styles.dimmed]}
-          testID="ebay-add"
-        >
-          {screen.adding ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <Text size={14} weight="bold" color="white">
-              افزودن به سبد خرید
-            </Text>
-          )}
-        </Pressable>
-        {screen.pricing ? (
-          <ActivityIndicator size="small" color={colors.primary} />
-        ) : (
+      <ProductBottomBar
+        testIdPrefix="ebay"
+        paddingBottom={bottom > 0 ? bottom : 20}
+        adding={screen.adding}
+        onAdd={() => void screen.addToCart()}
+        pricing={screen.pricing}
+        price={
           <Text size={18} weight="bold" testID="ebay-price">
             {formatPersianPrice(screen.displayed)}
             <Text size={12}> تومان</Text>
           </Text>
-        )}
-      </View>
+        }
+      />
     </View>
   );
 }
@@ -300,27 +287,4 @@ const styles = StyleSheet.create({
   chips: { gap: spacing.sm, paddingVertical: 2 },
   chip: { paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: colors.border },
   chipPicked: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-  bottomBar: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  addButton: {
-    width: 180,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: colors.primaryDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.6 },
 });
