@@ -8,7 +8,8 @@ import { ROUTE_PATH_CONFIG, ROUTE_PATHS, type ScreenConfig } from './routePaths'
 
 type State = PartialState<NavigationState>;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+// Link matching notes what it matched (development output); these tests read the matches themselves.
+beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 /** Every route with the chain of navigators above it and its full path pattern. */

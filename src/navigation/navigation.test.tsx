@@ -212,6 +212,8 @@ describe('connectivity gate', () => {
 
   // A request that gets no answer at all, as an unreachable shop API gives it.
   const unanswered = async (): Promise<void> => {
+    // The client logs the lost request; that line is what this case expects.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await server.client
       .get(endpoints.cart.amazon, {
         adapter: async (config) => {
@@ -219,6 +221,8 @@ describe('connectivity gate', () => {
         },
       })
       .catch(() => undefined);
+    expect(warned).toHaveBeenCalledWith('[Network error:]', expect.stringContaining('Network Error'));
+    warned.mockRestore();
   };
 
   const pressRetry = async () => fireEvent.press(screen.getByText('تلاش مجدد'));
