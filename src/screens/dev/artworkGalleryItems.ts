@@ -1,5 +1,7 @@
 import { ebayCircleSvg } from '@assets/svg/ebayCircleSvg';
 
+import { FLAG_DOCUMENT_NAMES as FLAGS } from '../pay/flags/currencyFlagMap';
+
 // The eBay mark is small enough to ship with the orders screen itself.
 export const ORDERS_MARK = { ebayCircleSvg };
 
@@ -20,48 +22,6 @@ const FLAG_SIZES: readonly Size[] = [
   [24, 24],
   [22, 22],
   [18, 18],
-];
-
-const FLAGS = [
-  'usdFlagSvg',
-  'eurFlagSvg',
-  'gbpFlagSvg',
-  'aedFlagSvg',
-  'sarFlagSvg',
-  'cadFlagSvg',
-  'audFlagSvg',
-  'jpyFlagSvg',
-  'cnyFlagSvg',
-  'inrFlagSvg',
-  'brlFlagSvg',
-  'mxnFlagSvg',
-  'tryFlagSvg',
-  'sgdFlagSvg',
-  'zarFlagSvg',
-  'krwFlagSvg',
-  'arsFlagSvg',
-  'clpFlagSvg',
-  'copFlagSvg',
-  'hrkFlagSvg',
-  'czkFlagSvg',
-  'dkkFlagSvg',
-  'hufFlagSvg',
-  'iskFlagSvg',
-  'nzdFlagSvg',
-  'plnFlagSvg',
-  'ronFlagSvg',
-  'rubFlagSvg',
-  'sekFlagSvg',
-  'chfFlagSvg',
-  'twdFlagSvg',
-  'thbFlagSvg',
-  'hkdFlagSvg',
-  'gbrFlagSvg',
-  'frfFlagSvg',
-  'demFlagSvg',
-  'itlFlagSvg',
-  'espFlagSvg',
-  'nldFlagSvg',
 ];
 
 export const GALLERY_SECTIONS: readonly { title: string; family: Family; items: readonly GalleryItem[] }[] = [
