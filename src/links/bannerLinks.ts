@@ -4,7 +4,7 @@ import { systemLinks } from '@/platform/linking';
 import { logWarning } from '@/platform/log';
 
 import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE, navigateTo, type RouteNavigator } from './deepLinks';
-import { isWebAddress, loggableLink, queryItem, queryText, safeDecode } from './urlParts';
+import { isWebAddress, loggableLink, queryItem, queryText, safeDecode } from '@/routes/urlParts';
 
 const DEFAULT_CATEGORY_TYPE = 'node_search_with_filter';
 

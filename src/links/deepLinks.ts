@@ -6,8 +6,8 @@ import { systemLinks } from '@/platform/linking';
 import { checkPayOrderId } from '@/data/payOrderRecords';
 import { logInfo, logWarning } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
-import { ROUTE_PATH_CONFIG } from './routePaths';
-import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
+import { ROUTE_PATH_CONFIG } from '@/routes/routePaths';
+import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from '@/routes/urlParts';
 
 export const AMAZON_DEALS_TITLE = 'تخفیف\u200cهای Amazon';
 export const WAREHOUSE_TITLE = 'محصولات ارسال سریع';

@@ -14,4 +14,4 @@ export {
 export type { LinkTarget, RouteNavigator } from './deepLinks';
 export { bannerUrlHandler, detectShopUrl, navigateToAmazonDeals, navigateToWarehouse } from './bannerLinks';
 export type { ShopLink } from './bannerLinks';
-export { loggableLink } from './urlParts';
+export { loggableLink } from '@/routes/urlParts';

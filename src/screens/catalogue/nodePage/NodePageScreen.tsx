@@ -7,7 +7,7 @@ import { colors, spacing } from '@/config';
 import { catalogueAliasOf } from '@/data/categories';
 import { readNodePage, useMainCategory } from '@/data/nodePages';
 import { bannerUrlHandler } from '@/links';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { EmptyState, Loading } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

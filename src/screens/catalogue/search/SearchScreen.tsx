@@ -8,7 +8,7 @@ import { useAliExpressSetting } from '@/data/aliExpress';
 import { useHome, type HomeData } from '@/data/home';
 import { useSearchCompletion } from '@/data/search';
 import { detectShopUrl } from '@/links';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { logWarning } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
 import { BottomSheet, Button, Image, Text } from '@/ui';
