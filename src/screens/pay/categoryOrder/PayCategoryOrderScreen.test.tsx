@@ -34,6 +34,10 @@ describe('the category order form', () => {
     await waitFor(async () => expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBe(1), WAIT);
     // Paid from the wallet: no payment page to open.
     expect(links().state.opened).toEqual([]);
+    // The form starts over on the same service, priced again and ready for another order.
+    await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۶۸۲,۰۰۰ تومان'), WAIT);
+    expect(screen.getByTestId('pay-button')).toHaveTextContent('پرداخت');
+    expect(screen.getByTestId('pay-button')).toBeEnabled();
   });
 
   it('with a category that lists nothing, nothing can be ordered', async () => {

@@ -123,7 +123,7 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     bounds,
     symbol,
   });
-  const { hidePrice, forgetPrice, resetDiscount } = quote;
+  const { hidePrice, requote, resetDiscount } = quote;
   const payable = amountText.trim() === '' ? undefined : payableOf(quote.localPrice, quote.discountRials, wallet, useWallet);
 
   // ---- choices -------------------------------------------------------------------------------
@@ -220,7 +220,8 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
       showFieldErrors: setFieldErrors,
       onPlaced: () => {
         setTypedAmount('');
-        forgetPrice();
+        // Priced afresh: an amount choice comes back as the same values, which would otherwise wait for an answer never asked.
+        requote();
         setFieldValues({});
         setFieldErrors({});
         setDescription('');

@@ -95,11 +95,6 @@ export function usePayQuote(values: QuotedValues) {
 
   /** A new choice: the price of the former values goes from the screen (one for these very values stays). */
   const hidePrice = useCallback(() => setPrice((held) => (held ? { ...held, hidden: true } : held)), []);
-  /** Drops the held price and its failure. */
-  const forgetPrice = useCallback(() => {
-    setPrice(undefined);
-    setPriceFailure(undefined);
-  }, []);
   /** Starts the pricing over: the held price is hidden and the current values are asked for again. */
   const requote = useCallback(() => {
     hidePrice();
@@ -182,7 +177,6 @@ export function usePayQuote(values: QuotedValues) {
     pricing,
     priceIsCurrent,
     hidePrice,
-    forgetPrice,
     requote,
     discount: { ...discount, appliedRials: discountRials },
     discountRials,
