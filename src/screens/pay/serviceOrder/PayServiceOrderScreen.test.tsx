@@ -130,9 +130,15 @@ describe('the service order form', () => {
     expect(await screen.findByTestId('pay-attachment-0')).toHaveTextContent(/scan\.PDF/);
 
     fireEvent.press(screen.getByTestId('pay-discount-toggle'));
+    // Two presses within one frame, before the button redraws as busy, check the code once.
     fireEvent.changeText(screen.getByTestId('pay-discount-input'), 'NOPE');
-    fireEvent.press(screen.getByTestId('pay-discount-apply'));
+    const apply = screen.getByTestId('pay-discount-apply');
+    act(() => {
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
     expect(await screen.findByText('کد تخفیف وارد شده معتبر نیست', {}, WAIT)).toBeTruthy();
+    expect((await harness.counts())['POST /v1/exchange-payment/exchange-discounts/calc']).toBe(1);
     fireEvent.changeText(screen.getByTestId('pay-discount-input'), 'PAY20');
     fireEvent.press(screen.getByTestId('pay-discount-apply'));
     expect(await screen.findByTestId('pay-discount-line', {}, WAIT)).toHaveTextContent('(مبلغ ۱,۲۵۲,۴۰۰ تومان از مبلغ قابل پرداخت کسر شد)');
