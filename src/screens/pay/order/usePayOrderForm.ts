@@ -273,6 +273,7 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     payable,
     payReady: submission.payReady,
     placing: submission.placing,
+    outcomeNote: submission.note,
     selectService,
     selectDetail,
     selectCurrency,
