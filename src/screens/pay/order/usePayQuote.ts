@@ -3,7 +3,6 @@
 // values it was computed for, so an answer for values since changed is never shown or paid.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toApiProblem } from '@/api/problem';
 import { useCalcLocalRate, useDiscountCalc, type PayCurrency } from '@/data/pay';
 import { TOAST_TYPE, useToast } from '@/ui';
 
@@ -77,7 +76,7 @@ export function usePayQuote(values: QuotedValues) {
         })
         .catch((error: unknown) => {
           if (mounted.current && key === currentKeyRef.current) {
-            setPriceFailure({ key, message: localPriceFailureMessage(toApiProblem(error).body) });
+            setPriceFailure({ key, message: localPriceFailureMessage(error) });
           }
         });
     }, LOCAL_PRICE_WAIT_MS);
@@ -149,8 +148,7 @@ export function usePayQuote(values: QuotedValues) {
       })
       .catch((error: unknown) => {
         if (!mounted.current || request !== discountRequest.current) return;
-        const problem = toApiProblem(error);
-        showToast({ message: discountFailureMessage(kind, problem.status, problem.body), type: TOAST_TYPE.ERROR });
+        showToast({ message: discountFailureMessage(kind, error), type: TOAST_TYPE.ERROR });
         // A discount applied earlier for these values stays as it was.
         setDiscount((held) => {
           const now = current(held);
