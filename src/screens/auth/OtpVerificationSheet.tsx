@@ -29,6 +29,8 @@ export interface OtpVerificationSheetProps {
   maskedPhone?: string;
   /** A number to verify instead of the account's own. */
   mobile?: string;
+  /** What the code is for, as the sheet's title; the mobile number's own check by default. */
+  title?: string;
 }
 
 const MOBILE_CODE_LENGTH = 5;
@@ -39,6 +41,7 @@ const FOCUS_DELAY_MS = 300;
 const ENABLED_COLOR = '#0046BE';
 const DISABLED_COLOR = '#B0C4DE';
 const ERROR_TITLE = 'خطا';
+export const OTP_SHEET_TITLE = 'تایید شماره موبایل';
 
 /** "1:30", "0:05": minutes and two-digit seconds, in Latin digits. */
 export function formatSheetTimer(seconds: number): string {
@@ -52,7 +55,14 @@ export function formatSheetTimer(seconds: number): string {
  * makes a (possibly new) number the account's. `onClose` is called once per opening,
  * whatever ends it; `onVerified` only on success, before that `onClose`.
  */
-export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone, mobile }: OtpVerificationSheetProps) {
+export function OtpVerificationSheet({
+  visible,
+  onClose,
+  onVerified,
+  maskedPhone,
+  mobile,
+  title = OTP_SHEET_TITLE,
+}: OtpVerificationSheetProps) {
   const { showToast } = useToast();
   const twoFactorStatus = useTwoFactorStatus();
   const twoFactorSend = useTwoFactorSend();
@@ -293,13 +303,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
   );
 
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={closeOnce}
-      title="تایید شماره موبایل"
-      snapPoint={step === 'register-mobile' ? 65 : 55}
-      footer={footer}
-    >
+    <BottomSheet visible={visible} onClose={closeOnce} title={title} snapPoint={step === 'register-mobile' ? 65 : 55} footer={footer}>
       <View style={styles.content}>
         {step === 'loading' && <ActivityIndicator size="large" color={colors.primary} testID="otp-sheet-loading" />}
         {step === 'register-mobile' && (

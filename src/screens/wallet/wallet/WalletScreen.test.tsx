@@ -181,6 +181,8 @@ describe('WalletScreen', () => {
       await seedCards([verified, failed]);
       renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      // The code sheet says what the code is for.
+      expect(await screen.findByText('تایید برداشت از کیف پول')).toBeTruthy();
       await typeCode();
       expect(await screen.findByTestId('withdraw-sheet')).toBeTruthy();
       expect(screen.getByTestId('withdraw-card-9001').props.accessibilityState).toMatchObject({ checked: true });
@@ -277,6 +279,7 @@ describe('WalletScreen', () => {
       expect(field('شماره کارت').props.value).toBe('\u200E۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳');
       fireEvent.press(screen.getByTestId('card-form-save'));
       await waitFor(() => expect(screen.queryByTestId('card-form')).toBeNull());
+      expect(await screen.findByText('تایید افزودن کارت بانکی')).toBeTruthy();
       await typeCode();
 
       expect(await screen.findByText('کارت با موفقیت اضافه شد')).toBeTruthy();
@@ -358,6 +361,7 @@ describe('WalletScreen', () => {
       expect(within(screen.getByTestId('card-form-save')).getByText('احراز کنید')).toBeTruthy();
       fireEvent.changeText(field('کد ملی'), '0012345679');
       fireEvent.press(screen.getByTestId('card-form-save'));
+      expect(await screen.findByText('تایید ویرایش کارت بانکی')).toBeTruthy();
       await typeCode();
       expect(await screen.findByText('کارت با موفقیت ویرایش شد')).toBeTruthy();
       expect(await counts()).toMatchObject({ 'PATCH /accounts/:id': 1 });
