@@ -18,6 +18,15 @@ jest.mock('expo-application', () => ({
 }));
 
 const CARD = '6037991234567893';
+
+/** The relative luminance of a "#rrggbb" colour: 0 for black, 1 for white. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
 const MELLAT = '6104337777777770';
 const TWO_FACTOR_CODE = '123456';
 
@@ -259,6 +268,9 @@ describe('WalletScreen', () => {
       renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-add-card'));
       await screen.findByTestId('card-form');
+      // The customer's own number is a grey hint in an empty field, not a value that looks typed.
+      expect(field('موبایل').props).toMatchObject({ value: '', placeholder: '۰۹۱۲۱۲۳۴۵۶۷' });
+      expect(luminance(field('موبایل').props.placeholderTextColor)).toBeGreaterThan(0.3);
       fireEvent.changeText(field('نام'), '   ');
       fireEvent.changeText(field('موبایل'), '9121234567');
       fireEvent.press(screen.getByTestId('card-form-save'));
@@ -350,6 +362,15 @@ describe('WalletScreen', () => {
       await seedCards([verified, failed]);
       const { cache } = renderWallet();
       expect(await screen.findByText(failed.verify_error)).toBeTruthy();
+      // The row and its badge are two controls side by side, each with its own name, not one inside the other.
+      const row = screen.getByTestId('bank-card-row-9002');
+      expect(
+        within(row)
+          .getAllByRole('button')
+          .map((control) => control.props.testID),
+      ).toEqual(['bank-card-row-9002']);
+      expect(row.props.accessibilityLabel).toBe('بانک ملت احراز کنید \u200E۶۱۰۴   ۳۳**   ****   ۷۷۷۰ سارا محمدی');
+      expect(within(screen.getByTestId('bank-card-9002')).getByRole('button', { name: 'احراز کنید' })).toBeTruthy();
       fireEvent.press(screen.getByTestId('bank-card-row-9001'));
       expect(screen.getByTestId('bank-card-badge-9001').props.accessibilityState).toMatchObject({ disabled: true });
       expect(screen.queryByTestId('card-form')).toBeNull();
