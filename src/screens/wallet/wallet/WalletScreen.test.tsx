@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { get } from 'node:http';
 
 import { setAuthToken } from '@/api/credentials';
 import type { QueryClient } from '@tanstack/react-query';
-import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { setUpCommerceHarness, whileDrawing } from '@/data/testing/commerceHarness';
 import { alertFake } from '@/platform/alert.fake';
+import { appVisibilityFake } from '@/platform/appVisibility.fake';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 
@@ -18,6 +20,16 @@ jest.mock('expo-application', () => ({
 }));
 
 const CARD = '6037991234567893';
+
+/** Pays a wallet charge at the local gateway page, as the customer does in the gateway's own tab. */
+function payAtGateway(link: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(`${link}/finish?result=success`, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
 
 /** The relative luminance of a "#rrggbb" colour: 0 for black, 1 for white. */
 function luminance(hex: string): number {
@@ -158,6 +170,20 @@ describe('WalletScreen', () => {
       expect(firebaseFake.recording.events.filter((event) => event.name === 'wallet_action').map((event) => event.params)).toEqual([
         expect.objectContaining({ action: 'deposit', value: 1000000, currency: 'IRR' }),
       ]);
+    });
+
+    it('shows a charge paid at the gateway when the app is shown again', async () => {
+      await seedCards([verified]);
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-deposit'));
+      fireEvent.press(await screen.findByTestId('deposit-quick-500000'));
+      fireEvent.press(screen.getByTestId('deposit-pay'));
+      await waitFor(() => expect(systemLinksFake.state.opened).toHaveLength(1));
+      // The customer pays in the gateway's own tab; the wallet's tab still shows the old balance.
+      expect(await whileDrawing(() => payAtGateway(systemLinksFake.state.opened[0]))).toBe(302);
+      expect(screen.getByTestId('wallet-balance-amount').props.children).toBe('۲,۵۰۰,۰۰۰');
+      act(() => appVisibilityFake.showAgain());
+      await waitFor(() => expect(screen.getByTestId('wallet-balance-amount').props.children).toBe('۳,۰۰۰,۰۰۰'));
     });
 
     it('keeps the sheet open with the server’s field message when the charge is refused', async () => {
