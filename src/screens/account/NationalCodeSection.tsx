@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useUpdateNationalCode } from '@/data/account';
+import { useSingleFlight } from '@/data/intent';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
@@ -17,15 +18,16 @@ export interface NationalCodeSectionProps {
 
 export function NationalCodeSection({ isVerified, currentNationalCode, onNationalCodeSaved }: NationalCodeSectionProps) {
   const updateNationalCode = useUpdateNationalCode();
+  const flight = useSingleFlight();
   const [editing, setEditing] = useState(false);
   const [entry, setEntry] = useState('');
 
   const save = async () => {
-    if (updateNationalCode.isPending) return;
     if (!entry) {
       showAlert('خطا', 'کد ملی را وارد کنید');
       return;
     }
+    if (!flight.begin()) return;
     try {
       await updateNationalCode.mutateAsync(entry);
       setEditing(false);
@@ -33,6 +35,8 @@ export function NationalCodeSection({ isVerified, currentNationalCode, onNationa
     } catch (failure) {
       const { body } = readFailure(failure);
       showAlert('خطا', firstFieldError(body, 'national_code') ?? textField(body, 'message') ?? 'خطا در ذخیره کد ملی');
+    } finally {
+      flight.end();
     }
   };
 
