@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { idempotencyHeaders } from '@/api/idempotency';
+import { toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { toInstant } from '@/utils';
 
@@ -178,7 +179,7 @@ export async function getPaymentCallbackResult(transactionId: string): Promise<P
     const body: unknown = (await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data;
     return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
   } catch (error) {
-    const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
+    const body = toApiProblem(error).body;
     return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
   }
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { failureText } from '@/api/problem';
 import { colors, spacing } from '@/config';
 import { useSendIntent } from '@/data/intent';
 import { useAddReview, useRefreshReviews, type ProductId } from '@/data/product';
@@ -10,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 
-import { failureText, FORM_TEXTS, reviewProblem } from './formRules';
+import { FORM_TEXTS, reviewProblem } from './formRules';
 import { StarIcon } from './productIcons';
 import { formInputStyle, pictureSource, ProductBar } from './sectionParts';
 import { SendWithNameRow } from './SendWithNameRow';

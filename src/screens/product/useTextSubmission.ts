@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 
 import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
+import { failureText } from '@/api/problem';
 import { useSendIntent } from '@/data/intent';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 
-import { failureText, FORM_TEXTS, longEnough } from './formRules';
+import { FORM_TEXTS, longEnough } from './formRules';
 
 export interface TextSubmissionTexts {
   tooShort: string;

@@ -3,7 +3,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
-import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL } from '@/config';
 import { cartKeys, trackOrderKeys, useSendIntent, type PaymentGateway } from '@/data';
 import { useCartCheckout } from '@/data/cartPayment';
@@ -174,15 +173,13 @@ export function usePlaceOrder(input: PlaceOrderInput) {
             return;
           }
           intent.settle();
-          const problem = toApiProblem(error);
-          const ownMessage = error instanceof Error ? error.message : undefined;
           Analytics.checkoutFailed({
             market: analyticsMarket,
-            reason: checkoutFailureReason(problem.body, ownMessage, problem.status),
+            reason: checkoutFailureReason(error),
             gateway: gatewayValue,
             value: payable,
           });
-          showToast({ message: checkoutFailureMessage(problem.body, ownMessage), type: TOAST_TYPE.ERROR });
+          showToast({ message: checkoutFailureMessage(error), type: TOAST_TYPE.ERROR });
         },
         onSettled: (_, error) => {
           if (!error || !isAnswerLost(error)) placing.current = false;
