@@ -169,6 +169,7 @@ describe('Pay over the shop API', () => {
         service_slug: 'flight-ticket',
         price: 250,
         fields: { passport_name: 'SARA MOHAMMADI' },
+        idempotencyKey: 'files-1',
         attachments: [
           file('../../etc/passwd.jpg'),
           file('C:\\win\\a.jpg'),

@@ -3,6 +3,7 @@
 // values it was computed for, so an answer for values since changed is never shown or paid.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useSingleFlight } from '@/data/intent';
 import { useCalcLocalRate, useDiscountCalc, type PayCurrency } from '@/data/pay';
 import { TOAST_TYPE, useToast } from '@/ui';
 
@@ -105,8 +106,7 @@ export function usePayQuote(values: QuotedValues) {
   const [heldDiscount, setDiscount] = useState<DiscountState>(NO_DISCOUNT);
   const { mutateAsync: checkDiscount } = useDiscountCalc();
   const discountRequest = useRef(0);
-  // Set before any redraw, so a second press in the same frame sends nothing.
-  const checkingDiscount = useRef(false);
+  const discountFlight = useSingleFlight();
 
   /** The held discount as it stands for `key`: one checked for other values no longer holds. */
   const currentFor = (held: DiscountState, key: string): DiscountState =>
@@ -118,7 +118,7 @@ export function usePayQuote(values: QuotedValues) {
   const appliedCode = discount.status === 'succeeded' && discount.rials > 0 ? discount.appliedCode : undefined;
 
   const applyDiscount = () => {
-    if (discount.status === 'running' || checkingDiscount.current) return;
+    if (discount.status === 'running') return;
     const code = kind === 'card' ? discount.code : discount.code.trim();
     const ready =
       code.trim() !== '' && amountText.trim() !== '' && pricingCurrency !== undefined && (kind === 'service' || serviceSlug !== undefined);
@@ -126,7 +126,7 @@ export function usePayQuote(values: QuotedValues) {
       if (kind === 'card') showToast({ message: 'لطفاً ابتدا فیلدهای مورد نیاز را تکمیل کنید', type: TOAST_TYPE.WARNING });
       return;
     }
-    checkingDiscount.current = true;
+    if (!discountFlight.begin()) return;
     const request = ++discountRequest.current;
     const key = currentKey;
     setDiscount((held) => ({ ...current(held), status: 'running' }));
@@ -155,9 +155,7 @@ export function usePayQuote(values: QuotedValues) {
           return now.key !== undefined ? { ...now, status: 'succeeded' } : { ...now, status: 'failed', rials: 0, appliedCode: undefined };
         });
       })
-      .finally(() => {
-        checkingDiscount.current = false;
-      });
+      .finally(() => discountFlight.end());
   };
 
   const typeDiscountCode = (code: string) =>
