@@ -29,6 +29,12 @@ export interface PaymentAttributionRecord {
   gateway: string;
 }
 
+/** The waiting payment a return link belongs to, as the return's routing needs it. */
+export interface ReturnedPayment {
+  kind: PaymentKind;
+  orderId: string;
+}
+
 /** A payment waiting at an outside gateway for its outcome. */
 export interface PendingPayment extends PaymentAttributionRecord {
   startedAt: number;
@@ -94,6 +100,8 @@ function dedupeKey(orderId: unknown, kind: string, startedAt: number | undefined
   if (kind === 'pay') return `pay:${id}`;
   return kind === 'balance' ? `balance:${id}:${startedAt ?? 0}` : `order:${id}`;
 }
+
+const returnedPayment = (record: PendingPayment): ReturnedPayment => ({ kind: record.kind, orderId: usableOrderId(record.orderId) });
 
 function recordKey(record: PendingPayment): string {
   return `${record.kind}:${usableOrderId(record.orderId)}:${record.startedAt}`;
@@ -292,14 +300,17 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
    * order when it names one, else the one whose order the gateway's result names, else the
    * newest payment still without an id, else the newest whose id the gateway has not confirmed.
    * A confirmed id is never replaced; an unconfirmed one (perhaps from a junk link any page can
-   * fire) gives way to the later return.
+   * fire) gives way to the later return. Gives the payment that holds the id afterwards, if any.
    */
-  async function attachTransactionId(transactionId: string, hint: { orderId?: string | number } = {}): Promise<void> {
+  async function attachTransactionId(
+    transactionId: string,
+    hint: { orderId?: string | number } = {},
+  ): Promise<ReturnedPayment | undefined> {
     const id = typeof transactionId === 'string' ? transactionId.trim() : '';
-    if (!id) return;
+    if (!id) return undefined;
     if (!isTransactionId(id)) {
       logWarning('PaymentAttribution', 'ignoring a transaction id of unexpected form');
-      return;
+      return undefined;
     }
     const linkOrder = usableOrderId(hint.orderId);
     let resultOrderCode: string | undefined;
@@ -312,9 +323,11 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
         // Without the result the newest waiting payment is taken.
       }
     }
-    await serialize(async () => {
+    return serialize(async () => {
       const list = await loadPending();
-      if (list.length === 0 || list.some((record) => record.transactionId === id)) return;
+      const holder = list.find((record) => record.transactionId === id);
+      if (holder) return returnedPayment(holder);
+      if (list.length === 0) return undefined;
       const open = list.map((record, index) => ({ record, index })).filter(({ record }) => !record.transactionConfirmed);
       // The newest match still without an id, else the newest whose id is unconfirmed.
       const newest = (matches: typeof open) => {
@@ -330,9 +343,10 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
       } else target = newest(open);
       if (target < 0) {
         logWarning('PaymentAttribution', 'no waiting payment for this transaction id — leaving it to the sweep');
-        return;
+        return undefined;
       }
       await savePending(list.map((record, index) => (index === target ? { ...record, transactionId: id } : record)));
+      return returnedPayment(list[target]);
     });
   }
 
