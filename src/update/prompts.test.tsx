@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { systemLinksFake } from '@/platform/linking.fake';
 
 import { ForceUpdateScreen } from './ForceUpdateScreen';
-import { UpdateChangeLogModal } from './UpdateChangeLogModal';
+import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

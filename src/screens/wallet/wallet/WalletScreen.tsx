@@ -7,7 +7,7 @@ import type { ProfileStackParamList } from '@/routes';
 import { useAuth } from '@/providers/AuthProvider';
 import { OtpVerificationSheet } from '@/screens/auth';
 import { Loading, Text, WalletHeader } from '@/ui';
-import { UpdateChangeLogModal } from '@/update';
+import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
 
 import { BankCardFormSheet } from './BankCardFormSheet';
 import { BankCardsSection } from './BankCardsSection';
