@@ -72,7 +72,7 @@ export function shopDomain(url: unknown): string {
 }
 
 // eBay's pictures come through the shop's media host, as on the orders list.
-export { EBAY_IMAGE_HOST, SHOP_MEDIA_HOST, proxyImage } from '../list/proxyImage';
+export { EBAY_IMAGE_HOST, SHOP_MEDIA_HOST, proxyImage } from '@/ui/proxyImage';
 
 /** An Amazon line's total in rial: amount and service, times the count. */
 export const amazonLineTotal = (line: AmazonCartLine) => (num(line.invoice?.amount) + num(line.invoice?.amazon_service)) * num(line.count);

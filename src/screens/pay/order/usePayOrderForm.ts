@@ -18,7 +18,7 @@ import {
 } from '@/data/pay';
 import { systemLinks } from '@/platform/linking';
 import { useAuth } from '@/providers/AuthProvider';
-import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { Analytics, recordGatewayRedirect, recordSettledWithoutGateway } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 
