@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 
 import { FORM_TEXTS, reviewProblem } from './formRules';
-import { StarIcon } from './productIcons';
+import { StarIcon } from '@/ui/icons/productIcons';
 import { formInputStyle, pictureSource, ProductBar } from './sectionParts';
 import { SendWithNameRow } from './SendWithNameRow';
 import { useReviewMedia } from './useReviewMedia';

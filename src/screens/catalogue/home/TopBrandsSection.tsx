@@ -5,7 +5,7 @@ import { spacing } from '@/config';
 import { openWebview } from '@/routes/openWebview';
 import { Text } from '@/ui';
 
-import { BrandAmazonIcon, BrandCasioIcon, BrandDewaltIcon, BrandInlineIcon, BrandNikeIcon, BrandXiaomiIcon } from './homeIcons';
+import { BrandAmazonIcon, BrandCasioIcon, BrandDewaltIcon, BrandInlineIcon, BrandNikeIcon, BrandXiaomiIcon } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 import { BRAND_SITES } from './homeSettings';
 

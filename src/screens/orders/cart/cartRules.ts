@@ -1,7 +1,7 @@
 // What the cart sections compute from their lines, apart from drawing.
 import { type MarketKey, type MarketName } from '@/config';
 import type { AmazonCart, AmazonCartLine, AsiaCart, EbayCart } from '@/data';
-import { getMarketDeliveryTime } from '@/screens/product/marketNames';
+import { getMarketDeliveryTime } from '@/data/marketNames';
 
 export const AMAZON_MARKET_ORDER: readonly MarketKey[] = ['amazon-us', 'amazon-ae', 'amazon-tr'];
 export const LINK_COUNTRY_ORDER: readonly MarketName[] = ['usa', 'uae', 'turkey', 'china'];
