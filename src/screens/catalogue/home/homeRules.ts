@@ -6,7 +6,7 @@ import { processColor } from 'react-native';
 import type { HomeBanner, HomeData, HomeProductTile, HomeRecommendation } from '@/data/home';
 import type { ShopLink } from '@/routes';
 import { countdownParts, type Countdown } from '@/utils/dates';
-import { pageAtOffset, pageOffset } from '@/utils/paging';
+import { pageAtOffset } from '@/utils/paging';
 
 export const DEFAULT_HEADER_COLOR = '#082488';
 export const PAY_HEADER_COLOR = '#020152';
