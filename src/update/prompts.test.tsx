@@ -19,7 +19,7 @@ describe('update prompts', () => {
 
   it('the change list is numbered in Persian under the version heading, and "later" closes it', () => {
     const onClose = jest.fn();
-    render(<UpdateChangeLogModal visible data={{ version: '4.1.0', force: false, changes: ['الف', 'ب'] }} onClose={onClose} />);
+    render(<UpdateChangeLogModal visible data={{ version: '4.1.0', changes: ['الف', 'ب'] }} onClose={onClose} />);
     expect(screen.getByText('تغییرات نسخه ۴.۱.۰')).toBeTruthy();
     expect(screen.getByText('۱ - الف')).toBeTruthy();
     expect(screen.getByText('۲ - ب')).toBeTruthy();

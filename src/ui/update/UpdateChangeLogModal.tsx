@@ -1,18 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import type { VersionInfo } from '@/data/versionCheck';
 import { toPersianDigits } from '@/utils/format';
 
 import { BottomSheet } from '../BottomSheet';
 import { Image } from '../Image';
 import { Text } from '../Text';
 import { StoreButtons } from './StoreButtons';
-import { UPDATE_TITLE, storesFor, updatePicture } from './updateStores';
+import { UPDATE_TITLE, storesFor, updatePicture, type UpdateNotice } from './updateStores';
 
 export interface UpdateChangeLogModalProps {
   visible: boolean;
-  data: VersionInfo;
+  data: UpdateNotice;
   onClose: () => void;
 }
 
