@@ -12,6 +12,7 @@ import type { PickedMedia } from '@/platform/mediaPicker';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { useAuth } from '@/providers/AuthProvider';
 import { Text } from '@/ui';
+import { SAMPLES } from '@/utils/testing/fileSamples';
 
 import { BugReportScreen } from './BugReportScreen';
 import { FORM_TEXTS, REPORT_FAILED, REPORT_SENT } from './formRules';
@@ -138,7 +139,7 @@ describe('review submission', () => {
     fireEvent.press(screen.getByTestId('send-with-name'));
     picker().willPick(
       picture('جلو.png'),
-      picture('clip.mp4', { kind: 'video', mimeType: undefined, file: new Blob([new Uint8Array(32)]) }),
+      picture('clip.mp4', { kind: 'video', mimeType: undefined, file: new Blob([new Uint8Array(32)]), firstBytes: SAMPLES.mp4 }),
       picture('نامه.pdf', { mimeType: 'application/pdf' }),
     );
     await act(async () => fireEvent.press(screen.getByTestId('review-add-media')));
