@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 import { toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { toInstant } from '@/utils';
@@ -175,8 +176,9 @@ export async function getPaymentPreview(orderId: number | string): Promise<Payme
   return paymentPreviewOf((await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data);
 }
 
-export async function postOrderPay(orderId: number | string, body: OrderPayBody): Promise<OrderPayAnswer> {
-  return orderPayAnswerOf((await apiClient.post(endpoints.trackOrders.pay(orderId), body)).data);
+/** Pays what an order still owes; `idempotencyKey` is the pay press's intent, kept for its re-sends. */
+export async function postOrderPay(orderId: number | string, body: OrderPayBody, idempotencyKey?: string): Promise<OrderPayAnswer> {
+  return orderPayAnswerOf((await apiClient.post(endpoints.trackOrders.pay(orderId), body, idempotencyHeaders(idempotencyKey))).data);
 }
 
 export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
@@ -254,7 +256,8 @@ export function usePaymentPreview(orderId: number | string | undefined) {
 export function usePayTrackOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, body }: { id: number | string; body: OrderPayBody }) => postOrderPay(id, body),
+    mutationFn: ({ id, body, idempotencyKey }: { id: number | string; body: OrderPayBody; idempotencyKey?: string }) =>
+      postOrderPay(id, body, idempotencyKey),
     // A repeated payment request could charge the customer twice.
     ...NO_AUTOMATIC_RETRY,
     // The order may now be paid: no screen should keep offering to pay it.
