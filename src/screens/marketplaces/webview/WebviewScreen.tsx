@@ -10,7 +10,7 @@ import { usePaymentReturns } from '@/providers/PaymentReturnProvider';
 import { EmptyState, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
-import { isPaymentPageGrant, mayShowAddress } from './openWebview';
+import { isPaymentPageGrant, mayShowAddress } from '@/routes/openWebview';
 import { showsOrderBar, webviewCountry } from './webviewRules';
 
 export type WebviewScreenProps = NativeStackScreenProps<MainStackParamList, 'Webview'>;
