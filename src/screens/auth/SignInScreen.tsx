@@ -180,7 +180,7 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
           style={styles.toggle}
           onPress={flow.togglePasswordVisible}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: flow.passwordVisible }}
+          aria-checked={flow.passwordVisible}
         >
           <View style={[styles.checkbox, flow.passwordVisible && styles.checkboxOn]} />
           <Text size={12} color="secondary">

@@ -34,7 +34,7 @@ export function OpinionSummary({
   return (
     <View style={styles.opinion} testID="opinion-summary">
       <View style={styles.opinionTitle}>
-        <MaterialIcons name="auto-awesome" size={16} color={colors.primary} />
+        <MaterialIcons aria-hidden name="auto-awesome" size={16} color={colors.primary} />
         <Text size={13} weight="bold">
           خلاصه نظرات کاربران با هوش مصنوعی
         </Text>
@@ -89,7 +89,7 @@ export function ReviewTabBar({ tab, onChange }: { tab: ReviewTab; onChange: (tab
         <Pressable
           key={entry.key}
           accessibilityRole="tab"
-          accessibilityState={{ selected: tab === entry.key }}
+          aria-selected={tab === entry.key}
           onPress={() => onChange(entry.key)}
           style={[styles.tab, tab === entry.key && styles.activeTab]}
           testID={`review-tab-${entry.key}`}

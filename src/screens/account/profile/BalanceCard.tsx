@@ -38,7 +38,7 @@ export function BalanceCard({ wallet, bonus, onOpenWallet }: BalanceCardProps) {
         <Text size={13} weight="bold" style={styles.headerTitle}>
           موجودی شما
         </Text>
-        <MaterialIcons name="chevron-left" size={20} color={colors.textSecondary} style={styles.unmirrored} />
+        <MaterialIcons aria-hidden name="chevron-left" size={20} color={colors.textSecondary} style={styles.unmirrored} />
       </Pressable>
       <View style={styles.columns}>
         <Amount label="کیف پول" value={wallet} onPress={() => onOpenWallet('wallet')} testID="profile-wallet" />

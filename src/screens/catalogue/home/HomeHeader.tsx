@@ -212,7 +212,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
             <View style={styles.field}>
               <Pressable testID="store-badge" accessibilityRole="button" style={styles.storeBadge} onPress={() => setStoreSheetOpen(true)}>
                 <ShopIcon shop={chosenShop.key} size={14} />
-                <MaterialIcons name="keyboard-arrow-down" size={18} color={colors.textSecondary} />
+                <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={colors.textSecondary} />
               </Pressable>
               <TextInput
                 testID="shop-search-input"
@@ -288,14 +288,19 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
               key={entry.key}
               testID={`store-row-${entry.key}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               style={[styles.storeRow, chosen && styles.storeRowChosen]}
               onPress={() => {
                 setShop(entry.key);
                 setStoreSheetOpen(false);
               }}
             >
-              <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={colors.primary} />
+              <MaterialIcons
+                aria-hidden
+                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={20}
+                color={colors.primary}
+              />
               <Text size={14} style={styles.storeDescription}>
                 {entry.description}
               </Text>

@@ -36,7 +36,7 @@ export function RecentlyViewedSection() {
           <Text size={14} color="blue">
             نمایش همه یا ویرایش
           </Text>
-          <MaterialIcons name="chevron-left" size={18} color={colors.primary} />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

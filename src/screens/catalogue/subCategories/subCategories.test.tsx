@@ -162,7 +162,7 @@ describe('sub-category list over the local shop API', () => {
     });
     cache = view.cache;
     expect(screen.getAllByTestId('sub-category-row')).toHaveLength(2);
-    expect(screen.getAllByTestId('pointing-chevron-left')).toHaveLength(2);
+    expect(screen.getAllByTestId('pointing-chevron-left', { includeHiddenElements: true })).toHaveLength(2);
 
     fireEvent.press(screen.getByText('برندهای دیجیتال'));
     expect(await screen.findByText('Sony')).toBeTruthy();

@@ -34,7 +34,7 @@ export function BankCardRow({ account, onOpen, onDelete }: BankCardRowProps) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !badge.editable }}
+            aria-disabled={!badge.editable}
             disabled={!badge.editable}
             onPress={open}
             style={[styles.badge, { backgroundColor: badge.background }]}
