@@ -26,7 +26,7 @@ export default defineConfig({
     },
     headless: true,
     locale: 'fa-IR',
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 390, height: 844 },
   },
   webServer: [
     {

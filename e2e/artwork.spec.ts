@@ -57,12 +57,12 @@ test('the artwork gallery draws every document, and the banner page loads nothin
   expect(drawing).toContain('id="edNmLTrucS71"');
   expect(drawing).not.toMatch(/https?:\/\/(?!www\.w3\.org)/);
 
-  await banner.screenshot({ path: 'e2e/artifacts/artwork-pay-banner.png' });
-  await page.screenshot({ path: 'e2e/artifacts/artwork-gallery-phone.png' });
+  await banner.screenshot({ path: 'test-results/screens/artwork-pay-banner.png' });
+  await page.screenshot({ path: 'test-results/screens/artwork-gallery-phone.png' });
   // The gallery scrolls inside the page: a window as tall as its content shows all of it at once.
   const height = await page.getByTestId('artwork-gallery').evaluate((list) => list.scrollHeight);
   await page.setViewportSize({ width: 390, height });
-  await page.screenshot({ path: 'e2e/artifacts/artwork-gallery.png' });
+  await page.screenshot({ path: 'test-results/screens/artwork-gallery.png' });
 
   // Only the app's own files and the shop API were asked for; the banner page asked for nothing.
   const origins = new Set(requests.map((url) => new URL(url).origin));

@@ -29,7 +29,7 @@ test('a category’s grid shows two product cards a row with toman prices, and a
   expect(first && second && Math.abs(first.y - second.y) < 2).toBe(true);
   // Right to left: the first card stands on the right, and both fit the screen.
   expect(first && second && first.x > second.x && second.x >= 0 && first.x + first.width <= 390).toBe(true);
-  await page.screenshot({ path: 'e2e/artifacts/category-grid.png' });
+  await page.screenshot({ path: 'test-results/screens/category-grid.png' });
 
   await cards.first().click();
   await expect(page.getByTestId('product-bottom-bar')).toBeVisible({ timeout: 15_000 });

@@ -49,13 +49,13 @@ test('the signed-in customer sees the home tab: slider, strips and banners, righ
   const strip = await billboard.boundingBox();
   expect(firstSlide && strip && firstSlide.x + firstSlide.width).toBeGreaterThan((strip?.x ?? 0) + (strip?.width ?? 0) - 30);
 
-  await page.screenshot({ path: 'e2e/artifacts/home-tab.png' });
+  await page.screenshot({ path: 'test-results/screens/home-tab.png' });
 
   const pane = page.getByTestId('home-shop-pane');
   await pane.evaluate((element) => element.scrollBy(0, 1800));
   await expect(page.getByText('محصولات تحویل فوری').last()).toBeVisible();
   await page.getByTestId('offer-box').evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  await page.screenshot({ path: 'e2e/artifacts/home-tab-strips.png' });
+  await page.screenshot({ path: 'test-results/screens/home-tab-strips.png' });
   await pane.evaluate((element) => element.scrollBy(0, 10_000));
   await expect(page.getByTestId('marketing-banner-0')).toBeVisible();
   await expect(page.getByTestId('marketing-banner-3')).toBeVisible();

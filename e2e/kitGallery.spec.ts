@@ -14,6 +14,6 @@ test('the UI kit gallery is reached by its development path and draws without er
   }, token);
   await page.goto('/dev/kit');
   await expect(page.getByTestId('kit-gallery')).toBeVisible({ timeout: 30_000 });
-  await page.screenshot({ path: 'e2e/artifacts/kit-gallery-phone.png' });
+  await page.screenshot({ path: 'test-results/screens/kit-gallery-phone.png' });
   expect(errors).toEqual([]);
 });

@@ -41,14 +41,14 @@ test('a category of the home strip opens its landing page, and a circle its chil
   await expect(landing.getByTestId('listing-title')).toHaveText('ورزش و سفر');
   await expect(landing.getByTestId('node-categories')).toBeVisible({ timeout: 15_000 });
   await expect(landing.getByText('پرفروش‌های ورزش و سفر')).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/listings-node-page.png' });
+  await page.screenshot({ path: 'test-results/screens/listings-node-page.png' });
 
   await landing.getByTestId('node-category').filter({ hasText: 'تناسب اندام' }).click();
   const child = page.getByTestId('node-page-screen').last();
   await expect(child.getByTestId('listing-title')).toHaveText('تناسب اندام');
   await expect(child.getByText('منتخب تناسب اندام')).toBeVisible({ timeout: 15_000 });
   await expect(child.getByTestId('node-brands')).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/listings-node-child.png' });
+  await page.screenshot({ path: 'test-results/screens/listings-node-child.png' });
 
   // Back returns to the parent's page, still there under the child's.
   await child.getByTestId('listing-back').click();
@@ -65,7 +65,7 @@ test('the category tab leads through sub-category lists to a search', async ({ p
   const list = page.getByTestId('sub-categories-screen').last();
   await expect(list.getByTestId('sub-categories-heading')).toContainText('کالای دیجیتال');
   await expect(list.getByTestId('sub-category-row').filter({ hasText: 'صوتی و تصویری' })).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/listings-sub-categories.png' });
+  await page.screenshot({ path: 'test-results/screens/listings-sub-categories.png' });
 
   await list.getByTestId('sub-category-row').filter({ hasText: 'برندهای کالای دیجیتال' }).click();
   const brands = page.getByTestId('sub-categories-screen').last();
@@ -94,7 +94,7 @@ test('the in-stock list refreshes prices a few at a time and narrows by a catego
   await expect(page.getByTestId('search-result-row').first()).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await counters()).total, { timeout: 15_000 }).toBeGreaterThan(5);
   expect((await counters()).maxInFlight).toBeLessThanOrEqual(3);
-  await page.screenshot({ path: 'e2e/artifacts/listings-in-stock.png' });
+  await page.screenshot({ path: 'test-results/screens/listings-in-stock.png' });
 
   await page.getByTestId('warehouse-chip-beauty').click();
   await expect
@@ -118,14 +118,14 @@ test('the UAE daily deals, filtered in their sheet, open a deal’s product', as
   await expect(deals.getByTestId('deal-card').first()).toBeVisible({ timeout: 15_000 });
   expect(await lastDealBody()).toMatchObject({ market: 'amazon-ae', page: 1, filters: '' });
   await expect(deals.getByTestId('deal-price').first()).toContainText('AED');
-  await page.screenshot({ path: 'e2e/artifacts/listings-deals.png' });
+  await page.screenshot({ path: 'test-results/screens/listings-deals.png' });
 
   await deals.getByTestId('deals-filter-button').click();
   await page.getByTestId('deals-sheet-tab-brand').click();
   await page.getByTestId('deals-option-brand-0').click();
   await page.getByTestId('deals-sheet-tab-price').click();
   await page.getByTestId('deals-range-max').fill('۹۰۰');
-  await page.screenshot({ path: 'e2e/artifacts/listings-deals-sheet.png' });
+  await page.screenshot({ path: 'test-results/screens/listings-deals-sheet.png' });
   await page.getByTestId('deals-sheet-apply').click();
   await expect(page.getByTestId('deals-sheet')).toBeHidden();
   await expect(deals.getByTestId('deals-filter-count')).toHaveText('۲');
@@ -153,7 +153,7 @@ test('the browsing history shows two viewed products and removes one', async ({ 
   await page.getByTestId('recently-viewed').getByText('نمایش همه یا ویرایش').click();
   const history = page.getByTestId('browsing-history-screen');
   await expect(history.getByTestId('history-tile')).toHaveCount(2, { timeout: 15_000 });
-  await page.screenshot({ path: 'e2e/artifacts/listings-history.png' });
+  await page.screenshot({ path: 'test-results/screens/listings-history.png' });
 
   const newest = await history.getByTestId('history-tile').first().getAttribute('aria-label');
   await history.getByTestId('history-remove').first().click();

@@ -10,7 +10,7 @@ import { API_URL, resetShop, watchConsole } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/marketplaces-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/marketplaces-${name}.png` });
 
 async function signIn(page: Page): Promise<string> {
   const { token } = (await (await fetch(`${API_URL}/__test/token`, { method: 'POST' })).json()) as { token: string };

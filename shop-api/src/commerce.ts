@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from './context';
+import { REPLAYED_HEADER } from './idempotency';
 import { acceptEmptyJsonBody } from './jsonBody';
 import { slice } from './state';
 
@@ -22,7 +23,7 @@ export function routeKey(request: FastifyRequest): string {
   return `${request.method} ${pattern}`;
 }
 
-/** Counts the request; call first in every commerce handler. */
+/** Counts a request that reached its route (the server does this for every route). */
 export function countRequest(ctx: ShopContext, request: FastifyRequest): void {
   const state = commerceTestState(ctx);
   const key = routeKey(request);
@@ -30,17 +31,19 @@ export function countRequest(ctx: ShopContext, request: FastifyRequest): void {
 }
 
 /**
- * After a change is applied: when the test asked to lose this answer, answer 500 instead, as a
- * gateway time-out would, so a client that retries would apply the change twice.
+ * As a write's answer leaves: when the test asked to lose this route's answer and the change
+ * was carried out (a 2xx), answer 500 instead, as a gateway time-out would after the change.
  */
-export function loseAnswer(ctx: ShopContext, request: FastifyRequest, reply: FastifyReply): boolean {
+export function loseAnswerIfAsked(ctx: ShopContext, request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (reply.statusCode < 200 || reply.statusCode >= 300) return payload;
   const state = commerceTestState(ctx);
   const key = routeKey(request);
   const left = state.loseAnswers[key] ?? 0;
-  if (left <= 0) return false;
+  if (left <= 0) return payload;
   state.loseAnswers[key] = left - 1;
-  void reply.code(500).send({ message: 'پاسخ سرور دریافت نشد' });
-  return true;
+  void reply.code(500).type('application/json; charset=utf-8');
+  reply.removeHeader(REPLAYED_HEADER);
+  return JSON.stringify({ message: 'پاسخ سرور دریافت نشد' });
 }
 
 export function perCustomer<T>(ctx: ShopContext, key: string, customerId: number, init: () => T): T {

@@ -57,4 +57,19 @@ describe('local shop API', () => {
     await post('/__test/reset', {});
     expect((await fetch(`${server.baseUrl}/mobile/android`)).status).toBe(200);
   });
+
+  it('lets the web build on loopback send the bearer token and an idempotency key', async () => {
+    const preflight = await fetch(`${server.baseUrl}/credits`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type', 'idempotency-key']));
+  });
 });

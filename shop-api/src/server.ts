@@ -5,7 +5,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { countRequest, loseAnswerIfAsked } from './commerce';
 import type { ShopContext } from './context';
+import { answeredByIdempotencyKey, IDEMPOTENCY_HEADER, keepIdempotentOutcome, releaseIdempotencyKey, REPLAYED_HEADER } from './idempotency';
 import { acceptEmptyJsonBody } from './jsonBody';
 import { createState, issueToken, newId, type ShopState } from './state';
 
@@ -59,8 +61,8 @@ export async function buildShopServer(options: ShopServerOptions = {}): Promise<
     },
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With', 'Cookie'],
-    exposedHeaders: ['Set-Cookie', 'Location'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With', 'Cookie', IDEMPOTENCY_HEADER],
+    exposedHeaders: ['Set-Cookie', 'Location', REPLAYED_HEADER],
   });
   await app.register(cookie);
   acceptEmptyJsonBody(app);
@@ -111,7 +113,21 @@ export async function buildShopServer(options: ShopServerOptions = {}): Promise<
     if (forced) {
       return reply.code(forced).send({ message: `خطای آزمایشی ${forced}` });
     }
+    if (!request.is404 && request.method !== 'OPTIONS') countRequest(ctx, request);
   });
+
+  // A repeated write key is answered before its route runs; the outcome is kept before a test's
+  // lost-answer switch swaps the answer, so a re-send gets the real first outcome.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.url.startsWith('/__test/')) return;
+    if (await answeredByIdempotencyKey(ctx, request, reply)) return reply;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/__test/')) return payload;
+    keepIdempotentOutcome(ctx, request, reply, payload);
+    return loseAnswerIfAsked(ctx, request, reply, payload);
+  });
+  app.addHook('onResponse', async (request) => releaseIdempotencyKey(ctx, request));
 
   // Test-only switches: reset the state, set faults, hand out a token for a customer.
   app.post('/__test/reset', async () => {

@@ -8,7 +8,7 @@ import { secureStore } from '@/platform/secureStore';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';
 
-import { apiClient } from './client';
+import { apiClient, onSignInRefused } from './client';
 import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, initializeCookies, mergeCookies, setAuthToken } from './credentials';
 import { endpoints } from './endpoints';
 import { toApiProblem } from './problem';
@@ -73,6 +73,58 @@ describe('apiClient over the local shop API', () => {
     expect(getHeldCookies()).toBe('');
     expect(storageFake.snapshot()[COOKIES_KEY]).toBeUndefined();
     expect(logged()).not.toContain('revoked-token');
+  });
+
+  it('a late 401 for a request sent signed out leaves the sign-in stored meanwhile', async () => {
+    await apiClient.get(endpoints.mobile.checkUpdate);
+    const held = getHeldCookies();
+    const token = await shop.issueToken();
+    const refusals: string[] = [];
+    const stopListening = onSignInRefused((refused) => refusals.push(refused));
+    // The request reads no token; sign-in stores one before the refusal comes back.
+    const read = secureStore.get.bind(secureStore);
+    jest.spyOn(secureStore, 'get').mockImplementationOnce(async (key) => {
+      const before = await read(key);
+      await setAuthToken(token);
+      return before;
+    });
+    try {
+      const failure = await apiClient.get(endpoints.user.profile).catch((error: unknown) => error);
+      expect(toApiProblem(failure)).toMatchObject({ kind: 'rejected', status: 401 });
+      expect(await getAuthToken()).toBe(token);
+      expect(getHeldCookies()).toBe(held);
+      expect(storageFake.snapshot()[COOKIES_KEY]).toBe(held);
+      expect(refusals).toEqual([]);
+      expect((await apiClient.get(endpoints.user.profile)).data).toMatchObject({ id: 1001 });
+    } finally {
+      stopListening();
+    }
+  });
+
+  it('a 401 for a token a new sign-in replaced leaves the new one, and one for the stored token is told', async () => {
+    const refusals: string[] = [];
+    const stopListening = onSignInRefused((refused) => refusals.push(refused));
+    const fresh = await shop.issueToken();
+    await setAuthToken('old-token');
+    const read = secureStore.get.bind(secureStore);
+    jest.spyOn(secureStore, 'get').mockImplementationOnce(async (key) => {
+      const before = await read(key);
+      await setAuthToken(fresh);
+      return before;
+    });
+    try {
+      const late = await apiClient.get(endpoints.user.profile).catch((error: unknown) => error);
+      expect(toApiProblem(late).status).toBe(401);
+      expect(await getAuthToken()).toBe(fresh);
+      expect(refusals).toEqual([]);
+
+      await setAuthToken('revoked-token');
+      await apiClient.get(endpoints.user.profile).catch(() => undefined);
+      expect(await getAuthToken()).toBeNull();
+      expect(refusals).toEqual(['revoked-token']);
+    } finally {
+      stopListening();
+    }
   });
 
   it('keeps the 401 when device storage fails while deleting the credentials', async () => {

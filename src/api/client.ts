@@ -139,8 +139,9 @@ async function afterFailure(error: AxiosError): Promise<void> {
     // which signs the customer out when the refused token is still the one it holds.
     if (error.response.status === 401 && isShopApiRequest(error.config)) {
       const refused = bearerTokenOf(error.config);
-      // A late refusal of a token already replaced by a new sign-in leaves the new one alone.
-      if (refused && refused !== (await getAuthToken().catch(() => null))) return;
+      // Only a refusal of the token stored now ends the sign-in: a late 401 for a request sent
+      // signed out, or with a token a new sign-in has since replaced, leaves the new one alone.
+      if (!refused || refused !== (await getAuthToken().catch(() => null))) return;
       try {
         await removeAuthToken();
       } catch (storageError) {
@@ -151,13 +152,11 @@ async function afterFailure(error: AxiosError): Promise<void> {
       } catch (storageError) {
         logError('Error deleting stored cookies:', storageError);
       }
-      if (refused) {
-        for (const listener of [...signInRefusedListeners]) {
-          try {
-            listener(refused);
-          } catch (listenerError) {
-            logError('Error after a refused sign-in:', listenerError);
-          }
+      for (const listener of [...signInRefusedListeners]) {
+        try {
+          listener(refused);
+        } catch (listenerError) {
+          logError('Error after a refused sign-in:', listenerError);
         }
       }
     }

@@ -6,6 +6,10 @@
 export { addressKeys, getAddresses, useAddressList } from './addresses';
 export type { AddressRecord } from './addresses';
 
+// One idempotency key per customer intent, for writes that create something or move money
+export { createSendIntent, useIntentSend, useSendIntent } from './intent';
+export type { IntentOutcome, SendIntent } from './intent';
+
 // Link shops
 export { ASIA_COUNTRIES, normalizeAsiaUrl, useAsiaDomains, useCalculateAsiaPrice, validateAsiaUrl } from './asia';
 // The link-shop unit's add; the cart unit's operation of the same name keeps that name here.

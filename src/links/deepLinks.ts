@@ -6,25 +6,9 @@ import { systemLinks } from '@/platform/linking';
 import { checkPayOrderId } from '@/data/payOrderRecords';
 import { logInfo, logWarning } from '@/platform/log';
 import { attachTransactionId, resolvePendingPayments } from '@/services';
-import { ROUTE_PATH_CONFIG } from './routePaths';
-import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from './urlParts';
-
-export const AMAZON_DEALS_TITLE = 'تخفیف\u200cهای Amazon';
-export const WAREHOUSE_TITLE = 'محصولات ارسال سریع';
-
-export interface LinkTarget {
-  screen: string;
-  params?: Record<string, unknown>;
-}
-
-/** Anything that can navigate by route name: a screen's navigation or the container reference. */
-export interface RouteNavigator {
-  navigate(...args: never[]): void;
-}
-
-export function navigateTo(navigation: RouteNavigator, screen: string, params?: Record<string, unknown>): void {
-  (navigation.navigate as unknown as (screen: string, params?: object) => void)(screen, params);
-}
+import { ROUTE_PATH_CONFIG } from '@/routes/routePaths';
+import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE, navigateTo, type LinkTarget, type RouteNavigator } from '@/routes/routeTargets';
+import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from '@/routes/urlParts';
 
 const ORDERS_TARGET: LinkTarget = { screen: 'Main', params: { screen: 'ProfileTab', params: { screen: 'Orders' } } };
 

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { LiquidGlassTabBar } from './LiquidGlassTabBar';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/routes';
 import { CartStack, CategoryStack, HomeStack, ProfileStack } from './tabStacks';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();

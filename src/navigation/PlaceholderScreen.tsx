@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/routes';
 
 /** Stands in for a screen still to come: shows its route name and the parameters it was given. */
 export function PlaceholderScreen({ route }: { route: RouteProp<RootStackParamList> }) {

@@ -7,4 +7,3 @@ export { NoInternetScreen } from './NoInternetScreen';
 export { CategoryScreen } from './CategoryScreen';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { useConnectivity, probeShopApi } from './connectivity';
-export type * from './routes';

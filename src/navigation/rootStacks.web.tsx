@@ -12,7 +12,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { provideSheetLibrary } from '@/ui/sheetLibraryLoader';
 
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '@/routes';
 import { screenBoundaryLayout } from './screenBoundary';
 import type { ScreenComponent } from './screens/types';
 import { plainStackOptions } from './stackOptions';

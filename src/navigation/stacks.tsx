@@ -4,7 +4,8 @@ import { ARTWORK_GALLERY_ENABLED } from '@/config';
 
 import { CategoryScreen } from './CategoryScreen';
 import { MainTabs } from './MainTabs';
-import type { AuthStackParamList, MainStackParamList } from './routes';
+import type { AuthStackParamList, MainStackParamList } from '@/routes';
+import type { RouteTable } from './routeTable';
 import { screenBoundaryLayout } from './screenBoundary';
 import {
   accountScreens,
@@ -15,17 +16,8 @@ import {
   payScreens,
   productScreens,
   walletScreens,
-  type ScreenComponent,
 } from './screens';
 import { plainStackOptions, slidingStackOptions } from './stackOptions';
-
-export type RouteTable<P> = readonly {
-  name: keyof P & string;
-  component: ScreenComponent;
-  modal?: boolean;
-  /** Routes with an id push a new screen for another id instead of replacing the shown one's params. */
-  getId?: (route: { params?: object }) => string | undefined;
-}[];
 
 /** Each node's landing page is a screen of its own, so a child's page opens above its parent's. */
 const nodePageId = ({ params }: { params?: object }) =>

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { CartStackParamList, CategoryStackParamList, HomeStackParamList, ProfileStackParamList } from './routes';
+import type { CartStackParamList, CategoryStackParamList, HomeStackParamList, ProfileStackParamList } from '@/routes';
+import type { RouteTable } from './routeTable';
 import { screenBoundaryLayout } from './screenBoundary';
 import { accountScreens, catalogueScreens, orderScreens, payScreens, walletScreens } from './screens';
 import { plainStackOptions, slidingStackOptions } from './stackOptions';
-import type { RouteTable } from './stacks';
 
 export const PROFILE_ROUTES: RouteTable<ProfileStackParamList> = [
   { name: 'ProfileHome', component: accountScreens.ProfileScreen },

@@ -16,9 +16,9 @@ describe('redact', () => {
       'opened https://shop.test/pay/callback?…',
     ],
     ["the app's own scheme", 'link korvanta://orders/5?ref=sms', 'link korvanta://orders/5?…'],
-    ['a bearer token', 'sent Authorization: Bearer abc.def-123', 'sent Authorization: Bearer …'],
-    ['a web token', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl was refused', 'token … was refused'],
-    ['mobile numbers', 'code sent to 09121234567 and +989121234567', 'code sent to 09*******67 and +989*******67'],
+    ['a bearer token', 'sent Authorization: Bearer abc.def-123', 'sent Authorization: Bearer [Filtered]'],
+    ['a web token', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl was refused', 'token [Filtered] was refused'],
+    ['mobile numbers', 'code sent to 09121234567 and +989121234567', 'code sent to [Filtered] and [Filtered]'],
     ['a plain sentence', 'Crashlytics initialized', 'Crashlytics initialized'],
     ['a longer run of digits', 'order 091212345678901', 'order 091212345678901'],
   ])('blanks out %s', (_case, text, expected) => {
@@ -39,6 +39,16 @@ describe('the log lines', () => {
       ['[Cart]', 'Failed to sync price for B00X · Request failed with status code 401 · status 401 · /api/v2/profile'],
     ]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+  });
+
+  it.each([
+    ['/api/v2/profiles/password/set/6f1c2e9a?email=a', '/api/v2/profiles/password/set/[Filtered]'],
+    ['/api/v2/checkout/callback/TX-9981', '/api/v2/checkout/callback/[Filtered]'],
+    ['https://korvanta.local/payment-result/A77/details', 'https://korvanta.local/payment-result/[Filtered]/details'],
+    ['/v1/users/09121234567/verify', '/v1/users/[Filtered]/verify'],
+  ])('mask the one-time token or personal number in the path %s', (url, shown) => {
+    logError('Password', Object.assign(new Error('Request failed with status code 422'), { response: { status: 422 }, config: { url } }));
+    expect(warn).toHaveBeenCalledWith('[Password]', `Request failed with status code 422 · status 422 · ${shown}`);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The app's one way to print. A line carries words the code chose plus, for a failure, its
 // message, HTTP status and request path: never headers, bodies, tokens or cookies (which axios
-// errors carry in full), never an address's query, and no mobile number in the clear.
+// errors carry in full), never an address's query, and no personal number in the clear.
+
+import { redactAddress, redactText } from '@/utils/redact';
 
 interface ErrorShape {
   message?: unknown;
@@ -9,17 +11,10 @@ interface ErrorShape {
 }
 
 const ADDRESS_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#'"]*)[?#][^\s'"]*/gi;
-const BEARER = /\b(bearer\s+)[^\s'"]+/gi;
-const WEB_TOKEN = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
-const MOBILE = /(?<!\d)(?:\+98|0098|0)9\d{9}(?!\d)/g;
 
-/** `text` with address queries and fragments, bearer and web tokens and mobile numbers blanked out. */
+/** `text` with address queries and fragments dropped, and tokens and personal numbers masked. */
 export function redact(text: string): string {
-  return text
-    .replace(ADDRESS_QUERY, '$1?…')
-    .replace(BEARER, '$1…')
-    .replace(WEB_TOKEN, '…')
-    .replace(MOBILE, (mobile) => `${mobile.slice(0, -9)}*******${mobile.slice(-2)}`);
+  return redactText(text.replace(ADDRESS_QUERY, '$1?…'));
 }
 
 /** The path of a request address without its query or fragment. */
@@ -36,7 +31,7 @@ function describe(error: unknown): string {
   const status = shape.response?.status;
   if (typeof status === 'number') parts.push(`status ${status}`);
   const path = pathOnly(shape.config?.url);
-  if (path) parts.push(redact(path));
+  if (path) parts.push(redactAddress(path));
   return parts.join(' · ');
 }
 

@@ -109,6 +109,12 @@ describe('event operations', () => {
       { search_term: 'کفش', shop: 'amazon', is_zero_result: 'false' },
     ],
     [
+      'search with a term that reads as a number, kept as typed',
+      () => Analytics.search({ term: '09121234567 a@b.co', shop: 'amazon' }),
+      'search',
+      { search_term: '09121234567 a@b.co', shop: 'amazon', is_zero_result: 'false' },
+    ],
+    [
       'search with zero results',
       () => Analytics.search({ term: 'x', resultCount: 0 }),
       'search',

@@ -1,3 +1,5 @@
+import { SECRET_KINDS } from '@/utils/testing/secretKinds';
+
 import { beforeBreadcrumb, beforeSend, scrubHeaders, scrubUrl } from './errorReporting';
 
 const mockSettings = { dsn: 'https://0123456789abcdef0123456789abcdef@errors.korvanta.local/4' };
@@ -131,6 +133,37 @@ describe('beforeSend', () => {
       contexts: { response: { status_code: 500, headers: { 'set-cookie': '[Filtered]' } } },
       user: { id: 7 },
       breadcrumbs: [{ category: 'navigation', data: { to: 'Home' } }],
+    });
+  });
+
+  it.each(SECRET_KINDS)('sends no %s from the message, exception, extra, tags, contexts or breadcrumbs', (_kind, text, secret) => {
+    const sent = beforeSend({
+      message: text,
+      exception: {
+        values: [
+          { type: 'Error', value: 'first' },
+          { type: 'TypeError', value: text },
+        ],
+      },
+      extra: { scope: 'checkout', detail: { steps: ['start', { note: text }] } },
+      tags: { screen: 'Payment', last: text },
+      contexts: { app: { app_version: '4.1.0' }, state: { nested: { deeper: [text] } }, response: { status_code: 500, note: text } },
+      breadcrumbs: [{ category: 'navigation', message: text, data: { to: 'Orders', from: text } }],
+    });
+    expect(JSON.stringify(sent)).not.toContain(secret);
+    const masked = expect.stringContaining('[Filtered]');
+    expect(sent).toEqual({
+      message: masked,
+      exception: {
+        values: [
+          { type: 'Error', value: 'first' },
+          { type: 'TypeError', value: masked },
+        ],
+      },
+      extra: { scope: 'checkout', detail: { steps: ['start', { note: masked }] } },
+      tags: { screen: 'Payment', last: masked },
+      contexts: { app: { app_version: '4.1.0' }, state: { nested: { deeper: [masked] } }, response: { status_code: 500, note: masked } },
+      breadcrumbs: [{ category: 'navigation', message: masked, data: { to: 'Orders', from: masked } }],
     });
   });
 

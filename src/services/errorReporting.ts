@@ -4,19 +4,12 @@ import { SENTRY_DSN, SENTRY_ENABLE_IN_DEV, SENTRY_SESSION_INTERVAL_MS, SENTRY_TR
 import { errorReporter, type ReporterBreadcrumb, type ReporterEvent } from '@/platform/errorReporter';
 import { logInfo, logWarning } from '@/platform/log';
 import { isRecord } from '@/utils/readers';
+import { FILTERED, redactAddress, redactText, redactValues, SECRET_QUERY_KEYS } from '@/utils/redact';
 
 import { readOtaBuild } from './otaBuild';
 
-const FILTERED = '[Filtered]';
 const SCRUBBED_HEADERS = new Set(['authorization', 'cookie', 'set-cookie']);
-const SCRUBBED_QUERY_KEYS = ['token', 'access_token', 'api_key', 'otp', 'code', 'password', 'mobile', 'phone'];
 const CONSOLE_DROP_WORDS = /cookie|authorization|bearer/i;
-/** Path segments whose next segment is a transaction id or a one-time token. */
-const SECRET_AFTER = new Set(['callback', 'payment-result', 'set']);
-/** An Iranian mobile number, with or without its leading 0 or country code, in Latin or Persian digits. */
-const MOBILE = /(?:\+98|0098|98|0|\+۹۸|۰)?[9۹][0-9۰-۹]{9}/;
-const MOBILE_SEGMENT = new RegExp(`^${MOBILE.source}$`);
-const MOBILE_IN_TEXT = new RegExp(`(^|[^0-9۰-۹+])${MOBILE.source}(?![0-9۰-۹])`, 'g');
 
 export const IGNORED_ERRORS: (string | RegExp)[] = [
   'Network Error',
@@ -27,44 +20,12 @@ export const IGNORED_ERRORS: (string | RegExp)[] = [
   /AbortError/,
 ];
 
-const QUERY_ITEM = new RegExp(`([?&])(${SCRUBBED_QUERY_KEYS.join('|')})=([^&#]*)`, 'gi');
-
-function scrubPath(path: string): string {
-  const segments = path.split('/');
-  return segments
-    .map((segment, index) => {
-      if (!segment) return segment;
-      const previous = segments[index - 1]?.toLowerCase();
-      let decoded = segment;
-      try {
-        decoded = decodeURIComponent(segment);
-      } catch {
-        // A malformed escape is checked as it stands.
-      }
-      if (previous && SECRET_AFTER.has(previous)) return FILTERED;
-      return MOBILE_SEGMENT.test(decoded) ? FILTERED : segment;
-    })
-    .join('/');
-}
-
 /**
  * Masks credentials in an address: the values of the scrubbed query keys, and path segments
- * that carry a mobile number, a transaction id or a one-time token. Anything but text is
+ * that carry a personal number, a transaction id or a one-time token. Anything but text is
  * returned unchanged.
  */
-export function scrubUrl<T>(value: T): T {
-  if (typeof value !== 'string') return value;
-  const cut = value.search(/[?#]/);
-  const [head, tail] = cut < 0 ? [value, ''] : [value.slice(0, cut), value.slice(cut)];
-  const origin = /^[a-z][a-z\d+.-]*:\/\/[^/]*/i.exec(head)?.[0] ?? '';
-  const scrubbedHead = origin + scrubPath(head.slice(origin.length));
-  return (scrubbedHead + tail.replace(QUERY_ITEM, `$1$2=${FILTERED}`)) as T;
-}
-
-/** Masks addresses and mobile numbers inside a free text, such as a console line. */
-function scrubText(text: string): string {
-  return text.replace(/(?:https?:\/\/|\/)[^\s"'<>]+/gi, (address) => scrubUrl(address)).replace(MOBILE_IN_TEXT, `$1${FILTERED}`);
-}
+export const scrubUrl = redactAddress;
 
 /** The same headers with the credential-bearing ones' values replaced. */
 export function scrubHeaders<T>(headers: T): T {
@@ -78,12 +39,12 @@ export function scrubHeaders<T>(headers: T): T {
 
 function scrubQueryString(query: unknown): unknown {
   if (typeof query === 'string') return scrubUrl(`?${query.replace(/^\?/, '')}`).slice(1);
-  const secret = (key: unknown) => typeof key === 'string' && SCRUBBED_QUERY_KEYS.includes(key.toLowerCase());
+  const secret = (key: unknown) => typeof key === 'string' && SECRET_QUERY_KEYS.includes(key.toLowerCase());
   if (Array.isArray(query)) {
-    return query.map((pair) => (Array.isArray(pair) && secret(pair[0]) ? [pair[0], FILTERED] : pair));
+    return query.map((pair) => (Array.isArray(pair) && secret(pair[0]) ? [pair[0], FILTERED] : redactValues(pair)));
   }
   if (isRecord(query)) {
-    return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, secret(key) ? FILTERED : value]));
+    return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, secret(key) ? FILTERED : redactValues(value)]));
   }
   return query;
 }
@@ -92,27 +53,27 @@ const BODY_FIELDS = ['body', 'data', 'request_body', 'response_body', 'requestBo
 const HEADER_FIELDS = ['headers', 'request_headers', 'response_headers'];
 
 /**
- * Breadcrumb filter: drops console lines that mention credentials, masks addresses and
- * mobile numbers in the others (and drops their raw arguments), scrubs addresses and headers,
- * and removes request and response bodies.
+ * Breadcrumb filter: drops console lines that mention credentials and the raw arguments of
+ * the others, scrubs addresses and headers, removes request and response bodies, and redacts
+ * the message and every text left in the data.
  */
 export function beforeBreadcrumb(breadcrumb: ReporterBreadcrumb): ReporterBreadcrumb | null {
   if (!isRecord(breadcrumb)) return breadcrumb;
   const crumb: ReporterBreadcrumb = { ...breadcrumb };
   if (crumb.category === 'console') {
     if (typeof crumb.message === 'string' && CONSOLE_DROP_WORDS.test(crumb.message)) return null;
-    if (typeof crumb.message === 'string') crumb.message = scrubText(crumb.message);
     if (isRecord(crumb.data)) {
       const { arguments: _raw, ...rest } = crumb.data;
       crumb.data = rest;
     }
   }
+  if (typeof crumb.message === 'string') crumb.message = redactText(crumb.message);
   if (isRecord(crumb.data)) {
     const data: Record<string, unknown> = { ...crumb.data };
     if ('url' in data) data.url = scrubUrl(data.url);
     for (const field of HEADER_FIELDS) if (field in data) data[field] = scrubHeaders(data[field]);
     for (const field of BODY_FIELDS) delete data[field];
-    crumb.data = data;
+    crumb.data = redactValues(data);
   }
   return crumb;
 }
@@ -126,22 +87,40 @@ export function isIgnoredError(event: ReporterEvent): boolean {
   return IGNORED_ERRORS.some((rule) => texts.some((text) => (typeof rule === 'string' ? text.includes(rule) : rule.test(text))));
 }
 
-/** Event filter: what an error report may carry off the device. */
+/**
+ * Event filter: what an error report may carry off the device. The request loses its body and
+ * cookies, credential headers are masked, the user keeps only the id, and the message, the
+ * exception texts, `extra`, `tags` and `contexts` are redacted through every level.
+ */
 export function beforeSend(event: ReporterEvent): ReporterEvent | null {
   if (!isRecord(event) || isIgnoredError(event)) return null;
   const scrubbed: ReporterEvent = { ...event };
+  if (typeof scrubbed.message === 'string') scrubbed.message = redactText(scrubbed.message);
+  if ('logentry' in scrubbed) Object.assign(scrubbed, { logentry: redactValues(scrubbed.logentry) });
+  if (isRecord(scrubbed.exception) && Array.isArray(scrubbed.exception.values)) {
+    const values = scrubbed.exception.values.map((value) =>
+      isRecord(value) && typeof value.value === 'string' ? { ...value, value: redactText(value.value) } : value,
+    );
+    scrubbed.exception = { ...scrubbed.exception, values };
+  }
   if (isRecord(scrubbed.request)) {
     const { data: _body, cookies: _cookies, ...request } = scrubbed.request;
     if ('url' in request) request.url = scrubUrl(request.url);
-    if ('headers' in request) request.headers = scrubHeaders(request.headers);
+    if ('headers' in request) request.headers = redactValues(scrubHeaders(request.headers));
     if ('query_string' in request) request.query_string = scrubQueryString(request.query_string);
     scrubbed.request = request;
   }
-  if (isRecord(scrubbed.contexts) && isRecord(scrubbed.contexts.response)) {
-    const { data: _data, body: _body, ...response } = scrubbed.contexts.response;
-    if ('headers' in response) response.headers = scrubHeaders(response.headers);
-    scrubbed.contexts = { ...scrubbed.contexts, response };
+  if (isRecord(scrubbed.contexts)) {
+    const contexts = { ...scrubbed.contexts };
+    if (isRecord(contexts.response)) {
+      const { data: _data, body: _body, ...response } = contexts.response;
+      if ('headers' in response) response.headers = scrubHeaders(response.headers);
+      contexts.response = response;
+    }
+    scrubbed.contexts = redactValues(contexts);
   }
+  if (scrubbed.extra !== undefined) scrubbed.extra = redactValues(scrubbed.extra);
+  if (scrubbed.tags !== undefined) scrubbed.tags = redactValues(scrubbed.tags);
   if (scrubbed.user !== undefined) {
     const id = isRecord(scrubbed.user) ? scrubbed.user.id : undefined;
     scrubbed.user = id === undefined || id === null || id === '' ? {} : { id };

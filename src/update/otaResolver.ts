@@ -1,6 +1,7 @@
 import { OTA_PUBLIC_KEY } from '@/config';
 import { logNotice } from '@/platform/log';
 import type { OtaCheckRequest, OtaResolver, OtaUpdateAnswer } from '@/platform/otaUpdater.types';
+import { isRecord } from '@/utils/readers';
 
 import { signedText, verifySignature, type SignatureVerifier, type SignedEntryFields } from './signature';
 
@@ -35,25 +36,37 @@ function isNewer(id: unknown, than: unknown): boolean {
 }
 
 const STORAGE_URI = /^s3:\/\/[^/]+\/(.*)$/s;
+/**
+ * What a storage path may not hold: control characters (an address parser drops some, which
+ * would hide a climbing segment), "?" and "#" (they end the path), and a backslash or an escaped
+ * slash (read as "/" by parsers and servers).
+ */
+const UNSAFE_PATH_CHARACTER = /[\u0000-\u001f\u007f?#\\]|%2f|%5c/i;
+const FILE_HASH = /^[0-9a-f]{64}$/i;
 
 /** True when a path segment is "." or "..", also percent-encoded: the address would climb. */
 function isDotSegment(segment: string): boolean {
   return /^(?:\.|%2e){1,2}$/i.test(segment);
 }
 
-function fileUrlOf(baseUrl: string, storageUri: unknown): string {
-  const match = typeof storageUri === 'string' ? STORAGE_URI.exec(storageUri) : null;
-  // A backslash counts as "/" once the address is parsed, so it would hide a climbing segment.
-  if (!match || match[1].includes('\\') || match[1].split('/').some(isDotSegment)) {
-    throw new Error(`Unexpected storageUri format: ${String(storageUri)}`);
+/** The bundle's address under the update base, or null when the storage address is malformed or leads elsewhere. */
+function fileUrlOf(baseUrl: string, storageUri: string): string | null {
+  const path = STORAGE_URI.exec(storageUri)?.[1];
+  if (path === undefined || UNSAFE_PATH_CHARACTER.test(path) || path.split('/').some(isDotSegment)) return null;
+  try {
+    const base = new URL(`${baseUrl}/`);
+    const file = new URL(path, base);
+    const underBase = file.origin === base.origin && file.pathname.startsWith(base.pathname);
+    return underBase && !file.search && !file.hash ? file.href : null;
+  } catch {
+    return null;
   }
-  return `${baseUrl}/${match[1]}`;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The entry's signed fields when each has its expected type, else null (nothing to verify). */
-function signedFieldsOf(entry: OtaManifestEntry): SignedEntryFields | null {
+function signedFieldsOf(entry: Record<string, unknown>): SignedEntryFields | null {
   const { id, fileHash, storageUri, shouldForceUpdate, message, enabled, platform, channel, appVersion } = entry;
   const cohortCount = entry.rolloutCohortCount ?? null;
   const cohorts = entry.targetCohorts ?? null;
@@ -91,7 +104,7 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
   const now = options.now ?? Date.now;
 
   /** The entry's fields once its signature holds and it was published for this installation. */
-  async function trustedFields(entry: OtaManifestEntry, request: OtaCheckRequest): Promise<SignedEntryFields | null> {
+  async function trustedFields(entry: Record<string, unknown>, request: OtaCheckRequest): Promise<SignedEntryFields | null> {
     const fields = signedFieldsOf(entry);
     if (!fields || typeof entry.signature !== 'string') return null;
     if (!(await verify(signedText(fields), entry.signature, publicKey))) return null;
@@ -110,7 +123,7 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
       const address = `${baseUrl}/${request.channel}/${request.platform}/${request.appVersion}/update.json?_=${now()}`;
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), request.requestTimeout ?? DEFAULT_TIMEOUT_MS);
-      let entries: OtaManifestEntry[];
+      let entries: unknown[];
       try {
         const response = await fetchManifest(address, {
           method: 'GET',
@@ -120,17 +133,22 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
         if (response.status === 404) return null;
         if (response.status !== 200) throw new Error(`Manifest fetch failed: ${response.status} ${response.statusText}`);
         const body: unknown = await response.json();
-        entries = (Array.isArray(body) ? body : [body]) as OtaManifestEntry[];
+        entries = Array.isArray(body) ? body : [body];
       } finally {
         clearTimeout(timer);
       }
 
       for (const entry of entries) {
-        if (!entry || typeof entry !== 'object' || entry.enabled !== true) continue;
+        if (!isRecord(entry) || entry.enabled !== true) continue;
         if (!isNewer(entry.id, request.minBundleId) || !isNewer(entry.id, request.bundleId)) continue;
         const fields = await trustedFields(entry, request);
         if (!fields) {
           logNotice('OTA', 'manifest entry skipped: not signed for this installation');
+          continue;
+        }
+        const fileUrl = fileUrlOf(baseUrl, fields.storageUri);
+        if (!fileUrl || !FILE_HASH.test(fields.fileHash)) {
+          logNotice('OTA', 'manifest entry skipped: malformed storage address or file hash');
           continue;
         }
         return {
@@ -138,7 +156,7 @@ export function createOtaResolver(baseUrl: string, options: OtaResolverOptions =
           shouldForceUpdate: fields.shouldForceUpdate,
           message: fields.message,
           status: 'UPDATE',
-          fileUrl: fileUrlOf(baseUrl, fields.storageUri),
+          fileUrl,
           fileHash: fields.fileHash,
           rolloutCohortCount: fields.rolloutCohortCount ?? undefined,
           targetCohorts: fields.targetCohorts?.filter((cohort): cohort is string => typeof cohort === 'string'),

@@ -76,6 +76,8 @@ async function publisher() {
 }
 
 const BASE = 'https://ota.example';
+/** A bundle hash as the publisher writes it: 64 hex digits. */
+const hashOf = (id: string) => id.padStart(64, 'c0');
 const REQUEST: OtaCheckRequest = {
   platform: 'android',
   appVersion: '4.1.0',
@@ -118,7 +120,7 @@ describe('over-the-air manifest resolver', () => {
       shouldForceUpdate: false,
       message: null,
       storageUri: `s3://bucket-name/bundles/${id}.zip`,
-      fileHash: `hash-${id}`,
+      fileHash: hashOf(id),
       platform: REQUEST.platform,
       channel: REQUEST.channel,
       appVersion: REQUEST.appVersion,
@@ -138,7 +140,7 @@ describe('over-the-air manifest resolver', () => {
       message: 'تازه',
       status: 'UPDATE',
       fileUrl: `${BASE}/bundles/0003.zip`,
-      fileHash: 'hash-0003',
+      fileHash: hashOf('0003'),
       rolloutCohortCount: undefined,
       targetCohorts: undefined,
     });
@@ -156,7 +158,7 @@ describe('over-the-air manifest resolver', () => {
 
   it.each<[string, Partial<OtaManifestEntry>, Partial<OtaManifestEntry>]>([
     ['unsigned', { signature: undefined }, {}],
-    ['signed over another hash', { fileHash: 'hash-swapped' }, { fileHash: 'hash-0005' }],
+    ['signed over another hash', { fileHash: hashOf('9999') }, { fileHash: hashOf('0005') }],
     ['given another storage address', { storageUri: 's3://bucket-name/evil.zip' }, { storageUri: 's3://bucket-name/bundles/0005.zip' }],
     ['given a forced restart', { shouldForceUpdate: true }, { shouldForceUpdate: false }],
     ['given another message', { message: 'نصب کنید' }, { message: null }],
@@ -189,27 +191,33 @@ describe('over-the-air manifest resolver', () => {
     expect(console.warn).toHaveBeenCalledWith('[OTA]', expect.stringContaining('EXPO_PUBLIC_OTA_PUBLIC_KEY'));
   });
 
-  it('404 is no update; other statuses and bad storage addresses fail', async () => {
+  it('404 is no update; other statuses fail', async () => {
     await expect(resolve(manifestFetch({}, 404, 'Not Found'))).resolves.toBeNull();
     await expect(resolve(manifestFetch({}, 500, 'Internal Server Error'))).rejects.toThrow(
       'Manifest fetch failed: 500 Internal Server Error',
-    );
-    await expect(resolve(manifestFetch(await entry('0005', { storageUri: 'https://x/y' })))).rejects.toThrow(
-      'Unexpected storageUri format: https://x/y',
     );
     const root = await resolve(manifestFetch(await entry('0005', { storageUri: 's3://bucket-name/' })));
     expect(root?.fileUrl).toBe(`${BASE}/`);
   });
 
-  it.each(['../secret.zip', 'bundles/../../x.zip', 'bundles/./0005.zip', 'bundles/%2e%2E/x.zip', 'bundles/.%2e', 'bundles\\..\\x.zip'])(
-    'refuses the signed storage path %p',
-    async (path) => {
-      const storageUri = `s3://bucket-name/${path}`;
-      await expect(resolve(manifestFetch(await entry('0005', { storageUri })))).rejects.toThrow(
-        `Unexpected storageUri format: ${storageUri}`,
-      );
-    },
-  );
+  it.each<[string, Partial<OtaManifestEntry>]>([
+    ['a storage address of another form', { storageUri: 'https://x/y' }],
+    ...['../secret.zip', 'bundles/../../x.zip', 'bundles/./0005.zip', 'bundles/%2e%2E/x.zip', 'bundles/.%2e', 'bundles\\..\\x.zip'].map(
+      (path): [string, Partial<OtaManifestEntry>] => [`the climbing storage path ${path}`, { storageUri: `s3://bucket-name/${path}` }],
+    ),
+    ['a storage path ending in a query', { storageUri: 's3://bucket-name/..?x' }],
+    ['a storage path ending in a fragment', { storageUri: 's3://bucket-name/..#x' }],
+    ['a storage path with a tab', { storageUri: 's3://bucket-name/.\t./x' }],
+    ['a storage path with a line break', { storageUri: 's3://bucket-name/bundles/\n0005.zip' }],
+    ['a storage path with an escaped slash', { storageUri: 's3://bucket-name/bundles%2F..%2F..%2Fx.zip' }],
+    ['a file hash that is not a hash', { fileHash: 'hash-0005' }],
+    ['a file hash one digit short', { fileHash: hashOf('0005').slice(1) }],
+    ['a file hash with a letter past f', { fileHash: `${hashOf('0005').slice(1)}g` }],
+  ])('skips a signed entry with %s and offers the next one', async (_case, served) => {
+    const fetchImpl = manifestFetch([await entry('0005', served), null, 'x', await entry('0004')]);
+    await expect(resolve(fetchImpl)).resolves.toMatchObject({ id: '0004', fileUrl: `${BASE}/bundles/0004.zip` });
+    expect(console.warn).toHaveBeenCalledWith('[OTA]', 'manifest entry skipped: malformed storage address or file hash');
+  });
 
   it('aborts a manifest that does not answer in time', async () => {
     jest.useFakeTimers();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { catalogueOffer, deliveryRanges, type CartOffer } from './catalogue';
@@ -322,7 +322,6 @@ function fixtureProductPages(app: FastifyInstance): void {
 
 function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { product_type?: string } }>('/v2/carts', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const carts = customerCarts(ctx, customer.id);
@@ -350,7 +349,6 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Body: Body }>('/v2/carts', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const carts = customerCarts(ctx, customer.id);
@@ -446,12 +444,10 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     } else {
       return reply.code(422).send({ message: 'نوع محصول نامعتبر است' });
     }
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { message: 'محصول به سبد خرید اضافه شد', data: { group: line.group, count: line.count } };
   });
 
   app.delete<{ Params: { group: string }; Querystring: { bulk?: string }; Body: Body }>('/v2/carts/:group', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const carts = customerCarts(ctx, customer.id);
@@ -477,12 +473,10 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       removed = take(carts.ebay);
     }
     if (!removed) return reply.code(404).send({ message: 'این کالا در سبد خرید نیست' });
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { message: 'سبد خرید به‌روز شد' };
   });
 
   app.patch<{ Body: Body }>('/v2/carts/add-guarantee', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const carts = customerCarts(ctx, customer.id);
@@ -503,7 +497,6 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Params: { amazonId: string }; Querystring: { in_basket?: string; market?: string } }>(
     '/v2/product-sync-price/:amazonId',
     async (request, reply) => {
-      countRequest(ctx, request);
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       if (request.query.in_basket !== '1') return reply.callNotFound();
@@ -518,7 +511,6 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   );
 
   app.delete('/cart/clear', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const carts = customerCarts(ctx, customer.id);
@@ -529,7 +521,6 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Body: { code?: string } }>('/cart/coupon', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const code = String(request.body?.code ?? '')
@@ -542,7 +533,6 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.delete('/cart/coupon', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     customerCarts(ctx, customer.id).coupon = undefined;

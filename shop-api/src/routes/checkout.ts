@@ -2,7 +2,7 @@
 // screen asks for, and a local card gateway page that returns by the app's payment-return link.
 import type { FastifyInstance } from 'fastify';
 
-import { appOriginOf, countRequest, inCommerceScope, loseAnswer, paymentReturnLink, perCustomer } from '../commerce';
+import { appOriginOf, inCommerceScope, paymentReturnLink, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import type { Customer } from '../state';
@@ -128,7 +128,6 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // The address screens may serve the list themselves; this one stands in until they do.
   if (!app.hasRoute({ method: 'GET', url: '/v2/addresses' })) {
     app.get('/v2/addresses', async (request, reply) => {
-      countRequest(ctx, request);
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       return { data: addresses(customer.id) };
@@ -137,18 +136,15 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // The older checkout's method lists: the bodies are the lists themselves.
   app.get('/shipping/methods', async (request, reply) => {
-    countRequest(ctx, request);
     if (!ctx.requireCustomer(request, reply)) return reply;
     return fixture().shippingMethods;
   });
   app.get('/payment/methods', async (request, reply) => {
-    countRequest(ctx, request);
     if (!ctx.requireCustomer(request, reply)) return reply;
     return fixture().paymentMethods;
   });
 
   app.post<{ Body: Record<string, unknown> }>('/api/v2/checkout', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const body = request.body ?? {};
@@ -231,7 +227,6 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       visits().set(transactionId, { returnOrigin: appOriginOf(request), customerId: customer.id });
       redirectUrl = ctx.publicUrl(`/payment/checkout/${transactionId}`);
     }
-    if (loseAnswer(ctx, request, reply)) return reply;
     return {
       message: redirectUrl ? 'در حال انتقال به درگاه پرداخت' : 'سفارش شما ثبت شد',
       data: {
@@ -244,7 +239,6 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Body: Record<string, unknown> }>('/v2/carts/promotion', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const body = request.body ?? {};
@@ -257,7 +251,6 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Body: Record<string, unknown> }>('/v1/installment/check', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const body = request.body ?? {};
@@ -288,7 +281,6 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Body: { amount?: unknown } }>('/calculate-tether', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const rial = Number(request.body?.amount);

@@ -1,9 +1,9 @@
 // Currency orders of the Pay line: the customer's orders in every status page by page, one order,
 // its payment through the local gateway, and what was delivered for it (files and a result page
 // with copyable codes), released only once the customer has confirmed a one-time code.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer } from '../commerce';
+import { inCommerceScope } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { openPayGatewayVisit, payOrdersOf, type PayOrder } from '../payOrders';
@@ -42,15 +42,11 @@ export default function currencyOrderRoutes(app: FastifyInstance, ctx: ShopConte
 }
 
 function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
-  const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
-    countRequest(ctx, request);
-    return ctx.requireCustomer(request, reply);
-  };
   const findOrder = (customerId: number, id: string) => payOrdersOf(ctx, customerId).list.find((o) => o.hashed_id === id);
   const absolute = (url: unknown) => (typeof url === 'string' && url.startsWith('/') ? ctx.publicUrl(url) : url);
 
   app.get<{ Querystring: { page?: string } }>('/v1/exchange-payment/orders/user-orders', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const list = payOrdersOf(ctx, customer.id).list;
     const size = pageSize();
@@ -61,7 +57,7 @@ function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/v1/exchange-payment/orders/:id', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customer.id, request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
@@ -69,7 +65,7 @@ function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string; side: string } }>('/v1/exchange-payment/orders/:id/attachments/:side', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customer.id, request.params.id);
     if (!order || !FILE_SIDES.includes(request.params.side)) return reply.code(404).send({ message: 'سفارش یافت نشد' });
@@ -81,7 +77,7 @@ function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/v1/exchange-payment/orders/:id/result', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customer.id, request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
@@ -92,12 +88,11 @@ function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/exchange-payment/orders/:id/pay', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customer.id, request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
     if (order.payment_status !== 'pending') return reply.code(422).send({ message: 'این سفارش قبلا پرداخت شده است' });
-    if (loseAnswer(ctx, request, reply)) return reply;
     // The visit remembers the app's page that asked, so the gateway returns there.
     const transaction = openPayGatewayVisit(ctx, {
       hashedId: order.hashed_id,

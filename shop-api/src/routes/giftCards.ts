@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { slice, type Customer } from '../state';
@@ -65,7 +65,6 @@ function giftCardRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   }
 
   app.post<{ Body: { amount?: unknown } }>('/profiles/coupon/redeem', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const amount = Number(request.body?.amount);
@@ -78,12 +77,10 @@ function giftCardRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     cards().set(code, { amount, makerId: customer.id });
     customer.bonus = bonusOf(customer) - amount;
     history(customer.id).push({ id: `gift-${code}`, amount: -amount, translate: 'ساخت گیفت کارت', date: Math.floor(Date.now() / 1000) });
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { message: 'گیفت کارت با موفقیت ساخته شد', code };
   });
 
   app.post<{ Body: { code?: unknown } }>('/profiles/coupon', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const code = typeof request.body?.code === 'string' ? request.body.code.trim().toUpperCase() : '';
@@ -101,7 +98,6 @@ function giftCardRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       translate: 'ثبت گیفت کارت',
       date: Math.floor(Date.now() / 1000),
     });
-    if (loseAnswer(ctx, request, reply)) return reply;
     // The credited value is answered in toman.
     return { message: 'گیفت کارت با موفقیت ثبت شد', amount: card.amount / 10 };
   });
@@ -109,7 +105,6 @@ function giftCardRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // The purchase-credit summary; the wallet's routes may serve it already.
   if (!app.hasRoute({ method: 'GET', url: '/profiles/bonus' })) {
     app.get('/profiles/bonus', async (request, reply) => {
-      countRequest(ctx, request);
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       return { data: { checkout: history(customer.id), pending: [] } };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, perCustomer } from '../commerce';
+import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { linkUnitPrice } from './carts';
@@ -36,7 +36,6 @@ export default function marketplaceRoutes(app: FastifyInstance, ctx: ShopContext
 function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // Link shops
   app.get<{ Params: { country: string } }>('/api/v1/asia-shop/domains/:country', async (request, reply) => {
-    countRequest(ctx, request);
     const domains = fixture().asiaDomains[request.params.country];
     if (!domains) return reply.code(404).send({ message: 'کشور یافت نشد' });
     return { data: { domains } };
@@ -45,7 +44,6 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.post<{ Body: { country?: string; price?: unknown; weight?: unknown; shippingType?: string } }>(
     '/api/v1/asia-shop/compute-cost',
     async (request, reply) => {
-      countRequest(ctx, request);
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       const { country = '', price, weight, shippingType } = request.body ?? {};
@@ -74,7 +72,6 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // eBay: an item is "fetched from eBay" for a few polls before it is ready.
   const polls = () => perCustomer(ctx, 'ebay-polls', 0, () => new Map<string, number>());
   app.get<{ Querystring: { id?: string; url?: string; after?: string } }>('/ebay', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const id = request.query.id ?? (request.query.url ? ebayIdOfLink(request.query.url) : undefined);
@@ -92,7 +89,6 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.patch<{ Params: { id: string }; Body: { amount?: unknown; weight?: unknown } }>('/ebay/:id', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const item = fixture().ebayItems[request.params.id];
@@ -109,7 +105,6 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Querystring: { query?: string; category_id?: string; page?: string } }>('/v1/api/ebay/search', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const query = (request.query.query ?? '').toLowerCase();
@@ -121,7 +116,6 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // AliExpress
   app.get<{ Params: { id: string } }>('/v1/ali-express/product-details/:id', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const item = fixture().aliExpressItems[request.params.id];
@@ -131,7 +125,6 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Querystring: { keyword?: string; page?: string; category_ids?: string } }>('/v1/ali-express/search', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const keyword = (request.query.keyword ?? '').toLowerCase();
@@ -160,7 +153,6 @@ function marketplaceRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get('/v1/ali-express/setting', async (request) => {
-    countRequest(ctx, request);
     return { is_enable: fixture().aliExpressEnabled };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appOriginOf, countRequest, inCommerceScope, loseAnswer, paymentReturnLink, perCustomer } from '../commerce';
+import { appOriginOf, inCommerceScope, paymentReturnLink, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { newId } from '../state';
@@ -114,7 +114,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { source?: string; country?: string; status?: string; page?: string } }>(
     '/api/v2/orders',
     async (request, reply) => {
-      countRequest(ctx, request);
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       const { source, country, status } = request.query;
@@ -134,7 +133,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   );
 
   app.get<{ Params: { id: string } }>('/api/v2/orders/:id', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
@@ -143,7 +141,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { code: string } }>('/api/v2/tracking/orders/:code/items', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const tracking = customerOrders(ctx, customer.id).tracking[request.params.code];
@@ -152,7 +149,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/api/v2/orders/:id/payment-preview', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
@@ -164,7 +160,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.post<{ Params: { id: string }; Body: { use_credit?: unknown; use_bonus?: unknown; gateway?: string | null } }>(
     '/api/v2/orders/:id/pay',
     async (request, reply) => {
-      countRequest(ctx, request);
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       const orders = customerOrders(ctx, customer.id);
@@ -180,7 +175,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       if (wallet >= due) {
         customer.wallet = wallet - due;
         markPaid(order);
-        if (loseAnswer(ctx, request, reply)) return reply;
         return { data: { requires_redirect: false, message: 'پرداخت با کیف پول انجام شد' } };
       }
       if (!body.gateway) return reply.code(422).send({ error: 'PAYMENT_FAILED', message: 'درگاه پرداخت انتخاب نشده است' });
@@ -192,7 +186,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
         returnOrigin: appOriginOf(request),
       };
       orders.transactions.set(transaction.id, transaction);
-      if (loseAnswer(ctx, request, reply)) return reply;
       return {
         data: {
           requires_redirect: true,
@@ -227,7 +220,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Params: { id: string }; Body: { gateway?: string } }>('/api/v2/orders/:id/installment/check', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
@@ -243,7 +235,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { tx: string } }>('/api/v2/checkout/callback/:tx', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const orders = customerOrders(ctx, customer.id);
@@ -264,7 +255,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // The older order API, which only the older checkout and tracking screens read.
   app.get<{ Querystring: { page?: string } }>('/orders', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const all = customerOrders(ctx, customer.id).orders;
@@ -277,7 +267,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
@@ -286,7 +275,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id/track', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
@@ -301,7 +289,6 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Body: { addressId?: unknown; shippingMethodId?: unknown; paymentMethodId?: unknown } }>('/orders', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const body = request.body ?? {};
@@ -309,12 +296,10 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       return reply.code(422).send({ message: 'اطلاعات سفارش کامل نیست' });
     }
     const order = placeOrder(ctx, customer.id, { source: 'amazon', country: 'usa', net_amount: 0, items: [] });
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { id: order.id, message: 'سفارش ثبت شد' };
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/cancel', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const order = findOrder(customerOrders(ctx, customer.id), request.params.id);

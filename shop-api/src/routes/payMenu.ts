@@ -2,13 +2,11 @@
 // sub-categories (the deepest one is never shown by the app).
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 
 export default function payMenuRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/v1/exchange-payment/exchange-categories/menu', async (request) => {
-    countRequest(ctx, request);
     return { data: loadFixture<{ menu: unknown[] }>('payMenu').menu };
   });
 }

@@ -3,9 +3,10 @@
 // local gateway page that returns by the app's payment-return link.
 import type { FastifyInstance } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer } from '../commerce';
+import { inCommerceScope } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { multipartParts, type BodyPart } from '../multipartBody';
 import {
   findPayOrderAnywhere,
   markPayOrderPaid,
@@ -147,47 +148,40 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get('/v1/exchange-rate/currencies', async (request) => {
-    countRequest(ctx, request);
     return { data: { items: fixture().currencies } };
   });
 
   app.post<{ Body: Record<string, unknown> }>('/v1/exchange-rate/calc-local-rate', async (request, reply) => {
-    countRequest(ctx, request);
     const priced = localPrice(fixture(), request.body ?? {});
     if (!priced.ok) return reply.code(priced.status).send({ message: priced.message, errors: { [priced.field]: [priced.message] } });
     return { data: priced.rials };
   });
 
   app.get<{ Querystring: { q?: string } }>('/v1/exchange-payment/exchange-services', async (request) => {
-    countRequest(ctx, request);
     const q = (request.query.q ?? '').trim().toLowerCase();
     const services = fixture().services.filter((s) => !q || s.title.toLowerCase().includes(q) || s.slug.includes(q));
     return { data: services.map(listed) };
   });
 
   app.get('/v1/exchange-payment/exchange-services/home', async (request) => {
-    countRequest(ctx, request);
     const seed = fixture();
     const home = seed.homeServices.map((slug) => seed.services.find((s) => s.slug === slug)).filter((s): s is Service => !!s);
     return { data: home.map(listed) };
   });
 
   app.get<{ Params: { category: string } }>('/v1/exchange-payment/exchange-categories/:category/services', async (request, reply) => {
-    countRequest(ctx, request);
     const services = fixture().services.filter((s) => s.categories.includes(request.params.category));
     if (services.length === 0) return reply.code(404).send({ message: 'دسته بندی یافت نشد' });
     return { data: services.map(listed) };
   });
 
   app.get<{ Params: { slug: string } }>('/v1/exchange-payment/exchange-services/:slug', async (request, reply) => {
-    countRequest(ctx, request);
     const service = fixture().services.find((s) => s.slug === request.params.slug);
     if (!service) return reply.code(404).send({ message: 'سرویس یافت نشد' });
     return { data: detailed(service) };
   });
 
   app.post<{ Body: Record<string, unknown> }>('/v1/exchange-payment/exchange-discounts/calc', async (request, reply) => {
-    countRequest(ctx, request);
     const body = request.body ?? {};
     const seed = fixture();
     const priced = localPrice(seed, { ...body, amount: body.order_amount });
@@ -198,25 +192,19 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post('/v1/exchange-payment/orders', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     if (!request.isMultipart()) return reply.code(415).send({ data: ['فرم سفارش باید چندبخشی باشد'] });
-    const parts: [string, string][] = [];
-    const files: { name: string; mime_type: string; size: number }[] = [];
+    let received: BodyPart[];
     try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const content = await part.toBuffer();
-          files.push({ name: part.filename, mime_type: part.mimetype, size: content.length });
-          parts.push([part.fieldname, `<file ${part.filename}>`]);
-        } else {
-          parts.push([part.fieldname, String(part.value)]);
-        }
-      }
+      received = await multipartParts(request);
     } catch {
       return reply.code(422).send({ data: ['حداکثر حجم فایل انتخابی ۱۰ مگابایت میباشد'] });
     }
+    const parts: [string, string][] = received.map((part) => [part.name, part.kind === 'file' ? `<file ${part.filename}>` : part.value]);
+    const files = received
+      .filter((part) => part.kind === 'file')
+      .map((file) => ({ name: file.filename, mime_type: file.mimetype, size: file.content.length }));
     const refused = refusedFile(files);
     if (refused) return reply.code(422).send({ data: [refused], errors: { attachments: [refused] } });
 
@@ -278,11 +266,9 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     held.list.unshift(order);
     if (due <= 0) {
       markPayOrderPaid(order);
-      if (loseAnswer(ctx, request, reply)) return reply;
       return { message: 'سفارش شما با اعتبار کیف پول پرداخت شد', data: { link: '', hashed_id: hashed } };
     }
     const transaction = openPayGatewayVisit(ctx, { hashedId: hashed, amount: due, returnOrigin: appOriginOf(request) });
-    if (loseAnswer(ctx, request, reply)) return reply;
     return {
       message: 'سفارش شما ثبت شد',
       data: { link: ctx.publicUrl(`/payment/pay/${encodeURIComponent(transaction)}`), hashed_id: hashed },

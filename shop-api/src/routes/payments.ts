@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { slice } from '../state';
@@ -36,7 +36,6 @@ export default function paymentRoutes(app: FastifyInstance, ctx: ShopContext): v
 
 function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { context?: string } }>('/payment-gateways', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const seed = fixture();
@@ -51,7 +50,6 @@ function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   const membership = (customerId: number) => perCustomer<PrimeMembership>(ctx, 'prime', customerId, () => ({}));
 
   app.get('/user-plan/plans', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     return { data: fixture().primePlans };
@@ -65,7 +63,6 @@ function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // A purchase is posted to the plans path and answers with the local payment page; the plan
   // becomes the customer's once that page is paid.
   app.post<{ Body: { planId?: unknown } }>('/user-plan/plans', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const plan = fixture().primePlans.find((p) => String(p.id) === String(request.body?.planId));
@@ -76,7 +73,6 @@ function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     }
     const purchase: PrimePurchase = { id: randomBytes(6).toString('hex'), customerId: customer.id, planId: plan.id, status: 'pending' };
     purchases().set(purchase.id, purchase);
-    if (loseAnswer(ctx, request, reply)) return reply;
     if (primeSwitches().withoutPaymentUrl) return { message: 'درخواست خرید ثبت شد' };
     return { message: 'در حال انتقال به صفحه پرداخت', paymentUrl: ctx.publicUrl(`/payment/prime/${purchase.id}`) };
   });
@@ -127,7 +123,6 @@ function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   );
 
   app.get('/user-plan/active-plan', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const held = membership(customer.id);
@@ -146,7 +141,6 @@ function paymentRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Querystring: { feature?: string } }>('/user-plan/is-plan-feature-active', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const held = membership(customer.id);

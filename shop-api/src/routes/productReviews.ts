@@ -2,15 +2,14 @@
 // shop's own customer comments (multipart, with pictures and videos kept and served here) and
 // questions with their answers, likes per customer, and the problem reports that arrive on the
 // support conversations' path. Every change is recorded, field by field, for tests.
-import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { toJalaali } from 'jalaali-js';
 
 import { catalogueNumber, findProduct, seedProducts } from '../catalogueSeed';
 import { inCommerceScope } from '../commerce';
 import type { ShopContext } from '../context';
+import { multipartParts, recordedParts, type FilePart, type RecordedPart } from '../multipartBody';
 import { slice, type Customer, type ShopState } from '../state';
-import type { RecordedPart } from './tickets';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -325,20 +324,14 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   /** A multipart body: its fields, and its files checked by type, name ending and size. */
   async function readMultipart(request: FastifyRequest, route: string) {
+    const parts = await multipartParts(request);
     const fields = new Map<string, string[]>();
-    const files: { filename: string; mimetype: string; content: Buffer }[] = [];
-    const recorded: RecordedPart[] = [];
-    for await (const part of request.parts({ limits: { fileSize: MAX_VIDEO_BYTES, files: MAX_FILES * 2 } })) {
-      if (part.type === 'file') {
-        const content = await (part as MultipartFile).toBuffer();
-        recorded.push([part.fieldname, { filename: part.filename, mimetype: part.mimetype, size: content.length }]);
-        files.push({ filename: part.filename, mimetype: part.mimetype, content });
-      } else {
-        recorded.push([part.fieldname, String(part.value)]);
-        fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), String(part.value)]);
-      }
+    const files: FilePart[] = [];
+    for (const part of parts) {
+      if (part.kind === 'file') files.push(part);
+      else fields.set(part.name, [...(fields.get(part.name) ?? []), part.value]);
     }
-    state().requests.push({ route, parts: recorded });
+    state().requests.push({ route, parts: recordedParts(parts) });
     if (files.length > MAX_FILES) throw new Refusal('حداکثر ۱۰ تصویر یا ویدیو میتوانید بفرستید');
     for (const file of files) {
       const ending = file.filename.split('.').pop()?.toLowerCase() ?? '';
@@ -350,61 +343,67 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     return { fields, files };
   }
 
-  app.post('/conversations/store/:productId', async (request, reply) => {
-    const route = 'POST /conversations/store/:productId';
-    const customer = ctx.requireCustomer(request, reply);
-    if (!customer) return reply;
-    try {
-      const number = catalogueNumber((request.params as { productId: string }).productId);
-      let fields: Map<string, string[]>;
-      let files: { filename: string; mimetype: string; content: Buffer }[] = [];
-      if (request.isMultipart()) {
-        ({ fields, files } = await readMultipart(request, route));
-      } else {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        state().requests.push({ route, body });
-        fields = new Map(Object.entries(body).map(([name, value]) => [name, [value === null || value === undefined ? '' : String(value)]]));
+  app.post(
+    '/conversations/store/:productId',
+    { config: { multipartLimits: { fileSize: MAX_VIDEO_BYTES, files: MAX_FILES * 2 } } },
+    async (request, reply) => {
+      const route = 'POST /conversations/store/:productId';
+      const customer = ctx.requireCustomer(request, reply);
+      if (!customer) return reply;
+      try {
+        const number = catalogueNumber((request.params as { productId: string }).productId);
+        let fields: Map<string, string[]>;
+        let files: FilePart[] = [];
+        if (request.isMultipart()) {
+          ({ fields, files } = await readMultipart(request, route));
+        } else {
+          const body = (request.body ?? {}) as Record<string, unknown>;
+          state().requests.push({ route, body });
+          fields = new Map(
+            Object.entries(body).map(([name, value]) => [name, [value === null || value === undefined ? '' : String(value)]]),
+          );
+        }
+        if (number === undefined || !findProduct(number)) throw new Refusal('کالای مورد نظر یافت نشد', 404);
+        const value = (name: string) => fields.get(name)?.[0] ?? '';
+        const type = value('type') === 'question' ? 'question' : value('type') === 'comment' ? 'comment' : undefined;
+        if (!type) throw new Refusal('نوع پیام معتبر نیست');
+        const message = value('message').trim();
+        if (type === 'question' && message.length < MIN_QUESTION_LENGTH) throw new Refusal('سوال باید حداقل ۱۰ کاراکتر باشد');
+        if (!message) throw new Refusal('متن نظر را بنویسید');
+        const rate = Number(value('rate'));
+        if (type === 'comment' && !(Number.isInteger(rate) && rate >= 1 && rate <= 5)) throw new Refusal('امتیاز باید بین ۱ تا ۵ باشد');
+        const id = state().nextId++;
+        const paths = files.map((file, index) => {
+          const path = `/files/reviews/${id}/${index + 1}-${encodeURIComponent(file.filename)}`;
+          state().files.set(path, { content: file.content, mimetype: file.mimetype });
+          return path;
+        });
+        const entry: Entry = {
+          id,
+          type,
+          productId: number,
+          parentId: null,
+          title: value('title').trim(),
+          message,
+          rate: type === 'comment' ? rate : undefined,
+          positivePoints: fields.get('positive_points[]') ?? [],
+          negativePoints: fields.get('negative_points[]') ?? [],
+          files: paths,
+          seededLikes: 0,
+          likedBy: new Set(),
+          user: customerName(customer),
+          showName: value('show_name') !== '0',
+          status: 'customer',
+          approved: true,
+          createdAt: new Date(),
+        };
+        state().entries.push(entry);
+        return { status: 'success', message: type === 'question' ? 'پرسش شما ثبت شد' : 'نظر شما ثبت شد', data: { id } };
+      } catch (error) {
+        return refusalOf(error, reply);
       }
-      if (number === undefined || !findProduct(number)) throw new Refusal('کالای مورد نظر یافت نشد', 404);
-      const value = (name: string) => fields.get(name)?.[0] ?? '';
-      const type = value('type') === 'question' ? 'question' : value('type') === 'comment' ? 'comment' : undefined;
-      if (!type) throw new Refusal('نوع پیام معتبر نیست');
-      const message = value('message').trim();
-      if (type === 'question' && message.length < MIN_QUESTION_LENGTH) throw new Refusal('سوال باید حداقل ۱۰ کاراکتر باشد');
-      if (!message) throw new Refusal('متن نظر را بنویسید');
-      const rate = Number(value('rate'));
-      if (type === 'comment' && !(Number.isInteger(rate) && rate >= 1 && rate <= 5)) throw new Refusal('امتیاز باید بین ۱ تا ۵ باشد');
-      const id = state().nextId++;
-      const paths = files.map((file, index) => {
-        const path = `/files/reviews/${id}/${index + 1}-${encodeURIComponent(file.filename)}`;
-        state().files.set(path, { content: file.content, mimetype: file.mimetype });
-        return path;
-      });
-      const entry: Entry = {
-        id,
-        type,
-        productId: number,
-        parentId: null,
-        title: value('title').trim(),
-        message,
-        rate: type === 'comment' ? rate : undefined,
-        positivePoints: fields.get('positive_points[]') ?? [],
-        negativePoints: fields.get('negative_points[]') ?? [],
-        files: paths,
-        seededLikes: 0,
-        likedBy: new Set(),
-        user: customerName(customer),
-        showName: value('show_name') !== '0',
-        status: 'customer',
-        approved: true,
-        createdAt: new Date(),
-      };
-      state().entries.push(entry);
-      return { status: 'success', message: type === 'question' ? 'پرسش شما ثبت شد' : 'نظر شما ثبت شد', data: { id } };
-    } catch (error) {
-      return refusalOf(error, reply);
-    }
-  });
+    },
+  );
 
   app.post('/product-conversation/question/:productId', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);

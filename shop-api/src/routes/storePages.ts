@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { countRequest } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { slice } from '../state';
@@ -300,7 +299,6 @@ export default function storePageRoutes(app: FastifyInstance, ctx: ShopContext):
   // which the router prefers to the catalogue's parametric ones.
   for (const product of fixture().amazonProducts) {
     app.get<{ Querystring: { market?: string } }>(`/product/v2/${product.asin}`, async (request, reply) => {
-      countRequest(ctx, request);
       if (product.movedTo) return reply.code(301).send({ krv: product.movedTo });
       if (product.notReadyPolls) {
         const seen = polls().get(product.asin) ?? 0;

@@ -1,12 +1,12 @@
 // Support tickets: the list, the order lists per subject, multipart creation and replies (a
 // reply opens a closed ticket again), closing, the pictures sent, and a record of every
 // multipart request for tests.
-import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { multipartParts, recordedParts, type FilePart, type RecordedPart } from '../multipartBody';
 import { payOrdersOf } from '../payOrders';
 import { blendPng } from '../png';
 import { slice } from '../state';
@@ -40,9 +40,6 @@ interface TicketsFixture {
   autoAnswer: string;
   seedPictures: Record<string, [[number, number, number], [number, number, number]]>;
 }
-
-/** One part of a recorded multipart request: a field's text, or a file's name, type and size. */
-export type RecordedPart = [string, string | { filename: string; mimetype: string; size: number }];
 
 export interface RecordedMultipart {
   route: string;
@@ -100,11 +97,6 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   const records = () => slice(ctx.state, 'ticket-requests', () => [] as RecordedMultipart[]);
   const feedback = () => slice(ctx.state, 'app-feedback', () => [] as AppFeedback[]);
 
-  const signedIn = (request: FastifyRequest, reply: FastifyReply) => {
-    countRequest(ctx, request);
-    return ctx.requireCustomer(request, reply);
-  };
-
   const findTicket = (customerId: number, id: string) => held(customerId).tickets.find((ticket) => String(ticket.id) === id);
 
   /** The orders a subject type offers the customer, as the ticket forms list them. */
@@ -123,7 +115,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   const listRoute = (path: string, type: (request: FastifyRequest) => string) =>
     app.get(path, async (request, reply) => {
-      const customer = signedIn(request, reply);
+      const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       return { data: orderOptions(customer.id, type(request)) };
     });
@@ -134,7 +126,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // The list body is the list itself; the conversation stays behind its own path.
   app.get('/conversations', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     return held(customer.id).tickets.map(({ replies: _replies, ...ticket }) => ticket);
   });
@@ -142,20 +134,14 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   /** Reads a multipart body: its fields, and its pictures checked and kept under the ticket. */
   async function readMultipart(request: FastifyRequest, route: string) {
     if (!request.isMultipart()) throw new Refusal('فرم باید چندبخشی باشد', 415);
+    const parts = await multipartParts(request);
     const fields = new Map<string, string>();
-    const pictures: { fieldname: string; filename: string; mimetype: string; content: Buffer }[] = [];
-    const recorded: RecordedPart[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const content = await (part as MultipartFile).toBuffer();
-        recorded.push([part.fieldname, { filename: part.filename, mimetype: part.mimetype, size: content.length }]);
-        pictures.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, content });
-      } else {
-        recorded.push([part.fieldname, String(part.value)]);
-        fields.set(part.fieldname, String(part.value));
-      }
+    const pictures: FilePart[] = [];
+    for (const part of parts) {
+      if (part.kind === 'file') pictures.push(part);
+      else fields.set(part.name, part.value);
     }
-    records().push({ route, parts: recorded });
+    records().push({ route, parts: recordedParts(parts) });
     if (pictures.length > MAX_PICTURES) throw new Refusal('حداکثر ۵ تصویر میتوانید پیوست کنید');
     for (const picture of pictures) {
       const extension = picture.filename.split('.').pop()?.toLowerCase() ?? '';
@@ -183,7 +169,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   };
 
   app.post('/conversations', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     // A product page's problem report shares this path as a JSON body of its own type.
     if (!request.isMultipart() && isProductReport(request.body)) return receiveProductReport(ctx, customer, request.body, reply);
@@ -213,7 +199,6 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       ticket.replies.push({ is_user: true, message, ...(paths.length > 0 ? { attachments: paths } : {}), created_at: now });
       ticket.replies.push({ is_user: false, message: fixture().autoAnswer, created_at: now + 1 });
       tickets.tickets.unshift(ticket);
-      if (loseAnswer(ctx, request, reply)) return reply;
       return { message: 'تیکت شما با موفقیت ثبت شد', conversation_id: id };
     } catch (error) {
       return refusalOf(error, reply);
@@ -221,7 +206,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { id: string } }>('/conversation/reply/:id', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const ticket = findTicket(customer.id, request.params.id);
     if (!ticket) return reply.code(404).send({ message: 'تیکت یافت نشد' });
@@ -229,7 +214,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Params: { id: string } }>('/conversation/reply/:id', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const ticket = findTicket(customer.id, request.params.id);
     if (!ticket) return reply.code(404).send({ message: 'تیکت یافت نشد' });
@@ -247,7 +232,6 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       });
       // Writing again opens a closed ticket.
       ticket.status = OPEN_STATUS;
-      if (loseAnswer(ctx, request, reply)) return reply;
       return { message: 'پیام شما ثبت شد' };
     } catch (error) {
       return refusalOf(error, reply);
@@ -255,7 +239,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.post<{ Params: { id: string } }>('/conversation/close/:id', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const ticket = findTicket(customer.id, request.params.id);
     if (!ticket) return reply.code(404).send({ message: 'تیکت یافت نشد' });
@@ -283,7 +267,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // The rating prompt's feedback: stars and a text, kept for the tests to read.
   app.post('/tickets', async (request, reply) => {
-    const customer = signedIn(request, reply);
+    const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
     const stars = Number(body.relatedId);

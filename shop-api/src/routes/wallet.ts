@@ -3,7 +3,7 @@
 // that completes after a few list requests, and withdrawals to a verified card.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { countRequest, inCommerceScope, loseAnswer, perCustomer } from '../commerce';
+import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { newId, slice, type Customer } from '../state';
@@ -195,7 +195,6 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   // Another route file may serve the summary already; the first registration wins.
   if (!app.hasRoute({ method: 'GET', url: '/profiles/bonus' })) {
     app.get('/profiles/bonus', async (request, reply) => {
-      countRequest(ctx, request);
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       return { data: { checkout: bonus(customer.id), pending: [] } };
@@ -203,7 +202,6 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   }
 
   app.post<{ Body: { amount?: unknown } }>('/credit/charge', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const amount = request.body?.amount;
@@ -219,7 +217,6 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     }
     const charge: Charge = { id: newId(12), customerId: customer.id, amount, status: 'pending', returnOrigin: appOriginOf(request) };
     charges().set(charge.id, charge);
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { status: 'success', link: ctx.publicUrl(`/credit/gateway/${charge.id}`) };
   });
 
@@ -255,7 +252,6 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get('/accounts', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const held = accounts(customer.id).list;
@@ -301,34 +297,28 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       held.list.push(record);
       held.nextId += 1;
     }
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { message: target ? 'کارت ویرایش شد' : 'کارت ثبت شد', data: publicAccount(record) };
   };
 
   app.post('/accounts', async (request, reply) => {
-    countRequest(ctx, request);
     return saveAccount(request, reply);
   });
 
   app.patch<{ Params: { id: string } }>('/accounts/:id', async (request, reply) => {
-    countRequest(ctx, request);
     return saveAccount(request, reply, (list) => list.find((account) => String(account.id) === request.params.id));
   });
 
   app.delete<{ Params: { id: string } }>('/accounts/:id', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const held = accounts(customer.id);
     const index = held.list.findIndex((account) => String(account.id) === request.params.id);
     if (index < 0) return reply.code(404).send({ message: 'کارت یافت نشد' });
     held.list.splice(index, 1);
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { message: 'کارت حذف شد' };
   });
 
   app.post<{ Body: { amount?: unknown; account?: unknown } }>('/credits', async (request, reply) => {
-    countRequest(ctx, request);
     const customer = requireProvenCustomer(request, reply);
     if (!customer) return reply;
     const amount = request.body?.amount;
@@ -349,7 +339,6 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     }
     customer.wallet = balance - amount;
     withdrawals(customer.id).push({ id: withdrawals(customer.id).length + 1, amount, account: account.id, createdAt: Date.now() });
-    if (loseAnswer(ctx, request, reply)) return reply;
     return { message: 'درخواست برداشت شما ثبت شد و تا ۲۴ ساعت کاری به کارت شما واریز می‌شود' };
   });
 

@@ -1,7 +1,7 @@
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { MainStackParamList, ProfileStackParamList } from '@/navigation/routes';
+import type { MainStackParamList, ProfileStackParamList } from '@/routes';
 
 /** The account screens' navigation: the profile tab's routes, and the main stack's above the tabs. */
 export type AccountNavigation = CompositeNavigationProp<

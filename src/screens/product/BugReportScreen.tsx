@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { colors, spacing } from '@/config';
 import { useReportProductBug } from '@/data/product';
 import { logError } from '@/platform/log';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Button, Card, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { toPersianDigits } from '@/utils';

@@ -7,7 +7,7 @@ import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 
 import { GUARANTEE_TERMS_URL, ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
 import { PRICE_REFRESH_FAILED } from './useProductActions';

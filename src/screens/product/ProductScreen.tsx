@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
+import type { RootScreenProps, RootStackParamList } from '@/routes';
 import { CampaignBarSection } from '@/screens/catalogue/home/homeSections';
 import { Loading } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

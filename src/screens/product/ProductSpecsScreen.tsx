@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useProduct, type ProductId } from '@/data/product';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Card, EmptyState, ScreenHeader, Text } from '@/ui';
 
 import { brandText } from './productRules';

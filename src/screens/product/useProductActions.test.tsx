@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatProductAPIResponse, type MarketOffer, type ProductBody, type ProductRecord } from '@/data/productRecord';
 import { createServerStateCache } from '@/data/serverStateCache';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 import { AppProviders } from '@/screens/testing/authScreens';
 
 import { useProductActions, type ProductActionsInput } from './useProductActions';

@@ -8,7 +8,7 @@ import type { MarketOffer, ProductRecord, ShippingType } from '@/data/productRec
 import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { TOAST_TYPE, useToast } from '@/ui';
 
 import { hasOfferTime } from './FlashDealBanner';

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
-import type { ProfileStackParamList } from '@/navigation/routes';
+import type { ProfileStackParamList } from '@/routes';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { Text, ToastProvider } from '@/ui';
 

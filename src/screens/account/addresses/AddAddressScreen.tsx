@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Switch, View } from 'reac
 import { colors, spacing } from '@/config';
 import { isRecord } from '@/data/bodies';
 import { useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
-import type { ProfileStackParamList } from '@/navigation/routes';
+import type { ProfileStackParamList } from '@/routes';
 import { logError } from '@/platform/log';
 import { Button, Card, LoadingOverlay, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useDeleteAllLastSeenProducts, useDeleteFromLastSeenProducts, useLastSeenProducts } from '@/data/browsingHistory';
-import type { MainStackParamList, ProfileStackParamList } from '@/navigation/routes';
+import type { MainStackParamList, ProfileStackParamList } from '@/routes';
 import { showAlert } from '@/platform/alert';
 import { EmptyState, Image, Loading, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { colors, spacing } from '@/config';
 import { getCategoryParams, useCategories, type MenuNode } from '@/data/categories';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 import { Image, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { colors, spacing } from '@/config';
 import { useProductSearch } from '@/data/product';
-import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
+import type { RootScreenProps, RootStackParamList } from '@/routes';
 import { Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors, isMarketKey, spacing } from '@/config';
 import type { EpicDeal } from '@/data/epicDeals';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Loading } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

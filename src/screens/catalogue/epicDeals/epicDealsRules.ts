@@ -1,6 +1,6 @@
 import { MARKET_CONFIGS, isMarketKey } from '@/config';
 import type { ChosenFilter, ChosenRange, EpicDeal } from '@/data/epicDeals';
-import { AMAZON_DEALS_TITLE } from '@/links';
+import { AMAZON_DEALS_TITLE } from '@/routes';
 import { formatMarketCurrency, formatPriceByCurrency, getCurrencyLabel } from '@/utils';
 
 export const DEFAULT_DEALS_MARKET = 'amazon-ae';

@@ -8,7 +8,7 @@ import {
   useEpicDeals,
   useEpicDealsFilters,
 } from '@/data/epicDeals';
-import type { EpicDealsParams } from '@/navigation/routes';
+import type { EpicDealsParams } from '@/routes';
 
 import { activeFilterCount, dealsReducer, dealsTitle, initialDealsState, type FilterChoice, type RangeChoice } from './epicDealsRules';
 

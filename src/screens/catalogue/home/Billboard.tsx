@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { colors, spacing } from '@/config';
-import { bannerUrlHandler } from '@/links';
+import { bannerUrlHandler } from '@/routes';
 import { leftToRight } from '@/platform/layoutDirection';
 import { Image, Text } from '@/ui';
 

@@ -3,7 +3,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { HEADER_CAMPAIGN_SECTIONS, useActiveCampaign } from '@/data/campaign';
 import { useVectorPicture } from '@/data/vectorPictures';
-import { bannerUrlHandler } from '@/links';
+import { bannerUrlHandler } from '@/routes';
 import { Image, ImageBackground } from '@/ui';
 import { toWebpUrl } from '@/ui/Image';
 

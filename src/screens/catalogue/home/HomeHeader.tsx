@@ -24,7 +24,7 @@ import Animated, {
 import { SHOPS, colors, fonts, spacing, type Shop } from '@/config';
 import { useAliExpressSetting } from '@/data/aliExpress';
 import { usePayServicesList, type PayService } from '@/data/pay';
-import { detectShopUrl } from '@/links';
+import { detectShopUrl } from '@/routes';
 import { BottomSheet, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

@@ -2,7 +2,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
 import type { HomeBanner } from '@/data/home';
-import { bannerUrlHandler } from '@/links';
+import { bannerUrlHandler } from '@/routes';
 import { Image } from '@/ui';
 
 import { useHomeNavigation } from './homeNavigation';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
-import { navigateToAmazonDeals, navigateToWarehouse } from '@/links';
+import { navigateToAmazonDeals, navigateToWarehouse } from '@/routes';
 import { Text } from '@/ui';
 
 import { AmazonHomeIcon, FastDeliveryIcon } from './homeIcons';

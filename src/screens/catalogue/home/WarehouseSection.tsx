@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { spacing } from '@/config';
 import type { HomeProductTile } from '@/data/home';
 import { useWarehouseProducts, type WarehouseCategory } from '@/data/warehouse';
-import { navigateToWarehouse } from '@/links';
+import { navigateToWarehouse } from '@/routes';
 import { Image, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { navigateTo, type RouteNavigator } from '@/links';
+import { navigateTo, type RouteNavigator } from '@/routes';
 
 /** The navigator the home sections open their routes with. */
 export function useHomeNavigation(): RouteNavigator & { open: (screen: string, params?: Record<string, unknown>) => void } {

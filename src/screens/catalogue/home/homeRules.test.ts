@@ -1,4 +1,4 @@
-import { detectShopUrl } from '@/links';
+import { detectShopUrl } from '@/routes';
 
 import {
   DEFAULT_HEADER_COLOR,

@@ -4,7 +4,7 @@
 import { processColor } from 'react-native';
 
 import type { HomeBanner, HomeData, HomeProductTile, HomeRecommendation } from '@/data/home';
-import type { ShopLink } from '@/links';
+import type { ShopLink } from '@/routes';
 import { countdownParts, type Countdown } from '@/utils/dates';
 
 export const DEFAULT_HEADER_COLOR = '#082488';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AMAZON_DEALS_TITLE } from '@/links';
+import { AMAZON_DEALS_TITLE } from '@/routes';
 import { alertFake } from '@/platform/alert.fake';
 import { storage } from '@/platform/storage.fake';
 import { StorageKeys } from '@/utils';

@@ -6,8 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { catalogueAliasOf } from '@/data/categories';
 import { readNodePage, useMainCategory } from '@/data/nodePages';
-import { bannerUrlHandler } from '@/links';
-import type { MainStackParamList } from '@/navigation/routes';
+import { bannerUrlHandler, type MainStackParamList } from '@/routes';
 import { EmptyState, Loading } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

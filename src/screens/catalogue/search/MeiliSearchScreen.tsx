@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, Scrol
 
 import { colors, fonts, spacing } from '@/config';
 import type { SearchHit } from '@/data/catalogueSearch';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { SearchFilterScope, type FilterChip } from '@/providers/SearchFilterProvider';
 import { EmptyState, Loading, Text, type BottomSheetHandle } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

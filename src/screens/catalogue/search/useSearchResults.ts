@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { MarketName } from '@/config';
 import { useBulkSearchImages, useMeiliSearch, type BulkImagesAnswer, type SearchHit } from '@/data/catalogueSearch';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 import { useSearchFilters } from '@/providers/SearchFilterProvider';
 import { Analytics, buildItem, normalizeMarket } from '@/services';
 

@@ -5,8 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useCategories } from '@/data/categories';
-import { navigateTo } from '@/links';
-import type { CategoryStackParamList, MainStackParamList } from '@/navigation/routes';
+import { navigateTo, type CategoryStackParamList, type MainStackParamList } from '@/routes';
 import { Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { colors, spacing } from '@/config';
 import type { SearchHit } from '@/data/catalogueSearch';
 import type { WarehouseCategory } from '@/data/warehouse';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Button, EmptyState, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

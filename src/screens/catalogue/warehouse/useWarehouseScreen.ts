@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useWarehouseProducts, useWarehouseSyncPrices, WAREHOUSE_PRICE_MARKET } from '@/data/warehouse';
-import { WAREHOUSE_TITLE } from '@/links';
-import type { WarehouseParams } from '@/navigation/routes';
+import { WAREHOUSE_TITLE, type WarehouseParams } from '@/routes';
 
 import { startingCategory, stockCategoriesOf, stockProductsOf, stockRow } from './warehouseRules';
 

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils';

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { aliExpressSearchItems, aliExpressSearchTotal, useAliExpressSearch, type AliExpressSearchItem } from '@/data/aliExpress';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 
 import { ResultCard, ResultsBar, ResultsList, SearchHeader } from '../common/MarketplaceSearchParts';
 import { aliExpressCardView, aliExpressSubmit, categoryIdsOf } from './aliExpressRules';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing, type MarketName } from '@/config';
 import { ASIA_COUNTRIES, resolveLinkShopCountry } from '@/data/asia';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { InAppWebView, type InAppWebViewHandle } from '@/platform/webView';
 import { Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

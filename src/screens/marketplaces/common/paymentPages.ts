@@ -1,5 +1,5 @@
 import { PAYMENT_HOST_MARKERS } from '@/config';
-import { parseAddress, isOwnHost, APP_SCHEME } from '@/links/urlParts';
+import { parseAddress, isOwnHost, APP_SCHEME } from '@/routes/urlParts';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 

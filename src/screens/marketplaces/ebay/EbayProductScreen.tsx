@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 
 import { colors, fonts, SHOP_REPORT_URL, spacing } from '@/config';
 import type { ShippingType } from '@/data/cart';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils';

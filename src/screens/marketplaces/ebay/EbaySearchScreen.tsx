@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { ebaySearchResults, useEbaySearch, type EbaySearchItem } from '@/data/ebay';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Text } from '@/ui';
 
 import { ResultCard, ResultsBar, ResultsList, SearchHeader } from '../common/MarketplaceSearchParts';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, EBAY_HOME_URL, spacing } from '@/config';
 import { extractEbayItemId, isEbayUrl } from '@/data/ebay';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { InAppWebView, type InAppWebViewHandle, type WebViewNavigationState } from '@/platform/webView';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

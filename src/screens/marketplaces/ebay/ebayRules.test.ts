@@ -1,5 +1,5 @@
 import { toEbayItem, type EbayItem } from '@/data/ebay';
-import type { EbayProductParams } from '@/navigation/routes';
+import type { EbayProductParams } from '@/routes';
 
 import { resultsBarText } from '../common/MarketplaceSearchParts';
 import { detectedEbayItem } from './EbayWebViewScreen';

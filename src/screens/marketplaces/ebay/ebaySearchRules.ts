@@ -1,6 +1,6 @@
 import { isRecord, toNumber, toText } from '@/data/bodies';
 import { isEbayUrl, type EbaySearchItem } from '@/data/ebay';
-import type { EbayProductParams } from '@/navigation/routes';
+import type { EbayProductParams } from '@/routes';
 import { proxyImage } from '@/screens/orders/list/proxyImage';
 
 import type { TileGlyph } from '../common/marketplaceArt';

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 
 import { useAddToEbayCart, type ShippingType } from '@/data/cart';
 import { ebayPriceOf, toEbayItem, useEbayPriceUpdate, useEbayProductFromUrl, type EbayItem } from '@/data/ebay';
-import type { EbayProductParams } from '@/navigation/routes';
+import type { EbayProductParams } from '@/routes';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { ASIA_COUNTRIES } from '@/data/asia';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { BottomSheet, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { InAppWebView } from '@/platform/webView';
 import { EmptyState, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

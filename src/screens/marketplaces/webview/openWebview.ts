@@ -1,4 +1,4 @@
-import { navigateTo, type RouteNavigator } from '@/links';
+import { navigateTo, type RouteNavigator } from '@/routes';
 import { isLoadableAddress } from '@/platform/webView';
 import { isOwnShopAddress } from '@/services/notificationRoutes';
 

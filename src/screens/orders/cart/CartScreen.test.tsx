@@ -7,7 +7,7 @@ import { createServerStateCache } from '@/data/serverStateCache';
 import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { CartScreen } from './CartScreen';

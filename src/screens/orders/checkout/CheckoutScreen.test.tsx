@@ -7,7 +7,7 @@ import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { CartProvider } from '@/providers/CartProvider';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { Text } from '@/ui';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 
 import { paymentMethodsOf, shippingMethodsOf } from '@/data/olderOrders';
 

@@ -6,7 +6,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { toText } from '@/data/bodies';
 import { NATIVE_DRIVER } from '@/platform/animation';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { Button, Card, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { systemLinks } from '@/platform/linking';
 import { Button, Loading, ScreenHeader, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice, getMarketCurrencyISOCode, toPersianDigits } from '@/utils';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { getOrderStatusColor, getOrderStatusLabel, useOrder, useTrackOrder } from '@/data';
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { Loading, ScreenHeader, Text } from '@/ui';
 
 import { LocationIcon } from '../common/orderIcons';

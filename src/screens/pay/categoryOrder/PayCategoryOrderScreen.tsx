@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 
 import { PayOrderPage } from '../frame/PayFrame';
 import { LoadingCover, WalletRow } from '../order/formParts';

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePayMenu, type PayMenuCategory } from '@/data/pay';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Analytics } from '@/services';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

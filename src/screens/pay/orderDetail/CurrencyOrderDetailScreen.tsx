@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { PayOrderRecord } from '@/data/pay';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { Button, Image, Loading, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { toShamsiDate } from '@/utils';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { isIdentityVerified, useVerificationStatus } from '@/data/account';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { useAuth } from '@/providers/AuthProvider';
 import { balanceOf } from '@/screens/wallet/wallet/walletRules';
 import { ScreenHeader, Text } from '@/ui';

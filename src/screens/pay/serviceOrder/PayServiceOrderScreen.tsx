@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/routes';
 import { TOAST_TYPE, useToast } from '@/ui';
 
 import { PayOrderPage } from '../frame/PayFrame';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
-import type { MainStackParamList } from '@/navigation/routes';
+import type { MainStackParamList } from '@/routes';
 import { openWebview } from '@/screens/marketplaces/webview/openWebview';
 import { Button, Card, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

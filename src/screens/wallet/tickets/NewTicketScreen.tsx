@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
-import type { ProfileStackParamList } from '@/navigation/routes';
+import type { ProfileStackParamList } from '@/routes';
 import { Analytics } from '@/services';
 import { Button, Card, LoadingOverlay, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { colors, fonts, spacing } from '@/config';
 import type { TicketMessage } from '@/data';
-import type { ProfileStackParamList } from '@/navigation/routes';
+import type { ProfileStackParamList } from '@/routes';
 import { logError } from '@/platform/log';
 import { systemLinks } from '@/platform/linking';
 import { Button, Loading, ScreenHeader, Text } from '@/ui';

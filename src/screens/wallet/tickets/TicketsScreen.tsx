@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { useTickets, type TicketSummary } from '@/data';
-import type { ProfileStackParamList } from '@/navigation/routes';
+import type { ProfileStackParamList } from '@/routes';
 import { useTabBar } from '@/providers/TabBarProvider';
 import { Button, EmptyState, Loading, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

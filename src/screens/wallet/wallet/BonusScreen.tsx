@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import type { ProfileStackParamList } from '@/navigation/routes';
+import type { ProfileStackParamList } from '@/routes';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'Bonus'>;
 

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/config';
-import type { ProfileStackParamList } from '@/navigation/routes';
+import type { ProfileStackParamList } from '@/routes';
 import { useAuth } from '@/providers/AuthProvider';
 import { OtpVerificationSheet } from '@/screens/auth';
 import { Loading, Text, WalletHeader } from '@/ui';

@@ -3,7 +3,7 @@ import { getPathFromState, type NavigationState, type PartialState } from '@reac
 import { AUTH_ROUTES, MAIN_ROUTES } from '@/navigation/stacks';
 import { PROFILE_ROUTES } from '@/navigation/tabStacks';
 
-import { linkingConfig } from './deepLinks';
+import { linkingConfig } from '@/links/deepLinks';
 import { ROUTE_PATH_CONFIG, ROUTE_PATHS, type ScreenConfig } from './routePaths';
 
 type State = PartialState<NavigationState>;

@@ -1,8 +1,7 @@
 import { systemLinksFake } from '@/platform/linking.fake';
 
-import { bannerUrlHandler, detectShopUrl, navigateToAmazonDeals, navigateToWarehouse } from './bannerLinks';
-
-jest.mock('@/services', () => ({ ...jest.requireActual('@/services'), attachTransactionId: jest.fn(), resolvePendingPayments: jest.fn() }));
+import { bannerUrlHandler, detectShopUrl } from './bannerLinks';
+import { navigateToAmazonDeals, navigateToWarehouse } from './routeTargets';
 
 const OWN = 'https://korvanta.local';
 const DEALS = { title: 'تخفیف\u200cهای Amazon' };

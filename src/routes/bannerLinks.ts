@@ -3,18 +3,10 @@ import { ENV } from '@/config/env';
 import { systemLinks } from '@/platform/linking';
 import { logWarning } from '@/platform/log';
 
-import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE, navigateTo, type RouteNavigator } from './deepLinks';
+import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE, navigateTo, type RouteNavigator } from './routeTargets';
 import { isWebAddress, loggableLink, queryItem, queryText, safeDecode } from './urlParts';
 
 const DEFAULT_CATEGORY_TYPE = 'node_search_with_filter';
-
-export function navigateToAmazonDeals(navigation: RouteNavigator): void {
-  navigateTo(navigation, 'EpicDeals', { title: AMAZON_DEALS_TITLE });
-}
-
-export function navigateToWarehouse(navigation: RouteNavigator): void {
-  navigateTo(navigation, 'Warehouse', { title: WAREHOUSE_TITLE });
-}
 
 function openOutside(url: string, failureText: string): void {
   // Only web addresses go to the browser; anything else a banner carries stays unopened.
