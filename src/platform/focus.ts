@@ -13,7 +13,10 @@ function focus(element: DrawnElement): void {
 // and the native views give no handle on focus to restore or to take away.
 export const focusLayer: FocusLayer = {
   focus,
+  focusWithin: focus,
   focused: () => undefined,
   setInert: () => undefined,
+  // A native stack announces the screen it opens by itself.
+  focusHeadingIn: () => undefined,
   holdOutsideDialogs: () => () => undefined,
 };

@@ -14,11 +14,28 @@ function focus(element: DrawnElement): void {
   node.focus({ preventScroll: true });
 }
 
+function focusWithin(element: DrawnElement): void {
+  const node = asElement(element);
+  if (node && !node.contains(document.activeElement)) focus(node);
+}
+
 function setInert(element: DrawnElement, inert: boolean): void {
   const node = asElement(element);
   if (!node) return;
   if (inert) node.setAttribute('inert', '');
   else node.removeAttribute('inert');
+}
+
+const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+function focusHeadingIn(element: DrawnElement): void {
+  const frame = asElement(element);
+  if (!frame) return;
+  const active = document.activeElement;
+  // A field that took focus by itself, or a control the customer reached, keeps it.
+  if (active && active !== document.body && frame.contains(active)) return;
+  const heading = frame.querySelector<HTMLElement>(HEADINGS);
+  if (heading) focus(heading);
 }
 
 let dialogsOpen = 0;
@@ -40,7 +57,9 @@ function holdOutsideDialogs(): () => void {
 
 export const focusLayer: FocusLayer = {
   focus,
+  focusWithin,
   focused: () => (typeof document === 'undefined' ? undefined : (document.activeElement ?? undefined)),
   setInert,
+  focusHeadingIn,
   holdOutsideDialogs,
 };

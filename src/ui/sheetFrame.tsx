@@ -63,7 +63,7 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
     );
 
     const dialogDrawn = useCallback((element: View | null) => {
-      if (element && open.current) focusLayer.focus(element);
+      if (element && open.current) focusLayer.focusWithin(element);
     }, []);
 
     const dismiss = useCallback(() => {
