@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { toInstant } from '@/utils';
 
@@ -176,7 +177,7 @@ export async function getPaymentCallbackResult(transactionId: string): Promise<P
     const body: unknown = (await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data;
     return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
   } catch (error) {
-    const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
+    const body = toApiProblem(error).body;
     return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
   }
 }

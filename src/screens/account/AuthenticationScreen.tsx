@@ -4,13 +4,14 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText, toApiProblem } from '@/api/problem';
 import { colors, spacing } from '@/config';
 import { isIdentityVerified, readVerificationField, useVerificationCheck, useVerificationStatus } from '@/data/account';
+import { isRecord, toOptionalText } from '@/data/bodies';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
 import { Text } from '@/ui';
 
-import { isRecord, readFailure, textField } from '../auth/apiFailure';
 import { OtpVerificationSheet, type OtpVerifiedDetails } from '../auth/OtpVerificationSheet';
 import { displayMobile, MobileSection } from './MobileSection';
 import { NationalCodeSection } from './NationalCodeSection';
@@ -43,15 +44,14 @@ export function useIdentitySubmission(onSubmitted: () => void) {
     inFlight.current = true;
     try {
       const answer = await check.mutateAsync();
-      showAlert('موفق', (isRecord(answer) ? textField(answer, 'message') : undefined) ?? 'درخواست احراز هویت ثبت شد');
+      showAlert('موفق', (isRecord(answer) ? toOptionalText(answer.message) : undefined) ?? 'درخواست احراز هویت ثبت شد');
       onSubmitted();
     } catch (failure) {
-      const { status, body } = readFailure(failure);
-      if (status === 428) {
+      if (toApiProblem(failure).status === 428) {
         sheetOpening.current += 1;
         setSheetVisible(true);
       } else {
-        showAlert('خطا', textField(body, 'message') ?? 'خطا در ثبت درخواست');
+        showAlert('خطا', failureText(failure, 'خطا در ثبت درخواست'));
       }
     } finally {
       inFlight.current = false;

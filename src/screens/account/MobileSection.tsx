@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { failureText } from '@/api/problem';
 import { useSendMobileOtp, useVerifyMobileOtp } from '@/data/account';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
-import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
 import { useResendCountdown } from '../auth/useResendCountdown';
 import { DigitsField, EntryActions, identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
 
@@ -70,8 +70,7 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
       setCodeSent(true);
       setCountdown(RESEND_SECONDS);
     } catch (failure) {
-      const { body } = readFailure(failure);
-      showAlert('خطا', textField(body, 'error') ?? firstFieldError(body, 'mobile') ?? 'خطا در ارسال کد تایید');
+      showAlert('خطا', failureText(failure, 'خطا در ارسال کد تایید', { read: ['error', 'errors.mobile'] }));
     }
   };
 
@@ -81,7 +80,7 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
       await resendCode.mutateAsync({ mobile: sentTo });
       setCountdown(RESEND_SECONDS);
     } catch (failure) {
-      showAlert('خطا', textField(readFailure(failure).body, 'error') ?? 'خطا در ارسال مجدد کد');
+      showAlert('خطا', failureText(failure, 'خطا در ارسال مجدد کد', { read: ['error'] }));
     }
   };
 
@@ -97,7 +96,7 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
       setCodeSent(false);
       onMobileVerified();
     } catch (failure) {
-      showAlert('خطا', textField(readFailure(failure).body, 'error') ?? 'کد تایید نامعتبر است');
+      showAlert('خطا', failureText(failure, 'کد تایید نامعتبر است', { read: ['error'] }));
     }
   };
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { failureText } from '@/api/problem';
 import { useUpdateNationalCode } from '@/data/account';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
-import { firstFieldError, readFailure, textField } from '../auth/apiFailure';
 import { DigitsField, EntryActions, identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
 
 export interface NationalCodeSectionProps {
@@ -31,8 +31,7 @@ export function NationalCodeSection({ isVerified, currentNationalCode, onNationa
       setEditing(false);
       onNationalCodeSaved();
     } catch (failure) {
-      const { body } = readFailure(failure);
-      showAlert('خطا', firstFieldError(body, 'national_code') ?? textField(body, 'message') ?? 'خطا در ذخیره کد ملی');
+      showAlert('خطا', failureText(failure, 'خطا در ذخیره کد ملی', { read: ['errors.national_code', 'message'] }));
     }
   };
 

@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { failureText, type FailureSource, type FailureTextOptions } from '@/api/problem';
 import { colors, spacing } from '@/config';
 import { useSendMobileOtp, useTwoFactorCheck, useTwoFactorSend, useTwoFactorStatus, useVerifyMobileOtp } from '@/data/account';
+import { isRecord } from '@/data/bodies';
 import { showAlert } from '@/platform/alert';
 import { useOtpAutoRead } from '@/providers/storageHooks';
 import { BottomSheet, Text, TOAST_TYPE, useToast } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
-import { firstFieldError, isRecord, readFailure, textField } from './apiFailure';
 import { authFieldFrame } from './fieldStyles';
 import { OtpCodeInput, type OtpCodeInputHandle } from './OtpCodeInput';
 import { useResendCountdown } from './useResendCountdown';
@@ -39,6 +40,8 @@ const FOCUS_DELAY_MS = 300;
 const ENABLED_COLOR = '#0046BE';
 const DISABLED_COLOR = '#B0C4DE';
 const ERROR_TITLE = 'خطا';
+/** Both SMS sends read the first `errors.mobile` text before `error`. */
+const MOBILE_SEND_READING: FailureTextOptions = { read: ['errors.mobile', 'error'] };
 
 /** "1:30", "0:05": minutes and two-digit seconds, in Latin digits. */
 export function formatSheetTimer(seconds: number): string {
@@ -136,9 +139,8 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
         setCountdown(Number.isFinite(resendIn) && resendIn > 0 ? Math.floor(resendIn) : TWO_FACTOR_DEFAULT_RESEND_SECONDS);
       } catch (failure) {
         if (!isCurrent(runId)) return;
-        const { body } = readFailure(failure);
         setCountdown(0);
-        showAlert(ERROR_TITLE, textField(body, 'message') ?? textField(body, 'error') ?? 'ارسال کد تایید با مشکل مواجه شد');
+        showAlert(ERROR_TITLE, failureText(failure, 'ارسال کد تایید با مشکل مواجه شد', { read: ['message', 'error'] }));
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -185,11 +187,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
           setStep('otp-mobile');
         } catch (failure) {
           if (!isCurrent(runId)) return;
-          const { body } = readFailure(failure);
-          showToast({
-            message: firstFieldError(body, 'mobile') ?? textField(body, 'error') ?? 'خطا در ارسال کد تایید',
-            type: TOAST_TYPE.ERROR,
-          });
+          showToast({ message: failureText(failure, 'خطا در ارسال کد تایید', MOBILE_SEND_READING), type: TOAST_TYPE.ERROR });
           closeOnce();
         }
         return;
@@ -232,8 +230,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
       setCountdown(SMS_RESEND_SECONDS);
     } catch (failure) {
       if (!isCurrent(runId)) return;
-      const { body } = readFailure(failure);
-      showAlert(ERROR_TITLE, firstFieldError(body, 'mobile') ?? textField(body, 'error') ?? 'خطا در ثبت شماره موبایل');
+      showAlert(ERROR_TITLE, failureText(failure, 'خطا در ثبت شماره موبایل', MOBILE_SEND_READING));
     }
   };
 
@@ -267,12 +264,9 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
       finishVerified(true);
     } catch (failure) {
       if (!isCurrent(runId)) return;
-      const { body } = readFailure(failure);
-      const text =
-        step === 'otp-mobile'
-          ? (textField(body, 'error') ?? textField(body, 'message'))
-          : (textField(body, 'message') ?? textField(body, 'error'));
-      showAlert(ERROR_TITLE, text ?? 'کد وارد شده صحیح نیست');
+      // The SMS code check reads `error` first, the second-factor check `message` first.
+      const read: FailureSource[] = step === 'otp-mobile' ? ['error', 'message'] : ['message', 'error'];
+      showAlert(ERROR_TITLE, failureText(failure, 'کد وارد شده صحیح نیست', { read }));
       resetCodeEntry();
     }
   };

@@ -1,11 +1,12 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureText, toApiProblem } from '@/api/problem';
 import { useForgotPassword, useSetNewPassword, useVerifyResetCode } from '@/data/account';
+import { isRecord, toOptionalText } from '@/data/bodies';
 import { useOtpAutoRead } from '@/providers/storageHooks';
 import { toEnglishDigits } from '@/utils';
 
-import { firstFieldError, isRecord, readFailure, textField } from './apiFailure';
 import type { OtpCodeInputHandle } from './OtpCodeInput';
 import { EMAIL_RULE, MOBILE_RULE } from './rules';
 import { useResendCountdown } from './useResendCountdown';
@@ -34,12 +35,12 @@ export const emailSentText = (email: string) =>
   `لینک بازیابی به ایمیل (${email}) ارسال شده. برای بازیابی رمز عبور بر روی لینک ارسال شده کلیک نمایید`;
 
 function resetRequestFailure(failure: unknown): string {
-  const { status, body } = readFailure(failure);
-  if (status === 400) return textField(body, 'status') ?? TEXTS.generic;
+  const { status } = toApiProblem(failure);
+  if (status === 400) return failureText(failure, TEXTS.generic, { read: ['status'] });
   // A refused reset says so: the field's own message, the server's, else what failed.
-  if (status === 422) return firstFieldError(body, 'g_recaptcha_response') ?? textField(body, 'message') ?? TEXTS.resetFailed;
+  if (status === 422) return failureText(failure, TEXTS.resetFailed, { read: ['errors.g_recaptcha_response', 'message'] });
   if (status === 446) return TEXTS.tooManySends;
-  return textField(body, 'message') ?? TEXTS.resetFailed;
+  return failureText(failure, TEXTS.resetFailed);
 }
 
 export function useForgotPasswordFlow() {
@@ -111,7 +112,7 @@ export function useForgotPasswordFlow() {
             setCountdown(RESET_RESEND_SECONDS);
             setCodeGeneration((generation) => generation + 1);
           } else {
-            setError((isRecord(answer) ? textField(answer, 'message') : undefined) ?? TEXTS.resetFailed);
+            setError((isRecord(answer) ? toOptionalText(answer.message) : undefined) ?? TEXTS.resetFailed);
           }
         } else {
           await forgotPassword.mutateAsync({ email: typed });
@@ -139,8 +140,7 @@ export function useForgotPasswordFlow() {
             setError(TEXTS.generic);
           }
         } catch (failure) {
-          const { status, body } = readFailure(failure);
-          setError(status === 446 ? TEXTS.wrongCode : (textField(body, 'error') ?? TEXTS.codeRefused));
+          setError(toApiProblem(failure).status === 446 ? TEXTS.wrongCode : failureText(failure, TEXTS.codeRefused, { read: ['error'] }));
           // A refused code is typed again from the first box.
           codeInput.current?.clear();
           codeInput.current?.focus();
@@ -173,8 +173,8 @@ export function useForgotPasswordFlow() {
           RETURN_DELAY_MS,
         );
       } catch (failure) {
-        const { status, body } = readFailure(failure);
-        setError(status === 446 ? TEXTS.tooManyRequests : (textField(body, 'error') ?? textField(body, 'message') ?? TEXTS.setFailed));
+        const refusedText = failureText(failure, TEXTS.setFailed, { read: ['error', 'message'] });
+        setError(toApiProblem(failure).status === 446 ? TEXTS.tooManyRequests : refusedText);
       }
     });
   }, [mobile, navigation, newPassword, setNewPasswordRequest, verifiedCode]);

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { failureText, toApiProblem } from '@/api/problem';
 import {
   useCheckUser,
   useGoogleAuth,
@@ -10,6 +11,7 @@ import {
   useVerifyRegister,
   type GoogleAuthInput,
 } from '@/data/account';
+import { isRecord } from '@/data/bodies';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_WEB_CLIENT_ID, GoogleSignInError } from '@/platform/googleSignIn.types';
 import { useAuth } from '@/providers/AuthProvider';
@@ -18,7 +20,6 @@ import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui/Toast';
 import { toEnglishDigits } from '@/utils/format';
 
-import { isRecord, readFailure, textField } from './apiFailure';
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
 import type { OtpCodeInputHandle } from './OtpCodeInput';
 import { EMAIL_RULE } from './rules';
@@ -54,7 +55,7 @@ type TokenSource = 'otp-login' | 'otp-signup' | 'password' | 'google';
 
 /** A token answer counts only with a non-empty `token`. */
 function tokenOf(body: unknown): string | undefined {
-  return isRecord(body) ? textField(body, 'token') : undefined;
+  return isRecord(body) && typeof body.token === 'string' && body.token.trim() ? body.token : undefined;
 }
 
 /** "2:00", "1:59" … "0:01", in Latin digits. */
@@ -141,10 +142,10 @@ export function useSignInFlow() {
         setCodeGeneration((generation) => generation + 1);
       } catch (failure) {
         if (epoch !== flowEpoch.current) return;
-        const { status, body } = readFailure(failure);
+        const { status } = toApiProblem(failure);
         const step = purpose === 'login' ? 'otp_send_login' : 'otp_send_signup';
         if (purpose === 'login' && status === 429) {
-          setError(textField(body, 'message') ?? TEXTS.loginRateLimited);
+          setError(failureText(failure, TEXTS.loginRateLimited));
           Analytics.authFailed({ step, reason: 'rate_limited' });
         } else if (purpose === 'signup' && (status === 429 || status === 446)) {
           setError(TEXTS.signupRateLimited);
@@ -220,7 +221,7 @@ export function useSignInFlow() {
       if (token) await finishWithToken(token, 'password');
       else setError(GENERAL_FAILURE_TEXT);
     } catch (failure) {
-      const { status } = readFailure(failure);
+      const { status } = toApiProblem(failure);
       if (status === 401) {
         setError(TEXTS.badCredentials);
         Analytics.authFailed({ step: 'login_password', reason: 'bad_credentials' });
@@ -249,7 +250,7 @@ export function useSignInFlow() {
         if (token) await finishWithToken(token, purpose === 'login' ? 'otp-login' : 'otp-signup');
         else setError(GENERAL_FAILURE_TEXT);
       } catch (failure) {
-        const { status } = readFailure(failure);
+        const { status } = toApiProblem(failure);
         const step = purpose === 'login' ? 'otp_verify_login' : 'otp_verify_signup';
         Analytics.otpVerify({ purpose, success: false });
         if (status === 446) {

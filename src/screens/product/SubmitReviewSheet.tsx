@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { failureText } from '@/api/problem';
 import { colors, spacing } from '@/config';
 import { useAddReview, type ProductId } from '@/data/product';
 import { showAlert } from '@/platform/alert';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 
-import { failureText, FORM_TEXTS, reviewProblem } from './formRules';
+import { FORM_TEXTS, reviewProblem } from './formRules';
 import { StarIcon } from './productIcons';
 import { formInputStyle, pictureSource, ProductBar } from './sectionParts';
 import { SendWithNameRow } from './SendWithNameRow';

@@ -1,6 +1,5 @@
 // Checks and texts of the product page's forms: the review, question and answer sheets and the
 // problem report. Lengths count UTF-16 code units of the text trimmed at both ends.
-import { serverMessageOf } from '@/api/problem';
 
 export const MIN_MESSAGE_LENGTH = 10;
 
@@ -35,9 +34,6 @@ export function customerName(user: { name?: unknown; first_name?: unknown } | nu
   if (name) return name;
   return typeof user?.first_name === 'string' ? user.first_name.trim() : '';
 }
-
-/** A failed send's message: the answer's own `message`, else the form's fixed text. */
-export const failureText = (error: unknown, fallback: string): string => serverMessageOf(error) ?? fallback;
 
 // ---- Problem report ---------------------------------------------------------------------
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Share } from 'react-native';
 
-import { toApiProblem } from '@/api/problem';
+import { failureText } from '@/api/problem';
 import { SHOP_WEB_DOMAIN, type MarketKey } from '@/config';
 import { useAddToLastSeenProducts } from '@/data/browsingHistory';
 import { useAddToAmazonCart } from '@/data/cart';
@@ -37,18 +37,6 @@ export interface ProductActionsInput {
 }
 
 const isSet = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
-
-function failureReason(error: unknown): string {
-  const problem = toApiProblem(error);
-  const body = problem.body as { message?: unknown } | undefined;
-  if (body && typeof body.message === 'string' && body.message.trim()) return body.message;
-  return (error instanceof Error && error.message) || 'unknown';
-}
-
-function failureMessage(error: unknown): string {
-  const body = toApiProblem(error).body as { message?: unknown } | undefined;
-  return body && typeof body.message === 'string' && body.message.trim() ? body.message : ADD_TO_CART_FAILED;
-}
 
 export function useProductActions(input: ProductActionsInput) {
   // Callbacks read the latest input through `latest`, so a late answer never acts on an old render.
@@ -179,8 +167,11 @@ export function useProductActions(input: ProductActionsInput) {
             navigation.navigate('Main', { screen: 'CartTab', params: { screen: 'CartHome' } });
           },
           onError: (error) => {
-            Analytics.addToCartFailed({ market: normalizeMarket(market), reason: failureReason(error) });
-            showAlert('خطا', failureMessage(error));
+            Analytics.addToCartFailed({
+              market: normalizeMarket(market),
+              reason: failureText(error, 'unknown', { read: ['message', 'failure'] }),
+            });
+            showAlert('خطا', failureText(error, ADD_TO_CART_FAILED));
           },
           onSettled: () => {
             adding.current = false;

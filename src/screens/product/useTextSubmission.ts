@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
+import { failureText } from '@/api/problem';
 import { showAlert } from '@/platform/alert';
 
-import { failureText, FORM_TEXTS, longEnough } from './formRules';
+import { FORM_TEXTS, longEnough } from './formRules';
 
 export interface TextSubmissionTexts {
   tooShort: string;

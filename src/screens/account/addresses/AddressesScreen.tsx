@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from '@/api/problem';
 import { colors, spacing } from '@/config';
 import { useAddressList, useDeleteAddress, useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
 import { showAlert } from '@/platform/alert';
 import { Button, Loading, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 
-import { readFailure, textField } from '../../auth/apiFailure';
 import { LocationIcon } from '../accountIcons';
 import { useTabBarClearance } from '../tabBarClearance';
 import { AddressCard } from './AddressCard';
@@ -74,8 +74,7 @@ export function AddressesScreen() {
         style: 'destructive',
         onPress: () =>
           remove.mutate(id, {
-            onError: (failure) =>
-              showToast({ message: textField(readFailure(failure).body, 'message') ?? 'حذف آدرس انجام نشد', type: TOAST_TYPE.ERROR }),
+            onError: (failure) => showToast({ message: failureText(failure, 'حذف آدرس انجام نشد'), type: TOAST_TYPE.ERROR }),
           }),
       },
     ]);

@@ -1,8 +1,7 @@
+import { failureText } from '@/api/problem';
 import type { AddressBody, AddressPlace, AddressRecord, PlaceRecord } from '@/data/addresses';
 import { toText as textOf } from '@/data/bodies';
 import { isValidMobile, toEnglishDigits } from '@/utils';
-
-import { firstMessage, isRecord, readFailure, textField } from '../../auth/apiFailure';
 
 // What both address forms share: the values, the checks with their messages, the request body
 // and the failed-save rule; and how the address book shows a stored address.
@@ -153,19 +152,18 @@ export function addressBody(values: AddressFormValues): AddressBody {
 
 /** A failed save's toast: the first message of the first field in `errors`, else `message`, else the fixed text. */
 export function saveFailureMessage(failure: unknown): string {
-  const { body } = readFailure(failure);
-  const errors = body?.errors;
-  if (isRecord(errors)) {
-    const first = Object.values(errors)[0];
-    const message = Array.isArray(first) && first.length > 0 ? firstMessage(first) : undefined;
-    if (message) return message;
-  }
-  return textField(body, 'message') ?? SAVE_FAILED;
+  return failureText(failure, SAVE_FAILED, { read: ['errors[0]', 'message'], listsOnly: true });
 }
 
 /** The failure text of a default change: the body's `message`, else the fixed text. */
 export function defaultChangeFailureMessage(failure: unknown): string {
-  return textField(readFailure(failure).body, 'message') ?? 'مشکلی در تغییر آدرس پیشفرض پیش آمد';
+  return failureText(failure, 'مشکلی در تغییر آدرس پیشفرض پیش آمد');
+}
+
+/** The stored address a route names by its id; nothing for an id the list does not hold. */
+export function addressWithId(list: readonly AddressRecord[] | undefined, id: unknown): AddressRecord | undefined {
+  const wanted = textOf(id);
+  return wanted === '' ? undefined : list?.find((record) => textOf(record.id) === wanted);
 }
 
 export function isDefaultAddress(record: AddressRecord): boolean {

@@ -1,6 +1,5 @@
+import { failureText } from '@/api/problem';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
-
-import { firstMessage, isRecord, readFailure, textField } from '../../auth/apiFailure';
 
 // The checks and bodies of the account page's five cards.
 
@@ -73,15 +72,7 @@ export function checkPassword({ current, next, repeat }: PasswordEntries): Check
  * `message`, else `error`, else the card's own text (also when the answer has no body).
  */
 export function refusalMessage(failure: unknown, fallback: string): string {
-  const { body } = readFailure(failure);
-  const errors = body?.errors;
-  if (isRecord(errors)) {
-    for (const messages of Object.values(errors)) {
-      const first = firstMessage(messages);
-      if (first) return first;
-    }
-  }
-  return textField(body, 'message') ?? textField(body, 'error') ?? fallback;
+  return failureText(failure, fallback, { read: ['errors', 'message', 'error'] });
 }
 
 /** "۲:۰۰", "۱:۰۵": whole minutes, a colon and two-digit seconds, in Persian digits. */

@@ -11,11 +11,11 @@ import {
   useWishlists,
   type WishlistRecord,
 } from '@/data/wishlist';
+import { failureText } from '@/api/problem';
 import { showAlert } from '@/platform/alert';
 import { useTabBar } from '@/providers/TabBarProvider';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { readFailure, textField } from '../../auth/apiFailure';
 import { filterLists, otherLists, sameId } from './favoritesRules';
 
 type ListId = WishlistRecord['id'];
@@ -101,7 +101,7 @@ export function useFavorites() {
       await work();
       return true;
     } catch (failure) {
-      showToast({ message: textField(readFailure(failure).body, 'message') ?? fallback, type: TOAST_TYPE.ERROR });
+      showToast({ message: failureText(failure, fallback), type: TOAST_TYPE.ERROR });
       return false;
     } finally {
       running.current = false;

@@ -1,6 +1,6 @@
 import type { MarketName } from '@/config';
 
-import { addProblem, cartLineBody, failureMessage, quoteInputs, quoteKey } from './asiaFormRules';
+import { addProblem, cartLineBody, quoteInputs, quoteKey } from './asiaFormRules';
 import { extractAliExpressPageId, extractAmazonProductId, storeShippingType } from './storeBrowserRules';
 
 const DOMAINS = [{ url: 'trendyol.com' }, { url: 'aliexpress.com' }];
@@ -67,12 +67,6 @@ describe('quotes and cart lines', () => {
       guarantee: true,
       shippingType: 'regular',
     });
-  });
-
-  it('shows the server’s message, else a Persian text of its own (never the client’s English one)', () => {
-    expect(failureMessage({ response: { data: { message: 'کالا مجاز نیست' } } }, 'خطا')).toBe('کالا مجاز نیست');
-    expect(failureMessage(new Error('Network Error'), 'خطا در افزودن به سبد خرید')).toBe('خطا در افزودن به سبد خرید');
-    expect(failureMessage({ response: { data: { message: { fa: 'x' } } } }, 'خطا')).toBe('خطا');
   });
 });
 

@@ -1,7 +1,6 @@
 import type { MarketName } from '@/config';
 import { ASIA_COUNTRIES, normalizeAsiaUrl, validateAsiaUrl, type AsiaDomain, type AsiaQuote } from '@/data/asia';
 import type { LinkCartAddBody, ShippingType } from '@/data/cart';
-import { isRecord } from '@/data/bodies';
 
 import { readPositiveNumber, typedNumberText } from '../common/typedNumbers';
 
@@ -84,13 +83,6 @@ export function cartLineBody(
     guarantee,
     shippingType,
   };
-}
-
-/** The server's own message for a failure, else the screen's fixed text. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const body = isRecord(error) && isRecord(error.response) ? error.response.data : undefined;
-  const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() ? message : fallback;
 }
 
 /** "https://" before a domain that has no scheme, for opening it outside. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { failureText } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { readAsiaQuote, useAddToAsiaCart, useAsiaDomains, useCalculateAsiaPrice, type AsiaQuote } from '@/data/asia';
 import type { ShippingType } from '@/data/cart';
@@ -11,7 +12,6 @@ import {
   addProblem,
   CART_OPEN_DELAY_MS,
   cartLineBody,
-  failureMessage,
   linkRefused,
   QUOTE_DELAY_MS,
   QUOTE_FAILED,
@@ -125,7 +125,7 @@ export function useAsiaForm(country: MarketName, webUrl: string | undefined, ope
         showAlert('', ADDED_MESSAGE);
         cartTimer.current = setTimeout(openCart, CART_OPEN_DELAY_MS);
       } catch (error) {
-        if (mounted.current) showAlert('خطا', failureMessage(error, ADD_FAILED));
+        if (mounted.current) showAlert('خطا', failureText(error, ADD_FAILED));
       } finally {
         busy.current = false;
         if (mounted.current) setAdding(false);
@@ -155,7 +155,7 @@ export function useAsiaForm(country: MarketName, webUrl: string | undefined, ope
         setHeld({ key: quoteKey(country, values)!, quote: answer });
         if (!(amounts.payable! > 0)) throw new Error('No price for the chosen shipping');
       } catch (error) {
-        if (mounted.current) showAlert('خطا', failureMessage(error, QUOTE_FAILED));
+        if (mounted.current) showAlert('خطا', failureText(error, QUOTE_FAILED));
         return;
       } finally {
         busy.current = false;

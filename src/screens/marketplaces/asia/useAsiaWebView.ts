@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { failureText, toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { ASIA_COUNTRIES } from '@/data/asia';
-import { isRecord } from '@/data/bodies';
 import { useAddToAmazonCart } from '@/data/cart';
 import { fetchStoreProduct, syncStoreProductPrice, type StoreProduct } from '@/data/storeBrowser';
 import type { InAppWebViewHandle, WebViewNavigationState } from '@/platform/webView';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { failureMessage } from './asiaFormRules';
 import {
   ADD_FAILED,
   ADDED_TO_CART,
@@ -28,8 +27,6 @@ export interface StoreBrowserNavigation {
   /** China's store pages are bought through the AliExpress item screen, which adds them to the link-shop cart. */
   openAliExpressItem(productId: string): void;
 }
-
-const statusOf = (error: unknown) => (isRecord(error) && isRecord(error.response) ? error.response.status : undefined);
 
 /**
  * The link-shop store browser: follows the page's address, loads the product a product page
@@ -160,11 +157,11 @@ export function useAsiaWebView(country: MarketName, go: StoreBrowserNavigation, 
       later(go.openCartTab);
     } catch (error) {
       if (!mounted.current) return;
-      if (statusOf(error) === 401) {
+      if (toApiProblem(error).status === 401) {
         showToast({ message: SIGN_IN_FIRST, type: TOAST_TYPE.ERROR });
         later(go.openProfileTab);
       } else {
-        showToast({ message: failureMessage(error, ADD_FAILED), type: TOAST_TYPE.ERROR });
+        showToast({ message: failureText(error, ADD_FAILED), type: TOAST_TYPE.ERROR });
       }
     } finally {
       addingNow.current = false;

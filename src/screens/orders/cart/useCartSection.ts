@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toApiProblem } from '@/api/problem';
+import { failureText, toApiProblem } from '@/api/problem';
 import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 
@@ -37,8 +37,9 @@ export function useCartSection({ market, value, lines, cartKey }: SectionInput) 
       try {
         await work();
       } catch (error) {
-        const problem = toApiProblem(error);
-        const message = problem.status && problem.status < 500 && problem.message ? problem.message : failure;
+        // A refusal may say why; a server fault's own words would not help the customer.
+        const status = toApiProblem(error).status;
+        const message = status !== undefined && status < 500 ? failureText(error, failure) : failure;
         showToast({ message, type: TOAST_TYPE.ERROR });
         void queryClient.invalidateQueries({ queryKey: cartKey });
       } finally {

@@ -1,9 +1,12 @@
+import { refusedWith, unanswered } from '@test/failures';
+
 import { depositAccountsOf } from '@/data/gateways';
 
 import { isGatewayAddress } from '../common/outsideLinks';
 import {
   buildCheckoutBody,
   checkoutFailureMessage,
+  checkoutFailureReason,
   computePayable,
   countryOf,
   firstChoice,
@@ -165,13 +168,22 @@ describe('answers and addresses', () => {
   });
 
   it.each([
-    [{ errors: { crypto_pay_reference: ['x'] }, message: 'm' }, 'آی دی تراکنش اشتباه یا تکراری می باشد!'],
-    [{ errors: { gateway: ['x'], amount: 'مبلغ کم است' } }, 'مبلغ کم است'],
-    [{ errors: { address_id: ['آدرس الزامی است'] } }, 'آدرس الزامی است'],
-    [{ errors: {}, message: 'سبد خالی است' }, 'سبد خالی است'],
-    [undefined, 'Network Error'],
-  ])('failure message of %j', (body, expected) => {
-    expect(checkoutFailureMessage(body, body === undefined ? 'Network Error' : undefined)).toBe(expected);
+    [refusedWith(422, { errors: { crypto_pay_reference: ['x'] }, message: 'm' }), 'آی دی تراکنش اشتباه یا تکراری می باشد!'],
+    [refusedWith(422, { errors: { gateway: ['x'], amount: 'مبلغ کم است' } }), 'مبلغ کم است'],
+    [refusedWith(422, { errors: { address_id: ['آدرس الزامی است'] } }), 'آدرس الزامی است'],
+    [refusedWith(422, { errors: {}, message: 'سبد خالی است' }), 'سبد خالی است'],
+    [unanswered('offline'), 'Network Error'],
+  ])('failure message of %s', (failure, expected) => {
+    expect(checkoutFailureMessage(failure)).toBe(expected);
+  });
+
+  it.each([
+    [refusedWith(422, { message: 'سبد خالی است' }), 'سبد خالی است'],
+    [refusedWith(500, '<html>'), 'Request failed with status code 500'],
+    [unanswered('offline'), 'Network Error'],
+    ['a thrown text', 'http_unknown'],
+  ])('failure reason of %s', (failure, expected) => {
+    expect(checkoutFailureReason(failure)).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The payment screen's arithmetic and the shapes of its requests and answers, kept apart from
 // drawing so that each rule can be checked on its own.
+import { failureText, toApiProblem } from '@/api/problem';
 import type { MarketKey } from '@/config';
 import type { AmazonCart, AsiaCart, EbayCart, PaymentGateway } from '@/data';
 import { dataOf, isRecord } from '@/data/bodies';
@@ -250,30 +251,21 @@ export function readCheckoutResult(body: unknown): CheckoutOutcome {
   };
 }
 
-/** The toast of a failed checkout, from the answer body and the failure's own message. */
-export function checkoutFailureMessage(body: unknown, failureMessage?: string): string {
-  const answer = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const errors = answer.errors;
-  if (errors && typeof errors === 'object' && !Array.isArray(errors)) {
-    const entries = errors as Record<string, unknown>;
-    const reference = entries.crypto_pay_reference;
-    if (reference !== undefined && reference !== null && reference !== '' && !(Array.isArray(reference) && reference.length === 0)) {
-      return 'آی دی تراکنش اشتباه یا تکراری می باشد!';
-    }
-    if (typeof entries.amount === 'string') return entries.amount;
-    const first = Object.keys(entries)[0];
-    if (first !== undefined) {
-      const entry = entries[first];
-      if (typeof entry === 'string' && entry) return entry;
-      if (Array.isArray(entry) && typeof entry[0] === 'string' && entry[0]) return entry[0];
-    }
+/** The toast of a failed checkout: a refused Tether id, the amount's text, else the usual reading. */
+export function checkoutFailureMessage(error: unknown): string {
+  const body = toApiProblem(error).body;
+  const errors = isRecord(body) && isRecord(body.errors) ? body.errors : {};
+  const reference = errors.crypto_pay_reference;
+  if (reference !== undefined && reference !== null && reference !== '' && !(Array.isArray(reference) && reference.length === 0)) {
+    return 'آی دی تراکنش اشتباه یا تکراری می باشد!';
   }
-  return text(answer.message) || failureMessage || 'لطفا دوباره تلاش کنید';
+  if (typeof errors.amount === 'string') return errors.amount;
+  return failureText(error, 'لطفا دوباره تلاش کنید', { read: ['errors[0]', 'message', 'failure'] });
 }
 
-export function checkoutFailureReason(body: unknown, failureMessage: string | undefined, status: number | undefined): string {
-  const answer = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  return text(answer.message) || failureMessage || `http_${status ?? 'unknown'}`;
+/** The reason a failed checkout is reported with. */
+export function checkoutFailureReason(error: unknown): string {
+  return failureText(error, `http_${toApiProblem(error).status ?? 'unknown'}`, { read: ['message', 'failure'] });
 }
 
 /** Orders that are not paid when placed: reported as purchases once the orders list shows them paid. */

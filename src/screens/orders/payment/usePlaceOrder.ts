@@ -2,7 +2,6 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL } from '@/config';
 import { cartKeys, type PaymentGateway } from '@/data';
 import { useCartCheckout } from '@/data/cartPayment';
@@ -135,15 +134,8 @@ export function usePlaceOrder(input: PlaceOrderInput) {
         navigation.dispatch(CommonActions.reset(ORDERS_LIST_STATE));
       },
       onError: (error) => {
-        const problem = toApiProblem(error);
-        const ownMessage = error instanceof Error ? error.message : undefined;
-        Analytics.checkoutFailed({
-          market: analyticsMarket,
-          reason: checkoutFailureReason(problem.body, ownMessage, problem.status),
-          gateway: gatewayValue,
-          value: payable,
-        });
-        showToast({ message: checkoutFailureMessage(problem.body, ownMessage), type: TOAST_TYPE.ERROR });
+        Analytics.checkoutFailed({ market: analyticsMarket, reason: checkoutFailureReason(error), gateway: gatewayValue, value: payable });
+        showToast({ message: checkoutFailureMessage(error), type: TOAST_TYPE.ERROR });
       },
       onSettled: () => {
         placing.current = false;

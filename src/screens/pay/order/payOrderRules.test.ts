@@ -1,3 +1,5 @@
+import { refusedWith, unanswered } from '@test/failures';
+
 import type { PayDetailOption, PayService } from '@/data/pay';
 
 import {
@@ -208,18 +210,20 @@ describe('answers and failures', () => {
     expect(orderFailureMessages('service', body)).toEqual(['سرویس غیرفعال است', 'مبلغ نامعتبر است', 'ایمیل الزامی است']);
     expect(orderFailureMessages('category', body)).toEqual(['سرویس غیرفعال است']);
     expect(orderFailureMessages('service', undefined)).toEqual([]);
-    expect(localPriceFailureMessage({ message: 'کلی', errors: { amount: ['خارج از بازه'] } })).toBe('خارج از بازه');
-    expect(localPriceFailureMessage({ message: 'کلی' })).toBe('کلی');
-    expect(localPriceFailureMessage('oops')).toBeUndefined();
+    expect(localPriceFailureMessage(refusedWith(422, { message: 'کلی', errors: { amount: ['خارج از بازه'] } }))).toBe('خارج از بازه');
+    expect(localPriceFailureMessage(refusedWith(422, { message: 'کلی' }))).toBe('کلی');
+    expect(localPriceFailureMessage(refusedWith(502, 'oops'))).toBeUndefined();
+    expect(localPriceFailureMessage(unanswered('timeout'))).toBeUndefined();
   });
 
   it.each([
-    ['card', 404, {}, 'کد تخفیف وارد شده صحیح نمی باشد'],
-    ['service', 422, { message: 'منقضی' }, 'منقضی'],
-    ['card', 500, {}, 'کد تخفیف درست نمی باشد یا منقضی شده است.'],
-    ['service', undefined, undefined, 'خطایی رخ داده است، لطفا دوباره تلاش کنید'],
-  ] as const)('%s discount failure %j', (kind, status, body, message) => {
-    expect(discountFailureMessage(kind, status, body)).toBe(message);
+    ['card', refusedWith(404, {}), 'کد تخفیف وارد شده صحیح نمی باشد'],
+    ['card', refusedWith(404, { message: 'کد یافت نشد' }), 'کد یافت نشد'],
+    ['service', refusedWith(422, { message: 'منقضی' }), 'منقضی'],
+    ['card', refusedWith(500, {}), 'کد تخفیف درست نمی باشد یا منقضی شده است.'],
+    ['service', unanswered('offline'), 'خطایی رخ داده است، لطفا دوباره تلاش کنید'],
+  ] as const)('%s discount failure %#', (kind, failure, message) => {
+    expect(discountFailureMessage(kind, failure)).toBe(message);
   });
 
   it('reads the payment link and the order number', () => {

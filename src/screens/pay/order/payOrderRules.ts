@@ -1,6 +1,7 @@
 // What the three Pay order forms (the home card, the service form, the category form) compute
 // from their state: amounts, bounds, currencies, fees, the payable amount, suggestions, file
 // checks and the messages of failed answers. Pure, so every rule has its own table test.
+import { failureText, toApiProblem } from '@/api/problem';
 import { isRecord, toNumber } from '@/data/bodies';
 import type { PayCurrency, PayCurrencyEntry, PayDetailOption, PayFormField, PayService, PayServiceDetail } from '@/data/pay';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
@@ -291,11 +292,9 @@ const firstText = (value: unknown): string | undefined => {
   return typeof first === 'string' && first.trim() !== '' ? first : undefined;
 };
 
-/** The inline message of a failed local price: the amount's own message, else the body's. */
-export function localPriceFailureMessage(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined;
-  const amount = isRecord(body.errors) ? firstText(body.errors.amount) : undefined;
-  return amount ?? firstText(body.message);
+/** The inline message of a failed local price: the amount's own message, else the body's, else none. */
+export function localPriceFailureMessage(error: unknown): string | undefined {
+  return failureText(error, undefined, { read: ['errors.amount', 'message'] });
 }
 
 /** The toasts of a failed order: the first of `data`, then (for the service form) each of `errors`. */
@@ -314,11 +313,9 @@ export function orderFailureMessages(kind: PayFormKind, body: unknown): string[]
 }
 
 /** The toast of a refused discount code. */
-export function discountFailureMessage(kind: PayFormKind, status: number | undefined, body: unknown): string {
-  const message = isRecord(body) ? firstText(body.message) : undefined;
-  if (message) return message;
-  if (status === 404) return 'کد تخفیف وارد شده صحیح نمی باشد';
-  return kind === 'card' ? 'کد تخفیف درست نمی باشد یا منقضی شده است.' : 'خطایی رخ داده است، لطفا دوباره تلاش کنید';
+export function discountFailureMessage(kind: PayFormKind, error: unknown): string {
+  if (toApiProblem(error).status === 404) return failureText(error, 'کد تخفیف وارد شده صحیح نمی باشد');
+  return failureText(error, kind === 'card' ? 'کد تخفیف درست نمی باشد یا منقضی شده است.' : 'خطایی رخ داده است، لطفا دوباره تلاش کنید');
 }
 
 /** The payment page's address, the order's number and the success message of an order answer. */

@@ -183,7 +183,7 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
         })
         .catch((error: unknown) => {
           if (mounted.current && key === currentKeyRef.current) {
-            setPriceFailure({ key, message: localPriceFailureMessage(toApiProblem(error).body) });
+            setPriceFailure({ key, message: localPriceFailureMessage(error) });
           }
         });
     }, LOCAL_PRICE_WAIT_MS);
@@ -324,8 +324,7 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
       })
       .catch((error: unknown) => {
         if (!mounted.current || request !== discountRequest.current) return;
-        const problem = toApiProblem(error);
-        showToast({ message: discountFailureMessage(kind, problem.status, problem.body), type: TOAST_TYPE.ERROR });
+        showToast({ message: discountFailureMessage(kind, error), type: TOAST_TYPE.ERROR });
         // A discount applied earlier for these values stays as it was.
         setDiscount((held) => {
           const now = current(held);

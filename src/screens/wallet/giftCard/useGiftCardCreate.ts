@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 
-import { serverMessageOf } from '@/api/problem';
+import { failureText } from '@/api/problem';
 import { useBonus, useCreateGiftCard } from '@/data';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
@@ -57,7 +57,7 @@ export function useGiftCardCreate({ reportAnalytics }: { reportAnalytics: boolea
       reload();
       setSheetOpen(true);
     } catch (error) {
-      showToast({ message: serverMessageOf(error) ?? GIFT_CARD_MESSAGES.createFailed, type: TOAST_TYPE.ERROR });
+      showToast({ message: failureText(error, GIFT_CARD_MESSAGES.createFailed), type: TOAST_TYPE.ERROR });
     } finally {
       sending.current = false;
     }

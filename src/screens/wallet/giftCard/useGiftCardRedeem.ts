@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { serverMessageOf } from '@/api/problem';
+import { failureText } from '@/api/problem';
 import { useRedeemGiftCard } from '@/data';
 import { TOAST_TYPE, useToast } from '@/ui';
 
@@ -34,7 +34,7 @@ export function useGiftCardRedeem() {
         showToast({ message: GIFT_CARD_MESSAGES.codeRefused, type: TOAST_TYPE.ERROR });
       }
     } catch (error) {
-      showToast({ message: serverMessageOf(error) ?? GIFT_CARD_MESSAGES.codeRefused, type: TOAST_TYPE.ERROR });
+      showToast({ message: failureText(error, GIFT_CARD_MESSAGES.codeRefused), type: TOAST_TYPE.ERROR });
     } finally {
       sending.current = false;
     }

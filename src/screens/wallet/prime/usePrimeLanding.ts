@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { serverMessageOf } from '@/api/problem';
+import { failureText } from '@/api/problem';
 import { API_BASE_URL } from '@/config';
 import { useActivePrimePlan, usePrimePlans, usePurchasePrimePlan, type PrimePlan } from '@/data';
 import { logError } from '@/platform/log';
@@ -54,7 +54,7 @@ export function usePrimeLanding(openPaymentPage: (url: string) => void) {
         });
     } catch (error) {
       logError('Prime', error);
-      showToast({ message: serverMessageOf(error) ?? PRIME_MESSAGES.purchaseFailed, type: TOAST_TYPE.ERROR });
+      showToast({ message: failureText(error, PRIME_MESSAGES.purchaseFailed), type: TOAST_TYPE.ERROR });
     } finally {
       buying.current = false;
     }

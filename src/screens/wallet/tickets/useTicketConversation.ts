@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { serverMessageOf } from '@/api/problem';
+import { failureText } from '@/api/problem';
 import { useCloseTicket, useReplyTicket, useTicket } from '@/data';
 import { showAlert } from '@/platform/alert';
 import { useTabBar } from '@/providers/TabBarProvider';
@@ -68,7 +68,7 @@ export function useTicketConversation(routeTicketId: unknown, scrollToEnd: (anim
       clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(() => scrollToEnd(true), SCROLL_AFTER_REPLY_MS);
     } catch (error) {
-      showToast({ message: serverMessageOf(error) ?? 'خطا در ارسال پیام', type: TOAST_TYPE.ERROR });
+      showToast({ message: failureText(error, 'خطا در ارسال پیام'), type: TOAST_TYPE.ERROR });
     } finally {
       sendingNow.current = false;
     }
@@ -81,7 +81,7 @@ export function useTicketConversation(routeTicketId: unknown, scrollToEnd: (anim
       await close.mutateAsync(ticketId);
       showToast({ message: 'تیکت بسته شد', type: TOAST_TYPE.SUCCESS });
     } catch (error) {
-      showToast({ message: serverMessageOf(error) ?? 'خطا در بستن تیکت', type: TOAST_TYPE.ERROR });
+      showToast({ message: failureText(error, 'خطا در بستن تیکت'), type: TOAST_TYPE.ERROR });
     } finally {
       closingNow.current = false;
     }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { serverMessageOf } from '@/api/problem';
+import { failureText } from '@/api/problem';
 import { ticketOrdersPath, useCreateTicket, useTicketOrders, type TicketOrderOption } from '@/data';
 import { TOAST_TYPE, useToast } from '@/ui';
 
@@ -72,7 +72,7 @@ export function useTicketForm({ initialSubject, relatedId }: TicketFormOptions) 
       showToast({ message: MESSAGES.created, type: TOAST_TYPE.SUCCESS });
       return { conversationId: answer.conversationId, hadPictures: sent.length > 0, subject };
     } catch (error) {
-      showToast({ message: serverMessageOf(error) ?? MESSAGES.createFailed, type: TOAST_TYPE.ERROR });
+      showToast({ message: failureText(error, MESSAGES.createFailed), type: TOAST_TYPE.ERROR });
       return undefined;
     } finally {
       sending.current = false;

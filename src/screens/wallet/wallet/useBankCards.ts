@@ -1,8 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toApiProblem } from '@/api/problem';
-import { isRecord } from '@/data/bodies';
+import { failureText, toApiProblem } from '@/api/problem';
 import { useBankAccounts, useDeleteBankAccount, useSaveBankAccount, useVersionCheck, type BankAccount } from '@/data';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
@@ -24,16 +23,10 @@ import {
   type CardFormErrors,
   type CardFormField,
 } from './bankCardRules';
-import { bodyMessageText, walletFailureText } from './walletRules';
+import { walletFailureText } from './walletRules';
 
 /** The pause between one sheet closing and the next opening, so the two never overlap. */
 export const SHEET_HANDOFF_MS = 300;
-
-function manualShebaMessage(error: unknown): string {
-  const body = toApiProblem(error).body;
-  const detail = isRecord(body) && isRecord(body.error) ? body.error.default : undefined;
-  return typeof detail === 'string' && detail.trim() ? detail : MANUAL_SHEBA_TEXT;
-}
 
 /**
  * The wallet tab's bank cards: the list with its polling while a card is verified, the card
@@ -165,7 +158,7 @@ export function useBankCards() {
     } catch (error) {
       if (toApiProblem(error).status === 510) {
         setManualSheba(true);
-        setManualShebaText(manualShebaMessage(error));
+        setManualShebaText(failureText(error, MANUAL_SHEBA_TEXT, { read: ['error.default'] }));
       } else {
         setManualSheba(false);
         setManualShebaText('');
@@ -204,7 +197,7 @@ export function useBankCards() {
                 pollsMade.current = 0;
                 showToast({ message: 'کارت با موفقیت حذف شد', type: TOAST_TYPE.SUCCESS });
               })
-              .catch((error: unknown) => showToast({ message: bodyMessageText(error, 'خطا در حذف کارت'), type: TOAST_TYPE.ERROR }))
+              .catch((error: unknown) => showToast({ message: failureText(error, 'خطا در حذف کارت'), type: TOAST_TYPE.ERROR }))
               .finally(() => {
                 deleting.current = false;
               });

@@ -1,7 +1,7 @@
 // The wallet screen's rules: balances, what the wallet tab offers, the deposit and withdrawal
 // amounts as typed, and the wording of failures.
-import { toApiProblem } from '@/api/problem';
-import { isRecord, toNumber } from '@/data/bodies';
+import { failureText } from '@/api/problem';
+import { toNumber } from '@/data/bodies';
 import { formatCurrency, formatPersianPriceToman, separateNumber, toEnglishDigits, toPersianDigits, toShamsiDateOnly } from '@/utils';
 
 export type WalletTabKey = 'wallet' | 'bonus';
@@ -110,24 +110,7 @@ export function transactionDateText(createdAt: string): string {
   return createdAt ? toShamsiDateOnly(createdAt) : '';
 }
 
-/** Every text of a body's `errors`, field after field, in order. */
-function errorMessages(errors: unknown): string[] {
-  if (typeof errors === 'string') return errors.trim() ? [errors] : [];
-  if (Array.isArray(errors)) return errors.flatMap(errorMessages);
-  if (isRecord(errors)) return Object.values(errors).flatMap(errorMessages);
-  return [];
-}
-
-/** A failure's text: the body's `message`, else `fallback`. */
-export function bodyMessageText(error: unknown, fallback: string): string {
-  const body = toApiProblem(error).body;
-  return isRecord(body) && typeof body.message === 'string' && body.message.trim() ? body.message : fallback;
-}
-
-/** A failure's text: the first message in `errors`, else the body's `message`, else `fallback`. */
+/** A form's failure text: the first message in `errors`, else the body's `message`, else `fallback`. */
 export function walletFailureText(error: unknown, fallback: string): string {
-  const body = toApiProblem(error).body;
-  if (!isRecord(body)) return fallback;
-  const [first] = errorMessages(body.errors);
-  return first ?? bodyMessageText(error, fallback);
+  return failureText(error, fallback, { read: ['errors', 'message'] });
 }
