@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { BottomSheetBackdropProps, BottomSheetModal as SheetModalInstance } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps, BottomSheetBackgroundProps, BottomSheetModal as SheetModalInstance } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -23,6 +23,11 @@ const UNNAMED = { accessible: false, accessibilityRole: null, accessibilityLabel
   accessible: false;
 };
 
+/** The sheet's white ground, drawn without the library's own slider role and English name. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents={pointerEvents} />;
+}
+
 /** The kit's sheet drawn with the given library's modal sheet. */
 export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView }: SheetLibrary) {
   return forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
@@ -39,7 +44,9 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
     // even if the platform sheet reports its dismissal twice.
     const open = useRef(false);
     const onCloseRef = useRef(onClose);
-    onCloseRef.current = onClose;
+    useEffect(() => {
+      onCloseRef.current = onClose;
+    });
     const { height: windowHeight } = useWindowDimensions();
     const { bottom: bottomInset } = useInsets();
 
@@ -127,6 +134,7 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
+        backgroundComponent={SheetBackground}
         backgroundStyle={styles.background}
         style={styles.sheet}
         {...UNNAMED}

@@ -99,6 +99,10 @@ export function ProductGallery({
         {...leftToRight.props}
         style={[leftToRight.style, styles.pager]}
         testID="gallery-pager"
+        // Swiped by a finger; reached by the keyboard, where the arrow keys page it.
+        focusable
+        role="region"
+        aria-label="تصاویر محصول"
       >
         {pictures.map((picture, index) => (
           <View key={index} style={styles.page}>

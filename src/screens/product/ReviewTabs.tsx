@@ -5,6 +5,7 @@ import { colors, spacing } from '@/config';
 import type { useKorvantaComments } from '@/data/product';
 import type { AmazonReview, ProductDepend, ReviewPicture } from '@/data/productContent';
 import { Button, Image, Text } from '@/ui';
+import { toPersianDigits } from '@/utils';
 
 import { KorvantaCommentCard } from './KorvantaCommentCard';
 import { ReviewCard } from './ReviewCard';
@@ -65,7 +66,8 @@ export function CustomerPictures({ pictures, onOpen }: { pictures: readonly Revi
         {pictures.map((picture, index) => (
           <Pressable
             key={index}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={`تصویر ${toPersianDigits(index + 1)} از ${toPersianDigits(pictures.length)}`}
             disabled={!onOpen}
             onPress={() => onOpen?.(index)}
             testID={`customer-picture-${index}`}

@@ -16,7 +16,13 @@ export interface BalanceCardProps {
 
 function Amount({ label, value, onPress, testID }: { label: string; value: unknown; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.column} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${formatBalance(value)} تومان`}
+      style={styles.column}
+      testID={testID}
+    >
       <Text size={12} color="secondary">
         {label}
       </Text>

@@ -43,7 +43,7 @@ export function RecentlyViewedSection() {
         {entries.map((entry) => (
           <Pressable
             key={String(entry.id)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={typeof entry.title === 'string' ? entry.title : undefined}
             onPress={() => navigation.open('Product', { productId: entry.id })}
           >

@@ -130,7 +130,8 @@ export function CartLineFrame(props: CartLineFrameProps) {
     <View style={styles.line} testID={props.testID}>
       <View style={styles.lineTop}>
         {props.onImagePress ? (
-          <Pressable onPress={props.onImagePress} accessibilityRole="imagebutton">
+          // The title beside it opens the same page; the picture is for a finger only.
+          <Pressable onPress={props.onImagePress} focusable={false} aria-hidden>
             {picture}
           </Pressable>
         ) : (

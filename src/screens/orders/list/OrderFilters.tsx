@@ -13,7 +13,7 @@ type Counts = Partial<Record<string, number>>;
 
 export function StatusTabs({ selected, counts, onSelect }: { selected: StatusKey; counts: Counts; onSelect: (key: StatusKey) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} role="tablist">
       {ORDER_STATUS_TABS.map((tab) => {
         const active = tab.key === selected;
         return (
@@ -91,6 +91,7 @@ function SearchInput({ value, onChange }: { value: string; onChange: (text: stri
       value={value}
       onChangeText={onChange}
       placeholder="جستجو در همه سفارشها"
+      accessibilityLabel="جستجو در همه سفارشها"
       placeholderTextColor="#A5ADBA"
       style={styles.searchInput}
     />
