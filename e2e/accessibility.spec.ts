@@ -20,6 +20,8 @@ const DRAWN_COLOUR_PAIRS: ReadonlySet<string> = new Set<string>([
   '#f9ce2e on #ffffff',
   // A gateway's subtitle, grey on white.
   '#8c9ab5 on #ffffff',
+  // The selected order status tab's white label on red.
+  '#ffffff on #ff3000',
 ]);
 
 test.use({ viewport: { width: 390, height: 844 } });
