@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, resetShop, watchConsole } from './helpers';
 
+import { ROUTE_TITLES } from '../src/routes/routeTitles';
+
 // The catalogue's listing screens as a new customer walks them on a phone: a category's landing
 // page and one level down, the sub-category lists of the category tab, the in-stock list, the
 // daily deals of the UAE store filtered through their sheet, and the browsing history.
@@ -68,7 +70,7 @@ test('the category tab leads through sub-category lists to a search', async ({ p
   const brands = page.getByTestId('sub-categories-screen').last();
   await expect(brands.getByTestId('sub-categories-heading')).toContainText('برندهای کالای دیجیتال');
   await brands.getByTestId('sub-category-row').first().click();
-  await expect(page).toHaveTitle('MeiliSearch', { timeout: 15_000 });
+  await expect(page).toHaveTitle(ROUTE_TITLES.MeiliSearch, { timeout: 15_000 });
   expect(errors).toEqual([]);
 });
 

@@ -337,7 +337,7 @@ describe('reviews sheet', () => {
     caches.push(cache);
     const { rerender } = render(<AppProviders cache={cache}>{sheet(true)}</AppProviders>);
     await until(() => screen.getByTestId('reviews-submit'));
-    expect(within(screen.getByTestId('customer-pictures')).getAllByRole('imagebutton')).toHaveLength(3);
+    expect(within(screen.getByTestId('customer-pictures')).getAllByRole('button')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('customer-picture-2'));
     expect(screen.getByTestId('review-picture-pager')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review-picture-close'));
