@@ -190,7 +190,7 @@ export type {
 export { useCreateGiftCard, useRedeemGiftCard } from './giftCards';
 
 // Version check
-export { useVersionCheck } from '@/update/versionCheck';
+export { useVersionCheck } from './versionCheck';
 
 // Product operations
 export {

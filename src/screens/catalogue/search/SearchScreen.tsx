@@ -14,7 +14,7 @@ import { BottomSheet, Button, Image, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice } from '@/utils';
 
-import { ShopIcon } from '../home/ShopIcon';
+import { ShopIcon } from '@/ui/icons/ShopIcon';
 import { readSearchHistory, withSearch, writeSearchHistory } from './searchHistory';
 
 export const POPULAR_TERMS = ['Nike', 'Apple', 'Samsung', 'iPhone', 'MacBook', 'AirPods'];

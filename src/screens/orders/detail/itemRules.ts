@@ -1,7 +1,7 @@
 import type { OrderLine, OrderTracking } from '@/data';
 import { isRecord, toText } from '@/data/bodies';
 
-import { isWebAddress } from '../common/outsideLinks';
+import { isWebAddress } from '@/routes/outsideLinks';
 import type { OrderType } from '../common/routeChecks';
 
 export interface Stage {
