@@ -128,3 +128,24 @@ test('a product’s pictures, reviews, questions, problem report and specs', asy
 
   expect(errors).toEqual([]);
 });
+
+test('the title’s review badge scrolls to the divider above the review summary', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/product/krv-1001');
+  const product = page.getByTestId('product-screen');
+  // The blocks above the reviews come with the product's content, after the first drawing.
+  await expect(product.getByTestId('review-summary')).toBeAttached({ timeout: 20_000 });
+  await expect(product.getByTestId('title-review-summary')).toBeVisible();
+  await product.getByTestId('title-review-summary').click();
+  const anchor = product.getByTestId('review-anchor');
+  const scroller = product.getByTestId('review-anchor').locator('xpath=ancestor::*[@data-testid="product-scroll"]');
+  await expect
+    .poll(async () => {
+      const [box, view] = await Promise.all([anchor.boundingBox(), scroller.boundingBox()]);
+      return box && view ? Math.round(box.y - view.y) : undefined;
+    })
+    .toBe(0);
+  await expect(product.getByTestId('review-summary')).toBeInViewport();
+  expect(errors).toEqual([]);
+});
