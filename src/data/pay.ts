@@ -2,6 +2,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 import { safeFileName } from '@/utils/uploads';
 
 import { dataOf, isRecord, listOf, toNumber, toOptionalNumber } from './bodies';
@@ -479,31 +480,43 @@ export function buildPayOrderForm(input: PayOrderInput): FormData {
   return form;
 }
 
+export interface CreatePayOrderVariables extends PayOrderInput {
+  /** One per customer intent: a re-send of the same order with it is applied once. */
+  idempotencyKey: string;
+}
+
 export function useCreatePayOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (input: PayOrderInput) =>
+    mutationFn: async ({ idempotencyKey, ...input }: CreatePayOrderVariables): Promise<unknown> =>
       (
         await apiClient.post(endpoints.pay.createOrder, buildPayOrderForm(input), {
-          headers: { 'Content-Type': 'multipart/form-data' },
+          headers: { 'Content-Type': 'multipart/form-data', ...idempotencyHeaders(idempotencyKey).headers },
         })
-      ).data as { message?: string; data?: { link?: string } },
+      ).data,
     // A repeated creation would open a second order.
     ...NO_AUTOMATIC_RETRY,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: payKeys.orders() }),
   });
 }
 
+export interface PayOrderPayVariables {
+  hashedId: string;
+  /** One per press intent, kept for a re-send after a lost answer. */
+  idempotencyKey: string;
+}
+
 export function usePayOrderPay() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (hashedId: string) => {
-      const data = dataOf((await apiClient.post(endpoints.pay.orderPay(orderIdOrThrow(hashedId)))).data);
+    mutationFn: async ({ hashedId, idempotencyKey }: PayOrderPayVariables) => {
+      const path = endpoints.pay.orderPay(orderIdOrThrow(hashedId));
+      const data = dataOf((await apiClient.post(path, undefined, idempotencyHeaders(idempotencyKey))).data);
       return { link: isRecord(data) && typeof data.link === 'string' ? data.link.trim() : '' };
     },
     ...NO_AUTOMATIC_RETRY,
     // The order leaves "waiting for payment" once paid; its entries are read again.
-    onSuccess: (_link, hashedId) =>
+    onSuccess: (_link, { hashedId }) =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: payKeys.orderDetail(hashedId) }),
         queryClient.invalidateQueries({ queryKey: payKeys.orders() }),

@@ -91,6 +91,18 @@ export function shopPaneSections(home: HomeData | null | undefined): ShopPaneSec
   return sections;
 }
 
+/**
+ * The sections drawn in the pane's first commit: down to the offer strip (or, without offers, down
+ * to the quick actions above where it would be); the rest follow one commit later, so the first
+ * strip is laid out and its pictures asked for before the rest of the page's tree is built.
+ */
+export function firstDrawnSectionCount(sections: readonly ShopPaneSection[]): number {
+  const offers = sections.findIndex((section) => section.kind === 'offers');
+  if (offers >= 0) return offers + 1;
+  const quickActions = sections.findIndex((section) => section.kind === 'quickActions');
+  return quickActions >= 0 ? quickActions + 1 : sections.length;
+}
+
 /** The offers end with the first offer's end time; the others' times are not read. */
 export function offerEndTarget(offers: readonly HomeProductTile[] | null | undefined): number {
   const endAt = offers?.[0]?.offer_time?.end_at ?? 0;
