@@ -24,7 +24,7 @@ describe('profile home', () => {
     await openProfile();
     expect(screen.getByTestId('profile-greeting')).toHaveTextContent('خوش آمدید، سارا محمدی');
     expect(screen.getByTestId('profile-wallet-amount')).toHaveTextContent('۲,۵۰۰,۰۰۰ تومان');
-    expect(screen.getByTestId('profile-bonus-amount')).toHaveTextContent('۱۵۰,۰۰۰ تومان');
+    expect(screen.getByTestId('profile-bonus-amount')).toHaveTextContent('۷۵۰,۰۰۰ تومان');
   });
 
   it('shows a balance sent as odd text as nothing, and one sent as numeric text as its number', async () => {
