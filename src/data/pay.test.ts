@@ -13,6 +13,7 @@ import {
   usePayOrderDetail,
   usePayOrderPay,
   usePayOrdersList,
+  type PayOrderCreated,
 } from './pay';
 import { payOrderPageOf } from './payOrderRecords';
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
@@ -162,7 +163,7 @@ describe('Pay over the shop API', () => {
       name,
       file: new Blob([new Uint8Array(8)], { type: 'image/jpeg' }),
     });
-    let answer: unknown;
+    let answer: PayOrderCreated | undefined;
     await act(async () => {
       answer = await result.current.mutateAsync({
         currency_id: 1,
@@ -179,7 +180,7 @@ describe('Pay over the shop API', () => {
         ],
       });
     });
-    const hashedId = (answer as { data?: { hashed_id?: string } } | undefined)?.data?.hashed_id ?? '';
+    const hashedId = answer?.data?.hashed_id ?? '';
     const files = renderWithCache(() => usePayOrderAttachments(hashedId, 'user'));
     await waitFor(() => expect(files.result.current.isSuccess).toBe(true));
     expect(files.result.current.data?.map((sent) => sent.name)).toEqual([

@@ -17,7 +17,7 @@ import {
 
 import { colors, spacing } from '@/config';
 import { leftToRight } from '@/platform/layoutDirection';
-import { pageAtOffset, pageOffset } from '@/screens/catalogue/home/homeRules';
+import { pageAtOffset, pageOffset } from '@/utils/paging';
 import { Image, Text } from '@/ui';
 
 import { CartIcon } from './marketplaceIcons';

@@ -8,7 +8,7 @@ import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
-import { CurrencyFlag } from '../flags/CurrencyFlag';
+import { CurrencyFlag } from '@/screens/shared/flags/CurrencyFlag';
 import { ChoiceSheet, Dropdown, FieldInputs, FieldLabel, formStyles, RateBadge, ToggleRow } from './formParts';
 import { detailBadgeOf, issueFeeText, payLabel } from './payOrderRules';
 import type { PayOrderForm } from './usePayOrderForm';

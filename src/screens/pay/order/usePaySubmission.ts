@@ -13,7 +13,7 @@ import { payKeys, payOrdersListQuery, useCreatePayOrder, type PayCurrency, type 
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
-import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { Analytics, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 

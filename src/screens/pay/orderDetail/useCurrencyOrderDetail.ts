@@ -12,7 +12,7 @@ import { checkPayOrderId } from '@/data/payOrderRecords';
 import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
-import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { recordGatewayRedirect } from '@/services';
 
 import { PAYMENT_REFRESH_LIMIT, PAYMENT_REFRESH_MS, awaitsPayment, failureHintOf, maskedPhoneOf } from './currencyOrderDetailRules';
