@@ -7,7 +7,16 @@ import { toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { toInstant } from '@/utils';
 
-import { isRecord, listOf, toNumber } from './bodies';
+import { isRecord, toNumber } from './bodies';
+import {
+  installmentCheckOf,
+  orderDetailOf,
+  orderListPageOf,
+  orderPayAnswerOf,
+  orderTrackingOf,
+  paymentCallbackResultOf,
+  paymentPreviewOf,
+} from './orderRecords';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export interface OrderListFilter {
@@ -46,6 +55,7 @@ export type OrderStatus =
   | 'bitcoin_confirming';
 
 export interface OrderLine {
+  /** 0 when the server sent none. */
   id: number;
   title?: string;
   name?: string;
@@ -62,7 +72,8 @@ export interface OrderLine {
   image?: string;
   logo?: string;
   images?: { large?: string; medium?: string };
-  shipping_type?: 'express' | 'regular';
+  /** "express" or "regular". */
+  shipping_type?: string;
   is_in_warehouse?: boolean;
   market_price_details?: { price?: number; shipping?: number; import_fee?: number };
   us_price?: number;
@@ -72,6 +83,7 @@ export interface OrderLine {
 }
 
 export interface OrderRecord {
+  /** 0 when the server sent none. */
   id: number;
   id_map?: number | string;
   order_code?: string;
@@ -103,7 +115,7 @@ export interface OrderListPage {
 }
 
 export interface OrderTracking {
-  items?: { item_id: number; stages?: { label_fa: string; stage_status: string }[] }[];
+  items?: { item_id: number | string; stages?: { label_fa: string; stage_status: string }[] }[];
 }
 
 export interface PaymentPreview {
@@ -149,38 +161,36 @@ export function ordersQuery({ source, country, status, page }: OrderListFilter =
 }
 
 export async function getOrders(filter: OrderListFilter = {}): Promise<OrderListPage> {
-  return (await apiClient.get(endpoints.trackOrders.list(ordersQuery(filter)))).data as OrderListPage;
+  return orderListPageOf((await apiClient.get(endpoints.trackOrders.list(ordersQuery(filter)))).data);
 }
 
 export async function getOrderDetail(orderId: number | string): Promise<{ data?: OrderRecord }> {
-  return (await apiClient.get(endpoints.trackOrders.detail(orderId))).data as { data?: OrderRecord };
+  return orderDetailOf((await apiClient.get(endpoints.trackOrders.detail(orderId))).data);
 }
 
 export async function getOrderTracking(orderCode: string): Promise<OrderTracking> {
-  return (await apiClient.get(endpoints.trackOrders.tracking(orderCode))).data as OrderTracking;
+  return orderTrackingOf((await apiClient.get(endpoints.trackOrders.tracking(orderCode))).data);
 }
 
 export async function getPaymentPreview(orderId: number | string): Promise<PaymentPreview> {
-  return (await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data as PaymentPreview;
+  return paymentPreviewOf((await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data);
 }
 
 /** Pays what an order still owes; `idempotencyKey` is the pay press's intent, kept for its re-sends. */
 export async function postOrderPay(orderId: number | string, body: OrderPayBody, idempotencyKey?: string): Promise<OrderPayAnswer> {
-  return (await apiClient.post(endpoints.trackOrders.pay(orderId), body, idempotencyHeaders(idempotencyKey))).data as OrderPayAnswer;
+  return orderPayAnswerOf((await apiClient.post(endpoints.trackOrders.pay(orderId), body, idempotencyHeaders(idempotencyKey))).data);
 }
 
 export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
-  return (await apiClient.post(endpoints.trackOrders.installmentCheck(orderId), { gateway })).data as InstallmentCheck;
+  return installmentCheckOf((await apiClient.post(endpoints.trackOrders.installmentCheck(orderId), { gateway })).data);
 }
 
 /** The outcome of a gateway payment; never rejects, so a sweep can go on to the next one. */
 export async function getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined> {
   try {
-    const body: unknown = (await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data;
-    return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
+    return paymentCallbackResultOf((await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data);
   } catch (error) {
-    const body = toApiProblem(error).body;
-    return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
+    return paymentCallbackResultOf(toApiProblem(error).body);
   }
 }
 
@@ -277,7 +287,7 @@ export function useOrderInstallmentCheck(orderId: number | string | undefined) {
 const EVERY_STATUS = ['current', 'delivered', 'cancel'] as const;
 
 function placedAt(order: OrderRecord): number {
-  const value = order.created_at as unknown;
+  const value = order.created_at;
   const instant = typeof value === 'number' || typeof value === 'string' ? toInstant(value) : null;
   return instant ? instant.getTime() : Number.NEGATIVE_INFINITY;
 }
@@ -303,10 +313,5 @@ export function newestOrder(orders: readonly OrderRecord[]): OrderRecord | undef
  */
 export async function getLastOrder(): Promise<OrderRecord | undefined> {
   const pages = await Promise.all(EVERY_STATUS.map((status) => getOrders({ status, page: 1 })));
-  const firsts = pages.flatMap((page) =>
-    listOf<unknown>(isRecord(page) ? page.data : undefined)
-      .filter(isRecord)
-      .slice(0, 1),
-  );
-  return newestOrder(firsts as OrderRecord[]);
+  return newestOrder(pages.flatMap((page) => (page.data ?? []).slice(0, 1)));
 }

@@ -1,7 +1,7 @@
 // Records of the Pay menu and of currency orders, built from the shop API's bodies whatever their
 // members hold: a wrong-shaped field becomes absent, never "[object Object]" or "NaN" on screen.
 import { isRecord, listOf, toOptionalNumber, toOptionalText, toText } from './bodies';
-import type { PayAttachment, PayMenuCategory, PayOrderRecord, PayOrderResult, PayPagination } from './pay';
+import type { PayAttachment, PayMenuCategory, PayOrderCreated, PayOrderRecord, PayOrderResult, PayPagination } from './pay';
 
 /**
  * A currency order's number as it may enter a request path or a route: letters, digits, "-" and
@@ -113,4 +113,19 @@ export function payMenuOf(value: unknown, depth = 0): PayMenuCategory[] {
   return listOf(value)
     .map((entry) => menuCategoryOf(entry, depth))
     .filter((category): category is PayMenuCategory => !!category);
+}
+
+/** A new order's answer: texts only, a message sent as a list read by its first entry. */
+export function payOrderCreatedOf(body: unknown): PayOrderCreated {
+  if (!isRecord(body)) return {};
+  const message = Array.isArray(body.message) ? body.message[0] : body.message;
+  const data = isRecord(body.data) ? body.data : undefined;
+  return {
+    message: toOptionalText(message),
+    data: data && {
+      link: toOptionalText(data.link),
+      hashed_id: toOptionalText(data.hashed_id),
+      order_id: toOptionalText(data.order_id),
+    },
+  };
 }

@@ -14,7 +14,7 @@ import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { provideSheetLibrary } from '@/ui/sheetLibraryLoader';
-import { prefetchVersionCheck } from '@/update/versionCheck';
+import { prefetchVersionCheck } from '@/data/versionCheck';
 
 import type { AuthStackParamList } from '@/routes';
 import { screenBoundaryLayout } from './screenBoundary';

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '@/config';
 import type { HomeData } from '@/data/home';
-import { Loading, RatingModal } from '@/ui';
+import { Loading } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import {
@@ -28,6 +28,7 @@ import {
 } from './homeSections';
 import type { HeaderColorStyle } from './HomeHeader';
 import { firstDrawnSectionCount, shopPaneSections, type HomeSlideRecord, type ShopPaneSection } from './homeRules';
+import { RatingModal } from './RatingModal';
 import { useHomeScreen } from './useHomeScreen';
 
 const COLOR_BAND_HEIGHT = 400;

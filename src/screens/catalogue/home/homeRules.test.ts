@@ -1,3 +1,5 @@
+import { pageAtOffset, pageOffset } from '@/utils/paging';
+
 import { detectShopUrl } from '@/routes';
 
 import {
@@ -6,8 +8,6 @@ import {
   headerColorAfter,
   offerCountdownAt,
   offerEndTarget,
-  pageAtOffset,
-  pageOffset,
   recommendItems,
   renderedPageCount,
   resizedPictureUrl,

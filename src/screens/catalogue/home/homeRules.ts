@@ -6,6 +6,7 @@ import { processColor } from 'react-native';
 import type { HomeBanner, HomeData, HomeProductTile, HomeRecommendation } from '@/data/home';
 import type { ShopLink } from '@/routes';
 import { countdownParts, type Countdown } from '@/utils/dates';
+import { pageAtOffset } from '@/utils/paging';
 
 export const DEFAULT_HEADER_COLOR = '#082488';
 export const PAY_HEADER_COLOR = '#020152';
@@ -166,20 +167,6 @@ export function shopSearchTarget(text: string, shop: string, detect: (text: stri
 
 export function renderedPageCount(slideCount: number): number {
   return slideCount >= 2 ? slideCount + 1 : slideCount;
-}
-
-/** Scroll offset of page k; in a right-to-left strip page 0 is the rightmost. */
-export function pageOffset(page: number, pageCount: number, width: number, rtl: boolean): number {
-  'worklet';
-  return (rtl ? pageCount - 1 - page : page) * width;
-}
-
-/** The page nearest an offset, before folding the copy back onto the first slide. */
-export function pageAtOffset(offset: number, pageCount: number, width: number, rtl: boolean): number {
-  'worklet';
-  if (pageCount <= 0 || width <= 0) return 0;
-  const nearest = Math.min(Math.max(Math.round(offset / width), 0), pageCount - 1);
-  return rtl ? pageCount - 1 - nearest : nearest;
 }
 
 export function slideAtOffset(offset: number, pageCount: number, slideCount: number, width: number, rtl: boolean): number {

@@ -2,10 +2,10 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { fetchAppVersionRecord } from '@/data/appVersion';
 import { logWarning } from '@/platform/log';
+import { isNewerVersion } from '@/utils/version';
 
-import { isNewerVersion } from './version';
+import { fetchAppVersionRecord } from './appVersion';
 
 /** The shop API's record of the newest app version. */
 export interface VersionInfo {
