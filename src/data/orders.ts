@@ -17,7 +17,28 @@ import {
   paymentCallbackResultOf,
   paymentPreviewOf,
 } from './orderRecords';
+import type {
+  OrderRecord,
+  OrderListPage,
+  OrderTracking,
+  PaymentPreview,
+  InstallmentCheck,
+  OrderPayAnswer,
+  PaymentCallbackResult,
+} from './orderRecords';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
+
+export type {
+  OrderStatus,
+  OrderLine,
+  OrderRecord,
+  OrderListPage,
+  OrderTracking,
+  PaymentPreview,
+  InstallmentCheck,
+  OrderPayAnswer,
+  PaymentCallbackResult,
+} from './orderRecords';
 
 export interface OrderListFilter {
   source?: string;
@@ -39,112 +60,11 @@ export const trackOrderKeys = {
 /** The link-shop countries that orders name. */
 export const MARKETS_ASIA: readonly MarketName[] = Object.freeze(['turkey', 'uae', 'china', 'usa'] as const);
 
-export type OrderStatus =
-  | 'pending'
-  | 'process'
-  | 'diff_pending'
-  | 'pending_review'
-  | 'confirm'
-  | 'confirm_buy'
-  | 'diff_paid'
-  | 'shipped'
-  | 'post'
-  | 'delivered'
-  | 'cancel'
-  | 'bitcoin_pending'
-  | 'bitcoin_confirming';
-
-export interface OrderLine {
-  /** 0 when the server sent none. */
-  id: number;
-  title?: string;
-  name?: string;
-  description?: string;
-  net_amount?: number;
-  amount?: number;
-  price?: number;
-  net?: number;
-  product_id?: number | string;
-  url?: string;
-  link?: string;
-  shop_url?: string;
-  product_url?: string;
-  image?: string;
-  logo?: string;
-  images?: { large?: string; medium?: string };
-  /** "express" or "regular". */
-  shipping_type?: string;
-  is_in_warehouse?: boolean;
-  market_price_details?: { price?: number; shipping?: number; import_fee?: number };
-  us_price?: number;
-  amazon_service_amount?: number;
-  message?: string;
-  [member: string]: unknown;
-}
-
-export interface OrderRecord {
-  /** 0 when the server sent none. */
-  id: number;
-  id_map?: number | string;
-  order_code?: string;
-  /** Seconds, milliseconds or a date text. */
-  created_at?: string | number;
-  paid_at?: string | null;
-  status: OrderStatus | string;
-  status_label?: string;
-  status_translate?: string;
-  statusTranslate?: string;
-  source?: 'amazon' | 'ebay' | 'asia_link' | string;
-  country?: MarketName | string;
-  preview_images?: string[];
-  items?: OrderLine[];
-  items_count?: number;
-  net_amount?: number;
-  amount?: number;
-  price?: { amount?: number; net?: number };
-  promotion_amount?: number;
-  bonus_amount?: number;
-  has_unpaid_debit_note?: boolean;
-  unpaid_debit_notes_total?: number;
-  [member: string]: unknown;
-}
-
-export interface OrderListPage {
-  data?: OrderRecord[];
-  meta?: { total?: number; current_page?: number; last_page?: number };
-}
-
-export interface OrderTracking {
-  items?: { item_id: number | string; stages?: { label_fa: string; stage_status: string }[] }[];
-}
-
-export interface PaymentPreview {
-  data?: { payment?: { total_due?: number; can_pay?: boolean }; can_pay?: boolean };
-}
-
-export interface InstallmentCheck {
-  data?: { has_fee?: boolean | number; order_total_fee?: number };
-}
-
 export interface OrderPayBody {
   use_credit?: boolean | number;
   use_bonus?: boolean | number;
   gateway?: string | null;
   device_type?: string;
-  [member: string]: unknown;
-}
-
-export interface OrderPayAnswer {
-  data?: { redirect_url?: string; requires_redirect?: boolean; message?: string };
-  redirect_url?: string;
-  error?: 'NOTHING_TO_PAY' | 'ORDER_CANNOT_BE_PAID' | 'PAYMENT_FAILED' | string;
-  message?: string;
-}
-
-export interface PaymentCallbackResult {
-  transaction?: { status?: string; amount?: number; amount_toman?: number; ref_id?: string };
-  order?: { order_code?: string; status?: string };
-  message?: string;
   [member: string]: unknown;
 }
 

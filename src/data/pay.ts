@@ -15,6 +15,7 @@ import {
   payOrderPageOf,
   payOrderResultOf,
 } from './payOrderRecords';
+import type { PayOrderRecord } from './payOrderRecords';
 import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export const payKeys = {
@@ -30,6 +31,17 @@ export const payKeys = {
   orderAttachments: (id: string | undefined, side: PayAttachmentSide) => [...payKeys.all, 'order-attachments', id ?? '', side] as const,
   orderResult: (id?: string) => [...payKeys.all, 'order-result', id ?? ''] as const,
 };
+
+export type {
+  PayAttachment,
+  PayMenuCategory,
+  PayOrderCreated,
+  PayOrderPage,
+  PayOrderRecord,
+  PayOrderResult,
+  PayOrderStatus,
+  PayPagination,
+} from './payOrderRecords';
 
 export type PayAttachmentSide = 'admin' | 'user';
 
@@ -95,59 +107,6 @@ export interface PayServiceDetail extends PayService {
   details?: PayDetailOption[];
   fields?: PayFormField[];
   description?: string;
-}
-
-export interface PayMenuCategory {
-  id: number;
-  name: string;
-  slug: string;
-  services?: { title: string; slug: string }[];
-  category_childs?: PayMenuCategory[];
-}
-
-export type PayOrderStatus = 'pending' | 'identity_confirmation_pending' | 'confirmed' | 'processing' | 'done' | 'canceled' | 'stopped';
-
-export interface PayOrderRecord {
-  /** Absent when the server sent none; rows then go by their place. */
-  id?: number;
-  hashed_id: string;
-  status: PayOrderStatus | string;
-  status_translate?: string;
-  payment_status?: string;
-  price?: number | string;
-  currency?: { name?: string; icon?: string; iso_code?: string };
-  final_local_price?: number;
-  service?: { slug?: string; title?: string; sub_title?: string; image?: string };
-  created_at?: string;
-  description?: string | null;
-}
-
-export interface PayOrderPage {
-  data?: { items?: PayOrderRecord[]; pagination?: PayPagination };
-  items?: PayOrderRecord[];
-  pagination?: PayPagination;
-}
-
-export interface PayPagination {
-  current_page?: number;
-  total_pages?: number;
-  total?: number;
-}
-
-export interface PayAttachment {
-  name: string;
-  url: string;
-  mime_type: string;
-}
-
-export interface PayOrderResult {
-  body?: string;
-}
-
-/** The answer to a new order: its payment page and number when it must still be paid, and the shop's message. */
-export interface PayOrderCreated {
-  message?: string;
-  data?: { link?: string; hashed_id?: string; order_id?: string };
 }
 
 /** A picked file: a native file address, or the browser's File beside it. */
