@@ -11,10 +11,7 @@ import { ROUTE_TITLES } from '../src/routes/routeTitles';
 test.use({ viewport: { width: 390, height: 844 } });
 
 type Sent = { method: string; url: string; body?: Record<string, unknown> };
-const dealRequests = async () =>
-  ((await (await fetch(`${API_URL}/__test/listings/requests`)).json()) as Sent[]).filter(
-    (request) => request.url === '/v3/amazon-deal/products',
-  );
+const dealRequests = async () => (await (await fetch(`${API_URL}/__test/requests?path=/v3/amazon-deal/products`)).json()) as Sent[];
 const lastDealBody = async () => (await dealRequests()).at(-1)?.body;
 
 /** A signed-in customer: the app signs in before it shows the shop. */
@@ -101,7 +98,7 @@ test('the in-stock list refreshes prices a few at a time and narrows by a catego
   await page.getByTestId('warehouse-chip-beauty').click();
   await expect
     .poll(async () =>
-      ((await (await fetch(`${API_URL}/__test/listings/requests`)).json()) as Sent[]).some(
+      ((await (await fetch(`${API_URL}/__test/requests`)).json()) as Sent[]).some(
         (request) => request.url === '/v2/in-stock?category=beauty&page=1',
       ),
     )

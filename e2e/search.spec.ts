@@ -21,8 +21,8 @@ async function signIn(page: Page) {
 }
 
 async function searchRequests(): Promise<URLSearchParams[]> {
-  const seen = (await (await fetch(`${API_URL}/__test/browse/requests`)).json()) as string[];
-  return seen.filter((url) => url.startsWith('/v2/korvanta-search')).map((url) => new URL(url, API_URL).searchParams);
+  const seen = (await (await fetch(`${API_URL}/__test/requests?path=/v2/korvanta-search`)).json()) as { url: string }[];
+  return seen.map(({ url }) => new URL(url, API_URL).searchParams);
 }
 
 /** The cheapest market of a hit, as the product page should be opened in. */
