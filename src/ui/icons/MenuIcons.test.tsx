@@ -28,7 +28,7 @@ const DEFAULTS: [string, number, number, string][] = [
 ];
 
 describe('menu icons', () => {
-  it('every icon the unit offers has a default drawing above and follows the size and the one colour it is given', () => {
+  it('every icon the unit offers follows the size and the one colour it is given', () => {
     const icons = Object.entries(MenuIcons).filter((entry): entry is [string, Icon] => typeof entry[1] === 'function');
     expect(icons.map(([name]) => name)).toEqual(expect.arrayContaining(DEFAULTS.map(([name]) => name)));
     for (const [, Icon] of icons) {
