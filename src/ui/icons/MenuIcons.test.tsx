@@ -29,7 +29,9 @@ const DEFAULTS: [string, number, number, string][] = [
 
 describe('menu icons', () => {
   it('every icon the unit offers follows the size and the one colour it is given', () => {
-    const icons = Object.entries(MenuIcons).filter((entry): entry is [string, Icon] => typeof entry[1] === 'function');
+    const icons = Object.entries(MenuIcons as unknown as Record<string, unknown>).filter(
+      (entry): entry is [string, Icon] => typeof entry[1] === 'function',
+    );
     expect(icons.map(([name]) => name)).toEqual(expect.arrayContaining(DEFAULTS.map(([name]) => name)));
     for (const [, Icon] of icons) {
       const icon = drawn(Icon, { size: 24, color: '#0A0B0C' });
