@@ -124,7 +124,8 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
   /** The ids of the first page of orders as they stand now; none when they cannot be read. */
   const readKnownOrders = useCallback(async (): Promise<ReadonlySet<string> | undefined> => {
     try {
-      const page = await queryClient.fetchQuery(payOrdersListQuery(1));
+      // Read afresh: an order placed meanwhile elsewhere must not pass for this one.
+      const page = await queryClient.fetchQuery({ ...payOrdersListQuery(1), staleTime: 0 });
       return new Set(page.items.map((order) => order.hashed_id));
     } catch (error) {
       logError('Pay orders before an order', error);
