@@ -88,7 +88,7 @@ test('a ticket about an order with a picture, answered and closed', async ({ pag
   await expect(detail.getByTestId('ticket-close')).toHaveCount(0);
   await shot(page, info, '5-closed');
 
-  const recorded = (await (await fetch(`${API_URL}/__test/tickets/requests`, { method: 'POST' })).json()) as {
+  const recorded = (await (await fetch(`${API_URL}/__test/requests?route=${encodeURIComponent('POST /conversations')}`)).json()) as {
     parts: [string, unknown][];
   }[];
   expect(recorded[0].parts.at(-1)).toEqual([
@@ -163,7 +163,7 @@ test('a gift card made from purchase credit and redeemed by a second customer', 
   await expect(friend.getByText('مبلغ ۵۰۰,۰۰۰ تومان به اعتبار خرید شما اضافه شد.')).toBeVisible();
   await expect(friend.getByTestId('gift-card-code')).toHaveValue('');
   await friend.getByTestId('gift-card-tab-create').click();
-  await expect(friend.getByTestId('gift-card-balance')).toContainText('۶۵۰,۰۰۰ تومان');
+  await expect(friend.getByTestId('gift-card-balance')).toContainText('۱,۲۵۰,۰۰۰ تومان');
   expect(friendErrors).toEqual([]);
   await maker.context().close();
   await friend.context().close();

@@ -8,10 +8,13 @@ import { prefetchSignedInHome } from '@/data/homeStart';
 import { serverStateCache } from '@/data/serverStateCache';
 import { whenIdleOrFirstInput } from '@/platform/idleStart';
 import { logError } from '@/platform/log';
+import { startProfileReadEarly } from '@/providers/AuthProvider';
+import { readStoredHomePaneEarly } from '@/providers/storageHooks/useDefaultHomeTab';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { provideSheetLibrary } from '@/ui/sheetLibraryLoader';
+import { prefetchVersionCheck } from '@/data/versionCheck';
 
 import type { AuthStackParamList } from '@/routes';
 import { screenBoundaryLayout } from './screenBoundary';
@@ -42,16 +45,20 @@ export function loadOnDemand(): Promise<OnDemandModule> {
 provideSheetLibrary(() => loadOnDemand().then((module) => module.sheetLibrary));
 
 /**
- * With a stored token the main stack is needed at once, so it starts loading now, and so does the
- * home's data: asked before the main stack arrives and runs, not after. The token is read through
- * a promise, which also keeps the request out of the entry's own first run, when the module it
- * asks for could not be registered yet.
+ * With a stored token the main stack is needed at once, so it starts loading now, and so does
+ * everything the signed-in start asks for: the home's data, the profile, the version check and the
+ * stored home pane, in one wave before the main stack arrives and runs, not after it. The token is
+ * read through a promise, which also keeps the requests out of the entry's own first run, when
+ * the module they ask for could not be registered yet.
  */
 export function preloadForStoredSession(): void {
   getAuthToken()
     .then((token) => {
       if (!token) return undefined;
       prefetchSignedInHome(serverStateCache);
+      startProfileReadEarly();
+      prefetchVersionCheck(serverStateCache);
+      readStoredHomePaneEarly();
       return loadOnDemand();
     })
     .catch((error: unknown) => logError('Preloading the main stack failed:', error));
@@ -124,16 +131,21 @@ const laterAuthScreens: Record<(typeof LATER_AUTH_ROUTES)[number], ScreenCompone
   ]),
 ) as Record<(typeof LATER_AUTH_ROUTES)[number], ScreenComponent>;
 
+/**
+ * Signed out, the rest of the app loads once the sign-in screen shows (the splash gone) and the
+ * page is then idle, or on the customer's first touch or key press: not while the splash waits,
+ * when it would compete with drawing the sign-in screen, nor with answering that first touch.
+ */
+export function usePreloadOnceSignInShows(signInShows: boolean): void {
+  useEffect(() => {
+    if (!signInShows) return undefined;
+    return whenIdleOrFirstInput(() => void loadOnDemand().catch((error: unknown) => logError('Preloading the app failed:', error)));
+  }, [signInShows]);
+}
+
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
-  // Signed out, the rest of the app loads once the page is idle or the customer first acts,
-  // so it does not compete with drawing the sign-in screen or answering its first touch.
-  useEffect(
-    () => whenIdleOrFirstInput(() => void loadOnDemand().catch((error: unknown) => logError('Preloading the app failed:', error))),
-    [],
-  );
-
   return (
     <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       <AuthStack.Screen name="SignIn" component={SignInScreen} />

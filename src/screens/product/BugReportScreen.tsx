@@ -4,7 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { useQueryClient } from '@tanstack/react-query';
+import { ticketKeys } from '@/data';
+import { useSendIntent } from '@/data/intent';
 import { useReportProductBug } from '@/data/product';
+import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { logError } from '@/platform/log';
 import type { MainStackParamList } from '@/routes';
 import { Button, Card, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
@@ -21,7 +25,7 @@ const TIPS = ['اطلاعات دقیق ارائه دهید', 'در صورت ام
 function TipItem({ text }: { text: string }) {
   return (
     <View style={styles.tip}>
-      <MaterialIcons name="check-circle" size={16} color={colors.success} />
+      <MaterialIcons aria-hidden name="check-circle" size={16} color={colors.success} />
       <Text size={12} color="secondary" style={styles.tipText}>
         {text}
       </Text>
@@ -37,6 +41,9 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
   const report = useReportProductBug();
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
+  const queryClient = useQueryClient();
+  // One key for every send of the same report, so a re-send after a lost answer files it once.
+  const intent = useSendIntent();
   const [busy, setBusy] = useState(false);
   // Set before any redraw, so a second tap sends nothing; and whether the screen is still shown.
   const sending = useRef(false);
@@ -54,13 +61,23 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
     if (sending.current || !ready || !category) return;
     sending.current = true;
     setBusy(true);
+    const filed = { productId, category, description: description.trim() };
     try {
-      await report.mutateAsync({ productId, category, description: description.trim() });
+      await report.mutateAsync({ ...filed, idempotencyKey: intent.keyFor(filed) });
+      intent.settle();
       showToast({ message: REPORT_SENT, type: TOAST_TYPE.SUCCESS });
       // A customer who has already left is not taken back a second time.
       if (mounted.current && navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       logError('Sending a product report failed', error);
+      if (isAnswerLost(error)) {
+        // The report may have been filed: the support conversations are read again, the form
+        // stays, and sending it again is the same report.
+        showToast({ message: OUTCOME_CHECK_MESSAGE, type: TOAST_TYPE.INFO });
+        await queryClient.invalidateQueries({ queryKey: ticketKeys.list() }).catch(() => undefined);
+        return;
+      }
+      intent.settle();
       showToast({ message: REPORT_FAILED, type: TOAST_TYPE.ERROR });
     } finally {
       sending.current = false;
@@ -73,7 +90,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
       <ScreenHeader title="گزارش اشکال" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
-          <MaterialIcons name="inventory-2" size={18} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="inventory-2" size={18} color={colors.textSecondary} />
           <Text size={13} color="secondary" testID="report-product">{`کد محصول: krv-${productId}`}</Text>
         </View>
         <Text size={14} weight="bold">
@@ -86,13 +103,13 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
               <Pressable
                 key={entry.id}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => setCategory(entry.id)}
                 style={[styles.tile, chosen && styles.chosenTile]}
                 testID={`report-kind-${entry.id}`}
               >
                 <View style={[styles.circle, chosen && styles.chosenCircle]}>
-                  <MaterialIcons name={entry.icon} size={22} color={chosen ? colors.white : colors.primary} />
+                  <MaterialIcons aria-hidden name={entry.icon} size={22} color={chosen ? colors.white : colors.primary} />
                 </View>
                 <Text size={12} align="center" weight={chosen ? 'medium' : 'regular'} color={chosen ? 'blue' : 'primary'}>
                   {entry.title}
@@ -123,7 +140,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
         </Text>
         <Card padding="md" elevation="none" style={styles.tips}>
           <View style={styles.tipsTitle}>
-            <MaterialIcons name="lightbulb" size={18} color={colors.warning} />
+            <MaterialIcons aria-hidden name="lightbulb" size={18} color={colors.warning} />
             <Text size={13} weight="bold">
               نکات مفید
             </Text>
@@ -136,7 +153,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
       <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
         <Button
           title="ارسال گزارش"
-          icon={<MaterialIcons name="send" size={18} color={colors.white} style={styles.sendIcon} />}
+          icon={<MaterialIcons aria-hidden name="send" size={18} color={colors.white} style={styles.sendIcon} />}
           disabled={!ready}
           loading={busy}
           onPress={() => void send()}

@@ -4,7 +4,7 @@ import { colors, GUARANTEE_BENEFITS, spacing } from '@/config';
 import { BottomSheet, Image, Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
-import { GreenCheckIcon } from './productIcons';
+import { GreenCheckIcon } from '@/ui/icons/productIcons';
 
 export interface GuaranteeModalProps {
   visible: boolean;
@@ -70,7 +70,8 @@ function GuaranteeChoice({ label, busy, onPress, accept, testID }: GuaranteeChoi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[styles.button, accept ? styles.accept : styles.reject]}

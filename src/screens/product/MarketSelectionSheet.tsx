@@ -5,8 +5,8 @@ import type { MarketOffer } from '@/data/productRecord';
 import { BottomSheet, Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
-import { getMarketDeliveryTime, getSelectedMarketLabel, type ProductDelivery } from './marketNames';
-import { FlagIcon } from './productIcons';
+import { getMarketDeliveryTime, getSelectedMarketLabel, type ProductDelivery } from '@/data/marketNames';
+import { FlagIcon } from '@/ui/icons/productIcons';
 
 export interface MarketSelectionSheetProps {
   visible: boolean;
@@ -42,7 +42,8 @@ export function MarketSelectionSheet({ visible, markets, delivery, isAddingToCar
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="افزودن به سبد خرید"
-                accessibilityState={{ disabled: isAddingToCart, busy: isAddingToCart }}
+                aria-disabled={isAddingToCart}
+                aria-busy={isAddingToCart}
                 disabled={isAddingToCart}
                 onPress={isAddingToCart ? undefined : () => onSelectMarket(offer)}
                 style={[styles.button, isAddingToCart && styles.dimmed]}

@@ -8,7 +8,7 @@ import type { AmazonReview, AmazonReviewPage, ProductDepend } from '@/data/produ
 import { useAuth } from '@/providers/AuthProvider';
 import { BottomSheet, Button } from '@/ui';
 
-import { STAR_COLOR } from './productIcons';
+import { STAR_COLOR } from '@/ui/icons/productIcons';
 import { RatingBlock, type UserRate } from './RatingBlock';
 import { ReviewPictureViewer } from './ReviewPictureViewer';
 import { customerPictures, histogramBar, joinedReviews } from './reviewRules';
@@ -78,7 +78,7 @@ export function ReviewsBottomSheet({
                   <View key={index} style={styles.histogramRow} testID={`histogram-row-${index}`}>
                     <View style={styles.histogramStars}>
                       {Array.from({ length: bar.stars }, (_, star) => (
-                        <MaterialIcons key={star} name="star" size={11} color={STAR_COLOR} />
+                        <MaterialIcons aria-hidden key={star} name="star" size={11} color={STAR_COLOR} />
                       ))}
                     </View>
                     <View style={styles.track}>

@@ -7,7 +7,7 @@ import { KorvantaCoinIcon } from '@/ui/icons/HeaderIcons';
 import { formatMarketCurrency, formatPersianPrice, toPersianDigits } from '@/utils';
 
 import { AddToCartButton } from './AddToCartButton';
-import { DigipayIcon, PlusIcon, TaraIcon } from './productIcons';
+import { DigipayIcon, PlusIcon, TaraIcon } from '@/ui/icons/productIcons';
 
 export interface MarketRowProps {
   label: string;
@@ -130,7 +130,7 @@ export function StoreBottomInfo({
             <Text size={12} weight="bold" style={styles.green}>{`${formatPersianPrice(amount(bonus))} تومان`}</Text>
             {' اعتبار خرید'}
           </Text>
-          <MaterialIcons name="info-outline" size={16} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="info-outline" size={16} color={colors.textSecondary} />
         </View>
       )}
 

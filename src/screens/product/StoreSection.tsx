@@ -5,8 +5,8 @@ import { colors, spacing } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
 import { Text } from '@/ui';
 
-import { getSelectedMarketLabel } from './marketNames';
-import { FlagIcon } from './productIcons';
+import { getSelectedMarketLabel } from '@/data/marketNames';
+import { FlagIcon } from '@/ui/icons/productIcons';
 
 export interface StoreSectionProps {
   selectedMarket: MarketOffer;
@@ -26,7 +26,7 @@ export function StoreSection({ selectedMarket, brand, onSeeAllMarkets }: StoreSe
             مشاهده فروشگاههای دیگر
           </Text>
           {/* Points toward the reading end in both directions. */}
-          <MaterialIcons name="chevron-left" size={18} color={colors.primary} />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} />
         </Pressable>
       </View>
       <View style={styles.storeLine}>

@@ -4,15 +4,19 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { failureText } from '@/api/problem';
 import { colors, spacing } from '@/config';
-import { useAddReview, type ProductId } from '@/data/product';
+import { useSendIntent } from '@/data/intent';
+import { useAddReview, useRefreshReviews, type ProductId } from '@/data/product';
+import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { showAlert } from '@/platform/alert';
+import { logError } from '@/platform/log';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 
 import { FORM_TEXTS, reviewProblem } from './formRules';
-import { StarIcon } from './productIcons';
+import { StarIcon } from '@/ui/icons/productIcons';
 import { formInputStyle, pictureSource, ProductBar } from './sectionParts';
 import { SendWithNameRow } from './SendWithNameRow';
 import { useReviewMedia } from './useReviewMedia';
+import { pressedState } from '@/platform/pressedState';
 
 const STAR_LABELS = ['۱', '۲', '۳', '۴', '۵'];
 const STAR_ON = '#FF9F00';
@@ -34,6 +38,9 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
   const [withName, setWithName] = useState(true);
   const media = useReviewMedia();
   const addReview = useAddReview(productId);
+  const refreshReviews = useRefreshReviews();
+  // One key for every send of the same review, so a re-send after a lost answer posts it once.
+  const intent = useSendIntent();
   // Set before any redraw, so a second tap while the review is on its way sends nothing.
   const sending = useRef(false);
   const [isSending, setSending] = useState(false);
@@ -48,14 +55,16 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
     sending.current = true;
     setSending(true);
     const sent = media.current.current;
+    const review = {
+      rating,
+      comment: text.trim(),
+      title: title.trim(),
+      showName: withName,
+      ...(sent.length > 0 ? { images: sent } : {}),
+    };
     try {
-      await addReview.mutateAsync({
-        rating,
-        comment: text.trim(),
-        title: title.trim(),
-        showName: withName,
-        ...(sent.length > 0 ? { images: sent } : {}),
-      });
+      await addReview.mutateAsync({ ...review, idempotencyKey: intent.keyFor(review) });
+      intent.settle();
       showAlert(FORM_TEXTS.success, FORM_TEXTS.reviewSent);
       setRating(0);
       setTitle('');
@@ -63,6 +72,15 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
       media.removeSent(sent);
       onClose();
     } catch (error) {
+      if (isAnswerLost(error)) {
+        // The review may have been taken: the form stays as it is, and sending it again is the same send.
+        showAlert(FORM_TEXTS.notice, OUTCOME_CHECK_MESSAGE);
+        await refreshReviews().catch((recheckError: unknown) =>
+          logError('Reading the reviews again after a lost answer failed:', recheckError),
+        );
+        return;
+      }
+      intent.settle();
       showAlert(FORM_TEXTS.error, failureText(error, FORM_TEXTS.reviewFailed));
     } finally {
       sending.current = false;
@@ -86,7 +104,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
                   key={value}
                   accessibilityRole="button"
                   accessibilityLabel={`${label} ستاره`}
-                  accessibilityState={{ selected: value <= rating }}
+                  {...pressedState(value <= rating)}
                   onPress={() => setRating(value)}
                   style={styles.star}
                   testID={`review-star-${value}`}
@@ -130,7 +148,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
         </View>
         <SendWithNameRow checked={withName} onToggle={() => setWithName((checked) => !checked)} />
         <Pressable accessibilityRole="button" onPress={() => void media.pick()} style={styles.addMedia} testID="review-add-media">
-          <MaterialIcons name="photo-camera" size={24} color={colors.primary} />
+          <MaterialIcons aria-hidden name="photo-camera" size={24} color={colors.primary} />
           <Text size={13} color="blue">
             افزودن تصویر یا ویدیو
           </Text>
@@ -140,7 +158,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
             {media.media.map((item, index) => (
               <View key={item.uri} style={styles.thumbnail} testID={`review-media-${index}`}>
                 {item.kind === 'video' ? (
-                  <MaterialIcons name="videocam" size={28} color={colors.textSecondary} />
+                  <MaterialIcons aria-hidden name="videocam" size={28} color={colors.textSecondary} />
                 ) : (
                   <Image source={pictureSource(item.uri)} style={styles.thumbnailPicture} resizeMode="cover" />
                 )}
@@ -152,7 +170,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
                   style={styles.remove}
                   testID={`review-media-remove-${index}`}
                 >
-                  <MaterialIcons name="close" size={12} color={colors.white} />
+                  <MaterialIcons aria-hidden name="close" size={12} color={colors.white} />
                 </Pressable>
               </View>
             ))}

@@ -15,7 +15,9 @@ import { bannerUrlHandler } from '@/routes';
 import { leftToRight } from '@/platform/layoutDirection';
 import { Image, Text } from '@/ui';
 
-import { pageOffset, renderedPageCount, restingPage, slideAtOffset, type HomeSlideRecord } from './homeRules';
+import { pageOffset } from '@/utils/paging';
+
+import { renderedPageCount, restingPage, slideAtOffset, type HomeSlideRecord } from './homeRules';
 import { useHomeNavigation } from './homeNavigation';
 
 export const SLIDER_WIDTH = Dimensions.get('window').width;
@@ -60,7 +62,7 @@ export const BillboardSlide = memo(function BillboardSlide({ slide, index, pageC
     <Animated.View style={[styles.page, scaled]}>
       <Pressable
         testID={`billboard-slide-${index}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={slide.title}
         style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
         onPress={() => onPress(slide.url, slide.title)}

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '@/config';
 import type { HomeData } from '@/data/home';
-import { Loading, RatingModal } from '@/ui';
+import { Loading, useInert } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import {
@@ -27,7 +27,8 @@ import {
   WhyKorvantaSection,
 } from './homeSections';
 import type { HeaderColorStyle } from './HomeHeader';
-import { shopPaneSections, type HomeSlideRecord, type ShopPaneSection } from './homeRules';
+import { firstDrawnSectionCount, shopPaneSections, type HomeSlideRecord, type ShopPaneSection } from './homeRules';
+import { RatingModal } from './RatingModal';
 import { useHomeScreen } from './useHomeScreen';
 
 const COLOR_BAND_HEIGHT = 400;
@@ -92,6 +93,11 @@ export const KorvantaTabContent = memo(function KorvantaTabContent({
   animatedBgStyle: HeaderColorStyle;
   bottomSpacerStyle: StyleProp<ViewStyle>;
 } & PaneRefresh) {
+  const sections = shopPaneSections(homeData);
+  // The first strip is drawn in the pane's first commit, the rest in the next one.
+  const [restDrawn, setRestDrawn] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the rest must land in a later commit than the first strip
+  useEffect(() => setRestDrawn(true), []);
   return (
     <ScrollView
       testID="home-shop-pane"
@@ -100,7 +106,7 @@ export const KorvantaTabContent = memo(function KorvantaTabContent({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
     >
       <ColorBand animatedBgStyle={animatedBgStyle} />
-      {shopPaneSections(homeData).map((section) => (
+      {(restDrawn ? sections : sections.slice(0, firstDrawnSectionCount(sections))).map((section) => (
         <ShopSection key={section.key} section={section} onSlideChange={onSlideChange} />
       ))}
       <View style={bottomSpacerStyle} />
@@ -143,6 +149,10 @@ export function HomeScreen() {
   const bottomSpacerStyle = useMemo(() => ({ height: Math.max(insets.bottom, 16) + 70 }), [insets.bottom]);
   const shopPaneStyle = useAnimatedStyle(() => ({ opacity: 1 - screen.tabIndex.value }));
   const payPaneStyle = useAnimatedStyle(() => ({ opacity: screen.tabIndex.value }));
+  const onShopPane = screen.activeTab === 'korvanta';
+  // Both panes stay drawn for the fade between them; the one not shown is out of reach.
+  const shopPane = useInert(!onShopPane);
+  const payPane = useInert(onShopPane);
 
   const ratingPrompt = (
     <RatingModal
@@ -161,7 +171,6 @@ export function HomeScreen() {
     );
   }
 
-  const onShopPane = screen.activeTab === 'korvanta';
   return (
     <View style={styles.screen} testID="home-screen">
       <HomeHeader
@@ -174,26 +183,30 @@ export function HomeScreen() {
       />
       <View style={styles.panes}>
         <Animated.View style={[StyleSheet.absoluteFill, shopPaneStyle]} pointerEvents={onShopPane ? 'auto' : 'none'}>
-          <KorvantaTabContent
-            homeData={screen.homeData}
-            sliders={screen.sliders}
-            onSlideChange={screen.onSlideChange}
-            animatedBgStyle={screen.animatedBgStyle}
-            bottomSpacerStyle={bottomSpacerStyle}
-            refreshing={screen.showRefreshing}
-            onRefresh={screen.onRefresh}
-          />
-        </Animated.View>
-        {screen.payPaneMounted ? (
-          <Animated.View style={[StyleSheet.absoluteFill, payPaneStyle]} pointerEvents={onShopPane ? 'none' : 'auto'}>
-            <PayTabContent
-              searchQuery={screen.searchQuery}
-              selectedServiceSlug={screen.selectedServiceSlug}
+          <View style={styles.pane} ref={shopPane}>
+            <KorvantaTabContent
+              homeData={screen.homeData}
+              sliders={screen.sliders}
+              onSlideChange={screen.onSlideChange}
               animatedBgStyle={screen.animatedBgStyle}
               bottomSpacerStyle={bottomSpacerStyle}
               refreshing={screen.showRefreshing}
-              onRefresh={screen.onPayRefresh}
+              onRefresh={screen.onRefresh}
             />
+          </View>
+        </Animated.View>
+        {screen.payPaneMounted ? (
+          <Animated.View style={[StyleSheet.absoluteFill, payPaneStyle]} pointerEvents={onShopPane ? 'none' : 'auto'}>
+            <View style={styles.pane} ref={payPane}>
+              <PayTabContent
+                searchQuery={screen.searchQuery}
+                selectedServiceSlug={screen.selectedServiceSlug}
+                animatedBgStyle={screen.animatedBgStyle}
+                bottomSpacerStyle={bottomSpacerStyle}
+                refreshing={screen.showRefreshing}
+                onRefresh={screen.onPayRefresh}
+              />
+            </View>
           </Animated.View>
         ) : null}
       </View>
@@ -205,6 +218,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   panes: { flex: 1 },
+  pane: { flex: 1 },
   loading: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', top: 0, start: 0, end: 0, height: COLOR_BAND_HEIGHT },
 });

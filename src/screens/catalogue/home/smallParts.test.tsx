@@ -5,8 +5,8 @@ import Svg from 'react-native-svg';
 import { clearCookies, setAuthToken } from '@/api/credentials';
 import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 
-import { campaignArtwork, isSvgAddress } from './CampaignBarSection';
-import { ShopIcon } from './ShopIcon';
+import { campaignArtwork, isSvgAddress } from '@/screens/shared/CampaignBarSection';
+import { ShopIcon } from '@/ui/icons/ShopIcon';
 import { renderHome } from '@/screens/testing/homeScreens';
 import { WarehouseSection, stockCategoryIcon } from './WarehouseSection';
 
@@ -85,7 +85,7 @@ describe('warehouse row', () => {
     renderHome(<WarehouseSection products={[]} />);
     expect(screen.queryByTestId('warehouse-section')).toBeNull();
     await waitFor(async () => {
-      const seen = (await shop.client.get(`${shop.baseUrl}/__test/listings/requests`)).data as { url: string }[];
+      const seen = await shop.requests();
       expect(seen.map((entry) => entry.url)).toContain('/v2/in-stock?page=1');
     });
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { colors, fonts, spacing, type MarketName } from '@/config';
 import { ASIA_COUNTRIES, type AsiaDomain } from '@/data/asia';
-import type { ShippingType } from '@/data/cart';
+import type { ShippingType } from '@/data/cartRecords';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { Image, Text } from '@/ui';
@@ -36,7 +36,7 @@ export function ShippingChoiceSection({
           <Pressable
             key={card.type}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`shipping-${card.type}`}
             onPress={() => onChange(card.type)}
             style={[styles.shippingCard, selected && styles.shippingCardSelected]}

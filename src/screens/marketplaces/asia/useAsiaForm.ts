@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureText } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { readAsiaQuote, useAddToAsiaCart, useAsiaDomains, useCalculateAsiaPrice, type AsiaQuote } from '@/data/asia';
-import type { ShippingType } from '@/data/cart';
+import type { ShippingType } from '@/data/cartRecords';
 import { showAlert } from '@/platform/alert';
 
 import {
@@ -116,6 +116,8 @@ export function useAsiaForm(country: MarketName, webUrl: string | undefined, ope
 
   const addToCart = useCallback(
     async (withGuarantee: boolean) => {
+      // The guarantee question's two answers can both be pressed before it closes.
+      if (busy.current) return;
       setGuarantee(undefined);
       busy.current = true;
       setAdding(true);

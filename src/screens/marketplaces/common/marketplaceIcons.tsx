@@ -1,12 +1,12 @@
 import Svg, { Circle, Path, Text as SvgText, TSpan } from 'react-native-svg';
 
-import { MarketplaceLogo } from '@/screens/catalogue/home/homeIcons';
-import { AmazonLogoIcon } from '@/screens/catalogue/home/ShopIcon';
+import { MarketplaceLogo } from '@/ui/icons/homeIcons';
+import { AmazonLogoIcon } from '@/ui/icons/ShopIcon';
 
 // Drawings of the marketplace screens; the flags, the aeroplane and the instalment logos are the
 // ones the cart and product screens already draw.
-export { AirDeliveryIcon, FlagIcon } from '@/screens/orders/common/orderIcons';
-export { DigipayIcon, GreenCheckIcon, TaraIcon } from '@/screens/product/productIcons';
+export { AirDeliveryIcon, FlagIcon } from '@/ui/icons/orderIcons';
+export { DigipayIcon, GreenCheckIcon, TaraIcon } from '@/ui/icons/productIcons';
 
 export type MarketplaceIconName = 'trendyol' | 'amazon' | 'noon' | 'sivvi' | 'microless' | 'aliexpress' | 'alibaba' | 'ebay';
 
@@ -46,7 +46,7 @@ const MARKS: Record<'ebay' | 'aliexpress' | 'microless', { width: number; parts:
 function WordMark({ name, height }: { name: keyof typeof MARKS; height: number }) {
   const mark = MARKS[name];
   return (
-    <Svg testID={`mark-${name}`} width={(mark.width * height) / 16} height={height} viewBox={`0 0 ${mark.width} 16`}>
+    <Svg aria-hidden testID={`mark-${name}`} width={(mark.width * height) / 16} height={height} viewBox={`0 0 ${mark.width} 16`}>
       <SvgText x={mark.width / 2} y={13} fontSize={15} fontWeight="bold" fontFamily="Arial" textAnchor="middle">
         {mark.parts.map((part) => (
           <TSpan key={part.text} fill={part.color}>
@@ -79,7 +79,7 @@ export function EbayIcon({ height = 36 }: { height?: number }) {
 
 export function CartIcon({ size = 18, color = '#172B4D' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="cart-icon">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24" testID="cart-icon">
       <Path
         d="M2.5 3.5h2.6l2.3 11.2a1.6 1.6 0 0 0 1.6 1.3h8.2a1.6 1.6 0 0 0 1.6-1.2L21 7H6.1"
         fill="none"

@@ -16,7 +16,8 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { pageAtOffset, pageOffset } from '@/screens/catalogue/home/homeRules';
+import { leftToRight } from '@/platform/layoutDirection';
+import { pageAtOffset, pageOffset } from '@/utils/paging';
 import { Image, Text } from '@/ui';
 
 import { CartIcon } from './marketplaceIcons';
@@ -52,7 +53,7 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems = [] }: Pr
         hitSlop={8}
         style={styles.round}
       >
-        <MaterialIcons name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
+        <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
       </Pressable>
       <View style={styles.spacer} />
       <Pressable
@@ -74,7 +75,7 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems = [] }: Pr
           hitSlop={8}
           style={styles.round}
         >
-          <MaterialIcons name="more-vert" size={20} color={colors.textPrimary} />
+          <MaterialIcons aria-hidden name="more-vert" size={20} color={colors.textPrimary} />
         </Pressable>
       )}
       <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
@@ -159,7 +160,7 @@ export function ProductGallery({
     <View style={styles.gallery} testID="product-gallery">
       {count === 0 ? (
         <View style={styles.noPicture} testID="gallery-no-picture">
-          <MaterialIcons name="image" size={64} color="#C9CED6" />
+          <MaterialIcons aria-hidden name="image" size={64} color="#C9CED6" />
         </View>
       ) : (
         <ScrollView
@@ -169,8 +170,9 @@ export function ProductGallery({
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
+          {...leftToRight.props}
+          style={[leftToRight.style, styles.strip]}
+          contentContainerStyle={leftToRight.style}
           onContentSizeChange={() =>
             strip.current?.scrollTo({ x: pageOffset(mainImageIndex, count, WINDOW_WIDTH, RTL), y: 0, animated: false })
           }
@@ -199,6 +201,7 @@ export function ProductGallery({
             style={styles.action}
           >
             <MaterialIcons
+              aria-hidden
               name={isFavorite ? 'favorite' : 'favorite-border'}
               size={20}
               color={isFavorite ? colors.error : colors.textPrimary}
@@ -213,12 +216,12 @@ export function ProductGallery({
             onPress={onShare}
             style={styles.action}
           >
-            <MaterialIcons name="share" size={20} color={colors.textPrimary} />
+            <MaterialIcons aria-hidden name="share" size={20} color={colors.textPrimary} />
           </Pressable>
         )}
         {onPlayPress && (
           <Pressable accessibilityRole="button" accessibilityLabel="پخش ویدیو" onPress={onPlayPress} style={styles.action}>
-            <MaterialIcons name="play-circle-outline" size={20} color={colors.textPrimary} />
+            <MaterialIcons aria-hidden name="play-circle-outline" size={20} color={colors.textPrimary} />
           </Pressable>
         )}
       </View>
@@ -298,8 +301,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   gallery: { width: WINDOW_WIDTH, backgroundColor: colors.white },
   noPicture: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6' },
-  strip: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, direction: 'ltr', flexGrow: 0 },
-  stripContent: { direction: 'ltr' },
+  strip: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, flexGrow: 0 },
   page: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   picture: { width: WINDOW_WIDTH - spacing.xxl, height: GALLERY_HEIGHT - spacing.lg },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: spacing.sm },

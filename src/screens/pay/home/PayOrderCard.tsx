@@ -13,12 +13,14 @@ import {
   DetailSelector,
   FeeLine,
   FieldsSection,
+  OutcomeNote,
   PayableAmount,
   PayButton,
   ServiceSelector,
 } from '../order/OrderSections';
 import { keywordSuggestions } from '../order/payOrderRules';
 import { usePayOrderForm } from '../order/usePayOrderForm';
+import { pressedState } from '@/platform/pressedState';
 
 export interface PayFilterChip {
   label: string;
@@ -88,7 +90,7 @@ export function PayOrderCard({
             <Pressable
               key={chip.value}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...pressedState(selected)}
               onPress={() => onFilterPress(index)}
               testID={`pay-chip-${chip.value}`}
               style={[styles.chip, selected && styles.chipSelected]}
@@ -139,6 +141,7 @@ export function PayOrderCard({
             )}
           </View>
         </View>
+        <OutcomeNote form={form} />
         <PayButton form={form} />
       </View>
       <LoadingCover visible={form.listFirstLoad || form.serviceFetching} />

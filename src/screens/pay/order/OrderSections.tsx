@@ -8,7 +8,7 @@ import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
-import { CurrencyFlag } from '../flags/CurrencyFlag';
+import { CurrencyFlag } from '@/screens/shared/flags/CurrencyFlag';
 import { ChoiceSheet, Dropdown, FieldInputs, FieldLabel, formStyles, RateBadge, ToggleRow } from './formParts';
 import { detailBadgeOf, issueFeeText, payLabel } from './payOrderRules';
 import type { PayOrderForm } from './usePayOrderForm';
@@ -260,7 +260,7 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
             <Text weight="medium" size={13}>
               {form.chosenCurrency?.iso_code ?? 'ارز'}
             </Text>
-            <MaterialIcons name="expand-more" size={18} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="expand-more" size={18} color={colors.textSecondary} />
           </>
         )}
       </Pressable>
@@ -271,7 +271,7 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
         testID="pay-currency-button"
         style={[formStyles.input, styles.currencyButton]}
       >
-        <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={20} color={colors.textSecondary} />
         {form.kind === 'category' && form.chosenCurrency ? (
           <CurrencyFlag uri={form.chosenCurrency.icon} iso={form.chosenCurrency.iso_code} size={22} />
         ) : null}
@@ -377,7 +377,8 @@ export function PayButton({ form, compactDisabledLabel }: { form: PayOrderForm; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      aria-busy={form.placing}
       disabled={!enabled}
       onPress={() => void form.pay()}
       testID="pay-button"
@@ -391,6 +392,16 @@ export function PayButton({ form, compactDisabledLabel }: { form: PayOrderForm; 
         </Text>
       )}
     </Pressable>
+  );
+}
+
+/** What the form says about an order whose answer never came: while it is checked, and after. */
+export function OutcomeNote({ form }: { form: PayOrderForm }) {
+  if (!form.outcomeNote) return null;
+  return (
+    <Text size={12} color="secondary" align="center" testID="pay-outcome-note" accessibilityLiveRegion="polite">
+      {form.outcomeNote}
+    </Text>
   );
 }
 

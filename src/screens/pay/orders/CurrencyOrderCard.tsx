@@ -6,7 +6,7 @@ import type { PayOrderRecord } from '@/data/pay';
 import { Text } from '@/ui';
 import { toPersianDigits, toShamsiDate } from '@/utils';
 
-import { CurrencyFlag } from '../flags/CurrencyFlag';
+import { CurrencyFlag } from '@/screens/shared/flags/CurrencyFlag';
 import { payPictureUrl, statusColors } from './currencyOrderRules';
 
 /** One currency order: its amount, service and date, with its status badge at the far side. */
@@ -41,7 +41,7 @@ export const CurrencyOrderCard = memo(function CurrencyOrderCard({ order, onPres
         <Text size={11} weight="medium" style={{ color: badge.text }} numberOfLines={1}>
           {order.status_translate ?? ''}
         </Text>
-        <MaterialIcons name="chevron-left" size={16} color={badge.text} style={styles.unmirrored} />
+        <MaterialIcons aria-hidden name="chevron-left" size={16} color={badge.text} style={styles.unmirrored} />
       </View>
     </Pressable>
   );

@@ -7,7 +7,7 @@ import { colors } from '@/config';
 import { isIdentityVerified, useVerificationStatus } from '@/data/account';
 import type { MainStackParamList } from '@/routes';
 import { useAuth } from '@/providers/AuthProvider';
-import { balanceOf } from '@/screens/wallet/wallet/walletRules';
+import { balanceOf } from '@/data/wallet';
 import { ScreenHeader, Text } from '@/ui';
 import { WalletIcon } from '@/ui/icons/HeaderIcons';
 import { AuthenticateIcon, DashboardIcon } from '@/ui/icons/MenuIcons';
@@ -61,7 +61,7 @@ export function PayProfileScreen({ navigation }: PayProfileScreenProps) {
             mark={
               confirmed ? (
                 <View style={styles.confirmed} testID="pay-profile-confirmed">
-                  <MaterialIcons name="check" size={12} color={colors.primary} />
+                  <MaterialIcons aria-hidden name="check" size={12} color={colors.primary} />
                 </View>
               ) : null
             }
@@ -97,7 +97,7 @@ function MenuRow({
         {title}
       </Text>
       {mark}
-      <MaterialIcons name="chevron-left" size={22} color="#5F6C84" style={styles.unmirrored} />
+      <MaterialIcons aria-hidden name="chevron-left" size={22} color="#5F6C84" style={styles.unmirrored} />
     </Pressable>
   );
 }

@@ -9,8 +9,6 @@ import { NewTicketScreen } from './NewTicketScreen';
 import { pressAgainText } from '../common/lostAnswer';
 import { MESSAGES } from './ticketRules';
 
-type Recorded = { route: string; parts: [string, string | { filename: string; mimetype: string; size: number }][] }[];
-
 const photo = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => ({
   kind: 'image',
   uri: `blob:${name}`,
@@ -23,7 +21,7 @@ const photo = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => 
 
 describe('new-ticket screen over the shop API', () => {
   const harness = startWalletScreenHarness();
-  const recorded = () => harness.shop.control<Recorded>('/__test/tickets/requests');
+  const recorded = () => harness.shop.requests({ route: 'POST /conversations' });
 
   it('opened bare: the first subject and its orders at once; one press sends one ticket with its picture, then its conversation opens', async () => {
     await openWalletScreen('NewTicket', NewTicketScreen, { stubs: ['TicketDetail'] });

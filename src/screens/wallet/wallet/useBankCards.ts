@@ -14,7 +14,7 @@ import {
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
 import { TOAST_TYPE, useToast } from '@/ui';
-import { installedVersion, type VersionInfo } from '@/update';
+import { installedVersion, type VersionInfo } from '@/data/versionCheck';
 
 import { OUTCOME_CHECK_MESSAGE, outcomeNoteOf, pressAgainText } from '../common/lostAnswer';
 

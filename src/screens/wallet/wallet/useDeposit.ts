@@ -4,7 +4,7 @@ import { API_BASE_URL } from '@/config';
 import { useDepositWallet, useIntentSend } from '@/data';
 import { systemLinks } from '@/platform/linking';
 import { useAuth } from '@/providers/AuthProvider';
-import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 

@@ -11,9 +11,9 @@ import { useOtpAutoRead } from '@/providers/storageHooks';
 import { BottomSheet, Text, TOAST_TYPE, useToast } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
-import { authFieldFrame } from './fieldStyles';
-import { OtpCodeInput, type OtpCodeInputHandle } from './OtpCodeInput';
-import { useResendCountdown } from './useResendCountdown';
+import { authFieldFrame } from '@/ui/fieldStyles';
+import { OtpCodeInput, type OtpCodeInputHandle } from '@/ui/OtpCodeInput';
+import { useResendCountdown } from '@/ui/useResendCountdown';
 
 export type OtpSheetStep = 'loading' | 'otp-2fa' | 'otp-mobile' | 'register-mobile';
 
@@ -305,7 +305,7 @@ export function OtpVerificationSheet({
       onPress={step === 'register-mobile' ? registerMobile : confirm}
       disabled={buttonDisabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: buttonDisabled }}
+      aria-disabled={buttonDisabled}
       style={[styles.button, { backgroundColor: buttonDisabled ? DISABLED_COLOR : ENABLED_COLOR }]}
     >
       <Text size={15} weight="bold" color="white" align="center">
@@ -356,7 +356,7 @@ export function OtpVerificationSheet({
             <View style={styles.timerRow}>
               {countdown > 0 ? (
                 <>
-                  <MaterialIcons name="access-time" size={16} color={colors.textSecondary} />
+                  <MaterialIcons aria-hidden name="access-time" size={16} color={colors.textSecondary} />
                   <Text size={13} color="secondary">
                     {formatSheetTimer(countdown)}
                   </Text>
