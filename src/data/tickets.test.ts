@@ -142,8 +142,9 @@ describe('tickets over the shop API', () => {
     await waitFor(() => expect(result.current.list.data?.[0]?.id).toBe(another?.conversationId));
     expect(result.current.list.data).toHaveLength(6);
 
-    // A replayed request is answered before the route records it.
-    const [first, second] = await recorded();
+    // The ticket sent again is the same request; the next ticket is another.
+    const [first, again, second] = await recorded();
+    expect(again.parts).toEqual(first.parts);
     expect(first.parts).toEqual([
       ['type', 'order'],
       ['subject', '1'],
