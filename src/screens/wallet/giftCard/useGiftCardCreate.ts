@@ -24,13 +24,17 @@ export function usePurchaseCredit() {
   const reload = useCallback(() => {
     refetchUser().catch(() => undefined);
   }, [refetchUser]);
-  /** Reads the record and the summary again and resolves to the credit they give, in rials. */
+  // After a lost answer the record and the summary are read again; the credit they give (rials)
+  // tells whether the change went through.
   const { refetch: refetchBonus } = bonus;
-  const readAgain = useCallback(async (): Promise<number> => {
+  const readBack = useRef<number | undefined>(undefined);
+  const recheck = useCallback(async () => {
+    readBack.current = undefined;
     const [record, summary] = await Promise.all([refetchUser(), refetchBonus({ throwOnError: true })]);
-    return purchaseCreditRial(summary.data?.balance, record?.bonus);
+    readBack.current = purchaseCreditRial(summary.data?.balance, record?.bonus);
   }, [refetchUser, refetchBonus]);
-  return { rial, toman: balanceToman(rial), reload, readAgain };
+  const rechecked = useCallback(() => readBack.current, []);
+  return { rial, toman: balanceToman(rial), reload, recheck, rechecked };
 }
 
 /** The create form: amount field, tiles, the request and the success sheet with its code. */
@@ -45,14 +49,9 @@ export function useGiftCardCreate({ reportAnalytics }: { reportAnalytics: boolea
   // An amount whose card may have been made: sent again, it gets the first card, so the credit it
   // already took is not held against it.
   const unsettled = useRef<number | undefined>(undefined);
-  const creditAfter = useRef<number | undefined>(undefined);
-  const { readAgain } = credit;
   const sender = useIntentSend({
     send: (value: number, idempotencyKey: string) => create.mutateAsync({ amount: value, idempotencyKey }),
-    recheck: async () => {
-      creditAfter.current = undefined;
-      creditAfter.current = await readAgain();
-    },
+    recheck: credit.recheck,
   });
 
   const type = useCallback((text: string) => setAmount(amountFieldValue(text)), []);
@@ -79,13 +78,14 @@ export function useGiftCardCreate({ reportAnalytics }: { reportAnalytics: boolea
       setSheetOpen(true);
     } else if (outcome.kind === 'unknown') {
       unsettled.current = value;
-      const made = creditAfter.current !== undefined && creditAfter.current <= creditBefore - value;
+      const creditAfter = credit.rechecked();
+      const made = creditAfter !== undefined && creditAfter <= creditBefore - value;
       setNote(made ? GIFT_CARD_MESSAGES.madeCodeLost : pressAgainText('ساخت گیفت کارت'));
     } else if (outcome.kind === 'failed') {
       unsettled.current = undefined;
       showToast({ message: failureText(outcome.error, GIFT_CARD_MESSAGES.createFailed), type: TOAST_TYPE.ERROR });
     }
-  }, [amount, credit.toman, credit.rial, run, reportAnalytics, reload, showToast]);
+  }, [amount, credit, run, reportAnalytics, reload, showToast]);
 
   const closeSheet = useCallback(() => {
     setSheetOpen(false);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { failureText } from '@/api/problem';
 import { useIntentSend, useRedeemGiftCard } from '@/data';
@@ -16,14 +16,9 @@ export function useGiftCardRedeem() {
   const redeem = useRedeemGiftCard();
   const [code, setCode] = useState('');
   const [note, setNote] = useState('');
-  const creditAfter = useRef<number | undefined>(undefined);
-  const { readAgain } = credit;
   const sender = useIntentSend({
     send: (trimmed: string, idempotencyKey: string) => redeem.mutateAsync({ code: trimmed, idempotencyKey }),
-    recheck: async () => {
-      creditAfter.current = undefined;
-      creditAfter.current = await readAgain();
-    },
+    recheck: credit.recheck,
   });
 
   const { reload } = credit;
@@ -51,7 +46,8 @@ export function useGiftCardRedeem() {
       else showToast({ message: GIFT_CARD_MESSAGES.codeRefused, type: TOAST_TYPE.ERROR });
     } else if (outcome.kind === 'unknown') {
       // A credit grown since the code was sent is the code's value.
-      const grown = creditAfter.current === undefined ? 0 : Math.floor((creditAfter.current - creditBefore) / 10);
+      const creditAfter = credit.rechecked();
+      const grown = creditAfter === undefined ? 0 : Math.floor((creditAfter - creditBefore) / 10);
       if (grown > 0) {
         renew();
         credited(grown);
@@ -59,7 +55,7 @@ export function useGiftCardRedeem() {
     } else if (outcome.kind === 'failed') {
       showToast({ message: failureText(outcome.error, GIFT_CARD_MESSAGES.codeRefused), type: TOAST_TYPE.ERROR });
     }
-  }, [code, credit.rial, run, renew, credited, showToast]);
+  }, [code, credit, run, renew, credited, showToast]);
 
   return { code, setCode, submit, sending: sender.busy, note: outcomeNoteOf(sender.checking, note) };
 }
