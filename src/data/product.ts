@@ -8,10 +8,10 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { toApiProblem } from '@/api/problem';
 import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
@@ -174,8 +174,9 @@ async function fetchProduct(id: ProductId, market?: MarketKey | null): Promise<P
     return formatProductAPIResponse(response.data as Fields, market);
   } catch (error) {
     if (error instanceof ProductRedirectError) throw error;
-    if (isAxiosError(error) && error.response?.status === 301) {
-      const target = redirectTarget(error.response.data);
+    const { status, body } = toApiProblem(error);
+    if (status === 301) {
+      const target = redirectTarget(body);
       if (target !== undefined) throw new ProductRedirectError(target);
     }
     logError('Product request failed', error);

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onSignInRefused } from '@/api/client';
+import { toApiProblem } from '@/api/problem';
 import { clearCookies, getAuthToken, removeAuthToken, setAuthToken } from '@/api/credentials';
 import { getProfileBody } from '@/data/account';
 import { serverStateCache } from '@/data/serverStateCache';
@@ -71,7 +71,7 @@ async function loadProfile(): Promise<UserRecord | null> {
   return asUserRecord(await getProfileBody());
 }
 
-const isUnauthorized = (error: unknown) => isAxiosError(error) && error.response?.status === 401;
+const isUnauthorized = (error: unknown) => toApiProblem(error).status === 401;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusedWith, unanswered } from '@test/failures';
 
 import {
   MAX_DEPOSIT_RIAL,
@@ -16,10 +16,7 @@ import {
   withdrawStep,
 } from './walletRules';
 
-function answered(status: number, data: unknown) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, { status, statusText: '', headers: {}, config, data });
-}
+const answered = refusedWith;
 
 describe('balances', () => {
   it.each([
@@ -126,6 +123,6 @@ describe('failure texts', () => {
   });
 
   it('uses the fixed text for a failure without an answer', () => {
-    expect(walletFailureText(new Error('Network Error'), 'fixed')).toBe('fixed');
+    expect(walletFailureText(unanswered('offline'), 'fixed')).toBe('fixed');
   });
 });
