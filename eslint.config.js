@@ -8,6 +8,12 @@ const shopApiImports = {
   message: 'The local shop API is development tooling; the app reaches it over HTTP only.',
 };
 
+// The package index carries every icon family's glyph map; each family has a module of its own.
+const iconIndexImport = {
+  name: '@expo/vector-icons',
+  message: "Import the icon family's own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -28,7 +34,7 @@ module.exports = defineConfig([
   {
     // Nothing in src/, tests included, reaches into the local shop API's code: tests start it through test/shopServer.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [shopApiImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndexImport], patterns: [shopApiImports] }] },
   },
   {
     // The app never ships the test harnesses.
@@ -38,6 +44,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconIndexImport],
           patterns: [
             {
               group: ['**/testing/*', '@/*/testing/*', '@test/*', '**/test/*'],

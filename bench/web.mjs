@@ -9,16 +9,17 @@
 // sequential waves it took; each unthrottled and with the CPU slowed four times. Last, 300 search
 // results scrolled at CPU ×4 and the longest task that blocked the page.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { precompressTree } from '../scripts/precompress.mjs';
+import { createWebServer } from '../scripts/webServer.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4320);
@@ -63,6 +64,16 @@ const exportEnv = {
   EXPO_PUBLIC_API_BASE_URL: API,
   EXPO_PUBLIC_OTA_BASE_URL: `${API}/ota`,
 };
+
+/** The app as `npm run build:web` makes it: its page policy, the preconnect, the compressed copies. */
+function buildApp(outputDir) {
+  const built = spawnSync(process.execPath, [TSX_CLI, 'scripts/build-web.ts', '--output-dir', outputDir], {
+    cwd: ROOT,
+    env: exportEnv,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  if (built.status !== 0) throw new Error(`web build failed:\n${built.stderr}`);
+}
 
 /** `--clear`, so no setting from an earlier build stays inlined. */
 function exportWeb(cwd, outputDir) {
@@ -114,20 +125,12 @@ function buildFloor() {
     ].join('\n'),
   );
   exportWeb(app, join(work, 'floor-dist'));
+  precompressTree(join(work, 'floor-dist'));
   return join(work, 'floor-dist');
 }
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
-Object.assign(TYPES, { '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.woff2': 'font/woff2' });
-
 function serve(root, port) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
+  const server = createWebServer({ root });
   servers.push(server);
   return new Promise((done) => server.listen(port, '127.0.0.1', done));
 }
@@ -262,7 +265,7 @@ const median = (values) => {
 // ---- The run ----------------------------------------------------------------------------------
 console.log('Building the web export and the floor (both with --clear)…');
 const appDist = join(work, 'app-dist');
-exportWeb(ROOT, appDist);
+buildApp(appDist);
 const floorDist = buildFloor();
 
 const executablePath = findChromium();

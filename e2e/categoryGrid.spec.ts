@@ -35,3 +35,25 @@ test('a category’s grid shows two product cards a row with toman prices, and a
   await expect(page.getByTestId('product-bottom-bar')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
+
+test('a menu node opens its sub-categories and a deeper list, which a reload keeps', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/categories');
+  await page.getByTestId('category-row').filter({ hasText: 'کالای دیجیتال' }).click({ timeout: 20_000 });
+  const rows = page.getByTestId('sub-category-row');
+  await expect(rows.filter({ hasText: 'صوتی و تصویری' })).toBeVisible({ timeout: 15_000 });
+
+  await rows.filter({ hasText: 'برندهای کالای دیجیتال' }).click();
+  await expect(page.getByTestId('sub-categories-heading').last()).toContainText('برندهای کالای دیجیتال');
+  const brands = await page.getByTestId('sub-category-row').allInnerTexts();
+  expect(brands).toContain('Sony');
+  await page.screenshot({ path: 'test-results/screens/sub-categories.png' });
+
+  // The address names the list by its place in the menu; the rows come from the menu again.
+  expect(decodeURIComponent(page.url())).toContain('menuPath=');
+  await page.reload();
+  await expect(page.getByTestId('sub-categories-heading').last()).toContainText('برندهای کالای دیجیتال', { timeout: 20_000 });
+  await expect(page.getByTestId('sub-category-row').filter({ hasText: 'Sony' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { contentSecurityPolicy, policySettingsFromEnv, withPolicy, type WebPolicySettings } from './webPolicy';
+import { contentSecurityPolicy, policySettingsFromEnv, withPolicy, withPreconnect, type WebPolicySettings } from './webPolicy';
 
 // Under jest, Babel routes the app's build-time settings through Expo's environment module.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -72,5 +72,19 @@ describe('the web page policy', () => {
   it("reads the build's settings, with the shop's own subdomains as image hosts", () => {
     const settings = policySettingsFromEnv({ WEB_IMAGE_HOSTS: 'https://a.example, https://b.example' });
     expect(settings.imageHosts).toEqual(['https://*.korvanta.local', 'https://a.example', 'https://b.example']);
+  });
+
+  it('opens the connection to the shop API after the policy, once, and only to an http(s) origin', () => {
+    const page = withPolicy(PAGE, "default-src 'self'");
+    const once = withPreconnect(page, 'https://api.shop.example/v1/');
+    const twice = withPreconnect(once, 'https://api.shop.example/v1/');
+    expect(twice).toBe(once);
+    expect(once).toMatch(
+      /<meta http-equiv="Content-Security-Policy"[^>]*>\n {4}<link rel="preconnect" href="https:\/\/api.shop.example" \/>/,
+    );
+    expect(withPreconnect(once, 'javascript:alert(1)')).toBe(page);
+    expect(withPreconnect(PAGE, 'http://127.0.0.1:4010')).toContain(
+      '<meta charset="utf-8" />\n    <link rel="preconnect" href="http://127.0.0.1:4010" />',
+    );
   });
 });

@@ -106,3 +106,17 @@ export function withPolicy(html: string, policy: string): string {
   const at = charset.index + charset[0].length;
   return `${cleaned.slice(0, at)}\n    ${meta}${cleaned.slice(at)}`;
 }
+
+/**
+ * The page with a preconnect to the shop API after its policy, so the connection is open by the
+ * time the script asks its first question. Credentialed, as the app's requests to the shop API are.
+ */
+export function withPreconnect(html: string, address: string): string {
+  const origin = originOf(address);
+  const cleaned = html.replace(/\s*<link rel="preconnect"[^>]*>/gi, '');
+  if (!origin) return cleaned;
+  const anchor = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(cleaned) ?? /<meta charset="[^"]*"\s*\/?>/i.exec(cleaned);
+  if (!anchor) throw new Error('The page has no character-set meta element to put the preconnect after');
+  const at = anchor.index + anchor[0].length;
+  return `${cleaned.slice(0, at)}\n    <link rel="preconnect" href="${origin}" />${cleaned.slice(at)}`;
+}

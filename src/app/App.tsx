@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeCookies } from '@/api/credentials';
@@ -13,6 +13,7 @@ import { serverStateCache } from '@/data/serverStateCache';
 import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, setDeepLinkNavigationRef } from '@/links';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/platform/alert';
+import { appVisibility } from '@/platform/appVisibility';
 import { registerFontFaces } from '@/platform/fontFaces';
 import { isFramedByAnotherPage } from '@/platform/framing';
 import { systemLinks } from '@/platform/linking';
@@ -22,6 +23,7 @@ import { loggableLink } from '@/routes/urlParts';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
+import { RefreshWhenShown } from '@/providers/RefreshWhenShown';
 import { CartProvider } from '@/providers/CartProvider';
 import { SearchFilterProvider } from '@/providers/SearchFilterProvider';
 import { TabBarProvider } from '@/providers/TabBarProvider';
@@ -82,14 +84,7 @@ function currentRouteName(navigation: NavigationContainerRefWithCurrent<RootStac
 function useForegroundPaymentSweep() {
   useEffect(() => {
     void resolvePendingPayments('foreground_check');
-    let previous: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-        void resolvePendingPayments('foreground_check');
-      }
-      previous = next;
-    });
-    return () => subscription.remove();
+    return appVisibility.onShownAgain(() => void resolvePendingPayments('foreground_check'));
   }, []);
 }
 
@@ -167,6 +162,7 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   return (
     <SafeAreaProvider>
       <AuthProvider>
+        <RefreshWhenShown />
         <CartProvider>
           <TabBarProvider>
             <SearchFilterProvider>

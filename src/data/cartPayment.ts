@@ -4,6 +4,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
@@ -46,10 +47,11 @@ export function useTetherQuote() {
   });
 }
 
-/** Places the order; the body is built by the payment screen's rules. */
+/** Places the order; the body is built by the payment screen's rules, the key is the pay press's intent. */
 export function useCartCheckout<Body extends object>() {
   return useMutation({
-    mutationFn: async (body: Body): Promise<unknown> => (await apiClient.post(endpoints.cartPayment.checkout, body)).data,
+    mutationFn: async ({ body, idempotencyKey }: { body: Body; idempotencyKey: string }): Promise<unknown> =>
+      (await apiClient.post(endpoints.cartPayment.checkout, body, idempotencyHeaders(idempotencyKey))).data,
     // An order is never sent twice on its own: a lost answer may still have created it.
     ...NO_AUTOMATIC_RETRY,
   });

@@ -120,3 +120,26 @@ export function useIntentSend<W, T>({ send, recheck }: IntentSendOptions<W, T>) 
 
   return { run, busy, checking, renew };
 }
+
+export interface SingleFlight {
+  /** Whether a send may start now; when it may, it counts as running until `end`. */
+  begin(): boolean;
+  end(): void;
+}
+
+/**
+ * One send at a time, for sends that move no money (a profile change, a code request): checked
+ * in the press itself, because a mutation's pending flag reaches the screen only a redraw later.
+ */
+export function useSingleFlight(): SingleFlight {
+  const [flight] = useState(() => {
+    let running = false;
+    return {
+      begin: () => !running && (running = true),
+      end: () => {
+        running = false;
+      },
+    };
+  });
+  return flight;
+}

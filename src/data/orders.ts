@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 import { toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { toInstant } from '@/utils';
@@ -163,8 +164,9 @@ export async function getPaymentPreview(orderId: number | string): Promise<Payme
   return (await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data as PaymentPreview;
 }
 
-export async function postOrderPay(orderId: number | string, body: OrderPayBody): Promise<OrderPayAnswer> {
-  return (await apiClient.post(endpoints.trackOrders.pay(orderId), body)).data as OrderPayAnswer;
+/** Pays what an order still owes; `idempotencyKey` is the pay press's intent, kept for its re-sends. */
+export async function postOrderPay(orderId: number | string, body: OrderPayBody, idempotencyKey?: string): Promise<OrderPayAnswer> {
+  return (await apiClient.post(endpoints.trackOrders.pay(orderId), body, idempotencyHeaders(idempotencyKey))).data as OrderPayAnswer;
 }
 
 export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
@@ -244,7 +246,8 @@ export function usePaymentPreview(orderId: number | string | undefined) {
 export function usePayTrackOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, body }: { id: number | string; body: OrderPayBody }) => postOrderPay(id, body),
+    mutationFn: ({ id, body, idempotencyKey }: { id: number | string; body: OrderPayBody; idempotencyKey?: string }) =>
+      postOrderPay(id, body, idempotencyKey),
     // A repeated payment request could charge the customer twice.
     ...NO_AUTOMATIC_RETRY,
     // The order may now be paid: no screen should keep offering to pay it.

@@ -60,6 +60,13 @@ describe('Pay requests', () => {
       'attachments[]',
     ]);
     expect(full.get('use_credit')).toBe('1');
+    const unnamed = buildPayOrderForm({
+      currency_id: 1,
+      service_slug: 'flight-ticket',
+      price: 250,
+      attachments: [{ uri: 'blob:x', name: '\u2067', file: new Blob(['x']) }],
+    });
+    expect((unnamed.get('attachments[]') as File).name).toBe('attachment');
   });
 
   it('keys and reads order pages from either place', () => {
@@ -139,6 +146,42 @@ describe('Pay over the shop API', () => {
     await waitFor(() => expect(newest()).toBe(901));
     expect(result.current.list.data?.items[1]?.id).toBe(900);
     await waitFor(() => expect(result.current.create.isSuccess).toBe(true));
+  });
+
+  it('sends each picked file under a safe name, whatever the picker named it', async () => {
+    const { result } = renderWithCache(() => useCreatePayOrder());
+    const file = (name: string) => ({
+      uri: `blob:${name}`,
+      type: 'image/jpeg',
+      name,
+      file: new Blob([new Uint8Array(8)], { type: 'image/jpeg' }),
+    });
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.mutateAsync({
+        currency_id: 1,
+        service_slug: 'flight-ticket',
+        price: 250,
+        fields: { passport_name: 'SARA MOHAMMADI' },
+        attachments: [
+          file('../../etc/passwd.jpg'),
+          file('C:\\win\\a.jpg'),
+          file('scan\u0000.jpg'),
+          file('photo\u202Egpj.png'),
+          file(`${'x'.repeat(5000)}.jpg`),
+        ],
+      });
+    });
+    const hashedId = (answer as { data?: { hashed_id?: string } } | undefined)?.data?.hashed_id ?? '';
+    const files = renderWithCache(() => usePayOrderAttachments(hashedId, 'user'));
+    await waitFor(() => expect(files.result.current.isSuccess).toBe(true));
+    expect(files.result.current.data?.map((sent) => sent.name)).toEqual([
+      'passwd.jpg',
+      'a.jpg',
+      'scan.jpg',
+      'photogpj.png',
+      `${'x'.repeat(76)}.jpg`,
+    ]);
   });
 
   it('reports the missing required field of the form', async () => {

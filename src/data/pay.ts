@@ -2,6 +2,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
+import { safeFileName } from '@/utils/uploads';
 
 import { dataOf, isRecord, listOf, toNumber, toOptionalNumber } from './bodies';
 import { checkPayOrderId, payAttachmentsOf, payMenuOf, payOrderOf, payOrderPageOf, payOrderResultOf } from './payOrderRecords';
@@ -462,7 +463,8 @@ export function buildPayOrderForm(input: PayOrderInput): FormData {
     form.append(`form[${name}]`, value === undefined || value === null ? '' : String(value));
   }
   for (const attachment of input.attachments ?? []) {
-    const name = attachment.name || 'attachment';
+    // A picked name can carry folders, control or direction characters and any length.
+    const name = safeFileName(attachment.name) || 'attachment';
     if (attachment.file) {
       // A browser pick carries its File; a native one only its address.
       form.append('attachments[]', attachment.file, name);

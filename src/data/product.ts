@@ -8,9 +8,11 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 import { toApiProblem } from '@/api/problem';
 import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
@@ -324,10 +326,28 @@ export function useCreateQuestion() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async ({ productId, message }: { productId: ProductId; message: string }) =>
-      (await apiClient.post(endpoints.products.createQuestion(productId), { message, parent_id: null, type: 'question' })).data,
+    mutationFn: async ({ productId, message, idempotencyKey }: { productId: ProductId; message: string; idempotencyKey?: string }) =>
+      (
+        await apiClient.post(
+          endpoints.products.createQuestion(productId),
+          { message, parent_id: null, type: 'question' },
+          idempotencyHeaders(idempotencyKey),
+        )
+      ).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allQuestions() }),
   });
+}
+
+/** Reads the product questions and answers again, for a sheet whose send got no answer. */
+export function useRefreshQuestions() {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: productDataKeys.allQuestions() }), [queryClient]);
+}
+
+/** Reads the product reviews again, for a sheet whose send got no answer. */
+export function useRefreshReviews() {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: productDataKeys.allKorvantaComments() }), [queryClient]);
 }
 
 export interface NewAnswer {
@@ -336,14 +356,22 @@ export interface NewAnswer {
   parentId: ProductId;
   /** Whether the answer shows the customer's name; sent as "show_name". */
   showName?: boolean;
+  /** The send's intent, kept for its re-sends after a lost answer. */
+  idempotencyKey?: string;
 }
 
 export function useCreateAnswer() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async ({ productId, message, parentId, showName = true }: NewAnswer) =>
-      (await apiClient.post(endpoints.products.answerQuestion(productId), { message, parent_id: parentId, show_name: showName })).data,
+    mutationFn: async ({ productId, message, parentId, showName = true, idempotencyKey }: NewAnswer) =>
+      (
+        await apiClient.post(
+          endpoints.products.answerQuestion(productId),
+          { message, parent_id: parentId, show_name: showName },
+          idempotencyHeaders(idempotencyKey),
+        )
+      ).data,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: productDataKeys.allQuestions() }),
   });
 }
@@ -408,10 +436,10 @@ export function useAddReview(productId: ProductId) {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (review: NewReview) =>
+    mutationFn: async ({ idempotencyKey, ...review }: NewReview & { idempotencyKey?: string }) =>
       (
         await apiClient.post(endpoints.products.createQuestion(productId), buildReviewForm(review), {
-          headers: { 'Content-Type': 'multipart/form-data' },
+          headers: { 'Content-Type': 'multipart/form-data', ...idempotencyHeaders(idempotencyKey).headers },
         })
       ).data,
     onSuccess: () =>
@@ -513,8 +541,8 @@ export function buildProductBugReport(report: ProductBugReport): Record<string, 
 export function useReportProductBug() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (report: ProductBugReport): Promise<unknown> =>
-      (await apiClient.post(endpoints.products.reportBug, buildProductBugReport(report))).data,
+    mutationFn: async ({ idempotencyKey, ...report }: ProductBugReport & { idempotencyKey?: string }): Promise<unknown> =>
+      (await apiClient.post(endpoints.products.reportBug, buildProductBugReport(report), idempotencyHeaders(idempotencyKey))).data,
   });
 }
 

@@ -6,6 +6,7 @@ import { getAuthToken } from '@/api/credentials';
 import { colors } from '@/config';
 import { prefetchSignedInHome } from '@/data/homeStart';
 import { serverStateCache } from '@/data/serverStateCache';
+import { whenIdleOrFirstInput } from '@/platform/idleStart';
 import { logError } from '@/platform/log';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { Button } from '@/ui/Button';
@@ -39,9 +40,6 @@ export function loadOnDemand(): Promise<OnDemandModule> {
 }
 
 provideSheetLibrary(() => loadOnDemand().then((module) => module.sheetLibrary));
-
-/** How long after the sign-in screen shows the rest of the app starts loading in the background. */
-export const PRELOAD_AFTER_SIGN_IN_MS = 1000;
 
 /**
  * With a stored token the main stack is needed at once, so it starts loading now, and so does the
@@ -129,13 +127,12 @@ const laterAuthScreens: Record<(typeof LATER_AUTH_ROUTES)[number], ScreenCompone
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
-  // Signed out, the rest of the app loads in the background once the sign-in screen is up.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      loadOnDemand().catch((error: unknown) => logError('Preloading the app failed:', error));
-    }, PRELOAD_AFTER_SIGN_IN_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // Signed out, the rest of the app loads once the page is idle or the customer first acts,
+  // so it does not compete with drawing the sign-in screen or answering its first touch.
+  useEffect(
+    () => whenIdleOrFirstInput(() => void loadOnDemand().catch((error: unknown) => logError('Preloading the app failed:', error))),
+    [],
+  );
 
   return (
     <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>

@@ -1,4 +1,5 @@
 import type { DocumentPicker, DocumentPickResult } from './documentPicker.types';
+import { FIRST_BYTES_COUNT, localFiles } from './localFile';
 
 export type { DocumentPickResult, PickedDocument } from './documentPicker.types';
 
@@ -24,10 +25,13 @@ function pick(types: readonly string[]): Promise<DocumentPickResult> {
         resolve({ canceled: true });
         return;
       }
-      resolve({
-        canceled: false,
-        document: { uri: URL.createObjectURL(file), name: file.name || undefined, size: file.size, type: file.type || undefined, file },
-      });
+      const uri = URL.createObjectURL(file);
+      void localFiles.firstBytes({ uri, file }, FIRST_BYTES_COUNT).then((firstBytes) =>
+        resolve({
+          canceled: false,
+          document: { uri, name: file.name || undefined, size: file.size, type: file.type || undefined, file, firstBytes },
+        }),
+      );
     };
     input.addEventListener('change', finish);
     input.addEventListener('cancel', finish);

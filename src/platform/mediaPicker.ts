@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { FIRST_BYTES_COUNT, localFiles } from './localFile';
+
 import {
   CANCELED_PICK,
   selectionLimitOf,
@@ -14,24 +16,17 @@ export type { MediaKind, MediaPickRequest, MediaPickResult, PickedMedia } from '
 
 const LIBRARY_TYPES: Record<MediaKind, ImagePicker.MediaType> = { image: 'images', video: 'videos' };
 
-/** The size of a local file when the library did not report it; unknown when it cannot be read. */
-async function measure(uri: string): Promise<number | undefined> {
-  try {
-    const blob = await (await fetch(uri)).blob();
-    return Number.isFinite(blob.size) ? blob.size : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 async function toPicked(asset: ImagePicker.ImagePickerAsset): Promise<PickedMedia> {
   const reported = typeof asset.fileSize === 'number' && asset.fileSize > 0 ? asset.fileSize : undefined;
+  const source = { uri: asset.uri };
+  const [fileSize, firstBytes] = await Promise.all([reported ?? localFiles.size(source), localFiles.firstBytes(source, FIRST_BYTES_COUNT)]);
   return {
     kind: asset.type === 'video' ? 'video' : 'image',
     uri: asset.uri,
     fileName: asset.fileName ?? undefined,
     mimeType: asset.mimeType ?? undefined,
-    fileSize: reported ?? (await measure(asset.uri)),
+    fileSize,
+    firstBytes,
     width: asset.width,
     height: asset.height,
     durationMs: asset.duration ?? undefined,

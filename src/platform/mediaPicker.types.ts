@@ -12,6 +12,8 @@ export interface PickedMedia {
   fileSize?: number;
   /** The file itself where the platform hands it over (the web), sent as a multipart file part. */
   file?: Blob;
+  /** The file's first bytes, which show its real format; absent when they cannot be read. */
+  firstBytes?: Uint8Array;
   width?: number;
   height?: number;
   /** Videos only. */

@@ -1,3 +1,4 @@
+import { FIRST_BYTES_COUNT, localFiles } from './localFile';
 import {
   CANCELED_PICK,
   selectionLimitOf,
@@ -12,14 +13,16 @@ export type { MediaKind, MediaPickRequest, MediaPickResult, PickedMedia } from '
 
 const ACCEPT: Record<MediaKind, string> = { image: 'image/*', video: 'video/*' };
 
-function toPicked(file: File): PickedMedia {
+async function toPicked(file: File): Promise<PickedMedia> {
+  const uri = URL.createObjectURL(file);
   return {
     kind: file.type.startsWith('video/') ? 'video' : 'image',
-    uri: URL.createObjectURL(file),
+    uri,
     fileName: file.name || undefined,
     mimeType: file.type || undefined,
     fileSize: file.size,
     file,
+    firstBytes: await localFiles.firstBytes({ uri, file }, FIRST_BYTES_COUNT),
   };
 }
 
@@ -42,7 +45,8 @@ function pick(request: MediaPickRequest): Promise<MediaPickResult> {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(files.length === 0 ? CANCELED_PICK : { canceled: false, items: files.slice(0, limit).map(toPicked) });
+      if (files.length === 0) resolve(CANCELED_PICK);
+      else void Promise.all(files.slice(0, limit).map(toPicked)).then((items) => resolve({ canceled: false, items }));
     };
     const filesOf = () => Array.from(input.files ?? []);
     input.addEventListener('change', () => finish(filesOf()));

@@ -2,7 +2,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { MarketKey } from '@/config';
-import type { CategoryNavItem } from '@/screens/catalogue/home/categoryNavigation';
 
 // Route parameters: one record per route, read by the screen the route opens.
 
@@ -11,7 +10,8 @@ export type ProductParams = {
   market?: MarketKey;
   /** The shipping type of the offer the opener showed. */
   shippingType?: 'regular' | 'express';
-  otherAmazon?: unknown;
+  /** Only makes the first shipping type "express"; no screen sets it. */
+  otherAmazon?: boolean;
   /** Ids this opening already moved away from, so a chain of moves cannot run forever. */
   redirectedFrom?: (string | number)[];
 };
@@ -33,7 +33,8 @@ export type SubCategoriesParams =
       alias?: string;
       categoryType?: string;
       categoryParams?: { alias?: string; brand?: string; url?: string };
-      subItems?: CategoryNavItem[];
+      /** Where the listed node stands in the category menu: its position in each list on the way down. */
+      menuPath?: number[];
     }
   | undefined;
 export type CategoryProductsParams = {
@@ -46,7 +47,8 @@ export type CategoryParams = { categoryId?: number; categoryName?: string } | un
 export type PaymentParams = { market: MarketKey | 'asia' | 'ebay'; asiaCountry?: string };
 export type OrderIdParams = { orderId: string | number };
 export type OrderDetailParams = { orderId: string | number; type?: string; amount?: number; orderCode?: string; country?: string };
-export type AddAddressParams = { address?: Record<string, unknown> } | undefined;
+/** Without an address id the form adds a new address; with one it edits that stored address. */
+export type AddAddressParams = { addressId?: number | string } | undefined;
 export type NewTicketParams = { relatedId?: string | number; relatedType?: string; subject?: string } | undefined;
 export type WebviewParams = {
   url: string;

@@ -51,6 +51,19 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
       else dismiss();
     }, [visible, present, dismiss]);
 
+    // The library draws a presented sheet a frame later and drops a dismissal asked for before
+    // that, so a sheet closed at once (a code sheet that finds the customer verified) would stay
+    // up: once it reports itself shown, it is closed if it is no longer wanted.
+    const handleChange = useCallback((index: number) => {
+      if (index >= 0 && !presented.current) modal.current?.dismiss();
+    }, []);
+
+    // The close control closes whatever is drawn, even a sheet already asked to go.
+    const closeByControl = useCallback(() => {
+      presented.current = false;
+      modal.current?.dismiss();
+    }, []);
+
     const handleDismiss = useCallback(() => {
       presented.current = false;
       if (!open.current) return;
@@ -83,6 +96,7 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
         stackBehavior={stackBehavior}
         enableDynamicSizing={false}
         topInset={0}
+        onChange={handleChange}
         onDismiss={handleDismiss}
         backdropComponent={renderBackdrop}
         handleComponent={null}
@@ -104,7 +118,7 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
                 accessibilityRole="button"
                 accessibilityLabel="بستن"
                 testID="bottom-sheet-close"
-                onPress={dismiss}
+                onPress={closeByControl}
                 hitSlop={8}
                 style={styles.close}
               >

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { failureText } from '@/api/problem';
 import { useSendMobileOtp, useVerifyMobileOtp } from '@/data/account';
+import { useSingleFlight } from '@/data/intent';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
@@ -36,6 +37,8 @@ export function formatRemaining(seconds: number): string {
 export function MobileSection({ isVerified, currentMobile, onMobileVerified }: MobileSectionProps) {
   const sendCode = useSendMobileOtp();
   const resendCode = useSendMobileOtp();
+  // Checked in the press itself: the pending flags reach the screen a redraw later.
+  const flight = useSingleFlight();
   const verifyCode = useVerifyMobileOtp();
   const [editing, setEditing] = useState(false);
   const [entry, setEntry] = useState('');
@@ -59,11 +62,11 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
   };
 
   const send = async () => {
-    if (sendCode.isPending) return;
     if (!entry.startsWith('09') || entry.length !== 11) {
       showAlert('خطا', 'شماره موبایل باید با 09 شروع شود و 11 رقم باشد');
       return;
     }
+    if (!flight.begin()) return;
     try {
       await sendCode.mutateAsync({ mobile: entry });
       setSentTo(entry);
@@ -71,25 +74,30 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
       setCountdown(RESEND_SECONDS);
     } catch (failure) {
       showAlert('خطا', failureText(failure, 'خطا در ارسال کد تایید', { read: ['error', 'errors.mobile'] }));
+    } finally {
+      flight.end();
     }
   };
 
   const resend = async () => {
-    if (resendCode.isPending || countdown > 0) return;
+    if (countdown > 0) return;
+    if (!flight.begin()) return;
     try {
       await resendCode.mutateAsync({ mobile: sentTo });
       setCountdown(RESEND_SECONDS);
     } catch (failure) {
       showAlert('خطا', failureText(failure, 'خطا در ارسال مجدد کد', { read: ['error'] }));
+    } finally {
+      flight.end();
     }
   };
 
   const confirm = async () => {
-    if (verifyCode.isPending) return;
     if (code.length !== CODE_LENGTH) {
       showAlert('خطا', 'کد تایید باید 5 رقم باشد');
       return;
     }
+    if (!flight.begin()) return;
     try {
       await verifyCode.mutateAsync({ mobile: sentTo, code });
       setEditing(false);
@@ -97,6 +105,8 @@ export function MobileSection({ isVerified, currentMobile, onMobileVerified }: M
       onMobileVerified();
     } catch (failure) {
       showAlert('خطا', failureText(failure, 'کد تایید نامعتبر است', { read: ['error'] }));
+    } finally {
+      flight.end();
     }
   };
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { failureText } from '@/api/problem';
 import { useUpdateNationalCode } from '@/data/account';
+import { useSingleFlight } from '@/data/intent';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
@@ -17,21 +18,24 @@ export interface NationalCodeSectionProps {
 
 export function NationalCodeSection({ isVerified, currentNationalCode, onNationalCodeSaved }: NationalCodeSectionProps) {
   const updateNationalCode = useUpdateNationalCode();
+  const flight = useSingleFlight();
   const [editing, setEditing] = useState(false);
   const [entry, setEntry] = useState('');
 
   const save = async () => {
-    if (updateNationalCode.isPending) return;
     if (!entry) {
       showAlert('خطا', 'کد ملی را وارد کنید');
       return;
     }
+    if (!flight.begin()) return;
     try {
       await updateNationalCode.mutateAsync(entry);
       setEditing(false);
       onNationalCodeSaved();
     } catch (failure) {
       showAlert('خطا', failureText(failure, 'خطا در ذخیره کد ملی', { read: ['errors.national_code', 'message'] }));
+    } finally {
+      flight.end();
     }
   };
 

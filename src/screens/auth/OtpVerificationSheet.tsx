@@ -30,6 +30,8 @@ export interface OtpVerificationSheetProps {
   maskedPhone?: string;
   /** A number to verify instead of the account's own. */
   mobile?: string;
+  /** What the code is for, as the sheet's title; the mobile number's own check by default. */
+  title?: string;
 }
 
 const MOBILE_CODE_LENGTH = 5;
@@ -40,6 +42,7 @@ const FOCUS_DELAY_MS = 300;
 const ENABLED_COLOR = '#0046BE';
 const DISABLED_COLOR = '#B0C4DE';
 const ERROR_TITLE = 'خطا';
+export const OTP_SHEET_TITLE = 'تایید شماره موبایل';
 /** Both SMS sends read the first `errors.mobile` text before `error`. */
 const MOBILE_SEND_READING: FailureTextOptions = { read: ['errors.mobile', 'error'] };
 
@@ -55,7 +58,14 @@ export function formatSheetTimer(seconds: number): string {
  * makes a (possibly new) number the account's. `onClose` is called once per opening,
  * whatever ends it; `onVerified` only on success, before that `onClose`.
  */
-export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone, mobile }: OtpVerificationSheetProps) {
+export function OtpVerificationSheet({
+  visible,
+  onClose,
+  onVerified,
+  maskedPhone,
+  mobile,
+  title = OTP_SHEET_TITLE,
+}: OtpVerificationSheetProps) {
   const { showToast } = useToast();
   const twoFactorStatus = useTwoFactorStatus();
   const twoFactorSend = useTwoFactorSend();
@@ -287,13 +297,7 @@ export function OtpVerificationSheet({ visible, onClose, onVerified, maskedPhone
   );
 
   return (
-    <BottomSheet
-      visible={visible}
-      onClose={closeOnce}
-      title="تایید شماره موبایل"
-      snapPoint={step === 'register-mobile' ? 65 : 55}
-      footer={footer}
-    >
+    <BottomSheet visible={visible} onClose={closeOnce} title={title} snapPoint={step === 'register-mobile' ? 65 : 55} footer={footer}>
       <View style={styles.content}>
         {step === 'loading' && <ActivityIndicator size="large" color={colors.primary} testID="otp-sheet-loading" />}
         {step === 'register-mobile' && (

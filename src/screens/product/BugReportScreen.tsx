@@ -4,7 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { useQueryClient } from '@tanstack/react-query';
+import { ticketKeys } from '@/data';
+import { useSendIntent } from '@/data/intent';
 import { useReportProductBug } from '@/data/product';
+import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { logError } from '@/platform/log';
 import type { MainStackParamList } from '@/routes';
 import { Button, Card, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
@@ -37,6 +41,9 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
   const report = useReportProductBug();
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
+  const queryClient = useQueryClient();
+  // One key for every send of the same report, so a re-send after a lost answer files it once.
+  const intent = useSendIntent();
   const [busy, setBusy] = useState(false);
   // Set before any redraw, so a second tap sends nothing; and whether the screen is still shown.
   const sending = useRef(false);
@@ -54,13 +61,23 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
     if (sending.current || !ready || !category) return;
     sending.current = true;
     setBusy(true);
+    const filed = { productId, category, description: description.trim() };
     try {
-      await report.mutateAsync({ productId, category, description: description.trim() });
+      await report.mutateAsync({ ...filed, idempotencyKey: intent.keyFor(filed) });
+      intent.settle();
       showToast({ message: REPORT_SENT, type: TOAST_TYPE.SUCCESS });
       // A customer who has already left is not taken back a second time.
       if (mounted.current && navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       logError('Sending a product report failed', error);
+      if (isAnswerLost(error)) {
+        // The report may have been filed: the support conversations are read again, the form
+        // stays, and sending it again is the same report.
+        showToast({ message: OUTCOME_CHECK_MESSAGE, type: TOAST_TYPE.INFO });
+        await queryClient.invalidateQueries({ queryKey: ticketKeys.list() }).catch(() => undefined);
+        return;
+      }
+      intent.settle();
       showToast({ message: REPORT_FAILED, type: TOAST_TYPE.ERROR });
     } finally {
       sending.current = false;

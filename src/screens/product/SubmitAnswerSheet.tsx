@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { spacing } from '@/config';
-import { useCreateAnswer, type ProductId } from '@/data/product';
+import { useCreateAnswer, useRefreshQuestions, type ProductId } from '@/data/product';
 import { BottomSheet, Button, Text } from '@/ui';
 
 import { FORM_TEXTS } from './formRules';
@@ -29,11 +29,15 @@ export interface SubmitAnswerSheetProps {
 export function SubmitAnswerSheet({ visible, onClose, productId, questionId, productTitle, productImage }: SubmitAnswerSheetProps) {
   const [withName, setWithName] = useState(true);
   const createAnswer = useCreateAnswer();
-  const { text, setText, isSending, submit } = useTextSubmission(
-    (message) => createAnswer.mutateAsync({ productId, message, parentId: questionId, showName: withName }),
-    ANSWER_TEXTS,
-    onClose,
-  );
+  const refreshQuestions = useRefreshQuestions();
+  const { text, setText, isSending, submit } = useTextSubmission({
+    send: (message, idempotencyKey) =>
+      createAnswer.mutateAsync({ productId, message, parentId: questionId, showName: withName, idempotencyKey }),
+    texts: ANSWER_TEXTS,
+    onSent: onClose,
+    recheck: refreshQuestions,
+    sentWith: withName,
+  });
 
   return (
     <BottomSheet visible={visible} onClose={onClose} snapPoint={65} title="ثبت پاسخ">

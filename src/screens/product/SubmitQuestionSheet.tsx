@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { spacing } from '@/config';
-import { useCreateQuestion, type ProductId } from '@/data/product';
+import { useCreateQuestion, useRefreshQuestions, type ProductId } from '@/data/product';
 import { BottomSheet, Button, Text } from '@/ui';
 
 import { FORM_TEXTS } from './formRules';
@@ -23,11 +23,13 @@ export interface SubmitQuestionSheetProps {
 /** The sheet in which a customer asks a question about the product; the text stays until it is sent. */
 export function SubmitQuestionSheet({ visible, onClose, productId }: SubmitQuestionSheetProps) {
   const createQuestion = useCreateQuestion();
-  const { text, setText, isSending, submit } = useTextSubmission(
-    (message) => createQuestion.mutateAsync({ productId, message }),
-    QUESTION_TEXTS,
-    onClose,
-  );
+  const refreshQuestions = useRefreshQuestions();
+  const { text, setText, isSending, submit } = useTextSubmission({
+    send: (message, idempotencyKey) => createQuestion.mutateAsync({ productId, message, idempotencyKey }),
+    texts: QUESTION_TEXTS,
+    onSent: onClose,
+    recheck: refreshQuestions,
+  });
 
   return (
     <BottomSheet visible={visible} onClose={onClose} snapPoint={50} title="ثبت سوال">

@@ -4,8 +4,11 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { failureText } from '@/api/problem';
 import { colors, spacing } from '@/config';
-import { useAddReview, type ProductId } from '@/data/product';
+import { useSendIntent } from '@/data/intent';
+import { useAddReview, useRefreshReviews, type ProductId } from '@/data/product';
+import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { showAlert } from '@/platform/alert';
+import { logError } from '@/platform/log';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 
 import { FORM_TEXTS, reviewProblem } from './formRules';
@@ -34,6 +37,9 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
   const [withName, setWithName] = useState(true);
   const media = useReviewMedia();
   const addReview = useAddReview(productId);
+  const refreshReviews = useRefreshReviews();
+  // One key for every send of the same review, so a re-send after a lost answer posts it once.
+  const intent = useSendIntent();
   // Set before any redraw, so a second tap while the review is on its way sends nothing.
   const sending = useRef(false);
   const [isSending, setSending] = useState(false);
@@ -48,14 +54,16 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
     sending.current = true;
     setSending(true);
     const sent = media.current.current;
+    const review = {
+      rating,
+      comment: text.trim(),
+      title: title.trim(),
+      showName: withName,
+      ...(sent.length > 0 ? { images: sent } : {}),
+    };
     try {
-      await addReview.mutateAsync({
-        rating,
-        comment: text.trim(),
-        title: title.trim(),
-        showName: withName,
-        ...(sent.length > 0 ? { images: sent } : {}),
-      });
+      await addReview.mutateAsync({ ...review, idempotencyKey: intent.keyFor(review) });
+      intent.settle();
       showAlert(FORM_TEXTS.success, FORM_TEXTS.reviewSent);
       setRating(0);
       setTitle('');
@@ -63,6 +71,15 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
       media.removeSent(sent);
       onClose();
     } catch (error) {
+      if (isAnswerLost(error)) {
+        // The review may have been taken: the form stays as it is, and sending it again is the same send.
+        showAlert(FORM_TEXTS.notice, OUTCOME_CHECK_MESSAGE);
+        await refreshReviews().catch((recheckError: unknown) =>
+          logError('Reading the reviews again after a lost answer failed:', recheckError),
+        );
+        return;
+      }
+      intent.settle();
       showAlert(FORM_TEXTS.error, failureText(error, FORM_TEXTS.reviewFailed));
     } finally {
       sending.current = false;

@@ -1,4 +1,6 @@
 import type { PickedMedia } from '@/platform/mediaPicker';
+import { SAMPLES } from '@/utils/testing/fileSamples';
+import { UNKNOWN_SIZE_MESSAGE } from '@/utils/uploads';
 
 import { canSendReport, customerName, longEnough, reportProductId, reviewProblem } from './formRules';
 import { centredThumbnailOffset, dragCloses, galleryPictures, galleryTabs, pictureAtReversedPage, reversedPage } from './galleryRules';
@@ -193,19 +195,30 @@ describe('ratings and reviews', () => {
 });
 
 describe('review media', () => {
-  const picked = (fields: Partial<PickedMedia>): PickedMedia => ({ kind: 'image', uri: 'file:///x', ...fields });
+  /** A picked item: a real PNG's first bytes and a known size unless the case says otherwise. */
+  const picked = (fields: Partial<PickedMedia>): PickedMedia => ({
+    kind: 'image',
+    uri: 'file:///x',
+    fileSize: 64,
+    firstBytes: SAMPLES.png,
+    ...fields,
+  });
 
   it.each([
     ['a typed picture', { mimeType: 'image/png', fileName: 'a.png' }, { type: 'image/png', name: 'a.png', kind: 'image' }],
     ['the type from the name ending', { fileName: 'clip.MOV' }, { type: 'video/quicktime', name: 'clip.MOV', kind: 'video' }],
     [
       'a video without type or name is sent as a video',
-      { kind: 'video' as const },
+      { kind: 'video' as const, firstBytes: SAMPLES.mp4 },
       { type: 'video/mp4', name: 'video_1000.mp4', kind: 'video' },
     ],
     ['a picture without type or name', {}, { type: 'image/jpeg', name: 'image_1000.jpg', kind: 'image' }],
     ['a name without ending gets the type’s', { mimeType: 'image/jpg', fileName: 'IMG_1' }, { type: 'image/jpeg', name: 'IMG_1.jpg' }],
-    ['folders and control characters leave the name', { mimeType: 'image/png', fileName: '../a\u0007b.png' }, { name: 'a_b.png' }],
+    ['folders and control characters leave the name', { mimeType: 'image/png', fileName: '../a\u0007b.png' }, { name: 'ab.png' }],
+    ['direction characters leave the name', { mimeType: 'image/png', fileName: 'a\u202Egnp.\u2066png' }, { name: 'agnp.png' }],
+    ['a Persian name with blanks', { mimeType: 'image/png', fileName: 'جلو و عقب.png' }, { name: 'جلو_و_عقب.png' }],
+    ['an untyped video by its bytes', { fileName: 'clip.mp4', firstBytes: SAMPLES.webm }, { type: 'video/mp4', kind: 'video' }],
+    ['a typed picture whose bytes were not read', { mimeType: 'image/png', fileName: 'a.png', firstBytes: undefined }, { name: 'a.png' }],
   ])('accepts %s', (_case, fields, media) => {
     expect(checkReviewMedia(picked(fields), 1000)).toEqual({ kind: 'accepted', media: expect.objectContaining(media) });
   });
@@ -217,6 +230,12 @@ describe('review media', () => {
     ['an unknown ending', { fileName: 'a.exe' }, MEDIA_MESSAGES.format],
     ['a picture over 10 MB', { mimeType: 'image/jpeg', fileSize: 10 * 1024 * 1024 + 1 }, MEDIA_MESSAGES.size],
     ['a video over 50 MB', { mimeType: 'video/mp4', fileSize: 50 * 1024 * 1024 + 1 }, MEDIA_MESSAGES.size],
+    ['a renamed program', { mimeType: 'image/jpeg', fileName: 'a.jpg', firstBytes: SAMPLES.windowsProgram }, MEDIA_MESSAGES.format],
+    ['a renamed document', { fileName: 'a.png', firstBytes: SAMPLES.pdf }, MEDIA_MESSAGES.format],
+    ['an untyped item whose bytes were not read', { fileName: 'a.png', firstBytes: undefined }, MEDIA_MESSAGES.format],
+    ['an unreported size', { mimeType: 'image/png', fileSize: undefined }, UNKNOWN_SIZE_MESSAGE],
+    ['a size that is not a number', { mimeType: 'image/png', fileSize: Number.NaN }, UNKNOWN_SIZE_MESSAGE],
+    ['a negative size', { mimeType: 'video/mp4', firstBytes: SAMPLES.mp4, fileSize: -1 }, UNKNOWN_SIZE_MESSAGE],
   ])('refuses %s', (_case, fields, message) => {
     expect(checkReviewMedia(picked(fields))).toEqual({ kind: 'refused', message });
   });

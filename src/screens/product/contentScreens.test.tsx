@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType, ReactElement } from 'react';
 
 import { removeAuthToken } from '@/api/credentials';
+import { OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { ProductDepend } from '@/data/productContent';
 import { createServerStateCache } from '@/data/serverStateCache';
@@ -12,6 +13,7 @@ import type { PickedMedia } from '@/platform/mediaPicker';
 import { AppProviders } from '@/screens/testing/authScreens';
 import { useAuth } from '@/providers/AuthProvider';
 import { Text } from '@/ui';
+import { SAMPLES } from '@/utils/testing/fileSamples';
 
 import { BugReportScreen } from './BugReportScreen';
 import { FORM_TEXTS, REPORT_FAILED, REPORT_SENT } from './formRules';
@@ -138,7 +140,7 @@ describe('review submission', () => {
     fireEvent.press(screen.getByTestId('send-with-name'));
     picker().willPick(
       picture('جلو.png'),
-      picture('clip.mp4', { kind: 'video', mimeType: undefined, file: new Blob([new Uint8Array(32)]) }),
+      picture('clip.mp4', { kind: 'video', mimeType: undefined, file: new Blob([new Uint8Array(32)]), firstBytes: SAMPLES.mp4 }),
       picture('نامه.pdf', { mimeType: 'application/pdf' }),
     );
     await act(async () => fireEvent.press(screen.getByTestId('review-add-media')));
@@ -260,9 +262,9 @@ describe('questions and answers', () => {
 
     fireEvent.press(screen.getByTestId('send-with-name'));
     fireEvent.changeText(screen.getByTestId('answer-text'), ' بله، اصل است و گارانتی دارد ');
-    await harness.fail('/product-conversation/question/1001', 500);
+    await harness.fail('/product-conversation/question/1001', 422);
     await act(async () => fireEvent.press(screen.getByTestId('answer-submit')));
-    await until(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطای آزمایشی 500' }));
+    await until(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطای آزمایشی 422' }));
     expect(screen.getByTestId('answer-text').props.value).toBe(' بله، اصل است و گارانتی دارد ');
     await harness.shop.control('/__test/faults', {});
     await act(async () => fireEvent.press(screen.getByTestId('answer-submit')));
@@ -414,13 +416,77 @@ describe('problem report', () => {
     await openScreen('BugReport', BugReportScreen, { productId: 'bad/../id' });
     expect(screen.getByTestId('report-product')).toHaveTextContent('کد محصول: krv-0');
     fill('other', 'توضیح کامل درباره مشکل');
-    await harness.fail('/conversations', 500);
+    await harness.fail('/conversations', 422);
     await act(async () => fireEvent.press(screen.getByTestId('report-send')));
     await until(() => screen.getByText(REPORT_FAILED));
     expect(screen.queryByText('route:Product')).toBeNull();
     expect(screen.getByTestId('report-description').props.value).toBe('توضیح کامل درباره مشکل');
     expect(screen.getByTestId('report-send').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
-    expect(warned).toHaveBeenCalledWith('[Sending a product report failed]', expect.stringContaining('500'));
+    expect(warned).toHaveBeenCalledWith('[Sending a product report failed]', expect.stringContaining('422'));
+  });
+});
+
+describe('a send whose answer is lost', () => {
+  const loseNext = (route: string) => harness.shop.control('/__test/commerce/lose-answers', { [route]: 1 });
+  const ran = async (route: string) => (await recorded()).filter((entry) => entry.route === route).length;
+
+  it.each([
+    {
+      name: 'a question',
+      route: 'POST /conversations/store/:productId',
+      path: '/conversations/store/1001',
+      open: () => show(<SubmitQuestionSheet visible productId={1001} onClose={jest.fn()} />),
+      fill: () => fireEvent.changeText(screen.getByTestId('question-text'), 'آیا این هدفون اصل است؟'),
+      submit: 'question-submit',
+      sent: FORM_TEXTS.questionSent,
+    },
+    {
+      name: 'an answer',
+      route: 'POST /product-conversation/question/:productId',
+      path: '/product-conversation/question/1001',
+      open: () => show(<SubmitAnswerSheet visible productId={1001} questionId={28} onClose={jest.fn()} />),
+      fill: () => fireEvent.changeText(screen.getByTestId('answer-text'), 'بله، اصل است و گارانتی دارد'),
+      submit: 'answer-submit',
+      sent: FORM_TEXTS.answerSent,
+    },
+    {
+      name: 'a review',
+      route: 'POST /conversations/store/:productId',
+      path: '/conversations/store/1001',
+      open: () => show(<SubmitReviewSheet visible productId={1001} productTitle="هدفون" onClose={jest.fn()} />),
+      fill: () => {
+        fireEvent.press(screen.getByTestId('review-star-4'));
+        fireEvent.changeText(screen.getByTestId('review-text'), 'صدای خوبی دارد');
+      },
+      submit: 'review-submit',
+      sent: FORM_TEXTS.reviewSent,
+    },
+  ])('$name: the outcome is checked, not failed, and sent again it is taken once', async ({ route, path, open, fill, submit, sent }) => {
+    await open();
+    fill();
+    await loseNext(route);
+    await act(async () => fireEvent.press(screen.getByTestId(submit)));
+    await until(() => expect(alerts().last()).toMatchObject({ title: FORM_TEXTS.notice, message: OUTCOME_CHECK_MESSAGE }));
+    await act(async () => fireEvent.press(screen.getByTestId(submit)));
+    await until(() => expect(alerts().last()).toMatchObject({ title: FORM_TEXTS.success, message: sent }));
+    expect(harness.sentTo(path, 'POST')).toHaveLength(2);
+    expect(await ran(route)).toBe(1);
+  });
+
+  it('a problem report: the outcome is checked, not failed, and sent again it is filed once', async () => {
+    quietWarnings();
+    await openScreen('BugReport', BugReportScreen, { productId: 1001 });
+    fireEvent.press(screen.getByTestId('report-kind-price'));
+    fireEvent.changeText(screen.getByTestId('report-description'), 'قیمت با سایت فرق دارد');
+    await loseNext('POST /conversations');
+    await act(async () => fireEvent.press(screen.getByTestId('report-send')));
+    await until(() => screen.getByText(OUTCOME_CHECK_MESSAGE));
+    expect(screen.queryByText(REPORT_FAILED)).toBeNull();
+    expect(screen.getByTestId('report-description').props.value).toBe('قیمت با سایت فرق دارد');
+    await act(async () => fireEvent.press(screen.getByTestId('report-send')));
+    await until(() => screen.getByText('route:Product'));
+    expect(harness.sentTo('/conversations', 'POST')).toHaveLength(2);
+    expect(await harness.shop.control('/__test/product-conversations/reports')).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,7 @@ export const MIN_MESSAGE_LENGTH = 10;
 export const FORM_TEXTS = {
   success: 'موفق',
   error: 'خطا',
+  notice: 'توجه',
   noRating: 'لطفا امتیاز خود را انتخاب کنید.',
   noReview: 'لطفا نظر خود را بنویسید.',
   reviewSent: 'نظر شما با موفقیت ثبت شد.',

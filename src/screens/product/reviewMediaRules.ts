@@ -2,6 +2,7 @@
 // checked by its reported type and its name ending, within a size limit; kept pure for tables.
 import type { ReviewMedia } from '@/data/product';
 import type { PickedMedia } from '@/platform/mediaPicker';
+import { isAcceptedContent, isKnownSize, safeFileName, UNKNOWN_SIZE_MESSAGE, type FileFormat } from '@/utils/uploads';
 
 /** Items one pick may add. */
 export const REVIEW_MEDIA_PICK_LIMIT = 5;
@@ -57,14 +58,7 @@ export interface ReviewMediaItem extends ReviewMedia {
 
 export type MediaCheck = { kind: 'accepted'; media: ReviewMediaItem } | { kind: 'refused'; message: string } | { kind: 'skipped' };
 
-/** A file name safe to send: no folders, control characters or leading dots. */
-function safeName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  return base
-    .replace(/[\p{Cc}:*?"<>|]/gu, '_')
-    .replace(/^\.+/, '')
-    .trim();
-}
+const MEDIA_FORMATS: readonly FileFormat[] = ['jpeg', 'png', 'gif', 'webp', 'heif', 'isoVideo', 'webm'];
 
 function endingOf(name: string): string | undefined {
   const dot = name.lastIndexOf('.');
@@ -74,12 +68,13 @@ function endingOf(name: string): string | undefined {
 /**
  * Checks one picked item. A reported type must be a known picture or video type; a name ending
  * must be a known one of the same kind; without a reported type the ending gives it, and without
- * either the picker's own kind does. The size is checked when it is known.
+ * either the picker's own kind does. The first bytes must show a picture or a video, and the
+ * size must be known and within the kind's limit.
  */
 export function checkReviewMedia(item: PickedMedia, now: number = Date.now()): MediaCheck {
   if (!item.uri) return { kind: 'skipped' };
   const reported = (item.mimeType ?? '').trim().toLowerCase();
-  const name = safeName(item.fileName ?? '');
+  const name = safeFileName(item.fileName);
   const ending = name ? endingOf(name) : undefined;
   const byType = reported ? TYPES[reported] : undefined;
   const byEnding = ending ? ENDINGS[ending] : undefined;
@@ -88,8 +83,10 @@ export function checkReviewMedia(item: PickedMedia, now: number = Date.now()): M
   if (byType && byEnding && byType.kind !== byEnding.kind) return { kind: 'refused', message: MEDIA_MESSAGES.format };
   const kind: Kind = byType?.kind ?? byEnding?.kind ?? (item.kind === 'video' ? 'video' : 'image');
   const type = byType?.type ?? byEnding?.type ?? (kind === 'video' ? 'video/mp4' : 'image/jpeg');
+  if (!isAcceptedContent(item.firstBytes, reported, MEDIA_FORMATS)) return { kind: 'refused', message: MEDIA_MESSAGES.format };
   const limit = kind === 'video' ? REVIEW_VIDEO_MAX_BYTES : REVIEW_PICTURE_MAX_BYTES;
-  if (typeof item.fileSize === 'number' && item.fileSize > limit) return { kind: 'refused', message: MEDIA_MESSAGES.size };
+  if (!isKnownSize(item.fileSize)) return { kind: 'refused', message: UNKNOWN_SIZE_MESSAGE };
+  if (item.fileSize > limit) return { kind: 'refused', message: MEDIA_MESSAGES.size };
   const givenEnding = byType?.ending ?? ending ?? (kind === 'video' ? 'mp4' : 'jpg');
   const fileName = name && ending ? name : name ? `${name}.${givenEnding}` : `${kind}_${now}.${givenEnding}`;
   return { kind: 'accepted', media: { uri: item.uri, type, name: fileName, kind, ...(item.file ? { file: item.file } : {}) } };

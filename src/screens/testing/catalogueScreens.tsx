@@ -35,8 +35,9 @@ export function renderCatalogueScreen(
     'NodePage',
   ],
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>,
+  /** A cache the test has filled beforehand; a fresh one otherwise. */
+  cache: QueryClient = createServerStateCache(),
 ): ReturnType<typeof render> & { cache: QueryClient } {
-  const cache = createServerStateCache();
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={cache}>

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createServerStateCache } from '@/data/serverStateCache';
 import type { ProfileStackParamList } from '@/routes';
 import { AuthProvider } from '@/providers/AuthProvider';
+import { RefreshWhenShown } from '@/providers/RefreshWhenShown';
 import { Text, ToastProvider } from '@/ui';
 
 import { BonusScreen } from '@/screens/wallet/wallet/BonusScreen';
@@ -41,6 +42,7 @@ export function renderWallet({ route = 'Wallet', params }: { route?: 'Wallet' | 
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={cache}>
         <AuthProvider>
+          <RefreshWhenShown />
           <BottomSheetModalProvider>
             <ToastProvider>
               <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'ProfileHome' }, { name: route, params }] }}>

@@ -4,14 +4,14 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Switch, View } from 'reac
 
 import { colors, spacing } from '@/config';
 import { isRecord } from '@/data/bodies';
-import { useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
+import { useAddressList, useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
 import type { ProfileStackParamList } from '@/routes';
 import { logError } from '@/platform/log';
-import { Button, Card, LoadingOverlay, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
+import { Button, Card, EmptyState, Loading, LoadingOverlay, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 
 import { useTabBarClearance } from '../tabBarClearance';
 import { AddressFields } from './AddressFields';
-import { defaultChangeFailureMessage, isDefaultAddress } from './addressRules';
+import { addressWithId, defaultChangeFailureMessage, isDefaultAddress } from './addressRules';
 import { PickerBottomSheet } from './PickerBottomSheet';
 import { useAddressForm } from './useAddressForm';
 
@@ -24,10 +24,36 @@ function savedId(answer: unknown): number | string | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
+/**
+ * The new-address form, or with `addressId` the form for that stored address, read from the
+ * address list. The address is held once found, so a later change to the list cannot take the
+ * form away while it is being filled in.
+ */
 export function AddAddressScreen({ navigation, route }: Props) {
+  const addressId = route.params?.addressId;
+  const editing = addressId !== undefined;
+  const list = useAddressList({ enabled: editing });
+  const found = editing ? addressWithId(list.data, addressId) : undefined;
+  const [held, setHeld] = useState(found);
+  if (found && !held) setHeld(found);
+
+  if (!editing || held) return <AddressForm navigation={navigation} initial={held} />;
+  return (
+    <View style={styles.screen} testID="add-address-screen">
+      <ScreenHeader title="ویرایش آدرس" />
+      {list.isPending ? (
+        <Loading />
+      ) : list.isError ? (
+        <EmptyState description="دریافت آدرس‌ها انجام نشد" actionLabel="تلاش دوباره" onAction={() => void list.refetch()} />
+      ) : (
+        <EmptyState description="این آدرس در فهرست آدرس‌های شما نیست" actionLabel="بازگشت" onAction={() => navigation.goBack()} />
+      )}
+    </View>
+  );
+}
+
+function AddressForm({ navigation, initial }: { navigation: Props['navigation']; initial: AddressRecord | undefined }) {
   const { showToast } = useToast();
-  const given = route.params?.address;
-  const [initial] = useState<AddressRecord | undefined>(() => (isRecord(given) ? (given as AddressRecord) : undefined));
   const [isDefault, setIsDefault] = useState(() => (initial ? isDefaultAddress(initial) : false));
   const [picker, setPicker] = useState<'province' | 'city' | null>(null);
   // A sheet reports its closing after its animation, when the other picker may already be open.

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { addressKeys, addressList } from '@/data/addresses';
+import { createServerStateCache } from '@/data/serverStateCache';
 import { alertFake } from '@/platform/alert.fake';
 
 import { renderAccountScreen, setUpAccountScreens } from '../../testing/accountScreens';
@@ -186,7 +188,10 @@ describe('full-screen address form', () => {
       city: 'اصفهان',
       postcode: '8174673111',
     };
-    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Addresses', params: { address } });
+    // The list as the address book read it: the form takes the address from there by its id.
+    const cache = createServerStateCache();
+    cache.setQueryData(addressKeys.all, addressList({ data: [address] }));
+    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Addresses', params: { addressId: 3102 }, cache });
     expect(await screen.findByText('ویرایش آدرس')).toBeTruthy();
     expect(screen.getByTestId('address-firstName').props.value).toBe('رضا');
     expect(screen.getByTestId('address-lastName').props.value).toBe('احمدی نیک');
@@ -194,6 +199,21 @@ describe('full-screen address form', () => {
     fireEvent.press(screen.getByTestId('address-submit'));
     expect(await screen.findByText('استان الزامی است')).toBeTruthy();
     expect(screen.getByText('شهر الزامی است')).toBeTruthy();
+  });
+
+  it('edits a stored address named by its id, read from the address list', async () => {
+    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Addresses', params: { addressId: '3102' } });
+    expect(await screen.findByText('ویرایش آدرس')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('address-postcode').props.value).toBe('8174673111'));
+    expect(screen.getByTestId('address-firstName').props.value).toBe('سارا');
+  });
+
+  it('an id the address list does not hold says so and leads back', async () => {
+    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Addresses', params: { addressId: 999 } });
+    expect(await screen.findByText('این آدرس در فهرست آدرس‌های شما نیست')).toBeTruthy();
+    expect(screen.queryByTestId('address-submit')).toBeNull();
+    fireEvent.press(screen.getByText('بازگشت'));
+    expect(await screen.findByText(/route:Addresses/)).toBeTruthy();
   });
 
   it('a failed save keeps the form and logs the failure without its body', async () => {

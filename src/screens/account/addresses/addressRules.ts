@@ -160,6 +160,12 @@ export function defaultChangeFailureMessage(failure: unknown): string {
   return failureText(failure, 'مشکلی در تغییر آدرس پیشفرض پیش آمد');
 }
 
+/** The stored address a route names by its id; nothing for an id the list does not hold. */
+export function addressWithId(list: readonly AddressRecord[] | undefined, id: unknown): AddressRecord | undefined {
+  const wanted = textOf(id);
+  return wanted === '' ? undefined : list?.find((record) => textOf(record.id) === wanted);
+}
+
 export function isDefaultAddress(record: AddressRecord): boolean {
   return Number(record.active) === 1 || record.isDefault === true;
 }

@@ -53,6 +53,25 @@ describe('name card', () => {
     expect(screen.getByLabelText('نام').props.value).toBe('علی');
   });
 
+  it('sends one change when ذخیره is pressed twice before the page redraws', async () => {
+    await open();
+    press('name-card', 'ویرایش');
+    fireEvent.changeText(screen.getByLabelText('نام'), 'علی');
+    const sent = jest.spyOn(shop.client, 'patch');
+    try {
+      const save = card('name-card').getByRole('button', { name: 'ذخیره' });
+      // One act: nothing is drawn between the two presses, as within one frame on a device.
+      act(() => {
+        fireEvent.press(save);
+        fireEvent.press(save);
+      });
+      await waitFor(() => expect(card('name-card').getByTestId('name-value')).toHaveTextContent('علی محمدی'));
+      expect(sent.mock.calls.filter(([path]) => path === '/profiles')).toHaveLength(1);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
   it('cancel puts the held names back', async () => {
     await open();
     press('name-card', 'ویرایش');

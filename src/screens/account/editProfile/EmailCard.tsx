@@ -15,17 +15,19 @@ export function EmailCard({ account }: { account: EditProfileState }) {
   const [entry, setEntry] = useState(email);
 
   const send = async () => {
-    if (account.busy) return;
     const checked = checkEmail(entry, email);
     if (!checked.ok) {
       showAlert('خطا', checked.message);
       return;
     }
+    if (!account.flight.begin()) return;
     try {
       await account.sendEmailLink.mutateAsync({ email: checked.value });
     } catch (failure) {
       showAlert('خطا', refusalMessage(failure, 'خطا در ارسال لینک تایید'));
       return;
+    } finally {
+      account.flight.end();
     }
     setSent(true);
   };

@@ -60,17 +60,19 @@ export function MobileCard({ account }: { account: EditProfileState }) {
   };
 
   const sendCode = async () => {
-    if (account.busy) return;
     const checked = checkMobile(number);
     if (!checked.ok) {
       showAlert('خطا', checked.message);
       return;
     }
+    if (!account.flight.begin()) return;
     try {
       await account.sendMobileCode.mutateAsync({ mobile: checked.value });
     } catch (failure) {
       showAlert('خطا', refusalMessage(failure, 'خطا در ارسال کد تایید'));
       return;
+    } finally {
+      account.flight.end();
     }
     setStep('verify');
     setResendAllowed(false);
@@ -78,17 +80,19 @@ export function MobileCard({ account }: { account: EditProfileState }) {
   };
 
   const confirm = async () => {
-    if (account.busy) return;
     const checked = checkCode(code);
     if (!checked.ok) {
       showAlert('خطا', checked.message);
       return;
     }
+    if (!account.flight.begin()) return;
     try {
       await account.verifyMobileCode.mutateAsync({ mobile: number, code: checked.value });
     } catch (failure) {
       showAlert('خطا', refusalMessage(failure, 'کد تایید نامعتبر است'));
       return;
+    } finally {
+      account.flight.end();
     }
     // The new number is the account's now, whether or not the reload that follows succeeds.
     await account.afterSaved();

@@ -19,17 +19,19 @@ export function NameCard({ account }: { account: EditProfileState }) {
   const [last, setLast] = useState(userLast);
 
   const save = async () => {
-    if (account.busy) return;
     const checked = checkName(first, last);
     if (!checked.ok) {
       showAlert('خطا', checked.message);
       return;
     }
+    if (!account.flight.begin()) return;
     try {
       await account.updateProfile.mutateAsync(checked.value);
     } catch (failure) {
       showAlert('خطا', refusalMessage(failure, 'خطا در ذخیره نام'));
       return;
+    } finally {
+      account.flight.end();
     }
     const { first_name, last_name } = checked.value;
     await account.afterSaved({ first_name, last_name, name: `${first_name} ${last_name}`.trim() });

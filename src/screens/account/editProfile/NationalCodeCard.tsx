@@ -14,17 +14,19 @@ export function NationalCodeCard({ account }: { account: EditProfileState }) {
   const [entry, setEntry] = useState(nationalCode);
 
   const save = async () => {
-    if (account.busy) return;
     const checked = checkNationalCode(entry);
     if (!checked.ok) {
       showAlert('خطا', checked.message);
       return;
     }
+    if (!account.flight.begin()) return;
     try {
       await account.updateNationalCode.mutateAsync(checked.value);
     } catch (failure) {
       showAlert('خطا', refusalMessage(failure, 'خطا در ذخیره کد ملی'));
       return;
+    } finally {
+      account.flight.end();
     }
     await account.afterSaved({ national_code: checked.value });
     setOpen(false);

@@ -23,17 +23,19 @@ export function PasswordCard({ account }: { account: EditProfileState }) {
   };
 
   const save = async () => {
-    if (account.busy) return;
     const checked = checkPassword({ current: hasPassword ? current : '', next, repeat });
     if (!checked.ok) {
       showAlert('خطا', checked.message);
       return;
     }
+    if (!account.flight.begin()) return;
     try {
       await account.changePassword.mutateAsync(checked.value);
     } catch (failure) {
       showAlert('خطا', refusalMessage(failure, 'خطا در تغییر رمز عبور'));
       return;
+    } finally {
+      account.flight.end();
     }
     // The account has a password now, whatever the held record said.
     await account.afterSaved({ has_password: true });

@@ -8,6 +8,7 @@ import {
   useVerificationStatus,
   useVerifyMobileOtp,
 } from '@/data/account';
+import { useSingleFlight } from '@/data/intent';
 import { logError } from '@/platform/log';
 import { useAuth, type UserRecord } from '@/providers/AuthProvider';
 
@@ -22,6 +23,8 @@ export function useEditProfile() {
   const sendEmailLink = useSendEmailVerification();
   const changePassword = useChangePassword();
 
+  // Checked in the press itself: the pending flags below reach the screen a redraw later.
+  const flight = useSingleFlight();
   const busy =
     updateProfile.isPending ||
     updateNationalCode.isPending ||
@@ -48,6 +51,7 @@ export function useEditProfile() {
     // The status may nest its fields once more under `data`; either form locks the fields.
     verified: isIdentityVerified(status.data),
     busy,
+    flight,
     updateProfile,
     updateNationalCode,
     sendMobileCode,

@@ -6,7 +6,7 @@ import { systemLinksFake } from '@/platform/linking.fake';
 import { storage } from '@/platform/storage';
 
 import { probe, renderAccountScreen, settled, setUpAccountScreens } from '../../testing/accountScreens';
-import { COMMENTS_PAGE_URL, ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
 
 const shop = setUpAccountScreens();
 
@@ -60,11 +60,13 @@ describe('profile home', () => {
     await settled();
   });
 
-  it('opens each menu row’s route, and the comments row the customer’s comments page', async () => {
+  it('opens each menu row’s route, the comments row the orders list as the orders row does', async () => {
     await openProfile();
     const menu = within(screen.getByTestId('profile-menu'));
     fireEvent.press(menu.getByRole('button', { name: 'نظرات و سوالات' }));
-    await waitFor(() => expect(systemLinksFake.state.opened).toEqual([COMMENTS_PAGE_URL]));
+    expect(await screen.findByText(/route:Orders/)).toBeTruthy();
+    expect(systemLinksFake.state.opened).toEqual([]);
+    fireEvent.press(screen.getByTestId('stub-back'));
     fireEvent.press(menu.getByRole('button', { name: 'گیفت کارت' }));
     expect(await screen.findByText('route:GiftCard {}')).toBeTruthy();
   });

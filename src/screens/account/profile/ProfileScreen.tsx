@@ -2,9 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, SHOP_WEB_DOMAIN, spacing } from '@/config';
+import { colors, spacing } from '@/config';
 import { logError } from '@/platform/log';
-import { systemLinks } from '@/platform/linking';
 import { useAuth } from '@/providers/AuthProvider';
 import { Image, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
@@ -24,7 +23,6 @@ import { displayName } from './profileRules';
 import { RecentlyViewedSection } from './RecentlyViewedSection';
 
 /** The customer's own comments and questions live on the shop's site; the menu row opens them there. */
-export const COMMENTS_PAGE_URL = `https://${SHOP_WEB_DOMAIN}/profile/comments`;
 
 function ProfileHeader({ name, avatar, onOpenSettings }: { name: string; avatar: string; onOpenSettings: () => void }) {
   const { top } = useInsets();
@@ -64,15 +62,12 @@ export function ValidProfile() {
   const given = typeof user?.avatar === 'string' ? resolveServerUrl(user.avatar.trim()) : '';
   // Only a web picture is drawn; any other address shows the person icon.
   const avatar = /^https?:\/\//i.test(given) ? given : '';
-  const openComments = () => {
-    systemLinks.openURL(COMMENTS_PAGE_URL).catch((error: unknown) => logError('Opening the comments page failed:', error));
-  };
 
   const menu = [
     { key: 'orders', icon: <OrderIcon size={18} />, title: 'خریدها و سفارشها', onPress: () => navigation.navigate('Orders') },
     { key: 'favorites', icon: <FaveIcon size={18} />, title: 'علاقه مندی ها', onPress: () => navigation.navigate('Favorites') },
     { key: 'tickets', icon: <TicketIcon size={18} />, title: 'تیکت و پشتیبانی', onPress: () => navigation.navigate('Tickets') },
-    { key: 'comments', icon: <CommentIcon size={18} />, title: 'نظرات و سوالات', onPress: openComments },
+    { key: 'comments', icon: <CommentIcon size={18} />, title: 'نظرات و سوالات', onPress: () => navigation.navigate('Orders') },
     { key: 'gift-card', icon: <GiftCardIcon size={18} />, title: 'گیفت کارت', onPress: () => navigation.navigate('GiftCard', {}) },
     { key: 'addresses', icon: <AddressIcon size={18} />, title: 'آدرس های من', onPress: () => navigation.navigate('Addresses') },
     { key: 'account', icon: <AccountIcon size={18} />, title: 'حساب کاربری و رمز عبور', onPress: () => navigation.navigate('EditProfile') },

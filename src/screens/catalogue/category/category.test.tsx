@@ -4,44 +4,39 @@ import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { MenuNode } from '@/data/categories';
 
 import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
-import { CategoriesScreen, categoryEntryTarget } from './CategoriesScreen';
+import { CategoriesScreen } from './CategoriesScreen';
+import { categoryEntryTarget } from '../home/categoryNavigation';
+import { subCategoryListOf, subCategoryRows } from '../subCategories/subCategoryRules';
 import { cardPrices } from '../productCardKit/priceRules';
 import { CategoryProductsScreen, categorySearchTerm } from './CategoryProductsScreen';
+
+const WITH_CHILDREN: MenuNode = {
+  title: 'دیجیتال',
+  alias: 'electronics',
+  type: 'node_page',
+  subItem: [
+    {
+      title: 'Sony',
+      alias: 'electronics',
+      type: 'node_search_with_filter',
+      brand: 'Sony',
+      subItem: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h' }],
+    },
+  ],
+};
 
 describe('opening a menu entry', () => {
   it.each<[string, MenuNode, string, Record<string, unknown>]>([
     [
       'a node page with children opens its sub-categories',
-      {
-        title: 'دیجیتال',
-        alias: 'electronics',
-        type: 'node_page',
-        subItem: [
-          {
-            title: 'Sony',
-            alias: 'electronics',
-            type: 'node_search_with_filter',
-            brand: 'Sony',
-            subItem: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h' }],
-          },
-        ],
-      },
+      WITH_CHILDREN,
       'SubCategories',
       {
         title: 'دیجیتال',
         alias: 'electronics',
         categoryType: 'node_page',
         categoryParams: { alias: 'electronics' },
-        subItems: [
-          {
-            title: 'Sony',
-            alias: 'electronics',
-            type: 'node_search_with_filter',
-            brand: 'Sony',
-            hasSubItems: true,
-            children: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h', hasSubItems: false }],
-          },
-        ],
+        menuPath: [0],
       },
     ],
     [
@@ -69,7 +64,22 @@ describe('opening a menu entry', () => {
       { query: 'y', title: 'x', categoryType: 'other' },
     ],
   ])('%s', (_case, node, screenName, params) => {
-    expect(categoryEntryTarget(node)).toEqual({ screen: screenName, params });
+    expect(categoryEntryTarget(node, [0])).toEqual({ screen: screenName, params });
+  });
+
+  it('the sub-categories it opens are the node’s children, read from the menu', () => {
+    const target = categoryEntryTarget(WITH_CHILDREN, [0]);
+    const rows = target.screen === 'SubCategories' ? subCategoryRows([WITH_CHILDREN], subCategoryListOf(target.params)) : undefined;
+    expect(rows?.map((row) => row.item)).toEqual([
+      {
+        title: 'Sony',
+        alias: 'electronics',
+        type: 'node_search_with_filter',
+        brand: 'Sony',
+        hasSubItems: true,
+        children: [{ title: 'هدفون', alias: 'h', type: 'link', url: '/search/h', hasSubItems: false }],
+      },
+    ]);
   });
 });
 

@@ -12,7 +12,10 @@ const TILE = 70;
 export function CategorySection() {
   const navigation = useHomeNavigation();
   const { data } = useCategories();
-  const menu: MenuNode[] = Array.isArray(data?.menu) ? data.menu.filter(Boolean) : [];
+  // Each tile keeps its place in the menu, which a sub-category list reads its rows by.
+  const menu: { node: MenuNode; at: number }[] = Array.isArray(data?.menu)
+    ? data.menu.flatMap((node, at) => (node ? [{ node, at }] : []))
+    : [];
   if (menu.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -20,14 +23,14 @@ export function CategorySection() {
         دسته‌بندی‌ها
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {menu.map((node, index) => (
+        {menu.map(({ node, at }) => (
           <Pressable
-            key={`${index}-${node.alias ?? node.title ?? ''}`}
+            key={`${at}-${node.alias ?? node.title ?? ''}`}
             accessibilityRole="button"
             accessibilityLabel={node.title}
             style={styles.tile}
             onPress={() => {
-              const target = categoryTarget(node);
+              const target = categoryTarget(node, [at]);
               navigation.open(target.screen, target.params);
             }}
           >

@@ -1,3 +1,6 @@
+import type { MenuNode } from '@/data/categories';
+
+import { subCategoryListOf, subCategoryRows } from '../subCategories/subCategoryRules';
 import { categoryTarget, toNavItem } from './categoryNavigation';
 
 const subCategories = (params: object) => ({
@@ -5,17 +8,24 @@ const subCategories = (params: object) => ({
   params: { screen: 'CategoryTab', params: { screen: 'SubCategories', params } },
 });
 
+const FASHION: MenuNode = {
+  title: 'مد',
+  alias: 'fashion',
+  type: 'node_page',
+  subItem: [{ title: 'کفش', alias: 'shoes', type: 'link', url: '/x' }],
+};
+
 describe('category press', () => {
   it.each([
     [
       'a node with children opens the list whatever its type',
-      { title: 'مد', alias: 'fashion', type: 'node_page', subItem: [{ title: 'کفش', alias: 'shoes', type: 'link', url: '/x' }] },
+      FASHION,
       subCategories({
         title: 'مد',
         alias: 'fashion',
         categoryType: 'node_page',
         categoryParams: { alias: 'fashion' },
-        subItems: [{ title: 'کفش', alias: 'shoes', type: 'link', url: '/x', hasSubItems: false }],
+        menuPath: [3],
       }),
     ],
     [
@@ -42,7 +52,14 @@ describe('category press', () => {
       { screen: 'MeiliSearch', params: { query: 'سایر', title: 'سایر', categoryType: 'other' } },
     ],
   ])('%s', (_name, node, expected) => {
-    expect(categoryTarget(node)).toEqual(expected);
+    expect(categoryTarget(node, [3])).toEqual(expected);
+  });
+
+  it('the list it opens shows the node’s children, read from the menu by the node’s place', () => {
+    const menu: MenuNode[] = [{ title: 'دیجیتال', alias: 'electronics', type: 'node_page' }, { title: 'الف' }, { title: 'ب' }, FASHION];
+    const opened = categoryTarget(FASHION, [3]).params as { params: { params: Record<string, unknown> } };
+    const rows = subCategoryRows(menu, subCategoryListOf(opened.params.params));
+    expect(rows?.map((row) => row.item)).toEqual([{ title: 'کفش', alias: 'shoes', type: 'link', url: '/x', hasSubItems: false }]);
   });
 });
 

@@ -1,4 +1,7 @@
+import { isRecord } from '@/data/bodies';
 import { getCategoryParams, type CategoryParams, type MenuNode } from '@/data/categories';
+
+import type { MeiliSearchParams, NodePageParams, SubCategoriesParams } from '@/routes';
 
 import type { RouteTarget } from './homeRules';
 
@@ -13,6 +16,8 @@ export interface CategoryNavItem {
   children?: CategoryNavItem[];
 }
 
+const isMenuNode = (value: unknown): value is MenuNode => isRecord(value);
+
 export function toNavItem(node: MenuNode): CategoryNavItem {
   const item: CategoryNavItem = {
     title: node.title ?? '',
@@ -22,7 +27,8 @@ export function toNavItem(node: MenuNode): CategoryNavItem {
   };
   if (node.url !== undefined) item.url = node.url;
   if (node.brand !== undefined) item.brand = node.brand;
-  if (Array.isArray(node.subItem)) item.children = node.subItem.map(toNavItem);
+  // A server list may hold entries that are no nodes; they are left out rather than drawn blank.
+  if (Array.isArray(node.subItem)) item.children = node.subItem.filter(isMenuNode).map(toNavItem);
   return item;
 }
 
@@ -30,18 +36,32 @@ function withParams(params: Record<string, unknown>, categoryParams: CategoryPar
   return categoryParams ? { ...params, categoryParams } : params;
 }
 
-/** One rule wherever the menu is shown: children open the list, a landing page its page, the rest a search. */
-export function categoryTarget(node: MenuNode): RouteTarget {
+export type CategoryEntryTarget =
+  | { screen: 'SubCategories'; params: NonNullable<SubCategoriesParams> }
+  | { screen: 'NodePage'; params: NodePageParams }
+  | { screen: 'MeiliSearch'; params: NonNullable<MeiliSearchParams> };
+
+/**
+ * One rule wherever the menu is shown: children open the list, a landing page its page, the rest
+ * a search. `at` is the node's place in the menu, which the list reads its rows by.
+ */
+export function categoryEntryTarget(node: MenuNode, at: readonly number[]): CategoryEntryTarget {
   const categoryParams = getCategoryParams(node);
   const title = node.title ?? '';
   const alias = node.alias ?? '';
   if (Array.isArray(node.subItem) && node.subItem.length > 0) {
-    const subCategories = {
-      ...withParams({ title, alias, categoryType: node.type }, categoryParams),
-      subItems: node.subItem.map(toNavItem),
+    return {
+      screen: 'SubCategories',
+      params: { ...withParams({ title, alias, categoryType: node.type }, categoryParams), menuPath: [...at] },
     };
-    return { screen: 'Main', params: { screen: 'CategoryTab', params: { screen: 'SubCategories', params: subCategories } } };
   }
   if (node.type === 'node_page') return { screen: 'NodePage', params: { alias, title } };
   return { screen: 'MeiliSearch', params: withParams({ query: alias || title, title, categoryType: node.type }, categoryParams) };
+}
+
+/** The same rule from outside the category tab: the sub-category list opens inside that tab. */
+export function categoryTarget(node: MenuNode, at: readonly number[]): RouteTarget {
+  const target = categoryEntryTarget(node, at);
+  if (target.screen !== 'SubCategories') return target;
+  return { screen: 'Main', params: { screen: 'CategoryTab', params: { screen: 'SubCategories', params: target.params } } };
 }

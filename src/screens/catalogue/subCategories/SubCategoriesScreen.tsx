@@ -6,11 +6,18 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { useCategories } from '@/data/categories';
 import { navigateTo, type CategoryStackParamList, type MainStackParamList } from '@/routes';
-import { Text } from '@/ui';
+import { EmptyState, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { PointingIcon } from '../listingParts/listingParts';
-import { headingTarget, rowTarget, subCategoryListOf, type CategoryNavItem, type SubCategoryTarget } from './subCategoryRules';
+import {
+  headingTarget,
+  rowTarget,
+  subCategoryListOf,
+  subCategoryRows,
+  type SubCategoryRow,
+  type SubCategoryTarget,
+} from './subCategoryRules';
 
 export { toNavItem } from './subCategoryRules';
 
@@ -25,20 +32,22 @@ const TAB_BAR_ROOM = 70;
 export function SubCategoriesScreen({ navigation, route }: SubCategoriesScreenProps) {
   const insets = useInsets();
   const list = useMemo(() => subCategoryListOf(route.params), [route.params]);
-  // Only a row whose children the route did not carry needs the menu, to look them up.
+  // The route names the node by its place in the menu; its rows are read from the menu itself.
   const categories = useCategories();
-  const menu = Array.isArray(categories.data?.menu) ? categories.data.menu : [];
+  const menu = Array.isArray(categories.data?.menu) ? categories.data.menu : undefined;
+  const rows = useMemo(() => subCategoryRows(menu, list), [menu, list]);
+  const items = useMemo(() => rows?.map((row) => row.item) ?? [], [rows]);
 
   const open = (target: SubCategoryTarget) => {
     if (target.kind === 'push') navigation.push(target.screen, target.params);
     else navigateTo(navigation, target.screen, target.params);
   };
 
-  const renderRow = ({ item }: { item: CategoryNavItem }) => (
+  const renderRow = ({ item: { item, at } }: { item: SubCategoryRow }) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      onPress={() => open(rowTarget(item, list.subItems, menu))}
+      onPress={() => open(rowTarget(item, items, menu, at))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="sub-category-row"
     >
@@ -65,9 +74,18 @@ export function SubCategoriesScreen({ navigation, route }: SubCategoriesScreenPr
         </Text>
       </Pressable>
       <FlatList
-        data={list.subItems}
-        keyExtractor={(item, index) => `${index}-${item.alias}-${item.title}`}
+        data={rows ?? []}
+        keyExtractor={({ item, at }) => `${at.join('.')}-${item.alias}-${item.title}`}
         renderItem={renderRow}
+        ListEmptyComponent={
+          categories.isPending ? (
+            <Loading />
+          ) : menu === undefined ? (
+            <EmptyState description="دریافت دسته‌بندی‌ها انجام نشد" actionLabel="تلاش دوباره" onAction={() => void categories.refetch()} />
+          ) : (
+            <EmptyState description="زیرمجموعه‌ای برای این دسته پیدا نشد" />
+          )
+        }
         ListHeaderComponent={
           <Pressable
             accessibilityRole="button"

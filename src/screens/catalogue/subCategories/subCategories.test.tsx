@@ -2,16 +2,17 @@ import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
-import type { MenuNode } from '@/data/categories';
+import { categoryKeys, type MenuNode } from '@/data/categories';
+import { createServerStateCache } from '@/data/serverStateCache';
 
 import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
 import { SubCategoriesScreen } from './SubCategoriesScreen';
 import {
   findCategoryItem,
   headingTarget,
-  navItemOf,
   rowTarget,
   subCategoryListOf,
+  subCategoryRows,
   toNavItem,
   type CategoryNavItem,
 } from './subCategoryRules';
@@ -85,7 +86,7 @@ describe('sub-category rows', () => {
       screen: 'SubCategories',
       params: { title: 'برندها', alias: 'brands', categoryType: 'node_search_with_filter' },
     });
-    expect(deeper.kind === 'push' && deeper.params.subItems.map((item) => item.alias)).toEqual(['sony']);
+    expect(deeper.kind === 'push' && subCategoryRows(MENU, deeper.params)?.map((row) => row.item.alias)).toEqual(['sony']);
 
     const loop = row({ alias: 'loop', title: 'لوپ', hasSubItems: true });
     const self = row({ alias: 'self', type: 'link', url: '/search/x' });
@@ -116,28 +117,60 @@ describe('sub-category rows', () => {
     });
   });
 
-  it('rebuilds route rows field by field and converts a menu node with its whole subtree', () => {
-    expect(
-      subCategoryListOf({ title: 5, subItems: [null, { title: 'الف', hasSubItems: 'yes', children: [{ alias: 'b' }] }, 'x'] }),
-    ).toEqual({
+  it('rebuilds the route field by field and reads its rows from the menu with their whole subtree', () => {
+    expect(subCategoryListOf({ title: 5, menuPath: [0, 1], subItems: [{ title: 'الف', hasSubItems: true }] })).toEqual({
       title: '',
       alias: '',
       categoryType: '',
-      subItems: [
-        { title: 'الف', alias: '', type: '', hasSubItems: true, children: [{ title: '', alias: 'b', type: '', hasSubItems: false }] },
-      ],
+      menuPath: [0, 1],
     });
-    expect(navItemOf(toNavItem(MENU[0]))).toEqual(toNavItem(MENU[0]));
+    expect(subCategoryRows(MENU, subCategoryListOf({ alias: 'electronics', menuPath: [0] }))?.map((row) => row.item)).toEqual(
+      (MENU[0].subItem ?? []).map(toNavItem),
+    );
     expect(toNavItem(MENU[0]).children?.[1]).toMatchObject({
       alias: 'brands',
       hasSubItems: true,
       children: [{ alias: 'sony', hasSubItems: false }],
     });
   });
+
+  it.each<[string, unknown]>([
+    ['a negative step', [0, -1]],
+    ['a fraction', [0.5]],
+    ['a text step', ['0']],
+    ['a missing step', [0, null]],
+    ['no list', '0,1'],
+    ['a path deeper than any menu', Array.from({ length: 21 }, () => 0)],
+  ])('a route place with %s counts as none', (_case, menuPath) => {
+    expect(subCategoryListOf({ alias: 'brands', menuPath }).menuPath).toEqual([]);
+  });
+
+  it('finds the listed node by its place, and by its alias once the menu has changed under the route', () => {
+    const twin: MenuNode[] = [
+      { title: 'الف', alias: 'a', subItem: [{ title: 'برندها', alias: 'brands', subItem: [{ title: 'اول', alias: 'x' }] }] },
+      { title: 'ب', alias: 'b', subItem: [{ title: 'برندها', alias: 'brands', subItem: [{ title: 'دوم', alias: 'y' }] }] },
+    ];
+    const rowsAt = (menu: MenuNode[] | undefined, params: Record<string, unknown>) =>
+      subCategoryRows(menu, subCategoryListOf(params))?.map((row) => [row.item.title, row.at.join('.')]);
+    // Two nodes bear one alias: the place tells them apart.
+    expect(rowsAt(twin, { alias: 'brands', menuPath: [1, 0] })).toEqual([['دوم', '1.0.0']]);
+    // The place now holds another node: the first node with the alias and children stands in.
+    expect(rowsAt(twin, { alias: 'brands', menuPath: [1] })).toEqual([['اول', '0.0.0']]);
+    expect(rowsAt(twin, { alias: 'brands', menuPath: [7, 3] })).toEqual([['اول', '0.0.0']]);
+    // No node of that alias, or one without children, or no menu yet: no rows to show.
+    expect(rowsAt(twin, { alias: 'gone', menuPath: [0] })).toBeUndefined();
+    expect(rowsAt(twin, { alias: 'x', menuPath: [0, 0, 0] })).toBeUndefined();
+    expect(rowsAt(undefined, { alias: 'brands', menuPath: [1, 0] })).toBeUndefined();
+  });
+
+  it('a deeper list is named by the pressed row’s place', () => {
+    const brands = toNavItem((MENU[0].subItem ?? [])[1]);
+    expect(rowTarget(brands, [brands], MENU, [0, 1])).toMatchObject({ kind: 'push', params: { alias: 'brands', menuPath: [0, 1] } });
+  });
 });
 
 describe('sub-category list over the local shop API', () => {
-  setUpCatalogueHarness();
+  const harness = setUpCatalogueHarness();
   let cache: QueryClient | undefined;
   // The screen goes first, so no answer still on its way updates it once the test is over.
   afterEach(() => {
@@ -147,19 +180,26 @@ describe('sub-category list over the local shop API', () => {
   });
 
   it('lists the rows and pushes a deeper list, then opens a search from it', async () => {
-    const brands = toNavItem({
+    const brands: MenuNode = {
       title: 'برندهای دیجیتال',
       alias: 'electronics',
       type: 'node_search_with_filter',
       brand: '',
       subItem: [{ title: 'Sony', alias: 'electronics', type: 'node_search_with_filter', brand: 'Sony', subItem: [] }],
+    };
+    const filled = createServerStateCache();
+    filled.setQueryData(categoryKeys.list(), {
+      menu: [
+        {
+          title: 'کالای دیجیتال',
+          alias: 'electronics',
+          type: 'node_page',
+          subItem: [{ title: 'صوتی', alias: 'audio', type: 'node_page' }, brands],
+        },
+      ],
     });
-    const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, {
-      title: 'کالای دیجیتال',
-      alias: 'electronics',
-      categoryType: 'node_page',
-      subItems: [toNavItem({ title: 'صوتی', alias: 'audio', type: 'node_page' }), brands],
-    });
+    const params = { title: 'کالای دیجیتال', alias: 'electronics', categoryType: 'node_page', menuPath: [0] };
+    const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, params, undefined, undefined, filled);
     cache = view.cache;
     expect(screen.getAllByTestId('sub-category-row')).toHaveLength(2);
     expect(screen.getAllByTestId('pointing-chevron-left')).toHaveLength(2);
@@ -170,5 +210,31 @@ describe('sub-category list over the local shop API', () => {
     expect(await screen.findByText(/^route:MeiliSearch /)).toHaveTextContent(
       'route:MeiliSearch {"query":"electronics","title":"Sony","categoryType":"node_search_with_filter","categoryParams":{"alias":"electronics","brand":"Sony"}}',
     );
+  });
+
+  it('a node the menu no longer holds says so, and its heading still opens the search', async () => {
+    const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, {
+      title: 'ناپیدا',
+      alias: 'no-such-node',
+      categoryType: 'node_keyword_search',
+      menuPath: [9, 9],
+    });
+    cache = view.cache;
+    expect(await screen.findByText('زیرمجموعه‌ای برای این دسته پیدا نشد')).toBeTruthy();
+    expect(screen.queryAllByTestId('sub-category-row')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('sub-categories-heading'));
+    expect(await screen.findByText(/^route:MeiliSearch /)).toHaveTextContent(
+      'route:MeiliSearch {"query":"no-such-node","title":"ناپیدا","categoryType":"node_keyword_search"}',
+    );
+  });
+
+  it('a menu that cannot be read offers to try again', async () => {
+    await harness.fail('/skeleton', 404);
+    const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, { title: 'صوتی', alias: 'electronics', menuPath: [0] });
+    cache = view.cache;
+    expect(await screen.findByText('دریافت دسته‌بندی‌ها انجام نشد')).toBeTruthy();
+    await harness.shop.control('/__test/faults', {});
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect((await screen.findAllByTestId('sub-category-row')).length).toBeGreaterThan(0);
   });
 });

@@ -169,6 +169,24 @@ describe('the order form over the shop API', () => {
     ]);
   });
 
+  it('adds one line when both answers of the guarantee question are pressed in one frame', async () => {
+    openForm({ country: 'turkey', webUrl: LINK });
+    await waitFor(() => expect(screen.getByTestId('domains-section')).toBeTruthy());
+    type('asia-price', '850');
+    type('asia-weight', '600');
+    fireEvent.press(screen.getByTestId('asia-add'));
+    await waitFor(() => expect(screen.getByTestId('guarantee-dialog')).toBeTruthy());
+    const accept = screen.getByText(ACCEPT_GUARANTEE);
+    const decline = screen.getByText('خیر، گارانتی نیاز ندارم');
+    // One act: React draws nothing between the two presses, as within one frame on a device.
+    act(() => {
+      fireEvent.press(accept);
+      fireEvent.press(decline);
+    });
+    await waitFor(() => expect(alerts().last()).toMatchObject({ message: 'به سبد خرید اضافه شد' }));
+    expect(harness.sentTo('/v2/carts', 'POST').map((request) => JSON.parse(String(request.data)).guarantee)).toEqual([true]);
+  });
+
   it('stops at the first wrong field with its "توجه" message and asks nothing', async () => {
     openForm({ country: 'uae' });
     await waitFor(() => expect(harness.sentTo('/api/v1/asia-shop/domains/uae')).toHaveLength(1));

@@ -116,6 +116,8 @@ export function useAsiaForm(country: MarketName, webUrl: string | undefined, ope
 
   const addToCart = useCallback(
     async (withGuarantee: boolean) => {
+      // The guarantee question's two answers can both be pressed before it closes.
+      if (busy.current) return;
       setGuarantee(undefined);
       busy.current = true;
       setAdding(true);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { trackOrderKeys } from '@/data/orders';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
@@ -32,6 +33,29 @@ describe('order detail over the shop API', () => {
     await waitFor(() => expect(screen.queryByTestId('pay-again')).toBeNull());
     expect(screen.getByTestId('order-address')).toBeTruthy();
     expect((await harness.counts())['POST /api/v2/orders/:id/pay']).toBe(1);
+  });
+
+  it('a wallet payment whose answer is lost is checked, not failed, and takes the wallet once', async () => {
+    const walletOf = async () => Number(((await harness.shop.client.get('/profiles/show')).data as { wallet?: unknown }).wallet);
+    const before = await walletOf();
+    const preview = (await harness.shop.client.get('/api/v2/orders/40198/payment-preview')).data as {
+      data: { payment: { total_due: number } };
+    };
+    const due = preview.data.payment.total_due;
+    expect(before).toBeGreaterThanOrEqual(due);
+    await harness.loseAnswers('POST /api/v2/orders/:id/pay');
+    openOrder({ orderId: 40198, type: 'ebay', country: 'usa', orderCode: 'KRV-40198-E' });
+    await screen.findByTestId('pay-again');
+    fireEvent.press(await screen.findByTestId('use-wallet'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay-button'));
+    });
+    expect(await screen.findByText(OUTCOME_CHECK_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('پاسخ سرور دریافت نشد')).toBeNull();
+    // Read again, the order owes nothing: the lost answer had paid it.
+    await waitFor(() => expect(screen.queryByTestId('pay-again')).toBeNull());
+    expect((await harness.counts())['POST /api/v2/orders/:id/pay']).toBe(1);
+    expect(before - (await walletOf())).toBe(due);
   });
 
   it('records a pending payment before it opens the gateway page', async () => {

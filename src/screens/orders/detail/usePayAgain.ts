@@ -1,16 +1,21 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL } from '@/config';
 import {
   hasInstallmentFee,
+  trackOrderKeys,
   useOrderInstallmentCheck,
+  useSendIntent,
   usePayTrackOrder,
   usePaymentGateways,
   type OrderRecord,
   type PaymentPreview,
 } from '@/data';
 import { systemLinks } from '@/platform/linking';
+import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
 import { Analytics, marketFromOrder, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
@@ -31,7 +36,8 @@ export interface PayAgainInput {
 
 /** The pay-again section's state: gateway choice, credit use, instalment fee and the one pay request. */
 export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }: PayAgainInput) {
-  const { isAuthenticated, user } = useAuth();
+  const { isAuthenticated, user, refetchUser } = useAuth();
+  const queryClient = useQueryClient();
   const { showToast } = useToast();
   const gatewaysQuery = usePaymentGateways('pending', { enabled: isAuthenticated });
   const gateways = useMemo(() => visibleGateways(gatewaysQuery.data), [gatewaysQuery.data]);
@@ -60,9 +66,13 @@ export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }:
   const amounts = payAmounts({ preview, order, fee, wallet, bonus, useWallet, useBonus });
 
   const pay = usePayTrackOrder();
+  // One key for every send of the same payment, so a re-send after a lost answer pays once.
+  const intent = useSendIntent();
   // The button is disabled while paying, but a second tap can land before that renders.
   const paying = useRef(false);
-  const busy = pay.isPending || instalment.isPending;
+  // A payment whose answer never came, while the order and the balances are read again.
+  const [checking, setChecking] = useState(false);
+  const busy = pay.isPending || instalment.isPending || checking;
   const disabled = busy || selected?.disabled === true;
 
   const handlePayment = useCallback(async () => {
@@ -81,7 +91,16 @@ export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }:
       gateway: '',
     };
     try {
-      const answer = readPayAnswer(await pay.mutateAsync({ id: order.id, body }));
+      const idempotencyKey = intent.keyFor({ id: order.id, body });
+      let paid: Awaited<ReturnType<typeof pay.mutateAsync>>;
+      try {
+        paid = await pay.mutateAsync({ id: order.id, body, idempotencyKey });
+      } catch (error) {
+        if (!isAnswerLost(error)) intent.settle();
+        throw error;
+      }
+      intent.settle();
+      const answer = readPayAnswer(paid);
       Analytics.payOrderPay({ orderId: order.id, value, gateway: selected?.value });
       if (!answer.requiresRedirect && !answer.redirectUrl) {
         void recordSettledWithoutGateway(record);
@@ -101,13 +120,48 @@ export function usePayAgain({ order, preview, routeAmount, refresh, onSettled }:
         .openGatewayPage(answer.redirectUrl.trim())
         .catch(() => showToast({ message: 'باز کردن درگاه پرداخت با مشکل مواجه شد', type: TOAST_TYPE.ERROR }));
     } catch (error) {
+      if (isAnswerLost(error)) {
+        // The payment may have gone through: read the order, its preview and the balances again
+        // before the button is offered; a press then sends this same payment with the same key.
+        showToast({ message: OUTCOME_CHECK_MESSAGE, type: TOAST_TYPE.INFO });
+        setChecking(true);
+        try {
+          await Promise.all([
+            queryClient.invalidateQueries({ queryKey: trackOrderKeys.detail(order.id) }),
+            queryClient.invalidateQueries({ queryKey: trackOrderKeys.preview(order.id) }),
+            queryClient.invalidateQueries({ queryKey: trackOrderKeys.lists() }),
+            refetchUser().catch((recheckError: unknown) =>
+              logError('Reading the balances again after a lost payment answer failed:', recheckError),
+            ),
+          ]);
+        } finally {
+          setChecking(false);
+        }
+        return;
+      }
       const failure = payFailureOf(toApiProblem(error));
       if (failure.toast) showToast({ message: failure.toast, type: TOAST_TYPE.ERROR });
       if (failure.refresh) refresh();
     } finally {
       paying.current = false;
     }
-  }, [order, disabled, amounts.payable, selected, useWallet, useBonus, preview, routeAmount, pay, onSettled, showToast, refresh]);
+  }, [
+    order,
+    disabled,
+    amounts.payable,
+    selected,
+    useWallet,
+    useBonus,
+    preview,
+    routeAmount,
+    pay,
+    intent,
+    onSettled,
+    showToast,
+    refresh,
+    queryClient,
+    refetchUser,
+  ]);
 
   return {
     gateways,

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 
+import { IDEMPOTENCY_HEADER, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
@@ -13,6 +14,7 @@ import type { RootStackParamList } from '@/routes';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { PaymentScreen } from './PaymentScreen';
+import { NOT_PLACED_AFTER_CHECK } from './usePlaceOrder';
 import type { PaymentParams } from './paymentRules';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -66,7 +68,7 @@ async function readyToPay(gateway = 'SAMAN') {
 const checkoutCount = async () => (await harness.counts())['POST /api/v2/checkout'] ?? 0;
 
 describe('placing the order', () => {
-  it('a lost 5xx answer after the order was made is not sent again, and quick repeated presses make one request', async () => {
+  it('a lost answer after the order was made: one request however often pressed, the outcome checked, then the orders list', async () => {
     await harness.loseAnswers('POST /api/v2/checkout');
     PaymentFirst({ market: 'amazon-ae' });
     await readyToPay();
@@ -74,10 +76,40 @@ describe('placing the order', () => {
     fireEvent.press(pay);
     fireEvent.press(pay);
     fireEvent.press(pay);
-    await waitFor(() => expect(screen.getByText('پاسخ سرور دریافت نشد')).toBeTruthy(), { timeout: 8000 });
+    // Not a failure: the order may have been placed, so the screen says it is checking.
+    await waitFor(() => expect(screen.getByText(OUTCOME_CHECK_MESSAGE)).toBeTruthy(), { timeout: 8000 });
+    expect(screen.queryByText('پاسخ سرور دریافت نشد')).toBeNull();
+    // The cart read again is empty: the lost answer had placed the order.
+    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
     expect(await checkoutCount()).toBe(1);
-    expect(analytics().lastEvent('checkout_failed')).toMatchObject({ reason: 'پاسخ سرور دریافت نشد', gateway: 'SAMAN' });
+    expect(analytics().eventNames()).not.toContain('checkout_failed');
     expect(links().state.opened).toEqual([]);
+  });
+
+  it('no answer before anything was placed: the cart is read again and the next press places the order once, with the same key', async () => {
+    const sent = jest.spyOn(harness.shop.client, 'post');
+    try {
+      await harness.shop.control('/__test/faults', { statuses: { '/api/v2/checkout': 503 } });
+      PaymentFirst({ market: 'amazon-ae' });
+      await readyToPay();
+      fireEvent.press(screen.getByTestId('pay-button'));
+      await waitFor(() => expect(screen.getByText(OUTCOME_CHECK_MESSAGE)).toBeTruthy(), { timeout: 8000 });
+      // The cart still holds its lines: the button is offered again once the recheck is done.
+      await waitFor(() => expect(screen.getByText(NOT_PLACED_AFTER_CHECK)).toBeTruthy(), { timeout: 8000 });
+      expect(screen.getByTestId('pay-button')).toBeEnabled();
+      await harness.shop.control('/__test/faults', {});
+      fireEvent.press(screen.getByTestId('pay-button'));
+      await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+      const keys = sent.mock.calls
+        .filter(([path]) => path === '/api/v2/checkout')
+        .map(([, , config]) => (config?.headers as Record<string, string> | undefined)?.[IDEMPOTENCY_HEADER]);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keys[1]).toBe(keys[0]);
+      expect(await checkoutCount()).toBe(1);
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it('a gateway answer is recorded as pending, opens the gateway page and resets to the orders list', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePaymentGateways, type PaymentGateway } from '@/data';
@@ -6,6 +6,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { normalizeMarket } from '@/services';
 
 import {
+  ORDERS_LIST_STATE,
   TETHER,
   cartKindOf,
   computePayable,
@@ -108,13 +109,16 @@ export function usePayment(params: Partial<PaymentParams> | undefined) {
   });
 
   // A cart emptied elsewhere leaves nothing to pay: go back, unless this screen's own order emptied it.
+  // A cart found empty after a checkout whose answer was lost was emptied by that order: it is
+  // placed, so the customer goes where a placed order goes.
   const noLines = allSettled && lines.length === 0;
   const leftForNoLines = useRef(false);
   useEffect(() => {
-    if (!noLines || leftForNoLines.current || order.placed) return;
+    if (!noLines || leftForNoLines.current || order.placed || order.checking) return;
     leftForNoLines.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [noLines, navigation, order.placed]);
+    if (order.answerLost) navigation.dispatch(CommonActions.reset(ORDERS_LIST_STATE));
+    else if (navigation.canGoBack()) navigation.goBack();
+  }, [noLines, navigation, order.placed, order.checking, order.answerLost]);
 
   const pulse = usePricePulse(payable);
 

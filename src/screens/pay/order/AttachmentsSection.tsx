@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { documentPicker } from '@/platform/documentPicker';
 import { Image, Text } from '@/ui';
+import { safeFileName } from '@/utils/uploads';
 
 import { attachmentIconOf, MAX_ATTACHMENTS, ATTACHMENT_MESSAGES } from './payOrderRules';
 import type { PayOrderForm } from './usePayOrderForm';
@@ -52,7 +53,7 @@ export function AttachmentsSection({ form, showWarning }: { form: PayOrderForm; 
               <MaterialIcons name={icon === 'pdf' ? 'picture-as-pdf' : 'folder-zip'} size={32} color={colors.textSecondary} />
             )}
             <Text size={13} numberOfLines={1} style={styles.grow}>
-              {file.name || 'attachment'}
+              {safeFileName(file.name) || 'attachment'}
             </Text>
             <Pressable
               accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { refusedWith, unanswered } from '@test/failures';
 
 import type { PayDetailOption, PayService } from '@/data/pay';
+import { SAMPLES } from '@/utils/testing/fileSamples';
 
 import {
   allowedCurrenciesOf,
@@ -184,17 +185,52 @@ describe('keyword suggestions', () => {
 
 describe('attachments', () => {
   it.each([
-    [{ name: 'scan.PDF', type: 'application/pdf', size: 1000 }, undefined],
-    [{ name: 'photo.jpeg', type: 'image/jpeg', size: 10_599_999 }, undefined],
-    [{ name: 'photo.jpg', size: 10_485_760 }, undefined],
-    [{ name: 'photo.png', type: 'image/png' }, undefined],
-    [{ name: 'docs.zip' }, undefined],
-    [{ name: 'photo.png', type: 'image/png', size: 10_600_000 }, ATTACHMENT_MESSAGES.size],
-    [{ name: 'archive.tar.gz', type: 'application/gzip' }, ATTACHMENT_MESSAGES.format],
-    [{ name: 'nodot' }, ATTACHMENT_MESSAGES.format],
-    [{ name: 'invoice.pdf', type: 'text/html' }, ATTACHMENT_MESSAGES.format],
-    [{ name: 'run.exe.png', type: 'application/x-msdownload' }, ATTACHMENT_MESSAGES.format],
-  ])('%j', (file, refusal) => {
+    ['a PDF with an upper-case ending', { name: 'scan.PDF', type: 'application/pdf', size: 1000, firstBytes: SAMPLES.pdf }, undefined],
+    ['a picture just under the limit', { name: 'photo.jpeg', type: 'image/jpeg', size: 10_599_999 }, undefined],
+    ['an untyped JPEG of 10 MiB', { name: 'photo.jpg', size: 10_485_760, firstBytes: SAMPLES.jpeg }, undefined],
+    ['a typed PNG', { name: 'photo.png', type: 'image/png', size: 10 }, undefined],
+    ['an untyped zip', { name: 'docs.zip', size: 10, firstBytes: SAMPLES.zip }, undefined],
+    ['a zip sent as a byte stream', { name: 'docs.zip', type: 'application/octet-stream', size: 10, firstBytes: SAMPLES.zip }, undefined],
+    ['a picture at the limit', { name: 'photo.png', type: 'image/png', size: 10_600_000 }, ATTACHMENT_MESSAGES.size],
+    ['a tar archive', { name: 'archive.tar.gz', type: 'application/gzip' }, ATTACHMENT_MESSAGES.format],
+    ['a name without an ending', { name: 'nodot' }, ATTACHMENT_MESSAGES.format],
+    ['a page named as a PDF', { name: 'invoice.pdf', type: 'text/html' }, ATTACHMENT_MESSAGES.format],
+    ['a program named as a picture', { name: 'run.exe.png', type: 'application/x-msdownload' }, ATTACHMENT_MESSAGES.format],
+    // Renamed programs and pages: what the first bytes show decides, whatever the name and type say.
+    [
+      'a renamed Windows program',
+      { name: 'photo.jpg', type: 'image/jpeg', size: 10, firstBytes: SAMPLES.windowsProgram },
+      ATTACHMENT_MESSAGES.format,
+    ],
+    [
+      'a renamed Linux program sent as a byte stream',
+      { name: 'docs.zip', type: 'application/octet-stream', size: 10, firstBytes: SAMPLES.linuxProgram },
+      ATTACHMENT_MESSAGES.format,
+    ],
+    ['a page with a PDF name and no type', { name: 'scan.pdf', size: 10, firstBytes: SAMPLES.page }, ATTACHMENT_MESSAGES.format],
+    [
+      'a byte stream whose bytes were not read',
+      { name: 'docs.zip', type: 'application/octet-stream', size: 10 },
+      ATTACHMENT_MESSAGES.format,
+    ],
+    ['an untyped file whose bytes were not read', { name: 'docs.zip', size: 10 }, ATTACHMENT_MESSAGES.format],
+    // A size that cannot be checked against the limit.
+    ['an unreported size', { name: 'photo.png', type: 'image/png' }, ATTACHMENT_MESSAGES.unknownSize],
+    ['a size that is not a number', { name: 'photo.png', type: 'image/png', size: Number.NaN }, ATTACHMENT_MESSAGES.unknownSize],
+    ['a size given as text', { name: 'photo.png', type: 'image/png', size: '2048' as unknown as number }, ATTACHMENT_MESSAGES.unknownSize],
+    ['a negative size', { name: 'photo.png', type: 'image/png', size: -1 }, ATTACHMENT_MESSAGES.unknownSize],
+    ['an empty file', { name: 'photo.png', type: 'image/png', size: 0 }, ATTACHMENT_MESSAGES.unknownSize],
+    // The ending checked is that of the name the file is sent under.
+    ['a climbing path', { name: '../../etc/passwd.jpg', type: 'image/jpeg', size: 10 }, undefined],
+    ['a Windows path', { name: 'C:\\win\\a.jpg', type: 'image/jpeg', size: 10 }, undefined],
+    ['a NUL in the ending', { name: 'scan.j\u0000pg', type: 'image/jpeg', size: 10 }, undefined],
+    [
+      'a right-to-left override that hides the ending',
+      { name: 'invoice\u202Egpj.exe', type: 'image/jpeg', size: 10 },
+      ATTACHMENT_MESSAGES.format,
+    ],
+    ['a name of 5,000 characters', { name: `${'x'.repeat(5000)}.pdf`, type: 'application/pdf', size: 10 }, undefined],
+  ])('%s', (_case, file, refusal) => {
     expect(attachmentRefusal({ uri: 'file:///x', ...file }, 0)).toBe(refusal);
   });
 

@@ -5,6 +5,7 @@ import { failureText, toApiProblem } from '@/api/problem';
 import { isRecord, toNumber } from '@/data/bodies';
 import type { PayCurrency, PayCurrencyEntry, PayDetailOption, PayFormField, PayService, PayServiceDetail } from '@/data/pay';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
+import { isAcceptedContent, isKnownSize, safeFileName, UNKNOWN_SIZE_MESSAGE, type FileFormat } from '@/utils/uploads';
 
 /** How the forms differ; each is one configuration of the shared order-form hook. */
 export type PayFormKind = 'card' | 'service' | 'category';
@@ -258,23 +259,33 @@ export interface PickedFile {
   name?: string;
   size?: number;
   type?: string;
+  /** The first bytes, where the picker could read them. */
+  firstBytes?: Uint8Array;
 }
+
+const ACCEPTED_FORMATS: readonly FileFormat[] = ['jpeg', 'png', 'gif', 'pdf', 'zip'];
 
 export const ATTACHMENT_MESSAGES = {
   tooMany: `حداکثر ${MAX_ATTACHMENTS} فایل میتوانید اضافه کنید`,
   format: 'فایل فقط با فرمت های jpg, png, gif, pdf, zip قابل انتخاب است',
   size: 'حداکثر حجم فایل انتخابی ۱۰ مگابایت میباشد',
+  unknownSize: UNKNOWN_SIZE_MESSAGE,
 } as const;
 
 const endingOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : name).toLowerCase();
 
-/** Why a picked file cannot be attached, or undefined when it can: by its name's ending, its type and its size. */
+/**
+ * Why a picked file cannot be attached, or undefined when it can: by the ending of the name it
+ * is sent under, its type, its first bytes and its size, which must be known.
+ */
 export function attachmentRefusal(file: PickedFile, attachedCount: number): string | undefined {
   if (attachedCount >= MAX_ATTACHMENTS) return ATTACHMENT_MESSAGES.tooMany;
-  if (!ACCEPTED_ENDINGS.includes(endingOf(file.name ?? ''))) return ATTACHMENT_MESSAGES.format;
+  if (!ACCEPTED_ENDINGS.includes(endingOf(safeFileName(file.name)))) return ATTACHMENT_MESSAGES.format;
   const type = (file.type ?? '').toLowerCase().split(';')[0].trim();
   if (type !== '' && !ACCEPTED_TYPES.has(type)) return ATTACHMENT_MESSAGES.format;
-  if (typeof file.size === 'number' && file.size >= MAX_ATTACHMENT_BYTES) return ATTACHMENT_MESSAGES.size;
+  if (!isAcceptedContent(file.firstBytes, type, ACCEPTED_FORMATS)) return ATTACHMENT_MESSAGES.format;
+  if (!isKnownSize(file.size)) return ATTACHMENT_MESSAGES.unknownSize;
+  if (file.size >= MAX_ATTACHMENT_BYTES) return ATTACHMENT_MESSAGES.size;
   return undefined;
 }
 

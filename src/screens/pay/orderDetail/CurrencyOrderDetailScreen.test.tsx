@@ -120,6 +120,8 @@ describe('the currency order detail', () => {
 
     fireEvent.press(screen.getByTestId('pay-files-get-code'));
     await settleUntil(() => screen.queryByLabelText('OTP input') !== null);
+    // The sheet's title says what the code is for.
+    expect(screen.getByText('تایید دریافت فایل‌های سفارش')).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷', { exact: false })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('OTP input'), '123456');
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));

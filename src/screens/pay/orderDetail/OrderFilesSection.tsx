@@ -100,7 +100,13 @@ export function OrderFilesSection({ orderId, maskedPhone }: OrderFilesSectionPro
           )}
         </View>
       )}
-      <OtpVerificationSheet visible={sheetOpen} onClose={closeSheet} onVerified={onVerified} maskedPhone={maskedPhone} />
+      <OtpVerificationSheet
+        visible={sheetOpen}
+        onClose={closeSheet}
+        onVerified={onVerified}
+        maskedPhone={maskedPhone}
+        title="تایید دریافت فایل‌های سفارش"
+      />
     </View>
   );
 }

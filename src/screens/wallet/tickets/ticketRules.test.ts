@@ -1,5 +1,7 @@
 import type { TicketSummary } from '@/data';
 import type { PickedMedia } from '@/platform/mediaPicker';
+import { SAMPLES } from '@/utils/testing/fileSamples';
+import { UNKNOWN_SIZE_MESSAGE } from '@/utils/uploads';
 
 import {
   addPicked,
@@ -10,7 +12,6 @@ import {
   MESSAGES,
   orderOptionLabel,
   resolvePictureAddress,
-  safeBaseName,
   subjectsFor,
   ticketFlagName,
   ticketTitle,
@@ -19,7 +20,14 @@ import {
 } from './ticketRules';
 
 const NOW = 1700000000000;
-const picked = (fields: Partial<PickedMedia>): PickedMedia => ({ kind: 'image', uri: 'file:///p', ...fields });
+/** A picked picture: a real PNG's first bytes and a known size unless the case says otherwise. */
+const picked = (fields: Partial<PickedMedia>): PickedMedia => ({
+  kind: 'image',
+  uri: 'file:///p',
+  fileSize: 1,
+  firstBytes: SAMPLES.png,
+  ...fields,
+});
 
 describe('subjects and orders', () => {
   it.each([
@@ -89,7 +97,14 @@ describe('pictures', () => {
   it.each([
     ['exactly 5 MB', picked({ fileName: 'a.png', mimeType: 'image/png', fileSize: 5242880 }), 'accepted'],
     ['one byte more', picked({ fileName: 'a.png', mimeType: 'image/png', fileSize: 5242881 }), MESSAGES.size],
-    ['an unreported size', picked({ fileName: 'a.png', mimeType: 'image/png' }), 'accepted'],
+    ['an unreported size', picked({ fileName: 'a.png', mimeType: 'image/png', fileSize: undefined }), UNKNOWN_SIZE_MESSAGE],
+    ['a size that is not a number', picked({ fileName: 'a.png', mimeType: 'image/png', fileSize: Number.NaN }), UNKNOWN_SIZE_MESSAGE],
+    ['a negative size', picked({ fileName: 'a.png', mimeType: 'image/png', fileSize: -5 }), UNKNOWN_SIZE_MESSAGE],
+    ['an empty file', picked({ fileName: 'a.png', mimeType: 'image/png', fileSize: 0 }), UNKNOWN_SIZE_MESSAGE],
+    ['a renamed program', picked({ fileName: 'a.jpg', mimeType: 'image/jpeg', firstBytes: SAMPLES.windowsProgram }), MESSAGES.format],
+    ['a renamed page without a type', picked({ fileName: 'a.png', firstBytes: SAMPLES.page }), MESSAGES.format],
+    ['an untyped file whose bytes were not read', picked({ fileName: 'a.png', firstBytes: undefined }), MESSAGES.format],
+    ['a typed file whose bytes were not read', picked({ fileName: 'a.png', mimeType: 'image/png', firstBytes: undefined }), 'accepted'],
     ['upper-case HEIC', picked({ fileName: 'IMG_1.HEIC', mimeType: 'image/heic', fileSize: 10 }), 'accepted'],
     ['a GIF', picked({ fileName: 'a.gif', mimeType: 'image/gif' }), MESSAGES.format],
     ['a name without extension', picked({ fileName: 'scan', mimeType: 'image/png' }), MESSAGES.format],
@@ -130,11 +145,6 @@ describe('pictures', () => {
     expect(outcome.attachments.map((attachment) => attachment.uri)).toEqual(['u0', 'u1', 'u2', 'u3', 'new']);
     expect(outcome.attachments[4].file).toBe(file);
     expect(outcome.refusals).toEqual([MESSAGES.format]);
-  });
-
-  it('leaves only safe characters in a file name', () => {
-    expect(safeBaseName(' my <photo>;1 ')).toBe('_my_photo1_');
-    expect(safeBaseName('x'.repeat(200))).toHaveLength(80);
   });
 });
 

@@ -2,6 +2,7 @@
 // a form and of a picked picture, and how a ticket and its pictures are shown.
 import type { TicketAttachment, TicketOrderOption, TicketSummary } from '@/data';
 import type { PickedMedia } from '@/platform/mediaPicker';
+import { isAcceptedContent, isKnownSize, lastNameSegment, safeBaseName, UNKNOWN_SIZE_MESSAGE, type FileFormat } from '@/utils/uploads';
 
 export interface TicketSubject {
   id: number;
@@ -128,28 +129,15 @@ export type PictureCheck = { kind: 'accepted'; attachment: TicketAttachment } | 
 const PICTURE_SUBTYPES = ['jpeg', 'png', 'heic', 'heif'];
 const normalSubtype = (subtype: string) => (subtype === 'jpg' ? 'jpeg' : subtype);
 
-/** The file name's last segment, without any folder the picker put before it. */
-const lastSegment = (name: string) => name.split(/[\\/]/).pop() ?? '';
+const PICTURE_FORMATS: readonly FileFormat[] = ['jpeg', 'png', 'heif'];
 
 /**
- * A name safe to send as a multipart file name: Latin and Persian letters and digits, "-", "_"
- * and inner dots only, spaces as "_", at most 80 characters.
- */
-export function safeBaseName(name: string): string {
-  return name
-    .replace(/\s+/g, '_')
-    .replace(/[^A-Za-z0-9\u0600-\u06FF_.-]/g, '')
-    .replace(/^[.]+|[.]+$/g, '')
-    .slice(0, 80);
-}
-
-/**
- * Checks a picked picture by its extension (or, without a name, its type), its reported type and
- * its size, and gives the picture its normalised type and a safe file name.
+ * Checks a picked picture by its extension (or, without a name, its type), its reported type, its
+ * first bytes and its size, and gives the picture its normalised type and a safe file name.
  */
 export function checkPicture(item: PickedMedia, now: number = Date.now()): PictureCheck {
   if (!item.uri) return { kind: 'skipped' };
-  const name = lastSegment((item.fileName ?? '').trim());
+  const name = lastNameSegment((item.fileName ?? '').trim());
   const mime = (item.mimeType ?? '').trim().toLowerCase();
   const mimeSubtype = normalSubtype(mime.includes('/') ? mime.slice(mime.indexOf('/') + 1) : '');
   const dot = name.lastIndexOf('.');
@@ -157,7 +145,9 @@ export function checkPicture(item: PickedMedia, now: number = Date.now()): Pictu
   if (!TICKET_ATTACHMENT_EXTENSIONS.map(normalSubtype).includes(kind)) return { kind: 'refused', message: MESSAGES.format };
   // A reported type must be a picture of an accepted kind as well: a renamed document is refused.
   if (mime && (!mime.startsWith('image/') || !PICTURE_SUBTYPES.includes(mimeSubtype))) return { kind: 'refused', message: MESSAGES.format };
-  const size = typeof item.fileSize === 'number' && Number.isFinite(item.fileSize) && item.fileSize > 0 ? item.fileSize : 0;
+  if (!isAcceptedContent(item.firstBytes, mime, PICTURE_FORMATS)) return { kind: 'refused', message: MESSAGES.format };
+  const size = item.fileSize;
+  if (!isKnownSize(size)) return { kind: 'refused', message: UNKNOWN_SIZE_MESSAGE };
   if (size > TICKET_ATTACHMENT_MAX_BYTES) return { kind: 'refused', message: MESSAGES.size };
 
   const subtype = mimeSubtype || kind;

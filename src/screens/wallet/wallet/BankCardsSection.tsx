@@ -18,23 +18,34 @@ export function BankCardRow({ account, onOpen, onDelete }: BankCardRowProps) {
   const open = () => {
     if (badge.editable) onOpen(account);
   };
+  const bank = bankNameOf(account);
+  const number = shownCardNumber(account.card, '   ');
+  const sheba = account.value ? shebaLine(account) : '';
+  const holder = holderOf(account);
+  // The row's control lies under the card's texts rather than around them, so the badge's own
+  // control stands beside it and not inside it (a button in a button).
   return (
     <View style={styles.item} testID={`bank-card-${account.id}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityHint="برای حذف، انگشت خود را نگه دارید"
-        onPress={open}
-        onLongPress={() => onDelete(account)}
-        style={styles.card}
-        testID={`bank-card-row-${account.id}`}
-      >
-        <View style={styles.topRow}>
-          <Text size={14} weight="bold" style={styles.bank}>
-            {bankNameOf(account)}
-          </Text>
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={[bank, badge.label, number, sheba, holder].filter(Boolean).join(' ')}
+          accessibilityHint="برای حذف، انگشت خود را نگه دارید"
+          onPress={open}
+          onLongPress={() => onDelete(account)}
+          style={styles.rowControl}
+          testID={`bank-card-row-${account.id}`}
+        />
+        <View style={styles.topRow} pointerEvents="box-none">
+          <View style={styles.bank} pointerEvents="none">
+            <Text size={14} weight="bold" style={styles.bankName}>
+              {bank}
+            </Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: !badge.editable }}
+            aria-disabled={!badge.editable}
             disabled={!badge.editable}
             onPress={open}
             style={[styles.badge, { backgroundColor: badge.background }]}
@@ -45,18 +56,20 @@ export function BankCardRow({ account, onOpen, onDelete }: BankCardRowProps) {
             </Text>
           </Pressable>
         </View>
-        <Text size={16} weight="medium" style={styles.ltr} testID="bank-card-number">
-          {shownCardNumber(account.card, '   ')}
-        </Text>
-        {!!account.value && (
-          <Text size={12} color="secondary" style={styles.ltr}>
-            {shebaLine(account)}
+        <View style={styles.lines} pointerEvents="none">
+          <Text size={16} weight="medium" style={styles.ltr} testID="bank-card-number">
+            {number}
           </Text>
-        )}
-        <Text size={12} color="secondary">
-          {holderOf(account)}
-        </Text>
-      </Pressable>
+          {!!sheba && (
+            <Text size={12} color="secondary" style={styles.ltr}>
+              {sheba}
+            </Text>
+          )}
+          <Text size={12} color="secondary">
+            {holder}
+          </Text>
+        </View>
+      </View>
       {showsVerifyError(account) && (
         <Text size={11} style={styles.verifyError} testID={`bank-card-error-${account.id}`}>
           {account.verify_error}
@@ -109,8 +122,11 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
+  rowControl: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  bank: { flex: 1, color: '#172B4D' },
+  lines: { gap: spacing.sm },
+  bank: { flex: 1 },
+  bankName: { color: '#172B4D' },
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   // Card and Sheba numbers read left to right, standing at the row's start.
   ltr: { writingDirection: 'ltr', textAlign: 'right' },

@@ -14,16 +14,20 @@ export interface SheetFieldProps extends Omit<InputProps, 'value' | 'onChangeTex
 
 const asHeld = (held: string) => held;
 
+/** A hint in grey, so a field with a sample or the customer's own number in it does not look filled. */
+export const PLACEHOLDER_GREY = '#9BA0AA';
+
 /**
  * A field inside a bottom sheet. The sheet draws its content through a portal that follows its
  * owner one render late, so a field fed only by its owner would lose the keys typed in between;
  * this one keeps what was typed itself and reports each change to the owner.
  */
-export function SheetField({ value, accept, onValue, show = asHeld, ...input }: SheetFieldProps) {
+export function SheetField({ value, accept, onValue, show = asHeld, placeholderTextColor = PLACEHOLDER_GREY, ...input }: SheetFieldProps) {
   const [held, setHeld] = useState(value);
   return (
     <Input
       {...input}
+      placeholderTextColor={placeholderTextColor}
       value={show(held)}
       onChangeText={(typed) => {
         const next = accept(typed);

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { get } from 'node:http';
 
 import { setAuthToken } from '@/api/credentials';
 import type { QueryClient } from '@tanstack/react-query';
-import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { setUpCommerceHarness, whileDrawing } from '@/data/testing/commerceHarness';
 import { alertFake } from '@/platform/alert.fake';
+import { appVisibilityFake } from '@/platform/appVisibility.fake';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 
@@ -18,6 +20,25 @@ jest.mock('expo-application', () => ({
 }));
 
 const CARD = '6037991234567893';
+
+/** Pays a wallet charge at the local gateway page, as the customer does in the gateway's own tab. */
+function payAtGateway(link: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(`${link}/finish?result=success`, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
+
+/** The relative luminance of a "#rrggbb" colour: 0 for black, 1 for white. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
 const MELLAT = '6104337777777770';
 const TWO_FACTOR_CODE = '123456';
 
@@ -151,6 +172,20 @@ describe('WalletScreen', () => {
       ]);
     });
 
+    it('shows a charge paid at the gateway when the app is shown again', async () => {
+      await seedCards([verified]);
+      renderWallet();
+      fireEvent.press(await screen.findByTestId('wallet-deposit'));
+      fireEvent.press(await screen.findByTestId('deposit-quick-500000'));
+      fireEvent.press(screen.getByTestId('deposit-pay'));
+      await waitFor(() => expect(systemLinksFake.state.opened).toHaveLength(1));
+      // The customer pays in the gateway's own tab; the wallet's tab still shows the old balance.
+      expect(await whileDrawing(() => payAtGateway(systemLinksFake.state.opened[0]))).toBe(302);
+      expect(screen.getByTestId('wallet-balance-amount').props.children).toBe('۲,۵۰۰,۰۰۰');
+      act(() => appVisibilityFake.showAgain());
+      await waitFor(() => expect(screen.getByTestId('wallet-balance-amount').props.children).toBe('۳,۰۰۰,۰۰۰'));
+    });
+
     it('keeps the sheet open with the server’s field message when the charge is refused', async () => {
       await seedCards([verified]);
       renderWallet();
@@ -181,6 +216,8 @@ describe('WalletScreen', () => {
       await seedCards([verified, failed]);
       renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      // The code sheet says what the code is for.
+      expect(await screen.findByText('تایید برداشت از کیف پول')).toBeTruthy();
       await typeCode();
       expect(await screen.findByTestId('withdraw-sheet')).toBeTruthy();
       expect(screen.getByTestId('withdraw-card-9001').props.accessibilityState).toMatchObject({ checked: true });
@@ -257,6 +294,9 @@ describe('WalletScreen', () => {
       renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-add-card'));
       await screen.findByTestId('card-form');
+      // The customer's own number is a grey hint in an empty field, not a value that looks typed.
+      expect(field('موبایل').props).toMatchObject({ value: '', placeholder: '۰۹۱۲۱۲۳۴۵۶۷' });
+      expect(luminance(field('موبایل').props.placeholderTextColor)).toBeGreaterThan(0.3);
       fireEvent.changeText(field('نام'), '   ');
       fireEvent.changeText(field('موبایل'), '9121234567');
       fireEvent.press(screen.getByTestId('card-form-save'));
@@ -277,6 +317,7 @@ describe('WalletScreen', () => {
       expect(field('شماره کارت').props.value).toBe('\u200E۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳');
       fireEvent.press(screen.getByTestId('card-form-save'));
       await waitFor(() => expect(screen.queryByTestId('card-form')).toBeNull());
+      expect(await screen.findByText('تایید افزودن کارت بانکی')).toBeTruthy();
       await typeCode();
 
       expect(await screen.findByText('کارت با موفقیت اضافه شد')).toBeTruthy();
@@ -347,6 +388,15 @@ describe('WalletScreen', () => {
       await seedCards([verified, failed]);
       const { cache } = renderWallet();
       expect(await screen.findByText(failed.verify_error)).toBeTruthy();
+      // The row and its badge are two controls side by side, each with its own name, not one inside the other.
+      const row = screen.getByTestId('bank-card-row-9002');
+      expect(
+        within(row)
+          .getAllByRole('button')
+          .map((control) => control.props.testID),
+      ).toEqual(['bank-card-row-9002']);
+      expect(row.props.accessibilityLabel).toBe('بانک ملت احراز کنید \u200E۶۱۰۴   ۳۳**   ****   ۷۷۷۰ سارا محمدی');
+      expect(within(screen.getByTestId('bank-card-9002')).getByRole('button', { name: 'احراز کنید' })).toBeTruthy();
       fireEvent.press(screen.getByTestId('bank-card-row-9001'));
       expect(screen.getByTestId('bank-card-badge-9001').props.accessibilityState).toMatchObject({ disabled: true });
       expect(screen.queryByTestId('card-form')).toBeNull();
@@ -358,6 +408,7 @@ describe('WalletScreen', () => {
       expect(within(screen.getByTestId('card-form-save')).getByText('احراز کنید')).toBeTruthy();
       fireEvent.changeText(field('کد ملی'), '0012345679');
       fireEvent.press(screen.getByTestId('card-form-save'));
+      expect(await screen.findByText('تایید ویرایش کارت بانکی')).toBeTruthy();
       await typeCode();
       expect(await screen.findByText('کارت با موفقیت ویرایش شد')).toBeTruthy();
       expect(await counts()).toMatchObject({ 'PATCH /accounts/:id': 1 });

@@ -9,6 +9,7 @@ import { OtpVerificationSheet } from '@/screens/auth';
 import { Loading, Text, WalletHeader } from '@/ui';
 import { UpdateChangeLogModal } from '@/update';
 
+import { saveCodeTitle } from './bankCardRules';
 import { BankCardFormSheet } from './BankCardFormSheet';
 import { BankCardsSection } from './BankCardsSection';
 import { DepositSheet } from './DepositSheet';
@@ -23,6 +24,7 @@ import {
   TransactionRow,
   plusIcon,
 } from './WalletSections';
+import { WITHDRAW_CODE_TITLE } from './walletRules';
 import { WithdrawSheet } from './WithdrawSheet';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'Wallet'>;
@@ -122,6 +124,7 @@ export function WalletScreen({ navigation, route }: Props) {
         onVerified={withdrawal.handleOtpVerified}
         onClose={withdrawal.handleOtpClose}
         maskedPhone={withdrawal.maskedPhone}
+        title={WITHDRAW_CODE_TITLE}
       />
       <OtpVerificationSheet
         visible={cards.otpOpen}
@@ -129,6 +132,7 @@ export function WalletScreen({ navigation, route }: Props) {
         onClose={cards.handleAccountOtpClose}
         mobile={cards.otpMobile}
         maskedPhone={cards.otpMobile || user?.mobile}
+        title={saveCodeTitle(cards.editing)}
       />
       {cards.updateRecord && <UpdateChangeLogModal visible={cards.updateOpen} data={cards.updateRecord} onClose={cards.closeUpdateSheet} />}
     </View>

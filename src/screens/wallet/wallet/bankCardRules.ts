@@ -172,6 +172,11 @@ export function formTitle(editing: BankAccount | undefined): string {
   return editing ? 'ویرایش کارت' : 'افزودن کارت جدید';
 }
 
+/** The code sheet's title before a save: what the code confirms. */
+export function saveCodeTitle(editing: BankAccount | undefined): string {
+  return editing ? 'تایید ویرایش کارت بانکی' : 'تایید افزودن کارت بانکی';
+}
+
 export function saveButtonTitle(editing: BankAccount | undefined, saving: boolean): string {
   if (saving) return '...';
   if (!editing) return 'افزودن';

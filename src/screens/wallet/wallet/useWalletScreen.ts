@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { useBonus } from '@/data';
 import { logError } from '@/platform/log';
@@ -13,8 +12,8 @@ import { balanceOf, offersDeposit, offersWithdrawal, tabOfRoute } from './wallet
 
 /**
  * The wallet screen's state: the tab, the balances and purchase-credit transactions, refreshed
- * on every showing, on return to the foreground and on pull; the deposit, the withdrawal and the
- * bank cards.
+ * on every showing and on pull (and, with everything else that shows money, whenever the app is
+ * shown again: RefreshWhenShown); the deposit, the withdrawal and the bank cards.
  */
 export function useWalletScreen(routeTab: unknown) {
   const { user, refetchUser } = useAuth();
@@ -56,15 +55,6 @@ export function useWalletScreen(routeTab: unknown) {
       void refresh();
     }, [refresh]),
   );
-
-  useEffect(() => {
-    let previous: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && (previous === 'background' || previous === 'inactive')) void refresh();
-      previous = next;
-    });
-    return () => subscription.remove();
-  }, [refresh]);
 
   const walletRial = balanceOf(user?.wallet);
   const bonusRial = balanceOf(user?.bonus);

@@ -22,6 +22,8 @@ export const DEPOSIT_FAILURE_TEXT = 'خطا در افزایش موجودی';
 export const WITHDRAW_FAILURE_TEXT = 'خطا در برداشت از کیف پول';
 export const WITHDRAW_SUCCESS_TEXT = 'درخواست برداشت با موفقیت ثبت شد';
 export const OVER_BALANCE_TEXT = 'مبلغ وارد شده از موجودی کیف پول شما بیشتر می باشد';
+/** The code sheet's title before a withdrawal. */
+export const WITHDRAW_CODE_TITLE = 'تایید برداشت از کیف پول';
 export const GATEWAY_REFUSED_TEXT = 'امکان باز کردن صفحه پرداخت وجود ندارد';
 
 /** The tab a route asks for: "bonus" is the purchase-credit tab, anything else the wallet tab. */

@@ -1,0 +1,24 @@
+import type { WhenIdleOrFirstInput } from './idleStart.types';
+
+const FIRST_INPUT = ['pointerdown', 'keydown', 'touchstart'] as const;
+// A page that is never idle (a busy machine) still gets the work done by then.
+export const IDLE_DEADLINE_MS = 5000;
+
+export const whenIdleOrFirstInput: WhenIdleOrFirstInput = (work) => {
+  let pending = true;
+  const run = () => {
+    if (!pending) return;
+    cancel();
+    work();
+  };
+  const idle = typeof window.requestIdleCallback === 'function';
+  const handle = idle ? window.requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS }) : window.setTimeout(run, IDLE_DEADLINE_MS);
+  for (const name of FIRST_INPUT) window.addEventListener(name, run, { capture: true, passive: true });
+  function cancel() {
+    pending = false;
+    if (idle) window.cancelIdleCallback(handle);
+    else window.clearTimeout(handle);
+    for (const name of FIRST_INPUT) window.removeEventListener(name, run, { capture: true });
+  }
+  return cancel;
+};
