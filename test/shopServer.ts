@@ -63,6 +63,8 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
       apiClient.interceptors.request.eject(sending);
       apiClient.interceptors.response.eject(answered);
       apiClient.defaults.baseURL = previousBaseUrl;
+      // Node's fetch keeps idle connections open for reuse; nothing is on its way any more.
+      server.app.server.closeAllConnections();
       await server.close();
     },
   };

@@ -150,31 +150,31 @@ describe('what is sent', () => {
     expect(answer.data.headers).toMatchObject({ 'idempotency-key': 'intent-1', accept: 'text/plain' });
   });
 
-  it('runs the request steps in order, and a step that throws sends nothing and reaches the failure steps', async () => {
+  it('runs the newest request step first, and a step that throws sends nothing and reaches the failure steps', async () => {
     const seen: string[] = [];
     client.interceptors.request.use((request) => {
-      seen.push('first');
-      request.headers['x-step'] = 'first';
+      seen.push(`older, after ${request.headers['x-step']}`);
       return request;
     });
-    const second = client.interceptors.request.use(async (request) => {
-      seen.push(`second after ${request.headers['x-step']}`);
+    const newer = client.interceptors.request.use(async (request) => {
+      seen.push('newer');
+      request.headers['x-step'] = 'newer';
       return request;
     });
     client.interceptors.response.use(null, (error: unknown) => {
       seen.push(`failed: ${(error as Error).message}`);
       throw error;
     });
-    expect((await client.get<Echo>('/echo')).data.headers['x-step']).toBe('first');
-    expect(seen).toEqual(['first', 'second after first']);
+    expect((await client.get<Echo>('/echo')).data.headers['x-step']).toBe('newer');
+    expect(seen).toEqual(['newer', 'older, after newer']);
 
-    client.interceptors.request.eject(second);
+    client.interceptors.request.eject(newer);
     client.interceptors.request.use(() => {
       throw new Error('no token store');
     });
     const sentBefore = seen.length;
     await expect(client.get('/echo')).rejects.toThrow('no token store');
-    expect(seen.slice(sentBefore)).toEqual(['first', 'failed: no token store']);
+    expect(seen.slice(sentBefore)).toEqual(['failed: no token store']);
   });
 });
 

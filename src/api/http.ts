@@ -116,7 +116,7 @@ class InterceptorList<T> {
   private readonly entries = new Map<number, T>();
   private next = 0;
 
-  /** Registers a step; steps run in the order they were added. Returns the id `eject` takes. */
+  /** Registers a step; returns the id `eject` takes. */
   add(entry: T): number {
     this.next += 1;
     this.entries.set(this.next, entry);
@@ -304,9 +304,11 @@ export function createHttpClient(defaults: HttpDefaults): HttpClient {
       withCredentials: true,
     };
     // Each step waits for the one before, as a chain of promises: a step that throws skips the
-    // sending, and the failure steps see it.
+    // sending, and the failure steps see it. Request steps run newest first, so one added later
+    // (a test's request counter) sees the request before the client's own asynchronous steps;
+    // answer steps run oldest first.
     let prepared: Promise<HttpRequest> = Promise.resolve(initial);
-    for (const step of requestSteps.list()) prepared = prepared.then(step);
+    for (const step of requestSteps.list().reverse()) prepared = prepared.then(step);
     let outcome: Promise<HttpResponse> = prepared.then((ready) => send(ready, defaults.transport));
     for (const { onAnswer, onFailure } of answerSteps.list())
       outcome = outcome.then(onAnswer ?? undefined, onFailure) as Promise<HttpResponse>;
