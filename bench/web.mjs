@@ -6,18 +6,24 @@
 // Figures: JavaScript and fonts loaded before the first screen, the time until the sign-in text is
 // drawn in its font, the time until the splash has gone, and, signed in against the local shop
 // API, the time until the home's first product strip shows with a picture, with the requests and
-// sequential waves it took; each unthrottled and with the CPU slowed four times. Last, 300 search
-// results scrolled at CPU ×4 and the longest task that blocked the page.
+// sequential waves it took; each unthrottled and with the CPU slowed four times. Then 300 search
+// results scrolled at CPU ×4 and the longest task that blocked the page; the JS heap after a walk
+// from the home through a search and a product to the cart; Lighthouse's mobile performance score
+// of sign-in and of the signed-in home (BENCH_LIGHTHOUSE_RUNS, default 3); and the Android and iOS
+// Hermes bundles beside the bare app's, with the ten largest contributors (BENCH_NATIVE=0 skips it).
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { largestContributors } from '../scripts/bundleSizes.mjs';
 import { precompressTree } from '../scripts/precompress.mjs';
 import { createWebServer } from '../scripts/webServer.mjs';
 
@@ -28,6 +34,15 @@ const APP_PORT = BASE_PORT + 1;
 const FLOOR_PORT = BASE_PORT + 2;
 const API = `http://127.0.0.1:${API_PORT}`;
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const NATIVE = process.env.BENCH_NATIVE !== '0';
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const SIGN_IN_TEXT = 'ورود یا ثبت نام';
 const TOKEN_KEY = '@korvanta_secure/@korvanta_auth_token';
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -127,6 +142,34 @@ function buildFloor() {
   exportWeb(app, join(work, 'floor-dist'));
   precompressTree(join(work, 'floor-dist'));
   return join(work, 'floor-dist');
+}
+
+/** The Hermes bundles `expo export` makes for Android and iOS, by platform, in bytes. */
+function nativeBundleSizes(cwd, outputDir) {
+  const built = spawnSync(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir, '--clear'],
+    { cwd, env: exportEnv, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  if (built.status !== 0) throw new Error(`native export failed in ${cwd}:\n${built.stderr}`);
+  const metadata = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
+  return Object.fromEntries(
+    ['android', 'ios'].map((platform) => [platform, statSync(join(outputDir, metadata.fileMetadata[platform].bundle)).size]),
+  );
+}
+
+/** The Android bundle's JavaScript before Hermes compiles it, by contributor. */
+function nativeContributors(outputDir) {
+  const built = spawnSync(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', outputDir],
+    { cwd: ROOT, env: exportEnv, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  if (built.status !== 0) throw new Error(`native export failed:\n${built.stderr}`);
+  const metadata = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
+  const bundle = join(outputDir, metadata.fileMetadata.android.bundle);
+  const code = readFileSync(bundle, 'utf8');
+  return { total: Buffer.byteLength(code), top: largestContributors(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')), code, 10) };
 }
 
 function serve(root, port) {
@@ -262,7 +305,98 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : undefined;
 };
 
+/** The JS heap in use after a full collection, in bytes. */
+async function heapInUse(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Signed in: the home, then a search from its box, the first result's product page, added to the cart. */
+async function heapAfterWalk(browser, url) {
+  await post('/__test/reset');
+  const { token } = await (await post('/__test/token')).json();
+  const { context, page } = await openPage(browser, { cpu: 1, token, url });
+  try {
+    await waitFor(page, 'strip', 60000);
+    const atHome = await heapInUse(context, page);
+    await page.getByTestId('shop-search-input').fill('ماوس');
+    await page.getByTestId('shop-search-button').click();
+    const row = page.getByTestId('search-result-row').first();
+    await row.waitFor({ timeout: 30000 });
+    await row.click();
+    await page.getByTestId('bottom-bar-add-to-cart').click({ timeout: 30000 });
+    const guarantee = page.getByText('گارانتی نمیخواهم').filter({ visible: true });
+    const cartLine = page.locator('[data-testid^="cart-line-"]').filter({ visible: true }).first();
+    await Promise.race([guarantee.waitFor({ timeout: 30000 }), cartLine.waitFor({ timeout: 30000 })]);
+    if (await guarantee.isVisible()) await guarantee.click();
+    await cartLine.waitFor({ timeout: 30000 });
+    return { atHome, afterWalk: await heapInUse(context, page) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorHeap(browser, url) {
+  const { context, page } = await openPage(browser, { cpu: 1, url });
+  try {
+    await waitFor(page, 'text');
+    return await heapInUse(context, page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Lighthouse's mobile preset (simulated slow 4G and a slowed CPU) on a page of its own browser.
+ * Signed in, the token is put into the app origin's storage from a plain answer of that origin
+ * (so no script of the app is cached first) and Lighthouse is told to keep storage.
+ */
+async function lighthouseRun(executablePath, url, { token, origin } = {}) {
+  const profile = mkdtempSync(join(work, 'lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_FLAGS, '--remote-debugging-port=0'],
+  });
+  try {
+    const portFile = join(profile, 'DevToolsActivePort');
+    for (let tries = 0; !existsSync(portFile) && tries < 200; tries++) await new Promise((done) => setTimeout(done, 50));
+    const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+    if (token) {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${origin}/robots.txt`);
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
+    }
+    const { lhr } = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: Boolean(token),
+    });
+    const value = (audit) => lhr.audits[audit]?.numericValue;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      si: value('speed-index'),
+      cls: value('cumulative-layout-shift'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- The run ----------------------------------------------------------------------------------
+const loadNow = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(', ');
+const loadAtStart = loadNow();
 console.log('Building the web export and the floor (both with --clear)…');
 const appDist = join(work, 'app-dist');
 buildApp(appDist);
@@ -279,7 +413,7 @@ await serve(floorDist, FLOOR_PORT);
 const appUrl = `http://127.0.0.1:${APP_PORT}/`;
 const floorUrl = `http://127.0.0.1:${FLOOR_PORT}/`;
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 const results = {};
 const record = (key, value) => (results[key] ??= []).push(value);
 
@@ -365,8 +499,42 @@ try {
     record('search.over200', tasks.filter((duration) => duration > 200).length);
     await context.close();
   }
+
+  for (let load = 0; load < Math.max(1, Math.ceil(LOADS / 2)); load++) {
+    record('heap.floor', await floorHeap(browser, floorUrl));
+    try {
+      const heap = await heapAfterWalk(browser, appUrl);
+      record('heap.home', heap.atHome);
+      record('heap.walk', heap.afterWalk);
+    } catch (error) {
+      console.warn(`The walk to the cart did not finish: ${error.message.split('\n')[0]}`);
+    }
+  }
 } finally {
   await browser.close();
+}
+
+for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+  await post('/__test/reset');
+  for (const [key, lhr] of Object.entries({
+    floor: await lighthouseRun(executablePath, floorUrl),
+    signIn: await lighthouseRun(executablePath, appUrl),
+  })) {
+    for (const [figure, value] of Object.entries(lhr)) record(`lighthouse.${key}.${figure}`, value);
+  }
+  await post('/__test/reset');
+  const { token } = await (await post('/__test/token')).json();
+  const home = await lighthouseRun(executablePath, appUrl, { token, origin: appUrl.slice(0, -1) });
+  for (const [figure, value] of Object.entries(home)) record(`lighthouse.home.${figure}`, value);
+}
+
+if (NATIVE) {
+  console.log('Exporting the Android and iOS bundles of the app and the floor…');
+  results.native = {
+    app: nativeBundleSizes(ROOT, join(work, 'app-native')),
+    floor: nativeBundleSizes(join(work, 'floor'), join(work, 'floor-native')),
+    contributors: nativeContributors(join(work, 'app-native-js')),
+  };
 }
 
 // ---- The table --------------------------------------------------------------------------------
@@ -380,7 +548,7 @@ const rows = [
     kib(results.floorBytes.js.gzip),
     kib(results.appBytes.js.gzip),
     ratio(results.appBytes.js.gzip, results.floorBytes.js.gzip),
-    '≤ 300 KiB',
+    '≤ 250 KiB',
   ],
   [
     'JavaScript before the first screen, raw',
@@ -411,7 +579,7 @@ for (const cpu of [1, 4]) {
     ms(m(`floor.text.${cpu}`)),
     ms(m(`app.splashGone.${cpu}`)),
     ratio(m(`app.splashGone.${cpu}`), m(`floor.text.${cpu}`)),
-    '',
+    '≤ 4×',
   ]);
   rows.push([`Splash gone after the sign-in screen was drawn${label}`, '—', ms(m(`app.splashAfterText.${cpu}`)), '—', '≤ 500 ms']);
   rows.push([
@@ -428,11 +596,45 @@ for (const cpu of [1, 4]) {
     '—',
     '',
   ]);
-  rows.push([`Signed in: sequential waves of data requests${label}`, '—', String(m(`app.waves.${cpu}`)), '—', '≤ 3']);
+  rows.push([`Signed in: sequential waves of data requests${label}`, '—', String(m(`app.waves.${cpu}`)), '—', cpu === 1 ? '1' : '≤ 2']);
   rows.push([`Signed in: paths asked more than once${label}`, '—', results[`repeated.${cpu}`]?.join(', ') || 'none', '—', 'none']);
 }
 rows.push(['300 search results scrolled, CPU ×4: longest task', '—', ms(m('search.longest')), '—', '≤ 200 ms']);
 rows.push(['… tasks over 200 ms', '—', String(m('search.over200')), '—', '0']);
+const mib = (bytes) => (bytes === undefined ? '—' : `${(bytes / 1024 / 1024).toFixed(1)} MiB`);
+rows.push(['JS heap in use after a collection: the first screen', mib(m('heap.floor')), '—', '—', '']);
+rows.push(['… signed-in home, first strip shown', mib(m('heap.floor')), mib(m('heap.home')), ratio(m('heap.home'), m('heap.floor')), '']);
+rows.push([
+  '… after home → search → product → cart',
+  mib(m('heap.floor')),
+  mib(m('heap.walk')),
+  ratio(m('heap.walk'), m('heap.floor')),
+  '',
+]);
+const lighthouseFigures = (page) =>
+  ['fcp', 'lcp', 'tbt', 'si']
+    .map((figure) => `${figure.toUpperCase()} ${ms(m(`lighthouse.${page}.${figure}`))}`)
+    .concat(`CLS ${(m(`lighthouse.${page}.cls`) ?? 0).toFixed(3)}`)
+    .join(', ');
+for (const [page, label, goal] of [
+  ['signIn', 'sign-in', '≥ 90'],
+  ['home', 'signed-in home', '≥ 75'],
+]) {
+  rows.push([
+    `Lighthouse mobile performance: ${label}`,
+    String(m('lighthouse.floor.score') ?? '—'),
+    String(m(`lighthouse.${page}.score`) ?? '—'),
+    '—',
+    goal,
+  ]);
+  rows.push([`… ${label}: ${lighthouseFigures(page)}`, '', '', '', '']);
+}
+rows.push([`… floor: ${lighthouseFigures('floor')}`, '', '', '', '']);
+if (results.native) {
+  const { app, floor } = results.native;
+  rows.push(['Android Hermes bundle', mib(floor.android), mib(app.android), ratio(app.android, floor.android), '≤ 4.5×']);
+  rows.push(['iOS Hermes bundle', mib(floor.ios), mib(app.ios), ratio(app.ios, floor.ios), '']);
+}
 const signedInWhileOut = (results.signedOut ?? []).filter((line) => / 401$/.test(line));
 rows.push([
   'Signed out: shop API requests in the first 3 s (401s)',
@@ -446,6 +648,14 @@ console.log(`\nMedians over ${LOADS} alternating loads each (no browser cache; t
 console.log('| Figure | Floor | Korvanta | × floor | Goal |');
 console.log('|---|---|---|---|---|');
 for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+if (results.native) {
+  const { total, top } = results.native.contributors;
+  console.log(`\nThe Android bundle's ten largest contributors (its JavaScript before Hermes compiles it, ${kib(total)} in all):\n`);
+  console.log('| Contributor | Size | Share |');
+  console.log('|---|---|---|');
+  for (const { name, bytes } of top) console.log(`| ${name} | ${kib(bytes)} | ${((bytes / total) * 100).toFixed(1)}% |`);
+}
+console.log(`\nLoad average (1, 5, 15 min) at the start: ${loadAtStart}; at the end: ${loadNow()}`);
 
 stopEverything();
 process.exit(0);

@@ -163,7 +163,7 @@ test('a gift card made from purchase credit and redeemed by a second customer', 
   await expect(friend.getByText('مبلغ ۵۰۰,۰۰۰ تومان به اعتبار خرید شما اضافه شد.')).toBeVisible();
   await expect(friend.getByTestId('gift-card-code')).toHaveValue('');
   await friend.getByTestId('gift-card-tab-create').click();
-  await expect(friend.getByTestId('gift-card-balance')).toContainText('۶۵۰,۰۰۰ تومان');
+  await expect(friend.getByTestId('gift-card-balance')).toContainText('۱,۲۵۰,۰۰۰ تومان');
   expect(friendErrors).toEqual([]);
   await maker.context().close();
   await friend.context().close();

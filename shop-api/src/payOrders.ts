@@ -1,9 +1,10 @@
 // The Pay orders of each customer, shared by the routes that create them and those that list,
-// show and pay them.
+// show and pay them. Wallet money an order's form set aside is held by its gateway visit: spent
+// when the visit is paid, given back when it is cancelled or a new visit of the order replaces it.
 import type { ShopContext } from './context';
 import { perCustomer } from './commerce';
 import { loadFixture } from './fixtures';
-import { newId } from './state';
+import { newId, seededFor } from './state';
 
 export interface PayOrder {
   id: number;
@@ -25,7 +26,11 @@ export interface CustomerPayOrders {
 
 export function payOrdersOf(ctx: ShopContext, customerId: number): CustomerPayOrders {
   return perCustomer(ctx, 'pay-orders', customerId, () => ({
-    list: loadFixture<{ orders: PayOrder[] }>('currencyOrders').orders,
+    list: seededFor(
+      customerId,
+      () => loadFixture<{ orders: PayOrder[] }>('currencyOrders').orders,
+      () => [],
+    ),
     nextId: 900,
   }));
 }
@@ -48,8 +53,11 @@ export function markPayOrderPaid(order: PayOrder): void {
 
 /** A visit of the local gateway for what an order still owes. */
 export interface PayGatewayVisit {
+  customerId: number;
   hashedId: string;
   amount: number;
+  /** Rials of the wallet set aside for this visit (already taken). */
+  reservedWallet: number;
   /** The app's page the gateway returns to; none for the app itself. */
   returnOrigin?: string;
   status: 'pending' | 'success' | 'failed';
@@ -62,4 +70,24 @@ export function openPayGatewayVisit(ctx: ShopContext, visit: Omit<PayGatewayVisi
   const transaction = newId(8);
   payGatewayVisits(ctx).set(transaction, { ...visit, status: 'pending' });
   return transaction;
+}
+
+/** The gateway's word on a visit, taken once: success pays the order, failure gives back the wallet money it held. */
+export function settlePayVisit(ctx: ShopContext, visit: PayGatewayVisit, success: boolean): void {
+  if (visit.status !== 'pending') return;
+  visit.status = success ? 'success' : 'failed';
+  if (success) {
+    const order = findPayOrderAnywhere(ctx, visit.hashedId)?.order;
+    if (order && order.payment_status === 'pending') markPayOrderPaid(order);
+    return;
+  }
+  const customer = ctx.state.customers.find((known) => known.id === visit.customerId);
+  if (customer) customer.wallet = (Number(customer.wallet ?? 0) || 0) + visit.reservedWallet;
+}
+
+/** Closes the order's open visits as failed, giving back the wallet money they held: a new visit replaces them. */
+export function cancelOpenPayVisits(ctx: ShopContext, hashedId: string): void {
+  for (const visit of payGatewayVisits(ctx).values()) {
+    if (visit.hashedId === hashedId) settlePayVisit(ctx, visit, false);
+  }
 }

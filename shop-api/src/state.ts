@@ -32,6 +32,17 @@ export interface ShopState {
   extra: Map<string, unknown>;
 }
 
+/**
+ * The seeded customer (mobile 09121234567): the fixtures' orders, carts, tickets, Pay orders,
+ * lists and addresses are hers. Every other customer, a new sign-up above all, starts empty.
+ */
+export const SEEDED_CUSTOMER_ID = 1001;
+
+/** A customer's share of a seeded fixture: the seed for the seeded customer, else `empty`. */
+export function seededFor<T>(customerId: number, seed: () => T, empty: () => T): T {
+  return customerId === SEEDED_CUSTOMER_ID ? seed() : empty();
+}
+
 export function createState(): ShopState {
   return {
     customers: loadFixture<Customer[]>('customers'),

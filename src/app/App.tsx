@@ -44,7 +44,9 @@ import { Text } from '@/ui/Text';
 import { ToastHost, ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { GestureRoot, SheetHost } from '@/ui/rootHosts';
-import { createOtaResolver, ForceUpdateScreen, UpdateChangeLogModal, useVersionCheck } from '@/update';
+import { useVersionCheck } from '@/data/versionCheck';
+import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
+import { createOtaResolver, ForceUpdateScreen } from '@/update';
 
 import { APP_FONTS } from './fonts';
 import { forceRightToLeft } from './rtl';

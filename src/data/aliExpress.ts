@@ -3,7 +3,18 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import { isRecord, toNumber, toText } from './bodies';
+import {
+  isRecord,
+  listOf,
+  looseMembers,
+  numberOrText,
+  optionalListOf,
+  toNumber,
+  toOptionalNumber,
+  toOptionalText,
+  toText,
+  type BodyRecord,
+} from './bodies';
 import { SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
 type CategoryIds = readonly (string | number)[] | undefined;
@@ -61,11 +72,53 @@ export interface AliExpressSearchItem {
   discount?: number | string;
 }
 
+/** Dollars as sent: a number, or text trimmed; anything else is absent. */
+function dollarsOf(value: unknown): Dollars | undefined {
+  const amount = numberOrText(value);
+  return typeof amount === 'string' ? amount.trim() : amount;
+}
+
+/** One hit of a search body, every member read by its type. */
+export function aliExpressSearchItemOf(hit: BodyRecord): AliExpressSearchItem {
+  return {
+    product_id: numberOrText(hit.product_id) ?? '',
+    product_main_image_url: toOptionalText(hit.product_main_image_url),
+    first_level_category_name: toOptionalText(hit.first_level_category_name),
+    product_title: toOptionalText(hit.product_title),
+    target_sale_price: dollarsOf(hit.target_sale_price),
+    target_original_price: dollarsOf(hit.target_original_price),
+    discount: dollarsOf(hit.discount),
+  };
+}
+
 /** The results of a search body: only a `products` record holds them. */
 export function aliExpressSearchItems(body: unknown): AliExpressSearchItem[] {
   const products = isRecord(body) ? body.products : undefined;
-  if (!isRecord(products) || !Array.isArray(products.product)) return [];
-  return products.product as AliExpressSearchItem[];
+  if (!isRecord(products)) return [];
+  return listOf(products.product).filter(isRecord).map(aliExpressSearchItemOf);
+}
+
+/** The item record of a product body's `data`, its members read by their types and the rest kept. */
+export function aliExpressProductRecordOf(value: unknown): AliExpressProductRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const pictures = isRecord(value.product_small_image_urls) ? optionalListOf(value.product_small_image_urls.string) : undefined;
+  return {
+    ...looseMembers(value),
+    product_id: numberOrText(value.product_id) ?? '',
+    product_title: toOptionalText(value.product_title),
+    fa_product_title: toOptionalText(value.fa_product_title),
+    product_main_image_url: toOptionalText(value.product_main_image_url),
+    product_small_image_urls: pictures ? { string: pictures.map((picture) => toText(picture)).filter(Boolean) } : undefined,
+    target_sale_price: dollarsOf(value.target_sale_price),
+    target_original_price: dollarsOf(value.target_original_price),
+    target_final_price: dollarsOf(value.target_final_price),
+    shipping: isRecord(value.shipping) ? { shipping_fee: dollarsOf(value.shipping.shipping_fee) } : undefined,
+    discount: dollarsOf(value.discount),
+    weight: dollarsOf(value.weight),
+    rial_price: isRecord(value.rial_price)
+      ? { rial: toOptionalNumber(value.rial_price.rial), warrantyAmount: toOptionalNumber(value.rial_price.warrantyAmount) }
+      : undefined,
+  };
 }
 
 /** The result count of a search answer: its `total_record_count`, else the number of hits. */
@@ -121,7 +174,7 @@ export function useAliExpressProduct(productId: string | undefined) {
     queryKey: aliExpressKeys.product(productId),
     queryFn: async () => {
       const body: unknown = (await apiClient.get(endpoints.aliExpress.product(productId as string))).data;
-      return (isRecord(body) ? body.data : undefined) as AliExpressProductRecord | undefined;
+      return aliExpressProductRecordOf(isRecord(body) ? body.data : undefined);
     },
     enabled: typeof productId === 'string' && productId.length > 0,
   });
@@ -145,7 +198,10 @@ export function useAliExpressSearch({
 
 export const aliExpressSettingQuery = queryOptions({
   queryKey: aliExpressKeys.setting(),
-  queryFn: async () => (await apiClient.get(endpoints.aliExpress.setting)).data as { is_enable?: boolean },
+  queryFn: async (): Promise<{ is_enable: boolean }> => {
+    const body: unknown = (await apiClient.get(endpoints.aliExpress.setting)).data;
+    return { is_enable: isRecord(body) && body.is_enable === true };
+  },
   staleTime: SETTINGS_STALE_TIME_MS,
 });
 
@@ -169,7 +225,7 @@ export function extractAliExpressProductId(url: string | null | undefined): stri
 export function isAliExpressUrl(url: string | null | undefined): boolean {
   try {
     if (!url) return false;
-    const text = String(url).toLowerCase();
+    const text = typeof url === 'string' ? url.toLowerCase() : '';
     return ALIEXPRESS_DOMAINS.some((domain) => text.includes(domain));
   } catch {
     return false;

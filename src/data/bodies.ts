@@ -59,7 +59,19 @@ export function optionalListOf<T = unknown>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? listOf<T>(value) : undefined;
 }
 
-/** A field kept as sent when it is a number or text (an id, a page number); anything else is undefined. */
+/** A field kept as sent when it is a finite number or text (an id, a page number); anything else is undefined. */
 export function numberOrText(value: unknown): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Members a record must not carry as its own: a text or number under them breaks turning the record into text. */
+const CONVERSION_MEMBERS = new Set(['toString', 'valueOf', 'toLocaleString', 'toJSON']);
+
+/**
+ * A record's members for a builder to spread before the members it reads itself: the others kept
+ * as they came (typed unknown, so a reader still checks them), the conversion members dropped.
+ */
+export function looseMembers(value: BodyRecord): BodyRecord {
+  return Object.fromEntries(Object.entries(value).filter(([name]) => !CONVERSION_MEMBERS.has(name)));
 }

@@ -6,12 +6,27 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { idempotencyHeaders } from '@/api/idempotency';
 
+import { isRecord, numberOrText, toOptionalNumber, toText } from './bodies';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export interface TetherQuote {
+  /** USDT before the discount, as sent (a number or numeric text). */
   amount: number | string;
+  /** USDT to transfer. */
   discount: number | string;
   wallet: string;
+}
+
+/** The quote of an answer body; one without a wallet to pay into is no quote. */
+export function tetherQuoteOf(body: unknown): TetherQuote {
+  const quote = isRecord(body) ? body : {};
+  const wallet = toText(quote.wallet);
+  if (!wallet) throw new Error('The Tether quote names no wallet');
+  const amountOf = (value: unknown) => {
+    const amount = numberOrText(value);
+    return typeof amount === 'string' ? amount.trim() : (amount ?? '');
+  };
+  return { amount: amountOf(quote.amount), discount: amountOf(quote.discount), wallet };
 }
 
 export interface CartCouponInput {
@@ -33,9 +48,8 @@ export function useCartInstalmentCheck() {
 export function useCartCoupon() {
   return useMutation({
     mutationFn: async ({ code, product_type, country }: CartCouponInput) => {
-      const answer = (await apiClient.post(endpoints.cartPayment.coupon, { code, product_type, country, flag: 'app' })).data as
-        Record<string, unknown> | undefined;
-      return { discount: answer?.discount, submittedCode: code };
+      const answer: unknown = (await apiClient.post(endpoints.cartPayment.coupon, { code, product_type, country, flag: 'app' })).data;
+      return { discount: toOptionalNumber(isRecord(answer) ? answer.discount : undefined) ?? 0, submittedCode: code };
     },
   });
 }
@@ -43,7 +57,7 @@ export function useCartCoupon() {
 export function useTetherQuote() {
   return useMutation({
     ...RETRY_ONCE_WHEN_REPEATABLE,
-    mutationFn: async (amount: number) => (await apiClient.post(endpoints.cartPayment.tetherQuote, { amount })).data as TetherQuote,
+    mutationFn: async (amount: number) => tetherQuoteOf((await apiClient.post(endpoints.cartPayment.tetherQuote, { amount })).data),
   });
 }
 

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { API_TIMEOUT } from '@/config';
 
-import { extractEbayItemId, fetchWithPolling, isEbayUrl, MAX_POLL_WAIT_MS, pollWait, useEbayProductFromUrl } from './ebay';
+import { extractEbayItemId, fetchWithPolling, isEbayUrl, MAX_POLL_WAIT_MS, pollWait, toEbayItem, useEbayProductFromUrl } from './ebay';
 import { renderWithCache, setUpCommerceHarness } from './testing/commerceHarness';
 
 describe('eBay link utilities', () => {
@@ -43,8 +43,8 @@ describe('eBay polling over the shop API', () => {
   const harness = setUpCommerceHarness();
 
   it('asks again after 202 answers until the item is ready', async () => {
-    const item = await fetchWithPolling<{ id: string }>('/ebay?id=256123456789');
-    expect(item.id).toBe('256123456789');
+    const item = toEbayItem(await fetchWithPolling('/ebay?id=256123456789'));
+    expect(item?.id).toBe('256123456789');
     expect((await harness.counts())['GET /ebay']).toBe(3);
   });
 
@@ -77,7 +77,7 @@ describe('eBay polling over the shop API', () => {
     }) as typeof setTimeout);
     try {
       // The server asks for a 60 s wait once before the item is ready.
-      expect((await fetchWithPolling<{ id: string }>('/ebay?id=556677889900')).id).toBe('556677889900');
+      expect(toEbayItem(await fetchWithPolling('/ebay?id=556677889900'))?.id).toBe('556677889900');
     } finally {
       spy.mockRestore();
     }

@@ -3,7 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import { isRecord, toNumber, toText } from './bodies';
+import { isRecord, listOf, numberOrText, toNumber, toOptionalNumber, toOptionalText, toText, type BodyRecord } from './bodies';
 import type { EbayCartAddBody } from './cart';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
@@ -16,28 +16,6 @@ export interface EbayImage {
   large?: string;
   medium?: string;
   thumbnail?: string;
-}
-
-export interface EbayProductRecord {
-  id: string | number;
-  title: string;
-  seller?: { name?: string };
-  images?: EbayImage[];
-  price?: {
-    dollar?: number;
-    deal?: unknown;
-    shipping?: unknown;
-    rial?: number;
-    warranty?: number;
-    shippingTypes?: { regular?: { rial?: number }; express?: { rial?: number } };
-  };
-  variations?: {
-    attributes?: string[][];
-    attributes_display?: string[];
-    attributes_index_map?: Record<string, string | number[]>;
-    item_price_map?: Record<string, { amount?: number | string }>;
-  };
-  [member: string]: unknown;
 }
 
 export interface EbaySearchItem {
@@ -153,10 +131,39 @@ export function toEbayItem(body: unknown): EbayItem | undefined {
   };
 }
 
+const amountText = (value: unknown): string | number | undefined => {
+  const amount = numberOrText(value);
+  return typeof amount === 'string' ? amount.trim() : amount;
+};
+
+/** One hit of a search answer, every member read by its type. */
+export function ebaySearchItemOf(hit: BodyRecord): EbaySearchItem {
+  const seller = isRecord(hit.seller) ? hit.seller : undefined;
+  const marketing = isRecord(hit.marketingPrice) ? hit.marketingPrice : undefined;
+  return {
+    legacyItemId: toOptionalText(hit.legacyItemId),
+    itemId: toOptionalText(hit.itemId),
+    itemWebUrl: toOptionalText(hit.itemWebUrl),
+    image: isRecord(hit.image) ? { imageUrl: toOptionalText(hit.image.imageUrl) } : undefined,
+    title: toOptionalText(hit.title),
+    condition: toOptionalText(hit.condition),
+    seller: seller
+      ? { feedbackPercentage: amountText(seller.feedbackPercentage), feedbackScore: toOptionalNumber(seller.feedbackScore) }
+      : undefined,
+    price: isRecord(hit.price) ? { value: amountText(hit.price.value) } : undefined,
+    marketingPrice: marketing
+      ? {
+          discountAmount: isRecord(marketing.discountAmount) ? { value: amountText(marketing.discountAmount.value) } : undefined,
+          discountPercentage: amountText(marketing.discountPercentage),
+        }
+      : undefined,
+  };
+}
+
 /** The hits and the result count of a search answer. */
 export function ebaySearchResults(body: unknown): { hits: EbaySearchItem[]; total: number } {
   const data = isRecord(body) && isRecord(body.data) ? body.data : {};
-  const hits = isRecord(data.items) && Array.isArray(data.items.items) ? (data.items.items.filter(isRecord) as EbaySearchItem[]) : [];
+  const hits = isRecord(data.items) ? listOf(data.items.items).filter(isRecord).map(ebaySearchItemOf) : [];
   const total = isRecord(data.pagination) ? toNumber(data.pagination.total, hits.length) : hits.length;
   return { hits, total };
 }
@@ -187,10 +194,10 @@ export function pollWait(body: unknown): number {
  * Asks for a path until the server answers 200, waiting as each 202 answer says, at most
  * `maxAttempts` requests; any other status or failure ends it at once.
  */
-export async function fetchWithPolling<T = unknown>(url: string, maxAttempts = EBAY_POLL_ATTEMPTS): Promise<T> {
+export async function fetchWithPolling(url: string, maxAttempts = EBAY_POLL_ATTEMPTS): Promise<unknown> {
   for (let attempt = 0; attempt < maxAttempts; attempt += 1) {
     const response = await apiClient.get(url, { validateStatus: (status) => status === 200 || status === 202 });
-    if (response.status === 200) return response.data as T;
+    if (response.status === 200) return response.data;
     await sleep(pollWait(response.data));
   }
   throw new Error('Request timed out');
@@ -200,10 +207,17 @@ export function ebayProductPath(input: string): string {
   return input.startsWith('id:') ? endpoints.ebay.product(input.slice(3), true) : endpoints.ebay.product(input, false);
 }
 
+/** The item of a polled answer; an answer that is no item fails like a failed request. */
+async function fetchItem(path: string): Promise<EbayItem> {
+  const item = toEbayItem(await fetchWithPolling(path));
+  if (!item) throw new Error('The answer is not an item');
+  return item;
+}
+
 /** Fetches an item by "id:<item id>" or by its link. */
 export function useEbayProductFromUrl() {
   return useMutation({
-    mutationFn: (input: string) => fetchWithPolling<EbayProductRecord>(ebayProductPath(input)),
+    mutationFn: (input: string) => fetchItem(ebayProductPath(input)),
     // One poll already asks up to ten times; a retry would double that.
     ...NO_AUTOMATIC_RETRY,
   });
@@ -212,7 +226,7 @@ export function useEbayProductFromUrl() {
 export function useEbayProduct(id: string | number | undefined) {
   return useQuery({
     queryKey: ebayKeys.product(id),
-    queryFn: () => fetchWithPolling<EbayProductRecord>(endpoints.ebay.product(id as string | number, true)),
+    queryFn: () => fetchItem(endpoints.ebay.product(id as string | number, true)),
     enabled: Boolean(id),
     retry: false,
   });
@@ -230,11 +244,7 @@ export function useEbayPriceUpdate() {
   return useMutation({
     ...RETRY_ONCE_WHEN_REPEATABLE,
     mutationFn: async ({ productId, params }: { productId: string | number; params: EbayPriceUpdateBody }) =>
-      (await apiClient.patch(endpoints.ebay.priceUpdate(productId), params)).data as {
-        shippingTypes?: { regular?: { rial?: number }; express?: { rial?: number } };
-        rial?: number;
-        warranty?: number;
-      },
+      ebayPriceOf((await apiClient.patch(endpoints.ebay.priceUpdate(productId), params)).data),
   });
 }
 
@@ -265,7 +275,7 @@ export function extractEbayItemId(url: string | null | undefined): string | null
 
 export function isEbayUrl(url: string | null | undefined): boolean {
   try {
-    return Boolean(url) && String(url).toLowerCase().includes('ebay.');
+    return typeof url === 'string' && url.toLowerCase().includes('ebay.');
   } catch {
     return false;
   }

@@ -105,7 +105,7 @@ export type {
 // eBay
 export { extractEbayItemId, isEbayUrl, useEbayPriceUpdate, useEbayProduct, useEbayProductFromUrl, useEbaySearch } from './ebay';
 export { useAddEbayToCart as useAddEbayProduct } from './ebay';
-export type { EbayPriceUpdateBody, EbayProductRecord, EbaySearchItem } from './ebay';
+export type { EbayItem, EbayPriceUpdateBody, EbaySearchItem } from './ebay';
 
 // Orders of the older order API
 export {
@@ -190,7 +190,7 @@ export type {
 export { useCreateGiftCard, useRedeemGiftCard } from './giftCards';
 
 // Version check
-export { useVersionCheck } from '@/update/versionCheck';
+export { useVersionCheck } from './versionCheck';
 
 // Product operations
 export {

@@ -1,6 +1,6 @@
-import { anything, assert, constantFrom, dictionary, oneof, property } from 'fast-check';
+import { anything, array, assert, constant, constantFrom, dictionary, oneof, property, record } from 'fast-check';
 
-import { aliExpressSearchTotal, toAliExpressItem } from './aliExpress';
+import { aliExpressProductRecordOf, aliExpressSearchItems, aliExpressSearchTotal, toAliExpressItem } from './aliExpress';
 import { readAsiaQuote, resolveLinkShopCountry } from './asia';
 import { ebayPriceOf, ebaySearchResults, toEbayItem } from './ebay';
 
@@ -186,5 +186,52 @@ it('never lets an odd field reach the screen as "[object Object]", "undefined" o
         }
       },
     ),
+  );
+});
+
+it('reads search hits and item records member by member, so no member is an object that cannot be printed', () => {
+  const unprintable = constant({ toString: 'x', valueOf: 1 });
+  const odd = oneof(anything(), unprintable, constantFrom(Number.NaN, -1e21, '', null, [], ' 12.5 '));
+  const member = (value: unknown) =>
+    value === undefined || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  const membersOf = (value: unknown): unknown[] =>
+    value && typeof value === 'object'
+      ? Object.values(value).flatMap((entry) => (entry && typeof entry === 'object' ? membersOf(entry) : [entry]))
+      : [value];
+  const hit = dictionary(
+    constantFrom(
+      'legacyItemId',
+      'itemId',
+      'itemWebUrl',
+      'image',
+      'title',
+      'condition',
+      'seller',
+      'price',
+      'marketingPrice',
+      'product_id',
+      'product_title',
+      'target_sale_price',
+      'discount',
+    ),
+    oneof(odd, record({ value: odd, imageUrl: odd, feedbackScore: odd, discountAmount: odd }, { requiredKeys: [] })),
+  );
+  assert(
+    property(array(oneof(hit, odd), { maxLength: 4 }), odd, (hits, total) => {
+      const ebay = ebaySearchResults({ data: { items: { items: hits }, pagination: { total } } });
+      const ali = aliExpressSearchItems({ products: { product: hits } });
+      for (const built of [...ebay.hits, ...ali]) {
+        expect(membersOf(built).every(member)).toBe(true);
+        expect(Object.hasOwn(built, 'toString')).toBe(false);
+      }
+      expect(Number.isFinite(ebay.total)).toBe(true);
+      const item = aliExpressProductRecordOf(hits[0]);
+      if (item) {
+        const { product_id, target_sale_price, rial_price, shipping } = item;
+        expect([product_id, target_sale_price, rial_price?.rial, shipping?.shipping_fee].every(member)).toBe(true);
+        expect(Object.hasOwn(item, 'toString')).toBe(false);
+        expect(aliExpressProductRecordOf(item)).toEqual(item);
+      }
+    }),
   );
 });

@@ -3,7 +3,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import { isRecord, toNumber, toText, type BodyRecord } from './bodies';
+import { isRecord, listOf, toNumber, toOptionalNumber, toText, type BodyRecord } from './bodies';
 import { EMPTY_UNIFIED_CART, cartKeys } from './cart';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
@@ -31,9 +31,18 @@ export interface OrderCreateBody {
 }
 
 export interface OlderOrderPage {
-  data?: unknown[];
+  /** The page's orders, as records the older screens read member by member. */
+  data: BodyRecord[];
   meta?: { currentPage?: number; lastPage?: number };
-  [member: string]: unknown;
+}
+
+/** A page of the older list: its records, and its paging when readable. */
+export function olderOrderPageOf(body: unknown): OlderOrderPage {
+  const page = isRecord(body) ? body : {};
+  const meta = isRecord(page.meta)
+    ? { currentPage: toOptionalNumber(page.meta.currentPage), lastPage: toOptionalNumber(page.meta.lastPage) }
+    : undefined;
+  return { data: listOf(page.data).filter(isRecord), meta };
 }
 
 const aboveZero = (id: number | string | undefined): id is number | string => toNumber(id) > 0;
@@ -43,9 +52,8 @@ export function useOrders(filters?: OrderFilters) {
     queryKey: orderKeys.list(filters),
     initialPageParam: 1,
     queryFn: async ({ pageParam }) =>
-      (await apiClient.get(endpoints.orders.list, { params: { ...filters, page: pageParam } })).data as OlderOrderPage,
-    getNextPageParam: (lastPage: OlderOrderPage) => {
-      const meta = isRecord(lastPage) && isRecord(lastPage.meta) ? lastPage.meta : undefined;
+      olderOrderPageOf((await apiClient.get(endpoints.orders.list, { params: { ...filters, page: pageParam } })).data),
+    getNextPageParam: ({ meta }: OlderOrderPage) => {
       const current = toNumber(meta?.currentPage);
       const last = toNumber(meta?.lastPage);
       return meta && current < last ? current + 1 : undefined;

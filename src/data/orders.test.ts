@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { cartKeys } from './cart';
-import { getOrderStatusColor, getOrderStatusLabel, useCreateOrder, useOrder, useTrackOrder } from './olderOrders';
+import { getOrderStatusColor, getOrderStatusLabel, olderOrderPageOf, useCreateOrder, useOrder, useTrackOrder } from './olderOrders';
 import {
   getLastOrder,
   getOrders,
@@ -67,6 +67,18 @@ describe('order helpers', () => {
     ['toString', 'toString', '#5f6c84'],
   ])('older status %s', (status, label, color) => {
     expect([getOrderStatusLabel(status), getOrderStatusColor(status)]).toEqual([label, color]);
+  });
+});
+
+describe('older order pages from odd bodies', () => {
+  it.each([
+    [{ data: [{ orderNumber: 'A1' }, 'x', null], meta: { currentPage: '2', lastPage: 3 } }, 1, { currentPage: 2, lastPage: 3 }],
+    [{ data: 'x', meta: { currentPage: { toString: 'x' } } }, 0, { currentPage: undefined, lastPage: undefined }],
+    ['<html>', 0, undefined],
+  ])('%j keeps %d orders and the paging %j', (body, orders, meta) => {
+    const page = olderOrderPageOf(body);
+    expect(page.data).toHaveLength(orders);
+    expect(page.meta).toEqual(meta);
   });
 });
 

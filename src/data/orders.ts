@@ -7,8 +7,38 @@ import { toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { toInstant } from '@/utils';
 
-import { isRecord, listOf, toNumber } from './bodies';
+import { isRecord, toNumber } from './bodies';
+import {
+  installmentCheckOf,
+  orderDetailOf,
+  orderListPageOf,
+  orderPayAnswerOf,
+  orderTrackingOf,
+  paymentCallbackResultOf,
+  paymentPreviewOf,
+} from './orderRecords';
+import type {
+  OrderRecord,
+  OrderListPage,
+  OrderTracking,
+  PaymentPreview,
+  InstallmentCheck,
+  OrderPayAnswer,
+  PaymentCallbackResult,
+} from './orderRecords';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
+
+export type {
+  OrderStatus,
+  OrderLine,
+  OrderRecord,
+  OrderListPage,
+  OrderTracking,
+  PaymentPreview,
+  InstallmentCheck,
+  OrderPayAnswer,
+  PaymentCallbackResult,
+} from './orderRecords';
 
 export interface OrderListFilter {
   source?: string;
@@ -30,109 +60,11 @@ export const trackOrderKeys = {
 /** The link-shop countries that orders name. */
 export const MARKETS_ASIA: readonly MarketName[] = Object.freeze(['turkey', 'uae', 'china', 'usa'] as const);
 
-export type OrderStatus =
-  | 'pending'
-  | 'process'
-  | 'diff_pending'
-  | 'pending_review'
-  | 'confirm'
-  | 'confirm_buy'
-  | 'diff_paid'
-  | 'shipped'
-  | 'post'
-  | 'delivered'
-  | 'cancel'
-  | 'bitcoin_pending'
-  | 'bitcoin_confirming';
-
-export interface OrderLine {
-  id: number;
-  title?: string;
-  name?: string;
-  description?: string;
-  net_amount?: number;
-  amount?: number;
-  price?: number;
-  net?: number;
-  product_id?: number | string;
-  url?: string;
-  link?: string;
-  shop_url?: string;
-  product_url?: string;
-  image?: string;
-  logo?: string;
-  images?: { large?: string; medium?: string };
-  shipping_type?: 'express' | 'regular';
-  is_in_warehouse?: boolean;
-  market_price_details?: { price?: number; shipping?: number; import_fee?: number };
-  us_price?: number;
-  amazon_service_amount?: number;
-  message?: string;
-  [member: string]: unknown;
-}
-
-export interface OrderRecord {
-  id: number;
-  id_map?: number | string;
-  order_code?: string;
-  /** Seconds, milliseconds or a date text. */
-  created_at?: string | number;
-  paid_at?: string | null;
-  status: OrderStatus | string;
-  status_label?: string;
-  status_translate?: string;
-  statusTranslate?: string;
-  source?: 'amazon' | 'ebay' | 'asia_link' | string;
-  country?: MarketName | string;
-  preview_images?: string[];
-  items?: OrderLine[];
-  items_count?: number;
-  net_amount?: number;
-  amount?: number;
-  price?: { amount?: number; net?: number };
-  promotion_amount?: number;
-  bonus_amount?: number;
-  has_unpaid_debit_note?: boolean;
-  unpaid_debit_notes_total?: number;
-  [member: string]: unknown;
-}
-
-export interface OrderListPage {
-  data?: OrderRecord[];
-  meta?: { total?: number; current_page?: number; last_page?: number };
-}
-
-export interface OrderTracking {
-  items?: { item_id: number; stages?: { label_fa: string; stage_status: string }[] }[];
-}
-
-export interface PaymentPreview {
-  data?: { payment?: { total_due?: number; can_pay?: boolean }; can_pay?: boolean };
-}
-
-export interface InstallmentCheck {
-  data?: { has_fee?: boolean | number; order_total_fee?: number };
-}
-
 export interface OrderPayBody {
   use_credit?: boolean | number;
   use_bonus?: boolean | number;
   gateway?: string | null;
   device_type?: string;
-  [member: string]: unknown;
-}
-
-export interface OrderPayAnswer {
-  data?: { redirect_url?: string; requires_redirect?: boolean; message?: string };
-  redirect_url?: string;
-  error?: 'NOTHING_TO_PAY' | 'ORDER_CANNOT_BE_PAID' | 'PAYMENT_FAILED' | string;
-  message?: string;
-}
-
-export interface PaymentCallbackResult {
-  transaction?: { status?: string; amount?: number; amount_toman?: number; ref_id?: string };
-  order?: { order_code?: string; status?: string };
-  message?: string;
   [member: string]: unknown;
 }
 
@@ -149,38 +81,36 @@ export function ordersQuery({ source, country, status, page }: OrderListFilter =
 }
 
 export async function getOrders(filter: OrderListFilter = {}): Promise<OrderListPage> {
-  return (await apiClient.get(endpoints.trackOrders.list(ordersQuery(filter)))).data as OrderListPage;
+  return orderListPageOf((await apiClient.get(endpoints.trackOrders.list(ordersQuery(filter)))).data);
 }
 
 export async function getOrderDetail(orderId: number | string): Promise<{ data?: OrderRecord }> {
-  return (await apiClient.get(endpoints.trackOrders.detail(orderId))).data as { data?: OrderRecord };
+  return orderDetailOf((await apiClient.get(endpoints.trackOrders.detail(orderId))).data);
 }
 
 export async function getOrderTracking(orderCode: string): Promise<OrderTracking> {
-  return (await apiClient.get(endpoints.trackOrders.tracking(orderCode))).data as OrderTracking;
+  return orderTrackingOf((await apiClient.get(endpoints.trackOrders.tracking(orderCode))).data);
 }
 
 export async function getPaymentPreview(orderId: number | string): Promise<PaymentPreview> {
-  return (await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data as PaymentPreview;
+  return paymentPreviewOf((await apiClient.get(endpoints.trackOrders.paymentPreview(orderId))).data);
 }
 
 /** Pays what an order still owes; `idempotencyKey` is the pay press's intent, kept for its re-sends. */
 export async function postOrderPay(orderId: number | string, body: OrderPayBody, idempotencyKey?: string): Promise<OrderPayAnswer> {
-  return (await apiClient.post(endpoints.trackOrders.pay(orderId), body, idempotencyHeaders(idempotencyKey))).data as OrderPayAnswer;
+  return orderPayAnswerOf((await apiClient.post(endpoints.trackOrders.pay(orderId), body, idempotencyHeaders(idempotencyKey))).data);
 }
 
 export async function postOrderInstallmentCheck(orderId: number | string, gateway: string): Promise<InstallmentCheck> {
-  return (await apiClient.post(endpoints.trackOrders.installmentCheck(orderId), { gateway })).data as InstallmentCheck;
+  return installmentCheckOf((await apiClient.post(endpoints.trackOrders.installmentCheck(orderId), { gateway })).data);
 }
 
 /** The outcome of a gateway payment; never rejects, so a sweep can go on to the next one. */
 export async function getPaymentCallbackResult(transactionId: string): Promise<PaymentCallbackResult | undefined> {
   try {
-    const body: unknown = (await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data;
-    return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
+    return paymentCallbackResultOf((await apiClient.get(endpoints.trackOrders.paymentCallback(transactionId))).data);
   } catch (error) {
-    const body = toApiProblem(error).body;
-    return isRecord(body) ? (body as PaymentCallbackResult) : undefined;
+    return paymentCallbackResultOf(toApiProblem(error).body);
   }
 }
 
@@ -277,7 +207,7 @@ export function useOrderInstallmentCheck(orderId: number | string | undefined) {
 const EVERY_STATUS = ['current', 'delivered', 'cancel'] as const;
 
 function placedAt(order: OrderRecord): number {
-  const value = order.created_at as unknown;
+  const value = order.created_at;
   const instant = typeof value === 'number' || typeof value === 'string' ? toInstant(value) : null;
   return instant ? instant.getTime() : Number.NEGATIVE_INFINITY;
 }
@@ -303,10 +233,5 @@ export function newestOrder(orders: readonly OrderRecord[]): OrderRecord | undef
  */
 export async function getLastOrder(): Promise<OrderRecord | undefined> {
   const pages = await Promise.all(EVERY_STATUS.map((status) => getOrders({ status, page: 1 })));
-  const firsts = pages.flatMap((page) =>
-    listOf<unknown>(isRecord(page) ? page.data : undefined)
-      .filter(isRecord)
-      .slice(0, 1),
-  );
-  return newestOrder(firsts as OrderRecord[]);
+  return newestOrder(pages.flatMap((page) => (page.data ?? []).slice(0, 1)));
 }

@@ -13,6 +13,7 @@ import {
   usePayOrderDetail,
   usePayOrderPay,
   usePayOrdersList,
+  type PayOrderCreated,
 } from './pay';
 import { payOrderPageOf } from './payOrderRecords';
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
@@ -123,7 +124,7 @@ describe('Pay records from odd bodies', () => {
 describe('Pay over the shop API', () => {
   const harness = setUpCommerceHarness();
 
-  it('creates an order once as a multipart form, and the list shows it', async () => {
+  it('creates an order once as a multipart form, also when its answer is lost and it is sent again', async () => {
     const { result } = renderWithCache(() => ({ list: usePayOrdersList(), create: useCreatePayOrder() }));
     await waitFor(() => expect(result.current.list.data?.items).toHaveLength(10));
     const newest = () => result.current.list.data?.items[0]?.id;
@@ -132,20 +133,26 @@ describe('Pay over the shop API', () => {
     await harness.loseAnswers('POST /v1/exchange-payment/orders');
     const order = { currency_id: 1, service_slug: 'flight-ticket', price: 250, fields: { passport_name: 'SARA MOHAMMADI' } };
     await act(async () => {
-      await expect(result.current.create.mutateAsync(order)).rejects.toBeTruthy();
+      await expect(result.current.create.mutateAsync({ ...order, idempotencyKey: 'order-1' })).rejects.toBeTruthy();
     });
     await waitFor(() => expect(result.current.create.isError).toBe(true));
     expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBe(1);
 
-    let answer: { data?: { link?: string } } | undefined;
+    let answer: unknown;
     await act(async () => {
-      answer = await result.current.create.mutateAsync(order);
+      answer = await result.current.create.mutateAsync({ ...order, idempotencyKey: 'order-1' });
     });
-    expect(answer?.data?.link).toMatch(/\/payment\/pay\//);
-    // The failed answer's order and this one, newest first.
-    await waitFor(() => expect(newest()).toBe(901));
-    expect(result.current.list.data?.items[1]?.id).toBe(900);
+    // The re-send gets the first outcome: the one order made, with its payment page.
+    expect(answer).toMatchObject({ data: { link: expect.stringMatching(/\/payment\/pay\//), hashed_id: 'PNP0' } });
+    await waitFor(() => expect(newest()).toBe(900));
+    expect(result.current.list.data?.items[1]?.id).toBe(801);
     await waitFor(() => expect(result.current.create.isSuccess).toBe(true));
+
+    // Another intent with its own key is another order.
+    await act(async () => {
+      await result.current.create.mutateAsync({ ...order, idempotencyKey: 'order-2' });
+    });
+    await waitFor(() => expect(newest()).toBe(901));
   });
 
   it('sends each picked file under a safe name, whatever the picker named it', async () => {
@@ -156,13 +163,14 @@ describe('Pay over the shop API', () => {
       name,
       file: new Blob([new Uint8Array(8)], { type: 'image/jpeg' }),
     });
-    let answer: unknown;
+    let answer: PayOrderCreated | undefined;
     await act(async () => {
       answer = await result.current.mutateAsync({
         currency_id: 1,
         service_slug: 'flight-ticket',
         price: 250,
         fields: { passport_name: 'SARA MOHAMMADI' },
+        idempotencyKey: 'files-1',
         attachments: [
           file('../../etc/passwd.jpg'),
           file('C:\\win\\a.jpg'),
@@ -172,7 +180,7 @@ describe('Pay over the shop API', () => {
         ],
       });
     });
-    const hashedId = (answer as { data?: { hashed_id?: string } } | undefined)?.data?.hashed_id ?? '';
+    const hashedId = answer?.data?.hashed_id ?? '';
     const files = renderWithCache(() => usePayOrderAttachments(hashedId, 'user'));
     await waitFor(() => expect(files.result.current.isSuccess).toBe(true));
     expect(files.result.current.data?.map((sent) => sent.name)).toEqual([
@@ -187,7 +195,8 @@ describe('Pay over the shop API', () => {
   it('reports the missing required field of the form', async () => {
     const { result } = renderWithCache(() => useCreatePayOrder());
     await act(async () => {
-      await expect(result.current.mutateAsync({ currency_id: 1, service_slug: 'flight-ticket', price: 250 })).rejects.toMatchObject({
+      const order = { currency_id: 1, service_slug: 'flight-ticket', price: 250, idempotencyKey: 'no-name' };
+      await expect(result.current.mutateAsync(order)).rejects.toMatchObject({
         response: { status: 422, data: { data: ['نام لاتین مسافر الزامی است'] } },
       });
     });
@@ -215,7 +224,9 @@ describe('Pay over the shop API', () => {
     const { result } = renderWithCache(() => ({ detail: usePayOrderDetail('PX7K2M'), pay: usePayOrderPay() }));
     await waitFor(() => expect(result.current.detail.data?.payment_status).toBe('pending'));
     await act(async () => {
-      expect((await result.current.pay.mutateAsync('PX7K2M'))?.link).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
+      expect((await result.current.pay.mutateAsync({ hashedId: 'PX7K2M', idempotencyKey: 'pay-1' }))?.link).toMatch(
+        /\/payment\/pay\/[0-9a-f]+$/,
+      );
     });
     // The detail shown is asked again, so it cannot keep offering a stale payment.
     await waitFor(async () => expect((await harness.counts())['GET /v1/exchange-payment/orders/:id']).toBe(2));

@@ -2,10 +2,20 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 import { safeFileName } from '@/utils/uploads';
 
 import { dataOf, isRecord, listOf, toNumber, toOptionalNumber } from './bodies';
-import { checkPayOrderId, payAttachmentsOf, payMenuOf, payOrderOf, payOrderPageOf, payOrderResultOf } from './payOrderRecords';
+import {
+  checkPayOrderId,
+  payAttachmentsOf,
+  payMenuOf,
+  payOrderCreatedOf,
+  payOrderOf,
+  payOrderPageOf,
+  payOrderResultOf,
+} from './payOrderRecords';
+import type { PayOrderRecord } from './payOrderRecords';
 import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, RETRY_ONCE_WHEN_REPEATABLE, SLOW_STALE_TIME_MS } from './serverStateCache';
 
 export const payKeys = {
@@ -21,6 +31,17 @@ export const payKeys = {
   orderAttachments: (id: string | undefined, side: PayAttachmentSide) => [...payKeys.all, 'order-attachments', id ?? '', side] as const,
   orderResult: (id?: string) => [...payKeys.all, 'order-result', id ?? ''] as const,
 };
+
+export type {
+  PayAttachment,
+  PayMenuCategory,
+  PayOrderCreated,
+  PayOrderPage,
+  PayOrderRecord,
+  PayOrderResult,
+  PayOrderStatus,
+  PayPagination,
+} from './payOrderRecords';
 
 export type PayAttachmentSide = 'admin' | 'user';
 
@@ -86,53 +107,6 @@ export interface PayServiceDetail extends PayService {
   details?: PayDetailOption[];
   fields?: PayFormField[];
   description?: string;
-}
-
-export interface PayMenuCategory {
-  id: number;
-  name: string;
-  slug: string;
-  services?: { title: string; slug: string }[];
-  category_childs?: PayMenuCategory[];
-}
-
-export type PayOrderStatus = 'pending' | 'identity_confirmation_pending' | 'confirmed' | 'processing' | 'done' | 'canceled' | 'stopped';
-
-export interface PayOrderRecord {
-  /** Absent when the server sent none; rows then go by their place. */
-  id?: number;
-  hashed_id: string;
-  status: PayOrderStatus | string;
-  status_translate?: string;
-  payment_status?: string;
-  price?: number | string;
-  currency?: { name?: string; icon?: string; iso_code?: string };
-  final_local_price?: number;
-  service?: { slug?: string; title?: string; sub_title?: string; image?: string };
-  created_at?: string;
-  description?: string | null;
-}
-
-export interface PayOrderPage {
-  data?: { items?: PayOrderRecord[]; pagination?: PayPagination };
-  items?: PayOrderRecord[];
-  pagination?: PayPagination;
-}
-
-export interface PayPagination {
-  current_page?: number;
-  total_pages?: number;
-  total?: number;
-}
-
-export interface PayAttachment {
-  name: string;
-  url: string;
-  mime_type: string;
-}
-
-export interface PayOrderResult {
-  body?: string;
 }
 
 /** A picked file: a native file address, or the browser's File beside it. */
@@ -284,8 +258,9 @@ const payServicesOf = (value: unknown): PayService[] =>
     .map(payServiceOf)
     .filter((service): service is PayService => !!service);
 
-async function getData<T>(path: string): Promise<T> {
-  return dataOf((await apiClient.get(path)).data) as T;
+/** The `data` of a body, for a builder to read. */
+async function getData(path: string): Promise<unknown> {
+  return dataOf((await apiClient.get(path)).data);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -295,7 +270,7 @@ export function usePayCurrencies() {
   return useQuery({
     queryKey: payKeys.currencies(),
     queryFn: async () => {
-      const data = await getData<unknown>(endpoints.pay.currencies);
+      const data = await getData(endpoints.pay.currencies);
       return listOf(isRecord(data) ? data.items : undefined)
         .map(payCurrencyOf)
         .filter((currency): currency is PayCurrency => !!currency);
@@ -307,7 +282,7 @@ export function usePayCurrencies() {
 export function usePayMenu() {
   return useQuery({
     queryKey: payKeys.menu(),
-    queryFn: async () => payMenuOf(await getData<unknown>(endpoints.pay.menu)),
+    queryFn: async () => payMenuOf(await getData(endpoints.pay.menu)),
     staleTime: SLOW_STALE_TIME_MS,
   });
 }
@@ -315,7 +290,7 @@ export function usePayMenu() {
 export function usePayHomeServices() {
   return useQuery({
     queryKey: payKeys.homeServices(),
-    queryFn: async () => payServicesOf(await getData<unknown>(endpoints.pay.homeServices)),
+    queryFn: async () => payServicesOf(await getData(endpoints.pay.homeServices)),
     staleTime: QUERY_STALE_TIME_MS,
   });
 }
@@ -331,7 +306,7 @@ export function payServicesListQuery(query?: string, category?: string, { enable
   return queryOptions({
     enabled,
     queryKey: payKeys.services(query, category),
-    queryFn: async () => payServicesOf(await getData<unknown>(payServicesPath(query, category))),
+    queryFn: async () => payServicesOf(await getData(payServicesPath(query, category))),
     staleTime: QUERY_STALE_TIME_MS,
   });
 }
@@ -343,7 +318,7 @@ export function usePayServicesList(query?: string, category?: string, options?: 
 export function usePayServiceDetail(slug: string | undefined) {
   return useQuery({
     queryKey: payKeys.serviceDetail(slug),
-    queryFn: async () => payServiceDetailOf(await getData<unknown>(endpoints.pay.serviceDetail(slug as string))) ?? null,
+    queryFn: async () => payServiceDetailOf(await getData(endpoints.pay.serviceDetail(slug as string))) ?? null,
     enabled: Boolean(slug),
     staleTime: QUERY_STALE_TIME_MS,
   });
@@ -371,13 +346,13 @@ const orderIdOrThrow = (orderId: string | undefined): string => {
 
 /** One order as its detail reads it, for lookups outside a screen (payment attribution). */
 export async function getPayOrderDetail(hashedId: string): Promise<PayOrderRecord | undefined> {
-  return payOrderOf(await getData<unknown>(endpoints.pay.orderDetail(orderIdOrThrow(hashedId))));
+  return payOrderOf(await getData(endpoints.pay.orderDetail(orderIdOrThrow(hashedId))));
 }
 
 export function usePayOrderDetail(orderId: string | undefined) {
   return useQuery({
     queryKey: payKeys.orderDetail(orderId),
-    queryFn: async () => payOrderOf(await getData<unknown>(endpoints.pay.orderDetail(orderIdOrThrow(orderId)))) ?? null,
+    queryFn: async () => payOrderOf(await getData(endpoints.pay.orderDetail(orderIdOrThrow(orderId)))) ?? null,
     enabled: !!checkPayOrderId(orderId),
     staleTime: QUERY_STALE_TIME_MS,
   });
@@ -387,7 +362,7 @@ export function usePayOrderDetail(orderId: string | undefined) {
 export function usePayOrderResult(orderId: string | undefined, enabled = true) {
   return useQuery({
     queryKey: payKeys.orderResult(orderId),
-    queryFn: async () => payOrderResultOf(await getData<unknown>(endpoints.pay.orderResult(orderIdOrThrow(orderId)))),
+    queryFn: async () => payOrderResultOf(await getData(endpoints.pay.orderResult(orderIdOrThrow(orderId)))),
     enabled: !!checkPayOrderId(orderId) && enabled,
     staleTime: QUERY_STALE_TIME_MS,
     retry: false,
@@ -397,7 +372,7 @@ export function usePayOrderResult(orderId: string | undefined, enabled = true) {
 export function usePayOrderAttachments(orderId: string | undefined, side: PayAttachmentSide, enabled = true) {
   return useQuery({
     queryKey: payKeys.orderAttachments(orderId, side),
-    queryFn: async () => payAttachmentsOf(await getData<unknown>(endpoints.pay.orderAttachments(orderIdOrThrow(orderId), side))),
+    queryFn: async () => payAttachmentsOf(await getData(endpoints.pay.orderAttachments(orderIdOrThrow(orderId), side))),
     enabled: !!checkPayOrderId(orderId) && enabled,
     staleTime: QUERY_STALE_TIME_MS,
     retry: false,
@@ -479,31 +454,45 @@ export function buildPayOrderForm(input: PayOrderInput): FormData {
   return form;
 }
 
+export interface CreatePayOrderVariables extends PayOrderInput {
+  /** One per customer intent: a re-send of the same order with it is applied once. */
+  idempotencyKey: string;
+}
+
 export function useCreatePayOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (input: PayOrderInput) =>
-      (
-        await apiClient.post(endpoints.pay.createOrder, buildPayOrderForm(input), {
-          headers: { 'Content-Type': 'multipart/form-data' },
-        })
-      ).data as { message?: string; data?: { link?: string } },
+    mutationFn: async ({ idempotencyKey, ...input }: CreatePayOrderVariables) =>
+      payOrderCreatedOf(
+        (
+          await apiClient.post(endpoints.pay.createOrder, buildPayOrderForm(input), {
+            headers: { 'Content-Type': 'multipart/form-data', ...idempotencyHeaders(idempotencyKey).headers },
+          })
+        ).data,
+      ),
     // A repeated creation would open a second order.
     ...NO_AUTOMATIC_RETRY,
     onSuccess: () => queryClient.invalidateQueries({ queryKey: payKeys.orders() }),
   });
 }
 
+export interface PayOrderPayVariables {
+  hashedId: string;
+  /** One per press intent, kept for a re-send after a lost answer. */
+  idempotencyKey: string;
+}
+
 export function usePayOrderPay() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (hashedId: string) => {
-      const data = dataOf((await apiClient.post(endpoints.pay.orderPay(orderIdOrThrow(hashedId)))).data);
+    mutationFn: async ({ hashedId, idempotencyKey }: PayOrderPayVariables) => {
+      const path = endpoints.pay.orderPay(orderIdOrThrow(hashedId));
+      const data = dataOf((await apiClient.post(path, undefined, idempotencyHeaders(idempotencyKey))).data);
       return { link: isRecord(data) && typeof data.link === 'string' ? data.link.trim() : '' };
     },
     ...NO_AUTOMATIC_RETRY,
     // The order leaves "waiting for payment" once paid; its entries are read again.
-    onSuccess: (_link, hashedId) =>
+    onSuccess: (_link, { hashedId }) =>
       Promise.all([
         queryClient.invalidateQueries({ queryKey: payKeys.orderDetail(hashedId) }),
         queryClient.invalidateQueries({ queryKey: payKeys.orders() }),

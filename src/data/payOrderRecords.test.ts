@@ -1,4 +1,12 @@
-import { checkPayOrderId, payAttachmentsOf, payMenuOf, payOrderOf, payOrderPageOf, payOrderResultOf } from './payOrderRecords';
+import {
+  checkPayOrderId,
+  payAttachmentsOf,
+  payMenuOf,
+  payOrderCreatedOf,
+  payOrderOf,
+  payOrderPageOf,
+  payOrderResultOf,
+} from './payOrderRecords';
 
 describe('currency order records from odd bodies', () => {
   it.each([
@@ -91,5 +99,26 @@ describe('currency order records from odd bodies', () => {
     expect(menu[1].name).toBe('deep');
     expect(menu[1].category_childs?.[0].category_childs?.[0]).toMatchObject({ slug: 'two', category_childs: [] });
     expect(payMenuOf({ data: [] })).toEqual([]);
+  });
+});
+
+describe("a new order's answer from odd bodies", () => {
+  it.each([
+    [
+      { message: 'سفارش شما ثبت شد', data: { link: ' https://pay/1 ', hashed_id: 'PN1', order_id: 7 } },
+      { message: 'سفارش شما ثبت شد', data: { link: 'https://pay/1', hashed_id: 'PN1', order_id: '7' } },
+    ],
+    [
+      { message: ['پرداخت شد'], data: { link: '' } },
+      { message: 'پرداخت شد', data: { link: undefined, hashed_id: undefined, order_id: undefined } },
+    ],
+    [
+      { message: { toString: 'x' }, data: { link: { toString: 'x' }, hashed_id: ['PN1'] } },
+      { message: undefined, data: { link: undefined, hashed_id: undefined, order_id: undefined } },
+    ],
+    [{ data: 'x' }, { message: undefined, data: undefined }],
+    ['<html>', {}],
+  ])('%j reads as %j', (body, answer) => {
+    expect(payOrderCreatedOf(body)).toEqual(answer);
   });
 });

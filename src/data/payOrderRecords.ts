@@ -1,7 +1,59 @@
 // Records of the Pay menu and of currency orders, built from the shop API's bodies whatever their
 // members hold: a wrong-shaped field becomes absent, never "[object Object]" or "NaN" on screen.
 import { isRecord, listOf, toOptionalNumber, toOptionalText, toText } from './bodies';
-import type { PayAttachment, PayMenuCategory, PayOrderRecord, PayOrderResult, PayPagination } from './pay';
+
+export interface PayMenuCategory {
+  id: number;
+  name: string;
+  slug: string;
+  services?: { title: string; slug: string }[];
+  category_childs?: PayMenuCategory[];
+}
+
+export type PayOrderStatus = 'pending' | 'identity_confirmation_pending' | 'confirmed' | 'processing' | 'done' | 'canceled' | 'stopped';
+
+export interface PayOrderRecord {
+  /** Absent when the server sent none; rows then go by their place. */
+  id?: number;
+  hashed_id: string;
+  status: PayOrderStatus | string;
+  status_translate?: string;
+  payment_status?: string;
+  price?: number | string;
+  currency?: { name?: string; icon?: string; iso_code?: string };
+  final_local_price?: number;
+  service?: { slug?: string; title?: string; sub_title?: string; image?: string };
+  created_at?: string;
+  description?: string | null;
+}
+
+export interface PayOrderPage {
+  data?: { items?: PayOrderRecord[]; pagination?: PayPagination };
+  items?: PayOrderRecord[];
+  pagination?: PayPagination;
+}
+
+export interface PayPagination {
+  current_page?: number;
+  total_pages?: number;
+  total?: number;
+}
+
+export interface PayAttachment {
+  name: string;
+  url: string;
+  mime_type: string;
+}
+
+export interface PayOrderResult {
+  body?: string;
+}
+
+/** The answer to a new order: its payment page and number when it must still be paid, and the shop's message. */
+export interface PayOrderCreated {
+  message?: string;
+  data?: { link?: string; hashed_id?: string; order_id?: string };
+}
 
 /**
  * A currency order's number as it may enter a request path or a route: letters, digits, "-" and
@@ -113,4 +165,19 @@ export function payMenuOf(value: unknown, depth = 0): PayMenuCategory[] {
   return listOf(value)
     .map((entry) => menuCategoryOf(entry, depth))
     .filter((category): category is PayMenuCategory => !!category);
+}
+
+/** A new order's answer: texts only, a message sent as a list read by its first entry. */
+export function payOrderCreatedOf(body: unknown): PayOrderCreated {
+  if (!isRecord(body)) return {};
+  const message = Array.isArray(body.message) ? body.message[0] : body.message;
+  const data = isRecord(body.data) ? body.data : undefined;
+  return {
+    message: toOptionalText(message),
+    data: data && {
+      link: toOptionalText(data.link),
+      hashed_id: toOptionalText(data.hashed_id),
+      order_id: toOptionalText(data.order_id),
+    },
+  };
 }

@@ -2,9 +2,15 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { toEnglishDigits } from '@/utils';
 
-import { dataOrBody, isRecord, listOf } from './bodies';
+import { dataOrBody, isRecord, listOf, toNumber } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
+
+/** A balance of the user record in rials: a number or numeric text, anything else 0. */
+export function balanceOf(value: unknown): number {
+  return toNumber(typeof value === 'string' ? toEnglishDigits(value) : value, 0);
+}
 
 export const walletKeys = {
   bankAccounts: ['bankAccounts'] as const,

@@ -8,10 +8,13 @@ import { prefetchSignedInHome } from '@/data/homeStart';
 import { serverStateCache } from '@/data/serverStateCache';
 import { whenIdleOrFirstInput } from '@/platform/idleStart';
 import { logError } from '@/platform/log';
+import { startProfileReadEarly } from '@/providers/AuthProvider';
+import { readStoredHomePaneEarly } from '@/providers/storageHooks/useDefaultHomeTab';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { provideSheetLibrary } from '@/ui/sheetLibraryLoader';
+import { prefetchVersionCheck } from '@/data/versionCheck';
 
 import type { AuthStackParamList } from '@/routes';
 import { screenBoundaryLayout } from './screenBoundary';
@@ -42,16 +45,20 @@ export function loadOnDemand(): Promise<OnDemandModule> {
 provideSheetLibrary(() => loadOnDemand().then((module) => module.sheetLibrary));
 
 /**
- * With a stored token the main stack is needed at once, so it starts loading now, and so does the
- * home's data: asked before the main stack arrives and runs, not after. The token is read through
- * a promise, which also keeps the request out of the entry's own first run, when the module it
- * asks for could not be registered yet.
+ * With a stored token the main stack is needed at once, so it starts loading now, and so does
+ * everything the signed-in start asks for: the home's data, the profile, the version check and the
+ * stored home pane, in one wave before the main stack arrives and runs, not after it. The token is
+ * read through a promise, which also keeps the requests out of the entry's own first run, when
+ * the module they ask for could not be registered yet.
  */
 export function preloadForStoredSession(): void {
   getAuthToken()
     .then((token) => {
       if (!token) return undefined;
       prefetchSignedInHome(serverStateCache);
+      startProfileReadEarly();
+      prefetchVersionCheck(serverStateCache);
+      readStoredHomePaneEarly();
       return loadOnDemand();
     })
     .catch((error: unknown) => logError('Preloading the main stack failed:', error));

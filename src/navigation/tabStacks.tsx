@@ -1,13 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { CartStackParamList, CategoryStackParamList, HomeStackParamList, ProfileStackParamList } from '@/routes';
+import { ProfileHomeScreen } from './ProfileHomeScreen';
 import type { RouteTable } from './routeTable';
 import { screenBoundaryLayout } from './screenBoundary';
 import { accountScreens, catalogueScreens, orderScreens, payScreens, walletScreens } from './screens';
 import { plainStackOptions, slidingStackOptions } from './stackOptions';
 
 export const PROFILE_ROUTES: RouteTable<ProfileStackParamList> = [
-  { name: 'ProfileHome', component: accountScreens.ProfileScreen },
+  { name: 'ProfileHome', component: ProfileHomeScreen },
   { name: 'EditProfile', component: accountScreens.EditProfileScreen },
   { name: 'Addresses', component: accountScreens.AddressesScreen },
   { name: 'AddAddress', component: accountScreens.AddAddressScreen },

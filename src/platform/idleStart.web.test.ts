@@ -1,4 +1,4 @@
-import type { WhenIdleOrFirstInput } from './idleStart.types';
+import type { AfterStartUp, WhenIdleOrFirstInput } from './idleStart.types';
 
 /** A page whose idle moments the test hands out, and the web module loaded against it. */
 function page({ idleCallbacks = true } = {}) {
@@ -20,12 +20,12 @@ function page({ idleCallbacks = true } = {}) {
       : {}),
   });
   (globalThis as unknown as { window: unknown }).window = win;
-  let start!: WhenIdleOrFirstInput;
+  let web!: { whenIdleOrFirstInput: WhenIdleOrFirstInput; afterStartUp: AfterStartUp };
   jest.isolateModules(() => {
-    start = (jest.requireActual('./idleStart.web') as { whenIdleOrFirstInput: WhenIdleOrFirstInput }).whenIdleOrFirstInput;
+    web = jest.requireActual('./idleStart.web');
   });
   const input = (name: string) => target.dispatchEvent(new Event(name));
-  return { start, idle, input };
+  return { start: web.whenIdleOrFirstInput, afterStartUp: web.afterStartUp, idle, input };
 }
 
 afterEach(() => {
@@ -74,5 +74,22 @@ describe('work held for an idle page or the first input', () => {
     expect(work).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work held until start-up has settled', () => {
+  it('runs a few seconds on, and not at all once cancelled', () => {
+    jest.useFakeTimers();
+    const { afterStartUp } = page();
+    const work = jest.fn();
+    const dropped = jest.fn();
+    afterStartUp(work);
+    afterStartUp(dropped)();
+    jest.advanceTimersByTime(2999);
+    expect(work).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10000);
+    expect(dropped).not.toHaveBeenCalled();
   });
 });

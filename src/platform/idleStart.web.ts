@@ -1,4 +1,4 @@
-import type { WhenIdleOrFirstInput } from './idleStart.types';
+import type { AfterStartUp, WhenIdleOrFirstInput } from './idleStart.types';
 
 const FIRST_INPUT = ['pointerdown', 'keydown', 'touchstart'] as const;
 // A page that is never idle (a busy machine) still gets the work done by then.
@@ -21,4 +21,12 @@ export const whenIdleOrFirstInput: WhenIdleOrFirstInput = (work) => {
     for (const name of FIRST_INPUT) window.removeEventListener(name, run, { capture: true });
   }
   return cancel;
+};
+
+/** Long enough for the signed-in home's first strip and its requests, even on a slow phone. */
+export const START_UP_SETTLED_MS = 3000;
+
+export const afterStartUp: AfterStartUp = (work) => {
+  const timer = window.setTimeout(work, START_UP_SETTLED_MS);
+  return () => window.clearTimeout(timer);
 };

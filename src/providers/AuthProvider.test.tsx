@@ -8,7 +8,14 @@ import { serverStateCache } from '@/data/serverStateCache';
 import { secureStoreFake } from '@/platform/secureStore.fake';
 import { storage, storageFake } from '@/platform/storage.fake';
 
-import { AuthProvider, SIGN_IN_EXPIRED_MESSAGE, USER_STORAGE_KEY, useAuth } from './AuthProvider';
+import {
+  AuthProvider,
+  EARLY_PROFILE_TAKE_MS,
+  SIGN_IN_EXPIRED_MESSAGE,
+  startProfileReadEarly,
+  USER_STORAGE_KEY,
+  useAuth,
+} from './AuthProvider';
 import { identityReporting } from './identityReporting';
 
 jest.mock('./identityReporting', () => ({
@@ -93,6 +100,51 @@ describe('restoring the sign-in state', () => {
     expect(reports.setSentryUser).toHaveBeenCalledWith(null);
     expect(reports.setAuthState).toHaveBeenCalledWith(false);
     expect(reports.setUserId).not.toHaveBeenCalled();
+  });
+});
+
+describe('a profile read the entry starts ahead', () => {
+  const profileReads = (get: jest.SpyInstance) => get.mock.calls.filter(([path]) => path === endpoints.user.profile).length;
+
+  it('is the one read the restoring sign-in state takes', async () => {
+    await setAuthToken(await shop.issueToken());
+    const get = jest.spyOn(shop.client, 'get');
+    startProfileReadEarly();
+    await waitFor(() => expect(profileReads(get)).toBe(1));
+    const { result } = await renderAuth();
+    expect(result.current.user).toMatchObject(seededCustomer);
+    expect(JSON.parse(storedUser())).toMatchObject(seededCustomer);
+    expect(profileReads(get)).toBe(1);
+  });
+
+  it('is not sent when a record is stored', async () => {
+    await setAuthToken(await shop.issueToken());
+    await storage.setItem(USER_STORAGE_KEY, JSON.stringify({ id: 7, name: 'رضا' }));
+    const get = jest.spyOn(shop.client, 'get');
+    startProfileReadEarly();
+    const { result } = await renderAuth();
+    expect(result.current.user).toMatchObject({ id: 7, name: 'رضا' });
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('is asked again when the sign-in state mounts too late to trust it', async () => {
+    await setAuthToken(await shop.issueToken());
+    const get = jest.spyOn(shop.client, 'get');
+    const started = Date.now();
+    startProfileReadEarly();
+    await waitFor(() => expect(profileReads(get)).toBe(1));
+    jest.spyOn(Date, 'now').mockReturnValue(started + EARLY_PROFILE_TAKE_MS + 1);
+    const { result } = await renderAuth();
+    expect(result.current.user).toMatchObject(seededCustomer);
+    expect(profileReads(get)).toBe(2);
+  });
+
+  it('signs out when it is refused, as the sign-in state’s own read would', async () => {
+    await setAuthToken('revoked-token');
+    startProfileReadEarly();
+    const { result } = await renderAuth();
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(await getAuthToken()).toBeNull();
   });
 });
 

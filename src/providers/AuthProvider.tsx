@@ -71,6 +71,48 @@ async function loadProfile(): Promise<UserRecord | null> {
   return asUserRecord(await getProfileBody());
 }
 
+/** The stored record of the signed-in customer, or none when it is missing or broken. */
+function storedUserRecord(text: string | null, { report = true } = {}): UserRecord | null {
+  if (!text) return null;
+  try {
+    return asUserRecord(JSON.parse(text));
+  } catch (error) {
+    if (report) logError('Error loading user:', error);
+    return null;
+  }
+}
+
+/** How long a profile read started by the entry stays the one the restoring sign-in state takes. */
+export const EARLY_PROFILE_TAKE_MS = 5000;
+
+let earlyProfileRead: { body: Promise<unknown>; startedAt: number } | undefined;
+
+/**
+ * With a stored token and no stored record, the sign-in state will ask for the profile as soon
+ * as it mounts; the web entry starts that read beside the home's first requests instead, and the
+ * sign-in state takes it once (if it mounts within `EARLY_PROFILE_TAKE_MS`).
+ */
+export function startProfileReadEarly(): void {
+  const startedAt = Date.now();
+  storage
+    .getItem(USER_STORAGE_KEY)
+    .then((text) => {
+      // A broken record is reported once, by the sign-in state.
+      if (storedUserRecord(text, { report: false })) return;
+      const body = getProfileBody();
+      // The sign-in state reports a failure when it takes the read; one never taken is dropped.
+      body.catch(() => undefined);
+      earlyProfileRead = { body, startedAt };
+    })
+    .catch(() => undefined);
+}
+
+function takeEarlyProfileRead(): Promise<unknown> | undefined {
+  const early = earlyProfileRead;
+  earlyProfileRead = undefined;
+  return early && Date.now() - early.startedAt <= EARLY_PROFILE_TAKE_MS ? early.body : undefined;
+}
+
 const isUnauthorized = (error: unknown) => toApiProblem(error).status === 401;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -106,23 +148,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!stored || !current()) return;
         holdToken(stored);
 
-        const text = await storage.getItem(USER_STORAGE_KEY);
-        if (text) {
-          let record: UserRecord | null = null;
-          try {
-            record = asUserRecord(JSON.parse(text));
-          } catch (error) {
-            logError('Error loading user:', error);
-          }
-          if (record) {
-            if (current()) holdUser(record);
-            return;
-          }
-          // A broken stored record is replaced by a fresh one from the shop API below.
+        const record = storedUserRecord(await storage.getItem(USER_STORAGE_KEY));
+        if (record) {
+          if (current()) holdUser(record);
+          return;
         }
 
+        // A missing or broken stored record is replaced by a fresh one from the shop API.
         try {
-          const profile = await loadProfile();
+          const early = takeEarlyProfileRead();
+          const profile = early ? asUserRecord(await early) : await loadProfile();
           if (!current()) return;
           if (profile) {
             await storage.setItem(USER_STORAGE_KEY, JSON.stringify(profile));

@@ -48,7 +48,7 @@ describe('RefreshWhenShown', () => {
 
   it('reads the balances, the credit and the orders again when the app is shown again', async () => {
     renderApp();
-    expect(await screen.findByTestId('money')).toHaveTextContent('25000000 1500000 3');
+    expect(await screen.findByTestId('money')).toHaveTextContent('25000000 7500000 3');
     const before = await reads();
     // Money moved elsewhere: a charge paid at the gateway, a gift card redeemed on another device.
     await harness.shop.control('/__test/account/customer', { fields: { wallet: 30000000, bonus: 2000000 } });

@@ -50,6 +50,9 @@ describe('helpers', () => {
     ['', 'unknown'],
     [undefined, 'unknown'],
     ['constructor', 'unknown'],
+    [{ toString: 'usa' }, 'unknown'],
+    [{ toString: (): string => 'usa' }, 'unknown'],
+    [['usa'], 'unknown'],
   ])('normalizeMarket(%p) = %p', (input, expected) => {
     expect(normalizeMarket(input)).toBe(expected);
   });

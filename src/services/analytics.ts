@@ -67,8 +67,8 @@ function sanitizeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'object') return undefined;
-  return truncate(String(value));
+  const text = plainText(value);
+  return text === '' ? undefined : truncate(text);
 }
 
 const MARKET_ALIASES: Readonly<Record<string, AnalyticsMarket>> = {
@@ -89,16 +89,26 @@ const MARKET_ALIASES: Readonly<Record<string, AnalyticsMarket>> = {
   warehouse: 'warehouse',
 };
 
+/**
+ * A value as text, without calling anything a record carries (a server object with its own
+ * `toString` member cannot be turned into text): texts, numbers and booleans only, else empty.
+ */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' ? String(value) : '';
+}
+
 /** Any market spelling of the app mapped to the analytics vocabulary; "unknown" when it is none. */
 export function normalizeMarket(market: unknown): AnalyticsMarket {
-  if (market === null || market === undefined || market === '') return 'unknown';
-  const key = String(market).trim().toLowerCase();
+  const key = plainText(market).trim().toLowerCase();
+  if (key === '') return 'unknown';
   return Object.prototype.hasOwnProperty.call(MARKET_ALIASES, key) ? MARKET_ALIASES[key] : 'unknown';
 }
 
 /** "amazon" for every Amazon market, else the market itself. */
 export function sourceOf(market: string): string {
-  return String(market).startsWith('amazon') ? 'amazon' : String(market);
+  const text = plainText(market);
+  return text.startsWith('amazon') ? 'amazon' : text;
 }
 
 /** A toman amount in rials; undefined unless it is a finite number. */
@@ -109,15 +119,15 @@ export function fromToman(toman: unknown): number | undefined {
 const nonEmpty = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 export function buildItem(input: AnalyticsItemInput): AnalyticsItem {
-  const item: AnalyticsItem = { item_id: String(input.id) };
-  if (nonEmpty(input.name)) item.item_name = truncate(String(input.name));
-  if (nonEmpty(input.brand)) item.item_brand = truncate(String(input.brand));
-  if (nonEmpty(input.category)) item.item_category = truncate(String(input.category));
-  if (nonEmpty(input.variant)) item.item_variant = truncate(String(input.variant));
+  const item: AnalyticsItem = { item_id: plainText(input.id) };
+  if (nonEmpty(input.name)) item.item_name = truncate(plainText(input.name));
+  if (nonEmpty(input.brand)) item.item_brand = truncate(plainText(input.brand));
+  if (nonEmpty(input.category)) item.item_category = truncate(plainText(input.category));
+  if (nonEmpty(input.variant)) item.item_variant = truncate(plainText(input.variant));
   if (typeof input.price === 'number' && Number.isFinite(input.price)) item.price = input.price;
   if (typeof input.quantity === 'number') item.quantity = input.quantity;
   if (typeof input.index === 'number') item.index = input.index;
-  if (nonEmpty(input.listName)) item.item_list_name = truncate(String(input.listName));
+  if (nonEmpty(input.listName)) item.item_list_name = truncate(plainText(input.listName));
   return item;
 }
 
@@ -130,7 +140,7 @@ function valueBlock(value: unknown): Entry[] {
   ];
 }
 
-const asText = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : String(value));
+const asText = (value: unknown): string | undefined => (value === null || value === undefined ? undefined : plainText(value));
 
 function send(event: string, entries: readonly Entry[]): void {
   FirebaseService.logEvent(event, sanitizeParams(entries));
@@ -233,7 +243,7 @@ export interface PromotionInput {
   slot?: string;
 }
 
-const text100 = (value: unknown) => (nonEmpty(value) ? truncate(String(value)) : undefined);
+const text100 = (value: unknown) => (nonEmpty(value) ? truncate(plainText(value)) : undefined);
 const kindOf = (kind: unknown) => kind ?? 'order';
 
 // Reporting must never break the screen that reports, whatever record it passes.

@@ -1,21 +1,13 @@
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
-import { allAppStoresForPlatform, colors, spacing, visibleAppStores } from '@/config';
+import { colors, spacing } from '@/config';
+import type { VersionInfo } from '@/data/versionCheck';
 import { Image } from '@/ui/Image';
 import { Text } from '@/ui/Text';
 import { useInsets } from '@/ui/safeArea';
-
-import { StoreButtons } from './StoreButtons';
-import type { VersionInfo } from './versionCheck';
-
-export const UPDATE_TITLE = 'نسخه جدید نرم افزار کروانتا موجود میباشد';
-const updatePicture = require('../../assets/img/updateImage.png');
-
-export function storesFor(data: VersionInfo, fallBackToAll: boolean) {
-  const stores = visibleAppStores({ cafebazaar: data.cafebazzar });
-  return stores.length === 0 && fallBackToAll ? allAppStoresForPlatform() : stores;
-}
+import { StoreButtons } from '@/ui/update/StoreButtons';
+import { storesFor, UPDATE_TITLE, updatePicture } from '@/ui/update/updateStores';
 
 /** Blocks the app until it is updated: the back key does nothing, only the store buttons lead on. */
 export function ForceUpdateScreen({ data }: { data: VersionInfo }) {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { systemLinksFake } from '@/platform/linking.fake';
 
 import { ForceUpdateScreen } from './ForceUpdateScreen';
-import { UpdateChangeLogModal } from './UpdateChangeLogModal';
+import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -19,7 +19,7 @@ describe('update prompts', () => {
 
   it('the change list is numbered in Persian under the version heading, and "later" closes it', () => {
     const onClose = jest.fn();
-    render(<UpdateChangeLogModal visible data={{ version: '4.1.0', force: false, changes: ['الف', 'ب'] }} onClose={onClose} />);
+    render(<UpdateChangeLogModal visible data={{ version: '4.1.0', changes: ['الف', 'ب'] }} onClose={onClose} />);
     expect(screen.getByText('تغییرات نسخه ۴.۱.۰')).toBeTruthy();
     expect(screen.getByText('۱ - الف')).toBeTruthy();
     expect(screen.getByText('۲ - ب')).toBeTruthy();

@@ -5,8 +5,8 @@ import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
 
 import { createOtaResolver, type OtaManifestEntry } from './otaResolver';
 import { signedText, type SignedEntryFields } from './signature';
-import { compareVersions, isNewerVersion } from './version';
-import { checkVersion, versionCheckResult } from './versionCheck';
+import { checkVersion, versionCheckResult } from '@/data/versionCheck';
+import { compareVersions, isNewerVersion } from '@/utils/version';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 

@@ -54,4 +54,4 @@ export { getResponseFreshnessMs } from './freshness';
 export type { ResponseHeaders } from './freshness';
 export { recognizeBank, recognizeBankFromCardNumber, recognizeBankFromShaba } from './bank';
 export type { BankInfo } from './bank';
-export { compareVersions, isNewerVersion } from '@/update/version';
+export { compareVersions, isNewerVersion } from './version';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { slice, type ShopState } from '../state';
+import { SEEDED_CUSTOMER_ID, seededFor, slice, type ShopState } from '../state';
 
 // The address book: addresses with a default, provinces and cities; and the account's test
 // switches (a customer's fields, the address bodies received).
@@ -46,15 +46,29 @@ function accountState(state: ShopState): AccountState {
   return slice(state, 'account', () => ({ addresses: new Map(), nextAddressId: 3200, received: [] }));
 }
 
-function addressesOf(state: ShopState, customerId: number): StoredAddress[] {
+export function addressesOf(state: ShopState, customerId: number): StoredAddress[] {
   const area = accountState(state);
   let list = area.addresses.get(customerId);
   if (!list) {
-    // Only the seeded first customer starts with addresses; everyone else starts with none.
-    list = customerId === 1001 ? fixture().addresses : [];
+    list = seededFor(
+      customerId,
+      () => fixture().addresses,
+      () => [],
+    );
     area.addresses.set(customerId, list);
   }
   return list;
+}
+
+/** An address of the book as an order keeps it for its delivery. */
+export function deliveryAddressOf(address: StoredAddress): Record<string, unknown> {
+  return {
+    full_name: address.fullName,
+    mobile: address.mobile,
+    province: address.province,
+    city: address.city,
+    address: address.address,
+  };
 }
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -202,7 +216,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
   // Test switches: the address bodies received so far, and a customer's fields set directly.
   app.post('/__test/account/received', async () => accountState(ctx.state).received);
   app.post<{ Body: { customerId?: number; fields?: Record<string, unknown> } }>('/__test/account/customer', async (request, reply) => {
-    const customer = ctx.state.customers.find((candidate) => candidate.id === (request.body?.customerId ?? 1001));
+    const customer = ctx.state.customers.find((candidate) => candidate.id === (request.body?.customerId ?? SEEDED_CUSTOMER_ID));
     if (!customer) return reply.code(404).send({ message: 'no such customer' });
     Object.assign(customer, request.body?.fields ?? {});
     return { ok: true };

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { seededFor } from '../state';
 import { catalogueOffer, deliveryRanges, type CartOffer } from './catalogue';
 import { pageOffer } from './productPage';
 import { storeOffer } from './storePages';
@@ -85,8 +86,12 @@ const fixture = (): CartFixture => (fixtureCache ??= loadFixture<CartFixture>('c
 /** The carts of one customer, seeded on first use after each reset. */
 export function customerCarts(ctx: ShopContext, customerId: number): CustomerCarts {
   return perCustomer(ctx, 'carts', customerId, () => {
-    const seed = loadFixture<CartFixture>('carts').seed;
-    return { amazon: seed.amazon, asia: seed.asia, ebay: seed.ebay, nextGroup: 10000 };
+    const { amazon, asia, ebay } = seededFor<CartFixture['seed']>(
+      customerId,
+      () => loadFixture<CartFixture>('carts').seed,
+      () => ({ amazon: {}, asia: {}, ebay: [] }),
+    );
+    return { amazon, asia, ebay, nextGroup: 10000 };
   });
 }
 

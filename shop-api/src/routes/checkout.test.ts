@@ -62,6 +62,20 @@ describe('checkout', () => {
     expect(callback.body.transaction.status).toBe('success');
   });
 
+  it('sends the amounts as the order summary reads them: goods before the coupon, the coupon once, the payment after it', async () => {
+    const goods = (await call('GET', '/v2/carts?product_type=amazon')).body.data['amazon-ae'].amount;
+    const placed = await call('POST', '/api/v2/checkout', uaeCheckout({ gateway: 'SAMAN', promotion_code: 'KRV10' }));
+    const promotion = Math.round(goods / 10);
+    const order = (await call('GET', `/api/v2/orders/${placed.body.data.order_id}`)).body.data;
+    expect(order).toMatchObject({ price: { amount: goods, net: goods }, promotion_amount: promotion, net_amount: goods - promotion });
+    const page = await (await fetch(placed.body.data.redirect_url)).text();
+    expect(page).toContain(
+      `${Math.floor((goods - promotion) / 10)
+        .toLocaleString('en-US')
+        .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])} تومان`,
+    );
+  });
+
   it('a failed gateway payment leaves the order unpaid and returns to the app scheme without a loopback origin', async () => {
     const placed = await call('POST', '/api/v2/checkout', uaeCheckout({ gateway: 'SAMAN' }));
     const tx = placed.body.data.redirect_url.split('/').pop();

@@ -5,13 +5,20 @@ import type { FastifyInstance } from 'fastify';
 import { appOriginOf, inCommerceScope, paymentReturnLink, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import type { Customer } from '../state';
-import { newId } from '../state';
+import {
+  balancesOf,
+  balancesToward,
+  findTransactionAnywhere,
+  markPaid,
+  moveBalances,
+  openTransaction,
+  placeOrder,
+  settleTransaction,
+} from '../shopOrders';
+import { addressesOf, deliveryAddressOf } from './account';
 import { amazonMarketView, asiaCountryView, customerCarts, ebayView, type CustomerCarts } from './carts';
-import { customerOrders, placeOrder, type SeedOrder } from './orders';
 
 interface CheckoutFixture {
-  addresses: Record<string, unknown>[];
   coupons: Record<string, { percent: number }>;
   installmentGateways: string[];
   installmentFeePercent: number;
@@ -87,11 +94,6 @@ const lineAmount = (line: MarketView['items'][number]) =>
 // The wallet's gateway page reads the app's address the same way.
 export { appOriginOf };
 
-interface GatewayVisit {
-  returnOrigin?: string;
-  customerId: number;
-}
-
 export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
@@ -100,40 +102,12 @@ export const toman = (rial: number) =>
     .toLocaleString('en-US')
     .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
-function markPaid(order: SeedOrder): void {
-  order.status = 'pending_review';
-  order.status_label = 'در حال بررسی';
-  order.status_translate = 'در حال بررسی';
-  order.paid_at = new Date().toISOString();
-}
-
-function takeBalance(customer: Customer, field: 'wallet' | 'bonus', wanted: unknown, left: number): number {
-  if (wanted !== true && wanted !== 1 && wanted !== '1') return 0;
-  const held = Math.max(0, Number(customer[field] ?? 0) || 0);
-  const used = Math.min(held, left);
-  customer[field] = held - used;
-  return used;
-}
-
 export default function checkoutRoutes(app: FastifyInstance, ctx: ShopContext): void {
   inCommerceScope(app, (scope) => checkoutRoutesIn(scope, ctx));
 }
 
 function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
-  const visits = () => perCustomer<Map<string, GatewayVisit>>(ctx, 'checkout-gateway', 0, () => new Map());
   const usedReferences = () => perCustomer<Set<string>>(ctx, 'checkout-tether-references', 0, () => new Set());
-  const addresses = (customerId: number) =>
-    perCustomer<Record<string, unknown>[]>(ctx, 'checkout-addresses', customerId, () => fixture().addresses);
-
-  // The address screens may serve the list themselves; this one stands in until they do.
-  if (!app.hasRoute({ method: 'GET', url: '/v2/addresses' })) {
-    app.get('/v2/addresses', async (request, reply) => {
-      const customer = ctx.requireCustomer(request, reply);
-      if (!customer) return reply;
-      return { data: addresses(customer.id) };
-    });
-  }
-
   // The older checkout's method lists: the bodies are the lists themselves.
   app.get('/shipping/methods', async (request, reply) => {
     if (!ctx.requireCustomer(request, reply)) return reply;
@@ -152,6 +126,10 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!market) return reply.code(422).send({ message: 'بازار انتخاب شده معتبر نیست', errors: { source: ['بازار نامعتبر'] } });
     if (!body.address_id) {
       return reply.code(422).send({ message: 'آدرس تحویل انتخاب نشده است', errors: { address_id: ['آدرس تحویل الزامی است'] } });
+    }
+    const address = addressesOf(ctx.state, customer.id).find((known) => String(known.id) === String(body.address_id));
+    if (!address) {
+      return reply.code(422).send({ message: 'آدرس تحویل معتبر نیست', errors: { address_id: ['آدرس انتخاب شده یافت نشد'] } });
     }
     const carts = customerCarts(ctx, customer.id);
     const view = viewOf(carts, market);
@@ -181,21 +159,21 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     }
     if (seed.installmentGateways.includes(gateway)) total = withFee(total);
 
-    const fromWallet = tether ? 0 : takeBalance(customer, 'wallet', body.use_credit, total);
-    const fromBonus = tether ? 0 : takeBalance(customer, 'bonus', body.use_bonus, total - fromWallet);
-    const due = total - fromWallet - fromBonus;
+    const balances = tether ? { wallet: 0, bonus: 0 } : balancesToward(balancesOf(customer), body, total);
+    const due = total - balances.wallet - balances.bonus;
     if (due > 0 && !gateway) {
-      customer.wallet = Number(customer.wallet ?? 0) + fromWallet;
-      customer.bonus = Number(customer.bonus ?? 0) + fromBonus;
       return reply.code(422).send({ message: 'درگاه پرداخت انتخاب نشده است', errors: { gateway: ['درگاه پرداخت الزامی است'] } });
     }
     if (tether) usedReferences().add(String(body.crypto_pay_reference).toLowerCase());
+    moveBalances(customer, balances, 1);
 
     const order = placeOrder(ctx, customer.id, {
       source: market.kind === 'link_based' ? 'asia_link' : market.kind,
       country: market.country,
       net_amount: total,
       amount: total + promotion,
+      // The summary shows the goods before the promotion and takes the promotion off once.
+      price: { amount: total + promotion, net: total + promotion },
       promotion_amount: promotion,
       bonus_amount: 0,
       payment_gateway: due > 0 ? gateway : 'wallet',
@@ -208,24 +186,24 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
         net_amount: lineAmount(line),
         count: line.count,
       })),
-      address_id: body.address_id,
+      address_id: address.id,
+      delivery_address: deliveryAddressOf(address),
     });
     emptyMarket(carts, market);
 
     let redirectUrl = '';
     if (due <= 0) {
       markPaid(order);
-    } else if (!seed.heldGateways.includes(gateway)) {
-      // A card gateway: the order waits for the gateway page, like a pay-again.
-      const transactionId = newId(8);
-      customerOrders(ctx, customer.id).transactions.set(transactionId, {
-        id: transactionId,
+    } else {
+      // The order waits for its payment, which holds what it took of the balances; a held
+      // gateway (a bank transfer, Tether) is settled by the shop, a card gateway by its page.
+      const transaction = openTransaction(ctx, customer.id, {
         orderId: order.id,
         amount: due,
-        status: 'pending',
+        reserved: balances,
+        returnOrigin: appOriginOf(request),
       });
-      visits().set(transactionId, { returnOrigin: appOriginOf(request), customerId: customer.id });
-      redirectUrl = ctx.publicUrl(`/payment/checkout/${transactionId}`);
+      if (!seed.heldGateways.includes(gateway)) redirectUrl = ctx.publicUrl(`/payment/checkout/${transaction.id}`);
     }
     return {
       message: redirectUrl ? 'در حال انتقال به درگاه پرداخت' : 'سفارش شما ثبت شد',
@@ -293,7 +271,7 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // The local card gateway: shows the amount and lets the tester pay or cancel.
   app.get<{ Params: { tx: string } }>('/payment/checkout/:tx', async (request, reply) => {
-    const found = findTransaction(request.params.tx);
+    const found = findTransactionAnywhere(ctx, request.params.tx);
     if (!found) return reply.code(404).type('text/html').send(page('<p>تراکنش یافت نشد</p>'));
     const tx = encodeURIComponent(request.params.tx);
     const settled = found.transaction.status !== 'pending';
@@ -311,26 +289,12 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   app.get<{ Params: { tx: string }; Querystring: { result?: string } }>('/payment/checkout/:tx/finish', async (request, reply) => {
-    const found = findTransaction(request.params.tx);
+    const found = findTransactionAnywhere(ctx, request.params.tx);
     if (!found) return reply.code(404).type('text/html').send(page('<p>تراکنش یافت نشد</p>'));
     const { transaction, orders } = found;
-    if (transaction.status === 'pending') {
-      transaction.status = request.query.result === 'success' ? 'success' : 'failed';
-      transaction.refId = transaction.status === 'success' ? newId(6) : undefined;
-      const order = orders.orders.find((o) => o.id === transaction.orderId);
-      if (order && transaction.status === 'success' && order.status === 'pending') markPaid(order);
-    }
-    return reply.redirect(paymentReturnLink(visits().get(request.params.tx)?.returnOrigin, transaction.id, transaction.status), 302);
+    settleTransaction(ctx, orders, transaction, request.query.result === 'success');
+    return reply.redirect(paymentReturnLink(transaction.returnOrigin, transaction.id, transaction.status), 302);
   });
-
-  function findTransaction(id: string) {
-    const all = ctx.state.extra.get('orders') as Map<number, ReturnType<typeof customerOrders>> | undefined;
-    for (const orders of all?.values() ?? []) {
-      const transaction = orders.transactions.get(id);
-      if (transaction) return { transaction, orders };
-    }
-    return undefined;
-  }
 }
 
 export function page(content: string): string {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { inCommerceScope } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { openPayGatewayVisit, payOrdersOf, type PayOrder } from '../payOrders';
+import { cancelOpenPayVisits, openPayGatewayVisit, payOrdersOf, type PayOrder } from '../payOrders';
 import { blendPng } from '../png';
 import { slice } from '../state';
 import { secondFactorProvenRecently } from './authExtra';
@@ -93,10 +93,14 @@ function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const order = findOrder(customer.id, request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
     if (order.payment_status !== 'pending') return reply.code(422).send({ message: 'این سفارش قبلا پرداخت شده است' });
-    // The visit remembers the app's page that asked, so the gateway returns there.
+    // A new visit replaces an open one, whose wallet money comes back: this one asks for the whole
+    // price. The visit remembers the app's page that asked, so the gateway returns there.
+    cancelOpenPayVisits(ctx, order.hashed_id);
     const transaction = openPayGatewayVisit(ctx, {
+      customerId: customer.id,
       hashedId: order.hashed_id,
       amount: order.final_local_price,
+      reservedWallet: 0,
       returnOrigin: appOriginOf(request),
     });
     return { data: { link: ctx.publicUrl(`/payment/pay/${encodeURIComponent(transaction)}`) } };

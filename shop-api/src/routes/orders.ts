@@ -1,110 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appOriginOf, inCommerceScope, paymentReturnLink, perCustomer } from '../commerce';
+import { appOriginOf, inCommerceScope, paymentReturnLink } from '../commerce';
 import type { ShopContext } from '../context';
-import { loadFixture } from '../fixtures';
-import { newId } from '../state';
-
-export interface SeedOrder {
-  id: number;
-  order_code: string;
-  status: string;
-  status_label?: string;
-  status_translate?: string;
-  source: string;
-  country: string;
-  paid_at?: string;
-  net_amount: number;
-  amount?: number;
-  has_unpaid_debit_note?: boolean;
-  unpaid_debit_notes_total?: number;
-  items?: { id: number }[];
-  [field: string]: unknown;
-}
-
-interface OrdersFixture {
-  orders: SeedOrder[];
-  tracking: Record<string, unknown>;
-  installmentGateways: string[];
-  installmentFeePercent: number;
-}
-
-interface Transaction {
-  id: string;
-  orderId: number;
-  amount: number;
-  status: 'pending' | 'success' | 'failed';
-  refId?: string;
-  /** Where the gateway page sends the customer back to. */
-  returnOrigin?: string;
-}
-
-interface CustomerOrders {
-  orders: SeedOrder[];
-  tracking: Record<string, unknown>;
-  transactions: Map<string, Transaction>;
-  nextId: number;
-}
+import {
+  balancesOf,
+  balancesToward,
+  cancelOpenPayments,
+  customerOrders,
+  findOrder,
+  findTransactionAnywhere,
+  heldFor,
+  markPaid,
+  moveBalances,
+  openTransaction,
+  ordersFixture,
+  owedBy,
+  placeOrder,
+  settleTransaction,
+  totalDue,
+  trackingOf,
+  type SeedOrder,
+} from '../shopOrders';
 
 const PAGE_SIZE = 10;
 const CLOSED = ['delivered', 'cancel'];
-
-const ordersFixture = () => loadFixture<OrdersFixture>('orders');
-
-export function customerOrders(ctx: ShopContext, customerId: number): CustomerOrders {
-  return perCustomer(ctx, 'orders', customerId, () => {
-    const seed = ordersFixture();
-    return { orders: seed.orders, tracking: seed.tracking, transactions: new Map(), nextId: 40300 };
-  });
-}
-
-/** Places an order for a customer (the checkout route of the payment screen uses this). */
-export function placeOrder(
-  ctx: ShopContext,
-  customerId: number,
-  order: { source: string; country: string; net_amount: number; items?: SeedOrder['items']; [field: string]: unknown },
-): SeedOrder {
-  const orders = customerOrders(ctx, customerId);
-  const id = orders.nextId++;
-  const placed: SeedOrder = {
-    order_code: `KRV-${id}`,
-    created_at: new Date().toISOString(),
-    paid_at: '',
-    status: 'pending',
-    status_label: 'در انتظار پرداخت',
-    status_translate: 'در انتظار پرداخت',
-    amount: order.net_amount,
-    items_count: order.items?.length ?? 0,
-    has_unpaid_debit_note: false,
-    unpaid_debit_notes_total: 0,
-    ...order,
-    id,
-  };
-  orders.orders.unshift(placed);
-  return placed;
-}
-
-/** The amount still to pay: the order while unpaid, else its open balance. */
-function totalDue(order: SeedOrder): number {
-  if (order.status === 'pending' || order.status === 'diff_pending') return order.net_amount;
-  return order.has_unpaid_debit_note ? (order.unpaid_debit_notes_total ?? 0) : 0;
-}
-
-function markPaid(order: SeedOrder) {
-  if (order.status === 'pending') {
-    order.status = 'pending_review';
-    order.status_label = 'در حال بررسی';
-    order.status_translate = 'در حال بررسی';
-    order.paid_at = new Date().toISOString();
-  } else {
-    order.has_unpaid_debit_note = false;
-    order.unpaid_debit_notes_total = 0;
-  }
-}
-
-function findOrder(orders: CustomerOrders, id: string): SeedOrder | undefined {
-  return orders.orders.find((order) => String(order.id) === id);
-}
 
 export default function orderRoutes(app: FastifyInstance, ctx: ShopContext): void {
   inCommerceScope(app, (scope) => orderRoutesIn(scope, ctx));
@@ -143,7 +62,7 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Params: { code: string } }>('/api/v2/tracking/orders/:code/items', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const tracking = customerOrders(ctx, customer.id).tracking[request.params.code];
+    const tracking = trackingOf(customerOrders(ctx, customer.id), request.params.code);
     if (!tracking) return reply.code(404).send({ message: 'اطلاعات رهگیری یافت نشد' });
     return tracking;
   });
@@ -151,10 +70,11 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Params: { id: string } }>('/api/v2/orders/:id/payment-preview', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    const orders = customerOrders(ctx, customer.id);
+    const order = findOrder(orders, request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
-    const due = totalDue(order);
-    return { data: { payment: { total_due: due, can_pay: due > 0 && order.status !== 'cancel' } } };
+    const due = totalDue(orders, order);
+    return { data: { payment: { total_due: due, can_pay: due > 0 } } };
   });
 
   app.post<{ Params: { id: string }; Body: { use_credit?: unknown; use_bonus?: unknown; gateway?: string | null } }>(
@@ -168,24 +88,29 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       if (order.status === 'cancel') {
         return reply.code(422).send({ error: 'ORDER_CANNOT_BE_PAID', message: 'این سفارش قابل پرداخت نیست' });
       }
-      const due = totalDue(order);
-      if (due <= 0) return reply.code(422).send({ error: 'NOTHING_TO_PAY', message: 'مبلغی برای پرداخت باقی نمانده است' });
+      const owed = owedBy(order);
+      if (owed <= 0) return reply.code(422).send({ error: 'NOTHING_TO_PAY', message: 'مبلغی برای پرداخت باقی نمانده است' });
       const body = request.body ?? {};
-      const wallet = body.use_credit === true || body.use_credit === 1 ? Number(customer.wallet ?? 0) : 0;
-      if (wallet >= due) {
-        customer.wallet = wallet - due;
+      // A new payment replaces an open one: what that one holds is the customer's again to use.
+      const held = heldFor(orders, order);
+      const current = balancesOf(customer);
+      const balances = balancesToward({ wallet: current.wallet + held.wallet, bonus: current.bonus + held.bonus }, body, owed);
+      const left = owed - balances.wallet - balances.bonus;
+      if (left > 0 && !body.gateway) {
+        return reply.code(422).send({ error: 'PAYMENT_FAILED', message: 'درگاه پرداخت انتخاب نشده است' });
+      }
+      cancelOpenPayments(ctx, orders, order);
+      moveBalances(customer, balances, 1);
+      if (left <= 0) {
         markPaid(order);
         return { data: { requires_redirect: false, message: 'پرداخت با کیف پول انجام شد' } };
       }
-      if (!body.gateway) return reply.code(422).send({ error: 'PAYMENT_FAILED', message: 'درگاه پرداخت انتخاب نشده است' });
-      const transaction: Transaction = {
-        id: newId(8),
+      const transaction = openTransaction(ctx, customer.id, {
         orderId: order.id,
-        amount: due - wallet,
-        status: 'pending',
+        amount: left,
+        reserved: balances,
         returnOrigin: appOriginOf(request),
-      };
-      orders.transactions.set(transaction.id, transaction);
+      });
       return {
         data: {
           requires_redirect: true,
@@ -198,15 +123,10 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // The gateway's page: settles the payment and sends the customer back by a return link.
   app.get<{ Params: { tx: string }; Querystring: { result?: string } }>('/payment/gateway/:tx', async (request, reply) => {
-    for (const orders of (ctx.state.extra.get('orders') as Map<number, CustomerOrders> | undefined)?.values() ?? []) {
-      const transaction = orders.transactions.get(request.params.tx);
-      if (!transaction) continue;
-      if (transaction.status === 'pending') {
-        transaction.status = request.query.result === 'failed' ? 'failed' : 'success';
-        transaction.refId = transaction.status === 'success' ? newId(6) : undefined;
-        const order = orders.orders.find((o) => o.id === transaction.orderId);
-        if (order && transaction.status === 'success') markPaid(order);
-      }
+    const found = findTransactionAnywhere(ctx, request.params.tx);
+    if (found) {
+      const { transaction, orders } = found;
+      settleTransaction(ctx, orders, transaction, request.query.result !== 'failed');
       const back = paymentReturnLink(transaction.returnOrigin, transaction.id, transaction.status);
       return reply
         .type('text/html; charset=utf-8')
@@ -222,14 +142,15 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.post<{ Params: { id: string }; Body: { gateway?: string } }>('/api/v2/orders/:id/installment/check', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    const orders = customerOrders(ctx, customer.id);
+    const order = findOrder(orders, request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
     const seed = ordersFixture();
     const instalment = seed.installmentGateways.includes(String(request.body?.gateway ?? ''));
     return {
       data: {
         has_fee: instalment,
-        order_total_fee: instalment ? Math.round((totalDue(order) * seed.installmentFeePercent) / 100) : 0,
+        order_total_fee: instalment ? Math.round((totalDue(orders, order) * seed.installmentFeePercent) / 100) : 0,
       },
     };
   });
@@ -302,8 +223,11 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.post<{ Params: { id: string } }>('/orders/:id/cancel', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
+    const orders = customerOrders(ctx, customer.id);
+    const order = findOrder(orders, request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    // What its open payment held goes back to the customer.
+    cancelOpenPayments(ctx, orders, order);
     order.status = 'cancel';
     order.status_label = 'لغو شده';
     return olderOrder(order);

@@ -87,4 +87,30 @@ describe('Pay services', () => {
     const detail = await json('GET', `/v1/exchange-payment/orders/${fromWallet.body.data.hashed_id}`);
     expect(detail.body.data.payment_status).toBe('paid');
   });
+
+  it('gives back the wallet money of a payment cancelled at the gateway; paying the order again asks for its whole price', async () => {
+    const wallet = async () => Number((await json('GET', '/profiles/show')).body.wallet);
+    const before = await wallet();
+    const created = await order({ ...paypal, use_credit: '1' });
+    const price = (await json('GET', `/v1/exchange-payment/orders/${created.body.data.hashed_id}`)).body.data.final_local_price;
+    expect(price).toBeGreaterThan(before);
+    expect(await wallet()).toBe(0);
+    await fetch(`${created.body.data.link}/finish?result=failed`, { redirect: 'manual' });
+    expect(await wallet()).toBe(before);
+
+    const again = await json('POST', `/v1/exchange-payment/orders/${created.body.data.hashed_id}/pay`);
+    const toman = Math.floor(price / 10)
+      .toLocaleString('en-US')
+      .replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+    expect(await (await fetch(again.body.data.link)).text()).toContain(`${toman} تومان`);
+  });
+
+  it('closes an open payment when the order is paid again, giving back the wallet money it held', async () => {
+    const wallet = async () => Number((await json('GET', '/profiles/show')).body.wallet);
+    const before = await wallet();
+    const created = await order({ ...paypal, use_credit: '1' });
+    await json('POST', `/v1/exchange-payment/orders/${created.body.data.hashed_id}/pay`);
+    expect(await wallet()).toBe(before);
+    expect(await (await fetch(created.body.data.link)).text()).toContain('این تراکنش قبلا انجام شده است');
+  });
 });

@@ -8,10 +8,10 @@ import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { multipartParts, type BodyPart } from '../multipartBody';
 import {
-  findPayOrderAnywhere,
   markPayOrderPaid,
   openPayGatewayVisit,
   payGatewayVisits,
+  settlePayVisit,
   payOrdersOf,
   type PayGatewayVisit,
   type PayOrder,
@@ -268,7 +268,13 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       markPayOrderPaid(order);
       return { message: 'سفارش شما با اعتبار کیف پول پرداخت شد', data: { link: '', hashed_id: hashed } };
     }
-    const transaction = openPayGatewayVisit(ctx, { hashedId: hashed, amount: due, returnOrigin: appOriginOf(request) });
+    const transaction = openPayGatewayVisit(ctx, {
+      customerId: customer.id,
+      hashedId: hashed,
+      amount: due,
+      reservedWallet: fromWallet,
+      returnOrigin: appOriginOf(request),
+    });
     return {
       message: 'سفارش شما ثبت شد',
       data: { link: ctx.publicUrl(`/payment/pay/${encodeURIComponent(transaction)}`), hashed_id: hashed },
@@ -298,11 +304,7 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     const found = visitFor(request.params.id);
     if (!found) return reply.code(404).type('text/html').send(gatewayPage('<p>تراکنش یافت نشد</p>'));
     const { visit } = found;
-    if (visit.status === 'pending') {
-      visit.status = request.query.result === 'success' ? 'success' : 'failed';
-      const order = findPayOrderAnywhere(ctx, visit.hashedId)?.order;
-      if (order && visit.status === 'success' && order.payment_status === 'pending') markPayOrderPaid(order);
-    }
+    settlePayVisit(ctx, visit, request.query.result === 'success');
     const back = `payment-result/${encodeURIComponent(found.id)}?status=${visit.status}`;
     return reply.redirect(visit.returnOrigin ? `${visit.returnOrigin}/${back}` : `korvanta://${back}`, 302);
   });

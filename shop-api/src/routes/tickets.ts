@@ -9,8 +9,8 @@ import { loadFixture } from '../fixtures';
 import { multipartParts, recordedParts, type FilePart, type RecordedPart } from '../multipartBody';
 import { payOrdersOf } from '../payOrders';
 import { blendPng } from '../png';
-import { slice } from '../state';
-import { customerOrders } from './orders';
+import { customerOrders } from '../shopOrders';
+import { seededFor, slice } from '../state';
 import { isProductReport, receiveProductReport } from './productReviews';
 
 interface TicketReplyRecord {
@@ -92,7 +92,14 @@ export default function ticketRoutes(app: FastifyInstance, ctx: ShopContext): vo
 
 function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   const held = (customerId: number) =>
-    perCustomer<CustomerTickets>(ctx, 'tickets', customerId, () => ({ tickets: fixture().tickets, nextId: 5200 }));
+    perCustomer<CustomerTickets>(ctx, 'tickets', customerId, () => ({
+      tickets: seededFor(
+        customerId,
+        () => fixture().tickets,
+        () => [],
+      ),
+      nextId: 5200,
+    }));
   const files = () => slice(ctx.state, 'ticket-files', () => new Map<string, StoredFile>());
   const records = () => slice(ctx.state, 'ticket-requests', () => [] as RecordedMultipart[]);
   const feedback = () => slice(ctx.state, 'app-feedback', () => [] as AppFeedback[]);

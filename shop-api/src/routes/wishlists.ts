@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { catalogueFixture, catalogueNumber, findProduct } from '../catalogueSeed';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { slice, type ShopState } from '../state';
+import { seededFor, slice, type ShopState } from '../state';
 
 // The customer's named wish lists and the wish-list toggle of the product page.
 
@@ -36,7 +36,11 @@ function listsOf(state: ShopState, customerId: number): List[] {
   const area = wishlistState(state);
   let lists = area.lists.get(customerId);
   if (!lists) {
-    lists = catalogueFixture().wishlists.map((list) => ({
+    lists = seededFor(
+      customerId,
+      () => catalogueFixture().wishlists,
+      () => [],
+    ).map((list) => ({
       id: list.id,
       title: list.title,
       entries: list.productIds.map((productId) => ({ id: area.nextEntryId++, product_id: productId })),

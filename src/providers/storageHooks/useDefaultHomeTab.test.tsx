@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { clearCookies, setAuthToken } from '@/api/credentials';
@@ -7,7 +7,7 @@ import { storage, storageFake } from '@/platform/storage.fake';
 import { StorageKeys } from '@/utils/storageKeys';
 
 import { AuthProvider } from '../AuthProvider';
-import { nextDefaultHomeTab, storeNextDefaultHomeTab, useDefaultHomeTab } from './useDefaultHomeTab';
+import { nextDefaultHomeTab, readStoredHomePaneEarly, storeNextDefaultHomeTab, useDefaultHomeTab } from './useDefaultHomeTab';
 
 const KEY = StorageKeys.DEFAULT_HOME_TAB;
 
@@ -83,5 +83,19 @@ describe('useDefaultHomeTab', () => {
     await shop.control('/__test/faults', { statuses: { '/orders': 500 } });
     await storeNextDefaultHomeTab();
     expect(storageFake.snapshot()[KEY]).toBe('korvantaPay');
+  });
+
+  it('opens at once on the pane the entry read ahead, and a later mount reads storage again', async () => {
+    await storage.setItem(KEY, 'korvantaPay');
+    readStoredHomePaneEarly();
+    // The entry's read settles before the home mounts.
+    await act(async () => undefined);
+    const first = renderHook(() => useDefaultHomeTab(), { wrapper });
+    expect(first.result.current).toEqual({ defaultTab: 'korvantaPay', isLoading: false });
+    first.unmount();
+
+    await storage.setItem(KEY, 'korvanta');
+    const later = await render();
+    expect(later.result.current.defaultTab).toBe('korvanta');
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getOrderTotals } from '@/data/homeStart';
+import { afterStartUp } from '@/platform/idleStart';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils/storageKeys';
 
@@ -30,33 +31,57 @@ export async function storeNextDefaultHomeTab(): Promise<void> {
   }
 }
 
+async function readStoredPane(): Promise<DefaultHomeTab> {
+  try {
+    const stored = await storage.getItem(StorageKeys.DEFAULT_HOME_TAB);
+    return isDefaultHomeTab(stored) ? stored : 'korvanta';
+  } catch {
+    return 'korvanta';
+  }
+}
+
+// The stored pane as the web entry read it, for the first home screen to open on without waiting.
+let earlyPane: { read: Promise<DefaultHomeTab>; value?: DefaultHomeTab } | undefined;
+
+/** Reads the stored pane ahead, with a stored token, so the first home mount has it at once. */
+export function readStoredHomePaneEarly(): void {
+  const read = readStoredPane();
+  const early: NonNullable<typeof earlyPane> = { read };
+  void read.then((value) => {
+    early.value = value;
+  });
+  earlyPane = early;
+}
+
 /**
  * The pane the home screen opens on: what was stored, read once. While signed in it also
- * works out the next start's pane from the order counts and only stores it.
+ * works out the next start's pane from the order counts and only stores it, once start-up has
+ * settled, since the counts matter only at the next start.
  */
 export function useDefaultHomeTab(): { defaultTab: DefaultHomeTab; isLoading: boolean } {
   const { isAuthenticated } = useAuth();
-  const [defaultTab, setDefaultTab] = useState<DefaultHomeTab>('korvanta');
-  const [isLoading, setIsLoading] = useState(true);
+  // The entry's read serves the first mount only; a later one reads what is stored by then.
+  const [early] = useState(() => earlyPane);
+  const [defaultTab, setDefaultTab] = useState<DefaultHomeTab>(early?.value ?? 'korvanta');
+  const [isLoading, setIsLoading] = useState(early?.value === undefined);
 
   useEffect(() => {
+    if (early && earlyPane === early) earlyPane = undefined;
+    if (early?.value !== undefined) return undefined;
     let active = true;
-    storage
-      .getItem(StorageKeys.DEFAULT_HOME_TAB)
-      .then((stored) => {
-        if (active && isDefaultHomeTab(stored)) setDefaultTab(stored);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (active) setIsLoading(false);
-      });
+    void (early?.read ?? readStoredPane()).then((stored) => {
+      if (!active) return;
+      setDefaultTab(stored);
+      setIsLoading(false);
+    });
     return () => {
       active = false;
     };
-  }, []);
+  }, [early]);
 
   useEffect(() => {
-    if (isAuthenticated) void storeNextDefaultHomeTab();
+    if (!isAuthenticated) return undefined;
+    return afterStartUp(() => void storeNextDefaultHomeTab());
   }, [isAuthenticated]);
 
   return { defaultTab, isLoading };

@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
 import { Text } from '@/ui';
 
-import { OtpVerificationSheet, type OtpVerifiedDetails } from '../auth/OtpVerificationSheet';
+import { OtpVerificationSheet, type OtpVerifiedDetails } from '@/screens/shared/OtpVerificationSheet';
 import { displayMobile, MobileSection } from './MobileSection';
 import { NationalCodeSection } from './NationalCodeSection';
 

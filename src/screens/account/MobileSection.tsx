@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
-import { useResendCountdown } from '../auth/useResendCountdown';
+import { useResendCountdown } from '@/ui/useResendCountdown';
 import { DigitsField, EntryActions, identityStyles as styles, SectionCard, SmallButton, VerifiedBadge } from './identityParts';
 
 const RESEND_SECONDS = 120;

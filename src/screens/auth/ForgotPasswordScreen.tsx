@@ -5,8 +5,8 @@ import { colors, spacing } from '@/config';
 import { Button, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-import { authField, authFieldFocused } from './fieldStyles';
-import { OtpCodeInput } from './OtpCodeInput';
+import { authField, authFieldFocused } from '@/ui/fieldStyles';
+import { OtpCodeInput } from '@/ui/OtpCodeInput';
 import { formatResendCountdown } from './useSignInFlow';
 import { RESET_CODE_LENGTH, useForgotPasswordFlow, type ForgotPasswordFlow } from './useForgotPasswordFlow';
 

@@ -17,9 +17,9 @@ import { SIGN_IN_EXPIRED_MESSAGE, useAuth } from '@/providers/AuthProvider';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import { authField, authFieldFocused } from './fieldStyles';
+import { authField, authFieldFocused } from '@/ui/fieldStyles';
 import { GoogleIcon } from './GoogleIcon';
-import { OtpCodeInput } from './OtpCodeInput';
+import { OtpCodeInput } from '@/ui/OtpCodeInput';
 import { formatResendCountdown, OTP_LENGTH, useSignInFlow, type SignInFlow } from './useSignInFlow';
 
 // Measured once, when the unit loads: short phones get the compact layout.

@@ -7,9 +7,9 @@ import { isRecord, toOptionalText } from '@/data/bodies';
 import { useOtpAutoRead } from '@/providers/storageHooks';
 import { toEnglishDigits } from '@/utils';
 
-import type { OtpCodeInputHandle } from './OtpCodeInput';
+import type { OtpCodeInputHandle } from '@/ui/OtpCodeInput';
 import { EMAIL_RULE, MOBILE_RULE } from './rules';
-import { useResendCountdown } from './useResendCountdown';
+import { useResendCountdown } from '@/ui/useResendCountdown';
 
 export type RecoveryView = 'request' | 'code' | 'newPassword';
 

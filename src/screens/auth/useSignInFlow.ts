@@ -21,9 +21,9 @@ import { TOAST_TYPE, useToast } from '@/ui/Toast';
 import { toEnglishDigits } from '@/utils/format';
 
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
-import type { OtpCodeInputHandle } from './OtpCodeInput';
+import type { OtpCodeInputHandle } from '@/ui/OtpCodeInput';
 import { EMAIL_RULE } from './rules';
-import { useResendCountdown } from './useResendCountdown';
+import { useResendCountdown } from '@/ui/useResendCountdown';
 
 export type SignInStep = 'check' | 'password' | 'otp' | 'signup';
 type CodePurpose = 'login' | 'signup';

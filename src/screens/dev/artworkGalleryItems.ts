@@ -1,6 +1,6 @@
 import { ebayCircleSvg } from '@assets/svg/ebayCircleSvg';
 
-import { FLAG_DOCUMENT_NAMES as FLAGS } from '../pay/flags/currencyFlagMap';
+import { FLAG_DOCUMENT_NAMES as FLAGS } from '@/screens/shared/flags/currencyFlagMap';
 
 // The eBay mark is small enough to ship with the orders screen itself.
 export const ORDERS_MARK = { ebayCircleSvg };

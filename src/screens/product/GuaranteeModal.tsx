@@ -4,7 +4,7 @@ import { colors, GUARANTEE_BENEFITS, spacing } from '@/config';
 import { BottomSheet, Image, Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
-import { GreenCheckIcon } from './productIcons';
+import { GreenCheckIcon } from '@/ui/icons/productIcons';
 
 export interface GuaranteeModalProps {
   visible: boolean;

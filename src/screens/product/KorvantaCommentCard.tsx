@@ -9,7 +9,7 @@ import { logError } from '@/platform/log';
 import { Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-import { StarIcon } from './productIcons';
+import { StarIcon } from '@/ui/icons/productIcons';
 import { rateDigits, REPLIES_SHOWN, shownReplies } from './reviewRules';
 import { PictureStrip } from './ReviewCard';
 

@@ -4,8 +4,8 @@ import { MARKET_CONFIGS, colors, spacing } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
 import { Text } from '@/ui';
 
-import { deliveryTimeText, marketKeyOf, type ProductDelivery } from './marketNames';
-import { AirDeliveryIcon, CloseDiscIcon } from './productIcons';
+import { deliveryTimeText, marketKeyOf, type ProductDelivery } from '@/data/marketNames';
+import { AirDeliveryIcon, CloseDiscIcon } from '@/ui/icons/productIcons';
 
 export interface MarketPriceComparisonProps {
   availableList: MarketOffer[];

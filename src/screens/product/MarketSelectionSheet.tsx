@@ -5,8 +5,8 @@ import type { MarketOffer } from '@/data/productRecord';
 import { BottomSheet, Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
-import { getMarketDeliveryTime, getSelectedMarketLabel, type ProductDelivery } from './marketNames';
-import { FlagIcon } from './productIcons';
+import { getMarketDeliveryTime, getSelectedMarketLabel, type ProductDelivery } from '@/data/marketNames';
+import { FlagIcon } from '@/ui/icons/productIcons';
 
 export interface MarketSelectionSheetProps {
   visible: boolean;

@@ -6,7 +6,7 @@ import { Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
 import { AddToCartButton } from './AddToCartButton';
-import { OffPercentageIcon } from './productIcons';
+import { OffPercentageIcon } from '@/ui/icons/productIcons';
 import { UpdatePriceButton } from './UpdatePriceButton';
 
 export interface ProductBottomBarProps {

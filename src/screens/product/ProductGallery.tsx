@@ -17,7 +17,7 @@ import { leftToRight } from '@/ui/leftToRight';
 
 import { galleryPictures, largeOf, pageAt, type GalleryImage } from './galleryRules';
 import { pictureSource } from './sectionParts';
-import { FavoriteIcon, ShareIcon } from './productIcons';
+import { FavoriteIcon, ShareIcon } from '@/ui/icons/productIcons';
 
 export type { GalleryImage } from './galleryRules';
 

@@ -6,7 +6,7 @@ import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 
-import { CartIcon } from './productIcons';
+import { CartIcon } from '@/ui/icons/productIcons';
 
 /** Height of the header's row; the menu opens directly under it. */
 const HEADER_ROW = 44;

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import type { RootScreenProps, RootStackParamList } from '@/routes';
-import { CampaignBarSection } from '@/screens/catalogue/home/homeSections';
+import { CampaignBarSection } from '@/screens/shared/CampaignBarSection';
 import { Loading } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { getMarketBasePrice } from '@/utils';
 
 import { OneDayDeliveryBadge, PageDivider, ProductCodeRow } from './pageParts';
-import { ReportBugIcon, ReportIcon } from './productIcons';
+import { ReportBugIcon, ReportIcon } from '@/ui/icons/productIcons';
 import { ProductErrorView } from './ProductErrorView';
 import {
   AboutProductSection,

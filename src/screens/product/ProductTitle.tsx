@@ -5,7 +5,7 @@ import { logError } from '@/platform/log';
 import { systemLinks } from '@/platform/linking';
 import { Text } from '@/ui';
 
-import { AmazonIcon, StarIcon, SummaryReviewIcon } from './productIcons';
+import { AmazonIcon, StarIcon, SummaryReviewIcon } from '@/ui/icons/productIcons';
 import { textDirection } from './sectionParts';
 import { categoryTrail, marketLinkAddress, titleRating } from './titleRules';
 

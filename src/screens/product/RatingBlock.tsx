@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { spacing } from '@/config';
 import { Text } from '@/ui';
 
-import { EmptyStarIcon, HalfStarIcon, StarIcon } from './productIcons';
+import { EmptyStarIcon, HalfStarIcon, StarIcon } from '@/ui/icons/productIcons';
 import { averageText, reviewCountText, starCounts } from './reviewRules';
 
 /** Five stars for a rating; read from the left, the filled ones come first, as a left-to-right rating. */

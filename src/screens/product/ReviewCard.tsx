@@ -7,7 +7,7 @@ import type { AmazonReview } from '@/data/productContent';
 import { Image, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-import { StarIcon } from './productIcons';
+import { StarIcon } from '@/ui/icons/productIcons';
 import { rateDigits } from './reviewRules';
 import { pictureSource, textDirection } from './sectionParts';
 

@@ -8,7 +8,7 @@ import type { AmazonReview, AmazonReviewPage, ProductDepend } from '@/data/produ
 import { useAuth } from '@/providers/AuthProvider';
 import { BottomSheet, Button } from '@/ui';
 
-import { STAR_COLOR } from './productIcons';
+import { STAR_COLOR } from '@/ui/icons/productIcons';
 import { RatingBlock, type UserRate } from './RatingBlock';
 import { ReviewPictureViewer } from './ReviewPictureViewer';
 import { customerPictures, histogramBar, joinedReviews } from './reviewRules';

@@ -7,7 +7,7 @@ import { KorvantaCoinIcon } from '@/ui/icons/HeaderIcons';
 import { formatMarketCurrency, formatPersianPrice, toPersianDigits } from '@/utils';
 
 import { AddToCartButton } from './AddToCartButton';
-import { DigipayIcon, PlusIcon, TaraIcon } from './productIcons';
+import { DigipayIcon, PlusIcon, TaraIcon } from '@/ui/icons/productIcons';
 
 export interface MarketRowProps {
   label: string;

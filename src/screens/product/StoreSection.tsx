@@ -5,8 +5,8 @@ import { colors, spacing } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
 import { Text } from '@/ui';
 
-import { getSelectedMarketLabel } from './marketNames';
-import { FlagIcon } from './productIcons';
+import { getSelectedMarketLabel } from '@/data/marketNames';
+import { FlagIcon } from '@/ui/icons/productIcons';
 
 export interface StoreSectionProps {
   selectedMarket: MarketOffer;

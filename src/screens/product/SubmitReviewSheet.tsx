@@ -12,7 +12,7 @@ import { logError } from '@/platform/log';
 import { BottomSheet, Button, Image, Text } from '@/ui';
 
 import { FORM_TEXTS, reviewProblem } from './formRules';
-import { StarIcon } from './productIcons';
+import { StarIcon } from '@/ui/icons/productIcons';
 import { formInputStyle, pictureSource, ProductBar } from './sectionParts';
 import { SendWithNameRow } from './SendWithNameRow';
 import { useReviewMedia } from './useReviewMedia';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type TextStyle, type ViewStyl
 import { colors } from '@/config';
 import { Text } from '@/ui';
 
-import { RefreshIcon } from './productIcons';
+import { RefreshIcon } from '@/ui/icons/productIcons';
 
 export type UpdatePriceVariant = 'header' | 'pill' | 'unavailable';
 

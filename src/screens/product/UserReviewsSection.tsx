@@ -8,7 +8,7 @@ import type { AmazonReview, AmazonReviewPage, ProductDepend } from '@/data/produ
 import { Button, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-import { StarIcon } from './productIcons';
+import { StarIcon } from '@/ui/icons/productIcons';
 import { customerPictures, joinedReviews } from './reviewRules';
 import { AmazonReviewList, CustomerPictures, KorvantaCommentList, OpinionSummary, ReviewTabBar, type ReviewTab } from './ReviewTabs';
 import { SectionBlock, unmirrored } from './sectionParts';

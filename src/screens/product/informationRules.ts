@@ -2,7 +2,7 @@
 // the comparison cells, kept pure for table tests.
 import type { ComparisonTable } from '@/data/productContent';
 
-import { stripHtml } from './marketNames';
+import { stripHtml } from '@/data/marketNames';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string =>

@@ -8,7 +8,7 @@ import {
   getSelectedMarketLabel,
   marketKeyOf,
   stripHtml,
-} from './marketNames';
+} from '@/data/marketNames';
 
 describe('market names', () => {
   it.each([

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 
-import { FastDeliveryIcon } from './productIcons';
+import { FastDeliveryIcon } from '@/ui/icons/productIcons';
 
 // Small parts of the product page's own layout.
 

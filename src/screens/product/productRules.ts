@@ -5,7 +5,7 @@ import type { ProductDepend } from '@/data/product';
 import type { ComparisonTable, RelatedCollection } from '@/data/productContent';
 import type { ProductImage, ProductRecord, MarketOffer, ShippingType } from '@/data/productRecord';
 
-import { marketKeyOf } from './marketNames';
+import { marketKeyOf } from '@/data/marketNames';
 
 // The product screen's rules over its record and held offer, kept pure so that the screen,
 // the actions hook and their tests read one definition.

@@ -12,7 +12,7 @@ import type { RootScreenProps } from '@/routes';
 import { TOAST_TYPE, useToast } from '@/ui';
 
 import { hasOfferTime } from './FlashDealBanner';
-import { marketKeyOf } from './marketNames';
+import { marketKeyOf } from '@/data/marketNames';
 import {
   brandText,
   canFollowRedirect,

@@ -13,10 +13,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setAuthToken } from '@/api/credentials';
 import { setUpShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
-import type { ScreenComponent } from '@/navigation/screens/types';
 import { AuthProvider, useAuth } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { Text, ToastProvider } from '@/ui';
+
+import type { ScreenComponent } from './screenStack';
 
 const Stack = createNativeStackNavigator();
 

@@ -6,7 +6,7 @@ import { contactLinks } from '@/platform/contactLinks';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { Button, Text } from '@/ui';
-import { installedVersion } from '@/update';
+import { installedVersion } from '@/data/versionCheck';
 import { toPersianDigits } from '@/utils';
 
 import { useAccountNavigation } from '../accountNavigation';

@@ -4,16 +4,16 @@ import { API_BASE_URL } from '@/config';
 import { getAuthToken } from '@/api/credentials';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storage } from '@/platform/storage';
+import { ProfileHomeScreen } from '@/navigation/ProfileHomeScreen';
 
 import { probe, renderAccountScreen, settled, setUpAccountScreens } from '../../testing/accountScreens';
-import { ProfileScreen } from './ProfileScreen';
 
 const shop = setUpAccountScreens();
 
 const ROUTES = ['Orders', 'Favorites', 'Tickets', 'GiftCard', 'Addresses', 'EditProfile', 'Settings', 'Wallet', 'Main', 'Product'];
 
 async function openProfile() {
-  const view = await renderAccountScreen(shop, 'ProfileHome', ProfileScreen, { stubs: ROUTES });
+  const view = await renderAccountScreen(shop, 'ProfileHome', ProfileHomeScreen, { stubs: ROUTES });
   await screen.findByTestId('last-order-card');
   await settled();
   return view;
@@ -24,7 +24,7 @@ describe('profile home', () => {
     await openProfile();
     expect(screen.getByTestId('profile-greeting')).toHaveTextContent('خوش آمدید، سارا محمدی');
     expect(screen.getByTestId('profile-wallet-amount')).toHaveTextContent('۲,۵۰۰,۰۰۰ تومان');
-    expect(screen.getByTestId('profile-bonus-amount')).toHaveTextContent('۱۵۰,۰۰۰ تومان');
+    expect(screen.getByTestId('profile-bonus-amount')).toHaveTextContent('۷۵۰,۰۰۰ تومان');
   });
 
   it('shows a balance sent as odd text as nothing, and one sent as numeric text as its number', async () => {

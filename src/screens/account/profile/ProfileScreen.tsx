@@ -10,7 +10,6 @@ import { resolveServerUrl } from '@/ui/Image';
 import { AccountIcon, AddressIcon, CommentIcon, ExitIcon, FaveIcon, GiftCardIcon, OrderIcon, TicketIcon } from '@/ui/icons/MenuIcons';
 import { useInsets } from '@/ui/safeArea';
 
-import { SignInScreen } from '../../auth/SignInScreen';
 import { ProfileIcon, SettingsIcon } from '../accountIcons';
 import { useAccountNavigation } from '../accountNavigation';
 import { useTabBarClearance } from '../tabBarClearance';
@@ -46,7 +45,7 @@ function ProfileHeader({ name, avatar, onOpenSettings }: { name: string; avatar:
 }
 
 /** The signed-in profile home: greeting, balances, the three shopping sections and the menu. */
-export function ValidProfile() {
+export function ProfileScreen() {
   const navigation = useAccountNavigation();
   const { user, refetchUser } = useAuth();
   const { signOut, signingOut } = useSignOut();
@@ -103,12 +102,6 @@ export function ValidProfile() {
       </ScrollView>
     </View>
   );
-}
-
-/** The profile tab's first route: the signed-in home, or the sign-in screen while nobody is signed in. */
-export function ProfileScreen() {
-  const { isAuthenticated } = useAuth();
-  return isAuthenticated ? <ValidProfile /> : <SignInScreen />;
 }
 
 const styles = StyleSheet.create({

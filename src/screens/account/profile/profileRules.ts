@@ -3,7 +3,7 @@ import type { OrderRecord } from '@/data/orders';
 import type { UserRecord } from '@/providers/AuthProvider';
 import { formatCurrency } from '@/utils';
 
-import { proxyImage } from '../../orders/list/proxyImage';
+import { proxyImage } from '@/ui/proxyImage';
 import { leadingNumber } from '../leadingNumber';
 
 export const FALLBACK_DISPLAY_NAME = 'کاربر کروانتا';

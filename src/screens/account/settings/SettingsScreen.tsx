@@ -7,7 +7,7 @@ import { clearAppCache } from '@/data/appCache';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { Card, ScreenHeader, Text } from '@/ui';
-import { installedVersion } from '@/update';
+import { installedVersion } from '@/data/versionCheck';
 
 import { useAccountNavigation } from '../accountNavigation';
 import { useTabBarClearance } from '../tabBarClearance';

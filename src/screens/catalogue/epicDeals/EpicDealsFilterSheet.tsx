@@ -4,7 +4,7 @@ import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, TextInput, Vi
 
 import { colors, fonts, spacing } from '@/config';
 import type { DealFilterDefinition } from '@/data/epicDeals';
-import { FlagIcon } from '@/screens/orders/common/orderIcons';
+import { FlagIcon } from '@/ui/icons/orderIcons';
 import { Button, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { toPersianDigits } from '@/utils';

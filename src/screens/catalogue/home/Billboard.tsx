@@ -15,7 +15,9 @@ import { bannerUrlHandler } from '@/routes';
 import { leftToRight } from '@/platform/layoutDirection';
 import { Image, Text } from '@/ui';
 
-import { pageOffset, renderedPageCount, restingPage, slideAtOffset, type HomeSlideRecord } from './homeRules';
+import { pageOffset } from '@/utils/paging';
+
+import { renderedPageCount, restingPage, slideAtOffset, type HomeSlideRecord } from './homeRules';
 import { useHomeNavigation } from './homeNavigation';
 
 export const SLIDER_WIDTH = Dimensions.get('window').width;

@@ -28,13 +28,13 @@ import { detectShopUrl } from '@/routes';
 import { BottomSheet, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
-import { CampaignBarSection } from './CampaignBarSection';
-import { KorvantaLogoIcon, KorvantaPayLogoIcon, ProfileTabIcon, SearchIcon } from './homeIcons';
+import { CampaignBarSection } from '@/screens/shared/CampaignBarSection';
+import { KorvantaLogoIcon, KorvantaPayLogoIcon, ProfileTabIcon, SearchIcon } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 import { shopSearchTarget, type HomeTab } from './homeRules';
 import { PayHeaderBanner } from './payPane';
 import { PaySearchResults } from './PaySearchResults';
-import { ShopIcon } from './ShopIcon';
+import { ShopIcon } from '@/ui/icons/ShopIcon';
 
 export const SWITCHER_PADDING = 6;
 export const SWITCHER_GAP = 6;

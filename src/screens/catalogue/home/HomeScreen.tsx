@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '@/config';
 import type { HomeData } from '@/data/home';
-import { Loading, RatingModal } from '@/ui';
+import { Loading } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import {
@@ -27,7 +27,8 @@ import {
   WhyKorvantaSection,
 } from './homeSections';
 import type { HeaderColorStyle } from './HomeHeader';
-import { shopPaneSections, type HomeSlideRecord, type ShopPaneSection } from './homeRules';
+import { firstDrawnSectionCount, shopPaneSections, type HomeSlideRecord, type ShopPaneSection } from './homeRules';
+import { RatingModal } from './RatingModal';
 import { useHomeScreen } from './useHomeScreen';
 
 const COLOR_BAND_HEIGHT = 400;
@@ -92,6 +93,11 @@ export const KorvantaTabContent = memo(function KorvantaTabContent({
   animatedBgStyle: HeaderColorStyle;
   bottomSpacerStyle: StyleProp<ViewStyle>;
 } & PaneRefresh) {
+  const sections = shopPaneSections(homeData);
+  // The first strip is drawn in the pane's first commit, the rest in the next one.
+  const [restDrawn, setRestDrawn] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the rest must land in a later commit than the first strip
+  useEffect(() => setRestDrawn(true), []);
   return (
     <ScrollView
       testID="home-shop-pane"
@@ -100,7 +106,7 @@ export const KorvantaTabContent = memo(function KorvantaTabContent({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
     >
       <ColorBand animatedBgStyle={animatedBgStyle} />
-      {shopPaneSections(homeData).map((section) => (
+      {(restDrawn ? sections : sections.slice(0, firstDrawnSectionCount(sections))).map((section) => (
         <ShopSection key={section.key} section={section} onSlideChange={onSlideChange} />
       ))}
       <View style={bottomSpacerStyle} />

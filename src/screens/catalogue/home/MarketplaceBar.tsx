@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { spacing } from '@/config';
 import { Text } from '@/ui';
 
-import { MarketplaceLogo, type MarketplaceLogoName } from './homeIcons';
+import { MarketplaceLogo, type MarketplaceLogoName } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 
 export const MARKETPLACES: readonly { key: MarketplaceLogoName; logoHeight: number; route: string; params: { country: string } }[] = [

@@ -8,7 +8,7 @@ import { useCountdown } from '@/providers/storageHooks';
 import { Image, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-import { FastDeliveryIcon, TimerIcon } from './homeIcons';
+import { FastDeliveryIcon, TimerIcon } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 import { hasDiscount, offerCountdownText, offerEndTarget } from './homeRules';
 

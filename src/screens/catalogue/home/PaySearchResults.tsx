@@ -5,7 +5,7 @@ import { colors, spacing } from '@/config';
 import type { PayService } from '@/data/pay';
 import { Text } from '@/ui';
 
-import { SearchIcon } from './homeIcons';
+import { SearchIcon } from '@/ui/icons/homeIcons';
 
 export interface PaySearchResultsProps {
   topOffset: number;

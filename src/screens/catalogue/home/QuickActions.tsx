@@ -4,7 +4,7 @@ import { spacing } from '@/config';
 import { navigateToAmazonDeals, navigateToWarehouse } from '@/routes';
 import { Text } from '@/ui';
 
-import { AmazonHomeIcon, FastDeliveryIcon } from './homeIcons';
+import { AmazonHomeIcon, FastDeliveryIcon } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 
 export function QuickActions() {

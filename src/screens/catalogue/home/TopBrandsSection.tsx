@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
-import { openWebview } from '@/screens/marketplaces/webview/openWebview';
+import { openWebview } from '@/routes/openWebview';
 import { Text } from '@/ui';
 
-import { BrandAmazonIcon, BrandCasioIcon, BrandDewaltIcon, BrandInlineIcon, BrandNikeIcon, BrandXiaomiIcon } from './homeIcons';
+import { BrandAmazonIcon, BrandCasioIcon, BrandDewaltIcon, BrandInlineIcon, BrandNikeIcon, BrandXiaomiIcon } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
 import { BRAND_SITES } from './homeSettings';
 

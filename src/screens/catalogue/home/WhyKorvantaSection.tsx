@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 
-import { UspExpressIcon, UspFreeDeliveryIcon, UspOriginalIcon, UspTimeGuaranteeIcon } from './homeIcons';
+import { UspExpressIcon, UspFreeDeliveryIcon, UspOriginalIcon, UspTimeGuaranteeIcon } from '@/ui/icons/homeIcons';
 
 const REASONS = [
   { Icon: UspOriginalIcon, label: '۱۰۰٪ اصالت کالا' },

@@ -1,3 +1,5 @@
+import { pageAtOffset, pageOffset } from '@/utils/paging';
+
 import { detectShopUrl } from '@/routes';
 
 import {
@@ -6,12 +8,11 @@ import {
   headerColorAfter,
   offerCountdownAt,
   offerEndTarget,
-  pageAtOffset,
-  pageOffset,
   recommendItems,
   renderedPageCount,
   resizedPictureUrl,
   restingPage,
+  firstDrawnSectionCount,
   shopPaneSections,
   shopSearchTarget,
   slideAtOffset,
@@ -81,6 +82,19 @@ describe('shop pane sections', () => {
     ],
   ])('%s', (_name, home, expected) => {
     expect(kinds(home)).toEqual(expected);
+  });
+
+  it.each([
+    ['with offers: down to the offer strip', { exciting_offs: [tile(1)] }, ['marketplaces', 'billboard', 'quickActions', 'offers']],
+    ['without offers: down to where the strip would be', {}, ['marketplaces', 'billboard', 'quickActions']],
+  ])('draws first %s', (_name, home, expected) => {
+    const sections = shopPaneSections(home);
+    expect(sections.slice(0, firstDrawnSectionCount(sections)).map((section) => section.key)).toEqual(expected);
+  });
+
+  it('draws everything at once when there is no section to stop at', () => {
+    const sections = shopPaneSections(undefined).filter((section) => section.kind !== 'quickActions');
+    expect(firstDrawnSectionCount(sections)).toBe(sections.length);
   });
 
   it('hands the billboard an empty slide list when the document has none', () => {

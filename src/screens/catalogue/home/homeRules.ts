@@ -6,6 +6,7 @@ import { processColor } from 'react-native';
 import type { HomeBanner, HomeData, HomeProductTile, HomeRecommendation } from '@/data/home';
 import type { ShopLink } from '@/routes';
 import { countdownParts, type Countdown } from '@/utils/dates';
+import { pageAtOffset } from '@/utils/paging';
 
 export const DEFAULT_HEADER_COLOR = '#082488';
 export const PAY_HEADER_COLOR = '#020152';
@@ -91,6 +92,18 @@ export function shopPaneSections(home: HomeData | null | undefined): ShopPaneSec
   return sections;
 }
 
+/**
+ * The sections drawn in the pane's first commit: down to the offer strip (or, without offers, down
+ * to the quick actions above where it would be); the rest follow one commit later, so the first
+ * strip is laid out and its pictures asked for before the rest of the page's tree is built.
+ */
+export function firstDrawnSectionCount(sections: readonly ShopPaneSection[]): number {
+  const offers = sections.findIndex((section) => section.kind === 'offers');
+  if (offers >= 0) return offers + 1;
+  const quickActions = sections.findIndex((section) => section.kind === 'quickActions');
+  return quickActions >= 0 ? quickActions + 1 : sections.length;
+}
+
 /** The offers end with the first offer's end time; the others' times are not read. */
 export function offerEndTarget(offers: readonly HomeProductTile[] | null | undefined): number {
   const endAt = offers?.[0]?.offer_time?.end_at ?? 0;
@@ -154,20 +167,6 @@ export function shopSearchTarget(text: string, shop: string, detect: (text: stri
 
 export function renderedPageCount(slideCount: number): number {
   return slideCount >= 2 ? slideCount + 1 : slideCount;
-}
-
-/** Scroll offset of page k; in a right-to-left strip page 0 is the rightmost. */
-export function pageOffset(page: number, pageCount: number, width: number, rtl: boolean): number {
-  'worklet';
-  return (rtl ? pageCount - 1 - page : page) * width;
-}
-
-/** The page nearest an offset, before folding the copy back onto the first slide. */
-export function pageAtOffset(offset: number, pageCount: number, width: number, rtl: boolean): number {
-  'worklet';
-  if (pageCount <= 0 || width <= 0) return 0;
-  const nearest = Math.min(Math.max(Math.round(offset / width), 0), pageCount - 1);
-  return rtl ? pageCount - 1 - nearest : nearest;
 }
 
 export function slideAtOffset(offset: number, pageCount: number, slideCount: number, width: number, rtl: boolean): number {

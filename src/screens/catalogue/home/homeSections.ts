@@ -1,6 +1,6 @@
 // The home sections under their own names; the home screen takes every section from here.
 export { Billboard } from './Billboard';
-export { CampaignBarSection } from './CampaignBarSection';
+export { CampaignBarSection } from '@/screens/shared/CampaignBarSection';
 export { CategorySection } from './CategorySection';
 export { HomeHeader } from './HomeHeader';
 export { KorvantaOfferBanner } from './KorvantaOfferBanner';

@@ -5,7 +5,7 @@ import { spacing } from '@/config';
 import { Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
-import { DiscountIcon } from './homeIcons';
+import { DiscountIcon } from '@/ui/icons/homeIcons';
 
 export function TomanPrice({ rial }: { rial: unknown }) {
   return (

@@ -5,8 +5,8 @@ import Svg from 'react-native-svg';
 import { clearCookies, setAuthToken } from '@/api/credentials';
 import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 
-import { campaignArtwork, isSvgAddress } from './CampaignBarSection';
-import { ShopIcon } from './ShopIcon';
+import { campaignArtwork, isSvgAddress } from '@/screens/shared/CampaignBarSection';
+import { ShopIcon } from '@/ui/icons/ShopIcon';
 import { renderHome } from '@/screens/testing/homeScreens';
 import { WarehouseSection, stockCategoryIcon } from './WarehouseSection';
 

@@ -9,8 +9,8 @@ import { payKeys, type PayService } from '@/data/pay';
 import { useHome } from '@/data/home';
 import { useDefaultHomeTab } from '@/providers/storageHooks';
 import { useTabBar } from '@/providers/TabBarProvider';
-import { shouldShowRatingModal } from '@/ui';
 
+import { shouldShowRatingModal } from './RatingModal';
 import { DEFAULT_HEADER_COLOR, headerColorAfter, slidesOf, type HeaderColorEvent, type HomeTab } from './homeRules';
 
 const COLOR_FADE_MS = 300;

@@ -14,7 +14,7 @@ import { BottomSheet, Button, Image, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice } from '@/utils';
 
-import { ShopIcon } from '../home/ShopIcon';
+import { ShopIcon } from '@/ui/icons/ShopIcon';
 import { readSearchHistory, withSearch, writeSearchHistory } from './searchHistory';
 
 export const POPULAR_TERMS = ['Nike', 'Apple', 'Samsung', 'iPhone', 'MacBook', 'AirPods'];
@@ -94,7 +94,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
   const home = useHome();
   const offers = useMemo(() => todayOffersOf(home.data), [home.data]);
   const aliExpress = useAliExpressSetting();
-  const aliExpressOn = (aliExpress.data as { is_enable?: unknown } | undefined)?.is_enable === true;
+  const aliExpressOn = aliExpress.data?.is_enable === true;
 
   const currentShop = SHOPS.find((entry) => entry.key === shop) ?? SHOPS[0];
   const pickerShops = SHOPS.filter((entry) => entry.key !== 'aliexpress' || aliExpressOn);

@@ -1,5 +1,5 @@
 import { aliExpressSearchItems, useAliExpressProduct, useAliExpressSearch } from '@/data/aliExpress';
-import { ebaySearchResults, fetchWithPolling, useEbaySearch } from '@/data/ebay';
+import { ebaySearchResults, fetchWithPolling, toEbayItem, useEbaySearch } from '@/data/ebay';
 import { endpoints } from '@/api/endpoints';
 import { renderWithCache, setUpCommerceHarness, waitFor } from '@/data/testing/commerceHarness';
 
@@ -18,8 +18,8 @@ describe('the landing tiles over the shop API', () => {
     for (const hit of hits) {
       const target = ebayHitTarget(hit);
       expect(target?.productId).toBeTruthy();
-      const item = await fetchWithPolling<{ id: string }>(endpoints.ebay.product(target?.productId as string, true));
-      expect(item.id).toBe(target?.productId);
+      const item = toEbayItem(await fetchWithPolling(endpoints.ebay.product(target?.productId as string, true)));
+      expect(item?.id).toBe(target?.productId);
     }
   });
 

@@ -1,12 +1,12 @@
 import Svg, { Circle, Path, Text as SvgText, TSpan } from 'react-native-svg';
 
-import { MarketplaceLogo } from '@/screens/catalogue/home/homeIcons';
-import { AmazonLogoIcon } from '@/screens/catalogue/home/ShopIcon';
+import { MarketplaceLogo } from '@/ui/icons/homeIcons';
+import { AmazonLogoIcon } from '@/ui/icons/ShopIcon';
 
 // Drawings of the marketplace screens; the flags, the aeroplane and the instalment logos are the
 // ones the cart and product screens already draw.
-export { AirDeliveryIcon, FlagIcon } from '@/screens/orders/common/orderIcons';
-export { DigipayIcon, GreenCheckIcon, TaraIcon } from '@/screens/product/productIcons';
+export { AirDeliveryIcon, FlagIcon } from '@/ui/icons/orderIcons';
+export { DigipayIcon, GreenCheckIcon, TaraIcon } from '@/ui/icons/productIcons';
 
 export type MarketplaceIconName = 'trendyol' | 'amazon' | 'noon' | 'sivvi' | 'microless' | 'aliexpress' | 'alibaba' | 'ebay';
 

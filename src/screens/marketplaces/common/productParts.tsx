@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { pageAtOffset, pageOffset } from '@/screens/catalogue/home/homeRules';
+import { pageAtOffset, pageOffset } from '@/utils/paging';
 import { Image, Text } from '@/ui';
 
 import { CartIcon } from './marketplaceIcons';

@@ -15,7 +15,7 @@ import { ProductBottomBar } from '../common/ProductBottomBar';
 import { AirDeliveryIcon, EbayIcon } from '../common/marketplaceIcons';
 import { ProductGallery, ProductHeader, ProductTitle } from '../common/productParts';
 import { readTypedNumber } from '../common/typedNumbers';
-import { openWebview } from '../webview/openWebview';
+import { openWebview } from '@/routes/openWebview';
 import { attributeTitle, ebayGallery } from './ebayProductRules';
 import { useEbayProductScreen, type EbayProductNavigation } from './useEbayProductScreen';
 

@@ -2,7 +2,7 @@ import { EBAY_SITE_URL } from '@/config';
 import type { EbayCartAddBody, ShippingType } from '@/data/cart';
 import { extractEbayItemId, type EbayItem, type EbayItemPrice, type EbayPriceUpdateBody } from '@/data/ebay';
 import type { EbayProductParams } from '@/routes';
-import { proxyImage } from '@/screens/orders/list/proxyImage';
+import { proxyImage } from '@/ui/proxyImage';
 
 import { readTypedNumber } from '../common/typedNumbers';
 

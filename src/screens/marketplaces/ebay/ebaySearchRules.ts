@@ -1,7 +1,7 @@
 import { isRecord, toNumber, toText } from '@/data/bodies';
 import { isEbayUrl, type EbaySearchItem } from '@/data/ebay';
 import type { EbayProductParams } from '@/routes';
-import { proxyImage } from '@/screens/orders/list/proxyImage';
+import { proxyImage } from '@/ui/proxyImage';
 
 import type { TileGlyph } from '../common/marketplaceArt';
 import { latinCount } from '../common/typedNumbers';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Share } from 'react-native';
 
 import { useAddToEbayCart, type ShippingType } from '@/data/cart';
-import { ebayPriceOf, toEbayItem, useEbayPriceUpdate, useEbayProductFromUrl, type EbayItem } from '@/data/ebay';
+import { useEbayPriceUpdate, useEbayProductFromUrl, type EbayItem } from '@/data/ebay';
 import type { EbayProductParams } from '@/routes';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
@@ -93,9 +93,7 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
     if (!input) return undefined;
     let current = true;
     fetchItem(input)
-      .then((body) => {
-        const loaded = toEbayItem(body);
-        if (!loaded) throw new Error('The answer is not an item');
+      .then((loaded) => {
         if (!current) return;
         setItem(loaded);
         setPriceText(String(loaded.price.dollar));
@@ -125,8 +123,7 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
       try {
         const answer = await requestPrice({ productId: itemId, params: priceUpdateBody(priced.price, grams, explicitAmount) });
         if (!mounted.current || number !== priceNumber.current) return;
-        const fresh = ebayPriceOf(answer);
-        setItem((current) => (current ? { ...current, price: { ...current.price, ...fresh } } : current));
+        setItem((current) => (current ? { ...current, price: { ...current.price, ...answer } } : current));
       } catch (error) {
         logError('EbayPriceUpdate', error);
       } finally {

@@ -11,7 +11,7 @@ import { BottomSheet, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CartIcon, FlagIcon, MarketplaceIcon } from '../common/marketplaceIcons';
-import { openWebview } from '../webview/openWebview';
+import { openWebview } from '@/routes/openWebview';
 import { ORIGIN_SUFFIX } from '../asia/AsiaFormParts';
 import { browseTarget, linkTarget, opensAtOnce, STORE_SECTIONS, type StoreEntry, type StoreTarget } from './storeSections';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
-import { mayShowAddress, openWebview, type OpenWebviewParams } from './openWebview';
+import { mayShowAddress, openWebview, type OpenWebviewParams } from '@/routes/openWebview';
 import { isProductPage } from './webviewRules';
 import { ORDER_THIS_PRODUCT, PAGE_NOT_SHOWN, WebviewScreen } from './WebviewScreen';
 

@@ -9,7 +9,7 @@ import { InAppWebView } from '@/platform/webView';
 import { EmptyState, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
-import { mayShowAddress } from './openWebview';
+import { mayShowAddress } from '@/routes/openWebview';
 import { showsOrderBar, webviewCountry } from './webviewRules';
 
 export type WebviewScreenProps = NativeStackScreenProps<MainStackParamList, 'Webview'>;

@@ -1,7 +1,7 @@
 // What the cart sections compute from their lines, apart from drawing.
 import { type MarketKey, type MarketName } from '@/config';
 import type { AmazonCart, AmazonCartLine, AsiaCart, EbayCart } from '@/data';
-import { getMarketDeliveryTime } from '@/screens/product/marketNames';
+import { getMarketDeliveryTime } from '@/data/marketNames';
 
 export const AMAZON_MARKET_ORDER: readonly MarketKey[] = ['amazon-us', 'amazon-ae', 'amazon-tr'];
 export const LINK_COUNTRY_ORDER: readonly MarketName[] = ['usa', 'uae', 'turkey', 'china'];
@@ -72,7 +72,7 @@ export function shopDomain(url: unknown): string {
 }
 
 // eBay's pictures come through the shop's media host, as on the orders list.
-export { EBAY_IMAGE_HOST, SHOP_MEDIA_HOST, proxyImage } from '../list/proxyImage';
+export { EBAY_IMAGE_HOST, SHOP_MEDIA_HOST, proxyImage } from '@/ui/proxyImage';
 
 /** An Amazon line's total in rial: amount and service, times the count. */
 export const amazonLineTotal = (line: AmazonCartLine) => (num(line.invoice?.amount) + num(line.invoice?.amazon_service)) * num(line.count);

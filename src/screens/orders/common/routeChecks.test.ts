@@ -1,5 +1,5 @@
 import { checkOrderDetailParams, checkOrderId } from './routeChecks';
-import { isGatewayAddress, isWebAddress } from './outsideLinks';
+import { isGatewayAddress, isWebAddress } from '@/routes/outsideLinks';
 
 describe('order ids from links and notifications', () => {
   it.each([

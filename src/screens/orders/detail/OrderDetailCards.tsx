@@ -6,7 +6,7 @@ import type { OrderRecord } from '@/data';
 import { Text } from '@/ui';
 import { toPersianDigits, toShamsiDateOnly } from '@/utils';
 
-import { FlagIcon, LocationIcon, TimerOrderDetailIcon } from '../common/orderIcons';
+import { FlagIcon, LocationIcon, TimerOrderDetailIcon } from '@/ui/icons/orderIcons';
 import { PriceLabel } from '../common/PriceLabel';
 import { customerAddressView, orderDateOf, type CustomerAddress, type OrderSummary, type StatusDisplay } from './orderDetailRules';
 

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { trackOrderKeys } from '@/data/orders';
+import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
+import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -109,6 +111,30 @@ describe('order detail over the shop API', () => {
     expect(await screen.findByText(/route:NewTicket/)).toHaveTextContent(
       'route:NewTicket {"relatedId":40102,"relatedType":"uae","subject":"سوال درباره سفارش KRV-40102"}',
     );
+  });
+
+  it('an order whose members are objects with their own conversion keys still shows, without broken texts', async () => {
+    // Objects that cannot be turned into text: their own `toString` and `valueOf` are not functions.
+    const hostile = (value: unknown) => ({ toString: value, valueOf: value });
+    const undos = [
+      rewriteAnswers('/api/v2/orders/40102', (body) =>
+        JSON.parse(JSON.stringify(body), (key, value) =>
+          ['status', 'status_label', 'shipping_type', 'title', 'paid_at', 'country', 'order_code'].includes(key) ||
+          (key === 'id' && typeof value === 'number' && value !== 40102)
+            ? hostile(value)
+            : value,
+        ),
+      ),
+      rewriteAnswers('/api/v2/tracking/orders/', () => ({ items: [{ item_id: hostile(1), stages: [{ label_fa: hostile('x') }] }] })),
+    ];
+    try {
+      const view = openOrder({ orderId: 40102, type: 'asia' });
+      await screen.findByTestId('order-summary');
+      expect(screen.getByText('محصولات (۲)')).toBeTruthy();
+      expect(brokenTexts(view.toJSON())).toEqual([]);
+    } finally {
+      undos.forEach((undo) => undo());
+    }
   });
 
   it.each([['../40211'], ['40211/pay'], [undefined]])('an order id %j from a link asks for nothing', async (orderId) => {

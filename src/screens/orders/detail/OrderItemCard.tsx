@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image, Text } from '@/ui';
 import { formatMarketCurrency, formatPersianPrice } from '@/utils';
 
-import { AirDeliveryIcon, TickIcon } from '../common/orderIcons';
+import { AirDeliveryIcon, TickIcon } from '@/ui/icons/orderIcons';
 import { isItemPressable, itemAmountOf, itemNameOf, itemPictureOf, progressOf, type ItemView } from './itemRules';
 
 export interface OrderItemCardProps {

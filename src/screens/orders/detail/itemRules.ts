@@ -1,7 +1,7 @@
 import type { OrderLine, OrderTracking } from '@/data';
-import { toText } from '@/data/bodies';
+import { isRecord, toText } from '@/data/bodies';
 
-import { isWebAddress } from '../common/outsideLinks';
+import { isWebAddress } from '@/routes/outsideLinks';
 import type { OrderType } from '../common/routeChecks';
 
 export interface Stage {
@@ -22,7 +22,8 @@ export function buildItemViews(items: unknown, tracking: OrderTracking | undefin
   return (Array.isArray(items) ? items : [])
     .filter((item): item is OrderLine => !!item && typeof item === 'object')
     .map((item) => {
-      const entry = tracked.find((candidate) => candidate && String(candidate.item_id) === String(item.id));
+      const id = toText(item.id);
+      const entry = id === '' ? undefined : tracked.find((candidate) => isRecord(candidate) && toText(candidate.item_id) === id);
       const stages = (Array.isArray(entry?.stages) ? entry.stages : [])
         .filter((stage) => stage && typeof stage === 'object')
         .map((stage) => ({ label: toText(stage.label_fa), passed: stage.stage_status === 'completed' }));
@@ -30,7 +31,7 @@ export function buildItemViews(items: unknown, tracking: OrderTracking | undefin
         ...item,
         name: toText(item.title),
         amount: item.net_amount,
-        shippingKind: item.is_in_warehouse ? 'warehouse' : String(item.shipping_type ?? ''),
+        shippingKind: item.is_in_warehouse ? 'warehouse' : toText(item.shipping_type),
         stages,
       };
     });

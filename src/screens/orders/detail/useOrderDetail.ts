@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { getMarketCurrencyISOCode } from '@/utils';
 import { useAddressList, useOrderTracking, useTrackOrderDetail, type OrderRecord } from '@/data';
+import { toText } from '@/data/bodies';
 import { usePaymentPreview } from '@/data/orders';
 import { Analytics, syncPaidOrders } from '@/services';
 
@@ -67,13 +68,14 @@ export function useOrderDetail(routeParams: unknown) {
   const reportedId = useRef<string | undefined>(undefined);
   const syncedPair = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (!order || order.id === undefined || order.id === null) return;
-    if (String(order.id) !== reportedId.current) {
-      reportedId.current = String(order.id);
-      Analytics.orderView({ orderId: order.id, status: String(order.status ?? ''), market: params.country ?? params.type });
+    const id = toText(order?.id);
+    if (!order || id === '' || id === '0') return;
+    if (id !== reportedId.current) {
+      reportedId.current = id;
+      Analytics.orderView({ orderId: order.id, status: toText(order.status), market: params.country ?? params.type });
     }
     if (order.paid_at) {
-      const pair = `${order.id}:${order.paid_at}`;
+      const pair = `${id}:${toText(order.paid_at)}`;
       if (pair !== syncedPair.current) {
         syncedPair.current = pair;
         void syncPaidOrders([order]);

@@ -20,7 +20,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { Analytics, marketFromOrder, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { isGatewayAddress } from '../common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { amountOf } from './orderDetailRules';
 import { balanceOf, buildPayBody, defaultGatewayValue, payAmounts, payFailureOf, readPayAnswer, visibleGateways } from './payAgainRules';
 

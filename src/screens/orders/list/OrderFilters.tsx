@@ -5,7 +5,7 @@ import { fonts } from '@/config';
 import { Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
-import { EbayCircleMark, FlagIcon } from '../common/orderIcons';
+import { EbayCircleMark, FlagIcon } from '@/ui/icons/orderIcons';
 import { ORDER_STATUS_TABS, ORDER_STORE_FILTERS, type StatusKey, type StoreKey } from './ordersListRules';
 
 type Counts = Partial<Record<string, number>>;

@@ -8,7 +8,7 @@ import { leftToRight } from '@/platform/layoutDirection';
 import { Image, Text } from '@/ui';
 import { toPersianDigits, toShamsiDate } from '@/utils';
 
-import { EmptyOrdersArt } from '../common/orderIcons';
+import { EmptyOrdersArt } from '@/ui/icons/orderIcons';
 import { previewPictures } from './ordersListRules';
 
 export interface OrderListProps {

@@ -1,7 +1,7 @@
 import type { OrderRecord } from '@/data';
 
 import { nextPageOf, previewPictures, rowTarget, searchOrders } from './ordersListRules';
-import { proxyImage } from './proxyImage';
+import { proxyImage } from '@/ui/proxyImage';
 
 const orders = [
   { id: 40211, id_map: 9040211, status: 'pending', status_translate: 'در انتظار پرداخت', items: [{ id: 1, title: 'Sony Headphones' }] },

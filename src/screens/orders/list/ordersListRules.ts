@@ -3,7 +3,7 @@ import type { OrderListPage, OrderRecord } from '@/data';
 import { toText } from '@/data/bodies';
 
 import type { OrderType } from '../common/routeChecks';
-import { proxyImage } from './proxyImage';
+import { proxyImage } from '@/ui/proxyImage';
 
 export type StatusKey = 'current' | 'delivered' | 'cancel';
 export type StoreKey = 'all' | 'amazon' | 'ebay' | 'emirate' | 'turkey' | 'china' | 'usa';

@@ -2,7 +2,7 @@ import { refusedWith, unanswered } from '@test/failures';
 
 import { depositAccountsOf } from '@/data/gateways';
 
-import { isGatewayAddress } from '../common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import {
   buildCheckoutBody,
   checkoutFailureMessage,

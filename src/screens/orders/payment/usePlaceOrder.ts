@@ -18,7 +18,7 @@ import {
 } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { isGatewayAddress } from '../common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import {
   ORDERS_LIST_STATE,
   buildCheckoutBody,

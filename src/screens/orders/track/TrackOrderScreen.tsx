@@ -6,7 +6,7 @@ import { getOrderStatusColor, getOrderStatusLabel, useOrder, useTrackOrder } fro
 import type { RootScreenProps } from '@/routes';
 import { Loading, ScreenHeader, Text } from '@/ui';
 
-import { LocationIcon } from '../common/orderIcons';
+import { LocationIcon } from '@/ui/icons/orderIcons';
 import { checkOrderId } from '../common/routeChecks';
 import { olderOrderOf, stepDateText, timelineOf, type TimelineStep } from './trackOrderRules';
 

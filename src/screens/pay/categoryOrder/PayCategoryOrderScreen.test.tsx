@@ -2,12 +2,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 
+import { LOST_ORDER_NOTES } from '../order/payOrderRules';
 import { PayCategoryOrderScreen } from './PayCategoryOrderScreen';
 
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 
 const harness = setUpOrderScreenHarness();
 const WAIT = { timeout: 8000 };
+const orderTotal = async () =>
+  ((await harness.shop.client.get('/v1/exchange-payment/orders/user-orders?page=1')).data as { data: { pagination: { total: number } } })
+    .data.pagination.total;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,6 +37,29 @@ describe('the category order form', () => {
     fireEvent.press(screen.getByTestId('pay-button'));
     await waitFor(async () => expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBe(1), WAIT);
     // Paid from the wallet: no payment page to open.
+    expect(links().state.opened).toEqual([]);
+    // The form starts over on the same service, priced again and ready for another order.
+    await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۶۸۲,۰۰۰ تومان'), WAIT);
+    expect(screen.getByTestId('pay-button')).toHaveTextContent('پرداخت');
+    expect(screen.getByTestId('pay-button')).toBeEnabled();
+  });
+
+  it('an order paid from the wallet whose answer is lost is found among the orders and shown placed, once', async () => {
+    openCategory('gift-card');
+    await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۶۸۲,۰۰۰ تومان'), WAIT);
+    fireEvent.press(screen.getByTestId('pay-wallet-row'));
+    await waitFor(() => expect(screen.getByTestId('pay-button')).toHaveTextContent('پرداخت اعتباری'));
+    const before = await orderTotal();
+
+    await harness.loseAnswers('POST /v1/exchange-payment/orders');
+    fireEvent.press(screen.getByTestId('pay-button'));
+    expect(await screen.findByText(LOST_ORDER_NOTES.settled, {}, WAIT)).toBeTruthy();
+    expect(await orderTotal()).toBe(before + 1);
+    // The form starts over with the wallet unticked, and the wallet is read again.
+    await waitFor(() => expect(screen.getByTestId('pay-button')).toHaveTextContent(/^پرداخت$/), WAIT);
+    expect(screen.queryByTestId('pay-outcome-note')).toBeNull();
+    // 2,500,000 toman less the order's 682,000.
+    await waitFor(() => expect(screen.getByTestId('pay-wallet-row')).toHaveTextContent('۱,۸۱۸,۰۰۰ تومان', { exact: false }), WAIT);
     expect(links().state.opened).toEqual([]);
   });
 

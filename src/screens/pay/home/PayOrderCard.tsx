@@ -13,6 +13,7 @@ import {
   DetailSelector,
   FeeLine,
   FieldsSection,
+  OutcomeNote,
   PayableAmount,
   PayButton,
   ServiceSelector,
@@ -139,6 +140,7 @@ export function PayOrderCard({
             )}
           </View>
         </View>
+        <OutcomeNote form={form} />
         <PayButton form={form} />
       </View>
       <LoadingCover visible={form.listFirstLoad || form.serviceFetching} />

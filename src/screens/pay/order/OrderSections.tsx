@@ -8,7 +8,7 @@ import { colors, spacing } from '@/config';
 import { Text } from '@/ui';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
-import { CurrencyFlag } from '../flags/CurrencyFlag';
+import { CurrencyFlag } from '@/screens/shared/flags/CurrencyFlag';
 import { ChoiceSheet, Dropdown, FieldInputs, FieldLabel, formStyles, RateBadge, ToggleRow } from './formParts';
 import { detailBadgeOf, issueFeeText, payLabel } from './payOrderRules';
 import type { PayOrderForm } from './usePayOrderForm';
@@ -378,6 +378,8 @@ export function PayButton({ form, compactDisabledLabel }: { form: PayOrderForm; 
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      aria-busy={form.placing}
       disabled={!enabled}
       onPress={() => void form.pay()}
       testID="pay-button"
@@ -391,6 +393,16 @@ export function PayButton({ form, compactDisabledLabel }: { form: PayOrderForm; 
         </Text>
       )}
     </Pressable>
+  );
+}
+
+/** What the form says about an order whose answer never came: while it is checked, and after. */
+export function OutcomeNote({ form }: { form: PayOrderForm }) {
+  if (!form.outcomeNote) return null;
+  return (
+    <Text size={12} color="secondary" align="center" testID="pay-outcome-note" accessibilityLiveRegion="polite">
+      {form.outcomeNote}
+    </Text>
   );
 }
 

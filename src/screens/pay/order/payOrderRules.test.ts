@@ -1,6 +1,6 @@
 import { refusedWith, unanswered } from '@test/failures';
 
-import type { PayDetailOption, PayService } from '@/data/pay';
+import type { PayDetailOption, PayOrderRecord, PayService } from '@/data/pay';
 import { SAMPLES } from '@/utils/testing/fileSamples';
 
 import {
@@ -21,6 +21,7 @@ import {
   missingFieldErrors,
   orderAnswerOf,
   orderFailureMessages,
+  placedOrderOf,
   payableOf,
   payLabel,
   pricingKey,
@@ -269,5 +270,16 @@ describe('answers and failures', () => {
       orderId: 'PN1',
     });
     expect(orderAnswerOf({ data: { link: '' } })).toEqual({ link: undefined, message: undefined, orderId: undefined });
+  });
+
+  const order = (hashed_id: string, slug: string): PayOrderRecord => ({ hashed_id, status: 'pending', service: { slug } });
+  it.each([
+    ['the new order of the service', [order('PN2', 'paypal'), order('PN1', 'paypal')], ['PN1'], 'paypal', 'PN2'],
+    ['a new order of another service is not it', [order('PN2', 'swift'), order('PN1', 'paypal')], ['PN1'], 'paypal', undefined],
+    ['nothing new', [order('PN1', 'paypal')], ['PN1'], 'paypal', undefined],
+    ['no list from before', [order('PN2', 'paypal')], undefined, 'paypal', undefined],
+    ['no list after', undefined, ['PN1'], 'paypal', undefined],
+  ])('the order a lost answer made: %s', (_, after, before, slug, found) => {
+    expect(placedOrderOf(after, before && new Set(before), slug)?.hashed_id).toBe(found);
   });
 });

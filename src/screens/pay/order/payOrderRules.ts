@@ -3,7 +3,15 @@
 // checks and the messages of failed answers. Pure, so every rule has its own table test.
 import { failureText, toApiProblem } from '@/api/problem';
 import { isRecord, toNumber } from '@/data/bodies';
-import type { PayCurrency, PayCurrencyEntry, PayDetailOption, PayFormField, PayService, PayServiceDetail } from '@/data/pay';
+import type {
+  PayCurrency,
+  PayCurrencyEntry,
+  PayDetailOption,
+  PayFormField,
+  PayOrderRecord,
+  PayService,
+  PayServiceDetail,
+} from '@/data/pay';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 import { isAcceptedContent, isKnownSize, safeFileName, UNKNOWN_SIZE_MESSAGE, type FileFormat } from '@/utils/uploads';
 
@@ -336,6 +344,26 @@ export function orderAnswerOf(body: unknown): { link?: string; message?: string;
   const link = typeof data.link === 'string' && data.link.trim() !== '' ? data.link.trim() : undefined;
   const id = [data.hashed_id, data.order_id].find((value) => typeof value === 'string' && value.trim() !== '') as string | undefined;
   return { link, message: firstText(body.message), orderId: id?.trim() };
+}
+
+/** What the form says once the orders were read again after an order's answer was lost. */
+export const LOST_ORDER_NOTES = {
+  placed: 'سفارش شما ثبت شده است؛ برای رفتن به صفحه پرداخت دوباره «پرداخت» را بزنید.',
+  unconfirmed: 'ثبت سفارش تأیید نشد؛ با زدن دوباره «پرداخت» سفارش تکراری ثبت نمی‌شود.',
+  settled: 'سفارش شما ثبت شد',
+} as const;
+
+/**
+ * The order a lost answer may have made: the newest order of this service among the orders read
+ * again that was not among those known before it was sent. Without a list from before, none.
+ */
+export function placedOrderOf(
+  after: readonly PayOrderRecord[] | undefined,
+  before: ReadonlySet<string> | undefined,
+  serviceSlug: string | undefined,
+): PayOrderRecord | undefined {
+  if (!after || !before) return undefined;
+  return after.find((order) => !before.has(order.hashed_id) && (!serviceSlug || order.service?.slug === serviceSlug));
 }
 
 /** The values a price or a discount was computed for; an answer for other values is dropped. */

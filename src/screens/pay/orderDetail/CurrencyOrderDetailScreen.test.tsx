@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { apiClient } from '@/api/client';
+import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
 import { alertFake } from '@/platform/alert.fake';
 import { copyablePageFake } from '@/platform/copyablePage.fake';
 import { systemLinks } from '@/platform/linking';
@@ -10,6 +12,7 @@ import { storage } from '@/platform/storage';
 import { authSettled, renderPayScreen, settle, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
 import { CurrencyOrderDetailScreen } from './CurrencyOrderDetailScreen';
 import { PAYMENT_REFRESH_MS } from './currencyOrderDetailRules';
+import { PAYMENT_UNCONFIRMED } from './useCurrencyOrderDetail';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -18,6 +21,7 @@ const harness = startPayScreenHarness();
 const ORDER = 'GET /v1/exchange-payment/orders/:id';
 const PAY = 'POST /v1/exchange-payment/orders/:id/pay';
 const count = async (route: string) => (await harness.counts())[route] ?? 0;
+const keyOf = (config: unknown) => (config as { headers?: Record<string, string> } | undefined)?.headers?.[IDEMPOTENCY_HEADER];
 
 async function open(orderId: string) {
   renderPayScreen('CurrencyOrderDetail', CurrencyOrderDetailScreen, {
@@ -86,26 +90,48 @@ describe('the currency order detail', () => {
     expect(await count(PAY)).toBe(1);
   });
 
-  it('reports a failed payment once without sending it again, and a gateway that cannot be opened', async () => {
+  it('reports a refused payment once without sending it again, checks a lost answer before offering the button, and a gateway that cannot be opened', async () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sent = jest.spyOn(apiClient, 'post');
+    const paySends = () => sent.mock.calls.filter(([url]) => String(url).endsWith('/PX7K2M/pay'));
     await open('PX7K2M');
-    await harness.loseAnswers(PAY);
+    await harness.shop.control('/__test/faults', { statuses: { '/v1/exchange-payment/orders/PX7K2M/pay': 422 } });
     fireEvent.press(screen.getByTestId('currency-order-pay'));
     await settleUntil(() => alertFake.calls.length > 0);
     expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'عملیات پرداخت با مشکل مواجه شد' });
-    expect(await count(PAY)).toBe(1);
+    expect(paySends()).toHaveLength(1);
+    await harness.shop.control('/__test/faults', {});
 
-    // The button is usable again once the failure has been drawn.
+    // An answer that never came is no failure: the order is read again first, and nothing is alerted.
+    await settleUntil(() => !screen.getByTestId('currency-order-pay').props.accessibilityState?.disabled);
+    await harness.loseAnswers(PAY);
+    const readsBefore = await count(ORDER);
+    fireEvent.press(screen.getByTestId('currency-order-pay'));
+    await settleUntil(() => screen.queryByText(PAYMENT_UNCONFIRMED) !== null);
+    expect(alertFake.calls).toHaveLength(1);
+    expect(await count(ORDER)).toBeGreaterThan(readsBefore);
+
+    // The button is usable again; its press sends the same request again, with the same key.
     await settleUntil(() => !screen.getByTestId('currency-order-pay').props.accessibilityState?.disabled);
     jest.spyOn(systemLinks, 'openURL').mockRejectedValueOnce(new Error('no browser'));
     fireEvent.press(screen.getByTestId('currency-order-pay'));
     await settleUntil(() => alertFake.calls.length > 1);
     expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'باز کردن درگاه پرداخت با مشکل مواجه شد' });
+    const keys = paySends().map(([, , config]) => keyOf(config));
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[2]);
+    expect(keys[0]).not.toBe(keys[1]);
     // Not at the gateway, so the order can still be paid.
     await settle();
     expect(screen.getByTestId('currency-order-pay')).toBeTruthy();
+    expect(screen.queryByTestId('currency-order-payment-note')).toBeNull();
+    // The refusal came before the route; the lost answer and its re-send reached it.
     expect(await count(PAY)).toBe(2);
-    expect(warned.mock.calls.map(([tag]) => tag)).toEqual(['[Currency order payment]', '[Currency order gateway]']);
+    expect(warned.mock.calls.map(([tag]) => tag)).toEqual([
+      '[Currency order payment]',
+      '[Currency order payment]',
+      '[Currency order gateway]',
+    ]);
     warned.mockRestore();
   });
 

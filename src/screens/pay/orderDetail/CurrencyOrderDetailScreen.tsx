@@ -73,6 +73,11 @@ export function CurrencyOrderDetailScreen({ navigation, route }: CurrencyOrderDe
             testID="currency-order-pay"
           />
         )}
+        {!!screen.paymentNote && (
+          <Text size={12} color="secondary" style={styles.note} testID="currency-order-payment-note">
+            {screen.paymentNote}
+          </Text>
+        )}
         {screen.waiting && (
           <View style={styles.waiting} testID="currency-order-waiting">
             <ActivityIndicator size="small" color={colors.primary} />
@@ -150,6 +155,7 @@ const styles = StyleSheet.create({
   picture: { width: 112, height: 71, borderRadius: 8 },
   serviceText: { flex: 1, gap: 6 },
   pay: { marginTop: 16 },
+  note: { marginTop: 8, textAlign: 'center' },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, padding: 12, borderRadius: 10, backgroundColor: '#E5F1F7' },
   waitingText: { flex: 1 },
   description: { color: '#172B4D', lineHeight: 24 },

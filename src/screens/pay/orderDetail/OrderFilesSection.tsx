@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePayOrderAttachments, usePayOrderResult, type PayAttachment } from '@/data/pay';
 import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
-import { OtpVerificationSheet } from '@/screens/auth/OtpVerificationSheet';
+import { OtpVerificationSheet } from '@/screens/shared/OtpVerificationSheet';
 import { Button, Text } from '@/ui';
 
 import { AttachmentItem } from './AttachmentItem';

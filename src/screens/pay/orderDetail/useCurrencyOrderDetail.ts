@@ -1,19 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { API_BASE_URL } from '@/config';
 import { useProfile } from '@/data/account';
 import { isRecord } from '@/data/bodies';
+import { useIntentSend } from '@/data/intent';
 import { usePayOrderDetail, usePayOrderPay } from '@/data/pay';
 import { checkPayOrderId } from '@/data/payOrderRecords';
 import { showAlert } from '@/platform/alert';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
-import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { recordGatewayRedirect } from '@/services';
 
 import { PAYMENT_REFRESH_LIMIT, PAYMENT_REFRESH_MS, awaitsPayment, failureHintOf, maskedPhoneOf } from './currencyOrderDetailRules';
+
+/** After a lost answer, once the order still reads unpaid. */
+export const PAYMENT_UNCONFIRMED = 'پاسخ درخواست پرداخت نرسید؛ با زدن دوباره «پرداخت سفارش» درخواست تکراری ثبت نمی‌شود.';
 
 const gatewayFailed = () => showAlert('خطا', 'باز کردن درگاه پرداخت با مشکل مواجه شد');
 
@@ -34,55 +39,62 @@ export function useCurrencyOrderDetail(routeParams: unknown) {
   const detail = usePayOrderDetail(orderId);
   const profile = useProfile();
   const pay = usePayOrderPay();
-  const paying = useRef(false);
   const [atGateway, setAtGateway] = useState<AtGateway>();
+  // Set after a press whose answer never came and whose order still waits for payment.
+  const [unconfirmed, setUnconfirmed] = useState(false);
 
   const order = detail.data ?? undefined;
   const { refetch, dataUpdatedAt, isFetching } = detail;
 
+  const { mutateAsync: requestPayment } = pay;
+  const send = useCallback((hashedId: string, idempotencyKey: string) => requestPayment({ hashedId, idempotencyKey }), [requestPayment]);
+  const recheck = useCallback(() => refetch(), [refetch]);
+  const intent = useIntentSend({ send, recheck });
+
   const startPayment = useCallback(async () => {
-    // The button is disabled while paying, but a second tap can land before that renders.
-    if (!orderId || paying.current) return;
-    paying.current = true;
-    try {
-      let link: string;
-      try {
-        ({ link } = await pay.mutateAsync(orderId));
-      } catch (error) {
-        logError('Currency order payment', error);
-        showAlert('خطا', 'عملیات پرداخت با مشکل مواجه شد');
-        return;
-      }
-      if (!link) return;
-      if (!isGatewayAddress(link, API_BASE_URL)) {
-        gatewayFailed();
-        return;
-      }
-      // The pending payment is stored before the customer leaves for the gateway, as the order forms do.
-      await Promise.resolve(
-        recordGatewayRedirect({
-          orderId,
-          orderCode: orderId,
-          kind: 'pay',
-          market: 'pay',
-          value: order?.final_local_price ?? 0,
-          itemCount: 1,
-          usedWallet: false,
-          usedBonus: false,
-          gateway: 'pay',
-        }),
-      ).catch(() => undefined);
-      try {
-        await systemLinks.openURL(link.trim());
-        setAtGateway({ since: Date.now() });
-      } catch (error) {
-        logError('Currency order gateway', error);
-        gatewayFailed();
-      }
-    } finally {
-      paying.current = false;
+    if (!orderId) return;
+    setUnconfirmed(false);
+    const outcome = await intent.run(orderId);
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'failed') {
+      logError('Currency order payment', outcome.error);
+      showAlert('خطا', 'عملیات پرداخت با مشکل مواجه شد');
+      return;
     }
-  }, [orderId, order, pay]);
+    if (outcome.kind === 'unknown') {
+      // The order was read again; a press now re-sends the same request, which the shop API answers once.
+      logError('Currency order payment', outcome.error);
+      setUnconfirmed(true);
+      return;
+    }
+    const { link } = outcome.value;
+    if (!link) return;
+    if (!isGatewayAddress(link, API_BASE_URL)) {
+      gatewayFailed();
+      return;
+    }
+    // The pending payment is stored before the customer leaves for the gateway, as the order forms do.
+    await Promise.resolve(
+      recordGatewayRedirect({
+        orderId,
+        orderCode: orderId,
+        kind: 'pay',
+        market: 'pay',
+        value: order?.final_local_price ?? 0,
+        itemCount: 1,
+        usedWallet: false,
+        usedBonus: false,
+        gateway: 'pay',
+      }),
+    ).catch(() => undefined);
+    try {
+      await systemLinks.openURL(link.trim());
+      setAtGateway({ since: Date.now() });
+    } catch (error) {
+      logError('Currency order gateway', error);
+      gatewayFailed();
+    }
+  }, [orderId, order, intent]);
 
   // Still waiting until the order no longer waits for payment, or a read after the return says it does.
   const waiting =
@@ -130,7 +142,9 @@ export function useCurrencyOrderDetail(routeParams: unknown) {
     maskedPhone: maskedPhoneOf(profile.data),
     payable: waitsForPayment && !waiting,
     waiting: waiting && waitsForPayment,
-    paying: pay.isPending,
+    paying: intent.busy,
+    /** What the screen says while the order is read again after a lost answer, and after it. */
+    paymentNote: intent.checking ? OUTCOME_CHECK_MESSAGE : unconfirmed && waitsForPayment ? PAYMENT_UNCONFIRMED : undefined,
     startPayment,
   };
 }

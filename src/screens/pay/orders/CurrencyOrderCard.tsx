@@ -6,7 +6,7 @@ import type { PayOrderRecord } from '@/data/pay';
 import { Text } from '@/ui';
 import { toPersianDigits, toShamsiDate } from '@/utils';
 
-import { CurrencyFlag } from '../flags/CurrencyFlag';
+import { CurrencyFlag } from '@/screens/shared/flags/CurrencyFlag';
 import { payPictureUrl, statusColors } from './currencyOrderRules';
 
 /** One currency order: its amount, service and date, with its status badge at the far side. */

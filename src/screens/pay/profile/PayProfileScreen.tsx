@@ -7,7 +7,7 @@ import { colors } from '@/config';
 import { isIdentityVerified, useVerificationStatus } from '@/data/account';
 import type { MainStackParamList } from '@/routes';
 import { useAuth } from '@/providers/AuthProvider';
-import { balanceOf } from '@/screens/wallet/wallet/walletRules';
+import { balanceOf } from '@/data/wallet';
 import { ScreenHeader, Text } from '@/ui';
 import { WalletIcon } from '@/ui/icons/HeaderIcons';
 import { AuthenticateIcon, DashboardIcon } from '@/ui/icons/MenuIcons';

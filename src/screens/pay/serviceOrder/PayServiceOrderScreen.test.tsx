@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { apiClient } from '@/api/client';
+import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
 import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+
+import { LOST_ORDER_NOTES } from '../order/payOrderRules';
 
 import { PayServiceOrderScreen } from './PayServiceOrderScreen';
 
@@ -17,6 +21,11 @@ const openPaypal = () =>
   });
 const payable = () => screen.getByTestId('payable-amount');
 const orderCount = async () => (await harness.counts())['POST /v1/exchange-payment/orders'] ?? 0;
+const keyOf = (config: unknown) => (config as { headers?: Record<string, string> } | undefined)?.headers?.[IDEMPOTENCY_HEADER];
+/** How many orders the customer has, as the shop API counts them now. */
+const orderTotal = async () =>
+  ((await harness.shop.client.get('/v1/exchange-payment/orders/user-orders?page=1')).data as { data: { pagination: { total: number } } })
+    .data.pagination.total;
 
 /** Holds the answers of one path until the test lets each go, in the order it chooses. */
 function holdAnswers(path: string) {
@@ -69,6 +78,34 @@ describe('the service order form', () => {
     await waitFor(() => expect(screen.getByTestId('pay-amount-input').props.value).toBe(''));
     const pending = JSON.parse((await storage().getItem('@korvanta/payment_attribution/pending')) ?? '[]');
     expect(pending).toEqual([expect.objectContaining({ kind: 'pay', orderId: expect.stringMatching(/^PN/), value: 75_020_000 })]);
+  });
+
+  it('after a lost answer reads the orders again, says the order stands, and the next press pays that one order', async () => {
+    const sent = jest.spyOn(apiClient, 'post');
+    const orderKeys = () => sent.mock.calls.filter(([url]) => url === '/v1/exchange-payment/orders').map(([, , config]) => keyOf(config));
+    openPaypal();
+    fireEvent.changeText(await screen.findByTestId('pay-amount-input', {}, WAIT), '120');
+    await waitFor(() => expect(payable()).toHaveTextContent('۷,۵۰۲,۰۰۰ تومان'), WAIT);
+    fireEvent.changeText(screen.getByTestId('pay-field-paypal_email'), 'sara@example.com');
+    const ordersBefore = await orderTotal();
+
+    await harness.loseAnswers('POST /v1/exchange-payment/orders');
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(screen.getByTestId('pay-outcome-note')).toHaveTextContent(LOST_ORDER_NOTES.placed), WAIT);
+    // Nothing says it failed, the form keeps what was typed, and no page opened.
+    expect(screen.queryByText('پاسخ سرور دریافت نشد')).toBeNull();
+    expect(screen.getByTestId('pay-amount-input').props.value).toBe('120');
+    expect(links().state.opened).toEqual([]);
+    expect(await orderTotal()).toBe(ordersBefore + 1);
+
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(links().state.opened).toHaveLength(1), WAIT);
+    expect(links().state.opened[0]).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
+    expect(await orderTotal()).toBe(ordersBefore + 1);
+    const [first, again] = orderKeys();
+    expect(again).toBe(first);
+    await waitFor(() => expect(screen.getByTestId('pay-amount-input').props.value).toBe(''));
+    expect(screen.queryByTestId('pay-outcome-note')).toBeNull();
   });
 
   it('drops a late local price and a late discount answer for an amount since changed', async () => {
@@ -130,9 +167,15 @@ describe('the service order form', () => {
     expect(await screen.findByTestId('pay-attachment-0')).toHaveTextContent(/scan\.PDF/);
 
     fireEvent.press(screen.getByTestId('pay-discount-toggle'));
+    // Two presses within one frame, before the button redraws as busy, check the code once.
     fireEvent.changeText(screen.getByTestId('pay-discount-input'), 'NOPE');
-    fireEvent.press(screen.getByTestId('pay-discount-apply'));
+    const apply = screen.getByTestId('pay-discount-apply');
+    act(() => {
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
     expect(await screen.findByText('کد تخفیف وارد شده معتبر نیست', {}, WAIT)).toBeTruthy();
+    expect((await harness.counts())['POST /v1/exchange-payment/exchange-discounts/calc']).toBe(1);
     fireEvent.changeText(screen.getByTestId('pay-discount-input'), 'PAY20');
     fireEvent.press(screen.getByTestId('pay-discount-apply'));
     expect(await screen.findByTestId('pay-discount-line', {}, WAIT)).toHaveTextContent('(مبلغ ۱,۲۵۲,۴۰۰ تومان از مبلغ قابل پرداخت کسر شد)');

@@ -120,6 +120,6 @@ describe('gift cards over the shop API', () => {
 
     // The create tab kept its own state, and now counts the new credit.
     fireEvent.press(screen.getByTestId('gift-card-tab-create'));
-    await waitFor(() => expect(screen.getByTestId('gift-card-balance')).toHaveTextContent('۱,۱۵۰,۰۰۰ تومان', { exact: false }));
+    await waitFor(() => expect(screen.getByTestId('gift-card-balance')).toHaveTextContent('۱,۷۵۰,۰۰۰ تومان', { exact: false }));
   });
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { MainStackParamList } from '@/routes';
-import { openWebview } from '@/screens/marketplaces/webview/openWebview';
+import { openWebview } from '@/routes/openWebview';
 import { Button, Card, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 

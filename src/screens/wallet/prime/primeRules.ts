@@ -1,7 +1,7 @@
 // The Prime landing's rules: its fixed benefits, which plan is the customer's, how a card is
 // bordered, and where a purchase's answer leads.
 import type { ActivePrimePlan, PrimePlan } from '@/data';
-import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { toPersianDigits } from '@/utils';
 
 export interface PrimeBenefit {

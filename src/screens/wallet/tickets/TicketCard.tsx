@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { TicketSummary } from '@/data';
-import { FlagIcon } from '@/screens/orders/common/orderIcons';
+import { FlagIcon } from '@/ui/icons/orderIcons';
 import { Text } from '@/ui';
 import { toPersianDigits, toShamsiDate } from '@/utils';
 

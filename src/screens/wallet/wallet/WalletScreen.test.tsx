@@ -104,7 +104,7 @@ describe('WalletScreen', () => {
       expect(await counts()).toMatchObject({ 'GET /accounts': 1, 'GET /profiles/bonus': 1 });
 
       fireEvent.press(screen.getByTestId('wallet-tab-bonus'));
-      expect(screen.getByTestId('bonus-balance-amount').props.children).toBe('۱۵۰,۰۰۰');
+      expect(screen.getByTestId('bonus-balance-amount').props.children).toBe('۷۵۰,۰۰۰');
       const rows = screen.getAllByTestId(/^transaction-\d+$/);
       expect(rows.map((row) => row.props.testID)).toEqual(['transaction-7103', 'transaction-7102', 'transaction-7101']);
       expect(within(rows[0]).getByTestId('transaction-amount').props.children).toBe('۲۵,۰۰۰- تومان');

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '@/config';
 import type { ProfileStackParamList } from '@/routes';
 import { useAuth } from '@/providers/AuthProvider';
-import { OtpVerificationSheet } from '@/screens/auth';
+import { OtpVerificationSheet } from '@/screens/shared/OtpVerificationSheet';
 import { Loading, Text, WalletHeader } from '@/ui';
-import { UpdateChangeLogModal } from '@/update';
+import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
 
 import { saveCodeTitle } from './bankCardRules';
 import { BankCardFormSheet } from './BankCardFormSheet';

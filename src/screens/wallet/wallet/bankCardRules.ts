@@ -1,7 +1,7 @@
 // The bank cards' rules: badges, how a card number is shown, the form's fields, checks and
 // save body, the version gate of the form and the polling of cards under verification.
 import type { BankAccount, BankAccountSaveBody } from '@/data';
-import type { VersionCheckResult, VersionInfo } from '@/update';
+import type { VersionCheckResult, VersionInfo } from '@/data/versionCheck';
 import { recognizeBank, toEnglishDigits, toPersianDigits } from '@/utils';
 
 const LRM = '\u200E';

@@ -6,7 +6,7 @@ import { useBankAccounts, useDeleteBankAccount, useSaveBankAccount, useVersionCh
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
 import { TOAST_TYPE, useToast } from '@/ui';
-import { installedVersion, type VersionInfo } from '@/update';
+import { installedVersion, type VersionInfo } from '@/data/versionCheck';
 
 import {
   EMPTY_CARD_FORM,

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { API_BASE_URL } from '@/config';
 import { useDepositWallet } from '@/data';
 import { systemLinks } from '@/platform/linking';
-import { isGatewayAddress } from '@/screens/orders/common/outsideLinks';
+import { isGatewayAddress } from '@/routes/outsideLinks';
 import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
 

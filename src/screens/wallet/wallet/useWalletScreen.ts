@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { balanceOf } from '@/data/wallet';
 import { useBonus } from '@/data';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
@@ -8,7 +9,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useBankCards } from './useBankCards';
 import { useDeposit } from './useDeposit';
 import { useWithdrawal } from './useWithdrawal';
-import { balanceOf, offersDeposit, offersWithdrawal, tabOfRoute } from './walletRules';
+import { offersDeposit, offersWithdrawal, tabOfRoute } from './walletRules';
 
 /**
  * The wallet screen's state: the tab, the balances and purchase-credit transactions, refreshed

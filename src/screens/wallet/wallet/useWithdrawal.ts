@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { balanceOf } from '@/data/wallet';
 import { useWithdrawWallet, type BankAccount, type BankAccountId } from '@/data';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
@@ -11,7 +12,6 @@ import {
   OVER_BALANCE_TEXT,
   WITHDRAW_FAILURE_TEXT,
   WITHDRAW_SUCCESS_TEXT,
-  balanceOf,
   walletFailureText,
   wholeBalanceToman,
   withdrawStep,

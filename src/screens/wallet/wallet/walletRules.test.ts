@@ -1,10 +1,11 @@
 import { refusedWith, unanswered } from '@test/failures';
 
+import { balanceOf } from '@/data/wallet';
+
 import {
   MAX_DEPOSIT_RIAL,
   MAX_WITHDRAW_TOMAN,
   amountInput,
-  balanceOf,
   depositTomanLine,
   offersDeposit,
   offersWithdrawal,

@@ -1,7 +1,6 @@
 // The wallet screen's rules: balances, what the wallet tab offers, the deposit and withdrawal
 // amounts as typed, and the wording of failures.
 import { failureText } from '@/api/problem';
-import { toNumber } from '@/data/bodies';
 import { formatCurrency, formatPersianPriceToman, separateNumber, toEnglishDigits, toPersianDigits, toShamsiDateOnly } from '@/utils';
 
 export type WalletTabKey = 'wallet' | 'bonus';
@@ -29,11 +28,6 @@ export const GATEWAY_REFUSED_TEXT = 'امکان باز کردن صفحه پرد�
 /** The tab a route asks for: "bonus" is the purchase-credit tab, anything else the wallet tab. */
 export function tabOfRoute(tab: unknown): WalletTabKey | string {
   return typeof tab === 'string' ? tab : 'wallet';
-}
-
-/** A balance of the user record in rials: a number or numeric text, anything else 0. */
-export function balanceOf(value: unknown): number {
-  return toNumber(typeof value === 'string' ? toEnglishDigits(value) : value, 0);
 }
 
 export function offersWithdrawal(walletRial: number): boolean {

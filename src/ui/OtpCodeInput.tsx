@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/config';
 import { leftToRight } from '@/platform/layoutDirection';
-import { Text } from '@/ui/Text';
 import { toEnglishDigits } from '@/utils/format';
+
+import { Text } from './Text';
 
 export interface OtpCodeInputHandle {
   clear(): void;

@@ -11,9 +11,9 @@ import { useOtpAutoRead } from '@/providers/storageHooks';
 import { BottomSheet, Text, TOAST_TYPE, useToast } from '@/ui';
 import { toEnglishDigits, toPersianDigits } from '@/utils';
 
-import { authFieldFrame } from './fieldStyles';
-import { OtpCodeInput, type OtpCodeInputHandle } from './OtpCodeInput';
-import { useResendCountdown } from './useResendCountdown';
+import { authFieldFrame } from '@/ui/fieldStyles';
+import { OtpCodeInput, type OtpCodeInputHandle } from '@/ui/OtpCodeInput';
+import { useResendCountdown } from '@/ui/useResendCountdown';
 
 export type OtpSheetStep = 'loading' | 'otp-2fa' | 'otp-mobile' | 'register-mobile';
 

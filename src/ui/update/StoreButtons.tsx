@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppStore } from '@/config';
 import { systemLinks } from '@/platform/linking';
 import { logWarning } from '@/platform/log';
-import { Image } from '@/ui/Image';
+
+import { Image } from '../Image';
 
 function openStore(store: AppStore): void {
   systemLinks.openURL(store.link).catch((error: unknown) => {

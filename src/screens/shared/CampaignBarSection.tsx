@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -6,8 +7,6 @@ import { useVectorPicture } from '@/data/vectorPictures';
 import { bannerUrlHandler } from '@/routes';
 import { Image, ImageBackground } from '@/ui';
 import { toWebpUrl } from '@/ui/Image';
-
-import { useHomeNavigation } from './homeNavigation';
 
 const BAR_HEIGHT = 40;
 
@@ -31,7 +30,7 @@ export function campaignArtwork(header: { image?: unknown; background_image?: un
 }
 
 export function CampaignBarSection({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
-  const navigation = useHomeNavigation();
+  const navigation = useNavigation();
   const { data } = useActiveCampaign({ sections: HEADER_CAMPAIGN_SECTIONS });
   const artwork = campaignArtwork(data?.data?.header);
   if (!artwork) return null;

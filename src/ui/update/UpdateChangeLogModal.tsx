@@ -1,20 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { BottomSheet } from '@/ui/BottomSheet';
-import { Image } from '@/ui/Image';
-import { Text } from '@/ui/Text';
 import { toPersianDigits } from '@/utils/format';
 
-import { UPDATE_TITLE, storesFor } from './ForceUpdateScreen';
+import { BottomSheet } from '../BottomSheet';
+import { Image } from '../Image';
+import { Text } from '../Text';
 import { StoreButtons } from './StoreButtons';
-import type { VersionInfo } from './versionCheck';
-
-const updatePicture = require('../../assets/img/updateImage.png');
+import { UPDATE_TITLE, storesFor, updatePicture, type UpdateNotice } from './updateStores';
 
 export interface UpdateChangeLogModalProps {
   visible: boolean;
-  data: VersionInfo;
+  data: UpdateNotice;
   onClose: () => void;
 }
 

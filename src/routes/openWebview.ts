@@ -1,6 +1,7 @@
-import { navigateTo, type RouteNavigator } from '@/routes';
 import { isLoadableAddress } from '@/platform/webView';
 import { isOwnShopAddress } from '@/services/notificationRoutes';
+
+import { navigateTo, type RouteNavigator } from './routeTargets';
 
 // The "Webview" route shows outside pages only for callers inside the app: each opening gets a
 // one-time key that only this unit knows, so a link or a notification that names the route

@@ -10,10 +10,8 @@ import { storage } from '@/platform/storage';
 import { storeRating, type StoreRatingRequest } from '@/platform/storeRating';
 import { useAuth } from '@/providers/AuthProvider';
 
-import { Image } from './Image';
-import { rightToLeftProps } from './rightToLeft';
-import { Text } from './Text';
-import { TOAST_TYPE, useToast } from './Toast';
+import { Image, Text, TOAST_TYPE, useToast } from '@/ui';
+import { rightToLeftProps } from '@/ui/rightToLeft';
 
 export const RATING_SHOWN_KEY = '@korvanta_rating_shown';
 const STORE_HAND_OVER_DELAY_MS = 300;
@@ -31,7 +29,7 @@ const STORE_RATING_REQUEST: StoreRatingRequest = {
   openStoreOnFail: true,
 };
 
-const logo = require('../../assets/img/korvantaLogo.png');
+const logo = require('../../../../assets/img/korvantaLogo.png');
 
 /** True unless the customer has already rated or sent feedback; unreadable storage asks again. */
 export async function shouldShowRatingModal(): Promise<boolean> {

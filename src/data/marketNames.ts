@@ -1,8 +1,9 @@
 import { MARKET_CONFIGS, type MarketKey, type MarketName } from '@/config';
-import { toText } from '@/data/bodies';
 import { toPersianDigits } from '@/utils';
 
-// Market tables and text helpers shared by the product page's sections. Pure: no state,
+import { toText } from './bodies';
+
+// Market tables and text helpers shared by the product page and the cart. Pure: no state,
 // no network, nothing that fails.
 
 export const MARKET_NAME_TO_KEY: Readonly<Record<string, MarketKey>> = Object.freeze({

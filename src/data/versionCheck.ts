@@ -1,11 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { fetchAppVersionRecord } from '@/data/appVersion';
 import { logWarning } from '@/platform/log';
+import { isNewerVersion } from '@/utils/version';
 
-import { isNewerVersion } from './version';
+import { fetchAppVersionRecord } from './appVersion';
 
 /** The shop API's record of the newest app version. */
 export interface VersionInfo {
@@ -64,11 +64,18 @@ export async function checkVersion(): Promise<VersionCheckResult> {
   }
 }
 
+const versionCheckQuery = queryOptions({
+  queryKey: versionCheckKeys.all,
+  queryFn: checkVersion,
+  staleTime: VERSION_CHECK_STALE_TIME_MS,
+  retry: 1,
+});
+
 export function useVersionCheck() {
-  return useQuery({
-    queryKey: versionCheckKeys.all,
-    queryFn: checkVersion,
-    staleTime: VERSION_CHECK_STALE_TIME_MS,
-    retry: 1,
-  });
+  return useQuery(versionCheckQuery);
+}
+
+/** Asks ahead (the web entry, with the home's first requests), under the hook's own key and stale time. */
+export function prefetchVersionCheck(cache: QueryClient): void {
+  void cache.prefetchQuery(versionCheckQuery);
 }

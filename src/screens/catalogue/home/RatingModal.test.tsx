@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage';
 import type { storeRatingFake as StoreRatingFake } from '@/platform/storeRating.fake';
 
 import { RATING_SHOWN_KEY, RatingModal, resetRatingStatus, shouldShowRatingModal } from './RatingModal';
-import { ToastProvider } from './Toast';
+import { ToastProvider } from '@/ui';
 
 const mockAuth: { user: Record<string, unknown> | null } = { user: { id: 7, name: 'مریم' } };
 jest.mock('@/providers/AuthProvider', () => ({ useAuth: () => mockAuth }));

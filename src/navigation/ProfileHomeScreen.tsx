@@ -1,0 +1,11 @@
+import { useAuth } from '@/providers/AuthProvider';
+
+import { accountScreens } from './screens';
+
+const { ProfileScreen, SignInScreen } = accountScreens;
+
+/** The profile tab's first route: the signed-in profile, or the sign-in screen while nobody is signed in. */
+export function ProfileHomeScreen() {
+  const { isAuthenticated } = useAuth();
+  return isAuthenticated ? <ProfileScreen /> : <SignInScreen />;
+}
