@@ -33,7 +33,9 @@ jest.mock('@/platform/staticPage', () => jest.requireActual('@/platform/staticPa
 jest.mock('@/platform/mediaPicker', () => jest.requireActual('@/platform/mediaPicker.fake'));
 jest.mock('@/platform/copyablePage', () => jest.requireActual('@/platform/copyablePage.fake'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView.fake'));
+jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus.fake'));
 jest.mock('@/platform/appVisibility', () => jest.requireActual('@/platform/appVisibility.fake'));
+jest.mock('@/platform/crossTabLock', () => jest.requireActual('@/platform/crossTabLock.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -51,7 +53,9 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake.reset();
   jest.requireMock<typeof import('@/platform/copyablePage.fake')>('@/platform/copyablePage').copyablePageFake.reset();
   jest.requireMock<typeof import('@/platform/webView.fake')>('@/platform/webView').webViewFake.reset();
+  jest.requireMock<typeof import('@/platform/focus.fake')>('@/platform/focus').focusFake.reset();
   jest.requireMock<typeof import('@/platform/appVisibility.fake')>('@/platform/appVisibility').appVisibilityFake.reset();
+  jest.requireMock<typeof import('@/platform/crossTabLock.fake')>('@/platform/crossTabLock').crossTabLockFake.reset();
 });
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine (a first screen compiling

@@ -2,13 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, resetShop, watchConsole } from './helpers';
 
+import { ROUTE_TITLES } from '../src/routes/routeTitles';
+
 test.beforeEach(resetShop);
 
 const DEV_CODE = '12345';
 const SEEDED = { mobile: '09121234567', password: 'korvanta123' };
 
-// The navigation container titles the page by the focused route's name.
-const onRoute = (page: Page, name: string) => expect(page).toHaveTitle(name, { timeout: 15_000 });
+// The navigation container titles the page by the focused route's Persian title.
+const onRoute = (page: Page, name: string) => expect(page).toHaveTitle(ROUTE_TITLES[name], { timeout: 15_000 });
 
 async function openSignIn(page: Page) {
   await page.goto('/');

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, resetShop, watchConsole } from './helpers';
 
+import { ROUTE_TITLES } from '../src/routes/routeTitles';
+
 // The catalogue's listing screens as a new customer walks them on a phone: a category's landing
 // page and one level down, the sub-category lists of the category tab, the in-stock list, the
 // daily deals of the UAE store filtered through their sheet, and the browsing history.
@@ -9,10 +11,7 @@ import { API_URL, resetShop, watchConsole } from './helpers';
 test.use({ viewport: { width: 390, height: 844 } });
 
 type Sent = { method: string; url: string; body?: Record<string, unknown> };
-const dealRequests = async () =>
-  ((await (await fetch(`${API_URL}/__test/listings/requests`)).json()) as Sent[]).filter(
-    (request) => request.url === '/v3/amazon-deal/products',
-  );
+const dealRequests = async () => (await (await fetch(`${API_URL}/__test/requests?path=/v3/amazon-deal/products`)).json()) as Sent[];
 const lastDealBody = async () => (await dealRequests()).at(-1)?.body;
 
 /** A signed-in customer: the app signs in before it shows the shop. */
@@ -71,7 +70,7 @@ test('the category tab leads through sub-category lists to a search', async ({ p
   const brands = page.getByTestId('sub-categories-screen').last();
   await expect(brands.getByTestId('sub-categories-heading')).toContainText('برندهای کالای دیجیتال');
   await brands.getByTestId('sub-category-row').first().click();
-  await expect(page).toHaveTitle('MeiliSearch', { timeout: 15_000 });
+  await expect(page).toHaveTitle(ROUTE_TITLES.MeiliSearch, { timeout: 15_000 });
   expect(errors).toEqual([]);
 });
 
@@ -99,7 +98,7 @@ test('the in-stock list refreshes prices a few at a time and narrows by a catego
   await page.getByTestId('warehouse-chip-beauty').click();
   await expect
     .poll(async () =>
-      ((await (await fetch(`${API_URL}/__test/listings/requests`)).json()) as Sent[]).some(
+      ((await (await fetch(`${API_URL}/__test/requests`)).json()) as Sent[]).some(
         (request) => request.url === '/v2/in-stock?category=beauty&page=1',
       ),
     )

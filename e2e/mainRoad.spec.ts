@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, resetShop, setFaults, watchConsole } from './helpers';
 
+import { ROUTE_TITLES } from '../src/routes/routeTitles';
+
 // The main road as a customer walks it: one price from a search row to the cart, code boxes
 // that read like the SMS, reload and the browser's history, a connection lost mid-session and
 // a sign-in the shop API refuses.
@@ -13,7 +15,7 @@ async function signIn(page: Page) {
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
 }
 
-const onRoute = (page: Page, name: string) => expect(page).toHaveTitle(name, { timeout: 20_000 });
+const onRoute = (page: Page, name: string) => expect(page).toHaveTitle(ROUTE_TITLES[name], { timeout: 20_000 });
 
 test.beforeEach(resetShop);
 test.afterEach(() => setFaults({}));

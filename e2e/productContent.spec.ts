@@ -71,7 +71,8 @@ test('a product’s pictures, reviews, questions, problem report and specs', asy
   await confirmAlert(page);
   await expect(page.getByTestId('submit-review-sheet')).toHaveCount(0);
 
-  const recorded = (await (await fetch(`${API_URL}/__test/product-conversations/requests`, { method: 'POST' })).json()) as {
+  const sentReviews = `${API_URL}/__test/requests?route=${encodeURIComponent('POST /conversations/store/:productId')}`;
+  const recorded = (await (await fetch(sentReviews)).json()) as {
     parts?: Part[];
   }[];
   expect(recorded.at(-1)?.parts).toEqual([

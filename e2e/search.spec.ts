@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL as DEFAULT_API_URL, watchConsole } from './helpers';
 
+import { ROUTE_TITLES } from '../src/routes/routeTitles';
+
 // Catalogue search against the local shop API: a signed-in customer searches a text, scrolls
 // to the second page, narrows to one store with a price bound typed in Persian digits, sorts
 // by the lowest price and opens the first result in its cheapest market.
@@ -19,8 +21,8 @@ async function signIn(page: Page) {
 }
 
 async function searchRequests(): Promise<URLSearchParams[]> {
-  const seen = (await (await fetch(`${API_URL}/__test/browse/requests`)).json()) as string[];
-  return seen.filter((url) => url.startsWith('/v2/korvanta-search')).map((url) => new URL(url, API_URL).searchParams);
+  const seen = (await (await fetch(`${API_URL}/__test/requests?path=/v2/korvanta-search`)).json()) as { url: string }[];
+  return seen.map(({ url }) => new URL(url, API_URL).searchParams);
 }
 
 /** The cheapest market of a hit, as the product page should be opened in. */
@@ -42,7 +44,7 @@ test('search, page, filter by store and price, sort, and open the cheapest marke
   const errors = watchConsole(page);
   await signIn(page);
   await page.goto(`/search?q=${encodeURIComponent(QUERY)}`);
-  await expect(page).toHaveTitle('MeiliSearch', { timeout: 20_000 });
+  await expect(page).toHaveTitle(ROUTE_TITLES.MeiliSearch, { timeout: 20_000 });
   await expect(page.getByTestId('search-results-input')).toHaveValue(QUERY);
   await expect(page.getByTestId('search-results-count')).toHaveText('۶۰ نتیجه یافت شد.', { timeout: 15_000 });
   expect((await searchRequests())[0].toString()).toBe(new URLSearchParams({ q: QUERY, page: '1' }).toString());
@@ -95,7 +97,7 @@ test('search, page, filter by store and price, sort, and open the cheapest marke
   const first = answer.data.hits[0];
   const market = cheapestMarket(first);
   await page.getByTestId('search-result-row').first().click();
-  await expect(page).toHaveTitle('Product', { timeout: 15_000 });
+  await expect(page).toHaveTitle(ROUTE_TITLES.Product, { timeout: 15_000 });
   // The product page's own address names the product and its market.
   const url = new URL(page.url());
   expect(decodeURIComponent(url.pathname)).toBe(`/product/${String(first.id).replace(/^krv-/, '')}`);

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, resetShop } from './helpers';
 
+import { ROUTE_TITLES } from '../src/routes/routeTitles';
+
 test.beforeEach(resetShop);
 
 // The credentials module keeps the token in the page's storage under its secure-store prefix.
@@ -20,8 +22,8 @@ async function setVersion(record: Record<string, unknown>) {
   });
 }
 
-// The navigation container titles the page by the focused route's name.
-const onRoute = (page: Page, name: string) => expect(page).toHaveTitle(name, { timeout: 15_000 });
+// The navigation container titles the page by the focused route's Persian title.
+const onRoute = (page: Page, name: string) => expect(page).toHaveTitle(ROUTE_TITLES[name], { timeout: 15_000 });
 
 test('signed out: the splash, then the sign-in stack without tabs', async ({ page }) => {
   await page.goto('/');
@@ -38,7 +40,7 @@ test('signed in: the home tab with the floating tab bar', async ({ page }) => {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 
   await page.getByTestId('tab-ProfileTab').click();
-  await expect(page).toHaveTitle(/^Profile(Tab|Home)$/, { timeout: 15_000 });
+  await expect(page).toHaveTitle(ROUTE_TITLES.ProfileHome, { timeout: 15_000 });
 });
 
 test('a forced update replaces the whole app with the update screen', async ({ page }) => {

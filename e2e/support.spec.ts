@@ -88,7 +88,7 @@ test('a ticket about an order with a picture, answered and closed', async ({ pag
   await expect(detail.getByTestId('ticket-close')).toHaveCount(0);
   await shot(page, info, '5-closed');
 
-  const recorded = (await (await fetch(`${API_URL}/__test/tickets/requests`, { method: 'POST' })).json()) as {
+  const recorded = (await (await fetch(`${API_URL}/__test/requests?route=${encodeURIComponent('POST /conversations')}`)).json()) as {
     parts: [string, unknown][];
   }[];
   expect(recorded[0].parts.at(-1)).toEqual([

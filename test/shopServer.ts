@@ -2,6 +2,7 @@
 // jest the platform's fetch is Node's own, for servers on this machine).
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import type { RecordedRequest } from '../shop-api/src/requestRecord';
 import { startShopServer, type RunningShopServer } from '../shop-api/src/testing';
 import { apiClient, type ShopClient } from '@/api/client';
 import { clearCookies } from '@/api/credentials';
@@ -17,6 +18,8 @@ export interface ConnectedShopServer extends RunningShopServer {
   control<T = unknown>(switchPath: string, body?: unknown): Promise<T>;
   /** A token for the seeded customer, issued without going through sign-in. */
   issueToken(customerId?: number): Promise<string>;
+  /** What the app sent since the last reset, in order; `route` is "METHOD /pattern". */
+  requests(filter?: { route?: string; path?: string; method?: string }): Promise<RecordedRequest[]>;
   /** Resolves once every request the app's client sent has its answer (or after about two seconds). */
   settled(): Promise<void>;
 }
@@ -56,6 +59,7 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
     client: apiClient,
     control,
     issueToken: async (customerId?: number) => (await control<{ token: string }>('/__test/token', customerId ? { customerId } : {})).token,
+    requests: (filter = {}) => control<RecordedRequest[]>('/__test/requests', filter),
     settled,
     close: async () => {
       // Answers still on their way would otherwise fail as the sockets close.
@@ -114,6 +118,7 @@ export function setUpShopServer({ resetEachTest = true, clearCookiesEachTest = t
     },
     control: (switchPath, body) => running().control(switchPath, body),
     issueToken: (customerId) => running().issueToken(customerId),
+    requests: (filter) => running().requests(filter),
     settled: () => running().settled(),
     close: () => running().close(),
   };

@@ -9,6 +9,7 @@ import { countRequest, loseAnswerIfAsked } from './commerce';
 import type { ShopContext } from './context';
 import { answeredByIdempotencyKey, IDEMPOTENCY_HEADER, keepIdempotentOutcome, releaseIdempotencyKey, REPLAYED_HEADER } from './idempotency';
 import { acceptEmptyJsonBody } from './jsonBody';
+import { recordAnswer, recordBody, recordRequest, requestRecordRoutes } from './requestRecord';
 import { createState, issueToken, newId, type ShopState } from './state';
 
 export const SESSION_COOKIE = 'korvanta_session';
@@ -113,18 +114,24 @@ export async function buildShopServer(options: ShopServerOptions = {}): Promise<
     if (forced) {
       return reply.code(forced).send({ message: `خطای آزمایشی ${forced}` });
     }
-    if (!request.is404 && request.method !== 'OPTIONS') countRequest(ctx, request);
+    if (!request.is404 && request.method !== 'OPTIONS') {
+      countRequest(ctx, request);
+      recordRequest(ctx, request);
+    }
   });
 
-  // A repeated write key is answered before its route runs; the outcome is kept before a test's
-  // lost-answer switch swaps the answer, so a re-send gets the real first outcome.
+  // The body joins the request's record; a repeated write key is answered before its route runs,
+  // and its outcome is kept before a test's lost-answer switch swaps the answer, so a re-send
+  // gets the real first outcome.
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/__test/')) return;
+    await recordBody(request);
     if (await answeredByIdempotencyKey(ctx, request, reply)) return reply;
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.url.startsWith('/__test/')) return payload;
     keepIdempotentOutcome(ctx, request, reply, payload);
+    recordAnswer(request, reply);
     return loseAnswerIfAsked(ctx, request, reply, payload);
   });
   app.addHook('onResponse', async (request) => releaseIdempotencyKey(ctx, request));
@@ -148,6 +155,7 @@ export async function buildShopServer(options: ShopServerOptions = {}): Promise<
     return { token: issueToken(state, id) };
   });
   app.get('/__test/health', async () => ({ ok: true }));
+  requestRecordRoutes(app, ctx);
 
   for (const register of loadRouteModules()) {
     await register(app, ctx);

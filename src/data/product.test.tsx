@@ -206,8 +206,7 @@ describe('conversations', () => {
 });
 
 describe('answers, likes and problem reports', () => {
-  type Recorded = { route: string; body?: unknown };
-  const recorded = () => harness.shop.control<Recorded[]>('/__test/product-conversations/requests');
+  const recorded = (route: string) => harness.shop.requests({ route });
 
   it('answers with the question as parent and the name choice, once, and the answer waits for approval', async () => {
     const { result } = renderWithCache(() => ({ questions: useProductQuestions(1001), answer: useCreateAnswer() }));
@@ -218,8 +217,11 @@ describe('answers, likes and problem reports', () => {
         .mutateAsync({ productId: 1001, message: 'بله، گارانتی دارد و اصل است.', parentId: question.id!, showName: false })
         .then(() => undefined),
     );
-    expect((await recorded()).at(-1)).toEqual({
+    expect((await recorded('POST /product-conversation/question/:productId')).at(-1)).toEqual({
+      method: 'POST',
       route: 'POST /product-conversation/question/:productId',
+      url: '/product-conversation/question/1001',
+      path: '/product-conversation/question/1001',
       body: { message: 'بله، گارانتی دارد و اصل است.', parent_id: question.id, show_name: false },
     });
     await waitFor(() => expect(harness.sentTo('/v2/conversations/list/1001')).toHaveLength(2));
@@ -274,8 +276,7 @@ describe('answers, likes and problem reports', () => {
 });
 
 describe('new review', () => {
-  type Part = [string, string | { filename: string; mimetype: string; size: number }];
-  const recorded = () => harness.shop.control<{ route: string; parts?: Part[] }[]>('/__test/product-conversations/requests');
+  const recorded = () => harness.shop.requests({ route: 'POST /conversations/store/:productId' });
   const picture = (name: string, type: string, bytes = 48) => ({
     uri: `blob:${name}`,
     name,

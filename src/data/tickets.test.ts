@@ -104,10 +104,8 @@ describe('ticket records', () => {
 
 describe('tickets over the shop API', () => {
   const harness = setUpCommerceHarness();
-  const recorded = () =>
-    harness.shop.control<{ route: string; parts: [string, string | { filename: string; mimetype: string; size: number }][] }[]>(
-      '/__test/tickets/requests',
-    );
+  // The multipart requests the tickets sent, in order.
+  const recorded = async () => (await harness.shop.requests({ method: 'POST' })).filter((entry) => entry.parts !== undefined);
 
   it('creates once as multipart with file parts, even when the answer is lost, and the list shows it', async () => {
     const { result } = renderWithCache(() => ({ list: useTickets(), create: useCreateTicket() }));
@@ -144,7 +142,7 @@ describe('tickets over the shop API', () => {
       ['attachments[]', { filename: 'front.png', mimetype: 'image/png', size: 300 }],
       ['attachments[]', { filename: 'side.png', mimetype: 'image/png', size: 64 }],
     ]);
-    expect(second.parts.map(([name]) => name)).toEqual(['type', 'subject', 'message']);
+    expect(second.parts?.map(([name]) => name)).toEqual(['type', 'subject', 'message']);
   });
 
   it('replies once with indexed pictures, and the conversation and the list are read again', async () => {

@@ -32,41 +32,43 @@ export function LiquidGlassTabBar({ state, descriptors, navigation }: BottomTabB
   if (!visible) return null;
 
   return (
-    <View style={[styles.bar, { bottom: Math.max(bottom, 16) }]} testID="tab-bar">
-      {state.routes.map((route, index) => {
-        const focused = state.index === index;
-        const { options } = descriptors[route.key];
-        const tab = TABS[route.name];
-        const color = focused ? TAB_FOCUSED_COLOR : TAB_COLOR;
+    <View style={[styles.bar, { bottom: Math.max(bottom, 16) }]} testID="tab-bar" role="navigation" aria-label="منوی اصلی">
+      <View style={styles.tabs} role="tablist">
+        {state.routes.map((route, index) => {
+          const focused = state.index === index;
+          const { options } = descriptors[route.key];
+          const tab = TABS[route.name];
+          const color = focused ? TAB_FOCUSED_COLOR : TAB_COLOR;
 
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          // Selecting the tab keeps its stack where it was left.
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            // Selecting the tab keeps its stack where it was left.
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
 
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
-            accessibilityLabel={options.tabBarAccessibilityLabel}
-            testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={styles.item}
-          >
-            <View>
-              {tab ? <tab.Icon size={20} color={color} /> : null}
-              {route.name === 'CartTab' ? <CartBadge /> : null}
-            </View>
-            <Text numberOfLines={1} size={11} style={{ color, fontFamily: fonts.family.regular }}>
-              {tab?.label ?? route.name}
-            </Text>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              aria-selected={focused}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={styles.item}
+            >
+              <View>
+                {tab ? <tab.Icon size={20} color={color} /> : null}
+                {route.name === 'CartTab' ? <CartBadge /> : null}
+              </View>
+              <Text numberOfLines={1} size={11} style={{ color, fontFamily: fonts.family.regular }}>
+                {tab?.label ?? route.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -84,6 +86,8 @@ const styles = StyleSheet.create({
     borderColor: '#D7DDE6',
     backgroundColor: 'rgba(255, 255, 255, 0.95)',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tabs: { flex: 1, flexDirection: 'row' },
+  // The bar's own padding is part of each tab's hit area.
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8, marginVertical: -8 },
   badge: { position: 'absolute', top: -6, end: -12 },
 });

@@ -8,7 +8,7 @@ export interface TabIconProps {
 function glyph(d: string) {
   return function TabIcon({ size, color }: TabIconProps) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
         <Path d={d} fill={color} />
       </Svg>
     );

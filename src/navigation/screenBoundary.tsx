@@ -1,4 +1,8 @@
-import type { ReactElement } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { focusLayer } from '@/platform/focus';
 
 import { captureError } from '@/services';
 import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
@@ -9,6 +13,28 @@ interface ScreenLayoutProps {
   navigation: { canGoBack(): boolean; goBack(): void };
 }
 
+// Routes that hold a navigator of their own: their screens are the landmarks, not they.
+const NAVIGATOR_ROUTES: ReadonlySet<string> = new Set(['Main']);
+
+/**
+ * A screen's frame: out of reach of focus and assistive technology while another screen covers it
+ * or another tab shows, and on being shown it gives focus to its heading, which says where the
+ * customer now is.
+ */
+function ScreenFrame({ children, landmark }: { children: ReactNode; landmark: boolean }) {
+  const focused = useIsFocused();
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    focusLayer.setInert(frame.current, !focused);
+    if (focused) focusLayer.focusHeadingIn(frame.current);
+  }, [focused]);
+  return (
+    <View ref={frame} style={styles.frame} role={landmark ? 'main' : undefined}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * Every navigator's screen layout: a screen that fails to draw shows the error view in its own
  * place (with "تلاش دوباره" and, when there is a screen beneath, "بازگشت"), reported with its
@@ -16,13 +42,17 @@ interface ScreenLayoutProps {
  */
 export function screenBoundaryLayout({ children, route, navigation }: ScreenLayoutProps) {
   return (
-    <ErrorBoundary
-      onError={(error) => captureError(error, { scope: 'screen', route: route.name })}
-      renderFallback={(retry) => (
-        <ErrorView onRetry={retry} back={navigation.canGoBack() ? { label: 'بازگشت', onPress: () => navigation.goBack() } : undefined} />
-      )}
-    >
-      {children}
-    </ErrorBoundary>
+    <ScreenFrame landmark={!NAVIGATOR_ROUTES.has(route.name)}>
+      <ErrorBoundary
+        onError={(error) => captureError(error, { scope: 'screen', route: route.name })}
+        renderFallback={(retry) => (
+          <ErrorView onRetry={retry} back={navigation.canGoBack() ? { label: 'بازگشت', onPress: () => navigation.goBack() } : undefined} />
+        )}
+      >
+        {children}
+      </ErrorBoundary>
+    </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -10,3 +10,4 @@ export {
 } from './routeTargets';
 export { bannerUrlHandler, detectShopUrl, type ShopLink } from './bannerLinks';
 export { loggableLink } from './urlParts';
+export { ROUTE_TITLES, routeTitle } from './routeTitles';

@@ -688,4 +688,95 @@ describe('exactly-once reporting over any sequence of operations', () => {
       },
     );
   });
+
+  type TabStep = Exclude<Step, { op: 'restart' } | { op: 'tab' }>;
+  const tabStep = step.filter((s): s is TabStep => s.op !== 'restart' && s.op !== 'tab');
+
+  it('reports each paid order exactly once with two tabs running side by side over one storage', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(tabStep, { maxLength: 12 }),
+        fc.array(tabStep, { maxLength: 12 }),
+        async (s, stepsA, stepsB) => {
+          storageFake.reset();
+          firebaseFake.reset();
+          shop = fakeShop();
+          clock = Date.UTC(2026, 0, 10, 12);
+          // The tabs' reads, writes and lookups come back in whatever order the scheduler picks.
+          const shared = { ...storage, getItem: s.scheduleFunction(storage.getItem), setItem: s.scheduleFunction(storage.setItem) };
+          const lookups = {
+            getPaymentCallbackResult: s.scheduleFunction(shop.lookups.getPaymentCallbackResult),
+            getOrderDetail: s.scheduleFunction(shop.lookups.getOrderDetail),
+          };
+          const open = () => createPaymentAttribution({ storage: shared, lookups, now: () => clock });
+          const tabs = [open(), open()];
+          const latestTransaction = new Map<OrderNo, string>();
+          const paidAt = new Map<OrderNo, number>();
+          let payments = 0;
+          const detail = (o: OrderNo) => shop.orders.get(String(o)) ?? { id: o, status: 'pending', has_unpaid_debit_note: true };
+          const callbackFor = (o: OrderNo, status: 'success' | 'failed' | 'pending') => {
+            const tx = latestTransaction.get(o);
+            if (tx) shop.callbacks.set(tx, { transaction: { status }, order: { order_code: `KC-${o}` } });
+          };
+          const apply = async (pa: (typeof tabs)[number], st: TabStep) => {
+            if (st.op === 'record') {
+              latestTransaction.set(st.order, `TX${st.order}-${(payments += 1)}`);
+              await pa.recordGatewayRedirect(record({ orderId: st.order, orderCode: `KC-${st.order}`, kind: st.kind }));
+            } else if (st.op === 'return') {
+              const tx = latestTransaction.get(st.order);
+              if (tx) await pa.attachTransactionId(tx, st.named ? { orderId: st.order } : {});
+            } else if (st.op === 'junk') await pa.attachTransactionId('JUNK1');
+            else if (st.op === 'sweep')
+              await Promise.all(
+                st.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()],
+              );
+            else if (st.op === 'settle') {
+              if (st.outcome === 'paid') {
+                if (!paidAt.has(st.order)) paidAt.set(st.order, clock);
+                const at = new Date(paidAt.get(st.order) as number).toISOString();
+                shop.orders.set(String(st.order), { id: st.order, paid_at: at, status: 'process', has_unpaid_debit_note: false });
+                callbackFor(st.order, 'success');
+              } else if (!paidAt.has(st.order)) {
+                if (st.outcome === 'cancel')
+                  shop.orders.set(String(st.order), { id: st.order, paid_at: '', status: 'cancel', has_unpaid_debit_note: true });
+                callbackFor(st.order, st.outcome === 'pending' ? 'pending' : 'failed');
+              }
+            } else if (st.op === 'sync') await pa.syncPaidOrders([detail(st.order) as OrderRecord]);
+            else clock += st.hours * HOUR;
+          };
+          const run = async (pa: (typeof tabs)[number], steps: TabStep[]) => {
+            for (const st of steps) await apply(pa, st);
+          };
+          await s.waitFor(tabs[0].initPaymentAttribution());
+          await s.waitFor(Promise.all([run(tabs[0], stepsA), run(tabs[1], stepsB)]));
+          // The customer finally opens the orders list, in both tabs at once.
+          await s.waitFor(
+            Promise.all(
+              tabs.map(async (tab) => {
+                await tab.resolvePendingPayments();
+                await tab.syncPaidOrders(ORDERS.map((o) => detail(o) as OrderRecord));
+              }),
+            ),
+          );
+
+          const purchases = events('purchase').map((p) =>
+            p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`,
+          );
+          expect(new Set(purchases).size).toBe(purchases.length);
+          const ended = events('payment_failed')
+            .concat(events('payment_abandoned'))
+            .map((p) => `${p.order_id}:${p.payment_kind}`);
+          expect(ended.length).toBeLessThanOrEqual(payments);
+          for (const o of ORDERS) {
+            const reports = events('purchase').filter((p) => p.payment_kind === 'order' && p.order_id === String(o)).length;
+            const paid = paidAt.get(o);
+            if (paid !== undefined && clock - paid <= 72 * HOUR) expect(reports).toBe(1);
+            else expect(reports).toBeLessThanOrEqual(paid === undefined ? 0 : 1);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
 });

@@ -55,11 +55,11 @@ describe('Collapsible', () => {
       </Collapsible>,
     );
     expect(isOpen('درون')).toBe(true);
-    expect(screen.getByTestId('fold-open')).toBeTruthy();
+    expect(screen.getByTestId('fold-open', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('جزئیات'));
     expect(onToggle).toHaveBeenLastCalledWith(false);
     expect(isOpen('درون')).toBe(false);
-    expect(screen.getByTestId('fold-closed')).toBeTruthy();
+    expect(screen.getByTestId('fold-closed', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the controlled one only asks its owner and opens when the owner says so', () => {

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text as NativeText } from 'react-native';
 
+import { focusLayer } from '@/platform/focus';
+import { focusFake } from '@/platform/focus.fake';
+
 import { BottomSheet, backdropBottomOffset, type BottomSheetHandle } from './BottomSheet';
 
 // The sheet reports its dismissal after it has closed, never inside the closing call.
@@ -25,6 +28,31 @@ function VisibleOwner({ onClose, initiallyVisible = false }: { onClose: jest.Moc
 }
 
 describe('BottomSheet', () => {
+  it('is a modal dialog named by its title: focus goes in on opening and back to the opener on closing', async () => {
+    render(<VisibleOwner onClose={jest.fn()} />);
+    const opener = { name: 'the pressed control' };
+    focusLayer.focus(opener);
+    fireEvent.press(screen.getByTestId('open'));
+    const dialog = screen.getByTestId('bottom-sheet-dialog');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.getByText('انتخاب کارت').props.nativeID).toBe(dialog.props['aria-labelledby']);
+    expect((focusFake.focused() as { props?: { testID?: string } }).props?.testID).toBe('bottom-sheet-dialog');
+    expect(focusFake.dialogHolds()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+    await settle();
+    expect(screen.queryByTestId('bottom-sheet-dialog')).toBeNull();
+    expect(focusFake.focused()).toBe(opener);
+    expect(focusFake.dialogHolds()).toBe(0);
+  });
+
+  it('gives the page back when it is taken away open', () => {
+    const view = render(<VisibleOwner onClose={jest.fn()} initiallyVisible />);
+    expect(focusFake.dialogHolds()).toBe(1);
+    view.unmount();
+    expect(focusFake.dialogHolds()).toBe(0);
+  });
+
   it('opens at once when first shown with visible true, at its one percentage snap point', () => {
     render(<VisibleOwner onClose={jest.fn()} initiallyVisible />);
     expect(screen.getByText('محتوا')).toBeTruthy();

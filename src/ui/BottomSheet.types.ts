@@ -8,6 +8,8 @@ export interface BottomSheetProps {
   /** The sheet's one height, in percent of the window height. */
   snapPoint?: number;
   title?: ReactNode;
+  /** The sheet's name for assistive technology when it has no title. */
+  accessibilityLabel?: string;
   children?: ReactNode;
   footer?: ReactNode;
   /** Opens above a sheet already open, which stays where it is ("push"), instead of setting it aside. */

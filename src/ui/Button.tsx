@@ -51,7 +51,7 @@ function renderIcon(icon: ReactNode, color: string, fontSize: number): ReactNode
   if (typeof icon !== 'string') return icon ?? null;
   // A glyph name that the font does not know is left out rather than drawn as a box.
   if (!(icon in MaterialIcons.glyphMap)) return null;
-  return <MaterialIcons name={icon as keyof typeof MaterialIcons.glyphMap} size={fontSize + 4} color={color} />;
+  return <MaterialIcons aria-hidden name={icon as keyof typeof MaterialIcons.glyphMap} size={fontSize + 4} color={color} />;
 }
 
 export function Button({
@@ -79,7 +79,8 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={({ pressed }) => [styles.base, look.box, row.box, pressed && !inactive && styles.pressed, inactive && styles.disabled, style]}

@@ -44,7 +44,7 @@ export function FoldSection({
     <View style={[styles.frame, showBorder && styles.border, containerStyle]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onPress}
         style={({ pressed }) => [styles.header, pressed && styles.headerPressed, headerStyle]}
       >
@@ -58,6 +58,7 @@ export function FoldSection({
           {title}
         </Text>
         <MaterialIcons
+          aria-hidden
           testID={expanded ? 'fold-open' : 'fold-closed'}
           name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={24}

@@ -26,7 +26,7 @@ export function Counter({ value, onIncrement, onDecrement, min = 1, max = 99, si
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       style={({ pressed }) => [
@@ -65,8 +65,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   button: { alignItems: 'center', justifyContent: 'center' },
-  buttonMd: { width: 36, height: 36 },
-  buttonSm: { width: 28, height: 28 },
+  // Drawn 36 (or 28) wide, hit across 44 with margins that take the growth back.
+  buttonMd: { width: 44, height: 44, margin: -4 },
+  buttonSm: { width: 44, height: 44, margin: -8 },
   value: { minWidth: 40, alignItems: 'center' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },

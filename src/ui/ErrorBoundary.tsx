@@ -51,7 +51,7 @@ export interface ErrorViewProps {
 export function ErrorView({ onRetry, back, testID = 'error-view' }: ErrorViewProps) {
   return (
     <View style={styles.screen} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={56} color={colors.textMuted} />
+      <MaterialIcons aria-hidden name="error-outline" size={56} color={colors.textMuted} />
       <Text size={16} weight="bold" align="center">
         مشکلی در نمایش این صفحه پیش آمد
       </Text>

@@ -68,7 +68,7 @@ function PicturePlaceholder({ style, testID }: { style: ImageProps['style']; tes
   const icon = Number.isFinite(side) ? Math.max(12, Math.min(32, Math.round(side / 3))) : 24;
   return (
     <View style={[styles.placeholder, flat as ViewStyle]} testID={testID ?? 'image-placeholder'} accessibilityRole="image">
-      <MaterialIcons name="image" size={icon} color={colors.border} />
+      <MaterialIcons aria-hidden name="image" size={icon} color={colors.border} />
     </View>
   );
 }

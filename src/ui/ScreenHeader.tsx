@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors, spacing } from '@/config';
 
+import { hitArea } from './hitArea';
 import { KorvantaCoinIcon, WalletIcon } from './icons/HeaderIcons';
 import { useInsets } from './safeArea';
+import { Tab, TabList } from './TabList';
 import { Text } from './Text';
-
-const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** Goes back in the drawing screen's navigator; a header drawn outside one does nothing. */
 function useGoBack(): () => void {
@@ -49,12 +49,13 @@ export function ScreenHeader({
         accessibilityRole="button"
         accessibilityLabel="بازگشت"
         testID="header-back"
-        hitSlop={BACK_HIT_SLOP}
         onPress={onBackPress ?? goBack}
-        style={[styles.back, styles.backShadow]}
+        style={styles.backTarget}
       >
-        {/* Points to the right: back is toward the start of a right-to-left row. */}
-        <MaterialIcons name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
+        <View style={[styles.back, styles.backShadow]}>
+          {/* Points to the right: back is toward the start of a right-to-left row. */}
+          <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
+        </View>
       </Pressable>
     ) : null);
 
@@ -62,7 +63,7 @@ export function ScreenHeader({
     <View testID="screen-header" style={[styles.bar, { paddingTop: top + spacing.sm }, !transparent && styles.filled, style]}>
       {first}
       {title !== undefined && title !== null && (
-        <Text size={16} weight="bold" style={styles.title}>
+        <Text size={16} weight="bold" style={styles.title} role="heading">
           {title}
         </Text>
       )}
@@ -93,24 +94,18 @@ export function WalletHeader({ activeTab, onTabChange }: WalletHeaderProps) {
   const goBack = useGoBack();
   return (
     <View testID="wallet-header" style={[styles.walletBar, { paddingTop: top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
-        testID="header-back"
-        hitSlop={BACK_HIT_SLOP}
-        onPress={goBack}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-forward-ios" size={13} style={styles.unmirrored} />
+      <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" testID="header-back" onPress={goBack} style={styles.backTarget}>
+        <View style={styles.back}>
+          <MaterialIcons aria-hidden name="arrow-forward-ios" size={13} style={styles.unmirrored} />
+        </View>
       </Pressable>
-      <View style={styles.tabs}>
+      <TabList style={styles.tabs}>
         {WALLET_TABS.map(({ key, label, Icon }) => {
           const selected = key === activeTab;
           return (
-            <Pressable
+            <Tab
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              selected={selected}
               testID={`wallet-tab-${key}`}
               onPress={() => onTabChange(key)}
               style={({ pressed }) => [
@@ -123,10 +118,10 @@ export function WalletHeader({ activeTab, onTabChange }: WalletHeaderProps) {
                 {label}
               </Text>
               <Icon size={20} />
-            </Pressable>
+            </Tab>
           );
         })}
-      </View>
+      </TabList>
     </View>
   );
 }
@@ -140,6 +135,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   filled: { backgroundColor: colors.white },
+  backTarget: hitArea(36),
   back: {
     width: 36,
     height: 36,

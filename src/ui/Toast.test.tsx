@@ -38,7 +38,7 @@ describe('toasts', () => {
     renderToasts();
     fireEvent.press(screen.getByTestId('show-0'));
     expect(screen.getByText('به سبد خرید اضافه شد')).toBeTruthy();
-    expect(screen.getByTestId('toast-icon-check-circle')).toBeTruthy();
+    expect(screen.getByTestId('toast-icon-check-circle', { includeHiddenElements: true })).toBeTruthy();
     const card = () => StyleSheet.flatten(screen.getByTestId('toast').props.style);
     // Drawn 130 above its resting place, then slid in by the native driver.
     expect(card()).toMatchObject({ backgroundColor: toastConfig.SUCCESS.background, transform: [{ translateY: -130 }] });
@@ -57,7 +57,7 @@ describe('toasts', () => {
     fireEvent.press(screen.getByTestId('show-1'));
     expect(screen.queryByText('به سبد خرید اضافه شد')).toBeNull();
     expect(screen.getByText('ارسال نشد')).toBeTruthy();
-    expect(screen.getByTestId('toast-icon-error')).toBeTruthy();
+    expect(screen.getByTestId('toast-icon-error', { includeHiddenElements: true })).toBeTruthy();
     // The first request's removal would have been due here.
     advance(1500);
     expect(screen.getByText('ارسال نشد')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('toasts', () => {
   it('an empty message still shows the card with its icon and bar for the full time', () => {
     renderToasts();
     fireEvent.press(screen.getByTestId('show-2'));
-    expect(screen.getByTestId('toast-icon-info')).toBeTruthy();
+    expect(screen.getByTestId('toast-icon-info', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('toast-bar')).toBeTruthy();
     advance(3399);
     expect(screen.queryByTestId('toast')).not.toBeNull();

@@ -111,7 +111,7 @@ export function Toast({ message, type }: ToastProps) {
       accessibilityRole="alert"
       style={[toastStyles.container, { backgroundColor: look.background, transform: [{ translateY: offset }] }]}
     >
-      <MaterialIcons testID={`toast-icon-${look.icon}`} name={look.icon} size={24} color={look.accent} />
+      <MaterialIcons aria-hidden testID={`toast-icon-${look.icon}`} name={look.icon} size={24} color={look.accent} />
       <NativeText style={toastStyles.message}>{message}</NativeText>
       <Animated.View testID="toast-bar" style={[toastStyles.bottomBar, { backgroundColor: look.accent, width }]} />
     </Animated.View>

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { BottomSheetBackdropProps, BottomSheetModal as SheetModalInstance } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import type { BottomSheetBackdropProps, BottomSheetBackgroundProps, BottomSheetModal as SheetModalInstance } from '@gorhom/bottom-sheet';
+import { forwardRef, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/config';
+import { focusLayer, type DrawnElement } from '@/platform/focus';
 
 import type { BottomSheetHandle, BottomSheetProps, SheetLibrary } from './BottomSheet.types';
+import { hitArea } from './hitArea';
 import { rightToLeftProps } from './rightToLeft';
 import { useInsets } from './safeArea';
 import { Text } from './Text';
@@ -15,26 +17,60 @@ export function backdropBottomOffset(windowHeight: number, snapPoint: number): n
   return Math.round((windowHeight * snapPoint) / 100);
 }
 
+// The library names its sheet "Bottom Sheet" as a slider and its backdrop as an English button;
+// the kit's own dialog frame names the sheet, and the backdrop stays a touch target only.
+const UNNAMED = { accessible: false, accessibilityRole: null, accessibilityLabel: null, accessibilityHint: null } as unknown as {
+  accessible: false;
+};
+
+/** The sheet's white ground, drawn without the library's own slider role and English name. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents={pointerEvents} />;
+}
+
 /** The kit's sheet drawn with the given library's modal sheet. */
 export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView }: SheetLibrary) {
   return forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-    { visible, onClose, snapPoint = 50, title, children, footer, stackBehavior },
+    { visible, onClose, snapPoint = 50, title, children, footer, stackBehavior, accessibilityLabel },
     ref,
   ) {
     const modal = useRef<SheetModalInstance>(null);
+    const titleId = useId();
+    // Where focus was when the sheet opened, given back when it closes.
+    const opener = useRef<DrawnElement>(undefined);
+    const releasePage = useRef<(() => void) | undefined>(undefined);
     const presented = useRef(false);
     // Set on present and cleared by the first dismissal report, so one opening gives one onClose
     // even if the platform sheet reports its dismissal twice.
     const open = useRef(false);
     const onCloseRef = useRef(onClose);
-    onCloseRef.current = onClose;
+    useEffect(() => {
+      onCloseRef.current = onClose;
+    });
     const { height: windowHeight } = useWindowDimensions();
     const { bottom: bottomInset } = useInsets();
 
     const present = useCallback(() => {
       presented.current = true;
+      if (!open.current) {
+        opener.current = focusLayer.focused();
+        releasePage.current?.();
+        releasePage.current = focusLayer.holdOutsideDialogs();
+      }
       open.current = true;
       modal.current?.present();
+    }, []);
+
+    useEffect(
+      () => () => {
+        releasePage.current?.();
+        releasePage.current = undefined;
+      },
+      [],
+    );
+
+    const dialogDrawn = useCallback((element: View | null) => {
+      if (element && open.current) focusLayer.focusWithin(element);
     }, []);
 
     const dismiss = useCallback(() => {
@@ -68,7 +104,12 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
       presented.current = false;
       if (!open.current) return;
       open.current = false;
+      releasePage.current?.();
+      releasePage.current = undefined;
+      const returnTo = opener.current;
+      opener.current = undefined;
       onCloseRef.current();
+      if (returnTo) focusLayer.focus(returnTo);
     }, []);
 
     const snapPoints = useMemo(() => [`${snapPoint}%`], [snapPoint]);
@@ -82,12 +123,14 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
           appearsOnIndex={0}
           disappearsOnIndex={-1}
           pressBehavior="close"
+          {...UNNAMED}
         />
       ),
       [backdropBottom],
     );
 
     const bottomSpace = <View style={{ height: bottomInset }} />;
+    const hasTitle = title !== undefined && title !== null;
 
     return (
       <BottomSheetModal
@@ -105,13 +148,24 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
+        backgroundComponent={SheetBackground}
         backgroundStyle={styles.background}
         style={styles.sheet}
+        {...UNNAMED}
       >
-        <View style={styles.frame} {...rightToLeftProps}>
-          {title !== undefined && title !== null && (
+        <View
+          ref={dialogDrawn}
+          testID="bottom-sheet-dialog"
+          role="dialog"
+          aria-modal
+          aria-labelledby={hasTitle ? titleId : undefined}
+          aria-label={hasTitle ? undefined : accessibilityLabel}
+          style={styles.frame}
+          {...rightToLeftProps}
+        >
+          {hasTitle && (
             <View style={styles.titleRow}>
-              <Text size={14} weight="bold" style={styles.title}>
+              <Text size={14} weight="bold" style={styles.title} nativeID={titleId}>
                 {title}
               </Text>
               <Pressable
@@ -119,10 +173,11 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
                 accessibilityLabel="بستن"
                 testID="bottom-sheet-close"
                 onPress={closeByControl}
-                hitSlop={8}
-                style={styles.close}
+                style={styles.closeTarget}
               >
-                <MaterialIcons name="close" size={18} color="#5F6C84" />
+                <View style={styles.close}>
+                  <MaterialIcons name="close" size={18} color="#5F6C84" aria-hidden />
+                </View>
               </Pressable>
             </View>
           )}
@@ -155,6 +210,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flex: 1, color: '#172B4D' },
+  closeTarget: hitArea(24),
   close: {
     width: 24,
     height: 24,

@@ -5,7 +5,7 @@ import { loadFixture } from '../fixtures';
 import { SEEDED_CUSTOMER_ID, seededFor, slice, type ShopState } from '../state';
 
 // The address book: addresses with a default, provinces and cities; and the account's test
-// switches (a customer's fields, the address bodies received).
+// switch (a customer's fields).
 
 interface Place {
   id: number;
@@ -27,23 +27,16 @@ interface StoredAddress {
   [field: string]: unknown;
 }
 
-interface ReceivedBody {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 interface AccountState {
   /** customer id → addresses */
   addresses: Map<number, StoredAddress[]>;
   nextAddressId: number;
-  received: ReceivedBody[];
 }
 
 const fixture = () => loadFixture<AddressesFixture>('addresses');
 
 function accountState(state: ShopState): AccountState {
-  return slice(state, 'account', () => ({ addresses: new Map(), nextAddressId: 3200, received: [] }));
+  return slice(state, 'account', () => ({ addresses: new Map(), nextAddressId: 3200 }));
 }
 
 export function addressesOf(state: ShopState, customerId: number): StoredAddress[] {
@@ -141,9 +134,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
     const customer = ctx.requireCustomer(request, reply);
     return customer ? addressesOf(ctx.state, customer.id) : undefined;
   };
-  const record = (request: FastifyRequest) => {
-    accountState(ctx.state).received.push({ method: request.method, path: request.url.split('?')[0], body: request.body ?? null });
-  };
   const findIn = (list: StoredAddress[], request: FastifyRequest) => {
     const id = Number((request.params as { id: string }).id);
     return list.find((address) => address.id === id);
@@ -161,7 +151,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
   app.post('/address', async (request, reply) => {
     const list = signedIn(request, reply);
     if (!list) return reply;
-    record(request);
     const checked = readAddressBody((request.body ?? {}) as Record<string, unknown>, accountState(ctx.state).nextAddressId);
     if (!checked.address) return invalid(reply, checked.errors ?? {});
     accountState(ctx.state).nextAddressId += 1;
@@ -174,7 +163,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
   app.patch('/address/:id', async (request, reply) => {
     const list = signedIn(request, reply);
     if (!list) return reply;
-    record(request);
     const stored = findIn(list, request);
     if (!stored) return unknown(reply);
     const checked = readAddressBody((request.body ?? {}) as Record<string, unknown>, stored.id);
@@ -213,8 +201,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
     return { data: cities ?? [] };
   });
 
-  // Test switches: the address bodies received so far, and a customer's fields set directly.
-  app.post('/__test/account/received', async () => accountState(ctx.state).received);
+  // Test switch: a customer's fields set directly.
   app.post<{ Body: { customerId?: number; fields?: Record<string, unknown> } }>('/__test/account/customer', async (request, reply) => {
     const customer = ctx.state.customers.find((candidate) => candidate.id === (request.body?.customerId ?? SEEDED_CUSTOMER_ID));
     if (!customer) return reply.code(404).send({ message: 'no such customer' });

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { catalogueFixture, seedProducts, type ApiMarketKey, type SeedProduct } from '../catalogueSeed';
 import type { ShopContext } from '../context';
-import { slice } from '../state';
 import { searchPage } from './catalogue';
 
 // Browsing the seeded catalogue: the catalogue search with its filters and sorts, search
@@ -64,19 +63,10 @@ const SORTS: Record<string, (a: SeedProduct, b: SeedProduct, markets: readonly A
   '-rate': (a, b) => a.rate - b.rate,
 };
 
-interface BrowseState {
-  /** every catalogue-search and completion request's path with its query, for tests */
-  seen: string[];
-}
-
 export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const state = () => slice<BrowseState>(ctx.state, 'browse', () => ({ seen: [] }));
   const get = (url: string, handler: Handler) => {
     if (app.hasRoute({ method: 'GET', url })) return;
-    app.get(url, async (request, reply) => {
-      state().seen.push(request.url);
-      return handler(request, reply);
-    });
+    app.get(url, handler);
   };
 
   get('/v2/korvanta-search', async (request) => {
@@ -152,6 +142,4 @@ export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): vo
       meta: { total: found.length, currentPage: page, lastPage },
     };
   });
-
-  app.get('/__test/browse/requests', async () => state().seen);
 }

@@ -33,8 +33,6 @@ interface CatalogueState {
   pictureRequests: Map<string, number>;
   /** sorted id list → bulk lookups so far */
   bulkRequests: Map<string, number>;
-  /** every request's path with its query, for tests */
-  seen: { method: string; url: string; body?: unknown }[];
   views: Map<number, number>;
 }
 
@@ -42,7 +40,6 @@ export function catalogueState(state: ShopState): CatalogueState {
   return slice(state, 'catalogue', () => ({
     pictureRequests: new Map(),
     bulkRequests: new Map(),
-    seen: [],
     views: new Map(),
   }));
 }
@@ -341,14 +338,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   // Another route file may serve a path too; the first registration wins.
   const route = (method: Method, url: string, handler: Handler) => {
     if (app.hasRoute({ method, url })) return;
-    app.route({
-      method,
-      url,
-      handler: async (request, reply) => {
-        state().seen.push({ method, url: request.url, body: request.isMultipart() ? undefined : request.body });
-        return handler(request, reply);
-      },
-    });
+    app.route({ method, url, handler });
   };
 
   // Bodyless posts of the product page arrive with the client's JSON content type and no body.
@@ -362,7 +352,6 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     // The cart's price sync shares this path; a product page's refresh (not in the basket) is answered here.
     const refresh = /^\/v2\/product-sync-price\/([^/]+)$/.exec(path);
     if (request.method === 'GET' && refresh && (request.query as Query).in_basket !== '1') {
-      state().seen.push({ method: 'GET', url: request.url });
       const product = findProduct(decodeURIComponent(refresh[1]));
       // A product another route file serves by its own path (the store pages' products) is left to it.
       if (!product && app.hasRoute({ method: 'GET', url: path })) return;
@@ -628,7 +617,4 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
       sections,
     };
   });
-
-  // What the catalogue paths were asked, for tests.
-  app.get('/__test/catalogue/requests', async () => state().seen);
 }

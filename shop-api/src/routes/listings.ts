@@ -4,7 +4,6 @@ import { catalogueFixture, seedProducts, type ApiMarketKey, type MarketKey, type
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { priceSyncCounters } from '../priceSync';
-import { slice } from '../state';
 import { listedPrice, picture, tile } from './catalogue';
 
 // The catalogue's listings: the category menu with its node tree, the landing page of every
@@ -30,11 +29,6 @@ interface TopNode {
 interface ListingsFixture {
   nodes: TopNode[];
   deals: { pageSize: number; priceCeiling: Record<MarketKey, number> };
-}
-
-interface ListingsState {
-  /** every listings request with its query and body, for tests */
-  seen: { method: string; url: string; body?: unknown }[];
 }
 
 export const WAREHOUSE_PAGE_SIZE = 4;
@@ -281,16 +275,8 @@ function readRanges(text: string): { id: string; min: number; max: number }[] | 
 // ---------------------------------------------------------------------------------------
 
 export default function listingsRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const state = () => slice<ListingsState>(ctx.state, 'listings', () => ({ seen: [] }));
   const route = (method: 'GET' | 'POST', url: string, handler: Handler) => {
-    app.route({
-      method,
-      url,
-      handler: async (request, reply) => {
-        state().seen.push({ method, url: request.url, body: request.body });
-        return handler(request, reply);
-      },
-    });
+    app.route({ method, url, handler });
   };
 
   route('GET', '/skeleton', async () => ({ menu: menu(ctx) }));
@@ -402,7 +388,6 @@ export default function listingsRoutes(app: FastifyInstance, ctx: ShopContext): 
     };
   });
 
-  app.get('/__test/listings/requests', async () => state().seen);
   // Holds each price refresh for `delayMs` and reports how many were open at most.
   app.post<{ Body: { delayMs?: number } | undefined }>('/__test/listings/price-sync', async (request) => {
     const counters = priceSyncCounters(ctx.state);

@@ -73,7 +73,7 @@ describe('product conversations on the local shop API', () => {
     expect(refused.status).toBe(422);
     expect(typeof refused.body.message).toBe('string');
     expect(await comments(token)).toHaveLength(before);
-    const [recorded] = (await call('POST', '/__test/product-conversations/requests')).body;
+    const [recorded] = (await call('POST', '/__test/requests', { body: { route: 'POST /conversations/store/:productId' } })).body;
     expect(recorded.parts.filter(([name]: [string]) => name === 'images[]')).toHaveLength(files.length);
   });
 

@@ -8,7 +8,7 @@ import { toJalaali } from 'jalaali-js';
 import { catalogueNumber, findProduct, seedProducts } from '../catalogueSeed';
 import { inCommerceScope } from '../commerce';
 import type { ShopContext } from '../context';
-import { multipartParts, recordedParts, type FilePart, type RecordedPart } from '../multipartBody';
+import { multipartParts, type FilePart } from '../multipartBody';
 import { slice, type Customer, type ShopState } from '../state';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -58,13 +58,6 @@ interface Entry {
   createdAt: Date;
 }
 
-/** A request that changed something, as it arrived: multipart parts in order, or the JSON body. */
-export interface RecordedConversationRequest {
-  route: string;
-  parts?: RecordedPart[];
-  body?: unknown;
-}
-
 export interface ProductReport {
   id: number;
   customerId: number;
@@ -77,7 +70,6 @@ interface ConversationState {
   entries: Entry[];
   nextId: number;
   files: Map<string, { content: Buffer; mimetype: string }>;
-  requests: RecordedConversationRequest[];
   reports: ProductReport[];
 }
 
@@ -172,7 +164,7 @@ function seedEntries(): { entries: Entry[]; nextId: number } {
 }
 
 export function conversationState(state: ShopState): ConversationState {
-  return slice(state, 'product-conversations', () => ({ ...seedEntries(), files: new Map(), requests: [], reports: [] }));
+  return slice(state, 'product-conversations', () => ({ ...seedEntries(), files: new Map(), reports: [] }));
 }
 
 class Refusal extends Error {
@@ -199,7 +191,6 @@ export function isProductReport(body: unknown): body is Record<string, unknown> 
 /** Checks and keeps a problem report; the support path answers with what this returns. */
 export function receiveProductReport(ctx: ShopContext, customer: Customer, body: Record<string, unknown>, reply: FastifyReply) {
   const state = conversationState(ctx.state);
-  state.requests.push({ route: 'POST /conversations', body });
   const productId = body.product_id;
   const message = typeof body.message === 'string' ? body.message.trim() : '';
   if (typeof productId !== 'number' && (typeof productId !== 'string' || productId.trim() === '')) {
@@ -331,7 +322,6 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
       if (part.kind === 'file') files.push(part);
       else fields.set(part.name, [...(fields.get(part.name) ?? []), part.value]);
     }
-    state().requests.push({ route, parts: recordedParts(parts) });
     if (files.length > MAX_FILES) throw new Refusal('حداکثر ۱۰ تصویر یا ویدیو میتوانید بفرستید');
     for (const file of files) {
       const ending = file.filename.split('.').pop()?.toLowerCase() ?? '';
@@ -358,7 +348,6 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
           ({ fields, files } = await readMultipart(request, route));
         } else {
           const body = (request.body ?? {}) as Record<string, unknown>;
-          state().requests.push({ route, body });
           fields = new Map(
             Object.entries(body).map(([name, value]) => [name, [value === null || value === undefined ? '' : String(value)]]),
           );
@@ -409,7 +398,6 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const body = (request.body ?? {}) as { message?: unknown; parent_id?: unknown; show_name?: unknown };
-    state().requests.push({ route: 'POST /product-conversation/question/:productId', body });
     const number = catalogueNumber((request.params as { productId: string }).productId);
     const parent = state().entries.find(
       (entry) => entry.id === Number(body.parent_id) && entry.type === 'question' && entry.parentId === null && entry.productId === number,
@@ -443,7 +431,6 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
     const id = Number(first((request.query as Query).comment_id));
-    state().requests.push({ route: 'POST /product-conversation/comment/like', body: { comment_id: id } });
     const comment = state().entries.find((entry) => entry.id === id && entry.type === 'comment');
     if (!comment) return reply.code(404).send({ message: 'نظر مورد نظر یافت نشد' });
     // A second like by the same customer takes the first back.
@@ -459,7 +446,6 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     return reply.type(stored.mimetype).send(stored.content);
   });
 
-  // Test switches: what the changing requests carried, and the reports kept.
-  app.post('/__test/product-conversations/requests', async () => state().requests);
+  // Test switch: the reports kept.
   app.post('/__test/product-conversations/reports', async () => state().reports);
 }

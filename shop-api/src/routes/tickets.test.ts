@@ -45,7 +45,9 @@ describe('tickets on the local shop API', () => {
     expect(served).toMatchObject({ status: 200, type: 'image/png' });
     expect((served.body as ArrayBuffer).byteLength).toBe(2048);
 
-    const record = await fetch(`${server.baseUrl}/__test/tickets/requests`, { method: 'POST' }).then((answer) => answer.json());
+    const record = await fetch(`${server.baseUrl}/__test/requests?route=${encodeURIComponent('POST /conversations')}`).then((answer) =>
+      answer.json(),
+    );
     expect(record[0].parts.map(([name]: [string]) => name)).toEqual(['type', 'subject', 'message', 'related_id', 'attachments[]']);
   });
 

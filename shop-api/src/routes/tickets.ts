@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
-import { multipartParts, recordedParts, type FilePart, type RecordedPart } from '../multipartBody';
+import { multipartParts, type FilePart } from '../multipartBody';
 import { payOrdersOf } from '../payOrders';
 import { blendPng } from '../png';
 import { customerOrders } from '../shopOrders';
@@ -39,11 +39,6 @@ interface TicketsFixture {
   subjects: { id: number; title: string; type: string }[];
   autoAnswer: string;
   seedPictures: Record<string, [[number, number, number], [number, number, number]]>;
-}
-
-export interface RecordedMultipart {
-  route: string;
-  parts: RecordedPart[];
 }
 
 interface AppFeedback {
@@ -101,7 +96,6 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       nextId: 5200,
     }));
   const files = () => slice(ctx.state, 'ticket-files', () => new Map<string, StoredFile>());
-  const records = () => slice(ctx.state, 'ticket-requests', () => [] as RecordedMultipart[]);
   const feedback = () => slice(ctx.state, 'app-feedback', () => [] as AppFeedback[]);
 
   const findTicket = (customerId: number, id: string) => held(customerId).tickets.find((ticket) => String(ticket.id) === id);
@@ -148,7 +142,6 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       if (part.kind === 'file') pictures.push(part);
       else fields.set(part.name, part.value);
     }
-    records().push({ route, parts: recordedParts(parts) });
     if (pictures.length > MAX_PICTURES) throw new Refusal('حداکثر ۵ تصویر میتوانید پیوست کنید');
     for (const picture of pictures) {
       const extension = picture.filename.split('.').pop()?.toLowerCase() ?? '';
@@ -268,9 +261,6 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!stored) return reply.code(404).send({ message: 'فایل یافت نشد' });
     return reply.type(stored.mimetype).send(stored.content);
   });
-
-  // Test switch: the multipart requests received since the last reset, in order.
-  app.post('/__test/tickets/requests', async () => records());
 
   // The rating prompt's feedback: stars and a text, kept for the tests to read.
   app.post('/tickets', async (request, reply) => {

@@ -115,7 +115,7 @@ export function AuthenticationScreen() {
           style={styles.backButton}
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-right" size={24} color={colors.textPrimary} />
+          <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.textPrimary} />
         </Pressable>
         <Text size={16} weight="bold">
           احراز هویت
@@ -158,7 +158,8 @@ export function AuthenticationScreen() {
                 disabled={!canSubmit}
                 accessibilityRole="button"
                 accessibilityLabel="احراز هویت"
-                accessibilityState={{ disabled: !canSubmit, busy: submission.submitting }}
+                aria-disabled={!canSubmit}
+                aria-busy={submission.submitting}
                 style={[styles.submit, { backgroundColor: readyToSubmit ? ENABLED_COLOR : DISABLED_COLOR }]}
               >
                 {submission.submitting ? (

@@ -33,7 +33,8 @@ export function SmallButton({
       disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       style={[styles.button, outline ? styles.buttonOutline : styles.buttonFilled]}
     >
       {loading ? (

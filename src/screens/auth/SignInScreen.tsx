@@ -69,7 +69,7 @@ function ErrorBox({ text }: { text: string }) {
 
 function Link({ title, onPress, disabled }: { title: string; onPress: () => void; disabled?: boolean }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="link" hitSlop={8}>
+    <Pressable onPress={onPress} disabled={disabled} aria-disabled={disabled} accessibilityRole="link" style={styles.linkTarget}>
       <Text size={13} weight="medium" color="blue" style={disabled ? styles.disabled : undefined}>
         {title}
       </Text>
@@ -96,7 +96,7 @@ function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFl
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.step}>
-      <Text size={18} weight="bold" style={styles.title}>
+      <Text size={18} weight="bold" style={styles.title} role="heading">
         ورود یا ثبت نام
       </Text>
       <Text size={13} color="secondary" style={styles.label}>
@@ -109,6 +109,7 @@ function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFl
         autoCapitalize="none"
         autoCorrect={false}
         placeholder=""
+        autoComplete="username"
         accessibilityLabel="شماره موبایل یا ایمیل"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -119,11 +120,11 @@ function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFl
       <Button title="ادامه" onPress={flow.handleCheckUser} loading={flow.busy} disabled={flow.busy} style={styles.mainButton} />
       <Text size={12} color="secondary" align="center" style={styles.terms}>
         با ورود در کروانتا شما{' '}
-        <Text size={12} color="blue" onPress={onOpenTerms} accessibilityRole="link">
+        <Text size={12} color="blue" onPress={onOpenTerms} accessibilityRole="link" style={styles.inlineLink}>
           قوانین
         </Text>{' '}
         و{' '}
-        <Text size={12} color="blue" onPress={onOpenPrivacy} accessibilityRole="link">
+        <Text size={12} color="blue" onPress={onOpenPrivacy} accessibilityRole="link" style={styles.inlineLink}>
           حریم خصوصی
         </Text>{' '}
         آن را می پذیرید.
@@ -155,7 +156,7 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.step}>
-      <Text size={18} weight="bold" style={styles.title}>
+      <Text size={18} weight="bold" style={styles.title} role="heading">
         ورود با رمز عبور
       </Text>
       <IdentifierRow flow={flow} lead="نام کاربری:" />
@@ -168,6 +169,7 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
         secureTextEntry={!flow.passwordVisible}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="current-password"
         accessibilityLabel="رمز عبور"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -180,7 +182,7 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
           style={styles.toggle}
           onPress={flow.togglePasswordVisible}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: flow.passwordVisible }}
+          aria-checked={flow.passwordVisible}
         >
           <View style={[styles.checkbox, flow.passwordVisible && styles.checkboxOn]} />
           <Text size={12} color="secondary">
@@ -210,7 +212,7 @@ function CodeStepSection({ flow, codeInput }: { flow: SignInFlow; codeInput: Sig
   const signup = flow.step === 'signup';
   return (
     <View style={styles.step}>
-      <Text size={18} weight="bold" color="blue" style={styles.title}>
+      <Text size={18} weight="bold" color="blue" style={styles.title} role="heading">
         {signup ? 'تایید شماره موبایل' : 'ورود با رمز یکبار مصرف'}
       </Text>
       {signup ? (
@@ -250,6 +252,10 @@ function CodeStepSection({ flow, codeInput }: { flow: SignInFlow; codeInput: Sig
 }
 
 const styles = StyleSheet.create({
+  // A link standing in running text is told from the text around it by more than its colour.
+  inlineLink: { textDecorationLine: 'underline' },
+  // Drawn at its text's size, hit across at least 44 high.
+  linkTarget: { paddingVertical: 13, marginVertical: -13, paddingHorizontal: 8, marginHorizontal: -8 },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   logo: { width: 160, height: 28, alignSelf: 'center', marginBottom: spacing.xxl },

@@ -28,7 +28,7 @@ export function AboutProductSection({ features, onSeeAll }: AboutProductSectionP
           <Text size={12} color="blue">
             مشاهده همه
           </Text>
-          <MaterialIcons name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
         </Pressable>
       </View>
       <View style={styles.body}>

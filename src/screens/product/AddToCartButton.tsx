@@ -20,7 +20,8 @@ export function AddToCartButton({ busy, adding, onPress, style, testID, children
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="افزودن به سبد خرید"
-      accessibilityState={{ disabled: busy, busy: adding }}
+      aria-disabled={busy}
+      aria-busy={adding}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[style, busy && styles.dimmed]}

@@ -25,7 +25,7 @@ const TIPS = ['اطلاعات دقیق ارائه دهید', 'در صورت ام
 function TipItem({ text }: { text: string }) {
   return (
     <View style={styles.tip}>
-      <MaterialIcons name="check-circle" size={16} color={colors.success} />
+      <MaterialIcons aria-hidden name="check-circle" size={16} color={colors.success} />
       <Text size={12} color="secondary" style={styles.tipText}>
         {text}
       </Text>
@@ -90,7 +90,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
       <ScreenHeader title="گزارش اشکال" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.product}>
-          <MaterialIcons name="inventory-2" size={18} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="inventory-2" size={18} color={colors.textSecondary} />
           <Text size={13} color="secondary" testID="report-product">{`کد محصول: krv-${productId}`}</Text>
         </View>
         <Text size={14} weight="bold">
@@ -103,13 +103,13 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
               <Pressable
                 key={entry.id}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => setCategory(entry.id)}
                 style={[styles.tile, chosen && styles.chosenTile]}
                 testID={`report-kind-${entry.id}`}
               >
                 <View style={[styles.circle, chosen && styles.chosenCircle]}>
-                  <MaterialIcons name={entry.icon} size={22} color={chosen ? colors.white : colors.primary} />
+                  <MaterialIcons aria-hidden name={entry.icon} size={22} color={chosen ? colors.white : colors.primary} />
                 </View>
                 <Text size={12} align="center" weight={chosen ? 'medium' : 'regular'} color={chosen ? 'blue' : 'primary'}>
                   {entry.title}
@@ -140,7 +140,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
         </Text>
         <Card padding="md" elevation="none" style={styles.tips}>
           <View style={styles.tipsTitle}>
-            <MaterialIcons name="lightbulb" size={18} color={colors.warning} />
+            <MaterialIcons aria-hidden name="lightbulb" size={18} color={colors.warning} />
             <Text size={13} weight="bold">
               نکات مفید
             </Text>
@@ -153,7 +153,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
       <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
         <Button
           title="ارسال گزارش"
-          icon={<MaterialIcons name="send" size={18} color={colors.white} style={styles.sendIcon} />}
+          icon={<MaterialIcons aria-hidden name="send" size={18} color={colors.white} style={styles.sendIcon} />}
           disabled={!ready}
           loading={busy}
           onPress={() => void send()}

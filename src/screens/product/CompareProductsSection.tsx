@@ -45,7 +45,7 @@ export function CompareProductsSection({ compare, onProductPress }: CompareProdu
                 return (
                   <View key={row} style={styles.cell} testID={`compare-cell-${column}-${row}`}>
                     {cell.kind === 'check' ? (
-                      <MaterialIcons name="check" size={20} color={colors.success} testID="compare-check" />
+                      <MaterialIcons aria-hidden name="check" size={20} color={colors.success} testID="compare-check" />
                     ) : (
                       <Text size={12} align="center" numberOfLines={2}>
                         {cell.kind === 'text' ? cell.text : '—'}

@@ -100,7 +100,7 @@ export function FlashDealBanner({ offerTime }: FlashDealBannerProps) {
         </View>
       </View>
       <View style={styles.track}>
-        <Svg width="100%" height={4} preserveAspectRatio="none" viewBox="0 0 100 4">
+        <Svg aria-hidden width="100%" height={4} preserveAspectRatio="none" viewBox="0 0 100 4">
           <Rect x={0} y={0} width={clock.fillPercent} height={4} fill={DEAL_RED} testID="flash-deal-fill" />
         </Svg>
       </View>

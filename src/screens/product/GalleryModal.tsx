@@ -35,6 +35,7 @@ import {
   type GalleryTab,
 } from './galleryRules';
 import { pictureSource } from './sectionParts';
+import { pressedState } from '@/platform/pressedState';
 
 // Read once: pages are one window wide and the sheet stands over 60 % of the window.
 const WINDOW = Dimensions.get('window');
@@ -170,7 +171,7 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
               <Pressable
                 key={entry.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: tab === entry.key }}
+                aria-selected={tab === entry.key}
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, tab === entry.key && styles.currentTab]}
                 testID={`gallery-tab-${entry.key}`}
@@ -189,7 +190,7 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
               style={styles.close}
               testID="gallery-close"
             >
-              <MaterialIcons name="close" size={16} color={colors.textSecondary} />
+              <MaterialIcons aria-hidden name="close" size={16} color={colors.textSecondary} />
             </Pressable>
           </View>
           {tab === 'product' && count > 0 ? (
@@ -232,7 +233,7 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
                     <Pressable
                       key={picture}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: picture === index }}
+                      {...pressedState(picture === index)}
                       onPress={() => showPicture(picture)}
                       style={[styles.thumbnail, picture === index && styles.currentThumbnail]}
                       testID={`gallery-thumbnail-${picture}`}
@@ -245,7 +246,7 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
             </View>
           ) : (
             <View style={styles.empty}>
-              <MaterialIcons name={tab === 'video' ? 'videocam-off' : 'image-not-supported'} size={48} color="#D0D2E1" />
+              <MaterialIcons aria-hidden name={tab === 'video' ? 'videocam-off' : 'image-not-supported'} size={48} color="#D0D2E1" />
               <Text size={13} color="muted">
                 {tab === 'video' ? 'ویدیویی موجود نیست' : 'تصویری موجود نیست'}
               </Text>

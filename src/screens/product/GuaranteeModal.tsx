@@ -70,7 +70,8 @@ function GuaranteeChoice({ label, busy, onPress, accept, testID }: GuaranteeChoi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[styles.button, accept ? styles.accept : styles.reject]}

@@ -12,6 +12,7 @@ import { toPersianDigits } from '@/utils';
 import { StarIcon } from '@/ui/icons/productIcons';
 import { rateDigits, REPLIES_SHOWN, shownReplies } from './reviewRules';
 import { PictureStrip } from './ReviewCard';
+import { pressedState } from '@/platform/pressedState';
 
 const AMBER = '#F5A623';
 
@@ -62,13 +63,13 @@ export function KorvantaCommentCard({ comment }: { comment: KorvantaComment }) {
       )}
       {comment.positive_points.map((point, index) => (
         <View key={`plus-${index}`} style={styles.point}>
-          <MaterialIcons name="add-circle" size={16} color={colors.success} />
+          <MaterialIcons aria-hidden name="add-circle" size={16} color={colors.success} />
           <Text size={12}>{point}</Text>
         </View>
       ))}
       {comment.negative_points.map((point, index) => (
         <View key={`minus-${index}`} style={styles.point}>
-          <MaterialIcons name="remove-circle" size={16} color={colors.error} />
+          <MaterialIcons aria-hidden name="remove-circle" size={16} color={colors.error} />
           <Text size={12}>{point}</Text>
         </View>
       ))}
@@ -76,12 +77,14 @@ export function KorvantaCommentCard({ comment }: { comment: KorvantaComment }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="پسندیدن"
-        accessibilityState={{ selected: comment.like, busy: like.isPending }}
+        {...pressedState(comment.like)}
+        aria-busy={like.isPending}
         onPress={pressLike}
         style={styles.like}
         testID="comment-like"
       >
         <MaterialIcons
+          aria-hidden
           name={comment.like ? 'thumb-up' : 'thumb-up-off-alt'}
           size={16}
           color={comment.like ? colors.primary : colors.textSecondary}

@@ -76,7 +76,7 @@ export function MarketPriceComparison({
               <Pressable
                 key={option}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: active }}
+                aria-checked={active}
                 accessibilityLabel={label}
                 onPress={() => onSelectMarket(offer)}
                 style={[styles.option, active && styles.optionActive]}

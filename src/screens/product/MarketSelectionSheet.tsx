@@ -42,7 +42,8 @@ export function MarketSelectionSheet({ visible, markets, delivery, isAddingToCar
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="افزودن به سبد خرید"
-                accessibilityState={{ disabled: isAddingToCart, busy: isAddingToCart }}
+                aria-disabled={isAddingToCart}
+                aria-busy={isAddingToCart}
                 disabled={isAddingToCart}
                 onPress={isAddingToCart ? undefined : () => onSelectMarket(offer)}
                 style={[styles.button, isAddingToCart && styles.dimmed]}

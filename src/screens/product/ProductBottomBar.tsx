@@ -104,7 +104,7 @@ export function ProductBottomBar({
                 {percent > 0 && (
                   <View style={styles.tag} testID="bottom-bar-discount">
                     <View style={styles.tagShape}>
-                      <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
+                      <Svg aria-hidden width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
                         <Polygon points="0,0 100,0 85,100 0,100" fill="#7FDA6A" />
                       </Svg>
                     </View>

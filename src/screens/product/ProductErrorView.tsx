@@ -25,7 +25,7 @@ export function ProductErrorView({ content, productId, paddingTop, onBack, onRet
     <View style={styles.screen} testID="product-error-view">
       <View style={[styles.header, { paddingTop: paddingTop + spacing.sm }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={onBack} hitSlop={8} style={styles.round}>
-          <MaterialIcons name="chevron-right" size={22} color={colors.textPrimary} />
+          <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} />
         </Pressable>
       </View>
       <View style={styles.body}>

@@ -18,6 +18,7 @@ import { leftToRight } from '@/ui/leftToRight';
 import { galleryPictures, largeOf, pageAt, type GalleryImage } from './galleryRules';
 import { pictureSource } from './sectionParts';
 import { FavoriteIcon, ShareIcon } from '@/ui/icons/productIcons';
+import { pressedState } from '@/platform/pressedState';
 
 export type { GalleryImage } from './galleryRules';
 
@@ -72,7 +73,7 @@ export function ProductGallery({
             </Text>
           </>
         ) : (
-          <MaterialIcons name="image" size={48} color="#D0D2E1" />
+          <MaterialIcons aria-hidden name="image" size={48} color="#D0D2E1" />
         )}
       </View>
     );
@@ -98,6 +99,10 @@ export function ProductGallery({
         {...leftToRight.props}
         style={[leftToRight.style, styles.pager]}
         testID="gallery-pager"
+        // Swiped by a finger; reached by the keyboard, where the arrow keys page it.
+        focusable
+        role="region"
+        aria-label="تصاویر محصول"
       >
         {pictures.map((picture, index) => (
           <View key={index} style={styles.page}>
@@ -116,7 +121,8 @@ export function ProductGallery({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="علاقه‌مندی"
-              accessibilityState={{ selected: isFavorite, disabled: isFavoriteLoading }}
+              {...pressedState(isFavorite)}
+              aria-disabled={isFavoriteLoading}
               disabled={isFavoriteLoading}
               onPress={onToggleFavorite}
               hitSlop={8}
@@ -161,7 +167,7 @@ export function ProductGallery({
           style={styles.play}
           testID="gallery-play"
         >
-          <MaterialIcons name="play-arrow" size={16} color={colors.primary} />
+          <MaterialIcons aria-hidden name="play-arrow" size={16} color={colors.primary} />
         </Pressable>
       </View>
     </View>

@@ -56,7 +56,7 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems }: Product
           testID="header-back"
         >
           {/* Points to the right: back is toward the start of a right-to-left row. */}
-          <MaterialIcons name="chevron-right" size={24} color="#172B4D" style={styles.unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-right" size={24} color="#172B4D" style={styles.unmirrored} />
         </Pressable>
         <View style={styles.spacer} />
         <Pressable
@@ -72,13 +72,13 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems }: Product
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="گزینه‌های بیشتر"
-          accessibilityState={{ expanded: menuOpen }}
+          aria-expanded={menuOpen}
           onPress={toggleMenu}
           hitSlop={8}
           style={styles.button}
           testID="header-more"
         >
-          <MaterialIcons name="more-vert" size={22} color="#172B4D" />
+          <MaterialIcons aria-hidden name="more-vert" size={22} color="#172B4D" />
         </Pressable>
       </View>
       <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>

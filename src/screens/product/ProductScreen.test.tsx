@@ -91,7 +91,7 @@ describe('market choice', () => {
     openProduct({ productId: 1005, market: 'amazon-ae', shippingType: 'express' });
     await pageShown();
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
-    expect(screen.getByTestId('shipping-option-express')).toBeSelected();
+    expect(screen.getByTestId('shipping-option-express')).toBeChecked();
     // Its stale US price is refreshed at once, and the cached record rebuilt for that market:
     // the page still holds the offer it opened on, before and after the record is asked again.
     await waitFor(() => expect(harness.sent.filter((request) => request.url.startsWith('/v2/product-sync-price/'))).toHaveLength(1));

@@ -30,7 +30,7 @@ export function ProductSpecsScreen({ route }: ProductSpecsScreenProps) {
   } else if (query.isError) {
     body = (
       <EmptyState
-        icon={<MaterialIcons name="error-outline" size={64} color={colors.error} />}
+        icon={<MaterialIcons aria-hidden name="error-outline" size={64} color={colors.error} />}
         title="خطا در بارگذاری"
         description="مشکلی در دریافت مشخصات محصول پیش آمد"
       />
@@ -38,7 +38,7 @@ export function ProductSpecsScreen({ route }: ProductSpecsScreenProps) {
   } else if (!record || groups.length === 0) {
     body = (
       <EmptyState
-        icon={<MaterialIcons name="description" size={64} color={colors.textMuted} />}
+        icon={<MaterialIcons aria-hidden name="description" size={64} color={colors.textMuted} />}
         title="مشخصاتی موجود نیست"
         description="اطلاعات فنی برای این محصول ثبت نشده است"
       />
@@ -60,7 +60,7 @@ export function ProductSpecsScreen({ route }: ProductSpecsScreenProps) {
         {groups.map((group) => (
           <Card key={group.title} padding="none" elevation="none" style={styles.group}>
             <View style={styles.groupHeader}>
-              <MaterialIcons name="list" size={20} color={colors.primary} />
+              <MaterialIcons aria-hidden name="list" size={20} color={colors.primary} />
               <Text size={14} weight="bold">
                 {group.title}
               </Text>
@@ -78,7 +78,7 @@ export function ProductSpecsScreen({ route }: ProductSpecsScreenProps) {
           </Card>
         ))}
         <View style={styles.note}>
-          <MaterialIcons name="info-outline" size={16} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="info-outline" size={16} color={colors.textSecondary} />
           <Text size={11} color="secondary" style={styles.noteText}>
             اطلاعات این صفحه از منبع آمازون استخراج شده و ممکن است با محصول نهایی تفاوت جزئی داشته باشد.
           </Text>

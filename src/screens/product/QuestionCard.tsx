@@ -50,7 +50,7 @@ export function QuestionCard({ question, onAnswer }: QuestionCardProps) {
         <Text size={12} color="blue">
           {hidesAnswers ? 'پاسخهای دیگر' : 'ثبت پاسخ'}
         </Text>
-        <MaterialIcons name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
+        <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
       </Pressable>
     </View>
   );

@@ -46,7 +46,7 @@ export function QuestionsSection({ productId, onSubmitQuestion, onAnswerQuestion
           {questions.hasNextPage && (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: loadingMore }}
+              aria-busy={loadingMore}
               disabled={loadingMore}
               onPress={() => void questions.fetchNextPage({ cancelRefetch: false })}
               style={styles.more}

@@ -73,7 +73,7 @@ export function ReviewCard({ review, variant = 'card' }: ReviewCardProps) {
       {review.images.length > 0 && <PictureStrip addresses={review.images.map((picture) => picture.thumbnail || picture.large)} />}
       {helpful > 0 && (
         <View style={styles.helpful} testID="review-helpful">
-          <MaterialIcons name="thumb-up" size={14} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="thumb-up" size={14} color={colors.textSecondary} />
           <Text size={11} color="secondary">{`این نظر برای ${toPersianDigits(String(helpful))} نفر مفید بوده است.`}</Text>
         </View>
       )}

@@ -40,7 +40,7 @@ export function ReviewPictureViewer({ pictures, index, onClose }: ReviewPictureV
           style={[styles.close, { top: insets.top + spacing.md }]}
           testID="review-picture-close"
         >
-          <MaterialIcons name="close" size={26} color={colors.white} />
+          <MaterialIcons aria-hidden name="close" size={26} color={colors.white} />
         </Pressable>
         {open && (
           <ScrollView

@@ -25,7 +25,7 @@ export function ReviewSection({ depend }: { depend: ProductDepend }) {
           <Text size={12} color="blue">
             مشاهده همه نظرات
           </Text>
-          <MaterialIcons name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
         </View>
       </View>
       <View style={styles.body}>
@@ -46,7 +46,7 @@ export function ReviewSection({ depend }: { depend: ProductDepend }) {
               <View key={index} style={styles.row}>
                 <View style={styles.stars}>
                   {Array.from({ length: bar.stars }, (_, star) => (
-                    <MaterialIcons key={star} name="star" size={11} color={colors.warning} />
+                    <MaterialIcons aria-hidden key={star} name="star" size={11} color={colors.warning} />
                   ))}
                 </View>
                 <View style={styles.track}>

@@ -26,7 +26,7 @@ export function ReviewSummarySection({ userRate, reviews, onSeeAll }: ReviewSumm
       </Text>
       <Pressable accessibilityRole="button" onPress={onSeeAll} style={styles.ratingRow} testID="review-summary-open">
         <RatingBlock userRate={userRate} />
-        <MaterialIcons name="arrow-back-ios" size={16} color={colors.textSecondary} style={unmirrored} />
+        <MaterialIcons aria-hidden name="arrow-back-ios" size={16} color={colors.textSecondary} style={unmirrored} />
       </Pressable>
       {summaryReviews(reviews).map((review, index) => (
         <ReviewCard key={review.id ?? `review-${index}`} review={review} />

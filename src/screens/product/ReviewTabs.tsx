@@ -5,6 +5,7 @@ import { colors, spacing } from '@/config';
 import type { useKorvantaComments } from '@/data/product';
 import type { AmazonReview, ProductDepend, ReviewPicture } from '@/data/productContent';
 import { Button, Image, Text } from '@/ui';
+import { toPersianDigits } from '@/utils';
 
 import { KorvantaCommentCard } from './KorvantaCommentCard';
 import { ReviewCard } from './ReviewCard';
@@ -34,7 +35,7 @@ export function OpinionSummary({
   return (
     <View style={styles.opinion} testID="opinion-summary">
       <View style={styles.opinionTitle}>
-        <MaterialIcons name="auto-awesome" size={16} color={colors.primary} />
+        <MaterialIcons aria-hidden name="auto-awesome" size={16} color={colors.primary} />
         <Text size={13} weight="bold">
           خلاصه نظرات کاربران با هوش مصنوعی
         </Text>
@@ -65,7 +66,8 @@ export function CustomerPictures({ pictures, onOpen }: { pictures: readonly Revi
         {pictures.map((picture, index) => (
           <Pressable
             key={index}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={`تصویر ${toPersianDigits(index + 1)} از ${toPersianDigits(pictures.length)}`}
             disabled={!onOpen}
             onPress={() => onOpen?.(index)}
             testID={`customer-picture-${index}`}
@@ -89,7 +91,7 @@ export function ReviewTabBar({ tab, onChange }: { tab: ReviewTab; onChange: (tab
         <Pressable
           key={entry.key}
           accessibilityRole="tab"
-          accessibilityState={{ selected: tab === entry.key }}
+          aria-selected={tab === entry.key}
           onPress={() => onChange(entry.key)}
           style={[styles.tab, tab === entry.key && styles.activeTab]}
           testID={`review-tab-${entry.key}`}

@@ -78,7 +78,7 @@ export function ReviewsBottomSheet({
                   <View key={index} style={styles.histogramRow} testID={`histogram-row-${index}`}>
                     <View style={styles.histogramStars}>
                       {Array.from({ length: bar.stars }, (_, star) => (
-                        <MaterialIcons key={star} name="star" size={11} color={STAR_COLOR} />
+                        <MaterialIcons aria-hidden key={star} name="star" size={11} color={STAR_COLOR} />
                       ))}
                     </View>
                     <View style={styles.track}>

@@ -12,8 +12,9 @@ export function SendWithNameRow({ checked, onToggle }: { checked: boolean; onTog
   const { user } = useAuth();
   const name = customerName(user);
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onToggle} style={styles.row} testID="send-with-name">
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} onPress={onToggle} style={styles.row} testID="send-with-name">
       <MaterialIcons
+        aria-hidden
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={22}
         color={checked ? colors.primary : colors.textSecondary}

@@ -130,7 +130,7 @@ export function StoreBottomInfo({
             <Text size={12} weight="bold" style={styles.green}>{`${formatPersianPrice(amount(bonus))} تومان`}</Text>
             {' اعتبار خرید'}
           </Text>
-          <MaterialIcons name="info-outline" size={16} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="info-outline" size={16} color={colors.textSecondary} />
         </View>
       )}
 

@@ -26,7 +26,7 @@ export function StoreSection({ selectedMarket, brand, onSeeAllMarkets }: StoreSe
             مشاهده فروشگاههای دیگر
           </Text>
           {/* Points toward the reading end in both directions. */}
-          <MaterialIcons name="chevron-left" size={18} color={colors.primary} />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} />
         </Pressable>
       </View>
       <View style={styles.storeLine}>

@@ -16,6 +16,7 @@ import { StarIcon } from '@/ui/icons/productIcons';
 import { formInputStyle, pictureSource, ProductBar } from './sectionParts';
 import { SendWithNameRow } from './SendWithNameRow';
 import { useReviewMedia } from './useReviewMedia';
+import { pressedState } from '@/platform/pressedState';
 
 const STAR_LABELS = ['۱', '۲', '۳', '۴', '۵'];
 const STAR_ON = '#FF9F00';
@@ -103,7 +104,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
                   key={value}
                   accessibilityRole="button"
                   accessibilityLabel={`${label} ستاره`}
-                  accessibilityState={{ selected: value <= rating }}
+                  {...pressedState(value <= rating)}
                   onPress={() => setRating(value)}
                   style={styles.star}
                   testID={`review-star-${value}`}
@@ -147,7 +148,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
         </View>
         <SendWithNameRow checked={withName} onToggle={() => setWithName((checked) => !checked)} />
         <Pressable accessibilityRole="button" onPress={() => void media.pick()} style={styles.addMedia} testID="review-add-media">
-          <MaterialIcons name="photo-camera" size={24} color={colors.primary} />
+          <MaterialIcons aria-hidden name="photo-camera" size={24} color={colors.primary} />
           <Text size={13} color="blue">
             افزودن تصویر یا ویدیو
           </Text>
@@ -157,7 +158,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
             {media.media.map((item, index) => (
               <View key={item.uri} style={styles.thumbnail} testID={`review-media-${index}`}>
                 {item.kind === 'video' ? (
-                  <MaterialIcons name="videocam" size={28} color={colors.textSecondary} />
+                  <MaterialIcons aria-hidden name="videocam" size={28} color={colors.textSecondary} />
                 ) : (
                   <Image source={pictureSource(item.uri)} style={styles.thumbnailPicture} resizeMode="cover" />
                 )}
@@ -169,7 +170,7 @@ export function SubmitReviewSheet({ visible, onClose, productId, productTitle, p
                   style={styles.remove}
                   testID={`review-media-remove-${index}`}
                 >
-                  <MaterialIcons name="close" size={12} color={colors.white} />
+                  <MaterialIcons aria-hidden name="close" size={12} color={colors.white} />
                 </Pressable>
               </View>
             ))}

@@ -48,7 +48,7 @@ export function TechnicalSpecsSection({ technical, onShowAll }: TechnicalSpecsSe
             <Text size={12} color="blue">
               نمایش همه
             </Text>
-            <MaterialIcons name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
+            <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
           </Pressable>
         )}
       </View>

@@ -73,7 +73,8 @@ export function UpdatePriceButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       testID="update-price-button"
@@ -87,7 +88,7 @@ export function UpdatePriceButton({
             (variant === 'pill' ? (
               <RefreshIcon size={look.iconSize} color={look.iconColor} />
             ) : (
-              <MaterialIcons name="update" size={look.iconSize} color={look.iconColor} />
+              <MaterialIcons aria-hidden name="update" size={look.iconSize} color={look.iconColor} />
             ))}
           <Text size={look.size} weight={look.weight} style={look.text}>
             {label}

@@ -41,7 +41,7 @@ export function UserReviewsSection({ depend, reviews, productId, amazonReviewPag
           <StarIcon size={16} />
           {people > 0 && <Text size={12} color="secondary">{`${toPersianDigits(String(Math.trunc(people)))} نظر`}</Text>}
           <View style={styles.spacer} />
-          <MaterialIcons name="chevron-left" size={18} color={colors.textSecondary} style={unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.textSecondary} style={unmirrored} />
         </Pressable>
       )}
       <OpinionSummary depend={depend} showTranslation={showTranslation} onToggle={() => setShowTranslation((shown) => !shown)} />

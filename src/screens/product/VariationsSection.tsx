@@ -5,6 +5,7 @@ import { Image, Text } from '@/ui';
 
 import { variationGroups, type VariationOption } from './informationRules';
 import { pictureSource, SectionBlock } from './sectionParts';
+import { pressedState } from '@/platform/pressedState';
 
 export interface VariationsSectionProps {
   variations: readonly unknown[];
@@ -62,7 +63,8 @@ function OptionTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: option.check, disabled: option.disabled }}
+      {...pressedState(option.check)}
+      aria-disabled={option.disabled}
       accessibilityLabel={option.title}
       disabled={option.disabled}
       onPress={option.disabled ? undefined : press}

@@ -27,11 +27,15 @@ import { SubmitReviewSheet } from './SubmitReviewSheet';
 const alerts = () => jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake;
 const picker = () => jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake;
 
-type Part = [string, string | { filename: string; mimetype: string; size: number }];
-type Recorded = { route: string; parts?: Part[]; body?: unknown };
-
 const harness = setUpCatalogueHarness();
-const recorded = () => harness.shop.control<Recorded[]>('/__test/product-conversations/requests');
+const CONVERSATION_WRITES = [
+  'POST /conversations/store/:productId',
+  'POST /product-conversation/question/:productId',
+  'POST /product-conversation/comment/like',
+  'POST /conversations',
+];
+/** The product conversations' writes the app sent, in order. */
+const recorded = async () => (await harness.shop.requests()).filter((entry) => CONVERSATION_WRITES.includes(entry.route));
 const caches: QueryClient[] = [];
 
 beforeEach(() => {
@@ -234,7 +238,10 @@ describe('questions and answers', () => {
     await act(async () => fireEvent.press(screen.getByTestId('question-submit')));
     await until(() => expect(onClose).toHaveBeenCalled());
     expect((await recorded()).at(-1)).toEqual({
+      method: 'POST',
       route: 'POST /conversations/store/:productId',
+      url: '/conversations/store/1001',
+      path: '/conversations/store/1001',
       body: { message: 'ابعاد جعبه چقدر است؟', parent_id: null, type: 'question' },
     });
     expect(alerts().last()).toMatchObject({ title: 'موفق', message: FORM_TEXTS.questionSent });
@@ -330,7 +337,7 @@ describe('reviews sheet', () => {
     caches.push(cache);
     const { rerender } = render(<AppProviders cache={cache}>{sheet(true)}</AppProviders>);
     await until(() => screen.getByTestId('reviews-submit'));
-    expect(within(screen.getByTestId('customer-pictures')).getAllByRole('imagebutton')).toHaveLength(3);
+    expect(within(screen.getByTestId('customer-pictures')).getAllByRole('button')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('customer-picture-2'));
     expect(screen.getByTestId('review-picture-pager')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review-picture-close'));
@@ -428,7 +435,9 @@ describe('problem report', () => {
 
 describe('a send whose answer is lost', () => {
   const loseNext = (route: string) => harness.shop.control('/__test/commerce/lose-answers', { [route]: 1 });
-  const ran = async (route: string) => (await recorded()).filter((entry) => entry.route === route).length;
+  /** Each send of the route, and whether it was answered again from its key instead of running. */
+  const sends = async (route: string) =>
+    (await recorded()).filter((entry) => entry.route === route).map((entry) => entry.replayed ?? false);
 
   it.each([
     {
@@ -470,7 +479,7 @@ describe('a send whose answer is lost', () => {
     await act(async () => fireEvent.press(screen.getByTestId(submit)));
     await until(() => expect(alerts().last()).toMatchObject({ title: FORM_TEXTS.success, message: sent }));
     expect(harness.sentTo(path, 'POST')).toHaveLength(2);
-    expect(await ran(route)).toBe(1);
+    expect(await sends(route)).toEqual([false, true]);
   });
 
   it('a problem report: the outcome is checked, not failed, and sent again it is filed once', async () => {

@@ -258,7 +258,7 @@ describe('information sections', () => {
       cells: [['true', '4.5'], undefined],
     };
     const { rerender } = render(<CompareProductsSection compare={compare} onProductPress={onProductPress} />);
-    expect(within(screen.getByTestId('compare-cell-0-0')).getByTestId('compare-check')).toBeTruthy();
+    expect(within(screen.getByTestId('compare-cell-0-0')).getByTestId('compare-check', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('compare-cell-1-1')).toHaveTextContent('—');
     fireEvent.press(screen.getByTestId('compare-column-1'));
     expect(onProductPress).toHaveBeenCalledWith('A2');
@@ -304,7 +304,7 @@ const review = (fields: Partial<AmazonReview> = {}): AmazonReview => ({
 describe('reviews', () => {
   it('shows no stars filled and zeros without a rating', () => {
     render(<RatingBlock userRate={undefined} />);
-    expect(screen.getAllByTestId('star-empty')).toHaveLength(5);
+    expect(screen.getAllByTestId('star-empty', { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.getByTestId('rating-average')).toHaveTextContent('۰ از ۵ ستاره');
     expect(screen.getByTestId('rating-count')).toHaveTextContent('۰ نظر');
   });
@@ -319,7 +319,10 @@ describe('reviews', () => {
       />,
     );
     expect(screen.getAllByTestId('review-card')).toHaveLength(2);
-    expect([screen.getAllByTestId('star-full').length, screen.getAllByTestId('star-half').length]).toEqual([4 + 2, 1]);
+    expect([
+      screen.getAllByTestId('star-full', { includeHiddenElements: true }).length,
+      screen.getAllByTestId('star-half', { includeHiddenElements: true }).length,
+    ]).toEqual([4 + 2, 1]);
     expect(screen.getByTestId('rating-count')).toHaveTextContent('۱,۲۳۴ نظر');
     fireEvent.press(screen.getByTestId('review-summary-open'));
     expect(onSeeAll).toHaveBeenCalledTimes(1);

@@ -39,7 +39,8 @@ export function CampaignBarSection({ containerStyle }: { containerStyle?: StyleP
   return (
     <Pressable
       testID="campaign-bar"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel="مشاهده کمپین"
       style={({ pressed }) => [styles.bar, containerStyle, pressed && styles.pressed]}
       onPress={() => {
         // The campaign carries no link; its slug stands in for one.

@@ -287,7 +287,7 @@ export function OtpVerificationSheet({
       onPress={step === 'register-mobile' ? registerMobile : confirm}
       disabled={buttonDisabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: buttonDisabled }}
+      aria-disabled={buttonDisabled}
       style={[styles.button, { backgroundColor: buttonDisabled ? DISABLED_COLOR : ENABLED_COLOR }]}
     >
       <Text size={15} weight="bold" color="white" align="center">
@@ -338,7 +338,7 @@ export function OtpVerificationSheet({
             <View style={styles.timerRow}>
               {countdown > 0 ? (
                 <>
-                  <MaterialIcons name="access-time" size={16} color={colors.textSecondary} />
+                  <MaterialIcons aria-hidden name="access-time" size={16} color={colors.textSecondary} />
                   <Text size={13} color="secondary">
                     {formatSheetTimer(countdown)}
                   </Text>

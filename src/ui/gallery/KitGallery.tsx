@@ -103,7 +103,11 @@ function GalleryContent() {
           <View style={styles.wrap}>
             <Button title="اصلی" onPress={() => showToast({ type: TOAST_TYPE.SUCCESS, message: 'ذخیره شد' })} />
             <Button title="ثانویه" variant="secondary" size="sm" />
-            <Button title="حاشیه‌دار" variant="outline" icon={<MaterialIcons name="add" size={18} color={colors.textPrimary} />} />
+            <Button
+              title="حاشیه‌دار"
+              variant="outline"
+              icon={<MaterialIcons aria-hidden name="add" size={18} color={colors.textPrimary} />}
+            />
             <Button title="بی‌رنگ" variant="ghost" />
             <Button title="در حال ارسال" loading />
             <Button title="غیرفعال" disabled size="lg" />
@@ -141,7 +145,7 @@ function GalleryContent() {
             label="شماره موبایل"
             placeholder="۰۹۱۲۳۴۵۶۷۸۹"
             helperText="کد تایید به این شماره پیامک می‌شود"
-            rightIcon={<MaterialIcons name="phone-iphone" size={20} color={colors.textSecondary} />}
+            rightIcon={<MaterialIcons aria-hidden name="phone-iphone" size={20} color={colors.textSecondary} />}
           />
           <Input label="کد ملی" placeholder="کد ملی ده رقمی" error="کد ملی نامعتبر است" helperText="دیده نمی‌شود" />
         </Section>
@@ -216,7 +220,7 @@ function GalleryContent() {
             <Button title="صفحه آغاز" size="sm" variant="outline" onPress={() => setSplash(true)} />
           </View>
           <EmptyState
-            icon={<MaterialIcons name="remove-shopping-cart" size={48} color={colors.textSecondary} />}
+            icon={<MaterialIcons aria-hidden name="remove-shopping-cart" size={48} color={colors.textSecondary} />}
             title="سبد خرید خالی است"
             description="هنوز محصولی به سبد خرید خود اضافه نکرده‌اید"
             actionLabel="مشاهده محصولات"

@@ -7,7 +7,7 @@ export interface HeaderIconProps {
 
 export function WalletIcon({ size = 20, color = '#172B4D' }: HeaderIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" fill="none">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 20 20" fill="none">
       <Path
         d="M4 3.5h10a1 1 0 0 1 1 1V6H4.5a1 1 0 0 0 0 2H16a1.5 1.5 0 0 1 1.5 1.5v6A1.5 1.5 0 0 1 16 17H4a2 2 0 0 1-2-2V5.5a2 2 0 0 1 2-2Z"
         fill={color}
@@ -24,7 +24,7 @@ export function WalletIcon({ size = 20, color = '#172B4D' }: HeaderIconProps) {
 
 export function KorvantaCoinIcon({ size = 20, color = '#F5A623' }: HeaderIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" fill="none">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 20 20" fill="none">
       <Circle cx={10} cy={10} r={8.5} fill={color} />
       <Circle cx={10} cy={10} r={6.25} fill="#FFFFFF" fillOpacity={0.35} />
       <Rect x={9} y={5.5} width={2} height={9} rx={1} fill="#FFFFFF" />

@@ -17,7 +17,7 @@ interface Artwork {
 /** Scales an artwork so that its view box keeps its ratio; the width and height follow from `size`. */
 function drawIcon(art: Artwork, size: number, color: string, widthFor: (s: number) => number, heightFor: (s: number) => number) {
   return (
-    <Svg width={widthFor(size)} height={heightFor(size)} viewBox={`0 0 ${art.viewWidth} ${art.viewHeight}`} fill="none">
+    <Svg aria-hidden width={widthFor(size)} height={heightFor(size)} viewBox={`0 0 ${art.viewWidth} ${art.viewHeight}`} fill="none">
       {art.paths.map((d, index) => (
         <Path key={index} d={d} fill={color} fillRule="evenodd" clipRule="evenodd" />
       ))}

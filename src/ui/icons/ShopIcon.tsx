@@ -24,7 +24,13 @@ const AMAZON_ARROW =
 
 export function AmazonLogoIcon({ size = 14 }: { size?: number }) {
   return (
-    <Svg testID="amazon-logo" width={(AMAZON_WIDTH * size) / AMAZON_HEIGHT} height={size} viewBox={`0 0 ${AMAZON_WIDTH} ${AMAZON_HEIGHT}`}>
+    <Svg
+      aria-hidden
+      testID="amazon-logo"
+      width={(AMAZON_WIDTH * size) / AMAZON_HEIGHT}
+      height={size}
+      viewBox={`0 0 ${AMAZON_WIDTH} ${AMAZON_HEIGHT}`}
+    >
       {AMAZON_LETTERS.map((d) => (
         <Path key={d.slice(0, 12)} d={d} fill={AMAZON_INK} fillRule="evenodd" />
       ))}

@@ -12,7 +12,7 @@ export function KorvantaLogoIcon({ size = 20, color }: IconProps) {
   const body = color ?? '#0046BE';
   const accent = color ?? '#FFBD00';
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 3h4v7.2L15.4 3H21l-8.3 8.2L21.5 21h-5.4l-6.3-7.3L8 15.4V21H4z" fill={body} />
       <Circle cx={19} cy={5} r={2.2} fill={accent} />
     </Svg>
@@ -21,7 +21,7 @@ export function KorvantaLogoIcon({ size = 20, color }: IconProps) {
 
 export function KorvantaPayLogoIcon({ size = 22, color = '#172B4D', markColor = '#EF4B23' }: IconProps & { markColor?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Rect x={2} y={5} width={20} height={14} rx={3} fill="none" stroke={color} strokeWidth={2} />
       <Rect x={2} y={9} width={20} height={2.5} fill={color} />
       <Circle cx={17} cy={15.5} r={2} fill={markColor} />
@@ -31,7 +31,7 @@ export function KorvantaPayLogoIcon({ size = 22, color = '#172B4D', markColor = 
 
 export function SearchIcon({ size = 18, color = '#5F6C84' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6.5} fill="none" stroke={color} strokeWidth={2} />
       <Path d="M15.5 15.5L21 21" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
@@ -40,7 +40,7 @@ export function SearchIcon({ size = 18, color = '#5F6C84' }: IconProps) {
 
 export function ProfileTabIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={8} r={4} fill="none" stroke={color} strokeWidth={2} />
       <Path d="M4 21c0-4.2 3.6-7 8-7s8 2.8 8 7" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
@@ -49,7 +49,7 @@ export function ProfileTabIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
 
 export function TimerIcon({ size = 17, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={13.5} r={7.5} fill="none" stroke={color} strokeWidth={2} />
       <Path d="M12 9.5v4.5l3 2M9.5 2.5h5" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
     </Svg>
@@ -58,7 +58,7 @@ export function TimerIcon({ size = 17, color = '#FFFFFF' }: IconProps) {
 
 export function FastDeliveryIcon({ size = 20, color = '#000000' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M8 6h9l4 5v6h-2.2a2.3 2.3 0 0 1-4.6 0H10.8a2.3 2.3 0 0 1-4.6 0H5V9"
         fill="none"
@@ -73,7 +73,7 @@ export function FastDeliveryIcon({ size = 20, color = '#000000' }: IconProps) {
 
 export function AmazonHomeIcon({ size = 18, color = '#FF9900' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M3 11.5L12 4l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"
         fill="none"
@@ -88,7 +88,7 @@ export function AmazonHomeIcon({ size = 18, color = '#FF9900' }: IconProps) {
 
 export function DiscountIcon({ size = 12, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 12l9-9h8v8l-9 9z" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
       <Circle cx={16} cy={8} r={1.6} fill={color} />
     </Svg>
@@ -110,7 +110,7 @@ function WordMark({
   weight?: 'bold' | 'normal';
 }) {
   return (
-    <Svg width={(width * height) / 16} height={height} viewBox={`0 0 ${width} 16`}>
+    <Svg aria-hidden width={(width * height) / 16} height={height} viewBox={`0 0 ${width} 16`}>
       <SvgText x={width / 2} y={13} fontSize={fontSize} fontWeight={weight} fontFamily="Arial" textAnchor="middle">
         {parts.map((part) => (
           <TSpan key={part.text} fill={part.color}>
@@ -151,7 +151,7 @@ export const BrandInlineIcon = brandMark(84, 'Milwaukee', '#D30F1F');
 
 export function UspOriginalIcon({ size = 28, color = '#E85630' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M12 2.5l7.5 3v6c0 4.6-3.1 8.4-7.5 10-4.4-1.6-7.5-5.4-7.5-10v-6z"
         fill="none"
@@ -170,7 +170,7 @@ export function UspFreeDeliveryIcon({ size = 28, color = '#E85630' }: IconProps)
 
 export function UspTimeGuaranteeIcon({ size = 28, color = '#E85630' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={8.5} fill="none" stroke={color} strokeWidth={1.8} />
       <Path d="M12 7.5V12l3.5 2" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
@@ -179,7 +179,7 @@ export function UspTimeGuaranteeIcon({ size = 28, color = '#E85630' }: IconProps
 
 export function UspExpressIcon({ size = 28, color = '#E85630' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2.5 13.5l19-8-5 14-4.5-4-3 3v-4.5l9-7-11 5.5z" fill="none" stroke={color} strokeWidth={1.6} strokeLinejoin="round" />
     </Svg>
   );

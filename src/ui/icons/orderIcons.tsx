@@ -17,7 +17,7 @@ export type FlagName = 'amazon' | 'ebay' | 'usa' | 'uae' | 'turkey' | 'china';
 /** A round badge per store or country; an unknown name gets a plain grey disc. */
 export function FlagIcon({ name, size = 20 }: { name?: string; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`flag-${name ?? 'none'}`}>
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24" testID={`flag-${name ?? 'none'}`}>
       {name === 'usa' ? (
         <G>
           <Circle cx={12} cy={12} r={12} fill="#B22234" />
@@ -93,7 +93,7 @@ export function EmptyOrdersArt({ width = 172, height = 120 }: { width?: number; 
 /** The tick at the start of an item's progress bar. */
 export function TickIcon({ size = 9, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 12 12">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 12 12">
       <Path d="M2 6.5 L5 9.2 L10 3" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -101,7 +101,7 @@ export function TickIcon({ size = 9, color = '#FFFFFF' }: IconProps) {
 
 export function AirDeliveryIcon({ size = 11, color = '#FFFFFF' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M21 16v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0V9l-8 5v2l8-2.5V19l-2 1.5V22l3.5-1 3.5 1v-1.5L13 19v-5.5z" fill={color} />
     </Svg>
   );
@@ -110,7 +110,7 @@ export function AirDeliveryIcon({ size = 11, color = '#FFFFFF' }: IconProps) {
 /** A small clock: the status glyph of orders that wait for something. */
 export function TimerOrderDetailIcon({ size = 20, color = '#F89900' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="timer-icon">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24" testID="timer-icon">
       <Circle cx={12} cy={13} r={8} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M12 9 V13 L15 15" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
       <Path d="M9 2.5 H15" stroke={color} strokeWidth={2} strokeLinecap="round" />
@@ -120,7 +120,7 @@ export function TimerOrderDetailIcon({ size = 20, color = '#F89900' }: IconProps
 
 export function LocationIcon({ size = 20, color = '#0046BE' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7z" fill={color} />
       <Circle cx={12} cy={9} r={2.6} fill="#FFFFFF" />
     </Svg>

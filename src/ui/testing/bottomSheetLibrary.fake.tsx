@@ -59,7 +59,8 @@ export const BottomSheetModal = forwardRef<{ present: () => void; dismiss: () =>
       )}
       <View testID="bottom-sheet" accessibilityHint={snapPoints?.join(',')}>
         {enablePanDownToClose && <Pressable testID="bottom-sheet-drag-down" onPress={close} />}
-        {children}
+        {/* Its own box, so a modal frame among the children hides none of the fake's controls. */}
+        <View>{children}</View>
       </View>
     </SheetContext.Provider>
   );

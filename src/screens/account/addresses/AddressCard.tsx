@@ -26,7 +26,9 @@ export function AddressCard({ address, changing, onMakeDefault, onEdit, onDelete
         onPress={onMakeDefault}
         disabled={isDefault || changing}
         accessibilityRole="radio"
-        accessibilityState={{ checked: isDefault, disabled: isDefault || changing, busy: changing }}
+        aria-checked={isDefault}
+        aria-disabled={isDefault || changing}
+        aria-busy={changing}
         style={styles.band}
         testID="address-default"
       >

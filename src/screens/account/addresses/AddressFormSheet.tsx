@@ -22,7 +22,8 @@ export function AddressFormSheet({ visible, form, onClose, onOpenProvinces, onOp
         disabled={form.saving}
         accessibilityRole="button"
         accessibilityLabel={form.editing ? 'ذخیره تغییرات' : 'ثبت آدرس'}
-        accessibilityState={{ disabled: form.saving, busy: form.saving }}
+        aria-disabled={form.saving}
+        aria-busy={form.saving}
         style={[styles.submit, form.saving && styles.saving]}
         testID="address-submit"
       >

@@ -10,7 +10,8 @@ import { AddressesScreen } from './AddressesScreen';
 
 const shop = setUpAccountScreens();
 
-const received = () => shop.control<{ method: string; path: string; body: Record<string, unknown> }[]>('/__test/account/received');
+// The address bodies the screens sent: saves and edits, in order.
+const received = async () => (await shop.requests()).filter((entry) => entry.method !== 'GET' && /^\/address(\/\d+)?$/.test(entry.path));
 const stored = async () => ((await shop.client.get('/v2/addresses')).data as { data: Record<string, unknown>[] }).data;
 const typeInto = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`address-${field}`), text);
 const cardOf = (id: number) => within(screen.getByTestId(`address-card-${id}`));

@@ -61,7 +61,7 @@ export function PickerBottomSheet({
           onValue={setSearch}
           placeholder="جستجو..."
           accessibilityLabel={`${title} - جستجو`}
-          rightIcon={focusSearch ? <MaterialIcons name="search" size={20} color={colors.textSecondary} /> : undefined}
+          rightIcon={focusSearch ? <MaterialIcons aria-hidden name="search" size={20} color={colors.textSecondary} /> : undefined}
         />
         {loading ? (
           <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID="picker-loading" />

@@ -28,14 +28,14 @@ export function SelectorField({ label, value, placeholder, onPress, disabled = f
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         testID={testID}
         style={[styles.box, disabled && styles.disabled, !!error && styles.invalid]}
       >
         <Text size={14} color={value ? 'primary' : 'muted'} numberOfLines={1} style={styles.value}>
           {value || placeholder}
         </Text>
-        <MaterialIcons name="expand-more" size={20} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name="expand-more" size={20} color={colors.textSecondary} />
       </Pressable>
       {!!error && (
         <Text size={10} style={styles.error}>

@@ -12,6 +12,7 @@ import { pageNumbers } from './favoritesRules';
 import { useFavorites, type FavoritesState } from './useFavorites';
 import { WishlistCard } from './WishlistCard';
 import { WishlistProductRow } from './WishlistProductRow';
+import { pressedState } from '@/platform/pressedState';
 
 const NO_ITEMS = 'شما محصولی به لیست خود اضافه نکردهاید.';
 
@@ -91,7 +92,7 @@ function PageButtons({ state }: { state: FavoritesState }) {
             key={number}
             onPress={() => state.setPage(number)}
             accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            {...pressedState(current)}
             style={[styles.pageButton, current ? styles.pageCurrent : styles.pageOther]}
             testID={`wishlist-page-${number}`}
           >

@@ -108,7 +108,8 @@ function RemoveSheet({ state }: { state: FavoritesState }) {
             onPress={() => void state.removeChosen()}
             disabled={running}
             accessibilityRole="button"
-            accessibilityState={{ disabled: running, busy: running }}
+            aria-disabled={running}
+            aria-busy={running}
             style={[styles.dangerButton, styles.footerButton]}
             testID="wishlist-remove-submit"
           >
@@ -161,7 +162,7 @@ function MoveSheet({ state }: { state: FavoritesState }) {
               key={String(list.id)}
               onPress={() => state.setTargetList(list.id)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.option, chosen && styles.optionChosen]}
               testID={`wishlist-move-target-${String(list.id)}`}
             >

@@ -31,11 +31,11 @@ function LegalRow({ icon, title, onPress }: { icon: MaterialIconName; title: str
       accessibilityLabel={title}
       style={({ pressed }) => [styles.legalRow, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} color={colors.primary} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={colors.primary} />
       <Text size={13} style={styles.flex}>
         {title}
       </Text>
-      <MaterialIcons name="chevron-left" size={20} color={colors.textMuted} style={styles.unmirrored} />
+      <MaterialIcons aria-hidden name="chevron-left" size={20} color={colors.textMuted} style={styles.unmirrored} />
     </Pressable>
   );
 }
@@ -95,7 +95,7 @@ export function AboutScreen() {
             title="اینستاگرام"
             variant="outline"
             size="sm"
-            icon={<MaterialIcons name="camera-alt" size={18} color={colors.primary} />}
+            icon={<MaterialIcons aria-hidden name="camera-alt" size={18} color={colors.primary} />}
             onPress={() => void openWeb(SHOP_CONTACT.instagramUrl)}
             style={styles.flex}
           />
@@ -103,7 +103,7 @@ export function AboutScreen() {
             title="تلگرام"
             variant="outline"
             size="sm"
-            icon={<MaterialIcons name="send" size={18} color={colors.primary} />}
+            icon={<MaterialIcons aria-hidden name="send" size={18} color={colors.primary} />}
             onPress={() => void openWeb(SHOP_CONTACT.telegramUrl)}
             style={styles.flex}
           />

@@ -22,7 +22,7 @@ export function ContactItem({ icon, title, value, onPress }: ContactItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={20} color={colors.primary} />
+        <MaterialIcons aria-hidden name={icon} size={20} color={colors.primary} />
       </View>
       <View style={styles.texts}>
         <Text size={11} color="muted">
@@ -32,7 +32,7 @@ export function ContactItem({ icon, title, value, onPress }: ContactItemProps) {
           {value}
         </Text>
       </View>
-      <MaterialIcons name="chevron-left" size={20} color={colors.textMuted} style={styles.unmirrored} />
+      <MaterialIcons aria-hidden name="chevron-left" size={20} color={colors.textMuted} style={styles.unmirrored} />
     </Pressable>
   );
 }

@@ -29,7 +29,7 @@ export function ArticlePage({
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]} showsVerticalScrollIndicator={false}>
         {icon && (
           <View style={styles.head}>
-            <MaterialIcons name={icon} size={48} color={colors.primary} />
+            <MaterialIcons aria-hidden name={icon} size={48} color={colors.primary} />
             {!!subtitle && (
               <Text size={13} color="secondary" align="center">
                 {subtitle}

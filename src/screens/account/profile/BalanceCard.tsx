@@ -16,7 +16,13 @@ export interface BalanceCardProps {
 
 function Amount({ label, value, onPress, testID }: { label: string; value: unknown; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.column} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${formatBalance(value)} تومان`}
+      style={styles.column}
+      testID={testID}
+    >
       <Text size={12} color="secondary">
         {label}
       </Text>
@@ -38,7 +44,7 @@ export function BalanceCard({ wallet, bonus, onOpenWallet }: BalanceCardProps) {
         <Text size={13} weight="bold" style={styles.headerTitle}>
           موجودی شما
         </Text>
-        <MaterialIcons name="chevron-left" size={20} color={colors.textSecondary} style={styles.unmirrored} />
+        <MaterialIcons aria-hidden name="chevron-left" size={20} color={colors.textSecondary} style={styles.unmirrored} />
       </Pressable>
       <View style={styles.columns}>
         <Amount label="کیف پول" value={wallet} onPress={() => onOpenWallet('wallet')} testID="profile-wallet" />

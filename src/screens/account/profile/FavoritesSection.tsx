@@ -29,7 +29,7 @@ export function FavoritesSection() {
           <Text size={12} color="blue">
             مشاهده همه
           </Text>
-          <MaterialIcons name="chevron-left" size={16} color={colors.primary} style={styles.unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-left" size={16} color={colors.primary} style={styles.unmirrored} />
         </Pressable>
       </View>
       <Pressable onPress={openFavorites} accessibilityRole="button" style={styles.card} testID="profile-favorites-card">

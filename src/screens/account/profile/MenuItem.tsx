@@ -24,7 +24,7 @@ export function MenuItem({ icon, title, onPress, isLast = false, isLogout = fals
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [styles.row, !isLast && styles.separated, pressed && styles.pressed]}
     >
@@ -32,7 +32,7 @@ export function MenuItem({ icon, title, onPress, isLast = false, isLogout = fals
       <Text size={12} weight="medium" style={styles.title}>
         {title}
       </Text>
-      {!isLogout && <MaterialIcons name="chevron-left" size={20} color={colors.textSecondary} style={styles.unmirrored} />}
+      {!isLogout && <MaterialIcons aria-hidden name="chevron-left" size={20} color={colors.textSecondary} style={styles.unmirrored} />}
     </Pressable>
   );
 }

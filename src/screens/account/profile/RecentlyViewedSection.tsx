@@ -46,7 +46,7 @@ export function RecentlyViewedSection() {
           <Text size={12} color="blue">
             تاریخچه بازدیدهای شما
           </Text>
-          <MaterialIcons name="chevron-left" size={16} color={colors.primary} style={styles.unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-left" size={16} color={colors.primary} style={styles.unmirrored} />
         </Pressable>
       </View>
       <FlatList

@@ -22,7 +22,7 @@ export function SettingItem({ icon, title, subtitle, onPress, rightElement, disa
   const content = (
     <>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={22} color={colors.primary} />
+        <MaterialIcons aria-hidden name={icon} size={22} color={colors.primary} />
       </View>
       <View style={styles.texts}>
         <Text size={14}>{title}</Text>
@@ -33,7 +33,7 @@ export function SettingItem({ icon, title, subtitle, onPress, rightElement, disa
         )}
       </View>
       {rightElement ??
-        (onPress ? <MaterialIcons name="chevron-left" size={24} color={colors.textMuted} style={styles.unmirrored} /> : null)}
+        (onPress ? <MaterialIcons aria-hidden name="chevron-left" size={24} color={colors.textMuted} style={styles.unmirrored} /> : null)}
     </>
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
@@ -43,7 +43,7 @@ export function SettingItem({ icon, title, subtitle, onPress, rightElement, disa
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >

@@ -51,7 +51,7 @@ const HistoryTileCard = memo(function HistoryTileCard({
         style={styles.remove}
         testID="history-remove"
       >
-        <MaterialIcons name="close" size={14} color={colors.white} />
+        <MaterialIcons aria-hidden name="close" size={14} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -85,7 +85,7 @@ export function BrowsingHistoryScreen({ navigation }: BrowsingHistoryScreenProps
   } else if (tiles.length === 0) {
     body = (
       <EmptyState
-        icon={<MaterialIcons name="history" size={48} color={colors.textMuted} />}
+        icon={<MaterialIcons aria-hidden name="history" size={48} color={colors.textMuted} />}
         title="تاریخچه‌ای یافت نشد"
         description="محصولاتی که بازدید کنید اینجا نمایش داده می‌شوند"
       />
@@ -120,7 +120,7 @@ export function BrowsingHistoryScreen({ navigation }: BrowsingHistoryScreenProps
               onPress={handleClearAll}
               testID="history-clear"
             >
-              <MaterialIcons name="delete-outline" size={24} color={colors.error} />
+              <MaterialIcons aria-hidden name="delete-outline" size={24} color={colors.error} />
             </Pressable>
           ) : undefined
         }

@@ -43,7 +43,7 @@ export function CategoriesScreen() {
               <Text size={14} style={styles.title}>
                 {item.title ?? ''}
               </Text>
-              <MaterialIcons name="chevron-left" size={22} color={colors.textSecondary} />
+              <MaterialIcons aria-hidden name="chevron-left" size={22} color={colors.textSecondary} />
             </Pressable>
           )}
           testID="category-menu"

@@ -75,7 +75,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
           </Text>
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => navigation.goBack()} hitSlop={8}>
-          <MaterialIcons name="close" size={22} color={colors.textPrimary} />
+          <MaterialIcons aria-hidden name="close" size={22} color={colors.textPrimary} />
         </Pressable>
       </View>
 
@@ -85,7 +85,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
         </View>
       ) : products.length === 0 ? (
         <View style={styles.center}>
-          <MaterialIcons name="search-off" size={56} color={colors.textMuted} />
+          <MaterialIcons aria-hidden name="search-off" size={56} color={colors.textMuted} />
           <Text size={15} color="muted" align="center">
             محصولی یافت نشد
           </Text>
@@ -110,7 +110,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
       {products.length > 0 && (
         <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
           <Pressable accessibilityRole="button" style={[styles.barButton, styles.filterButton]}>
-            <MaterialIcons name="filter-list" size={18} color={colors.surface} />
+            <MaterialIcons aria-hidden name="filter-list" size={18} color={colors.surface} />
             <Text size={13} color="white">
               فیلترها
             </Text>
@@ -127,7 +127,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
         <Pressable style={styles.layer} onPress={() => setSortOpen(false)} testID="category-sort-layer">
           <Pressable style={styles.panel} onPress={() => undefined}>
             <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => setSortOpen(false)} hitSlop={8}>
-              <MaterialIcons name="close" size={22} color={colors.textPrimary} />
+              <MaterialIcons aria-hidden name="close" size={22} color={colors.textPrimary} />
             </Pressable>
             {CATEGORY_SORT_OPTIONS.map((option) => {
               const chosen = option.id === sortId;
@@ -135,7 +135,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
                 <Pressable
                   key={option.id}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => {
                     setSortId(option.id);
                     setSortOpen(false);

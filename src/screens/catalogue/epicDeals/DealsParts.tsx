@@ -19,6 +19,7 @@ import {
   ReturnOfGoodsIcon,
 } from './dealsIcons';
 import { dealCardPrices, dealDeliveryText } from './epicDealsRules';
+import { pressedState } from '@/platform/pressedState';
 
 const EMPTY_PICTURE = require('../../../../assets/img/serverError.png');
 
@@ -89,7 +90,7 @@ function CategoryItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...pressedState(chosen)}
       accessibilityLabel={category.name}
       onPress={() => onPress(category.full_info)}
       style={styles.category}
@@ -113,7 +114,7 @@ export function DealsFilterButton({ count, onPress }: { count: number; onPress: 
   return (
     <View style={styles.filterRow}>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.filterButton} testID="deals-filter-button">
-        <MaterialIcons name="tune" size={20} color={colors.primary} />
+        <MaterialIcons aria-hidden name="tune" size={20} color={colors.primary} />
         <Text size={13} weight="medium">
           فیلترها
         </Text>
@@ -203,7 +204,7 @@ export function ListFooter({ page, onPrevious, onNext }: { page: number; onPrevi
     <View style={styles.paging} testID="deals-paging">
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: first }}
+        aria-disabled={first}
         disabled={first}
         onPress={onPrevious}
         style={[styles.pageButton, first && styles.dimmed]}

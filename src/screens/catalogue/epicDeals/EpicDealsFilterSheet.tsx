@@ -157,7 +157,7 @@ function SheetContent({
           فیلترها
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} style={styles.close} testID="deals-sheet-close">
-          <MaterialIcons name="close" size={18} color={colors.textPrimary} />
+          <MaterialIcons aria-hidden name="close" size={18} color={colors.textPrimary} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -166,7 +166,7 @@ function SheetContent({
             <Pressable
               key={entry.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === tabIndex }}
+              aria-selected={index === tabIndex}
               onPress={() => setActiveTab(index)}
               style={[styles.tab, index === tabIndex && styles.tabActive]}
               testID={`deals-sheet-tab-${entry.key}`}
@@ -221,7 +221,7 @@ function Panel({ tab, pendingMarket, marketChanged, choices, bounds, onMarket, o
             <Pressable
               key={market.key}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onMarket(market.key)}
               style={styles.option}
               testID={`deals-market-${market.key}`}
@@ -281,7 +281,7 @@ function Panel({ tab, pendingMarket, marketChanged, choices, bounds, onMarket, o
           <Pressable
             key={option.value}
             accessibilityRole={multi ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChoices(multi ? toggleMulti(choices, id, option.value) : toggleSingle(choices, id, option.value))}
             style={styles.option}
             testID={`deals-option-${id}-${index}`}
@@ -302,7 +302,9 @@ function Radio({ on }: { on: boolean }) {
 }
 
 function CheckBox({ on }: { on: boolean }) {
-  return <View style={[styles.box, on && styles.boxOn]}>{on && <MaterialIcons name="check" size={14} color={colors.white} />}</View>;
+  return (
+    <View style={[styles.box, on && styles.boxOn]}>{on && <MaterialIcons aria-hidden name="check" size={14} color={colors.white} />}</View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,25 +10,25 @@ interface IconProps {
 }
 
 export function ReturnOfGoodsIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
-  return <MaterialIcons name="assignment-return" size={size} color={color} />;
+  return <MaterialIcons aria-hidden name="assignment-return" size={size} color={color} />;
 }
 
 export function ExpressToIranIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
-  return <MaterialIcons name="flight-takeoff" size={size} color={color} style={{ writingDirection: 'ltr' }} />;
+  return <MaterialIcons aria-hidden name="flight-takeoff" size={size} color={color} style={{ writingDirection: 'ltr' }} />;
 }
 
 export function DeliveryTimeIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
-  return <MaterialIcons name="schedule" size={size} color={color} />;
+  return <MaterialIcons aria-hidden name="schedule" size={size} color={color} />;
 }
 
 export function FreeShippingIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
-  return <MaterialIcons name="local-shipping" size={size} color={color} style={{ writingDirection: 'ltr' }} />;
+  return <MaterialIcons aria-hidden name="local-shipping" size={size} color={color} style={{ writingDirection: 'ltr' }} />;
 }
 
 /** A dark navy disc with a lightning bolt running from orange at its foot to yellow at its tip. */
 export function DealsFallbackIcon({ size = 56 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 315 315" testID="deals-fallback-icon">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 315 315" testID="deals-fallback-icon">
       {/* A gradient needs no defs wrapper, whose web typing takes no children. */}
       <LinearGradient id="dealsBolt" x1="0" y1="1" x2="0" y2="0">
         <Stop offset="0" stopColor="#fd5900" />
@@ -43,7 +43,7 @@ export function DealsFallbackIcon({ size = 56 }: { size?: number }) {
 /** A black tag with a per-cent sign, beside a deal's discount. */
 export function OffPercentageBlackIcon({ size = 18 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 11.2 L11.2 3 H21 V12.8 L12.8 21 Z" fill="#111111" />
       <Circle cx={10} cy={10.5} r={1.6} fill="#FFFFFF" />
       <Circle cx={15} cy={15.5} r={1.6} fill="#FFFFFF" />
@@ -55,7 +55,7 @@ export function OffPercentageBlackIcon({ size = 18 }: { size?: number }) {
 /** The banner's illustration: a gift box under a price tag, with a few sparks. */
 export function DealsIllustration({ width = 220, height = 120 }: { width?: number; height?: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 220 120">
+    <Svg aria-hidden width={width} height={height} viewBox="0 0 220 120">
       <G>
         <Rect x={64} y={52} width={92} height={60} rx={8} fill="#FFB020" />
         <Rect x={58} y={40} width={104} height={20} rx={6} fill="#FFC94D" />

@@ -62,7 +62,7 @@ export const BillboardSlide = memo(function BillboardSlide({ slide, index, pageC
     <Animated.View style={[styles.page, scaled]}>
       <Pressable
         testID={`billboard-slide-${index}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={slide.title}
         style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
         onPress={() => onPress(slide.url, slide.title)}

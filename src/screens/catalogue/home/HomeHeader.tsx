@@ -25,7 +25,7 @@ import { SHOPS, colors, fonts, spacing, type Shop } from '@/config';
 import { useAliExpressSetting } from '@/data/aliExpress';
 import { usePayServicesList, type PayService } from '@/data/pay';
 import { detectShopUrl } from '@/routes';
-import { BottomSheet, Text } from '@/ui';
+import { BottomSheet, hitArea, Text, useInert } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CampaignBarSection } from '@/screens/shared/CampaignBarSection';
@@ -67,6 +67,7 @@ function SwitcherButton({
   textStyle,
   onPress,
   testID,
+  selected,
 }: {
   title: string;
   subtitle: string;
@@ -74,9 +75,10 @@ function SwitcherButton({
   textStyle: StyleProp<AnimatedStyle<TextStyle>>;
   onPress: () => void;
   testID: string;
+  selected: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="tab" style={styles.switchButton} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={selected} style={styles.switchButton} onPress={onPress}>
       {icon}
       <View>
         <Animated.Text style={[styles.switchTitle, textStyle]}>{title}</Animated.Text>
@@ -173,6 +175,9 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
   const payLayerStyle = useAnimatedStyle(() => ({ opacity: tabIndex.value }));
 
   const onPayPane = activeTab === 'korvantaPay';
+  // The pane not shown stays drawn for the fade, but out of reach.
+  const shopLayer = useInert(onPayPane);
+  const payLayer = useInert(!onPayPane);
 
   return (
     <View>
@@ -182,7 +187,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
         style={[styles.block, animatedBgStyle]}
         onLayout={(event: LayoutChangeEvent) => setHeaderBlockHeight(event.nativeEvent.layout.height)}
       >
-        <View style={styles.switcher} onLayout={(event) => (containerWidthSV.value = event.nativeEvent.layout.width)}>
+        <View style={styles.switcher} role="tablist" onLayout={(event) => (containerWidthSV.value = event.nativeEvent.layout.width)}>
           {/* The track lays the pill at its start, which follows the writing direction. */}
           <View style={styles.pillTrack} pointerEvents="none">
             <Animated.View style={[styles.pill, pillStyle]} />
@@ -193,6 +198,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
             subtitle="خریدی ساده از سراسر دنیا"
             icon={<KorvantaLogoIcon size={20} color={onPayPane ? '#FFFFFF' : undefined} />}
             textStyle={shopTextStyle}
+            selected={!onPayPane}
             onPress={() => setActiveTab('korvanta')}
           />
           <SwitcherButton
@@ -201,6 +207,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
             subtitle="خدمات ارزی بی مرز"
             icon={<KorvantaPayLogoIcon size={22} color={onPayPane ? DARK_TEXT : '#FFFFFF'} markColor={onPayPane ? '#EF4B23' : '#FFFFFF'} />}
             textStyle={payTextStyle}
+            selected={onPayPane}
             onPress={() => setActiveTab('korvantaPay')}
           />
         </View>
@@ -209,10 +216,16 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
 
         <View style={styles.searchBar}>
           <Animated.View style={[styles.layer, shopLayerStyle]} pointerEvents={onPayPane ? 'none' : 'auto'}>
-            <View style={styles.field}>
-              <Pressable testID="store-badge" accessibilityRole="button" style={styles.storeBadge} onPress={() => setStoreSheetOpen(true)}>
+            <View style={styles.field} ref={shopLayer}>
+              <Pressable
+                testID="store-badge"
+                accessibilityRole="button"
+                accessibilityLabel={`فروشگاه: ${chosenShop.name}`}
+                style={styles.storeBadge}
+                onPress={() => setStoreSheetOpen(true)}
+              >
                 <ShopIcon shop={chosenShop.key} size={14} />
-                <MaterialIcons name="keyboard-arrow-down" size={18} color={colors.textSecondary} />
+                <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={colors.textSecondary} />
               </Pressable>
               <TextInput
                 testID="shop-search-input"
@@ -220,6 +233,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
                 value={shopText}
                 onChangeText={setShopText}
                 placeholder={chosenShop.placeholder}
+                accessibilityLabel={chosenShop.placeholder}
                 placeholderTextColor="#8A94A6"
                 returnKeyType="search"
                 onSubmitEditing={submitShopSearch}
@@ -228,7 +242,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
                 testID="shop-search-button"
                 accessibilityRole="button"
                 accessibilityLabel="جستجو"
-                hitSlop={8}
+                style={styles.searchTarget}
                 onPress={submitShopSearch}
               >
                 <SearchIcon size={20} />
@@ -237,45 +251,48 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
           </Animated.View>
 
           <Animated.View style={[styles.layer, payLayerStyle]} pointerEvents={onPayPane ? 'auto' : 'none'}>
-            <View style={[styles.field, styles.payField]}>
-              <TextInput
-                testID="pay-search-input"
-                style={styles.input}
-                value={payText}
-                onChangeText={changePayText}
-                placeholder="جستجوی خدمات ارزی"
-                placeholderTextColor="#8A94A6"
-                returnKeyType="search"
-                onSubmitEditing={submitPaySearch}
-              />
-              {payText.trim() !== '' && (typingPending || servicesLoading) ? (
-                <ActivityIndicator size="small" color={colors.primary} />
-              ) : (
-                <Pressable accessibilityRole="button" accessibilityLabel="جستجو" hitSlop={8} onPress={pressPaySearch}>
-                  <SearchIcon size={20} />
-                </Pressable>
-              )}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="پروفایل"
-              style={styles.iconButton}
-              onPress={() => navigation.open('PayProfile')}
-            >
-              <ProfileTabIcon size={22} color="#FFFFFF" />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="منو"
-              style={styles.iconButton}
-              onPress={() => navigation.open('PayMenu')}
-            >
-              <View style={styles.menuBox}>
-                {[5, 10, 15].map((top) => (
-                  <View key={top} style={[styles.menuBar, { top }]} />
-                ))}
+            <View style={styles.layerContent} ref={payLayer}>
+              <View style={[styles.field, styles.payField]}>
+                <TextInput
+                  testID="pay-search-input"
+                  style={styles.input}
+                  value={payText}
+                  onChangeText={changePayText}
+                  placeholder="جستجوی خدمات ارزی"
+                  accessibilityLabel="جستجوی خدمات ارزی"
+                  placeholderTextColor="#8A94A6"
+                  returnKeyType="search"
+                  onSubmitEditing={submitPaySearch}
+                />
+                {payText.trim() !== '' && (typingPending || servicesLoading) ? (
+                  <ActivityIndicator size="small" color={colors.primary} />
+                ) : (
+                  <Pressable accessibilityRole="button" accessibilityLabel="جستجو" style={styles.searchTarget} onPress={pressPaySearch}>
+                    <SearchIcon size={20} />
+                  </Pressable>
+                )}
               </View>
-            </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="پروفایل"
+                style={styles.iconButton}
+                onPress={() => navigation.open('PayProfile')}
+              >
+                <ProfileTabIcon size={22} color="#FFFFFF" />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="منو"
+                style={styles.iconButton}
+                onPress={() => navigation.open('PayMenu')}
+              >
+                <View style={styles.menuBox}>
+                  {[5, 10, 15].map((top) => (
+                    <View key={top} style={[styles.menuBar, { top }]} />
+                  ))}
+                </View>
+              </Pressable>
+            </View>
           </Animated.View>
         </View>
       </Animated.View>
@@ -288,14 +305,19 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
               key={entry.key}
               testID={`store-row-${entry.key}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               style={[styles.storeRow, chosen && styles.storeRowChosen]}
               onPress={() => {
                 setShop(entry.key);
                 setStoreSheetOpen(false);
               }}
             >
-              <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={colors.primary} />
+              <MaterialIcons
+                aria-hidden
+                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={20}
+                color={colors.primary}
+              />
               <Text size={14} style={styles.storeDescription}>
                 {entry.description}
               </Text>
@@ -364,7 +386,10 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     color: colors.textPrimary,
   },
-  iconButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Drawn in a 36-wide slot, hit across 44.
+  iconButton: { width: 44, height: 44, marginHorizontal: -4, alignItems: 'center', justifyContent: 'center' },
+  layerContent: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  searchTarget: hitArea(20),
   menuBox: { width: 22, height: 22 },
   menuBar: { position: 'absolute', start: 3, width: 16, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md, borderRadius: 10 },

@@ -152,9 +152,7 @@ it('pulling the Pay pane reloads the Pay services, not the home document', async
   // The screen goes on drawing (its deal countdown ticks) while the records are read.
   const counts = () => whileDrawing(() => shop.control<Record<string, number>>('/__test/commerce/counts'));
   const homeRequests = async () =>
-    (await whileDrawing(() => answerOf<{ method: string; url: string }[]>(`${shop.baseUrl}/__test/catalogue/requests`))).filter(
-      (seen) => seen.url === '/home',
-    ).length;
+    (await whileDrawing(() => shop.requests({ path: '/home' }))).filter((seen) => seen.url === '/home').length;
   await waitFor(async () => expect(Object.keys(await counts()).some((key) => key.includes('exchange-services'))).toBe(true));
   const before = { pay: servicesCount(await counts()), home: await homeRequests() };
 
@@ -167,8 +165,4 @@ function servicesCount(counts: Record<string, number>): number {
   return Object.entries(counts)
     .filter(([key]) => key.includes('exchange-services'))
     .reduce((sum, [, count]) => sum + count, 0);
-}
-
-async function answerOf<T>(address: string): Promise<T> {
-  return (await shop.client.get(address)).data as T;
 }

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '@/config';
 import type { HomeData } from '@/data/home';
-import { Loading } from '@/ui';
+import { Loading, useInert } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import {
@@ -149,6 +149,10 @@ export function HomeScreen() {
   const bottomSpacerStyle = useMemo(() => ({ height: Math.max(insets.bottom, 16) + 70 }), [insets.bottom]);
   const shopPaneStyle = useAnimatedStyle(() => ({ opacity: 1 - screen.tabIndex.value }));
   const payPaneStyle = useAnimatedStyle(() => ({ opacity: screen.tabIndex.value }));
+  const onShopPane = screen.activeTab === 'korvanta';
+  // Both panes stay drawn for the fade between them; the one not shown is out of reach.
+  const shopPane = useInert(!onShopPane);
+  const payPane = useInert(onShopPane);
 
   const ratingPrompt = (
     <RatingModal
@@ -167,7 +171,6 @@ export function HomeScreen() {
     );
   }
 
-  const onShopPane = screen.activeTab === 'korvanta';
   return (
     <View style={styles.screen} testID="home-screen">
       <HomeHeader
@@ -180,26 +183,30 @@ export function HomeScreen() {
       />
       <View style={styles.panes}>
         <Animated.View style={[StyleSheet.absoluteFill, shopPaneStyle]} pointerEvents={onShopPane ? 'auto' : 'none'}>
-          <KorvantaTabContent
-            homeData={screen.homeData}
-            sliders={screen.sliders}
-            onSlideChange={screen.onSlideChange}
-            animatedBgStyle={screen.animatedBgStyle}
-            bottomSpacerStyle={bottomSpacerStyle}
-            refreshing={screen.showRefreshing}
-            onRefresh={screen.onRefresh}
-          />
-        </Animated.View>
-        {screen.payPaneMounted ? (
-          <Animated.View style={[StyleSheet.absoluteFill, payPaneStyle]} pointerEvents={onShopPane ? 'none' : 'auto'}>
-            <PayTabContent
-              searchQuery={screen.searchQuery}
-              selectedServiceSlug={screen.selectedServiceSlug}
+          <View style={styles.pane} ref={shopPane}>
+            <KorvantaTabContent
+              homeData={screen.homeData}
+              sliders={screen.sliders}
+              onSlideChange={screen.onSlideChange}
               animatedBgStyle={screen.animatedBgStyle}
               bottomSpacerStyle={bottomSpacerStyle}
               refreshing={screen.showRefreshing}
-              onRefresh={screen.onPayRefresh}
+              onRefresh={screen.onRefresh}
             />
+          </View>
+        </Animated.View>
+        {screen.payPaneMounted ? (
+          <Animated.View style={[StyleSheet.absoluteFill, payPaneStyle]} pointerEvents={onShopPane ? 'none' : 'auto'}>
+            <View style={styles.pane} ref={payPane}>
+              <PayTabContent
+                searchQuery={screen.searchQuery}
+                selectedServiceSlug={screen.selectedServiceSlug}
+                animatedBgStyle={screen.animatedBgStyle}
+                bottomSpacerStyle={bottomSpacerStyle}
+                refreshing={screen.showRefreshing}
+                onRefresh={screen.onPayRefresh}
+              />
+            </View>
           </Animated.View>
         ) : null}
       </View>
@@ -211,6 +218,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   panes: { flex: 1 },
+  pane: { flex: 1 },
   loading: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', top: 0, start: 0, end: 0, height: COLOR_BAND_HEIGHT },
 });

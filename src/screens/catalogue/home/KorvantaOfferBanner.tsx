@@ -13,7 +13,7 @@ export function KorvantaOfferBanner() {
   return (
     <Pressable
       testID="offer-banner"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="کد تخفیف"
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
       onPress={async () => {

@@ -21,7 +21,7 @@ export function MarketingBannerSection({ banners }: { banners: HomeBanner[] | nu
         <Pressable
           key={`${index}-${banner.url ?? ''}`}
           testID={`marketing-banner-${index}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={banner.title}
           style={styles.tile}
           onPress={() => {

@@ -37,7 +37,7 @@ export function PaySearchResults({ topOffset, results, isLoading, onSelect, onDi
                   <Text size={14} style={styles.title} numberOfLines={1}>
                     {service.title}
                   </Text>
-                  <MaterialIcons name="chevron-left" size={18} color={colors.textSecondary} />
+                  <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.textSecondary} />
                 </Pressable>
               ))}
             </ScrollView>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { APP_STORES, colors, fonts, spacing } from '@/config';
@@ -12,6 +12,7 @@ import { useAuth } from '@/providers/AuthProvider';
 
 import { Image, Text, TOAST_TYPE, useToast } from '@/ui';
 import { rightToLeftProps } from '@/ui/rightToLeft';
+import { pressedState } from '@/platform/pressedState';
 
 export const RATING_SHOWN_KEY = '@korvanta_rating_shown';
 const STORE_HAND_OVER_DELAY_MS = 300;
@@ -67,6 +68,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
   const { user } = useAuth();
   const { showToast } = useToast();
   const [stars, setStars] = useState(0);
+  const titleId = useId();
   const [feedback, setFeedback] = useState('');
   const [sending, setSending] = useState(false);
   // A second press while the ticket is on its way must not send it twice.
@@ -126,7 +128,7 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close} aria-labelledby={titleId}>
       <View style={styles.overlay} {...rightToLeftProps}>
         <View style={styles.card} testID="rating-modal">
           <Pressable
@@ -137,10 +139,10 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
             hitSlop={8}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={24} color={colors.textMuted} />
+            <MaterialIcons aria-hidden name="close" size={24} color={colors.textMuted} />
           </Pressable>
           <Image source={logo} style={styles.logo} />
-          <Text size={16} weight="bold" align="center" style={styles.title}>
+          <Text size={16} weight="bold" align="center" style={styles.title} nativeID={titleId} role="heading">
             آیا از برنامه کروانتا راضی بودید؟
           </Text>
           <View style={[styles.stars, leftToRight.style]} {...leftToRight.props}>
@@ -149,11 +151,11 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
                 key={count}
                 accessibilityRole="button"
                 accessibilityLabel={`${count} ستاره`}
-                accessibilityState={{ selected: count <= stars }}
+                {...pressedState(count <= stars)}
                 testID={`rating-star-${count}`}
                 onPress={() => setStars(count)}
               >
-                <MaterialIcons name="star" size={36} color={count <= stars ? STAR_COLOR : colors.border} />
+                <MaterialIcons aria-hidden name="star" size={36} color={count <= stars ? STAR_COLOR : colors.border} />
               </Pressable>
             ))}
           </View>
@@ -172,7 +174,8 @@ export function RatingModal({ visible, onClose, onExitApp, showExitButton = fals
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: sending, busy: sending }}
+              aria-disabled={sending}
+              aria-busy={sending}
               disabled={sending}
               onPress={submit}
               style={({ pressed }) => [styles.action, pressed && styles.pressed, sending && styles.disabled]}

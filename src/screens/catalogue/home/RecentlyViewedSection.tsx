@@ -36,14 +36,14 @@ export function RecentlyViewedSection() {
           <Text size={14} color="blue">
             نمایش همه یا ویرایش
           </Text>
-          <MaterialIcons name="chevron-left" size={18} color={colors.primary} />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {entries.map((entry) => (
           <Pressable
             key={String(entry.id)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={typeof entry.title === 'string' ? entry.title : undefined}
             onPress={() => navigation.open('Product', { productId: entry.id })}
           >

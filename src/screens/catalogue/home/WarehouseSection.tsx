@@ -69,7 +69,7 @@ export function WarehouseSection({ products }: { products: HomeProductTile[] | n
           <Text weight="medium" size={12}>
             مشاهده همه
           </Text>
-          <MaterialIcons name="chevron-left" size={18} color="#000000" />
+          <MaterialIcons aria-hidden name="chevron-left" size={18} color="#000000" />
         </Pressable>
       </View>
       {Array.isArray(categories) && categories.length > 0 ? (
@@ -83,7 +83,7 @@ export function WarehouseSection({ products }: { products: HomeProductTile[] | n
               onPress={() => navigation.open('Warehouse', { title: category.title, category: category.alias })}
             >
               <View style={styles.categoryCircle}>
-                <MaterialIcons name={stockCategoryIcon(category.id)} size={22} color="#0B6E75" />
+                <MaterialIcons aria-hidden name={stockCategoryIcon(category.id)} size={22} color="#0B6E75" />
               </View>
               <Text weight="medium" size={12} align="center" numberOfLines={1} style={styles.categoryLabel}>
                 {category.title}

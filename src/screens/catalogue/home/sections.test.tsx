@@ -81,7 +81,7 @@ describe('recently viewed', () => {
     await storage.setItem(StorageKeys.RECENTLY_VIEWED, JSON.stringify(history));
     renderHome(<RecentlyViewedSection />);
     await screen.findByTestId('recently-viewed');
-    const shown = screen.getAllByRole('imagebutton').map((entry) => entry.props.accessibilityLabel);
+    const shown = screen.getAllByRole('button', { name: /^دیده / }).map((entry) => entry.props.accessibilityLabel);
     expect(shown).toHaveLength(20);
     expect(shown[0]).toBe('دیده 1');
     expect(shown).not.toContain('دیده 5');
@@ -143,7 +143,7 @@ describe('banners', () => {
       url: index === 1 ? '' : '/search?q=kif',
     }));
     const { current } = renderHome(<MarketingBannerSection banners={banners} />);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(4);
+    expect(screen.getAllByRole('button')).toHaveLength(4);
     fireEvent.press(screen.getByTestId('marketing-banner-1'));
     expect(current().name).toBe('Host');
     fireEvent.press(screen.getByTestId('marketing-banner-0'));

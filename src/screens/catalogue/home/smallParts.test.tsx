@@ -85,7 +85,7 @@ describe('warehouse row', () => {
     renderHome(<WarehouseSection products={[]} />);
     expect(screen.queryByTestId('warehouse-section')).toBeNull();
     await waitFor(async () => {
-      const seen = (await shop.client.get(`${shop.baseUrl}/__test/listings/requests`)).data as { url: string }[];
+      const seen = await shop.requests();
       expect(seen.map((entry) => entry.url)).toContain('/v2/in-stock?page=1');
     });
   });

@@ -27,7 +27,7 @@ export function PointingIcon({
   const chevron = towards === 'right' ? 'M9 5 L16 12 L9 19' : 'M15 5 L8 12 L15 19';
   const arrow = towards === 'right' ? 'M4 12 H19 M13 6 L19 12 L13 18' : 'M20 12 H5 M11 6 L5 12 L11 18';
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`pointing-${kind}-${towards}`}>
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24" testID={`pointing-${kind}-${towards}`}>
       <Path
         d={kind === 'chevron' ? chevron : arrow}
         stroke={color}
@@ -72,7 +72,7 @@ export function ListingHeader({ title, onBack }: { title: string; onBack?: () =>
 export function ListingErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.error} testID="listing-error">
-      <MaterialIcons name="error-outline" size={56} color="#9AA0A6" />
+      <MaterialIcons aria-hidden name="error-outline" size={56} color="#9AA0A6" />
       <Text size={15} weight="medium" align="center">
         {message}
       </Text>

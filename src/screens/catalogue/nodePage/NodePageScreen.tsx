@@ -37,7 +37,7 @@ export function NodePageScreen({ navigation, route }: NodePageScreenProps) {
   if (alias === undefined) {
     body = (
       <EmptyState
-        icon={<MaterialIcons name="category" size={48} color={colors.textMuted} />}
+        icon={<MaterialIcons aria-hidden name="category" size={48} color={colors.textMuted} />}
         title="این دسته‌بندی پیدا نشد"
         description="نشانی این صفحه کامل نیست."
       />
@@ -49,7 +49,7 @@ export function NodePageScreen({ navigation, route }: NodePageScreenProps) {
   } else if (!hasSections) {
     body = (
       <EmptyState
-        icon={<MaterialIcons name="category" size={48} color={colors.textMuted} />}
+        icon={<MaterialIcons aria-hidden name="category" size={48} color={colors.textMuted} />}
         title="فعلا محتوایی برای این دسته‌بندی نیست"
       />
     );

@@ -29,7 +29,7 @@ export function NodeCategoriesSection({ categories, onOpen }: { categories: Node
             {entry.img ? (
               <Image source={{ uri: entry.img }} resizeMode="cover" style={styles.circlePicture} />
             ) : (
-              <MaterialIcons name="category" size={30} color={colors.textSecondary} testID="node-category-icon" />
+              <MaterialIcons aria-hidden name="category" size={30} color={colors.textSecondary} testID="node-category-icon" />
             )}
           </View>
           <Text size={12} weight="medium" align="center" numberOfLines={2}>

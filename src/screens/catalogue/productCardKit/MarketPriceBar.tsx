@@ -6,6 +6,7 @@ import { Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
 import { barMarkets, type BarMarketKey, type BarOffer } from './priceRules';
+import { pressedState } from '@/platform/pressedState';
 
 export interface MarketPriceBarProps {
   usaPrice: number | null;
@@ -33,7 +34,8 @@ export function MarketPriceBar({
             key={market.key}
             testID={`market-${market.key}`}
             accessibilityRole="button"
-            accessibilityState={{ selected, disabled: !market.available || disabled }}
+            {...pressedState(selected)}
+            aria-disabled={!market.available || disabled}
             disabled={!market.available || disabled}
             style={[styles.button, selected && styles.selected, !market.available && styles.unavailable]}
             onPress={() => onMarketChange(market.key)}
@@ -69,7 +71,7 @@ export function MarketPriceBar({
                 </Text>
               )}
             </View>
-            {selected ? <MaterialIcons name="check-circle" size={16} color={colors.primary} style={styles.check} /> : null}
+            {selected ? <MaterialIcons aria-hidden name="check-circle" size={16} color={colors.primary} style={styles.check} /> : null}
           </Pressable>
         );
       })}

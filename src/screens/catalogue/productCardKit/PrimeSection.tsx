@@ -8,7 +8,7 @@ import { Text } from '@/ui';
 function Benefit({ icon, text, color = colors.success }: { icon: keyof typeof MaterialIcons.glyphMap; text: string; color?: string }) {
   return (
     <View style={styles.benefit}>
-      <MaterialIcons name={icon} size={14} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={14} color={color} />
       <Text size={11}>{text}</Text>
     </View>
   );
@@ -32,7 +32,7 @@ export function PrimeSection({ onPress }: { onPress: () => void }) {
       {active ? (
         <View style={[styles.card, styles.activeCard]}>
           <View style={styles.row}>
-            <MaterialIcons name="workspace-premium" size={20} color={colors.primary} />
+            <MaterialIcons aria-hidden name="workspace-premium" size={20} color={colors.primary} />
             <Text weight="bold" size={14} style={styles.grow}>
               اشتراک پرایم شما
             </Text>
@@ -55,14 +55,14 @@ export function PrimeSection({ onPress }: { onPress: () => void }) {
             >{`${feature.featureName}: ${feature.remaining} از ${feature.limit}`}</Text>
           ))}
           <View style={styles.row}>
-            <MaterialIcons name="schedule" size={14} color={colors.warning} />
+            <MaterialIcons aria-hidden name="schedule" size={14} color={colors.warning} />
             <Text size={11} color="warning">{`${active.remainingDays ?? ''} روز باقی‌مانده`}</Text>
           </View>
         </View>
       ) : (
         <View style={[styles.card, styles.inviteCard]}>
           <View style={styles.row}>
-            <MaterialIcons name="workspace-premium" size={20} color="#FFD700" />
+            <MaterialIcons aria-hidden name="workspace-premium" size={20} color="#FFD700" />
             <Text weight="bold" size={14} style={[styles.grow, styles.gold]}>
               اشتراک پرایم کروانتا
             </Text>
@@ -70,7 +70,7 @@ export function PrimeSection({ onPress }: { onPress: () => void }) {
               <Text size={11} weight="bold" color="white">
                 فعال‌سازی
               </Text>
-              <MaterialIcons name="chevron-left" size={16} color="#FFFFFF" />
+              <MaterialIcons aria-hidden name="chevron-left" size={16} color="#FFFFFF" />
             </View>
           </View>
           <Text size={11} color="secondary">

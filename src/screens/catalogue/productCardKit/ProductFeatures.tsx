@@ -68,7 +68,7 @@ export function ProductFeatures({ onSpecsPress, onBugReportPress, onAmazonPress 
           onPress={row.onPress}
         >
           <View style={[styles.disc, { backgroundColor: row.disc }]}>
-            <MaterialIcons name={row.icon} size={18} color={row.color} />
+            <MaterialIcons aria-hidden name={row.icon} size={18} color={row.color} />
           </View>
           <View style={styles.texts}>
             <Text size={row.titleSize} weight="bold">
@@ -78,7 +78,7 @@ export function ProductFeatures({ onSpecsPress, onBugReportPress, onAmazonPress 
               {row.subtitle}
             </Text>
           </View>
-          <MaterialIcons name="chevron-left" size={20} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="chevron-left" size={20} color={colors.textSecondary} />
         </Pressable>
       ))}
     </View>

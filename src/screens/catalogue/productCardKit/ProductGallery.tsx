@@ -44,7 +44,7 @@ export function ProductGallery({ images }: { images: (string | null | undefined)
           onScroll={onScroll}
           keyExtractor={(item, index) => `${index}-${item}`}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="imagebutton" onPress={() => setViewerOpen(true)}>
+            <Pressable accessibilityRole="button" accessibilityLabel="نمایش تصویر بزرگ" onPress={() => setViewerOpen(true)}>
               <Image source={{ uri: item }} resizeMode="contain" style={styles.page} />
             </Pressable>
           )}

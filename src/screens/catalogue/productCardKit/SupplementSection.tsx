@@ -44,7 +44,7 @@ export function SupplementSection({ products, onProductPress, onAddToCart, isAdd
           setExpanded((open) => !open);
         }}
       >
-        <MaterialIcons name="add-shopping-cart" size={20} color={colors.primary} />
+        <MaterialIcons aria-hidden name="add-shopping-cart" size={20} color={colors.primary} />
         <Text weight="bold" size={14} style={styles.grow}>
           محصولات مکمل
         </Text>
@@ -53,7 +53,7 @@ export function SupplementSection({ products, onProductPress, onAddToCart, isAdd
             {String(list.length)}
           </Text>
         </View>
-        <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={colors.textSecondary} />
       </Pressable>
       {expanded
         ? list.map((product) => {
@@ -69,12 +69,12 @@ export function SupplementSection({ products, onProductPress, onAddToCart, isAdd
                 <Pressable
                   testID={`supplement-check-${product.id}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: isChosen }}
+                  aria-checked={isChosen}
                   hitSlop={8}
                   style={[styles.check, isChosen && styles.checkChosen]}
                   onPress={() => toggle(product.id)}
                 >
-                  {isChosen ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+                  {isChosen ? <MaterialIcons aria-hidden name="check" size={14} color="#FFFFFF" /> : null}
                 </Pressable>
                 <Image source={product.img ? { uri: product.img } : undefined} resizeMode="contain" style={styles.picture} />
                 <View style={styles.grow}>
@@ -109,7 +109,7 @@ export function SupplementSection({ products, onProductPress, onAddToCart, isAdd
             title="افزودن به سبد"
             size="sm"
             loading={isAddingToCart}
-            icon={<MaterialIcons name="add-shopping-cart" size={16} color="#FFFFFF" />}
+            icon={<MaterialIcons aria-hidden name="add-shopping-cart" size={16} color="#FFFFFF" />}
             onPress={() => {
               if (!isAddingToCart && selection.list.length > 0) onAddToCart(selection.list);
             }}

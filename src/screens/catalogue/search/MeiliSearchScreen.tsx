@@ -75,7 +75,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={() => navigation.goBack()} style={styles.back}>
-          <MaterialIcons name="chevron-right" size={24} color={colors.textPrimary} />
+          <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.textPrimary} />
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -89,7 +89,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
             testID="search-results-input"
           />
           <Pressable accessibilityRole="button" accessibilityLabel="جستجو" onPress={submit} hitSlop={8}>
-            <MaterialIcons name="search" size={18} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="search" size={18} color={colors.textSecondary} />
           </Pressable>
         </View>
       </View>
@@ -105,7 +105,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
           hitSlop={8}
           testID="search-filter-button"
         >
-          <MaterialIcons name="tune" size={24} color={colors.primary} />
+          <MaterialIcons aria-hidden name="tune" size={24} color={colors.primary} />
         </Pressable>
       </View>
 
@@ -115,7 +115,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
         <Loading />
       ) : results.status === 'error' ? (
         <EmptyState
-          icon={<MaterialIcons name="error-outline" size={48} color={colors.textMuted} />}
+          icon={<MaterialIcons aria-hidden name="error-outline" size={48} color={colors.textMuted} />}
           title="جستجو انجام نشد"
           description="ارتباط با سرور برقرار نشد. لطفا دوباره تلاش کنید."
           actionLabel="تلاش دوباره"
@@ -135,7 +135,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
             // Before anything was searched the bar's own text says it all; "no results" would be untrue.
             results.status === 'idle' ? null : (
               <EmptyState
-                icon={<MaterialIcons name="search-off" size={48} color={colors.textMuted} />}
+                icon={<MaterialIcons aria-hidden name="search-off" size={48} color={colors.textMuted} />}
                 title="نتیجه ای یافت نشد"
                 description="محصولی با این مشخصات پیدا نشد. لطفا فیلتر های خود را تغییر دهید."
               />

@@ -136,7 +136,7 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
           <Pressable
             key={store.key}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => chooseStore(store.key)}
             style={[styles.storeCard, selected && styles.storeCardSelected]}
             testID={`filter-store-${store.key}`}
@@ -145,7 +145,7 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
             <Text size={13} weight={selected ? 'bold' : 'regular'} style={styles.grow}>
               {store.label}
             </Text>
-            {selected && <MaterialIcons name="check-circle" size={20} color={colors.primary} />}
+            {selected && <MaterialIcons aria-hidden name="check-circle" size={20} color={colors.primary} />}
           </Pressable>
         );
       }),
@@ -245,7 +245,7 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
               style={styles.close}
               testID="search-filter-close"
             >
-              <MaterialIcons name="close" size={16} color={colors.textSecondary} />
+              <MaterialIcons aria-hidden name="close" size={16} color={colors.textSecondary} />
             </Pressable>
           </View>
         </View>
@@ -256,7 +256,7 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === activeIndex }}
+              aria-selected={index === activeIndex}
               onPress={() => setActive(index)}
               style={[styles.tab, index === activeIndex && styles.tabActive]}
               testID={`filter-tab-${tab.key}`}
@@ -291,12 +291,14 @@ function RadioLine({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: !!disabled }}
+      aria-checked={selected}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.radioLine, disabled && styles.dimmed]}
     >
       <MaterialIcons
+        aria-hidden
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={20}
         color={selected ? colors.primary : colors.textSecondary}
@@ -314,7 +316,7 @@ function RatingStars({ count }: { count: number }) {
   return (
     <View style={styles.ratingStars}>
       {[1, 2, 3, 4, 5].map((position) => (
-        <MaterialIcons key={position} name={position <= count ? 'star' : 'star-outline'} size={14} color="#FFC107" />
+        <MaterialIcons aria-hidden key={position} name={position <= count ? 'star' : 'star-outline'} size={14} color="#FFC107" />
       ))}
     </View>
   );

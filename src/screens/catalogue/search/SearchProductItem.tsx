@@ -37,7 +37,7 @@ export const StarRating = memo(function StarRating({ rating, size = 14 }: { rati
   return (
     <View style={styles.stars} testID="star-rating">
       {stars.map((kind, index) => (
-        <MaterialIcons key={index} name={STAR_ICON[kind]} size={size} color={STAR_COLOR} testID={`star-${kind}`} />
+        <MaterialIcons aria-hidden key={index} name={STAR_ICON[kind]} size={size} color={STAR_COLOR} testID={`star-${kind}`} />
       ))}
     </View>
   );
@@ -89,7 +89,7 @@ export const SearchProductItem = memo(function SearchProductItem({ item, imageUr
               </Text>
               {showDiscount && (
                 <View style={styles.discountPill}>
-                  <MaterialIcons name="local-offer" size={14} color={colors.surface} />
+                  <MaterialIcons aria-hidden name="local-offer" size={14} color={colors.surface} />
                   <Text size={12} color="white" weight="bold">
                     {toPersianDigits(Math.round(discount))}
                   </Text>

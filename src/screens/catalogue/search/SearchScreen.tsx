@@ -144,7 +144,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
   const historyRow = (entry: string) => (
     <View key={entry} style={styles.row}>
       <Pressable accessibilityRole="button" onPress={() => handleSearch(entry)} style={styles.rowMain}>
-        <MaterialIcons name="search" size={18} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name="search" size={18} color={colors.textSecondary} />
         <Text size={13} style={styles.grow}>
           {entry}
         </Text>
@@ -155,7 +155,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
         onPress={() => void saveSearchHistory(history.filter((item) => item !== entry))}
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={16} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name="close" size={16} color={colors.textSecondary} />
       </Pressable>
     </View>
   );
@@ -216,7 +216,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
       </View>
       {POPULAR_TERMS.map((term) => (
         <Pressable key={term} accessibilityRole="button" onPress={() => handleSearch(term)} style={styles.row}>
-          <MaterialIcons name="search" size={18} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="search" size={18} color={colors.textSecondary} />
           <Text size={13}>{term}</Text>
         </Pressable>
       ))}
@@ -249,7 +249,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
     if (completions.length > 0) {
       return completions.map((entry, index) => (
         <Pressable key={`${entry}-${index}`} accessibilityRole="button" onPress={() => handleSearch(entry)} style={styles.row}>
-          <MaterialIcons name="search" size={18} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="search" size={18} color={colors.textSecondary} />
           <Text size={13}>{entry}</Text>
         </Pressable>
       ));
@@ -279,7 +279,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
         >
           <ShopIcon shop={currentShop.key} size={14} />
           <Text size={12}>{currentShop.name}</Text>
-          <MaterialIcons name="keyboard-arrow-down" size={16} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="keyboard-arrow-down" size={16} color={colors.textSecondary} />
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -304,11 +304,11 @@ export function SearchScreen({ route }: SearchScreenProps) {
               }}
               hitSlop={8}
             >
-              <MaterialIcons name="cancel" size={16} color={colors.textSecondary} />
+              <MaterialIcons aria-hidden name="cancel" size={16} color={colors.textSecondary} />
             </Pressable>
           )}
           <Pressable accessibilityRole="button" accessibilityLabel="جستجو" onPress={() => text && handleSearch(text)} hitSlop={8}>
-            <MaterialIcons name="search" size={20} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="search" size={20} color={colors.textSecondary} />
           </Pressable>
         </View>
         {view !== 'suggestion' && (
@@ -338,14 +338,19 @@ export function SearchScreen({ route }: SearchScreenProps) {
             <Pressable
               key={entry.key}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => {
                 setShop(entry.key);
                 setPickerOpen(false);
               }}
               style={[styles.shopRow, chosen && styles.shopRowChosen]}
             >
-              <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={colors.primary} />
+              <MaterialIcons
+                aria-hidden
+                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={20}
+                color={colors.primary}
+              />
               <Text size={13} style={styles.grow}>
                 {entry.description}
               </Text>

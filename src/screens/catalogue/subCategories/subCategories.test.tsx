@@ -202,7 +202,7 @@ describe('sub-category list over the local shop API', () => {
     const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, params, undefined, undefined, filled);
     cache = view.cache;
     expect(screen.getAllByTestId('sub-category-row')).toHaveLength(2);
-    expect(screen.getAllByTestId('pointing-chevron-left')).toHaveLength(2);
+    expect(screen.getAllByTestId('pointing-chevron-left', { includeHiddenElements: true })).toHaveLength(2);
 
     fireEvent.press(screen.getByText('برندهای دیجیتال'));
     expect(await screen.findByText('Sony')).toBeTruthy();

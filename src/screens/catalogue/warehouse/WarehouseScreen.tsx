@@ -14,6 +14,7 @@ import { ListingErrorState, ListingHeader } from '../listingParts/listingParts';
 import { SearchProductItem } from '../search/SearchProductItem';
 import { useWarehouseScreen } from './useWarehouseScreen';
 import { stockRowKey } from './warehouseRules';
+import { pressedState } from '@/platform/pressedState';
 
 export type WarehouseScreenProps = NativeStackScreenProps<MainStackParamList, 'Warehouse'>;
 
@@ -51,7 +52,7 @@ export function WarehouseScreen({ navigation, route }: WarehouseScreenProps) {
         }
         ListEmptyComponent={
           <EmptyState
-            icon={<MaterialIcons name="inventory-2" size={48} color={colors.textMuted} />}
+            icon={<MaterialIcons aria-hidden name="inventory-2" size={48} color={colors.textMuted} />}
             title="محصولی یافت نشد"
             description="محصولی در این دسته بندی موجود نیست."
           />
@@ -100,7 +101,7 @@ function CategoryChips({
             <Pressable
               key={chip.alias || 'all'}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...pressedState(active)}
               onPress={() => onChoose(chip.alias)}
               style={[styles.chip, active && styles.chipActive]}
               testID={`warehouse-chip-${chip.alias || 'all'}`}

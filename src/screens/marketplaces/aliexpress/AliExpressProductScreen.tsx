@@ -43,7 +43,7 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
   if (!item) {
     return (
       <View style={[styles.center, { paddingTop: top }]} testID="aliexpress-product-missing">
-        <MaterialIcons name="error-outline" size={48} color={colors.error} />
+        <MaterialIcons aria-hidden name="error-outline" size={48} color={colors.error} />
         <Text size={16} weight="bold">
           محصول یافت نشد
         </Text>
@@ -147,7 +147,7 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
             </Pressable>
           </View>
           <View style={styles.row}>
-            <MaterialIcons name="info-outline" size={16} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="info-outline" size={16} color={colors.textSecondary} />
             <Text size={11} color="secondary" style={styles.flex}>
               وزن توسط هوش مصنوعی تخمین زده شده. در صورت نیاز ویرایش کنید.
             </Text>

@@ -36,7 +36,7 @@ export function ShippingChoiceSection({
           <Pressable
             key={card.type}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`shipping-${card.type}`}
             onPress={() => onChange(card.type)}
             style={[styles.shippingCard, selected && styles.shippingCardSelected]}

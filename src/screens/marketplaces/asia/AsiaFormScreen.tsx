@@ -58,7 +58,7 @@ function AsiaForm({
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <MaterialIcons name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
+            <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
           </Pressable>
           <FlagIcon name={flag} size={36} />
           <Text size={18} weight="bold">
@@ -159,7 +159,8 @@ function AsiaForm({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="افزودن به سبد خرید"
-          accessibilityState={{ disabled: blocked, busy: form.adding }}
+          aria-disabled={blocked}
+          aria-busy={form.adding}
           disabled={blocked}
           onPress={() => void form.onAddToCartPress()}
           style={[styles.addButton, blocked && styles.faded]}

@@ -75,7 +75,7 @@ function StoreBrowser({ country, navigation }: { country: MarketName; navigation
                 <Text size={16} weight="bold" testID="store-price">{`${formatPersianPrice(browser.entry.rial)} تومان`}</Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !browser.entry.canManual }}
+                  aria-disabled={!browser.entry.canManual}
                   disabled={!browser.entry.canManual}
                   onPress={browser.updatePrice}
                   style={[styles.updateButton, !browser.entry.canManual && styles.half]}
@@ -90,7 +90,8 @@ function StoreBrowser({ country, navigation }: { country: MarketName; navigation
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: blocked, busy: browser.adding }}
+            aria-disabled={blocked}
+            aria-busy={browser.adding}
             disabled={blocked}
             onPress={browser.onPrimaryPress}
             style={[styles.primary, blocked && styles.half]}

@@ -75,7 +75,8 @@ function Choice({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: adding, busy: adding }}
+      aria-disabled={adding}
+      aria-busy={adding}
       disabled={adding}
       onPress={onPress}
       testID={testID}

@@ -28,7 +28,7 @@ function RoundBack({ onPress, light = false }: { onPress: () => void; light?: bo
       style={[styles.round, light && styles.roundLight]}
     >
       {/* Points to the right: back is toward the start of a right-to-left row. */}
-      <MaterialIcons name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
+      <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
     </Pressable>
   );
 }
@@ -76,11 +76,11 @@ export function LandingHeader({
             onPress={box.onSubmit}
             style={styles.yellowButton}
           >
-            <MaterialIcons name="search" size={22} color="#172B4D" />
+            <MaterialIcons aria-hidden name="search" size={22} color="#172B4D" />
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="جستجو" testID="landing-submit" onPress={box.onSubmit} hitSlop={8}>
-            <MaterialIcons name="search" size={22} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="search" size={22} color={colors.textSecondary} />
           </Pressable>
         )}
       </View>
@@ -108,7 +108,7 @@ export function SearchHeader({ onBack, ...box }: SearchBoxProps & { onBack: () =
           style={styles.searchInput}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="جستجو" testID="results-submit" onPress={box.onSubmit} hitSlop={8}>
-          <MaterialIcons name="search" size={22} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="search" size={22} color={colors.textSecondary} />
         </Pressable>
       </View>
     </View>
@@ -159,13 +159,13 @@ export function ResultsList<T>({ hits, keyOf, renderHit, loading, failed, refres
       ListEmptyComponent={
         failed ? (
           <EmptyState
-            icon={<MaterialIcons name="error-outline" size={48} color={colors.error} />}
+            icon={<MaterialIcons aria-hidden name="error-outline" size={48} color={colors.error} />}
             title="خطا در جستجو"
             description="مشکلی در جستجو پیش آمد. لطفا دوباره تلاش کنید."
           />
         ) : (
           <EmptyState
-            icon={<MaterialIcons name="search-off" size={48} color={colors.textMuted} />}
+            icon={<MaterialIcons aria-hidden name="search-off" size={48} color={colors.textMuted} />}
             title="محصولی یافت نشد"
             description={`محصولی با این مشخصات در ${storeName} پیدا نشد.`}
           />

@@ -22,7 +22,8 @@ export function ProductBottomBar({ testIdPrefix, paddingBottom, adding, onAdd, p
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="افزودن به سبد خرید"
-        accessibilityState={{ disabled: adding, busy: adding }}
+        aria-disabled={adding}
+        aria-busy={adding}
         disabled={adding}
         onPress={onAdd}
         style={[styles.addButton, adding && styles.dimmed]}

@@ -13,7 +13,7 @@ export function StoreBrowserHeader({ title, onBack, onReload }: { title: ReactNo
     <View style={[styles.header, { paddingTop: top + spacing.sm }]} testID="store-browser-header">
       <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" testID="store-browser-back" onPress={onBack} hitSlop={10}>
         {/* Points to the right: back is toward the start of a right-to-left row. */}
-        <MaterialIcons name="arrow-forward" size={24} color={colors.textPrimary} style={styles.unmirrored} />
+        <MaterialIcons aria-hidden name="arrow-forward" size={24} color={colors.textPrimary} style={styles.unmirrored} />
       </Pressable>
       <View style={styles.title}>{title}</View>
       <Pressable
@@ -23,7 +23,7 @@ export function StoreBrowserHeader({ title, onBack, onReload }: { title: ReactNo
         onPress={onReload}
         hitSlop={10}
       >
-        <MaterialIcons name="refresh" size={24} color={colors.textPrimary} />
+        <MaterialIcons aria-hidden name="refresh" size={24} color={colors.textPrimary} />
       </Pressable>
     </View>
   );

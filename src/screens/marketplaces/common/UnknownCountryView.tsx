@@ -12,7 +12,7 @@ export function UnknownCountryView({ onBack }: { onBack: () => void }) {
     <View style={styles.screen} testID="unknown-country">
       <ScreenHeader onBackPress={onBack} />
       <EmptyState
-        icon={<MaterialIcons name="public-off" size={48} color={colors.error} />}
+        icon={<MaterialIcons aria-hidden name="public-off" size={48} color={colors.error} />}
         title={UNKNOWN_COUNTRY}
         description="خرید با لینک از فروشگاه‌های ترکیه، امارات، چین و آمریکا ممکن است."
         actionLabel="بازگشت"

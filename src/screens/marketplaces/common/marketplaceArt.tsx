@@ -26,7 +26,7 @@ export function CategoryTilePicture({
       <View
         style={[styles.tileInner, { width: size - 12, height: size - 12, borderRadius: (size - 12) / 2, backgroundColor: `${tint}22` }]}
       >
-        <MaterialIcons name={glyph} size={size * 0.42} color={tint} />
+        <MaterialIcons aria-hidden name={glyph} size={size * 0.42} color={tint} />
       </View>
     </View>
   );
@@ -35,7 +35,7 @@ export function CategoryTilePicture({
 /** Parcels on their way from an eBay seller, for the eBay landing's card. */
 export function EbayLandingArt({ width, height = 179 }: { width: number; height?: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 360 179" preserveAspectRatio="xMidYMid meet" testID="ebay-landing-art">
+    <Svg aria-hidden width={width} height={height} viewBox="0 0 360 179" preserveAspectRatio="xMidYMid meet" testID="ebay-landing-art">
       <Rect x={0} y={0} width={360} height={179} rx={16} fill="#EEF4FF" />
       <Path d="M30 140 C 110 60, 220 60, 320 40" stroke="#B8C9EE" strokeWidth={3} strokeDasharray="8 8" fill="none" />
       <G transform="translate(292 22) rotate(-12)">
@@ -62,7 +62,7 @@ export function EbayLandingArt({ width, height = 179 }: { width: number; height?
 /** A phone with a basket of parcels and coins: buying through the shop, for the how-to-buy card. */
 export function HowToBuyArt({ width = 160, height = 120 }: { width?: number; height?: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 160 120" testID="how-to-buy-art">
+    <Svg aria-hidden width={width} height={height} viewBox="0 0 160 120" testID="how-to-buy-art">
       <Circle cx={80} cy={60} r={56} fill="#E7E3FF" />
       <Rect x={52} y={14} width={56} height={96} rx={10} fill="#2F2A5B" />
       <Rect x={57} y={24} width={46} height={74} rx={4} fill="#FFFFFF" />
@@ -86,7 +86,7 @@ export function AliExpressBanner({ variant, width, height }: { variant: 1 | 2; w
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <MaterialIcons name={first ? 'flight-takeoff' : 'verified-user'} size={Math.min(28, height * 0.35)} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name={first ? 'flight-takeoff' : 'verified-user'} size={Math.min(28, height * 0.35)} color="#FFFFFF" />
       <Text size={12} weight="bold" color="white" align="center" numberOfLines={2}>
         {first ? 'ارسال از چین تا درب منزل' : 'پرداخت ریالی و امن'}
       </Text>

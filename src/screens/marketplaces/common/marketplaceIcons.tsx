@@ -46,7 +46,7 @@ const MARKS: Record<'ebay' | 'aliexpress' | 'microless', { width: number; parts:
 function WordMark({ name, height }: { name: keyof typeof MARKS; height: number }) {
   const mark = MARKS[name];
   return (
-    <Svg testID={`mark-${name}`} width={(mark.width * height) / 16} height={height} viewBox={`0 0 ${mark.width} 16`}>
+    <Svg aria-hidden testID={`mark-${name}`} width={(mark.width * height) / 16} height={height} viewBox={`0 0 ${mark.width} 16`}>
       <SvgText x={mark.width / 2} y={13} fontSize={15} fontWeight="bold" fontFamily="Arial" textAnchor="middle">
         {mark.parts.map((part) => (
           <TSpan key={part.text} fill={part.color}>
@@ -79,7 +79,7 @@ export function EbayIcon({ height = 36 }: { height?: number }) {
 
 export function CartIcon({ size = 18, color = '#172B4D' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="cart-icon">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24" testID="cart-icon">
       <Path
         d="M2.5 3.5h2.6l2.3 11.2a1.6 1.6 0 0 0 1.6 1.3h8.2a1.6 1.6 0 0 0 1.6-1.2L21 7H6.1"
         fill="none"

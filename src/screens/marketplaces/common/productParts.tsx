@@ -52,7 +52,7 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems = [] }: Pr
         hitSlop={8}
         style={styles.round}
       >
-        <MaterialIcons name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
+        <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
       </Pressable>
       <View style={styles.spacer} />
       <Pressable
@@ -74,7 +74,7 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems = [] }: Pr
           hitSlop={8}
           style={styles.round}
         >
-          <MaterialIcons name="more-vert" size={20} color={colors.textPrimary} />
+          <MaterialIcons aria-hidden name="more-vert" size={20} color={colors.textPrimary} />
         </Pressable>
       )}
       <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
@@ -159,7 +159,7 @@ export function ProductGallery({
     <View style={styles.gallery} testID="product-gallery">
       {count === 0 ? (
         <View style={styles.noPicture} testID="gallery-no-picture">
-          <MaterialIcons name="image" size={64} color="#C9CED6" />
+          <MaterialIcons aria-hidden name="image" size={64} color="#C9CED6" />
         </View>
       ) : (
         <ScrollView
@@ -199,6 +199,7 @@ export function ProductGallery({
             style={styles.action}
           >
             <MaterialIcons
+              aria-hidden
               name={isFavorite ? 'favorite' : 'favorite-border'}
               size={20}
               color={isFavorite ? colors.error : colors.textPrimary}
@@ -213,12 +214,12 @@ export function ProductGallery({
             onPress={onShare}
             style={styles.action}
           >
-            <MaterialIcons name="share" size={20} color={colors.textPrimary} />
+            <MaterialIcons aria-hidden name="share" size={20} color={colors.textPrimary} />
           </Pressable>
         )}
         {onPlayPress && (
           <Pressable accessibilityRole="button" accessibilityLabel="پخش ویدیو" onPress={onPlayPress} style={styles.action}>
-            <MaterialIcons name="play-circle-outline" size={20} color={colors.textPrimary} />
+            <MaterialIcons aria-hidden name="play-circle-outline" size={20} color={colors.textPrimary} />
           </Pressable>
         )}
       </View>

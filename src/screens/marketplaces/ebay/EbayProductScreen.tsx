@@ -18,6 +18,7 @@ import { readTypedNumber } from '../common/typedNumbers';
 import { openWebview } from '@/routes/openWebview';
 import { attributeTitle, ebayGallery } from './ebayProductRules';
 import { useEbayProductScreen, type EbayProductNavigation } from './useEbayProductScreen';
+import { pressedState } from '@/platform/pressedState';
 
 export type EbayProductScreenProps = NativeStackScreenProps<MainStackParamList, 'EbayProduct'>;
 
@@ -48,7 +49,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
   if (!item) {
     return (
       <View style={[styles.center, { paddingTop: top }]} testID="ebay-product-missing">
-        <MaterialIcons name="error-outline" size={48} color={colors.error} />
+        <MaterialIcons aria-hidden name="error-outline" size={48} color={colors.error} />
         <Text size={16} weight="bold">
           {PRODUCT_NOT_FOUND}
         </Text>
@@ -73,12 +74,12 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
         menuItems={[
           {
             label: 'گزارش اشکال',
-            icon: <MaterialIcons name="bug-report" size={22} color={colors.textSecondary} />,
+            icon: <MaterialIcons aria-hidden name="bug-report" size={22} color={colors.textSecondary} />,
             action: () => navigation.navigate('BugReport', { productId: Number(screen.itemId) || 0 }),
           },
           {
             label: 'گزارش عملکرد',
-            icon: <MaterialIcons name="assessment" size={22} color={colors.textSecondary} />,
+            icon: <MaterialIcons aria-hidden name="assessment" size={22} color={colors.textSecondary} />,
             action: () => openWebview(navigation, { url: SHOP_REPORT_URL, title: 'گزارش عملکرد' }),
           },
         ]}
@@ -108,7 +109,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
               <Pressable
                 key={card.type}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 testID={`ebay-shipping-${card.type}`}
                 onPress={() => screen.setShippingType(card.type)}
                 style={[styles.shippingCard, selected ? styles.shippingSelected : styles.shippingIdle]}
@@ -208,7 +209,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
                       <Pressable
                         key={`${option}-${index}`}
                         accessibilityRole="button"
-                        accessibilityState={{ selected: picked }}
+                        {...pressedState(picked)}
                         onPress={() => screen.chooseOption(attribute, index)}
                         style={[styles.chip, picked && styles.chipPicked]}
                       >

@@ -75,7 +75,7 @@ export function EbayWebViewScreen({ navigation }: EbayWebViewScreenProps) {
         {itemId ? (
           <>
             <View style={styles.note}>
-              <MaterialIcons name="check-circle" size={20} color={colors.success} />
+              <MaterialIcons aria-hidden name="check-circle" size={20} color={colors.success} />
               <Text size={13} weight="medium">
                 {PRODUCT_DETECTED}
               </Text>
@@ -86,7 +86,7 @@ export function EbayWebViewScreen({ navigation }: EbayWebViewScreenProps) {
               onPress={() => navigation.navigate('EbayProduct', currentUrl ? { url: currentUrl } : {})}
               style={({ pressed }) => [styles.view, pressed && styles.pressed]}
             >
-              <MaterialIcons name="visibility" size={18} color={colors.white} />
+              <MaterialIcons aria-hidden name="visibility" size={18} color={colors.white} />
               <Text size={13} weight="bold" color="white">
                 {VIEW_AND_BUY}
               </Text>
@@ -94,7 +94,7 @@ export function EbayWebViewScreen({ navigation }: EbayWebViewScreenProps) {
           </>
         ) : (
           <View style={styles.note}>
-            <MaterialIcons name="info-outline" size={20} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="info-outline" size={20} color={colors.textSecondary} />
             <Text size={13} color="secondary">
               {OPEN_A_PRODUCT}
             </Text>

@@ -64,13 +64,13 @@ export function AllStoresScreen({ navigation }: AllStoresScreenProps) {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialIcons name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
         </Pressable>
         <View style={styles.spacer} />
         <Pressable accessibilityRole="button" accessibilityLabel="سبد خرید" onPress={() => navigation.navigate('Cart')} hitSlop={8}>
           <CartIcon size={18} />
         </Pressable>
-        <MaterialIcons name="more-vert" size={20} color="#172B4D" accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons aria-hidden name="more-vert" size={20} color="#172B4D" accessibilityElementsHidden importantForAccessibility="no" />
       </View>
       <Text size={16} weight="bold" align="center" style={styles.title}>
         {ALL_STORES_TITLE}

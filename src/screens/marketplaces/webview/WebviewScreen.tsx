@@ -68,7 +68,7 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
             onPress={() => navigation.navigate('AsiaForm', { country, webUrl: currentUrl })}
             style={({ pressed }) => [styles.orderButton, pressed && styles.pressed]}
           >
-            <MaterialIcons name="content-copy" size={18} color={colors.white} />
+            <MaterialIcons aria-hidden name="content-copy" size={18} color={colors.white} />
             <Text size={16} weight="bold" color="white">
               {ORDER_THIS_PRODUCT}
             </Text>

@@ -44,7 +44,7 @@ export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
             image={line.product?.image}
             placeholder={
               <View style={styles.placeholder}>
-                <MaterialIcons name="link" size={32} color={colors.textMuted} />
+                <MaterialIcons aria-hidden name="link" size={32} color={colors.textMuted} />
               </View>
             }
             onImagePress={() => openShop(line.product?.url)}
@@ -63,11 +63,11 @@ export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
                   </Text>
                 ) : null}
                 <InfoRow
-                  icon={<MaterialIcons name="attach-money" size={14} color={colors.textMuted} />}
+                  icon={<MaterialIcons aria-hidden name="attach-money" size={14} color={colors.textMuted} />}
                   text={`${toPersianDigits(line.product?.price ?? '')} ${info.currencyWord}`}
                 />
                 <InfoRow
-                  icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />}
+                  icon={<MaterialIcons aria-hidden name="scale" size={14} color={colors.textMuted} />}
                   text={weightText(line.invoice?.weight ?? 0)}
                 />
                 {line.invoice?.has_guarantee && <GuaranteeBadge />}

@@ -30,7 +30,7 @@ export function CartAddressSection({ address, onPress }: CartAddressSectionProps
             <Text size={12} style={styles.flex}>
               تحویل گیرنده: <Text size={12} weight="bold">{`${address.first_name ?? ''} ${address.last_name ?? ''}`}</Text>
             </Text>
-            <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
           </View>
           <View style={styles.row}>
             <LocationIcon size={22} />
@@ -46,7 +46,7 @@ export function CartAddressSection({ address, onPress }: CartAddressSectionProps
           <Text size={12} color="muted" style={styles.flex}>
             برای تحویل سفارش، آدرس خود را اضافه کنید
           </Text>
-          <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
         </View>
       )}
     </Pressable>

@@ -46,10 +46,10 @@ export function QuantityControl({
         disabled={plusOff}
         accessibilityRole="button"
         accessibilityLabel="افزایش"
-        accessibilityState={{ disabled: plusOff }}
+        aria-disabled={plusOff}
         style={styles.qButton}
       >
-        <MaterialIcons name="add" size={18} color={colors.primary} />
+        <MaterialIcons aria-hidden name="add" size={18} color={colors.primary} />
       </Pressable>
       <Text weight="bold" size={14} testID="line-count">
         {toPersianDigits(count)}
@@ -59,10 +59,10 @@ export function QuantityControl({
         disabled={minusOff}
         accessibilityRole="button"
         accessibilityLabel="کاهش"
-        accessibilityState={{ disabled: minusOff }}
+        aria-disabled={minusOff}
         style={styles.qButton}
       >
-        <MaterialIcons name="remove" size={18} color={count <= 1 ? colors.textMuted : colors.primary} />
+        <MaterialIcons aria-hidden name="remove" size={18} color={count <= 1 ? colors.textMuted : colors.primary} />
       </Pressable>
     </View>
   );
@@ -82,7 +82,7 @@ export function InfoRow({ icon, text }: { icon: ReactNode; text: string }) {
 export function GuaranteeBadge() {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name="verified-user" size={14} color="#2e7d32" />
+      <MaterialIcons aria-hidden name="verified-user" size={14} color="#2e7d32" />
       <Text size={10} style={{ color: '#2e7d32' }}>
         دارای گارانتی
       </Text>
@@ -130,7 +130,8 @@ export function CartLineFrame(props: CartLineFrameProps) {
     <View style={styles.line} testID={props.testID}>
       <View style={styles.lineTop}>
         {props.onImagePress ? (
-          <Pressable onPress={props.onImagePress} accessibilityRole="imagebutton">
+          // The title beside it opens the same page; the picture is for a finger only.
+          <Pressable onPress={props.onImagePress} focusable={false} aria-hidden>
             {picture}
           </Pressable>
         ) : (

@@ -60,7 +60,10 @@ export function EbayCartSection({ cart }: { cart: EbayCart }) {
                     text={express ? 'ارسال هوایی اکسپرس از آمریکا' : 'ارسال هوایی عادی از آمریکا'}
                   />
                   {weight > 0 && (
-                    <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />
+                    <InfoRow
+                      icon={<MaterialIcons aria-hidden name="scale" size={14} color={colors.textMuted} />}
+                      text={weightText(weight)}
+                    />
                   )}
                   {line.guarantee && <GuaranteeBadge />}
                 </>

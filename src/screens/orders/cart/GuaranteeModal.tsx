@@ -34,7 +34,7 @@ export function GuaranteeModal({ visible, price, running, onConfirm, onClose }: 
           </View>
           {GUARANTEE_BENEFITS.map((benefit) => (
             <View key={benefit} style={styles.benefit}>
-              <MaterialIcons name="check-circle" size={18} color={colors.success} />
+              <MaterialIcons aria-hidden name="check-circle" size={18} color={colors.success} />
               <Text size={12}>{benefit}</Text>
             </View>
           ))}

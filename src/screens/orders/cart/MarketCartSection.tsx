@@ -131,11 +131,14 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
                 <>
                   <DeliveryRow circle={kind.circle} icon={kind.icon} text={kind.text} time={lineDeliveryTime(line, market)} />
                   {weight !== 0 && (
-                    <InfoRow icon={<MaterialIcons name="scale" size={14} color={colors.textMuted} />} text={weightText(weight)} />
+                    <InfoRow
+                      icon={<MaterialIcons aria-hidden name="scale" size={14} color={colors.textMuted} />}
+                      text={weightText(weight)}
+                    />
                   )}
                   {line.guarantee && <GuaranteeBadge />}
                   {line.product?.shouldUpdatePrice === true && (
-                    <InfoRow icon={<MaterialIcons name="update" size={14} color={colors.error} />} text={STALE_LINE_TEXT} />
+                    <InfoRow icon={<MaterialIcons aria-hidden name="update" size={14} color={colors.error} />} text={STALE_LINE_TEXT} />
                   )}
                 </>
               }
@@ -186,7 +189,7 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
           </View>
           <View style={styles.shields}>
             {Array.from({ length: 12 }, (_, i) => (
-              <MaterialIcons key={i} name="verified-user" size={14} color="rgba(150,200,210,0.4)" />
+              <MaterialIcons aria-hidden key={i} name="verified-user" size={14} color="rgba(150,200,210,0.4)" />
             ))}
           </View>
         </LinearGradient>
@@ -199,13 +202,14 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
             onPress={refreshPrices}
             disabled={syncing}
             accessibilityRole="button"
-            accessibilityState={{ disabled: syncing, busy: syncing }}
+            aria-disabled={syncing}
+            aria-busy={syncing}
             testID={`price-refresh-${market}`}
           >
             {syncing ? (
               <ActivityIndicator size="small" color={colors.white} />
             ) : (
-              <MaterialIcons name="refresh" size={16} color={colors.white} />
+              <MaterialIcons aria-hidden name="refresh" size={16} color={colors.white} />
             )}
             <Text weight="bold" size={13} color="white">
               {syncing ? 'در حال بروزرسانی...' : 'بروزرسانی قیمت'}

@@ -7,7 +7,7 @@ import type { FlagName } from './cartRules';
 export function FlagIcon({ name, size = 24 }: { name: FlagName; size?: number }) {
   const height = (size * 2) / 3;
   return (
-    <Svg width={size} height={height} viewBox="0 0 30 20" accessibilityLabel={`flag-${name}`}>
+    <Svg aria-hidden width={size} height={height} viewBox="0 0 30 20" accessibilityLabel={`flag-${name}`}>
       {name === 'usa' && (
         <>
           <Rect width={30} height={20} fill="#fff" />
@@ -44,20 +44,20 @@ export function FlagIcon({ name, size = 24 }: { name: FlagName; size?: number })
 }
 
 export function LocationIcon({ size = 22, color = '#0046BE' }: { size?: number; color?: string }) {
-  return <MaterialIcons name="location-on" size={size} color={color} />;
+  return <MaterialIcons aria-hidden name="location-on" size={size} color={color} />;
 }
 
 export function AirDeliveryIcon({ size = 14, color = '#172B4D' }: { size?: number; color?: string }) {
-  return <MaterialIcons name="flight" size={size} color={color} />;
+  return <MaterialIcons aria-hidden name="flight" size={size} color={color} />;
 }
 
 export function FastDeliveryIcon({ size = 14, color = '#172B4D' }: { size?: number; color?: string }) {
-  return <MaterialIcons name="local-shipping" size={size} color={color} />;
+  return <MaterialIcons aria-hidden name="local-shipping" size={size} color={color} />;
 }
 
 export function EbayBadge({ size = 28 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 28 28" accessibilityLabel="ebay">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 28 28" accessibilityLabel="ebay">
       <Rect width={28} height={28} rx={6} fill="#fff" />
       <SvgText x={3} y={18} fontSize={10} fontWeight="bold" fill="#e53238">
         e

@@ -79,7 +79,7 @@ export function CheckoutScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <Card style={styles.card}>
           <View style={styles.cardHeader}>
-            <MaterialIcons name="location-on" size={20} color={colors.primary} />
+            <MaterialIcons aria-hidden name="location-on" size={20} color={colors.primary} />
             <Text weight="bold" size={14} style={styles.flex}>
               آدرس تحویل
             </Text>
@@ -101,7 +101,7 @@ export function CheckoutScreen() {
             </>
           ) : (
             <Pressable style={styles.addAddress} onPress={() => navigation.navigate('AddAddress', {})}>
-              <MaterialIcons name="add" size={18} color={colors.primary} />
+              <MaterialIcons aria-hidden name="add" size={18} color={colors.primary} />
               <Text size={12} color="blue">
                 افزودن آدرس
               </Text>
@@ -110,7 +110,7 @@ export function CheckoutScreen() {
         </Card>
         <Card style={styles.card}>
           <View style={styles.cardHeader}>
-            <MaterialIcons name="local-shipping" size={20} color={colors.primary} />
+            <MaterialIcons aria-hidden name="local-shipping" size={20} color={colors.primary} />
             <Text weight="bold" size={14}>
               روش ارسال
             </Text>
@@ -130,7 +130,7 @@ export function CheckoutScreen() {
         </Card>
         <Card style={styles.card}>
           <View style={styles.cardHeader}>
-            <MaterialIcons name="credit-card" size={20} color={colors.primary} />
+            <MaterialIcons aria-hidden name="credit-card" size={20} color={colors.primary} />
             <Text weight="bold" size={14}>
               روش پرداخت
             </Text>
@@ -173,7 +173,12 @@ export function CheckoutScreen() {
 
 function Radio({ on }: { on: boolean }) {
   return (
-    <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={on ? colors.primary : colors.border} />
+    <MaterialIcons
+      aria-hidden
+      name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+      size={20}
+      color={on ? colors.primary : colors.border}
+    />
   );
 }
 

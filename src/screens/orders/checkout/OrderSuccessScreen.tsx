@@ -25,7 +25,7 @@ export function OrderSuccessScreen({ route, navigation }: RootScreenProps<'Order
   return (
     <View style={styles.screen}>
       <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
-        <MaterialIcons name="check" size={64} color={colors.white} />
+        <MaterialIcons aria-hidden name="check" size={64} color={colors.white} />
       </Animated.View>
       <Animated.View style={[styles.block, { opacity: fade }]}>
         <Text weight="bold" size={24} align="center">
@@ -51,7 +51,7 @@ export function OrderSuccessScreen({ route, navigation }: RootScreenProps<'Order
           </View>
         </Card>
         <View style={styles.info}>
-          <MaterialIcons name="info-outline" size={18} color={colors.primary} />
+          <MaterialIcons aria-hidden name="info-outline" size={18} color={colors.primary} />
           <Text size={12} style={styles.flex}>
             اطلاعات سفارش از طریق پیامک برای شما ارسال خواهد شد
           </Text>

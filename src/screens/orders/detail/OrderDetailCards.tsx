@@ -31,7 +31,7 @@ export function StatusCard({
           {display.glyph === 'hourglass-empty' ? (
             <TimerOrderDetailIcon size={20} color={display.color} />
           ) : (
-            <MaterialIcons name={display.glyph} size={20} color={display.color} />
+            <MaterialIcons aria-hidden name={display.glyph} size={20} color={display.color} />
           )}
           <Text size={14} weight="bold" testID="order-status-text" style={{ color: display.color }}>
             {statusText}
@@ -174,7 +174,7 @@ export function OrderSummaryCard({ summary }: { summary: OrderSummary }) {
       {summary.bonus !== undefined && (
         <SummaryRow label="دریافت اعتبار خرید">
           <View style={styles.inline}>
-            <MaterialIcons name="star" size={14} color="#D4A017" />
+            <MaterialIcons aria-hidden name="star" size={14} color="#D4A017" />
             <PriceLabel amount={summary.bonus} testID="summary-bonus" />
           </View>
         </SummaryRow>
@@ -186,7 +186,7 @@ export function OrderSummaryCard({ summary }: { summary: OrderSummary }) {
         <Text size={12} color="blue">
           بیشتر
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={18} color={colors.primary} />
+        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={colors.primary} />
       </View>
     </View>
   );
@@ -195,7 +195,7 @@ export function OrderSummaryCard({ summary }: { summary: OrderSummary }) {
 export function SupportCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable testID="order-ticket" accessibilityRole="button" onPress={onPress} style={[styles.card, styles.inline]}>
-      <MaterialIcons name="support-agent" size={22} color={colors.primary} />
+      <MaterialIcons aria-hidden name="support-agent" size={22} color={colors.primary} />
       <Text size={13} weight="medium">
         ارسال تیکت پشتیبانی
       </Text>

@@ -37,7 +37,7 @@ export function OrderDetailScreen({ route, navigation }: RootScreenProps<'OrderD
       <View style={styles.screen}>
         <ScreenHeader title="جزییات سفارش" />
         <View style={styles.error} testID="order-error">
-          <MaterialIcons name="error-outline" size={64} color={colors.error} />
+          <MaterialIcons aria-hidden name="error-outline" size={64} color={colors.error} />
           <Text size={14} weight="medium">
             {screen.failed ? 'خطا در دریافت اطلاعات سفارش' : 'خطا در دریافت اطلاعات'}
           </Text>

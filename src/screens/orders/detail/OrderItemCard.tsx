@@ -56,7 +56,7 @@ export function OrderItemCard({ item, orderStatus, statusText, nextStep, currenc
 
       {message ? (
         <View style={styles.message}>
-          <MaterialIcons name="info" size={16} color="#F89900" />
+          <MaterialIcons aria-hidden name="info" size={16} color="#F89900" />
           <Text size={12} style={styles.messageText}>
             {message}
           </Text>
@@ -77,7 +77,7 @@ export function OrderItemCard({ item, orderStatus, statusText, nextStep, currenc
           {item.shippingKind ? <ShippingBadge kind={item.shippingKind} /> : null}
           {nonZero(item.amazon_service_amount) && Number(item.amazon_service_amount) > 0 ? (
             <View style={styles.badge}>
-              <MaterialIcons name="verified" size={14} color="#34A853" />
+              <MaterialIcons aria-hidden name="verified" size={14} color="#34A853" />
               <Text size={11}>دارای گارانتی</Text>
             </View>
           ) : null}

@@ -12,7 +12,7 @@ import type { PayAgainState } from './usePayAgain';
 
 function GatewayIcon({ icon }: { icon?: string }) {
   const address = typeof icon === 'string' ? icon.trim() : '';
-  if (!address) return <MaterialIcons name="credit-card" size={24} color="#6B7A90" />;
+  if (!address) return <MaterialIcons aria-hidden name="credit-card" size={24} color="#6B7A90" />;
   if (isSvgAddress(address)) return <SvgUri uri={address} width={28} height={28} onError={() => undefined} />;
   return <Image source={{ uri: address }} resizeMode="contain" style={styles.icon} />;
 }
@@ -45,7 +45,6 @@ export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect 
               key={gateway.value}
               testID={`gateway-${gateway.value}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen, disabled: !!gateway.disabled }}
               aria-checked={chosen}
               aria-disabled={!!gateway.disabled}
               disabled={!!gateway.disabled}
@@ -53,6 +52,7 @@ export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect 
               style={[styles.gateway, chosen && styles.gatewayChosen, gateway.disabled && styles.gatewayDisabled]}
             >
               <MaterialIcons
+                aria-hidden
                 name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={20}
                 color={chosen ? '#0046BE' : '#A5ADBA'}
@@ -90,8 +90,8 @@ function CheckRow({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={onToggle} style={styles.checkRow}>
-      <MaterialIcons name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={on ? '#0046BE' : '#A5ADBA'} />
+    <Pressable testID={testID} accessibilityRole="checkbox" aria-checked={on} onPress={onToggle} style={styles.checkRow}>
+      <MaterialIcons aria-hidden name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={on ? '#0046BE' : '#A5ADBA'} />
       <Text size={13} style={styles.grow}>
         {label}
       </Text>
@@ -148,7 +148,8 @@ export function PayAgainSection({ state }: { state: PayAgainState }) {
         <Pressable
           testID="pay-button"
           accessibilityRole="button"
-          accessibilityState={{ disabled: state.disabled, busy: state.busy }}
+          aria-disabled={state.disabled}
+          aria-busy={state.busy}
           disabled={state.disabled}
           onPress={() => void state.handlePayment()}
           style={[styles.button, state.disabled && styles.buttonDisabled]}

@@ -7,12 +7,13 @@ import { toPersianDigits } from '@/utils';
 
 import { EbayCircleMark, FlagIcon } from '@/ui/icons/orderIcons';
 import { ORDER_STATUS_TABS, ORDER_STORE_FILTERS, type StatusKey, type StoreKey } from './ordersListRules';
+import { pressedState } from '@/platform/pressedState';
 
 type Counts = Partial<Record<string, number>>;
 
 export function StatusTabs({ selected, counts, onSelect }: { selected: StatusKey; counts: Counts; onSelect: (key: StatusKey) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} role="tablist">
       {ORDER_STATUS_TABS.map((tab) => {
         const active = tab.key === selected;
         return (
@@ -20,7 +21,6 @@ export function StatusTabs({ selected, counts, onSelect }: { selected: StatusKey
             key={tab.key}
             testID={`status-tab-${tab.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onSelect(tab.key)}
             style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
@@ -41,7 +41,7 @@ export function StatusTabs({ selected, counts, onSelect }: { selected: StatusKey
 }
 
 function StoreIcon({ store }: { store: StoreKey }) {
-  if (store === 'all') return <MaterialIcons name="apps" size={20} color="#172B4D" />;
+  if (store === 'all') return <MaterialIcons aria-hidden name="apps" size={20} color="#172B4D" />;
   if (store === 'ebay') return <EbayCircleMark size={14} />;
   const flag = store === 'emirate' ? 'uae' : store;
   return <FlagIcon name={flag} size={20} />;
@@ -58,8 +58,7 @@ export function StoreChips({ selected, counts, onSelect }: { selected: StoreKey;
             testID={`store-chip-${chip.key}`}
             accessibilityRole="button"
             accessibilityLabel={chip.label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...pressedState(active)}
             onPress={() => onSelect(chip.key)}
             style={[styles.chip, active && styles.chipActive]}
           >
@@ -79,7 +78,7 @@ export function StoreChips({ selected, counts, onSelect }: { selected: StoreKey;
 export function OrderSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <View style={styles.search}>
-      <MaterialIcons name="search" size={20} color="#6B7A90" />
+      <MaterialIcons aria-hidden name="search" size={20} color="#6B7A90" />
       <SearchInput value={value} onChange={onChange} />
     </View>
   );
@@ -92,6 +91,7 @@ function SearchInput({ value, onChange }: { value: string; onChange: (text: stri
       value={value}
       onChangeText={onChange}
       placeholder="جستجو در همه سفارشها"
+      accessibilityLabel="جستجو در همه سفارشها"
       placeholderTextColor="#A5ADBA"
       style={styles.searchInput}
     />

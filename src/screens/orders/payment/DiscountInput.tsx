@@ -37,7 +37,7 @@ export function DiscountInput({ appliedCode, discount, onSubmit, onRemove, runni
         <Text weight="bold" size={14}>
           کد تخفیف
         </Text>
-        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={colors.textSecondary} />
       </Pressable>
       {open && (
         <View style={styles.row}>
@@ -69,7 +69,7 @@ export function DiscountInput({ appliedCode, discount, onSubmit, onRemove, runni
       )}
       {applied && discount > 0 && (
         <View style={styles.applied}>
-          <MaterialIcons name="check-circle" size={16} color={colors.success} />
+          <MaterialIcons aria-hidden name="check-circle" size={16} color={colors.success} />
           <Text size={12} color="success">{`کد تخفیف با مبلغ ${formatPersianPrice(discount)} تومان اعمال شد`}</Text>
         </View>
       )}

@@ -72,7 +72,8 @@ export function GatewayRow({ gateway, selected, onPress }: { gateway: PaymentGat
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="radio"
-      accessibilityState={{ selected: active, disabled }}
+      aria-checked={active}
+      aria-disabled={disabled}
       testID={`gateway-${gateway.value}`}
       style={[styles.row, disabled && styles.disabled]}
     >
@@ -87,7 +88,7 @@ export function GatewayRow({ gateway, selected, onPress }: { gateway: PaymentGat
             <NativeImage source={{ uri: gateway.icon }} style={styles.iconImage} resizeMode="contain" />
           )
         ) : (
-          <MaterialIcons name="credit-card" size={24} color={disabled ? '#ccc' : '#5f6c84'} />
+          <MaterialIcons aria-hidden name="credit-card" size={24} color={disabled ? '#ccc' : '#5f6c84'} />
         )}
       </View>
       <View style={styles.rowText}>
@@ -139,7 +140,7 @@ export function OfflineDescription({ accounts }: { accounts: readonly DepositAcc
         <Text size={12} color="blue">
           ارسال تیکت
         </Text>
-        <MaterialIcons name="chevron-left" size={18} color={colors.primary} style={{ writingDirection: 'ltr' }} />
+        <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} style={{ writingDirection: 'ltr' }} />
       </Pressable>
     </View>
   );
@@ -153,7 +154,7 @@ export function BankCard({ account }: { account: DepositAccount }) {
       <View style={styles.bankBody}>
         <View style={styles.bankHeader}>
           <View style={[styles.bankCircle, { backgroundColor: account.color }]}>
-            <MaterialIcons name="account-balance" size={14} color={colors.white} />
+            <MaterialIcons aria-hidden name="account-balance" size={14} color={colors.white} />
           </View>
           <Text weight="bold" size={13}>
             {account.name}
@@ -188,7 +189,7 @@ function CopyRow({ label, value, onPress }: { label: string; value: string; onPr
       <Text size={10} style={styles.systemFace}>
         {value}
       </Text>
-      <MaterialIcons name="content-copy" size={14} color={colors.textSecondary} />
+      <MaterialIcons aria-hidden name="content-copy" size={14} color={colors.textSecondary} />
     </Pressable>
   );
 }
@@ -227,7 +228,7 @@ export function TetherDescription({
   return (
     <View style={styles.panel} testID="tether-description">
       <View style={styles.warning}>
-        <MaterialIcons name="warning" size={16} color={colors.warning} />
+        <MaterialIcons aria-hidden name="warning" size={16} color={colors.warning} />
         <Text size={11}>الزاما مبلغ USDT را با ۶ رقم اعشار و در شبکه ترون (TRC20) انتقال دهید.</Text>
       </View>
       <View style={styles.amountRow}>
@@ -236,7 +237,7 @@ export function TetherDescription({
         <Text size={12} weight="bold" color="success" testID="tether-amount" style={styles.systemFace}>{`${shownAmount} USDT`}</Text>
         {/* The amount copied is the text shown, six decimals included, so the transfer matches it. */}
         <Pressable onPress={() => copy(shownAmount, 'مبلغ کپی شد')} accessibilityRole="button" accessibilityLabel="کپی مبلغ">
-          <MaterialIcons name="content-copy" size={16} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="content-copy" size={16} color={colors.textSecondary} />
         </Pressable>
       </View>
       <Text size={12}>آدرس کیف پول:</Text>
@@ -244,7 +245,7 @@ export function TetherDescription({
         <Text size={11} numberOfLines={1} style={[styles.systemFace, styles.flex]}>
           {quote.wallet}
         </Text>
-        <MaterialIcons name="content-copy" size={16} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name="content-copy" size={16} color={colors.textSecondary} />
       </Pressable>
       <Text size={12} style={styles.paragraph}>
         بعد از پرداخت مبلغ به کیف پول تتر بالا،

@@ -115,7 +115,7 @@ export function OrderSummary(props: OrderSummaryProps) {
                 <Text size={12} style={styles.linkText}>
                   مشاهده
                 </Text>
-                <MaterialIcons name="chevron-left" size={18} color="#1a51c1" style={{ writingDirection: 'ltr' }} />
+                <MaterialIcons aria-hidden name="chevron-left" size={18} color="#1a51c1" style={{ writingDirection: 'ltr' }} />
               </Pressable>
             </Pressable>
           </>

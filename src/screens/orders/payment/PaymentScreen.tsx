@@ -28,7 +28,7 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="بازگشت">
-          <MaterialIcons name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
+          <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
         </Pressable>
         <Text weight="bold" size={16}>
           پرداخت
@@ -107,7 +107,8 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
           disabled={disabled}
           onPress={checkout.submit}
           accessibilityRole="button"
-          accessibilityState={{ disabled, busy: checkout.placing }}
+          aria-disabled={disabled}
+          aria-busy={checkout.placing}
           testID="pay-button"
         >
           {checkout.placing ? (

@@ -64,8 +64,10 @@ function BalanceRow({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: on }} testID={testID}>
-      <View style={[styles.tick, on && styles.tickOn]}>{on && <MaterialIcons name="check" size={14} color={colors.white} />}</View>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="checkbox" aria-checked={on} testID={testID}>
+      <View style={[styles.tick, on && styles.tickOn]}>
+        {on && <MaterialIcons aria-hidden name="check" size={14} color={colors.white} />}
+      </View>
       {icon}
       <Text size={13} style={styles.label}>
         {label}

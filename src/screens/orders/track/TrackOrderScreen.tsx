@@ -16,7 +16,7 @@ function TimelineEntry({ step, last }: { step: TimelineStep; last: boolean }) {
     <View style={styles.entry} testID="timeline-step">
       <View style={styles.rail}>
         <View style={[styles.dot, { backgroundColor: step.completed ? colors.success : '#D7DBE2' }]}>
-          {step.completed ? <MaterialIcons name="check" size={12} color="#FFFFFF" /> : null}
+          {step.completed ? <MaterialIcons aria-hidden name="check" size={12} color="#FFFFFF" /> : null}
         </View>
         {!last && <View style={[styles.line, { backgroundColor: step.completed ? colors.success : '#D7DBE2' }]} />}
       </View>
@@ -76,7 +76,7 @@ export function TrackOrderScreen({ route }: RootScreenProps<'TrackOrder'>) {
           </View>
           {order.trackingCode ? (
             <View style={[styles.inline, styles.rule]} testID="tracking-code">
-              <MaterialIcons name="qr-code" size={18} color={colors.textSecondary} />
+              <MaterialIcons aria-hidden name="qr-code" size={18} color={colors.textSecondary} />
               <Text size={12}>
                 {'کد پیگیری: '}
                 <Text size={12} weight="bold">

@@ -39,7 +39,7 @@ export function PayHeader({ title }: { title: string }) {
           style={styles.back}
           testID="pay-header-back"
         >
-          <MaterialIcons name="chevron-right" size={24} color={NAVY} style={styles.backIcon} />
+          <MaterialIcons aria-hidden name="chevron-right" size={24} color={NAVY} style={styles.backIcon} />
         </Pressable>
         <Text weight="bold" size={18} color="white" align="center" numberOfLines={1} style={styles.title}>
           {title}
@@ -69,7 +69,7 @@ export function PayFeaturesCard({ features, title }: { features?: readonly strin
       {shown.map((feature, index) => (
         <View key={`${feature}-${index}`} style={styles.featureRow}>
           <View style={styles.tick}>
-            <MaterialIcons name="check" size={12} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name="check" size={12} color="#FFFFFF" />
           </View>
           <Text size={14} color="white" style={styles.grow}>
             {feature}

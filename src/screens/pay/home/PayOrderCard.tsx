@@ -20,6 +20,7 @@ import {
 } from '../order/OrderSections';
 import { keywordSuggestions } from '../order/payOrderRules';
 import { usePayOrderForm } from '../order/usePayOrderForm';
+import { pressedState } from '@/platform/pressedState';
 
 export interface PayFilterChip {
   label: string;
@@ -89,7 +90,7 @@ export function PayOrderCard({
             <Pressable
               key={chip.value}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...pressedState(selected)}
               onPress={() => onFilterPress(index)}
               testID={`pay-chip-${chip.value}`}
               style={[styles.chip, selected && styles.chipSelected]}

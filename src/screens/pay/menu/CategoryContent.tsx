@@ -48,7 +48,7 @@ function ViewAllLink({ name, onPress }: { name: string; onPress: () => void }) {
       <Text size={14} weight="bold" style={styles.linkText} numberOfLines={1}>
         {`همه ${name}`}
       </Text>
-      <MaterialIcons name="chevron-left" size={20} color={LINK_COLOR} style={styles.unmirrored} />
+      <MaterialIcons aria-hidden name="chevron-left" size={20} color={LINK_COLOR} style={styles.unmirrored} />
     </Pressable>
   );
 }
@@ -67,7 +67,7 @@ function SubcategoryDropdown({
     <View style={styles.subcategory}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.subcategoryRow}
         testID={`pay-menu-subcategory-${subcategory.slug}`}
@@ -75,7 +75,7 @@ function SubcategoryDropdown({
         <Text size={14} weight="medium" style={styles.subcategoryName} numberOfLines={2}>
           {subcategory.name}
         </Text>
-        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={ACCENT} />
+        <MaterialIcons aria-hidden name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={ACCENT} />
       </Pressable>
       {services.map((service, index) => (
         <ServiceRow key={`${index}-${service.slug}`} service={service} nested onPress={() => onOpenService(service)} />

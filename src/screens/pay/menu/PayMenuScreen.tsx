@@ -49,7 +49,7 @@ export function PayMenuScreen({ navigation }: PayMenuScreenProps) {
           style={styles.close}
           testID="pay-menu-close"
         >
-          <MaterialIcons name="close" size={20} color="#172B4D" />
+          <MaterialIcons aria-hidden name="close" size={20} color="#172B4D" />
         </Pressable>
         <Text size={16} weight="bold" align="center" style={styles.title}>
           دسته بندی خدمات
@@ -64,7 +64,7 @@ export function PayMenuScreen({ navigation }: PayMenuScreenProps) {
               <Pressable
                 key={`${index}-${category.slug}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setSelected(index)}
                 style={[styles.tab, chosen && styles.tabChosen]}
                 testID={`pay-menu-category-${category.slug}`}

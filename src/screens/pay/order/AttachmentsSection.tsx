@@ -33,7 +33,7 @@ export function AttachmentsSection({ form, showWarning }: { form: PayOrderForm; 
       ) : (
         <Pressable accessibilityRole="button" onPress={() => void add()} testID="pay-attachments-add" style={styles.add}>
           <View style={styles.addRow}>
-            <MaterialIcons name="attach-file" size={20} color={colors.primary} />
+            <MaterialIcons aria-hidden name="attach-file" size={20} color={colors.primary} />
             <Text weight="medium" size={13} color="blue">
               افزودن فایل
             </Text>
@@ -50,7 +50,7 @@ export function AttachmentsSection({ form, showWarning }: { form: PayOrderForm; 
             {icon === 'image' ? (
               <Image source={{ uri: file.uri }} style={styles.thumb} />
             ) : (
-              <MaterialIcons name={icon === 'pdf' ? 'picture-as-pdf' : 'folder-zip'} size={32} color={colors.textSecondary} />
+              <MaterialIcons aria-hidden name={icon === 'pdf' ? 'picture-as-pdf' : 'folder-zip'} size={32} color={colors.textSecondary} />
             )}
             <Text size={13} numberOfLines={1} style={styles.grow}>
               {safeFileName(file.name) || 'attachment'}
@@ -62,7 +62,7 @@ export function AttachmentsSection({ form, showWarning }: { form: PayOrderForm; 
               testID={`pay-attachment-remove-${index}`}
               style={styles.remove}
             >
-              <MaterialIcons name="delete" size={20} color={colors.error} />
+              <MaterialIcons aria-hidden name="delete" size={20} color={colors.error} />
             </Pressable>
           </View>
         );

@@ -27,7 +27,7 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
     <View style={styles.section}>
       {card ? (
         <Pressable accessibilityRole="button" onPress={form.toggleDiscount} testID="pay-discount-toggle" style={styles.toggle}>
-          <MaterialIcons name="local-offer" size={18} color={colors.primary} />
+          <MaterialIcons aria-hidden name="local-offer" size={18} color={colors.primary} />
           <Text weight="medium" size={13} color="blue">
             افزودن کد تخفیف
           </Text>
@@ -66,7 +66,7 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
                 {running ? (
                   <ActivityIndicator size="small" color="#FFFFFF" />
                 ) : (
-                  <MaterialIcons name={applied ? 'remove' : 'add'} size={20} color="#FFFFFF" />
+                  <MaterialIcons aria-hidden name={applied ? 'remove' : 'add'} size={20} color="#FFFFFF" />
                 )}
               </Pressable>
             ) : null

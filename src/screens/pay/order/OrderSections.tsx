@@ -260,7 +260,7 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
             <Text weight="medium" size={13}>
               {form.chosenCurrency?.iso_code ?? 'ارز'}
             </Text>
-            <MaterialIcons name="expand-more" size={18} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="expand-more" size={18} color={colors.textSecondary} />
           </>
         )}
       </Pressable>
@@ -271,7 +271,7 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
         testID="pay-currency-button"
         style={[formStyles.input, styles.currencyButton]}
       >
-        <MaterialIcons name="keyboard-arrow-down" size={20} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={20} color={colors.textSecondary} />
         {form.kind === 'category' && form.chosenCurrency ? (
           <CurrencyFlag uri={form.chosenCurrency.icon} iso={form.chosenCurrency.iso_code} size={22} />
         ) : null}
@@ -377,7 +377,6 @@ export function PayButton({ form, compactDisabledLabel }: { form: PayOrderForm; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
       aria-disabled={!enabled}
       aria-busy={form.placing}
       disabled={!enabled}

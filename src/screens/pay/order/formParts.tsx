@@ -11,6 +11,7 @@ import { WalletIcon } from '@/ui/icons/HeaderIcons';
 import { formatPersianPrice } from '@/utils';
 
 import { keyboardOf, type PayFormKind } from './payOrderRules';
+import { pressedState } from '@/platform/pressedState';
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   return (
@@ -42,7 +43,7 @@ export function Dropdown({
         {text || placeholder}
       </Text>
       {end}
-      <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
+      <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
     </Pressable>
   );
 }
@@ -77,7 +78,7 @@ export function ChoiceSheet({
           <Pressable
             key={row.key}
             accessibilityRole="button"
-            accessibilityState={{ selected: row.selected }}
+            {...pressedState(row.selected)}
             testID={`${testID}-row-${row.key}`}
             onPress={() => {
               row.onChoose();
@@ -86,7 +87,7 @@ export function ChoiceSheet({
             style={[styles.sheetRow, row.selected && styles.sheetRowSelected]}
           >
             <View style={styles.grow}>{row.content}</View>
-            {row.selected ? <MaterialIcons name="check" size={20} color={colors.primary} /> : null}
+            {row.selected ? <MaterialIcons aria-hidden name="check" size={20} color={colors.primary} /> : null}
           </Pressable>
         ))}
       </View>
@@ -151,7 +152,7 @@ export function ToggleRow({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.toggle}>
-      <MaterialIcons name={open ? 'remove' : 'add'} size={18} color={colors.primary} />
+      <MaterialIcons aria-hidden name={open ? 'remove' : 'add'} size={18} color={colors.primary} />
       <Text weight="medium" size={13} color="blue">
         {open ? openText : closedText}
       </Text>
@@ -178,14 +179,10 @@ export function RateBadge({ currency }: { currency: PayCurrency | undefined }) {
 export function WalletRow({ balance, on, onToggle }: { balance: number; on: boolean; onToggle: () => void }) {
   if (!(balance > 0)) return null;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
-      onPress={onToggle}
-      testID="pay-wallet-row"
-      style={styles.wallet}
-    >
-      <View style={[styles.tick, on && styles.tickOn]}>{on ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}</View>
+    <Pressable accessibilityRole="checkbox" aria-checked={on} onPress={onToggle} testID="pay-wallet-row" style={styles.wallet}>
+      <View style={[styles.tick, on && styles.tickOn]}>
+        {on ? <MaterialIcons aria-hidden name="check" size={14} color="#FFFFFF" /> : null}
+      </View>
       <WalletIcon size={20} />
       <Text weight="medium" size={14} style={styles.grow}>
         کیف پول

@@ -23,7 +23,7 @@ export function AttachmentItem({ file, onOpen }: { file: PayAttachment; onOpen: 
           <Image source={{ uri: file.url }} style={styles.thumbnail} resizeMode="cover" testID="pay-file-thumbnail" />
         ) : (
           <View style={styles.icon} testID={`pay-file-icon-${kind === 'image' ? 'other' : kind}`}>
-            <MaterialIcons name={ICONS[kind === 'image' ? 'other' : kind]} size={18} color="#0046BE" />
+            <MaterialIcons aria-hidden name={ICONS[kind === 'image' ? 'other' : kind]} size={18} color="#0046BE" />
           </View>
         )}
         <Text size={13} numberOfLines={1} style={styles.nameText}>
@@ -31,7 +31,7 @@ export function AttachmentItem({ file, onOpen }: { file: PayAttachment; onOpen: 
         </Text>
       </View>
       <View style={styles.download}>
-        <MaterialIcons name="file-download" size={18} color="#0046BE" />
+        <MaterialIcons aria-hidden name="file-download" size={18} color="#0046BE" />
         <Text size={12} weight="medium" style={styles.downloadText}>
           دانلود
         </Text>

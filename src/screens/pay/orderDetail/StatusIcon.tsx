@@ -7,9 +7,11 @@ interface IconProps {
   color: string;
 }
 
-export const StatusTimeIcon = ({ size = 20, color }: IconProps) => <MaterialIcons name="schedule" size={size} color={color} />;
-export const StatusCheckIcon = ({ size = 20, color }: IconProps) => <MaterialIcons name="check-circle" size={size} color={color} />;
-export const StatusCancelIcon = ({ size = 20, color }: IconProps) => <MaterialIcons name="cancel" size={size} color={color} />;
+export const StatusTimeIcon = ({ size = 20, color }: IconProps) => <MaterialIcons aria-hidden name="schedule" size={size} color={color} />;
+export const StatusCheckIcon = ({ size = 20, color }: IconProps) => (
+  <MaterialIcons aria-hidden name="check-circle" size={size} color={color} />
+);
+export const StatusCancelIcon = ({ size = 20, color }: IconProps) => <MaterialIcons aria-hidden name="cancel" size={size} color={color} />;
 
 const ICONS = { time: StatusTimeIcon, check: StatusCheckIcon, cancel: StatusCancelIcon };
 

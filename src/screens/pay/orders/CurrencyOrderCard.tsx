@@ -41,7 +41,7 @@ export const CurrencyOrderCard = memo(function CurrencyOrderCard({ order, onPres
         <Text size={11} weight="medium" style={{ color: badge.text }} numberOfLines={1}>
           {order.status_translate ?? ''}
         </Text>
-        <MaterialIcons name="chevron-left" size={16} color={badge.text} style={styles.unmirrored} />
+        <MaterialIcons aria-hidden name="chevron-left" size={16} color={badge.text} style={styles.unmirrored} />
       </View>
     </Pressable>
   );

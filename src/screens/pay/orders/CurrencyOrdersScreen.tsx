@@ -54,7 +54,7 @@ export function CurrencyOrdersScreen({ navigation }: CurrencyOrdersScreenProps) 
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => screen.setTab(key)}
               style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               testID={`currency-orders-tab-${key}`}

@@ -61,7 +61,7 @@ export function PayProfileScreen({ navigation }: PayProfileScreenProps) {
             mark={
               confirmed ? (
                 <View style={styles.confirmed} testID="pay-profile-confirmed">
-                  <MaterialIcons name="check" size={12} color={colors.primary} />
+                  <MaterialIcons aria-hidden name="check" size={12} color={colors.primary} />
                 </View>
               ) : null
             }
@@ -97,7 +97,7 @@ function MenuRow({
         {title}
       </Text>
       {mark}
-      <MaterialIcons name="chevron-left" size={22} color="#5F6C84" style={styles.unmirrored} />
+      <MaterialIcons aria-hidden name="chevron-left" size={22} color="#5F6C84" style={styles.unmirrored} />
     </Pressable>
   );
 }

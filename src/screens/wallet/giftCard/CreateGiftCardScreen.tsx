@@ -35,7 +35,7 @@ export function CreateGiftCardScreen({ navigation }: CreateGiftCardScreenProps) 
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={[styles.close, { top: top + 8 }]}
         >
-          <MaterialIcons name="close" size={18} color="#172B4D" />
+          <MaterialIcons aria-hidden name="close" size={18} color="#172B4D" />
         </Pressable>
       </View>
       <ScrollView

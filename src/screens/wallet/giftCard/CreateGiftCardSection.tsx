@@ -10,6 +10,7 @@ import { GiftCardArt } from './GiftCardArt';
 import { BalanceArrowIcon } from './giftCardIcons';
 import { amountFieldText, amountOf, GIFT_CARD_TILES, type GiftCardTile as Tile } from './giftCardRules';
 import type { GiftCardCreateForm } from './useGiftCardCreate';
+import { pressedState } from '@/platform/pressedState';
 
 const AMOUNT_COLOR = '#5F6C84';
 
@@ -49,7 +50,7 @@ export function CreateGiftCardSection({ form }: { form: GiftCardCreateForm }) {
       </View>
 
       <View style={styles.note}>
-        <MaterialIcons name="info-outline" size={16} color="#5F6C84" />
+        <MaterialIcons aria-hidden name="info-outline" size={16} color="#5F6C84" />
         <Text size={11} style={styles.noteText}>
           <Text size={11} color="secondary">
             ساخت گیفت کارت، جهت هدیه به دوستان و عزیزانتان میباشد و امکان استفاده گیفت کارت ساخته شده{' '}
@@ -81,7 +82,7 @@ function GiftCardTile({ tile, chosen, onChoose }: { tile: Tile; chosen: boolean;
     <Pressable
       testID={`gift-card-tile-${tile.toman}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...pressedState(chosen)}
       accessibilityLabel={`${formatPersianPriceToman(tile.toman)} تومان`}
       onPress={() => onChoose(tile.rial)}
       onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}

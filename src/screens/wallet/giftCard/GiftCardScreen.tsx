@@ -46,7 +46,7 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
           style={styles.back}
         >
           {/* Drawn as named: the font would mirror it inside right-to-left text. */}
-          <MaterialIcons name="arrow-forward-ios" size={13} color="#172B4D" style={styles.unmirrored} />
+          <MaterialIcons aria-hidden name="arrow-forward-ios" size={13} color="#172B4D" style={styles.unmirrored} />
         </Pressable>
         <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map(({ key, title }) => {
@@ -56,7 +56,7 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
                 key={key}
                 testID={`gift-card-tab-${key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(key)}
                 style={[styles.tab, selected && styles.tabSelected]}
               >

@@ -39,7 +39,7 @@ export function GiftCardSuccessSheet({ visible, onClose, amountRial, code, onCop
           <Text size={16} weight="bold" selectable style={styles.code} testID="gift-card-code-text">
             {code}
           </Text>
-          <MaterialIcons name="content-copy" size={18} color="#0046BE" />
+          <MaterialIcons aria-hidden name="content-copy" size={18} color="#0046BE" />
         </Pressable>
         <View style={styles.deco}>
           <GiftCardArt name="giftCardDecoSvg" width={250} height={217} />

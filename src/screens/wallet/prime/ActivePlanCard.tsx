@@ -26,7 +26,7 @@ export function ActivePlanCard({ plan }: { plan: ActivePrimePlan }) {
     <View style={styles.card} testID="active-plan">
       <View style={styles.stripe} />
       <View style={styles.head}>
-        <MaterialIcons name="check-circle" size={24} color={colors.success} />
+        <MaterialIcons aria-hidden name="check-circle" size={24} color={colors.success} />
         <Text size={14} weight="bold" color="success">
           اشتراک فعال
         </Text>

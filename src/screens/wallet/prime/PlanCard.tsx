@@ -25,7 +25,8 @@ export const PlanCard = memo(function PlanCard({ plan, selected, current, onSele
     <Pressable
       testID={`plan-card-${plan.id}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled: current }}
+      aria-checked={selected}
+      aria-disabled={current}
       disabled={current}
       onPress={() => onSelect(plan)}
       style={[styles.card, border === 'selected' && styles.borderSelected, border === 'popular' && styles.borderPopular]}
@@ -63,7 +64,7 @@ export const PlanCard = memo(function PlanCard({ plan, selected, current, onSele
       </View>
       {shownFeatures(plan).map((feature, index) => (
         <View key={`${feature.name}-${index}`} style={styles.feature}>
-          <MaterialIcons name="check" size={16} color={colors.success} />
+          <MaterialIcons aria-hidden name="check" size={16} color={colors.success} />
           <Text size={12}>{feature.name}</Text>
         </View>
       ))}

@@ -20,7 +20,7 @@ function BenefitItem({ benefit, last }: { benefit: PrimeBenefit; last: boolean }
   return (
     <View style={[styles.benefit, !last && styles.benefitDivider]}>
       <View style={styles.benefitBadge}>
-        <MaterialIcons name={benefit.glyph} size={24} color={colors.primary} />
+        <MaterialIcons aria-hidden name={benefit.glyph} size={24} color={colors.primary} />
       </View>
       <View style={styles.benefitText}>
         <Text size={12} weight="medium">
@@ -67,7 +67,7 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
       <ScreenHeader title="اشتراک پرایم" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.head}>
-          <MaterialIcons name="workspace-premium" size={64} color="#FFD700" />
+          <MaterialIcons aria-hidden name="workspace-premium" size={64} color="#FFD700" />
           <Text size={18} weight="bold">
             پرایم کروانتا
           </Text>

@@ -8,8 +8,6 @@ import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/te
 import { NewTicketScreen } from './NewTicketScreen';
 import { MESSAGES } from './ticketRules';
 
-type Recorded = { route: string; parts: [string, string | { filename: string; mimetype: string; size: number }][] }[];
-
 const photo = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => ({
   kind: 'image',
   uri: `blob:${name}`,
@@ -22,7 +20,7 @@ const photo = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => 
 
 describe('new-ticket screen over the shop API', () => {
   const harness = startWalletScreenHarness();
-  const recorded = () => harness.shop.control<Recorded>('/__test/tickets/requests');
+  const recorded = () => harness.shop.requests({ route: 'POST /conversations' });
 
   it('opened bare: the first subject and its orders at once; one press sends one ticket with its picture, then its conversation opens', async () => {
     await openWalletScreen('NewTicket', NewTicketScreen, { stubs: ['TicketDetail'] });

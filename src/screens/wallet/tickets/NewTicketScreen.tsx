@@ -51,7 +51,7 @@ export function NewTicketScreen({ navigation, route }: NewTicketScreenProps) {
       >
         {params.relatedId !== undefined && (
           <Card style={styles.related} elevation="none" testID="ticket-related-order">
-            <MaterialIcons name="receipt" size={20} color={colors.primary} />
+            <MaterialIcons aria-hidden name="receipt" size={20} color={colors.primary} />
             <Text size={13} weight="medium">{`مرتبط با سفارش: KRV-${params.relatedId}`}</Text>
           </Card>
         )}

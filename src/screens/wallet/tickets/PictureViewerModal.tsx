@@ -34,7 +34,7 @@ export function PictureViewerModal({ address, onClose, onOpenOutside }: PictureV
           hitSlop={10}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color={colors.white} />
+          <MaterialIcons aria-hidden name="close" size={24} color={colors.white} />
         </Pressable>
         {!!address && <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" testID="picture-viewer-image" />}
         {!!address && isSecureAddress(address) && (

@@ -32,7 +32,7 @@ export function SelectorField({ label, value, placeholder, onPress, error, disab
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         style={[styles.field, !!error && styles.fieldError, disabled && styles.fieldDisabled]}
@@ -40,7 +40,7 @@ export function SelectorField({ label, value, placeholder, onPress, error, disab
         <Text size={13} color={value ? 'primary' : 'secondary'} numberOfLines={1} style={styles.value}>
           {shown}
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
+        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
       </Pressable>
       {!!error && (
         <Text size={11} color="error" testID={testID ? `${testID}-error` : undefined}>

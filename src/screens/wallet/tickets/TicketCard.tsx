@@ -43,7 +43,7 @@ export const TicketCard = memo(function TicketCard({ ticket, onPress }: TicketCa
         </Text>
       </View>
       {/* Drawn as named: the font would mirror it inside right-to-left text. */}
-      <MaterialIcons name="chevron-left" size={22} color={colors.textSecondary} style={styles.unmirrored} />
+      <MaterialIcons aria-hidden name="chevron-left" size={22} color={colors.textSecondary} style={styles.unmirrored} />
     </Pressable>
   );
 });

@@ -9,8 +9,6 @@ import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/te
 import { TicketDetailScreen } from './TicketDetailScreen';
 import { PictureViewerModal } from './PictureViewerModal';
 
-type Recorded = { route: string; parts: [string, string | { filename: string; mimetype: string; size: number }][] }[];
-
 describe('ticket conversation over the shop API', () => {
   const harness = startWalletScreenHarness();
 
@@ -68,7 +66,7 @@ describe('ticket conversation over the shop API', () => {
     expect(screen.queryByTestId('picture-preview-0')).toBeNull();
     expect((await harness.counts())['POST /conversation/reply/:id']).toBe(1);
 
-    const [reply] = await harness.shop.control<Recorded>('/__test/tickets/requests');
+    const [reply] = await harness.shop.requests({ route: 'POST /conversation/reply/:id' });
     expect(reply.parts).toEqual([
       ['ticket_id', '5102'],
       ['message', 'هنوز نرسیده'],

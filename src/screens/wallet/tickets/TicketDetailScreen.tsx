@@ -47,7 +47,7 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
       <View style={styles.screen}>
         <ScreenHeader title="جزئیات تیکت" />
         <View style={styles.failure} testID="ticket-error">
-          <MaterialIcons name="error-outline" size={56} color={colors.error} />
+          <MaterialIcons aria-hidden name="error-outline" size={56} color={colors.error} />
           <Text size={14} weight="medium" align="center">
             خطا در دریافت اطلاعات تیکت
           </Text>
@@ -82,14 +82,14 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
               hitSlop={8}
               style={styles.closeControl}
             >
-              <MaterialIcons name="close" size={20} color={colors.white} />
+              <MaterialIcons aria-hidden name="close" size={20} color={colors.white} />
             </Pressable>
           )
         }
       />
       {screen.closed && (
         <View style={styles.banner} testID="ticket-closed-banner">
-          <MaterialIcons name="info-outline" size={18} color={colors.primary} />
+          <MaterialIcons aria-hidden name="info-outline" size={18} color={colors.primary} />
           <Text size={12} style={styles.bannerText}>
             تیکت بسته شده است. میتوانید با ارسال پیام جدید تیکت را مجددا باز کرده و گفتگو را ادامه دهید.
           </Text>
@@ -111,7 +111,7 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ارسال پیام"
-            accessibilityState={{ disabled: !screen.canSend }}
+            aria-disabled={!screen.canSend}
             testID="reply-send"
             disabled={!screen.canSend}
             onPress={screen.send}
@@ -121,7 +121,7 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
               <ActivityIndicator size="small" color={colors.white} testID="reply-sending" />
             ) : (
               // The send arrow points toward the reading direction's end, as drawn.
-              <MaterialIcons name="send" size={20} color={colors.white} style={styles.sendIcon} />
+              <MaterialIcons aria-hidden name="send" size={20} color={colors.white} style={styles.sendIcon} />
             )}
           </Pressable>
           <TextInput
@@ -139,13 +139,13 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="پیوست تصویر"
-            accessibilityState={{ disabled: attachDisabled }}
+            aria-disabled={attachDisabled}
             testID="reply-attach"
             disabled={attachDisabled}
             onPress={screen.pickPictures}
             style={[styles.attach, full && styles.dimmed]}
           >
-            <MaterialIcons name="attach-file" size={22} color={colors.textSecondary} />
+            <MaterialIcons aria-hidden name="attach-file" size={22} color={colors.textSecondary} />
           </Pressable>
         </View>
         <Text size={10} color="secondary">

@@ -36,7 +36,7 @@ export function PicturePreviews({ attachments, onRemove, size, showNames = false
             onPress={() => onRemove(index)}
             style={styles.remove}
           >
-            <MaterialIcons name="close" size={12} color={colors.white} />
+            <MaterialIcons aria-hidden name="close" size={12} color={colors.white} />
           </Pressable>
           {showNames && (
             <Text size={10} color="secondary" numberOfLines={1} style={styles.name}>
@@ -65,12 +65,12 @@ export function TicketPicturesSection({ attachments, onRemove, onPick, variant }
       testID="picture-add"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: full }}
+      aria-disabled={full}
       disabled={full}
       onPress={onPick}
       style={[styles.add, variant === 'sheet' && styles.addBox, full && styles.addFull]}
     >
-      <MaterialIcons name="add-photo-alternate" size={22} color={full ? colors.textSecondary : colors.primary} />
+      <MaterialIcons aria-hidden name="add-photo-alternate" size={22} color={full ? colors.textSecondary : colors.primary} />
       <Text size={12} weight="medium" color={full ? 'secondary' : 'blue'}>
         {label}
       </Text>

@@ -20,13 +20,13 @@ describe('tickets list over the shop API', () => {
     expect(row).toHaveTextContent('پیگیری سفارش KRV-40190', { exact: false });
     expect(row).toHaveTextContent('شماره تیکت: ۵۱۲۰', { exact: false });
     expect(row).toHaveTextContent('۱۴۰۵/۰۹/۲۷', { exact: false });
-    expect(within(row).getByTestId('flag-amazon')).toBeTruthy();
+    expect(within(row).getByTestId('flag-amazon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('ticket-row-5102')).toBeNull();
 
     fireEvent.press(screen.getByTestId('tickets-tab-closed'));
     expect(screen.getByTestId('ticket-row-5102')).toHaveTextContent('پیگیری سفارش QD4R8N', { exact: false });
     expect(screen.getByTestId('ticket-row-5095')).toHaveTextContent('سوال درباره زمان ارسال از امارات', { exact: false });
-    expect(within(screen.getByTestId('ticket-row-5095')).getByTestId('flag-uae')).toBeTruthy();
+    expect(within(screen.getByTestId('ticket-row-5095')).getByTestId('flag-uae', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('ticket-row-5095'));
     expect(await screen.findByText('route:TicketDetail {"ticketId":"5095"}')).toBeTruthy();

@@ -77,7 +77,7 @@ export function TicketsScreen({ navigation }: TicketsScreenProps) {
       <ScreenHeader title="تیکتهای پشتیبانی" />
       {tickets.isError && !tickets.data ? (
         <View style={styles.failure} testID="tickets-error">
-          <MaterialIcons name="error-outline" size={56} color={colors.error} />
+          <MaterialIcons aria-hidden name="error-outline" size={56} color={colors.error} />
           <Text size={14} weight="medium" align="center">
             دریافت تیکتها انجام نشد
           </Text>
@@ -94,7 +94,7 @@ export function TicketsScreen({ navigation }: TicketsScreenProps) {
                   key={key}
                   testID={`tickets-tab-${key}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setTab(key)}
                   style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
                 >

@@ -44,7 +44,6 @@ export function BankCardRow({ account, onOpen, onDelete }: BankCardRowProps) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !badge.editable }}
             aria-disabled={!badge.editable}
             disabled={!badge.editable}
             onPress={open}

@@ -8,6 +8,7 @@ import { formatPersianPriceToman } from '@/utils';
 import { SheetField } from './SheetField';
 import type { DepositState } from './useDeposit';
 import { DEPOSIT_QUICK_AMOUNTS_TOMAN, MAX_DEPOSIT_RIAL, amountInput, depositTomanLine, quickAmountRial, shownAmount } from './walletRules';
+import { pressedState } from '@/platform/pressedState';
 
 export function DepositSheet({ deposit }: { deposit: DepositState }) {
   const tomanLine = depositTomanLine(deposit.amount);
@@ -55,7 +56,7 @@ export function DepositSheet({ deposit }: { deposit: DepositState }) {
           </Text>
         )}
         <View style={styles.info}>
-          <MaterialIcons name="info-outline" size={16} color={colors.textSecondary} />
+          <MaterialIcons aria-hidden name="info-outline" size={16} color={colors.textSecondary} />
           <Text size={11} color="secondary" style={styles.infoText}>
             مبلغ خود را از بین مقادیر پیشنهادی انتخاب کنید یا مبلغ دلخواه خود را وارد نمایید.
           </Text>
@@ -67,7 +68,7 @@ export function DepositSheet({ deposit }: { deposit: DepositState }) {
               <Pressable
                 key={toman}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...pressedState(selected)}
                 onPress={() => deposit.pick(toman)}
                 style={[styles.chip, selected && styles.chipSelected]}
                 testID={`deposit-quick-${toman}`}

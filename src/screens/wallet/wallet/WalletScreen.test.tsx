@@ -108,8 +108,8 @@ describe('WalletScreen', () => {
       const rows = screen.getAllByTestId(/^transaction-\d+$/);
       expect(rows.map((row) => row.props.testID)).toEqual(['transaction-7103', 'transaction-7102', 'transaction-7101']);
       expect(within(rows[0]).getByTestId('transaction-amount').props.children).toBe('۲۵,۰۰۰- تومان');
-      expect(within(rows[0]).getByTestId('transaction-icon-debit')).toBeTruthy();
-      expect(within(rows[1]).getByTestId('transaction-icon-credit')).toBeTruthy();
+      expect(within(rows[0]).getByTestId('transaction-icon-debit', { includeHiddenElements: true })).toBeTruthy();
+      expect(within(rows[1]).getByTestId('transaction-icon-credit', { includeHiddenElements: true })).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('bonus-create-gift-card'));
       expect(await screen.findByText('route:CreateGiftCard {}')).toBeTruthy();

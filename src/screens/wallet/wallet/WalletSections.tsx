@@ -70,7 +70,7 @@ export function ActionTile({
       testID={testID}
     >
       <View style={[styles.tileIcon, primary && styles.tileIconPrimary]}>
-        <MaterialIcons name={icon} size={22} color={primary ? colors.white : colors.primary} />
+        <MaterialIcons aria-hidden name={icon} size={22} color={primary ? colors.white : colors.primary} />
       </View>
       <Text size={12} weight="medium" align="center">
         {title}
@@ -79,7 +79,7 @@ export function ActionTile({
   );
 }
 
-export const plusIcon = (color: string = colors.white) => <MaterialIcons name="add" size={18} color={color} />;
+export const plusIcon = (color: string = colors.white) => <MaterialIcons aria-hidden name="add" size={18} color={color} />;
 
 export function SectionTitle({ children }: { children: string }) {
   return (
@@ -94,7 +94,7 @@ export function TransactionIcon({ kind, size = 22 }: { kind: 'credit' | 'debit';
   const credit = kind === 'credit';
   const color = credit ? '#22A447' : '#E5392B';
   return (
-    <Svg width={size} height={size} viewBox="0 0 22 22" testID={`transaction-icon-${kind}`}>
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 22 22" testID={`transaction-icon-${kind}`}>
       <Circle cx={11} cy={11} r={11} fill={color} fillOpacity={0.14} />
       <Path d={credit ? 'M11 6.5v9M6.5 11h9' : 'M6.5 11h9'} stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
@@ -127,7 +127,7 @@ export function TransactionRow({ transaction }: { transaction: BonusTransaction 
 export function LoadFailed({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
   return (
     <View style={styles.failed} testID={testID}>
-      <MaterialIcons name="error-outline" size={28} color={colors.error} />
+      <MaterialIcons aria-hidden name="error-outline" size={28} color={colors.error} />
       <Text size={13} color="secondary" align="center">
         {text}
       </Text>

@@ -68,7 +68,7 @@ export function WithdrawSheet({ withdrawal, accounts }: { withdrawal: Withdrawal
                   <Pressable
                     key={String(account.id)}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => withdrawal.choose(account.id)}
                     style={[styles.card, selected && styles.cardSelected]}
                     testID={`withdraw-card-${account.id}`}
