@@ -9,12 +9,18 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metr
 // The local shop API, end-to-end tests and benchmarks are not part of the app bundle.
 config.resolver.blockList = [/\/shop-api\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 
+// Exports (`expo export`, so every release bundle) leave out what no module imports: the bundler
+// keeps import statements as they are written (`experimentalImportSupport`) and drops unused
+// exports. Read by Expo's command line after this file loads; a setting from outside wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 // A module runs when it is first used rather than when the bundle starts, so start-up runs only
 // what the first screen needs.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: true } };
 };
 
 // The end-to-end web build signs in to Google with the fixed test account; every other build

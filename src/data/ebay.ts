@@ -4,7 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 import { isRecord, listOf, numberOrText, toNumber, toOptionalNumber, toOptionalText, toText, type BodyRecord } from './bodies';
-import type { EbayCartAddBody } from './cart';
+import type { EbayCartAddBody } from './cartRecords';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export const ebayKeys = {

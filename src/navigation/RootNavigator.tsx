@@ -8,7 +8,7 @@ import { SplashScreen } from '@/ui/SplashScreen';
 
 import { useConnectivity, type ConnectivityProbe } from './connectivity';
 import { NO_INTERNET_BACKGROUND, NoInternetScreen } from './NoInternetScreen';
-import { AuthNavigator, MainAppNavigator } from './rootStacks';
+import { AuthNavigator, MainAppNavigator, usePreloadOnceSignInShows } from './rootStacks';
 
 export const SPLASH_AFTER_AUTH_MS = 500;
 
@@ -50,6 +50,7 @@ export function RootNavigator({ probe }: { probe?: ConnectivityProbe }) {
   const showStack = !isLoading && !swapping && (state === 'online' || seenOnline);
   const showOffline = !splashFlag && !isLoading && state === 'offline';
   const showSplash = splashFlag || isLoading || state === 'undecided';
+  usePreloadOnceSignInShows(showStack && !showSplash && !stackSignedIn);
 
   return (
     <View style={styles.root}>

@@ -51,11 +51,13 @@ function firstBundle() {
 describe('the web build’s first bundle', () => {
   const { files, packages } = firstBundle();
 
-  it('holds the sign-in screen but no screen registry, no other screen and not the on-demand module', () => {
+  it('holds the sign-in screen but no screen registry, no other screen, not the data index and not the on-demand module', () => {
     expect(files).toContain('src/screens/auth/SignInScreen.tsx');
     expect(files.filter((file) => file.startsWith('src/navigation/screens/'))).toEqual([]);
     expect(files).not.toContain('src/navigation/onDemand.ts');
     expect(files).not.toContain('src/navigation/stacks.tsx');
+    // The data layer's index reaches every unit; the first screen imports the units it uses.
+    expect(files).not.toContain('src/data/index.ts');
     const screens = files.filter((file) => file.startsWith('src/screens/') && !file.startsWith('src/screens/auth/'));
     expect(screens).toEqual([]);
   });

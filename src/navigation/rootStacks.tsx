@@ -3,3 +3,6 @@ export { AuthNavigator, MainAppNavigator } from './stacks';
 
 /** Nothing to load ahead on native: every screen comes with the app. */
 export function preloadForStoredSession(): void {}
+
+/** Nothing to load ahead on native. */
+export function usePreloadOnceSignInShows(_signInShows: boolean): void {}

@@ -131,16 +131,21 @@ const laterAuthScreens: Record<(typeof LATER_AUTH_ROUTES)[number], ScreenCompone
   ]),
 ) as Record<(typeof LATER_AUTH_ROUTES)[number], ScreenComponent>;
 
+/**
+ * Signed out, the rest of the app loads once the sign-in screen shows (the splash gone) and the
+ * page is then idle, or on the customer's first touch or key press: not while the splash waits,
+ * when it would compete with drawing the sign-in screen, nor with answering that first touch.
+ */
+export function usePreloadOnceSignInShows(signInShows: boolean): void {
+  useEffect(() => {
+    if (!signInShows) return undefined;
+    return whenIdleOrFirstInput(() => void loadOnDemand().catch((error: unknown) => logError('Preloading the app failed:', error)));
+  }, [signInShows]);
+}
+
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
-  // Signed out, the rest of the app loads once the page is idle or the customer first acts,
-  // so it does not compete with drawing the sign-in screen or answering its first touch.
-  useEffect(
-    () => whenIdleOrFirstInput(() => void loadOnDemand().catch((error: unknown) => logError('Preloading the app failed:', error))),
-    [],
-  );
-
   return (
     <AuthStack.Navigator initialRouteName="SignIn" screenOptions={plainStackOptions} screenLayout={screenBoundaryLayout}>
       <AuthStack.Screen name="SignIn" component={SignInScreen} />

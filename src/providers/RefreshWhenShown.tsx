@@ -1,7 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { bonusKeys, payKeys, trackOrderKeys, walletKeys } from '@/data';
+import { bonusKeys } from '@/data/catalogueSearch';
+import { trackOrderKeys } from '@/data/orders';
+import { payKeys } from '@/data/pay';
+import { walletKeys } from '@/data/wallet';
 import { appVisibility } from '@/platform/appVisibility';
 
 import { useAuth } from './AuthProvider';

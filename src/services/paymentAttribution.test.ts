@@ -164,6 +164,17 @@ describe('attaching transaction ids', () => {
       [2, 'T-link'],
     ]);
   });
+
+  it('tells which waiting payment the id belongs to, also when it already held it', async () => {
+    const pa = start();
+    expect(await pa.attachTransactionId('T0')).toBeUndefined();
+    await pa.recordGatewayRedirect(record({ orderId: 1 }));
+    await pa.recordGatewayRedirect(record({ orderId: 'PN7Q4A', kind: 'pay', market: 'pay' }));
+    expect(await pa.attachTransactionId('T-pay')).toEqual({ kind: 'pay', orderId: 'PN7Q4A' });
+    expect(await pa.attachTransactionId('T-pay')).toEqual({ kind: 'pay', orderId: 'PN7Q4A' });
+    expect(await pa.attachTransactionId('T-shop')).toEqual({ kind: 'order', orderId: '1' });
+    expect(await pa.attachTransactionId('../x')).toBeUndefined();
+  });
 });
 
 describe('sweeps', () => {

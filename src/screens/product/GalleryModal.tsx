@@ -16,7 +16,7 @@ import {
 import { colors, spacing } from '@/config';
 import { logError } from '@/platform/log';
 import { Image, Text } from '@/ui';
-import { leftToRight } from '@/ui/leftToRight';
+import { leftToRight } from '@/platform/layoutDirection';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { useInsets } from '@/ui/safeArea';
 

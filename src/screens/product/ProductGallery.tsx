@@ -13,7 +13,7 @@ import {
 
 import { colors, spacing } from '@/config';
 import { Image, Text } from '@/ui';
-import { leftToRight } from '@/ui/leftToRight';
+import { leftToRight } from '@/platform/layoutDirection';
 
 import { galleryPictures, largeOf, pageAt, type GalleryImage } from './galleryRules';
 import { pictureSource } from './sectionParts';

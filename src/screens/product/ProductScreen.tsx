@@ -42,7 +42,21 @@ export function ProductScreen(props: RootScreenProps<'Product'>) {
   const insets = useInsets();
   // Where the reviews start, for the title's rating to scroll to.
   const scroll = useRef<ScrollView>(null);
-  const reviewAnchor = useRef(0);
+  const column = useRef<View>(null);
+  const reviewAnchor = useRef<View>(null);
+  // The divider's last laid-out position, for where it cannot be measured at the press.
+  const reviewAnchorY = useRef(0);
+  // Measured at the press: blocks above the reviews arrive after the divider's first layout, and
+  // a browser reports a layout only when a view's own size changes, not when it is pushed down.
+  const scrollToReviews = () => {
+    const go = (y: number) => scroll.current?.scrollTo({ y, animated: true });
+    if (!reviewAnchor.current || !column.current) return go(reviewAnchorY.current);
+    reviewAnchor.current.measureLayout(
+      column.current,
+      (_x, y) => go(y),
+      () => go(reviewAnchorY.current),
+    );
+  };
 
   if (state.view === 'loading') return <Loading fullScreen message="در حال بارگذاری..." />;
   if (state.view === 'moving') return <Loading fullScreen message="در حال انتقال..." />;
@@ -71,71 +85,76 @@ export function ProductScreen(props: RootScreenProps<'Product'>) {
           { label: 'گزارش عملکرد', icon: <ReportIcon size={20} />, onPress: state.openPerformanceReport },
         ]}
       />
-      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
-        <CampaignBarSection />
-        {state.offerTime && <FlashDealBanner offerTime={state.offerTime} />}
-        <ProductGallery
-          images={gallery.images}
-          mainImage={gallery.mainImage}
-          mainImageIndex={state.pictureIndex}
-          isFavorite={actions.isFavorite}
-          isFavoriteLoading={actions.isFavoriteLoading}
-          isLoading={gallery.isLoading}
-          onImageIndexChange={state.setPictureIndex}
-          onToggleFavorite={actions.handleToggleFavorite}
-          onShare={actions.handleShare}
-          onPlayPress={() => state.openSheet('gallery')}
-        />
-        <ProductTitle
-          categories={state.categories}
-          brand={state.brand}
-          title={state.title}
-          englishTitle={record.englishTitle}
-          amazonId={record.amazonId}
-          amazonUrl={record.amazonUrl}
-          userRate={record.userRate}
-          market={state.shownMarket}
-          fallbackMarket={state.fallbackMarket}
-          onReviewPress={() => scroll.current?.scrollTo({ y: reviewAnchor.current, animated: true })}
-        />
-        {content.variations && <VariationsSection variations={content.variations} onSelect={state.openVariation} />}
-        <PageDivider />
-        {state.warehouse && <OneDayDeliveryBadge />}
-        {marketBlocks && (
-          <MarketPriceComparison
-            availableList={state.availableOffers}
-            selectedMarket={shownOffer}
-            delivery={record.delivery}
-            isAvailable={state.available}
-            onSelectMarket={state.chooseOffer}
+      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} testID="product-scroll">
+        {/* The column the review divider is measured in, at the top of the scrolled content. */}
+        <View ref={column}>
+          <CampaignBarSection />
+          {state.offerTime && <FlashDealBanner offerTime={state.offerTime} />}
+          <ProductGallery
+            images={gallery.images}
+            mainImage={gallery.mainImage}
+            mainImageIndex={state.pictureIndex}
+            isFavorite={actions.isFavorite}
+            isFavoriteLoading={actions.isFavoriteLoading}
+            isLoading={gallery.isLoading}
+            onImageIndexChange={state.setPictureIndex}
+            onToggleFavorite={actions.handleToggleFavorite}
+            onShare={actions.handleShare}
+            onPlayPress={() => state.openSheet('gallery')}
           />
-        )}
-        <PageDivider />
-        {content.overview && <SpecificationsSection overview={content.overview} />}
-        {content.features.length > 0 && <AboutProductSection features={content.features} onSeeAll={() => state.openSheet('description')} />}
-        {marketBlocks && <ProductStoreSection state={state} />}
-        {content.technical && <TechnicalSpecsSection technical={content.technical} onShowAll={() => state.openSheet('technical')} />}
-        {content.compare && <CompareProductsSection compare={content.compare} onProductPress={state.openCompared} />}
-        {content.whatsInBox && <WhatsInBoxSection items={content.whatsInBox} />}
-        <View onLayout={(event) => (reviewAnchor.current = event.nativeEvent.layout.y)}>
+          <ProductTitle
+            categories={state.categories}
+            brand={state.brand}
+            title={state.title}
+            englishTitle={record.englishTitle}
+            amazonId={record.amazonId}
+            amazonUrl={record.amazonUrl}
+            userRate={record.userRate}
+            market={state.shownMarket}
+            fallbackMarket={state.fallbackMarket}
+            onReviewPress={scrollToReviews}
+          />
+          {content.variations && <VariationsSection variations={content.variations} onSelect={state.openVariation} />}
           <PageDivider />
-        </View>
-        <ReviewSummarySection userRate={record.userRate} reviews={state.reviews} onSeeAll={() => state.openSheet('reviews')} />
-        {content.related && (
-          <>
+          {state.warehouse && <OneDayDeliveryBadge />}
+          {marketBlocks && (
+            <MarketPriceComparison
+              availableList={state.availableOffers}
+              selectedMarket={shownOffer}
+              delivery={record.delivery}
+              isAvailable={state.available}
+              onSelectMarket={state.chooseOffer}
+            />
+          )}
+          <PageDivider />
+          {content.overview && <SpecificationsSection overview={content.overview} />}
+          {content.features.length > 0 && (
+            <AboutProductSection features={content.features} onSeeAll={() => state.openSheet('description')} />
+          )}
+          {marketBlocks && <ProductStoreSection state={state} />}
+          {content.technical && <TechnicalSpecsSection technical={content.technical} onShowAll={() => state.openSheet('technical')} />}
+          {content.compare && <CompareProductsSection compare={content.compare} onProductPress={state.openCompared} />}
+          {content.whatsInBox && <WhatsInBoxSection items={content.whatsInBox} />}
+          <View ref={reviewAnchor} onLayout={(event) => (reviewAnchorY.current = event.nativeEvent.layout.y)} testID="review-anchor">
             <PageDivider />
-            <RelatedProductsSection related={content.related} onProductPress={state.openRelated} />
-          </>
-        )}
-        {content.questions && (
-          <QuestionsSection
-            productId={state.recordId}
-            onSubmitQuestion={() => state.openSheet('submitQuestion')}
-            onAnswerQuestion={state.setQuestionId}
-          />
-        )}
-        <ProductCodeRow id={record.id} onCopy={state.copyCode} />
-        <View style={styles.bottomSpace} />
+          </View>
+          <ReviewSummarySection userRate={record.userRate} reviews={state.reviews} onSeeAll={() => state.openSheet('reviews')} />
+          {content.related && (
+            <>
+              <PageDivider />
+              <RelatedProductsSection related={content.related} onProductPress={state.openRelated} />
+            </>
+          )}
+          {content.questions && (
+            <QuestionsSection
+              productId={state.recordId}
+              onSubmitQuestion={() => state.openSheet('submitQuestion')}
+              onAnswerQuestion={state.setQuestionId}
+            />
+          )}
+          <ProductCodeRow id={record.id} onCopy={state.copyCode} />
+          <View style={styles.bottomSpace} />
+        </View>
       </ScrollView>
       <ProductBottomBar
         isAvailable={state.available}

@@ -5,7 +5,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { colors, spacing } from '@/config';
 import type { ReviewPicture } from '@/data/productContent';
 import { Image } from '@/ui';
-import { leftToRight } from '@/ui/leftToRight';
+import { leftToRight } from '@/platform/layoutDirection';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { useInsets } from '@/ui/safeArea';
 

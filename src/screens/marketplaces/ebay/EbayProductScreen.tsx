@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, SHOP_REPORT_URL, spacing } from '@/config';
-import type { ShippingType } from '@/data/cart';
+import type { ShippingType } from '@/data/cartRecords';
 import type { MainStackParamList } from '@/routes';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';

@@ -1,5 +1,5 @@
 import { EBAY_SITE_URL } from '@/config';
-import type { EbayCartAddBody, ShippingType } from '@/data/cart';
+import type { EbayCartAddBody, ShippingType } from '@/data/cartRecords';
 import { extractEbayItemId, type EbayItem, type EbayItemPrice, type EbayPriceUpdateBody } from '@/data/ebay';
 import type { EbayProductParams } from '@/routes';
 import { proxyImage } from '@/ui/proxyImage';

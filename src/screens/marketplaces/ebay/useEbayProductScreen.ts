@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Share } from 'react-native';
 
-import { useAddToEbayCart, type ShippingType } from '@/data/cart';
+import { useAddToEbayCart } from '@/data/cart';
+import { type ShippingType } from '@/data/cartRecords';
 import { useEbayPriceUpdate, useEbayProductFromUrl, type EbayItem } from '@/data/ebay';
 import type { EbayProductParams } from '@/routes';
 import { showAlert } from '@/platform/alert';

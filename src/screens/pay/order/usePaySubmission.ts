@@ -2,6 +2,7 @@
 // once per intent with its key, and what follows its answer (the payment page, the settled
 // payment, the failure toasts). After an answer that never came the orders are read again
 // before the button is offered again.
+import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
@@ -13,6 +14,7 @@ import { payKeys, payOrdersListQuery, useCreatePayOrder, type PayCurrency, type 
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
+import { openWebview } from '@/routes/openWebview';
 import { isGatewayAddress } from '@/routes/outsideLinks';
 import { Analytics, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
@@ -31,6 +33,7 @@ import {
 import { useMounted } from './useMounted';
 
 export const PAYMENT_PAGE_REFUSED = 'امکان باز کردن صفحه پرداخت وجود ندارد';
+export const PAYMENT_PAGE_TITLE = 'پرداخت';
 
 /** What the form holds when pay is pressed. */
 export interface PayOrderDraft {
@@ -105,6 +108,7 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
   const { showToast } = useToast();
   const { refetchUser } = useAuth();
   const queryClient = useQueryClient();
+  const navigation = useNavigation();
   const mounted = useMounted();
   const { mutateAsync: createOrder } = useCreatePayOrder();
   // What the form says about an order whose answer never came, until the next press.
@@ -222,7 +226,23 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
     }
     // The pending payment is stored before the customer leaves for the gateway.
     await Promise.resolve(recordGatewayRedirect({ ...placed, gateway: 'pay' })).catch(() => undefined);
-    await systemLinks.openURL(answer.link).catch(() => showToast({ message: PAYMENT_PAGE_REFUSED, type: TOAST_TYPE.ERROR }));
+    if (!mounted.current) return;
+    if (!(await openPaymentPage(answer.link))) showToast({ message: PAYMENT_PAGE_REFUSED, type: TOAST_TYPE.ERROR });
+  };
+
+  /**
+   * The home card's payment page opens in the system browser (on the web, the app's own tab), the
+   * order screens' in the in-app web view titled "پرداخت"; either returns by the payment-return link.
+   */
+  const openPaymentPage = async (link: string): Promise<boolean> => {
+    if (kind !== 'card') return openWebview(navigation, { url: link, title: PAYMENT_PAGE_TITLE, paymentPage: true });
+    try {
+      await systemLinks.openGatewayPage(link);
+      return true;
+    } catch (error) {
+      logError('Pay payment page', error);
+      return false;
+    }
   };
 
   return {
