@@ -125,3 +125,18 @@ test('a customer keeps the account: address, name, wishlist, cache, sign-out and
   await expect(page.getByText('ورود یا ثبت نام')).toBeVisible();
   expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
 });
+
+test('the profile menu’s comments row opens the orders list', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  await page.goto('/');
+  await page.getByTestId('tab-ProfileTab').click();
+  const home = page.getByTestId('profile-home');
+  await expect(home.getByTestId('profile-greeting')).toBeVisible({ timeout: 20_000 });
+  await home.getByTestId('profile-menu-comments').click();
+  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 15_000 });
+  // Inside the app: no page of another site was opened.
+  expect(page.context().pages()).toHaveLength(1);
+  expect(page.url()).not.toContain('/profile/comments');
+  expect(errors).toEqual([]);
+});

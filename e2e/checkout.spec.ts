@@ -124,3 +124,25 @@ test('a slow shop API and a double click still place exactly one order', async (
   const after = (await api(token, 'GET', '/api/v2/orders?source=amazon&country=uae')).meta.total as number;
   expect(after).toBe(before + 1);
 });
+
+test('a checkout whose answer is lost places one order, says it is checking, and lands on the orders list', async ({ page }) => {
+  const token = await signedIn(page);
+  await openUaePayment(page, token);
+  const before = (await api(token, 'GET', '/api/v2/orders?source=amazon&country=uae')).meta.total as number;
+  // The shop API places the order, then its answer is lost on the way back.
+  await fetch(`${API_URL}/__test/commerce/lose-answers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ 'POST /api/v2/checkout': 1 }),
+  });
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByText('پاسخ سرور نرسید؛ در حال بررسی نتیجه درخواست هستیم.')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/screens/checkout-lost-answer.png' });
+  // The emptied cart, read again, shows the order was placed: the customer goes where a placed order goes.
+  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/screens/checkout-lost-answer-orders.png' });
+  const counts = (await (await fetch(`${API_URL}/__test/commerce/counts`, { method: 'POST' })).json()) as Record<string, number>;
+  expect(counts['POST /api/v2/checkout']).toBe(1);
+  const after = (await api(token, 'GET', '/api/v2/orders?source=amazon&country=uae')).meta.total as number;
+  expect(after).toBe(before + 1);
+});

@@ -127,7 +127,7 @@ test('a completed order: its files and result page after the one-time code, and 
   expect(errors.filter((line) => !/status of 428/.test(line))).toEqual([]);
 });
 
-test('an open order is paid at the gateway once, and its detail then reads paid without a pay button', async ({ page, context }) => {
+test('an open order is paid at the gateway once, and its detail then reads paid without a pay button', async ({ page }) => {
   const errors = watchConsole(page);
   const token = await signedIn(page);
   await openCurrencyOrders(page);
@@ -138,15 +138,17 @@ test('an open order is paid at the gateway once, and its detail then reads paid 
   await expect(detail.getByTestId('currency-order-status-label')).toHaveText('در انتظار پرداخت');
   await shot(page, 'currency-order-open');
 
-  const gatewayOpened = context.waitForEvent('page');
   await pay.dblclick();
-  const gateway = await gatewayOpened;
-  await expect(gateway.locator('#order')).toHaveText('PX7K2M', { timeout: 15_000 });
-  await gateway.getByText('پرداخت', { exact: true }).click();
-  await gateway.waitForURL(/\/payment-result\//, { timeout: 15_000 });
-  await gateway.close();
+  // The gateway takes the app's own tab and returns by the payment-return link to this order.
+  await page.waitForURL(/\/payment\/pay\/[0-9a-f]+$/, { timeout: 15_000 });
+  await expect(page.locator('#order')).toHaveText('PX7K2M', { timeout: 15_000 });
+  expect(page.context().pages()).toHaveLength(1);
+  await page.getByText('پرداخت', { exact: true }).click();
+  await page.waitForURL(/\/payment-result\//, { timeout: 15_000 });
 
   expect(await payOrder(token, 'PX7K2M')).toMatchObject({ payment_status: 'paid' });
+  await expect(detail).toBeVisible({ timeout: 20_000 });
+  await expect(detail.getByTestId('currency-order-information')).toContainText('شماره سفارش: PX7K2M');
   await expect(detail.getByTestId('currency-order-status-label')).toHaveText('تایید شده', { timeout: 20_000 });
   await expect(pay).toHaveCount(0);
   await shot(page, 'currency-order-paid');

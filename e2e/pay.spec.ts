@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, resetShop, setFaults, watchConsole } from './helpers';
 
@@ -32,6 +32,11 @@ async function latestPayOrder(token: string) {
   return ((await answer.json()) as { data: { items: Record<string, any>[] } }).data.items[0];
 }
 
+async function payOrderTotal(token: string): Promise<number> {
+  const answer = await fetch(`${API_URL}/v1/exchange-payment/orders/user-orders?page=1`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: { pagination: { total: number } } }).data.pagination.total;
+}
+
 async function counts(): Promise<Record<string, number>> {
   return (await (await fetch(`${API_URL}/__test/commerce/counts`, { method: 'POST' })).json()) as Record<string, number>;
 }
@@ -43,23 +48,109 @@ async function openPayPane(page: Page) {
   await expect(page.getByTestId('pay-order-card')).toBeVisible();
 }
 
-/** Pays at the local gateway tab the app opened, and follows its return link back into the app. */
-async function payAtGateway(context: BrowserContext, press: () => Promise<void>) {
-  const gatewayOpened = context.waitForEvent('page');
-  await press();
-  const gateway = await gatewayOpened;
-  await expect(gateway.locator('#amount')).toBeVisible({ timeout: 15_000 });
-  const amount = await gateway.locator('#amount').textContent();
-  const returned = gateway.waitForRequest(/\/payment-result\/[0-9a-f]+\?status=success/, { timeout: 15_000 });
-  await gateway.getByText('پرداخت', { exact: true }).click();
-  await returned;
-  await expect(gateway.getByTestId('orders-screen')).toBeVisible({ timeout: 20_000 });
-  return { gateway, amount };
+/** Console errors and warnings of the app's page, which a flow must leave empty. */
+function watchErrorsAndWarnings(page: Page): string[] {
+  const seen = watchConsole(page);
+  page.on('console', (message) => {
+    if (message.type() === 'warning') seen.push(`warning: ${message.text()}`);
+  });
+  return seen;
 }
+
+/**
+ * Pays at the local gateway page, which takes the app's own tab (no second copy of the app is
+ * left behind), and follows its return link back into the app, on the Pay order it paid.
+ */
+async function payAtGateway(page: Page, press: () => Promise<void>) {
+  await press();
+  await page.waitForURL(/\/payment\/pay\/[0-9a-f]+$/, { timeout: 15_000 });
+  await expect(page.locator('#amount')).toBeVisible({ timeout: 15_000 });
+  expect(page.context().pages()).toHaveLength(1);
+  const amount = await page.locator('#amount').textContent();
+  const order = await page.locator('#order').textContent();
+  const returned = page.waitForRequest(/\/payment-result\/[0-9a-f]+\?status=success/, { timeout: 15_000 });
+  await page.getByText('پرداخت', { exact: true }).click();
+  await returned;
+  const detail = page.getByTestId('currency-order-detail');
+  await expect(detail).toBeVisible({ timeout: 20_000 });
+  await expect(detail.getByTestId('currency-order-information')).toContainText(`شماره سفارش: ${order}`);
+  await expect(detail.getByTestId('currency-order-status-label')).toHaveText('تایید شده', { timeout: 15_000 });
+  await expect(detail.getByTestId('currency-order-pay')).toHaveCount(0);
+  // The app started again at the return link: its splash leaves once the sign-in is restored.
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+  return { amount, order };
+}
+
+test('a Pay service order from the menu is paid at the gateway and returns to its currency order, paid', async ({ page }) => {
+  const seen = watchErrorsAndWarnings(page);
+  const token = await signedIn(page);
+  await openPayPane(page);
+  await page.getByRole('button', { name: 'منو', exact: true }).click();
+  await expect(page.getByTestId('pay-menu')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('pay-menu-category-tickets').click();
+  await page.getByTestId('pay-menu-service-flight-ticket').click();
+
+  const form = page.getByTestId('pay-order-page');
+  await expect(form).toContainText('خرید بلیط هواپیما خارجی', { timeout: 15_000 });
+  // The first amount choice, 100 dollars, is priced with its 5 dollar fee: 105 × 620,000 rials = 6,510,000 toman.
+  await expect(form.getByTestId('payable-amount')).toHaveText('۶,۵۱۰,۰۰۰ تومان', { timeout: 15_000 });
+  await form.getByTestId('pay-field-passport_name').fill('SARA MOHAMMADI');
+  await shot(page, 'pay-service-flight-filled');
+
+  const { amount, order } = await payAtGateway(page, () => form.getByTestId('pay-button').click());
+  expect(amount).toBe('۶,۵۱۰,۰۰۰ تومان');
+  await shot(page, 'pay-service-flight-paid');
+  expect(await latestPayOrder(token)).toMatchObject({
+    hashed_id: order,
+    payment_status: 'paid',
+    price: 100,
+    service: { slug: 'flight-ticket' },
+  });
+
+  // Back leads to the currency orders, where the order is listed as current, paid and confirmed.
+  await page.getByTestId('currency-order-detail').getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(page.getByTestId('currency-orders-list')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(`currency-order-${order}`)).toContainText('تایید شده', { timeout: 15_000 });
+  await shot(page, 'pay-service-flight-listed');
+  expect((await counts())['POST /v1/exchange-payment/orders']).toBe(1);
+  expect(seen).toEqual([]);
+});
+
+test('a Pay order whose answer is lost is found among the orders, and the next press pays that one order', async ({ page }) => {
+  const seen = watchErrorsAndWarnings(page);
+  const token = await signedIn(page);
+  await page.goto('/pay/service-order/flight-ticket');
+  const form = page.getByTestId('pay-order-page');
+  await expect(form.getByTestId('payable-amount')).toHaveText('۶,۵۱۰,۰۰۰ تومان', { timeout: 20_000 });
+  await form.getByTestId('pay-field-passport_name').fill('SARA MOHAMMADI');
+  const before = await payOrderTotal(token);
+
+  await fetch(`${API_URL}/__test/commerce/lose-answers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ 'POST /v1/exchange-payment/orders': 1 }),
+  });
+  const lost = page.waitForResponse((answer) => answer.url().endsWith('/v1/exchange-payment/orders') && answer.status() === 500);
+  await form.getByTestId('pay-button').click();
+  await lost;
+  await expect(form.getByTestId('pay-outcome-note')).toHaveText(
+    'سفارش شما ثبت شده است؛ برای رفتن به صفحه پرداخت دوباره «پرداخت» را بزنید.',
+    { timeout: 15_000 },
+  );
+  await expect(form.getByTestId('pay-field-passport_name')).toHaveValue('SARA MOHAMMADI');
+  await shot(page, 'pay-service-answer-lost');
+  expect(await payOrderTotal(token)).toBe(before + 1);
+
+  await form.getByTestId('pay-button').click();
+  await page.waitForURL(/\/payment\/pay\/[0-9a-f]+$/, { timeout: 15_000 });
+  await expect(page.locator('#order')).toHaveText(String((await latestPayOrder(token)).hashed_id));
+  expect(await payOrderTotal(token)).toBe(before + 1);
+  // The browser notes the lost answer's 500; nothing else may be reported.
+  expect(seen.filter((line) => !/status of 500/.test(line))).toEqual([]);
+});
 
 test('the home Pay card: a service, an amount in Persian digits, its toman price, a discount code, and paying at the gateway', async ({
   page,
-  context,
 }) => {
   const errors = watchConsole(page);
   const token = await signedIn(page);
@@ -81,18 +172,20 @@ test('the home Pay card: a service, an amount in Persian digits, its toman price
   await expect(page.getByTestId('payable-amount')).toHaveText('۶,۰۰۱,۶۰۰ تومان');
   await shot(page, 'pay-card-filled');
 
-  const { amount } = await payAtGateway(context, () => page.getByTestId('pay-button').click());
+  const { amount } = await payAtGateway(page, () => page.getByTestId('pay-button').click());
   expect(amount).toBe('۶,۰۰۱,۶۰۰ تومان');
   const order = await latestPayOrder(token);
   expect(order).toMatchObject({ payment_status: 'paid', price: 120, final_local_price: 60_016_000, service: { slug: 'paypal' } });
   // The card starts over after the order: a second press cannot make a second one.
+  await openPayPane(page);
+  await page.getByTestId('pay-chip-paypal').click();
   await expect(page.getByTestId('pay-amount-input')).toHaveValue('');
+  expect((await counts())['POST /v1/exchange-payment/orders']).toBe(1);
   expect(errors).toEqual([]);
 });
 
 test('the category form from the banner, then a best seller’s service form with a file and a discount; a double press makes one order', async ({
   page,
-  context,
 }) => {
   const errors = watchConsole(page);
   const token = await signedIn(page);
@@ -109,9 +202,13 @@ test('the category form from the banner, then a best seller’s service form wit
   await expect(description.contentFrame().getByRole('heading', { name: 'گیفت کارت اپل' })).toBeVisible();
   await shot(page, 'pay-category-form');
 
-  const { gateway } = await payAtGateway(context, () => form.getByTestId('pay-button').click());
+  await payAtGateway(page, () => form.getByTestId('pay-button').click());
   expect(await latestPayOrder(token)).toMatchObject({ payment_status: 'paid', service: { slug: 'apple-gift-card' } });
-  await gateway.close();
+
+  // The category form again, from the banner.
+  await openPayPane(page);
+  await page.getByTestId('pay-header-banner').click();
+  await expect(form.getByTestId('payable-amount')).toHaveText('۶۸۲,۰۰۰ تومان', { timeout: 15_000 });
 
   // The best sellers at the foot of the page open a service's own form.
   await page.getByTestId('pay-best-seller-paypal').scrollIntoViewIfNeeded();
@@ -138,17 +235,46 @@ test('the category form from the banner, then a best seller’s service form wit
   await shot(page, 'pay-service-form');
 
   await setFaults({ delayMs: 1500 });
-  const gatewayOpened = context.waitForEvent('page');
   await service.getByTestId('pay-button').dblclick();
   await page
     .getByTestId('pay-button')
     .click({ timeout: 500 })
     .catch(() => undefined);
-  const second = await gatewayOpened;
+  // The payment page takes the app's tab, in place of the web view route.
+  await page.waitForURL(/\/payment\/pay\/[0-9a-f]+$/, { timeout: 20_000 });
   await setFaults({});
   expect((await counts())['POST /v1/exchange-payment/orders']).toBe(2);
   const order = await latestPayOrder(token);
   expect(order).toMatchObject({ price: 200, final_local_price: 99_696_000, service: { slug: 'paypal' } });
-  await expect(second.locator('#amount')).toHaveText('۹,۹۶۹,۶۰۰ تومان', { timeout: 15_000 });
+  await expect(page.locator('#amount')).toHaveText('۹,۹۶۹,۶۰۰ تومان', { timeout: 15_000 });
+  await expect(page.locator('#order')).toHaveText(String(order.hashed_id));
+  expect(errors).toEqual([]);
+});
+
+test('a Pay attachment is checked by its first bytes and kept under a safe name', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signedIn(page);
+  await page.goto('/pay/service-order/paypal');
+  const form = page.getByTestId('pay-order-page');
+  const add = form.getByTestId('pay-attachments-add');
+  await expect(add).toBeVisible({ timeout: 20_000 });
+  const attach = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await add.click();
+    await (await chooser).setFiles(file);
+  };
+
+  // A program renamed as a picture: its name and type say PNG, its first bytes say otherwise.
+  await attach({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('4d5a90000300000004000000ffff0000', 'hex') });
+  await expect(page.getByText('فایل فقط با فرمت های jpg, png, gif, pdf, zip قابل انتخاب است')).toBeVisible();
+  await expect(form.getByTestId('pay-attachment-0')).toHaveCount(0);
+
+  // A real picture whose name hides its ending behind a direction override, and a zip without a type.
+  await attach({ name: 'scan\u202Efdp.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') });
+  await expect(form.getByTestId('pay-attachment-0')).toContainText('scanfdp.png');
+  await attach({ name: 'docs.zip', mimeType: 'application/octet-stream', buffer: Buffer.from('504b030414000000080000000000', 'hex') });
+  await expect(form.getByTestId('pay-attachment-1')).toContainText('docs.zip');
+  await form.getByTestId('pay-attachment-1').scrollIntoViewIfNeeded();
+  await shot(page, 'pay-attachments-checked');
   expect(errors).toEqual([]);
 });

@@ -129,3 +129,34 @@ test('a product’s pictures, reviews, questions, problem report and specs', asy
 
   expect(errors).toEqual([]);
 });
+
+test('the title’s review badge scrolls to the divider above the review summary', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signIn(page);
+  // The product's content (the blocks above the reviews) is held until the page and its review
+  // divider have been laid out, so the divider is pushed down after its first layout.
+  let releaseContent: () => void = () => undefined;
+  const contentHeld = new Promise<void>((resolve) => (releaseContent = resolve));
+  await page.route(/\/product\/[^/]+\/depend/, async (route) => {
+    await contentHeld;
+    await route.continue();
+  });
+  await page.goto('/product/krv-1001');
+  const product = page.getByTestId('product-screen');
+  await expect(product.getByTestId('review-anchor')).toBeAttached({ timeout: 20_000 });
+  await expect(product.getByTestId('about-product-section')).toHaveCount(0);
+  releaseContent();
+  await expect(product.getByTestId('about-product-section')).toBeAttached({ timeout: 20_000 });
+  await expect(product.getByTestId('title-review-summary')).toBeVisible();
+  await product.getByTestId('title-review-summary').click();
+  const anchor = product.getByTestId('review-anchor');
+  const scroller = product.getByTestId('review-anchor').locator('xpath=ancestor::*[@data-testid="product-scroll"]');
+  await expect
+    .poll(async () => {
+      const [box, view] = await Promise.all([anchor.boundingBox(), scroller.boundingBox()]);
+      return box && view ? Math.round(box.y - view.y) : undefined;
+    })
+    .toBe(0);
+  await expect(product.getByTestId('review-summary')).toBeInViewport();
+  expect(errors).toEqual([]);
+});

@@ -1,11 +1,75 @@
 import { MAP_MARKETS_KEYS_TO_API, encodePathSegment, encodeQueryValue, endpoints } from './endpoints';
 
+type Builder = (...args: unknown[]) => unknown;
+
+/** Every entry of the table as "group.name" with its path or builder. */
+const ENTRIES: [string, unknown][] = Object.entries(endpoints).flatMap(([group, table]) =>
+  Object.entries(table as Record<string, unknown>).map(([name, entry]): [string, unknown] => [`${group}.${name}`, entry]),
+);
+const BUILDERS = ENTRIES.filter((entry): entry is [string, Builder] => typeof entry[1] === 'function');
+
+// Outside text that would climb a path, end it, add a query item or start a fragment if sent raw.
+const HOSTILE = 'a/../b?x=1#y&z=2 c';
+const HOSTILE_DOTS = '..';
+// Every member a builder's parameter record names, each holding outside text.
+const HOSTILE_RECORD = {
+  query: HOSTILE,
+  category: HOSTILE,
+  brand: HOSTILE,
+  page: HOSTILE,
+  sort: HOSTILE,
+  available: HOSTILE,
+  discountMin: HOSTILE,
+  priceMin: HOSTILE,
+  priceMax: HOSTILE,
+  rate: HOSTILE,
+  orderBy: HOSTILE,
+  keyword: HOSTILE,
+  categoryIds: [HOSTILE],
+  source: HOSTILE,
+  country: HOSTILE,
+  status: HOSTILE,
+};
+
+/** What a builder makes of outside text in each of its places, and of a record of it; refusals are left out. */
+function hostileCalls(build: Builder): string[] {
+  const places = Math.max(build.length, 1);
+  const calls: unknown[][] = [[HOSTILE_RECORD]];
+  for (let place = 0; place < places; place += 1) {
+    for (const text of [HOSTILE, HOSTILE_DOTS]) {
+      calls.push(Array.from({ length: places }, (_, index) => (index === place ? text : 'x')));
+    }
+  }
+  calls.push([[HOSTILE]]);
+  return calls.flatMap((args) => {
+    try {
+      const path = build(...args);
+      return typeof path === 'string' ? [path] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
 describe('endpoint table', () => {
-  it('holds 26 groups and 191 entries', () => {
-    const groups = Object.values(endpoints);
-    expect(groups).toHaveLength(26);
-    expect(groups.reduce((sum, group) => sum + Object.keys(group).length, 0)).toBe(191);
-    expect(Object.isFrozen(endpoints.user)).toBe(true);
+  it('is frozen in every group, so no caller can change a path', () => {
+    for (const table of Object.values(endpoints)) expect(Object.isFrozen(table)).toBe(true);
+  });
+
+  it.each(ENTRIES.filter(([, entry]) => typeof entry === 'string'))('%s is a path or an address with no blank', (_name, path) => {
+    expect(path).toMatch(/^(\/|https:\/\/)\S*$/);
+  });
+
+  it.each(BUILDERS)('%s encodes outside input in every place it takes it', (_name, build) => {
+    const paths = hostileCalls(build);
+    // A builder that refuses every outside value would send nothing; each one builds some path.
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      expect(path).not.toMatch(/a\/\.\.\/b|\?x=1|#y|&z=2| c/);
+      const [address] = path.split(/[?#]/);
+      expect(address.split('/')).not.toContain('..');
+      expect(path).not.toContain('#');
+    }
   });
 
   it('maps market keys to the search API form', () => {

@@ -87,6 +87,23 @@ export interface CatalogueSearchParams {
   rate?: string | number;
 }
 
+/** A filter of the order list; "current" is the list without a status. */
+export interface OrderListParams {
+  source?: string;
+  country?: string;
+  status?: string;
+  page?: number | string;
+}
+
+function orderList({ source, country, status, page }: OrderListParams = {}): string {
+  return withQuery('/api/v2/orders', [
+    item('source', source),
+    item('country', country),
+    status !== 'current' ? item('status', status) : undefined,
+    `page=${encodeQueryValue(page || 1)}`,
+  ]);
+}
+
 export interface WarehouseListParams {
   category?: string;
   page?: number | string;
@@ -335,8 +352,7 @@ export const endpoints = deepFreeze({
   },
   /** The current order API: lists, details, tracking, payment of a balance and its outcome. */
   trackOrders: {
-    /** `query` is the list's own query string, already encoded. */
-    list: (query: string) => `/api/v2/orders?${query}`,
+    list: orderList,
     detail: (id: Value) => `/api/v2/orders/${seg(id)}`,
     tracking: (orderCode: Value) => `/api/v2/tracking/orders/${seg(orderCode)}/items`,
     paymentPreview: (id: Value) => `/api/v2/orders/${seg(id)}/payment-preview`,

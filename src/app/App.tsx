@@ -3,14 +3,22 @@ import { NavigationContainer, useNavigationContainerRef, type NavigationContaine
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeCookies } from '@/api/credentials';
 import { colors, OTA_BASE_URL, OTA_REQUEST_TIMEOUT } from '@/config';
 import { serverStateCache } from '@/data/serverStateCache';
-import { handlePaymentReturn, handleUrl, isKorvantaUrl, linkingConfig, setDeepLinkNavigationRef } from '@/links';
+import {
+  handleUrl,
+  isKorvantaUrl,
+  isPaymentReturnUrl,
+  linkingConfig,
+  paymentReturnTargets,
+  routePaymentReturn,
+  setDeepLinkNavigationRef,
+} from '@/links';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/platform/alert';
 import { appVisibility } from '@/platform/appVisibility';
@@ -18,11 +26,12 @@ import { registerFontFaces } from '@/platform/fontFaces';
 import { isFramedByAnotherPage } from '@/platform/framing';
 import { systemLinks } from '@/platform/linking';
 import { logInfo, logWarning } from '@/platform/log';
-import type { RootStackParamList } from '@/routes';
+import { navigateTo, type LinkTarget, type RootStackParamList } from '@/routes';
 import { loggableLink } from '@/routes/urlParts';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
+import { PaymentReturnProvider, type PaymentReturns } from '@/providers/PaymentReturnProvider';
 import { RefreshWhenShown } from '@/providers/RefreshWhenShown';
 import { CartProvider } from '@/providers/CartProvider';
 import { SearchFilterProvider } from '@/providers/SearchFilterProvider';
@@ -82,12 +91,26 @@ function currentRouteName(navigation: NavigationContainerRefWithCurrent<RootStac
   return navigation.getCurrentRoute()?.name ?? '';
 }
 
-/** A payment sweep at start, and each time the app comes back to the foreground. */
-function useForegroundPaymentSweep() {
+/**
+ * The launch link's payment return, taken by payment attribution before anything else looks at the
+ * waiting payments, so the start's sweep cannot settle the payment before its return is matched.
+ */
+function startLaunchPaymentReturn(): Promise<LinkTarget[] | undefined> {
+  return systemLinks
+    .getInitialURL()
+    .then((link) => (link && isPaymentReturnUrl(link) ? paymentReturnTargets(link) : undefined))
+    .catch((error: unknown) => {
+      logWarning('App', 'launch payment return failed', error);
+      return undefined;
+    });
+}
+
+/** A payment sweep at start (after the launch link's return), and each time the app comes back to the foreground. */
+function useForegroundPaymentSweep(launchReturn: Promise<unknown>) {
   useEffect(() => {
-    void resolvePendingPayments('foreground_check');
+    void launchReturn.then(() => resolvePendingPayments('foreground_check'));
     return appVisibility.onShownAgain(() => void resolvePendingPayments('foreground_check'));
-  }, []);
+  }, [launchReturn]);
 }
 
 function LaunchFallback() {
@@ -109,7 +132,13 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
   const [navigationReady, setNavigationReady] = useState(false);
   const lastLoggedRoute = useRef('');
 
-  useForegroundPaymentSweep();
+  const [launchReturn] = useState(startLaunchPaymentReturn);
+  useForegroundPaymentSweep(launchReturn);
+  // A payment page inside the app returns by the same link a gateway in the system browser would.
+  const paymentReturns = useMemo<PaymentReturns>(
+    () => ({ isReturnLink: isPaymentReturnUrl, open: (url) => void routePaymentReturn(url, navigation) }),
+    [navigation],
+  );
 
   const changeLogVisible =
     Boolean(versionCheck?.hasUpdate && !versionCheck.isForceUpdate && versionCheck.data) && closedChangeLogFor !== versionCheck;
@@ -141,8 +170,10 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
         logInfo('App', `Initial URL check: ${link ? loggableLink(link) : 'none'}`);
         if (!link || cancelled) return;
         logInfo('App', `Handling deep link: ${loggableLink(link)}`);
-        handlePaymentReturn(link);
-        if (isKorvantaUrl(link)) await handleUrl(link, navigation);
+        const returnTargets = await launchReturn;
+        if (cancelled) return;
+        if (returnTargets) returnTargets.forEach((target) => navigateTo(navigation, target.screen, target.params));
+        else if (isKorvantaUrl(link)) await handleUrl(link, navigation);
       } catch (error) {
         logWarning('App', 'launch link failed', error);
       }
@@ -150,7 +181,7 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
     return () => {
       cancelled = true;
     };
-  }, [navigationReady, navigation]);
+  }, [navigationReady, navigation, launchReturn]);
 
   if (versionCheck?.isForceUpdate && versionCheck.data) {
     return (
@@ -180,7 +211,9 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
                   direction="rtl"
                 >
                   <StatusBar style="dark" />
-                  <RootNavigator />
+                  <PaymentReturnProvider value={paymentReturns}>
+                    <RootNavigator />
+                  </PaymentReturnProvider>
                   <NotificationNavigationHandler />
                   {versionCheck?.data && (
                     <UpdateChangeLogModal

@@ -6,7 +6,8 @@ import type { MarketName } from '@/config';
 import { logError } from '@/platform/log';
 
 import { isRecord, toNumber } from './bodies';
-import { cartKeys, type LinkCartAddBody, type ShippingType } from './cart';
+import { cartKeys } from './cart';
+import { type LinkCartAddBody, type ShippingType } from './cartRecords';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE, SETTINGS_STALE_TIME_MS } from './serverStateCache';
 
 export const asiaKeys = {

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as aliExpress from './aliExpress';
 import * as asia from './asia';
 import * as cart from './cart';
@@ -104,6 +107,16 @@ const expected: Record<string, string[]> = {
   prime: ['primeKeys', 'useActivePrimePlan', 'useIsPrimeActive', 'usePrimePlans', 'usePurchasePrimePlan'],
 };
 
+/** Every data unit beside the index, by file name, as a module: the places an offered name may come from. */
+function dataUnits(): Record<string, Record<string, unknown>> {
+  const folder = __dirname;
+  return Object.fromEntries(
+    readdirSync(folder)
+      .filter((file) => /^[a-zA-Z]+\.tsx?$/.test(file) && !/^index\./.test(file))
+      .map((file) => [file.replace(/\.tsx?$/, ''), jest.requireActual<Record<string, unknown>>(join(folder, file))]),
+  );
+}
+
 describe('data-operation index', () => {
   const rows = Object.entries(expected).flatMap(([unit, names]) => names.map((name) => [name, unit] as const));
 
@@ -112,6 +125,12 @@ describe('data-operation index', () => {
     const offered = (index as Record<string, unknown>)[name];
     expect(offered).toBeDefined();
     expect(offered).toBe(units[sourceUnit][sourceName]);
+  });
+
+  it('offers only what a data unit exports, the very same value, never a copy or a wrapper', () => {
+    const exported = new Set(Object.values(dataUnits()).flatMap((unit) => Object.values(unit)));
+    const foreign = Object.entries(index).filter(([, value]) => !exported.has(value));
+    expect(foreign.map(([name]) => name)).toEqual([]);
   });
 
   it('keeps the unit-only operations out of the index', () => {

@@ -100,7 +100,7 @@ export type {
   MarketCart,
   UnifiedCart,
   UnifiedCartLine,
-} from './cart';
+} from './cartRecords';
 
 // eBay
 export { extractEbayItemId, isEbayUrl, useEbayPriceUpdate, useEbayProduct, useEbayProductFromUrl, useEbaySearch } from './ebay';
@@ -175,6 +175,7 @@ export {
   useCreateTicket,
   useReplyTicket,
   useTicket,
+  useTicketListReader,
   useTicketOrders,
   useTickets,
 } from './tickets';

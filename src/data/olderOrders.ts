@@ -4,7 +4,8 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 import { isRecord, listOf, toNumber, toOptionalNumber, toText, type BodyRecord } from './bodies';
-import { EMPTY_UNIFIED_CART, cartKeys } from './cart';
+import { cartKeys } from './cart';
+import { EMPTY_UNIFIED_CART } from './cartRecords';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
 
 export type OrderFilters = Record<string, string | number | boolean | undefined> | undefined;

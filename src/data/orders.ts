@@ -71,17 +71,13 @@ export interface OrderPayBody {
 // ---------------------------------------------------------------------------------------
 // Plain requests
 
-export function ordersQuery({ source, country, status, page }: OrderListFilter = {}): string {
-  const query = new URLSearchParams();
-  if (source) query.append('source', String(source));
-  if (country) query.append('country', String(country));
-  if (status && status !== 'current') query.append('status', String(status));
-  query.append('page', String(page || 1));
-  return query.toString();
+/** The list's query as the order API reads it. */
+export function ordersQuery(filter: OrderListFilter = {}): string {
+  return endpoints.trackOrders.list(filter).split('?')[1] ?? '';
 }
 
 export async function getOrders(filter: OrderListFilter = {}): Promise<OrderListPage> {
-  return orderListPageOf((await apiClient.get(endpoints.trackOrders.list(ordersQuery(filter)))).data);
+  return orderListPageOf((await apiClient.get(endpoints.trackOrders.list(filter))).data);
 }
 
 export async function getOrderDetail(orderId: number | string): Promise<{ data?: OrderRecord }> {

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
@@ -480,6 +480,14 @@ export interface PayOrderPayVariables {
   hashedId: string;
   /** One per press intent, kept for a re-send after a lost answer. */
   idempotencyKey: string;
+}
+
+/** A currency order's payment came back from its gateway: the order and the order lists are read again. */
+export async function readPayOrdersAgain(cache: QueryClient, hashedId?: string): Promise<void> {
+  await Promise.all([
+    cache.invalidateQueries({ queryKey: payKeys.orders() }),
+    hashedId ? cache.invalidateQueries({ queryKey: payKeys.orderDetail(hashedId) }) : undefined,
+  ]);
 }
 
 export function usePayOrderPay() {

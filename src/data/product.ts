@@ -7,6 +7,7 @@ import {
   type Query,
   type QueryClient,
   type QueryKey,
+  skipToken,
 } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
@@ -189,8 +190,7 @@ export function useProduct(id: ProductId | null | undefined, market?: MarketKey 
   const keyId = withoutCatalogPrefix(id ?? '');
   return useQuery({
     queryKey: productKeys.detail(keyId, market),
-    queryFn: () => fetchProduct(id as ProductId, market),
-    enabled: Boolean(id),
+    queryFn: id ? () => fetchProduct(id, market) : skipToken,
     // A redirect is an answer, not a glitch: the page moves on at once.
     retry: (failureCount, error) => !(error instanceof ProductRedirectError) && retryUnlessRefused(1)(failureCount, error),
   });
@@ -211,9 +211,11 @@ export function nextProductImagesPoll(query: PollState): number | false {
 export function useProductImages(id: ProductId | null | undefined, enabled: boolean) {
   return useQuery({
     queryKey: productDataKeys.images(id ?? ''),
-    queryFn: async (): Promise<ProductImagesAnswer> =>
-      buildProductImagesAnswer((await apiClient.get(endpoints.products.getImages(withoutCatalogPrefix(id as ProductId)))).data),
-    enabled: Boolean(id) && enabled,
+    queryFn:
+      id && enabled
+        ? async (): Promise<ProductImagesAnswer> =>
+            buildProductImagesAnswer((await apiClient.get(endpoints.products.getImages(withoutCatalogPrefix(id)))).data)
+        : skipToken,
     // The polling below is the retry: a failed poll is simply asked again next time.
     retry: 0,
     // Only while a screen shows the pictures: an interval runs only for mounted observers.
@@ -225,54 +227,63 @@ export function useProductImages(id: ProductId | null | undefined, enabled: bool
 export function useProductDepend(amazonId: string | null | undefined) {
   return useQuery({
     queryKey: productKeys.depend(amazonId ?? ''),
-    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.products.depend(amazonId as string))).data,
+    queryFn:
+      typeof amazonId === 'string' && amazonId.length > 0
+        ? async (): Promise<unknown> => (await apiClient.get(endpoints.products.depend(amazonId))).data
+        : skipToken,
     select: buildProductDepend,
-    enabled: typeof amazonId === 'string' && amazonId.length > 0,
   });
 }
 
-export function useAmazonReviewsInfinite(amazonId: string | null | undefined) {
-  return useInfiniteQuery({
-    queryKey: productDataKeys.amazonReviewsInfinite(amazonId ?? ''),
-    queryFn: async ({ pageParam }): Promise<unknown> =>
-      (await apiClient.get(endpoints.products.getAmazonReviews(amazonId as string, pageParam))).data,
-    initialPageParam: 1,
-    getNextPageParam: nextAmazonReviewsPage,
-    select: selectAmazonReviewPages,
-    enabled: Boolean(amazonId),
-  });
+/**
+ * The hook of one paged list of a product's content: keyed and addressed by the product's id and
+ * asked for page by page from 1; without an id nothing is asked.
+ */
+function productPagesHook<Id extends ProductId, Selected>(
+  keyOf: (id: Id | '') => QueryKey,
+  pageAddress: (id: Id, page: number) => string,
+  getNextPageParam: (last: unknown) => number | undefined,
+  select: (data: InfiniteData<unknown>) => Selected,
+) {
+  return function useProductPages(id: Id | null | undefined) {
+    return useInfiniteQuery({
+      queryKey: keyOf(id ?? ''),
+      queryFn: id
+        ? async ({ pageParam }: { pageParam: number }): Promise<unknown> => (await apiClient.get(pageAddress(id, pageParam))).data
+        : skipToken,
+      initialPageParam: 1,
+      getNextPageParam,
+      select,
+    });
+  };
 }
 
-export function useKorvantaComments(id: ProductId | null | undefined) {
-  return useInfiniteQuery({
-    queryKey: productDataKeys.korvantaComments(id ?? ''),
-    queryFn: async ({ pageParam }): Promise<unknown> =>
-      (await apiClient.get(endpoints.products.getKorvantaComments(id as ProductId, pageParam))).data,
-    initialPageParam: 1,
-    getNextPageParam: nextConversationPage,
-    select: selectCommentPages,
-    enabled: Boolean(id),
-  });
-}
+export const useAmazonReviewsInfinite = productPagesHook<string, ReturnType<typeof selectAmazonReviewPages>>(
+  productDataKeys.amazonReviewsInfinite,
+  endpoints.products.getAmazonReviews,
+  nextAmazonReviewsPage,
+  selectAmazonReviewPages,
+);
 
-export function useProductQuestions(id: ProductId | null | undefined) {
-  return useInfiniteQuery({
-    queryKey: productDataKeys.questions(id ?? ''),
-    queryFn: async ({ pageParam }): Promise<unknown> =>
-      (await apiClient.get(endpoints.products.getQuestions(id as ProductId, pageParam))).data,
-    initialPageParam: 1,
-    getNextPageParam: nextConversationPage,
-    select: selectQuestionPages,
-    enabled: Boolean(id),
-  });
-}
+export const useKorvantaComments = productPagesHook<ProductId, ReturnType<typeof selectCommentPages>>(
+  productDataKeys.korvantaComments,
+  endpoints.products.getKorvantaComments,
+  nextConversationPage,
+  selectCommentPages,
+);
+
+export const useProductQuestions = productPagesHook<ProductId, ReturnType<typeof selectQuestionPages>>(
+  productDataKeys.questions,
+  endpoints.products.getQuestions,
+  nextConversationPage,
+  selectQuestionPages,
+);
 
 export function useProductReviews(id: ProductId | null | undefined, page = 1) {
   return useQuery({
     queryKey: productDataKeys.reviews(id ?? '', page),
-    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.products.getAmazonReviews(id as ProductId, page))).data,
+    queryFn: id ? async (): Promise<unknown> => (await apiClient.get(endpoints.products.getAmazonReviews(id, page))).data : skipToken,
     select: buildAmazonReviewPage,
-    enabled: Boolean(id),
   });
 }
 
@@ -313,8 +324,10 @@ export const useDiscountedProducts = () => useProductList(productKeys.discounted
 export function useRelatedProducts(id: ProductId | null | undefined) {
   return useQuery({
     queryKey: productKeys.related(id ?? 0),
-    queryFn: async (): Promise<unknown> => (await apiClient.get(endpoints.products.related(id as ProductId))).data,
-    enabled: toNumber(withoutCatalogPrefix(id ?? 0)) > 0,
+    queryFn:
+      id && toNumber(withoutCatalogPrefix(id)) > 0
+        ? async (): Promise<unknown> => (await apiClient.get(endpoints.products.related(id))).data
+        : skipToken,
   });
 }
 

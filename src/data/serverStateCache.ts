@@ -31,13 +31,6 @@ export function retryUnlessRefused(times: number) {
 }
 
 /**
- * A server-state cache with the app's defaults: queries stay fresh for five minutes, are tried
- * twice more after a failure and are not fetched again on window focus; mutations are sent
- * once more after a failure unless they set `NO_AUTOMATIC_RETRY`. An answer refused for good
- * (`isRefusedForGood`) is never asked again, and nothing waits for the device to report itself
- * online before it is sent.
-
-/**
  * The opt-in for a mutation that only reads (a price quote, a user check) or whose repeat
  * changes nothing more (a PATCH of the same fields): it is sent once more after a failure,
  * unless the shop API refused it for good.

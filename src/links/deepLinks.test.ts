@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { serverStateCache } from '@/data/serverStateCache';
 import { systemLinksFake } from '@/platform/linking.fake';
 
 import { attachTransactionId, resolvePendingPayments } from '@/services';
@@ -10,6 +13,7 @@ import {
   linkingConfig,
   parseUrl,
   resetDeepLinkNavigationRef,
+  routePaymentReturn,
   setDeepLinkNavigationRef,
 } from './deepLinks';
 
@@ -213,6 +217,51 @@ describe('payment-return links', () => {
   });
 });
 
+describe('where a payment return leads', () => {
+  const PAY_ORDER = (orderId: string) => [
+    ['PayCurrencyOrders', undefined],
+    ['CurrencyOrderDetail', { orderId }],
+  ];
+
+  it.each([
+    ['a Pay order', { kind: 'pay', orderId: 'PN7Q4A' }, PAY_ORDER('PN7Q4A')],
+    ['a Pay order of a number of another form', { kind: 'pay', orderId: '../x' }, [['PayCurrencyOrders', undefined]]],
+    ['a shop order', { kind: 'order', orderId: '12' }, [['Main', ORDERS.params]]],
+    ['a balance payment', { kind: 'balance', orderId: '12' }, [['Main', ORDERS.params]]],
+    ['no waiting payment', undefined, [['Main', ORDERS.params]]],
+  ] as const)('%s', async (_, payment, navigations) => {
+    jest.mocked(attachTransactionId).mockResolvedValueOnce(payment);
+    const nav = { navigate: jest.fn() };
+    await routePaymentReturn('korvanta://payment-result/tx1?status=success', nav);
+    expect(nav.navigate.mock.calls).toEqual(navigations);
+    expect(attachTransactionId).toHaveBeenCalledWith('tx1');
+    expect(resolvePendingPayments).toHaveBeenCalledWith('gateway_callback');
+  });
+
+  it('reads a Pay order and its lists again, and routes nothing that is no return link', async () => {
+    const invalidate = jest.spyOn(serverStateCache, 'invalidateQueries');
+    jest.mocked(attachTransactionId).mockResolvedValueOnce({ kind: 'pay', orderId: 'PN7Q4A' });
+    await routePaymentReturn('korvanta://payment-result/tx1', { navigate: jest.fn() });
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['pay', 'orders'],
+      ['pay', 'order', 'PN7Q4A'],
+    ]);
+    const nav = { navigate: jest.fn() };
+    await routePaymentReturn('https://gateway.example/payment-result/9', nav);
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a return link delivered while the app runs opens the Pay order it paid', async () => {
+    jest.mocked(attachTransactionId).mockResolvedValueOnce({ kind: 'pay', orderId: 'PN7Q4A' });
+    const unsubscribe = linkingConfig.subscribe(jest.fn());
+    const nav = { navigate: jest.fn() };
+    setDeepLinkNavigationRef(nav);
+    systemLinksFake.deliver('korvanta://payment-result/tx1?status=success');
+    await waitFor(() => expect(nav.navigate.mock.calls).toEqual(PAY_ORDER('PN7Q4A')));
+    unsubscribe();
+  });
+});
+
 describe('handleUrl', () => {
   const navigator = () => ({ navigate: jest.fn() });
 
@@ -279,7 +328,7 @@ describe('linkingConfig', () => {
     await expect(linkingConfig.getInitialURL()).resolves.toBe('korvanta://product/1');
   });
 
-  it('a return link while navigation is ready opens the orders list and never reaches the container', () => {
+  it('a return link while navigation is ready opens the orders list and never reaches the container', async () => {
     const listener = jest.fn();
     const unsubscribe = linkingConfig.subscribe(listener);
     const nav = { navigate: jest.fn() };
@@ -291,8 +340,9 @@ describe('linkingConfig', () => {
     setDeepLinkNavigationRef(nav);
     systemLinksFake.deliver('korvanta://checkout/callback?transactionId=9');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(nav.navigate).toHaveBeenCalledWith('Main', ORDERS.params);
     expect(attachTransactionId).toHaveBeenLastCalledWith('9');
+    // Once attribution has matched the return to its payment.
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Main', ORDERS.params));
 
     systemLinksFake.deliver('korvanta://product/3');
     systemLinksFake.deliver('https://evil.example/product/3');

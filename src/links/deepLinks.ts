@@ -3,9 +3,11 @@ import { getStateFromPath as routeStateFromPath, type LinkingOptions, type Param
 import { ARTWORK_GALLERY_ENABLED, SHOP_WEB_DOMAIN } from '@/config';
 import { systemLinks } from '@/platform/linking';
 
+import { readPayOrdersAgain } from '@/data/pay';
 import { checkPayOrderId } from '@/data/payOrderRecords';
+import { serverStateCache } from '@/data/serverStateCache';
 import { logInfo, logWarning } from '@/platform/log';
-import { attachTransactionId, resolvePendingPayments } from '@/services';
+import { attachTransactionId, resolvePendingPayments, type ReturnedPayment } from '@/services';
 import { ROUTE_PATH_CONFIG } from '@/routes/routePaths';
 import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE, navigateTo, type LinkTarget, type RouteNavigator } from '@/routes/routeTargets';
 import { APP_SCHEME, isOwnHost, isWebAddress, loggableLink, parseAddress, queryItem, queryText, safeDecode } from '@/routes/urlParts';
@@ -227,17 +229,42 @@ export function extractPaymentTransactionId(url: string): string | undefined {
   return validId(queryItem(url, /transaction_id|transactionId|trans_id|ref_id/, { ignoreCase: true }) || undefined);
 }
 
-/** Hands a payment-return link to payment attribution without waiting; anything else is ignored. */
-export function handlePaymentReturn(url: string): void {
-  if (!isPaymentReturnUrl(url)) return;
-  const id = extractPaymentTransactionId(url);
+const CURRENCY_ORDERS_TARGET: LinkTarget = { screen: 'PayCurrencyOrders' };
+
+/**
+ * Hands a payment-return link to payment attribution (its transaction id, then a sweep) and
+ * gives where it leads: a Pay order's return opens the currency orders and, when the order's
+ * number is known, the order itself, both read again; any other return the orders list.
+ */
+export async function paymentReturnTargets(url: string): Promise<LinkTarget[]> {
   logInfo('DeepLink', `Payment return: ${loggableLink(url)}`);
-  const work = id
-    ? attachTransactionId(id).then(() => resolvePendingPayments('gateway_callback'))
-    : resolvePendingPayments('gateway_callback');
-  Promise.resolve(work).catch((error: unknown) => {
+  const id = extractPaymentTransactionId(url);
+  let payment: ReturnedPayment | undefined;
+  if (id) {
+    try {
+      payment = await attachTransactionId(id);
+    } catch (error) {
+      logWarning('DeepLink', 'payment attribution failed', error);
+    }
+  }
+  Promise.resolve(resolvePendingPayments('gateway_callback')).catch((error: unknown) => {
     logWarning('DeepLink', 'payment attribution failed', error);
   });
+  if (payment?.kind !== 'pay') return [ORDERS_TARGET];
+  const orderId = checkPayOrderId(payment.orderId);
+  void readPayOrdersAgain(serverStateCache, orderId).catch((error: unknown) => logWarning('DeepLink', 'Pay orders not read again', error));
+  return orderId ? [CURRENCY_ORDERS_TARGET, { screen: 'CurrencyOrderDetail', params: { orderId } }] : [CURRENCY_ORDERS_TARGET];
+}
+
+/** Hands a payment-return link to payment attribution without waiting; anything else is ignored. */
+export function handlePaymentReturn(url: string): void {
+  if (isPaymentReturnUrl(url)) void paymentReturnTargets(url);
+}
+
+/** Takes a payment return where it leads (the Pay order, or the orders list) once attribution has it. */
+export async function routePaymentReturn(url: string, navigation: RouteNavigator): Promise<void> {
+  if (!isPaymentReturnUrl(url)) return;
+  for (const target of await paymentReturnTargets(url)) navigateTo(navigation, target.screen, target.params);
 }
 
 /**
@@ -315,11 +342,11 @@ export const linkingConfig = {
   subscribe(listener: (url: string) => void) {
     return systemLinks.subscribe((url) => {
       if (isPaymentReturnUrl(url)) {
-        handlePaymentReturn(url);
         if (navigationRef) {
-          navigateTo(navigationRef, ORDERS_TARGET.screen, ORDERS_TARGET.params);
+          void routePaymentReturn(url, navigationRef);
           return;
         }
+        handlePaymentReturn(url);
       }
       if (isKorvantaUrl(url)) listener(url);
     });

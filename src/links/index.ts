@@ -6,5 +6,7 @@ export {
   isPaymentReturnUrl,
   linkingConfig,
   parseUrl,
+  paymentReturnTargets,
+  routePaymentReturn,
   setDeepLinkNavigationRef,
 } from './deepLinks';

@@ -28,14 +28,33 @@ function setInert(element: DrawnElement, inert: boolean): void {
 
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
+/** How long a screen still drawing its first content is watched for its heading. */
+const HEADING_WAIT_MS = 3000;
+
 function focusHeadingIn(element: DrawnElement): void {
   const frame = asElement(element);
   if (!frame) return;
-  const active = document.activeElement;
-  // A field that took focus by itself, or a control the customer reached, keeps it.
-  if (active && active !== document.body && frame.contains(active)) return;
-  const heading = frame.querySelector<HTMLElement>(HEADINGS);
-  if (heading) focus(heading);
+  const started = document.activeElement;
+  const tryNow = (): boolean => {
+    const active = document.activeElement;
+    // A field that took focus by itself, or a control the customer reached meanwhile, keeps it.
+    if (active && active !== document.body && (frame.contains(active) || active !== started)) return true;
+    const heading = frame.querySelector<HTMLElement>(HEADINGS);
+    if (!heading || heading.closest('[inert]')) return false;
+    focus(heading);
+    return true;
+  };
+  if (tryNow() || typeof MutationObserver === 'undefined') return;
+  // The screen is still loading: its heading is focused as soon as it is drawn.
+  const observer = new MutationObserver(() => {
+    if (tryNow()) stop();
+  });
+  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(frame, { childList: true, subtree: true });
 }
 
 let dialogsOpen = 0;

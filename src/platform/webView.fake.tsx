@@ -37,7 +37,7 @@ export const webViewFake = {
     const { props } = webViewFake.current();
     let accepted = false;
     act(() => {
-      accepted = acceptsLoad(url, true, props.onShouldStartLoadWithRequest);
+      accepted = acceptsLoad(url, true, props.onShouldStartLoadWithRequest, props.onNonWebLink);
     });
     return accepted;
   },

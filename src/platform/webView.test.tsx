@@ -47,6 +47,14 @@ describe('which loads a web view allows', () => {
     expect(acceptsLoad('https://sep.shaparak.ir/pay', true, decide)).toBe(false);
     expect(decide).toHaveBeenCalledWith({ url: 'https://sep.shaparak.ir/pay' });
   });
+
+  it('refuses a main-frame link of another scheme and only tells the screen of it', () => {
+    const told = jest.fn();
+    expect(acceptsLoad('korvanta://payment-result/tx1', true, () => true, told)).toBe(false);
+    expect(acceptsLoad('intent://scan/#Intent;end', false, () => true, told)).toBe(false);
+    expect(acceptsLoad('https://shop.example/', true, () => true, told)).toBe(true);
+    expect(told.mock.calls).toEqual([['korvanta://payment-result/tx1']]);
+  });
 });
 
 describe('the native web view', () => {

@@ -59,7 +59,17 @@ export function reportedLocation(data: string, pageUrl: string): string | undefi
 }
 
 export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(function InAppWebView(
-  { url, onShouldStartLoadWithRequest, onNavigationStateChange, onLoadStart, onLoadEnd, keepPageStorage = true, style, testID },
+  {
+    url,
+    onShouldStartLoadWithRequest,
+    onNonWebLink,
+    onNavigationStateChange,
+    onLoadStart,
+    onLoadEnd,
+    keepPageStorage = true,
+    style,
+    testID,
+  },
   ref,
 ) {
   // The page is loaded once; what the customer does inside it is the page's own.
@@ -96,7 +106,9 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(fu
       source={{ uri: source }}
       // The library hands any address outside this list to the system itself; every decision is made below instead.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => acceptsLoad(request.url, request.isTopFrame !== false, onShouldStartLoadWithRequest)}
+      onShouldStartLoadWithRequest={(request) =>
+        acceptsLoad(request.url, request.isTopFrame !== false, onShouldStartLoadWithRequest, onNonWebLink)
+      }
       onNavigationStateChange={onNavigation}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}

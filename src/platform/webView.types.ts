@@ -28,6 +28,18 @@ export interface InAppWebViewProps {
   onLoadStart?: () => void;
   /** After every load, successful or not. */
   onLoadEnd?: () => void;
+  /**
+   * A main-frame move to a link that is not a web page (another scheme, the app's own among
+   * them): it is never loaded nor handed to the system, but the screen hears of it.
+   */
+  onNonWebLink?: (url: string) => void;
+  /**
+   * A payment gateway's page, which sends the customer back by a payment-return link. On the web,
+   * where a page of another site cannot be shown inside the app, it takes the app's own tab in
+   * place of this screen (as the checkout's gateway does), and the return link opens the app
+   * again; a phone shows it here.
+   */
+  paymentPage?: boolean;
   /** Keep the pages' local storage (stores keep their baskets and choices there). */
   keepPageStorage?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -49,15 +61,20 @@ const BLANK_FRAMES = new Set(['about:blank', 'about:srcdoc']);
 
 /**
  * The rule every web view applies before a load, whatever the screen decides: an address that is
- * not http(s) is refused (never passed on); a sub-frame of http(s) or blank loads without asking
+ * not http(s) is refused (never passed on to the system; the screen only hears of one in the main
+ * frame); a sub-frame of http(s) or blank loads without asking
  * the screen, which judges only the pages the customer navigates to.
  */
 export function acceptsLoad(
   url: string,
   isTopFrame: boolean,
   screenDecision: ((request: WebViewLoadRequest) => boolean) | undefined,
+  onNonWebLink?: (url: string) => void,
 ): boolean {
   if (!isTopFrame) return isLoadableAddress(url) || BLANK_FRAMES.has(url);
-  if (!isLoadableAddress(url)) return false;
+  if (!isLoadableAddress(url)) {
+    onNonWebLink?.(url);
+    return false;
+  }
   return screenDecision ? screenDecision({ url }) : true;
 }

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/config';
 
@@ -20,6 +20,7 @@ export type { InAppWebViewHandle, InAppWebViewProps, WebViewLoadRequest, WebView
 export const OPENED_OUTSIDE_TITLE = 'این صفحه در برگه\u200cای تازه باز شد';
 export const OPENED_OUTSIDE_TEXT = 'صفحه\u200cهای سایت\u200cهای دیگر در برگه\u200cای جدا از کُروانتا نشان داده می\u200cشوند.';
 export const OPEN_AGAIN = 'باز کردن دوباره';
+export const TO_GATEWAY = 'در حال انتقال به درگاه پرداخت…';
 
 function appOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin;
@@ -67,6 +68,7 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(fu
   }, [inPlace, source]);
 
   if (!isLoadableAddress(source)) return <View style={props.style} testID={props.testID} />;
+  if (!inPlace && props.paymentPage) return <GatewayPage url={source} latest={latest} style={props.style} testID={props.testID} />;
   if (!inPlace) return <OutsidePage url={source} latest={latest} style={props.style} testID={props.testID} />;
 
   return (
@@ -84,18 +86,37 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(fu
   );
 });
 
-/** A page of another site: opened in a new tab once, with a way to open it again. */
-function OutsidePage({
-  url,
-  latest,
-  style,
-  testID,
-}: {
+/** What the pages of other sites take from the web view. */
+interface OtherSitePageProps {
   url: string;
   latest: { current: InAppWebViewProps };
   style: InAppWebViewProps['style'];
   testID?: string;
-}) {
+}
+
+/**
+ * A gateway of another site: it replaces this screen's entry in the tab's history, so the
+ * gateway's return link opens the app again in this tab and stepping back leaves the gateway for
+ * the page before this screen. Left for a moment, so the screen's own address is in the history first.
+ */
+function GatewayPage({ url, latest, style, testID }: OtherSitePageProps) {
+  useEffect(() => {
+    latest.current.onNavigationStateChange?.({ url, canGoBack: false, loading: true, title: '' });
+    latest.current.onLoadEnd?.();
+    const timer = setTimeout(() => window.location.replace(url), 0);
+    return () => clearTimeout(timer);
+  }, [url, latest]);
+
+  return (
+    <View style={[style, styles.outside]} testID={testID}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.text}>{TO_GATEWAY}</Text>
+    </View>
+  );
+}
+
+/** A page of another site: opened in a new tab once, with a way to open it again. */
+function OutsidePage({ url, latest, style, testID }: OtherSitePageProps) {
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;

@@ -1,14 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import {
-  useAddToCart,
-  useCart,
-  useClearCart,
-  useRemoveFromCart,
-  useUpdateCartItem,
-  type UnifiedCart,
-  type UnifiedCartLine,
-} from '@/data/cart';
+import { useAddToCart, useCart, useClearCart, useRemoveFromCart, useUpdateCartItem } from '@/data/cart';
+import { type UnifiedCart, type UnifiedCartLine } from '@/data/cartRecords';
 
 import { useAuth } from './AuthProvider';
 

@@ -6,3 +6,5 @@ export { TabBarProvider, useTabBar } from './TabBarProvider';
 export type { TabBarContextValue } from './TabBarProvider';
 export { SearchFilterProvider, SearchFilterScope, useSearchFilters } from './SearchFilterProvider';
 export type { FilterChip, SearchApiFilters, SearchFilterState } from './SearchFilterProvider';
+export { PaymentReturnProvider, usePaymentReturns } from './PaymentReturnProvider';
+export type { PaymentReturns } from './PaymentReturnProvider';

@@ -7,7 +7,7 @@ import { navigateTo, type RouteNavigator } from './routeTargets';
 // one-time key that only this unit knows, so a link or a notification that names the route
 // with an address of its own shows at most the shop's own pages.
 
-const grants = new Map<string, string>();
+const grants = new Map<string, { address: string; paymentPage: boolean }>();
 
 function newGrant(): string {
   const random = globalThis.crypto?.getRandomValues?.(new Uint32Array(4));
@@ -20,14 +20,16 @@ export interface OpenWebviewParams {
   title?: string;
   /** A link-shop country: the page then offers to order its product pages. */
   country?: string;
+  /** A gateway's payment page, which returns into the app by its payment-return link. */
+  paymentPage?: boolean;
 }
 
 /** Opens "Webview" for an in-app caller; an address that is not http(s) opens nothing. */
-export function openWebview(navigation: RouteNavigator, { url, title, country }: OpenWebviewParams): boolean {
+export function openWebview(navigation: RouteNavigator, { url, title, country, paymentPage = false }: OpenWebviewParams): boolean {
   const address = url.trim();
   if (!isLoadableAddress(address)) return false;
   const grant = newGrant();
-  grants.set(grant, address);
+  grants.set(grant, { address, paymentPage });
   navigateTo(navigation, 'Webview', { url: address, title, country, grant });
   return true;
 }
@@ -36,5 +38,12 @@ export function openWebview(navigation: RouteNavigator, { url, title, country }:
 export function mayShowAddress(url: unknown, grant: unknown): url is string {
   if (typeof url !== 'string' || !isLoadableAddress(url)) return false;
   if (isOwnShopAddress(url.trim())) return true;
-  return typeof grant === 'string' && grants.get(grant) === url.trim();
+  return typeof grant === 'string' && grants.get(grant)?.address === url.trim();
+}
+
+/** Whether an in-app caller opened `url` as a payment page; a route's parameters alone never make one. */
+export function isPaymentPageGrant(url: unknown, grant: unknown): boolean {
+  if (typeof url !== 'string' || typeof grant !== 'string') return false;
+  const held = grants.get(grant);
+  return held !== undefined && held.paymentPage && held.address === url.trim();
 }

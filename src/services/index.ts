@@ -32,5 +32,5 @@ export {
   persistPaymentAttribution,
   PAYMENT_ATTRIBUTION_STORAGE_KEYS,
 } from './paymentAttribution';
-export type { PaymentAttributionRecord, PaymentKind, PendingPayment } from './paymentAttribution';
+export type { PaymentAttributionRecord, PaymentKind, PendingPayment, ReturnedPayment } from './paymentAttribution';
 export { NotificationNavigationHandler } from './NotificationNavigationHandler';

@@ -20,6 +20,7 @@ import {
   present,
   usableOrderId,
   type PaymentAttributionRecord,
+  type PaymentKind,
   type PendingPayment,
 } from './paymentAttributionRules';
 import { createPaymentStore } from './paymentAttributionStore';
@@ -27,6 +28,12 @@ import { createPaymentSweep, type PaymentLookups } from './paymentAttributionSwe
 
 export { marketFromOrder } from './paymentAttributionRules';
 export type { PaymentAttributionRecord, PaymentKind, PendingPayment } from './paymentAttributionRules';
+
+/** The waiting payment a return link belongs to, as the return's routing needs it. */
+export interface ReturnedPayment {
+  kind: PaymentKind;
+  orderId: string;
+}
 export { PAYMENT_ATTRIBUTION_STORAGE_KEYS } from './paymentAttributionStore';
 export type { PaymentLookups } from './paymentAttributionSweep';
 
@@ -101,12 +108,15 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
    * Gives a waiting payment the transaction id of a return link (see `attachTarget`). An
    * unconfirmed id (perhaps from a junk link any page can fire) gives way to a later return.
    */
-  async function attachTransactionId(transactionId: string, hint: { orderId?: string | number } = {}): Promise<void> {
+  async function attachTransactionId(
+    transactionId: string,
+    hint: { orderId?: string | number } = {},
+  ): Promise<ReturnedPayment | undefined> {
     const id = typeof transactionId === 'string' ? transactionId.trim() : '';
-    if (!id) return;
+    if (!id) return undefined;
     if (!isTransactionId(id)) {
       logWarning('PaymentAttribution', 'ignoring a transaction id of unexpected form');
-      return;
+      return undefined;
     }
     const linkOrder = usableOrderId(hint.orderId);
     let resultOrderCode: string | undefined;
@@ -118,15 +128,19 @@ export function createPaymentAttribution({ storage, lookups, now }: PaymentAttri
         // Without the result the newest waiting payment is taken.
       }
     }
+    let holder: PendingPayment | undefined;
     await store.updatePending((list) => {
-      if (list.length === 0 || list.some((record) => record.transactionId === id)) return undefined;
+      holder = list.find((record) => record.transactionId === id);
+      if (list.length === 0 || holder) return undefined;
       const target = attachTarget(list, { linkOrder, resultOrderCode });
       if (target < 0) {
         logWarning('PaymentAttribution', 'no waiting payment for this transaction id — leaving it to the sweep');
         return undefined;
       }
+      holder = list[target];
       return list.map((record, index) => (index === target ? { ...record, transactionId: id } : record));
     });
+    return holder && { kind: holder.kind, orderId: usableOrderId(holder.orderId) };
   }
 
   /** Reports the paid orders a list shows that were paid since attribution first ran, at most three days back. */

@@ -298,7 +298,8 @@ function checkoutRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
 }
 
 export function page(content: string): string {
-  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>درگاه پرداخت</title>
+  // Sized for a phone, and with an icon of its own, so the browser asks this server for none.
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>درگاه پرداخت</title>
 <style>body{font-family:sans-serif;padding:24px}a{display:inline-block;margin:8px;padding:12px 20px;border-radius:8px;background:#0046BE;color:#fff;text-decoration:none}#cancel{background:#fd3e30}</style>
 </head><body>${content}</body></html>`;
 }

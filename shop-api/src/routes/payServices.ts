@@ -248,7 +248,7 @@ function payServicesRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       status_translate: 'در انتظار پرداخت',
       payment_status: 'pending',
       price: Number(value('price')),
-      currency: { name: currency.name, icon: currency.icon },
+      currency: { name: currency.name, icon: currency.icon, iso_code: currency.iso_code },
       final_local_price: finalPrice,
       service: { slug: service.slug, title: service.title, sub_title: service.sub_title, image: service.image },
       created_at: new Date().toISOString(),

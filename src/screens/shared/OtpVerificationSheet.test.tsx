@@ -73,11 +73,14 @@ describe('OtpVerificationSheet', () => {
     expect(screen.getByLabelText('OTP input').props.value).toBe(TWO_FACTOR_CODE);
     expect(events).toEqual([]);
 
+    // Two presses before the button is drawn disabled check the code once.
+    fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
     await waitFor(() => expect(events).toContain('verified:true'));
     await settle();
     // The host hides the sheet in both callbacks; the dismissal that follows adds no second close.
     expect(events).toEqual(['verified:true', 'close']);
+    expect((await shop.control<Record<string, number>>('/__test/commerce/counts'))['POST /v1/core/users/2fa/check']).toBe(2);
   });
 
   it('reports an already verified user at once, with one close', async () => {

@@ -28,8 +28,18 @@ const DEFAULTS: [string, number, number, string][] = [
 ];
 
 describe('menu icons', () => {
-  it('the unit holds exactly the ten icons', () => {
-    expect(Object.keys(MenuIcons).sort()).toEqual(DEFAULTS.map(([name]) => name).sort());
+  it('every icon the unit offers follows the size and the one colour it is given', () => {
+    const icons = Object.entries(MenuIcons as unknown as Record<string, unknown>).filter(
+      (entry): entry is [string, Icon] => typeof entry[1] === 'function',
+    );
+    expect(icons.map(([name]) => name)).toEqual(expect.arrayContaining(DEFAULTS.map(([name]) => name)));
+    for (const [, Icon] of icons) {
+      const icon = drawn(Icon, { size: 24, color: '#0A0B0C' });
+      const [, , boxWidth, boxHeight] = icon.viewBox.split(' ').map(Number);
+      expect(icon.width / icon.height).toBeCloseTo(boxWidth / boxHeight, 5);
+      expect(Math.max(icon.width, icon.height)).toBeGreaterThanOrEqual(24);
+      expect(new Set(icon.fills)).toEqual(new Set(['#0A0B0C']));
+    }
   });
 
   it.each(DEFAULTS)('%s without properties is %s × %s in %s, every shape filled', (name, width, height, color) => {

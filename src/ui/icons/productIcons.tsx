@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 // Drawings used by the product page's sections.
@@ -101,19 +103,34 @@ export function GreenCheckIcon({ size = 24 }: { size?: number }) {
   );
 }
 
-function Logo({ size, fill, letter }: { size: number; fill: string; letter: string }) {
+/** The instalment services' marks: a tile in the service's colour with a white sign, named for screen readers. */
+function ServiceMark({ size, fill, name, children }: { size: number; fill: string; name: string; children: ReactNode }) {
   return (
-    <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={0} y={0} width={24} height={24} rx={6} fill={fill} />
-      <SvgText x={12} y={17} fontSize={14} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
-        {letter}
-      </SvgText>
-    </Svg>
+    <View role="img" aria-label={name}>
+      <Svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
+        <Rect x={0} y={0} width={24} height={24} rx={6} fill={fill} />
+        {children}
+      </Svg>
+    </View>
   );
 }
 
-export const DigipayIcon = ({ size = 20 }: { size?: number }) => <Logo size={size} fill="#1E5EFF" letter="D" />;
-export const TaraIcon = ({ size = 20 }: { size?: number }) => <Logo size={size} fill="#E4572E" letter="T" />;
+/** Digipay: a payment card. */
+export const DigipayIcon = ({ size = 20 }: { size?: number }) => (
+  <ServiceMark size={size} fill="#1E5EFF" name="دیجی‌پی">
+    <Rect x={4.5} y={7} width={15} height={10} rx={2} fill="none" stroke="#FFFFFF" strokeWidth={1.6} />
+    <Path d="M4.5 10.2H19.5" stroke="#FFFFFF" strokeWidth={1.6} />
+    <Rect x={7} y={13} width={4} height={1.8} rx={0.9} fill="#FFFFFF" />
+  </ServiceMark>
+);
+
+/** Tara: a coin with a check. */
+export const TaraIcon = ({ size = 20 }: { size?: number }) => (
+  <ServiceMark size={size} fill="#E4572E" name="تارا">
+    <Circle cx={12} cy={12} r={6.5} fill="none" stroke="#FFFFFF" strokeWidth={1.6} />
+    <Path d="M9.2 12.2L11.2 14.2L14.9 10.1" fill="none" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
+  </ServiceMark>
+);
 
 export function CloseDiscIcon({ size = 20 }: { size?: number }) {
   return (

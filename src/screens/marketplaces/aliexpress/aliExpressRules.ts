@@ -6,7 +6,7 @@ import {
   type AliExpressItem,
   type AliExpressSearchItem,
 } from '@/data/aliExpress';
-import type { LinkCartAddBody } from '@/data/cart';
+import type { LinkCartAddBody } from '@/data/cartRecords';
 import { toNumber, toText } from '@/data/bodies';
 
 import type { TileGlyph } from '../common/marketplaceArt';

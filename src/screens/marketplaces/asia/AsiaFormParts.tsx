@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { colors, fonts, spacing, type MarketName } from '@/config';
 import { ASIA_COUNTRIES, type AsiaDomain } from '@/data/asia';
-import type { ShippingType } from '@/data/cart';
+import type { ShippingType } from '@/data/cartRecords';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { Image, Text } from '@/ui';

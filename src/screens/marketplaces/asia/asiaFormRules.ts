@@ -1,6 +1,6 @@
 import type { MarketName } from '@/config';
 import { ASIA_COUNTRIES, normalizeAsiaUrl, validateAsiaUrl, type AsiaDomain, type AsiaQuote } from '@/data/asia';
-import type { LinkCartAddBody, ShippingType } from '@/data/cart';
+import type { LinkCartAddBody, ShippingType } from '@/data/cartRecords';
 
 import { readPositiveNumber, typedNumberText } from '../common/typedNumbers';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureText } from '@/api/problem';
 import type { MarketName } from '@/config';
 import { readAsiaQuote, useAddToAsiaCart, useAsiaDomains, useCalculateAsiaPrice, type AsiaQuote } from '@/data/asia';
-import type { ShippingType } from '@/data/cart';
+import type { ShippingType } from '@/data/cartRecords';
 import { showAlert } from '@/platform/alert';
 
 import {

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { leftToRight } from '@/platform/layoutDirection';
 import { pageAtOffset, pageOffset } from '@/utils/paging';
 import { Image, Text } from '@/ui';
 
@@ -169,8 +170,9 @@ export function ProductGallery({
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
+          {...leftToRight.props}
+          style={[leftToRight.style, styles.strip]}
+          contentContainerStyle={leftToRight.style}
           onContentSizeChange={() =>
             strip.current?.scrollTo({ x: pageOffset(mainImageIndex, count, WINDOW_WIDTH, RTL), y: 0, animated: false })
           }
@@ -299,8 +301,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   gallery: { width: WINDOW_WIDTH, backgroundColor: colors.white },
   noPicture: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6' },
-  strip: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, direction: 'ltr', flexGrow: 0 },
-  stripContent: { direction: 'ltr' },
+  strip: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, flexGrow: 0 },
   page: { width: WINDOW_WIDTH, height: GALLERY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   picture: { width: WINDOW_WIDTH - spacing.xxl, height: GALLERY_HEIGHT - spacing.lg },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: spacing.sm },

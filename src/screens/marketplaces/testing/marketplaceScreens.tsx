@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServerStateCache } from '@/data/serverStateCache';
+import { PaymentReturnProvider, type PaymentReturns } from '@/providers/PaymentReturnProvider';
 import { Text, ToastProvider } from '@/ui';
 
 const Stack = createNativeStackNavigator();
@@ -26,6 +27,8 @@ export function disposeMarketplaceCaches(): void {
   caches.splice(0).forEach((cache) => cache.clear());
 }
 
+const NO_RETURN_LINKS: PaymentReturns = { isReturnLink: () => false, open: () => undefined };
+
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
 
 export interface MarketplaceScreenOptions {
@@ -36,12 +39,14 @@ export interface MarketplaceScreenOptions {
   below?: string;
   /** With `below`: stay there; the test opens the screen itself through `navigation`. */
   stayBelow?: boolean;
+  /** What the shell does with a payment page's return link; by default no link is one. */
+  paymentReturns?: PaymentReturns;
 }
 
 export function renderMarketplaceScreen(
   name: string,
   component: ComponentType<never>,
-  { params, stubs = [], below, stayBelow = false }: MarketplaceScreenOptions = {},
+  { params, stubs = [], below, stayBelow = false, paymentReturns }: MarketplaceScreenOptions = {},
 ) {
   const cache = createServerStateCache();
   caches.push(cache);
@@ -51,15 +56,17 @@ export function renderMarketplaceScreen(
       <QueryClientProvider client={cache}>
         <BottomSheetModalProvider>
           <ToastProvider>
-            <NavigationContainer ref={navigation} initialState={below ? undefined : { routes: [{ name, params }] }}>
-              <Stack.Navigator initialRouteName={below ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {below && <Stack.Screen name={below} component={RouteStub} />}
-                <Stack.Screen name={name} component={component as ComponentType} />
-                {stubs.map((stub) => (
-                  <Stack.Screen key={stub} name={stub} component={RouteStub} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <PaymentReturnProvider value={paymentReturns ?? NO_RETURN_LINKS}>
+              <NavigationContainer ref={navigation} initialState={below ? undefined : { routes: [{ name, params }] }}>
+                <Stack.Navigator initialRouteName={below ?? name} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {below && <Stack.Screen name={below} component={RouteStub} />}
+                  <Stack.Screen name={name} component={component as ComponentType} />
+                  {stubs.map((stub) => (
+                    <Stack.Screen key={stub} name={stub} component={RouteStub} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaymentReturnProvider>
           </ToastProvider>
         </BottomSheetModalProvider>
       </QueryClientProvider>

@@ -76,3 +76,43 @@ describe('the web view route', () => {
     expect(screen.queryByText(ORDER_THIS_PRODUCT)).toBeNull();
   });
 });
+
+describe('a payment page', () => {
+  const GATEWAY = 'https://sep.shaparak.ir/pay/1';
+
+  function openPaymentPage(paymentPage: boolean) {
+    const handed: string[] = [];
+    const view = renderMarketplaceScreen('Webview', WebviewScreen, {
+      below: 'Home',
+      stayBelow: true,
+      paymentReturns: { isReturnLink: (url) => /payment-result/.test(url), open: (url) => handed.push(url) },
+    });
+    act(() => {
+      openWebview(view.navigation, { url: GATEWAY, title: 'پرداخت', paymentPage });
+    });
+    return { ...view, handed };
+  }
+
+  it.each(['korvanta://payment-result/tx1?status=success', 'https://korvanta.local/payment-result/tx1?status=failed'])(
+    'hands its return link %s to the app and closes, instead of loading it',
+    (link) => {
+      const { handed, current } = openPaymentPage(true);
+      expect(webView().current().props.paymentPage).toBe(true);
+      // The gateway's own pages load as they come.
+      expect(webView().request('https://bank.example/3ds?tx=1')).toBe(true);
+      expect(handed).toEqual([]);
+      expect(webView().request(link)).toBe(false);
+      expect(handed).toEqual([link]);
+      expect(current()?.name).toBe('Home');
+    },
+  );
+
+  it('is a payment page only when an in-app caller opened it as one', () => {
+    const { handed, current } = openPaymentPage(false);
+    expect(webView().current().props.paymentPage).toBe(false);
+    expect(webView().request('https://korvanta.local/payment-result/tx1')).toBe(true);
+    expect(webView().request('korvanta://payment-result/tx1')).toBe(false);
+    expect(handed).toEqual([]);
+    expect(current()?.name).toBe('Webview');
+  });
+});

@@ -6,10 +6,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import type { MainStackParamList } from '@/routes';
 import { InAppWebView } from '@/platform/webView';
+import { usePaymentReturns } from '@/providers/PaymentReturnProvider';
 import { EmptyState, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
-import { mayShowAddress } from '@/routes/openWebview';
+import { isPaymentPageGrant, mayShowAddress } from '@/routes/openWebview';
 import { showsOrderBar, webviewCountry } from './webviewRules';
 
 export type WebviewScreenProps = NativeStackScreenProps<MainStackParamList, 'Webview'>;
@@ -22,10 +23,20 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
   const { url, title, country: countryParam, grant } = route.params ?? { url: '' };
   const country = webviewCountry(countryParam);
   const allowed = mayShowAddress(url, grant);
+  const paymentPage = allowed && isPaymentPageGrant(url, grant);
   const [currentUrl, setCurrentUrl] = useState(allowed ? url.trim() : '');
   const [loading, setLoading] = useState(true);
   const { bottom } = useInsets();
+  const returns = usePaymentReturns();
   const close = () => navigation.goBack();
+
+  // A payment page's return link leads into the app (to the paid order), never into this view.
+  const returnedInApp = (address: string): boolean => {
+    if (!paymentPage || !returns.isReturnLink(address)) return false;
+    close();
+    returns.open(address);
+    return true;
+  };
 
   if (!allowed) {
     return (
@@ -49,6 +60,9 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
           url={url}
           style={styles.fill}
           testID="webview-page"
+          paymentPage={paymentPage}
+          onShouldStartLoadWithRequest={paymentPage ? ({ url: next }) => !returnedInApp(next) : undefined}
+          onNonWebLink={paymentPage ? (link) => void returnedInApp(link) : undefined}
           onNavigationStateChange={(state) => {
             if (state.url) setCurrentUrl(state.url);
           }}

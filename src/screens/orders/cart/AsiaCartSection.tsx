@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, type MarketName } from '@/config';
 import { cartKeys, useAddToAsiaCart, useRemoveFromAsiaCart, type AsiaCartLine } from '@/data';
-import type { AsiaCountryCart } from '@/data/cart';
+import type { AsiaCountryCart } from '@/data/cartRecords';
 import { systemLinks } from '@/platform/linking';
 import { Analytics, buildItem } from '@/services';
 import { Text } from '@/ui';

@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing, type MarketKey } from '@/config';
 import { cartKeys, useAddCartWarranty, useAddToAmazonCart, useRemoveFromAmazonCart, type AmazonCartLine, type MarketCart } from '@/data';
-import { marketGuaranteePrice, useCartStore, useSyncAmazonCartPrices } from '@/data/cart';
+import { useCartStore, useSyncAmazonCartPrices } from '@/data/cart';
+import { marketGuaranteePrice } from '@/data/cartRecords';
 import { useToggleWishlist } from '@/data/product';
 import { Analytics, buildItem, normalizeMarket } from '@/services';
 import { Text, TOAST_TYPE, useToast } from '@/ui';

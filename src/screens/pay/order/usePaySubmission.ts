@@ -2,17 +2,19 @@
 // once per intent with its key, and what follows its answer (the payment page, the settled
 // payment, the failure toasts). After an answer that never came the orders are read again
 // before the button is offered again.
+import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL } from '@/config';
-import { useIntentSend } from '@/data/intent';
+import { fingerprintOf, useIntentSend } from '@/data/intent';
 import { payKeys, payOrdersListQuery, useCreatePayOrder, type PayCurrency, type PayFormField, type PayOrderInput } from '@/data/pay';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
+import { openWebview } from '@/routes/openWebview';
 import { isGatewayAddress } from '@/routes/outsideLinks';
 import { Analytics, recordGatewayRedirect, recordSettledWithoutGateway, type PaymentAttributionRecord } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
@@ -31,6 +33,7 @@ import {
 import { useMounted } from './useMounted';
 
 export const PAYMENT_PAGE_REFUSED = 'امکان باز کردن صفحه پرداخت وجود ندارد';
+export const PAYMENT_PAGE_TITLE = 'پرداخت';
 
 /** What the form holds when pay is pressed. */
 export interface PayOrderDraft {
@@ -105,6 +108,7 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
   const { showToast } = useToast();
   const { refetchUser } = useAuth();
   const queryClient = useQueryClient();
+  const navigation = useNavigation();
   const mounted = useMounted();
   const { mutateAsync: createOrder } = useCreatePayOrder();
   // What the form says about an order whose answer never came, until the next press.
@@ -113,14 +117,16 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
   // The orders known before an intent was first sent, so the orders read after a lost answer
   // tell whether it made one; kept while the intent is re-sent.
   const knownBefore = useRef<ReadonlySet<string> | undefined>(undefined);
-  const awaitingOutcome = useRef(false);
+  // The order whose answer was lost and is sent again with its key; another order is a new intent.
+  const awaitingOutcome = useRef<string | undefined>(undefined);
   const placedAfterLoss = useRef<ReturnType<typeof placedOrderOf>>(undefined);
   const usedWallet = useRef(false);
 
   /** The ids of the first page of orders as they stand now; none when they cannot be read. */
   const readKnownOrders = useCallback(async (): Promise<ReadonlySet<string> | undefined> => {
     try {
-      const page = await queryClient.fetchQuery(payOrdersListQuery(1));
+      // Read afresh: an order placed meanwhile elsewhere must not pass for this one.
+      const page = await queryClient.fetchQuery({ ...payOrdersListQuery(1), staleTime: 0 });
       return new Set(page.items.map((order) => order.hashed_id));
     } catch (error) {
       logError('Pay orders before an order', error);
@@ -140,7 +146,7 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
   const send = useCallback(
     async (order: PayOrderInput, idempotencyKey: string) => {
       // Read once per intent, just before its first send.
-      if (!awaitingOutcome.current) knownBefore.current = await readKnownOrders();
+      if (awaitingOutcome.current !== fingerprintOf(order)) knownBefore.current = await readKnownOrders();
       return createOrder({ ...order, idempotencyKey });
     },
     [createOrder, readKnownOrders],
@@ -179,16 +185,16 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
     const outcome = await run(order);
     if (!mounted.current || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
-      awaitingOutcome.current = false;
+      awaitingOutcome.current = undefined;
       for (const message of orderFailureMessages(kind, toApiProblem(outcome.error).body)) showToast({ message, type: TOAST_TYPE.ERROR });
       return;
     }
     if (outcome.kind === 'unknown') {
-      awaitingOutcome.current = true;
+      awaitingOutcome.current = fingerprintOf(order);
       const placed = placedAfterLoss.current;
       if (placed && placed.payment_status !== 'pending') {
         // Paid in full from the wallet: nothing is left to pay, as the answer would have said.
-        awaitingOutcome.current = false;
+        awaitingOutcome.current = undefined;
         renew();
         effects.onPlaced();
         showToast({ message: LOST_ORDER_NOTES.settled, type: TOAST_TYPE.SUCCESS });
@@ -198,7 +204,7 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
       setNote(placed ? LOST_ORDER_NOTES.placed : LOST_ORDER_NOTES.unconfirmed);
       return;
     }
-    awaitingOutcome.current = false;
+    awaitingOutcome.current = undefined;
     const answer = orderAnswerOf(outcome.value);
     if (kind === 'service') {
       Analytics.payOrderCreate({
@@ -222,7 +228,23 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
     }
     // The pending payment is stored before the customer leaves for the gateway.
     await Promise.resolve(recordGatewayRedirect({ ...placed, gateway: 'pay' })).catch(() => undefined);
-    await systemLinks.openURL(answer.link).catch(() => showToast({ message: PAYMENT_PAGE_REFUSED, type: TOAST_TYPE.ERROR }));
+    if (!mounted.current) return;
+    if (!(await openPaymentPage(answer.link))) showToast({ message: PAYMENT_PAGE_REFUSED, type: TOAST_TYPE.ERROR });
+  };
+
+  /**
+   * The home card's payment page opens in the system browser (on the web, the app's own tab), the
+   * order screens' in the in-app web view titled "پرداخت"; either returns by the payment-return link.
+   */
+  const openPaymentPage = async (link: string): Promise<boolean> => {
+    if (kind !== 'card') return openWebview(navigation, { url: link, title: PAYMENT_PAGE_TITLE, paymentPage: true });
+    try {
+      await systemLinks.openGatewayPage(link);
+      return true;
+    } catch (error) {
+      logError('Pay payment page', error);
+      return false;
+    }
   };
 
   return {

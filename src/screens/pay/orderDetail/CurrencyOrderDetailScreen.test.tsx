@@ -110,7 +110,7 @@ describe('the currency order detail', () => {
 
     // The button is usable again; its press sends the same request again, with the same key.
     await settleUntil(() => !screen.getByTestId('currency-order-pay').props.accessibilityState?.disabled);
-    jest.spyOn(systemLinks, 'openURL').mockRejectedValueOnce(new Error('no browser'));
+    jest.spyOn(systemLinks, 'openGatewayPage').mockRejectedValueOnce(new Error('no browser'));
     fireEvent.press(screen.getByTestId('currency-order-pay'));
     await settleUntil(() => alertFake.calls.length > 1);
     expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'باز کردن درگاه پرداخت با مشکل مواجه شد' });

@@ -88,7 +88,8 @@ export function useCurrencyOrderDetail(routeParams: unknown) {
       }),
     ).catch(() => undefined);
     try {
-      await systemLinks.openURL(link.trim());
+      // The system browser; on the web the app's own tab, which the gateway's return link opens again.
+      await systemLinks.openGatewayPage(link.trim());
       setAtGateway({ since: Date.now() });
     } catch (error) {
       logError('Currency order gateway', error);

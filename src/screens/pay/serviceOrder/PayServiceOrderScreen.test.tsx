@@ -18,7 +18,15 @@ const WAIT = { timeout: 8000 };
 const openPaypal = () =>
   renderOrderScreen('PayServiceOrder', PayServiceOrderScreen, {
     params: { serviceSlug: 'paypal', serviceName: 'شارژ حساب پی پال' },
+    stubs: ['Webview'],
   });
+/** The form as it stands beneath the route it opened. */
+const BENEATH = { includeHiddenElements: true };
+/** The payment page the form opened in the in-app web view, titled "پرداخت". */
+const paymentPage = async () => {
+  const shown = await screen.findByText(/^route:Webview /, {}, WAIT);
+  return JSON.parse(String(shown.props.children).replace(/^route:Webview /, '')) as { url: string; title: string };
+};
 const payable = () => screen.getByTestId('payable-amount');
 const orderCount = async () => (await harness.counts())['POST /v1/exchange-payment/orders'] ?? 0;
 const keyOf = (config: unknown) => (config as { headers?: Record<string, string> } | undefined)?.headers?.[IDEMPOTENCY_HEADER];
@@ -71,11 +79,14 @@ describe('the service order form', () => {
     fireEvent.press(pay);
     fireEvent.press(pay);
     fireEvent.press(pay);
-    await waitFor(() => expect(links().state.opened).toHaveLength(1), WAIT);
-    expect(links().state.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/pay\/[0-9a-f]+$/);
+    expect(await paymentPage()).toMatchObject({
+      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/payment\/pay\/[0-9a-f]+$/),
+      title: 'پرداخت',
+    });
+    expect(links().state.opened).toEqual([]);
     expect(await orderCount()).toBe(1);
-    // The form starts over, and the payment waits at the gateway for its outcome.
-    await waitFor(() => expect(screen.getByTestId('pay-amount-input').props.value).toBe(''));
+    // Beneath the payment page the form has started over, and the payment waits at the gateway for its outcome.
+    await waitFor(() => expect(screen.getByTestId('pay-amount-input', BENEATH).props.value).toBe(''));
     const pending = JSON.parse((await storage().getItem('@korvanta/payment_attribution/pending')) ?? '[]');
     expect(pending).toEqual([expect.objectContaining({ kind: 'pay', orderId: expect.stringMatching(/^PN/), value: 75_020_000 })]);
   });
@@ -99,13 +110,12 @@ describe('the service order form', () => {
     expect(await orderTotal()).toBe(ordersBefore + 1);
 
     fireEvent.press(screen.getByTestId('pay-button'));
-    await waitFor(() => expect(links().state.opened).toHaveLength(1), WAIT);
-    expect(links().state.opened[0]).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
+    expect((await paymentPage()).url).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
     expect(await orderTotal()).toBe(ordersBefore + 1);
     const [first, again] = orderKeys();
     expect(again).toBe(first);
-    await waitFor(() => expect(screen.getByTestId('pay-amount-input').props.value).toBe(''));
-    expect(screen.queryByTestId('pay-outcome-note')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('pay-amount-input', BENEATH).props.value).toBe(''));
+    expect(screen.queryByTestId('pay-outcome-note', BENEATH)).toBeNull();
   });
 
   it('drops a late local price and a late discount answer for an amount since changed', async () => {

@@ -7,6 +7,8 @@ import { colors } from '@/config';
 import type { MainStackParamList } from '@/routes';
 import { openWebview } from '@/routes/openWebview';
 import { Button, Card, ScreenHeader, Text } from '@/ui';
+
+import { OutcomeNote } from '../common/OutcomeNote';
 import { useInsets } from '@/ui/safeArea';
 
 import { ActivePlanCard } from './ActivePlanCard';
@@ -114,6 +116,7 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
       {screen.selected && (
         <View style={[styles.footer, { paddingBottom: bottom + 12 }]}>
           <Button title="خرید اشتراک" onPress={screen.buy} loading={screen.buyingNow} testID="prime-buy" />
+          <OutcomeNote text={screen.note} testID="prime-note" />
         </View>
       )}
     </View>

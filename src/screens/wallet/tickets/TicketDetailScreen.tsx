@@ -9,6 +9,8 @@ import type { ProfileStackParamList } from '@/routes';
 import { logError } from '@/platform/log';
 import { systemLinks } from '@/platform/linking';
 import { Button, Loading, ScreenHeader, Text } from '@/ui';
+
+import { OutcomeNote } from '../common/OutcomeNote';
 import { useInsets } from '@/ui/safeArea';
 
 import { PictureViewerModal } from './PictureViewerModal';
@@ -107,6 +109,7 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
       />
       <View style={[styles.inputArea, inputArea]}>
         <PicturePreviews attachments={screen.attachments} onRemove={screen.removePicture} size={60} />
+        <OutcomeNote text={screen.note} testID="reply-note" />
         <View style={styles.inputRow}>
           <Pressable
             accessibilityRole="button"
