@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { colors } from '@/config';
 import type { PaymentGateway } from '@/data';
 import { Image, Text } from '@/ui';
+import { resolveServerUrl } from '@/ui/Image';
 
+import { GatewayVectorLogo } from '../common/GatewayLogo';
 import { PriceLabel } from '../common/PriceLabel';
 import { isSvgAddress } from './payAgainRules';
 import type { PayAgainState } from './usePayAgain';
@@ -13,8 +14,8 @@ import type { PayAgainState } from './usePayAgain';
 function GatewayIcon({ icon }: { icon?: string }) {
   const address = typeof icon === 'string' ? icon.trim() : '';
   if (!address) return <MaterialIcons aria-hidden name="credit-card" size={24} color="#6B7A90" />;
-  if (isSvgAddress(address)) return <SvgUri uri={address} width={28} height={28} onError={() => undefined} />;
-  return <Image source={{ uri: address }} resizeMode="contain" style={styles.icon} />;
+  if (isSvgAddress(address)) return <GatewayVectorLogo address={address} size={28} />;
+  return <Image source={{ uri: resolveServerUrl(address) }} resizeMode="contain" style={styles.icon} />;
 }
 
 export interface OrderGatewayPickerProps {
