@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
+import type { HttpResponse } from '@/api/http';
 
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 import {
@@ -192,7 +193,7 @@ describe('app feedback', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it("sends the rating prompt's text as typed, as a ticket of the app-feedback topic numbered by its stars", async () => {
-    const post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } });
+    const post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } } as HttpResponse);
     await sendAppFeedback(2, ' کند است ');
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/tickets', {

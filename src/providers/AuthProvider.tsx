@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onSignInRefused } from '@/api/client';
+import { toApiProblem } from '@/api/problem';
 import { clearCookies, getAuthToken, removeAuthToken, setAuthToken } from '@/api/credentials';
 import { getProfileBody } from '@/data/account';
 import { serverStateCache } from '@/data/serverStateCache';
@@ -114,7 +114,7 @@ function takeEarlyProfileRead(): Promise<unknown> | undefined {
   return early && Date.now() - early.startedAt <= EARLY_PROFILE_TAKE_MS ? early.body : undefined;
 }
 
-const isUnauthorized = (error: unknown) => isAxiosError(error) && error.response?.status === 401;
+const isUnauthorized = (error: unknown) => toApiProblem(error).status === 401;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);

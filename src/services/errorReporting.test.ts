@@ -179,6 +179,7 @@ describe('beforeSend', () => {
     ['Request aborted', 'AxiosError'],
     ['The user aborted a request.', 'AbortError'],
     ['canceled', 'CanceledError'],
+    ['canceled', 'HttpError'],
   ])('never sends %p', (value, type) => {
     expect(beforeSend({ exception: { values: [{ type, value }] } })).toBeNull();
   });

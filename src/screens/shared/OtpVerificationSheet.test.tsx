@@ -113,7 +113,7 @@ describe('OtpVerificationSheet', () => {
     expect(confirmButton().props.accessibilityState.disabled).toBe(false);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(events).toEqual(['verified:true', 'close']));
-    expect((await shop.client.get('/profiles/show')).data.mobile).toBe('09131112222');
+    expect((await shop.client.get<{ mobile?: string }>('/profiles/show')).data.mobile).toBe('09131112222');
   });
 
   it('sends the SMS code to a given number itself, and ends the run when that send fails', async () => {

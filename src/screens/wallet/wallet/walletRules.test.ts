@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusedWith, unanswered } from '@test/failures';
 
 import { balanceOf } from '@/data/wallet';
 
@@ -18,10 +18,7 @@ import {
   withdrawStep,
 } from './walletRules';
 
-function answered(status: number, data: unknown) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, { status, statusText: '', headers: {}, config, data });
-}
+const answered = refusedWith;
 
 describe('balances', () => {
   it.each([
@@ -128,7 +125,7 @@ describe('failure texts', () => {
   });
 
   it('uses the fixed text for a failure without an answer', () => {
-    expect(walletFailureText(new Error('Network Error'), 'fixed')).toBe('fixed');
+    expect(walletFailureText(unanswered('offline'), 'fixed')).toBe('fixed');
   });
 });
 
