@@ -244,7 +244,7 @@ function CodeStepSection({ flow, codeInput }: { flow: SignInFlow; codeInput: Sig
       )}
       {flow.busy && (
         <View style={styles.busyLayer} testID="sign-in-busy">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
         </View>
       )}
     </View>

@@ -135,7 +135,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
               قیمت محصول:
             </Text>
             {screen.pricing ? (
-              <ActivityIndicator size="small" color={colors.primary} />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
             ) : screen.editingPrice ? (
               <TextInput
                 testID="ebay-price-input"

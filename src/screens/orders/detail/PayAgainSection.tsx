@@ -32,7 +32,7 @@ export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect 
         انتخاب روش پرداخت
       </Text>
       {loading ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
       ) : gateways.length === 0 ? (
         <Text size={12} color="secondary">
           در حال حاضر درگاه پرداختی برای این سفارش فعال نیست.
@@ -156,7 +156,7 @@ export function PayAgainSection({ state }: { state: PayAgainState }) {
           style={[styles.button, state.disabled && styles.buttonDisabled]}
         >
           {state.busy ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator aria-label="در حال بارگذاری" color="#FFFFFF" />
           ) : (
             <Text size={14} weight="bold" color="white">
               {amounts.covered ? 'پرداخت اعتباری' : 'پرداخت'}

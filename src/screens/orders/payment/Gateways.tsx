@@ -34,7 +34,7 @@ export function Gateways(props: GatewaysProps) {
         انتخاب روش پرداخت
       </Text>
       {loading ? (
-        <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} style={styles.spinner} />
       ) : (
         gateways.map((gateway) => {
           const selected = gateway.value === selectedValue;

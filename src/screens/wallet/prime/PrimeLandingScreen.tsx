@@ -58,7 +58,7 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
       <View style={styles.screen}>
         <ScreenHeader title="اشتراک پرایم" />
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} testID="prime-loading" />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} testID="prime-loading" />
         </View>
       </View>
     );
