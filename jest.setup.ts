@@ -1,8 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 import { inAct } from '@test/inAct';
+import { answersAwaited, openAnswersLanded } from '@test/openAnswers';
 
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
@@ -56,6 +59,18 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/focus.fake')>('@/platform/focus').focusFake.reset();
   jest.requireMock<typeof import('@/platform/appVisibility.fake')>('@/platform/appVisibility').appVisibilityFake.reset();
   jest.requireMock<typeof import('@/platform/crossTabLock.fake')>('@/platform/crossTabLock').crossTabLockFake.reset();
+});
+
+// The testing library's own clean-up is off (test/manualCleanup.js): it would unmount first, and an
+// answer from the local shop API still on its way would then land outside act, or not at all. Here
+// such answers land, and draw, inside act; then what the test drew is unmounted.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(async () => {
+  if (answersAwaited()) await act(() => openAnswersLanded());
+  await nextTurn();
+  await cleanupAsync();
 });
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine (a first screen compiling
