@@ -10,7 +10,7 @@ import { useSearchCompletion } from '@/data/search';
 import { detectShopUrl, type RootScreenProps } from '@/routes';
 import { logWarning } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
-import { BottomSheet, Button, Image, Text } from '@/ui';
+import { BottomSheet, Button, Image, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice } from '@/utils';
 
@@ -332,32 +332,34 @@ export function SearchScreen({ route }: SearchScreenProps) {
       </ScrollView>
 
       <BottomSheet visible={pickerOpen} onClose={() => setPickerOpen(false)} snapPoint={35} title="انتخاب فروشگاه">
-        {pickerShops.map((entry) => {
-          const chosen = entry.key === currentShop.key;
-          return (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => {
-                setShop(entry.key);
-                setPickerOpen(false);
-              }}
-              style={[styles.shopRow, chosen && styles.shopRowChosen]}
-            >
-              <MaterialIcons
-                aria-hidden
-                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={20}
-                color={colors.primary}
-              />
-              <Text size={13} style={styles.grow}>
-                {entry.description}
-              </Text>
-              <ShopIcon shop={entry.key} size={18} />
-            </Pressable>
-          );
-        })}
+        <RadioGroup accessibilityLabel="انتخاب فروشگاه" chooseOnMove={false}>
+          {pickerShops.map((entry) => {
+            const chosen = entry.key === currentShop.key;
+            return (
+              <Pressable
+                key={entry.key}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                onPress={() => {
+                  setShop(entry.key);
+                  setPickerOpen(false);
+                }}
+                style={[styles.shopRow, chosen && styles.shopRowChosen]}
+              >
+                <MaterialIcons
+                  aria-hidden
+                  name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={20}
+                  color={colors.primary}
+                />
+                <Text size={13} style={styles.grow}>
+                  {entry.description}
+                </Text>
+                <ShopIcon shop={entry.key} size={18} />
+              </Pressable>
+            );
+          })}
+        </RadioGroup>
       </BottomSheet>
     </View>
   );

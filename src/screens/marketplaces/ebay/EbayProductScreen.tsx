@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { colors, fonts, SHOP_REPORT_URL, spacing } from '@/config';
 import type { ShippingType } from '@/data/cartRecords';
 import type { MainStackParamList } from '@/routes';
-import { Loading, Text } from '@/ui';
+import { Loading, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils';
 
@@ -102,7 +102,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
         <Divider />
         <ProductTitle title={item.title} brand={item.sellerName} />
         <Divider />
-        <View style={styles.block}>
+        <RadioGroup style={styles.block} accessibilityLabel="نوع ارسال">
           {SHIPPING_CARDS.map((card) => {
             const selected = screen.shippingType === card.type;
             return (
@@ -127,7 +127,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
               </Pressable>
             );
           })}
-        </View>
+        </RadioGroup>
         <Divider />
         <View style={styles.block}>
           <View style={styles.row}>
