@@ -16,6 +16,7 @@ export { ScreenHeader, WalletHeader } from './ScreenHeader';
 export { Tab, TabList } from './TabList';
 export { TOAST_TYPE, ToastProvider, useToast } from './Toast';
 export { Text } from './Text';
+export { useFocusOnChange } from './useFocusOnChange';
 export { useInert } from './useInert';
 export { useRovingFocus } from './useRovingFocus';
 

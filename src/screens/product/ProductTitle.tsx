@@ -71,7 +71,14 @@ export function ProductTitle({
           )}
           <View style={styles.spacer} />
           {!!link && (
-            <Pressable accessibilityRole="link" onPress={openLink} hitSlop={6} style={styles.link} testID="title-market-link">
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="مشاهده در آمازون"
+              onPress={openLink}
+              hitSlop={6}
+              style={styles.link}
+              testID="title-market-link"
+            >
               <Text size={11} color="secondary">
                 {'مشاهده در آمازون '}
               </Text>
@@ -80,7 +87,7 @@ export function ProductTitle({
           )}
         </View>
       )}
-      <Text size={15} weight="bold" numberOfLines={2} style={styles.title} testID="title-text">
+      <Text size={15} weight="bold" numberOfLines={2} style={styles.title} role="heading" testID="title-text">
         {title}
       </Text>
       {!!english && (

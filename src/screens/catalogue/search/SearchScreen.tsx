@@ -7,10 +7,10 @@ import { SHOPS, colors, fonts, spacing } from '@/config';
 import { useAliExpressSetting } from '@/data/aliExpress';
 import { useHome, type HomeData } from '@/data/home';
 import { useSearchCompletion } from '@/data/search';
-import { detectShopUrl, type RootScreenProps } from '@/routes';
+import { detectShopUrl, routeTitle, type RootScreenProps } from '@/routes';
 import { logWarning } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
-import { BottomSheet, Button, Image, RadioGroup, Text } from '@/ui';
+import { BottomSheet, Button, HiddenHeading, Image, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice } from '@/utils';
 
@@ -266,6 +266,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <HiddenHeading>{routeTitle(route)}</HiddenHeading>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -289,6 +290,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
             onFocus={() => setView('lastSeen')}
             onSubmitEditing={() => handleSearch(text)}
             placeholder={currentShop.placeholder}
+            accessibilityLabel={currentShop.placeholder}
             returnKeyType="search"
             autoCorrect={false}
             style={styles.input}

@@ -50,7 +50,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
     return (
       <View style={[styles.center, { paddingTop: top }]} testID="ebay-product-missing">
         <MaterialIcons aria-hidden name="error-outline" size={48} color={colors.error} />
-        <Text size={16} weight="bold">
+        <Text size={16} weight="bold" role="heading">
           {PRODUCT_NOT_FOUND}
         </Text>
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={8}>

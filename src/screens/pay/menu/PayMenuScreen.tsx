@@ -51,7 +51,7 @@ export function PayMenuScreen({ navigation }: PayMenuScreenProps) {
         >
           <MaterialIcons aria-hidden name="close" size={20} color="#172B4D" />
         </Pressable>
-        <Text size={16} weight="bold" align="center" style={styles.title}>
+        <Text size={16} weight="bold" align="center" style={styles.title} role="heading">
           دسته بندی خدمات
         </Text>
         <View style={styles.headerSpace} />

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { ProfileStackParamList } from '@/routes';
-import { hitHeight, Tab, TabList, Text } from '@/ui';
+import { HiddenHeading, hitHeight, Tab, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CreateGiftCardSection } from './CreateGiftCardSection';
@@ -36,6 +36,7 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
 
   return (
     <View style={styles.screen} testID="gift-card-screen">
+      <HiddenHeading>گیفت کارت</HiddenHeading>
       <View style={[styles.header, { paddingTop: top + 10 }]}>
         <Pressable
           accessibilityRole="button"
