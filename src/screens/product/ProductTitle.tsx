@@ -71,14 +71,7 @@ export function ProductTitle({
           )}
           <View style={styles.spacer} />
           {!!link && (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="مشاهده در آمازون"
-              onPress={openLink}
-              hitSlop={6}
-              style={styles.link}
-              testID="title-market-link"
-            >
+            <Pressable accessibilityRole="link" onPress={openLink} hitSlop={6} style={styles.link} testID="title-market-link">
               <Text size={11} color="secondary">
                 {'مشاهده در آمازون '}
               </Text>
