@@ -19,6 +19,7 @@ jest.mock('@/platform/storeRating', () => jest.requireActual('@/platform/storeRa
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage.fake'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.fake'));
 jest.mock('@/platform/cookies', () => jest.requireActual('@/platform/cookies.fake'));
+jest.mock('@/platform/httpFetch', () => jest.requireActual('@/platform/httpFetch.fake'));
 jest.mock('@/platform/linking', () => jest.requireActual('@/platform/linking.fake'));
 jest.mock('@/platform/contactLinks', () => jest.requireActual('@/platform/contactLinks.fake'));
 jest.mock('@/platform/otaUpdater', () => jest.requireActual('@/platform/otaUpdater.fake'));

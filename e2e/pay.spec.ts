@@ -250,3 +250,31 @@ test('the category form from the banner, then a best seller’s service form wit
   await expect(page.locator('#order')).toHaveText(String(order.hashed_id));
   expect(errors).toEqual([]);
 });
+
+test('a Pay attachment is checked by its first bytes and kept under a safe name', async ({ page }) => {
+  const errors = watchConsole(page);
+  await signedIn(page);
+  await page.goto('/pay/service-order/paypal');
+  const form = page.getByTestId('pay-order-page');
+  const add = form.getByTestId('pay-attachments-add');
+  await expect(add).toBeVisible({ timeout: 20_000 });
+  const attach = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await add.click();
+    await (await chooser).setFiles(file);
+  };
+
+  // A program renamed as a picture: its name and type say PNG, its first bytes say otherwise.
+  await attach({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('4d5a90000300000004000000ffff0000', 'hex') });
+  await expect(page.getByText('فایل فقط با فرمت های jpg, png, gif, pdf, zip قابل انتخاب است')).toBeVisible();
+  await expect(form.getByTestId('pay-attachment-0')).toHaveCount(0);
+
+  // A real picture whose name hides its ending behind a direction override, and a zip without a type.
+  await attach({ name: 'scan\u202Efdp.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') });
+  await expect(form.getByTestId('pay-attachment-0')).toContainText('scanfdp.png');
+  await attach({ name: 'docs.zip', mimeType: 'application/octet-stream', buffer: Buffer.from('504b030414000000080000000000', 'hex') });
+  await expect(form.getByTestId('pay-attachment-1')).toContainText('docs.zip');
+  await form.getByTestId('pay-attachment-1').scrollIntoViewIfNeeded();
+  await shot(page, 'pay-attachments-checked');
+  expect(errors).toEqual([]);
+});

@@ -10,28 +10,34 @@ async function signIn(page: Page): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('@korvanta_secure/@korvanta_auth_token', value), token);
 }
 
+/** A picture element, or a vector document fetched to be drawn as shapes (the gateways' logos). */
+const isPicture = (type: string, address: string) => type === 'image' || (type === 'fetch' && /\.svg(?:[?#]|$)/i.test(address));
+
 /** Picture requests that failed or were refused, and every picture address the page asked for. */
 function watchPictures(page: Page) {
   const failed: string[] = [];
   const asked = new Set<string>();
+  const answered: string[] = [];
   page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'image') return;
+    if (!isPicture(response.request().resourceType(), response.url())) return;
     asked.add(response.url());
+    answered.push(response.url());
     if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
   });
-  return { failed, asked };
+  return { failed, asked, answered };
 }
 
-/** Waits until every picture element on the page has finished loading with something to draw. */
+/** Waits until every picture on the page, vector logos too, has finished loading with something to draw. */
 async function expectPicturesDrawn(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images)
+      page.evaluate(() => [
+        ...Array.from(document.images)
           .filter((image) => !image.complete || image.naturalWidth === 0)
           .map((image) => image.src),
-      ),
+        ...Array.from(document.querySelectorAll('[data-testid="gateway-logo-pending"]')).map(() => 'a gateway logo'),
+      ]),
     )
     .toEqual([]);
 }
@@ -75,4 +81,6 @@ test('the profile, orders, an order and the cart draw every picture from the sho
   const foreign = [...pictures.asked].filter((address) => !own.some((origin) => address.startsWith(origin)));
   expect({ failed: pictures.failed, errors, foreign }).toEqual({ failed: [], errors: [], foreign: [] });
   expect([...pictures.asked].filter((address) => address.startsWith(`${API_URL}/img/`)).length).toBeGreaterThan(5);
+  // Two orders drew the gateways' logos; each logo was fetched once.
+  expect(pictures.answered.filter((address) => address === `${API_URL}/img/g/saman.svg`)).toHaveLength(1);
 });

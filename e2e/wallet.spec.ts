@@ -2,13 +2,31 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, resetShop, watchConsole } from './helpers';
 
+const post = (path: string, body: unknown = {}) =>
+  fetch(`${API_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Console errors and warnings: the walk is to end with none. */
+function watchConsoleAndWarnings(page: Page): string[] {
+  const seen = watchConsole(page);
+  page.on('console', (message) => {
+    if (message.type() === 'warning') seen.push(`warning: ${message.text()}`);
+  });
+  return seen;
+}
+
+/** How long a sheet's closing may take with the frames slowed. */
+const SLOW_CLOSE_MS = 15_000;
+
+/** The browser's own line for the answer a test made the shop lose; nothing the app wrote. */
+const LOST_ANSWER_LINE = 'the server responded with a status of 500';
+
 // What a customer sees along the way, for a look by eye; .cache is not part of the repository.
 const SHOTS = '.cache/wallet-walk';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signIn(page: Page): Promise<void> {
-  const answer = await fetch(`${API_URL}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+async function signIn(page: Page, customerId?: number): Promise<void> {
+  const answer = await post('/__test/token', customerId === undefined ? {} : { customerId });
   const { token } = (await answer.json()) as { token: string };
   await page.addInitScript((value) => localStorage.setItem('@korvanta_secure/@korvanta_auth_token', value), token);
 }
@@ -33,7 +51,7 @@ async function typeCode(page: Page): Promise<void> {
 test.beforeEach(resetShop);
 
 test('a customer adds a card and sees it verified, charges the wallet at the gateway and withdraws to the card', async ({ page }) => {
-  const errors = watchConsole(page);
+  const errors = watchConsoleAndWarnings(page);
   await signIn(page);
   await page.goto('/wallet');
 
@@ -97,4 +115,83 @@ test('a customer adds a card and sees it verified, charges the wallet at the gat
   await expect(wallet.getByTestId('transaction-7103')).toContainText('۲۵,۰۰۰- تومان');
   await page.screenshot({ path: `${SHOTS}/8-purchase-credit.png` });
   expect(errors).toEqual([]);
+});
+
+test('a withdrawal after the code: both sheets close, the balance is lower, and a second one passes straight through', async ({ page }) => {
+  const errors = watchConsoleAndWarnings(page);
+  // Frames come late, as on a loaded phone: a sheet closed before the library has shown it must
+  // still close, and its slowed animation takes a few seconds.
+  await page.addInitScript(() => {
+    const frame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => window.setTimeout(() => frame(callback), 250);
+  });
+  await post('/__test/wallet', {
+    accounts: [
+      {
+        id: 8001,
+        card: '6037991234567893',
+        value: '280170000000603799123456',
+        first_name: 'سارا',
+        last_name: 'محمدی',
+        verify_status: 'verified',
+      },
+    ],
+  });
+  await signIn(page);
+  await page.goto('/wallet');
+  const wallet = page.getByTestId('wallet-screen');
+  await expect(wallet.getByTestId('wallet-balance-amount')).toHaveText('۲,۵۰۰,۰۰۰', { timeout: 20_000 });
+
+  await wallet.getByTestId('wallet-withdraw').click();
+  const codeTitle = page.getByText('تایید برداشت از کیف پول', { exact: true });
+  await expect(codeTitle).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/9-withdraw-code.png` });
+  await typeCode(page);
+  const sheet = page.getByTestId('withdraw-sheet');
+  await expect(sheet).toBeInViewport();
+  await expect(codeTitle).not.toBeInViewport({ timeout: SLOW_CLOSE_MS });
+  await sheet.getByLabel('مبلغ مورد نظر (تومان)').fill('۲۰۰۰۰۰');
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByText('درخواست برداشت شما ثبت شد و تا ۲۴ ساعت کاری به کارت شما واریز می‌شود')).toBeVisible();
+  await expect(wallet.getByTestId('wallet-balance-amount')).toHaveText('۲,۳۰۰,۰۰۰');
+  await expect(sheet).toHaveCount(0, { timeout: SLOW_CLOSE_MS });
+  await expect(codeTitle).not.toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/10-withdrawn.png` });
+
+  // The code was proven a moment ago: the code sheet closes at once and the withdrawal sheet opens.
+  await wallet.getByTestId('wallet-withdraw').click();
+  await expect(sheet).toBeInViewport();
+  await page.getByTestId('withdraw-cancel').click();
+  await expect(sheet).toHaveCount(0, { timeout: SLOW_CLOSE_MS });
+  await expect(codeTitle).not.toBeInViewport({ timeout: SLOW_CLOSE_MS });
+  await expect(page.getByTestId('otp-sheet-loading')).not.toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/11-nothing-left-open.png` });
+  expect(errors).toEqual([]);
+});
+
+test('a gift card whose answer was lost is made once: the press again shows its code', async ({ page }) => {
+  const errors = watchConsoleAndWarnings(page);
+  const MAKER = 1005;
+  await signIn(page, MAKER);
+  await page.goto('/gift-card');
+  const create = page.getByTestId('gift-card-create');
+  await expect(create.getByTestId('gift-card-balance')).toContainText('۶,۲۵۰,۰۰۰ تومان', { timeout: 20_000 });
+  await create.getByTestId('gift-card-tile-500000').click();
+  await post('/__test/commerce/lose-answers', { 'POST /profiles/coupon/redeem': 1 });
+  await create.getByTestId('gift-card-submit').click();
+
+  await expect(create.getByTestId('gift-card-note')).toHaveText(
+    'گیفت کارت شما ساخته شد، اما پاسخ سرور با کد آن نرسید. برای دیدن کد دوباره «ساخت گیفت کارت» را بزنید؛ کارت دیگری ساخته نمی‌شود.',
+  );
+  await expect(create.getByTestId('gift-card-balance')).toContainText('۵,۷۵۰,۰۰۰ تومان');
+  await page.screenshot({ path: `${SHOTS}/12-gift-card-answer-lost.png` });
+  await create.getByTestId('gift-card-submit').click();
+  const sheet = page.getByTestId('gift-card-success');
+  await expect(sheet).toContainText('گیفت کارت شما با مبلغ ۵۰۰,۰۰۰ تومان، با موفقیت تولید شده است.');
+  await expect(sheet.getByTestId('gift-card-code-text')).toHaveText(/^KRV-[A-Z2-9]{8}$/);
+  await expect(sheet.getByTestId('gift-card-code-box')).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/13-gift-card-made-once.png` });
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await expect(create.getByTestId('gift-card-balance')).toContainText('۵,۷۵۰,۰۰۰ تومان');
+  expect(errors.filter((line) => !line.includes(LOST_ANSWER_LINE))).toEqual([]);
 });

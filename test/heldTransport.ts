@@ -1,8 +1,8 @@
 // Test-only: the app's client answered by hand, one request at a time in any order, for races.
 import { act } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { apiClient } from '@/api/client';
+import type { HttpAnswer, HttpTransport } from '@/api/http';
 
 export interface HeldRequest {
   method: string;
@@ -19,40 +19,31 @@ export function heldShopTransport(
   autoAnswer: (method: string, url: string) => { status: number; data: unknown } | undefined = () => undefined,
 ) {
   const held: HeldRequest[] = [];
-  let previous: typeof apiClient.defaults.adapter;
+  let previous: HttpTransport;
   beforeEach(() => {
     held.length = 0;
-    previous = apiClient.defaults.adapter;
-    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-      new Promise<AxiosResponse>((resolve, reject) => {
-        const method = (config.method ?? 'get').toUpperCase();
-        const url = config.url ?? '';
-        const settle = (status: number, data: unknown) => {
-          const response: AxiosResponse = { status, statusText: String(status), data, headers: {}, config };
-          const accepted = config.validateStatus ? config.validateStatus(status) : status < 400;
-          if (accepted) resolve(response);
-          else reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, undefined, response));
-        };
-        const known = autoAnswer(method, url);
+    previous = apiClient.defaults.transport;
+    apiClient.defaults.transport = (request) =>
+      new Promise<HttpAnswer>((resolve) => {
+        const answered = (status: number, data: unknown): HttpAnswer => ({ status, headers: {}, data });
+        const known = autoAnswer(request.method, request.url);
         if (known) {
-          settle(known.status, known.data);
+          resolve(answered(known.status, known.data));
           return;
         }
-        const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data;
         held.push({
-          method,
-          url,
-          body,
+          method: request.method,
+          url: request.url,
+          body: request.data,
           answer: (status, data) =>
             act(async () => {
-              settle(status, data);
+              resolve(answered(status, data));
             }),
         });
       });
-    apiClient.defaults.adapter = adapter;
   });
   afterEach(() => {
-    apiClient.defaults.adapter = previous;
+    apiClient.defaults.transport = previous;
   });
   return {
     held,

@@ -1,22 +1,19 @@
-// Test helper: points `apiClient` at a freshly started local shop API over real HTTP.
-// Under jest the app resolves axios's browser build, which has no Node transport, so the
-// Node build's own http adapter is borrowed for the run.
-import path from 'node:path';
+// Test helper: points `apiClient` at a freshly started local shop API over real HTTP (under
+// jest the platform's fetch is Node's own, for servers on this machine).
 import { setTimeout as sleep } from 'node:timers/promises';
-
-import { create as createHttpClient, type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import type { RecordedRequest } from '../shop-api/src/requestRecord';
 import { startShopServer, type RunningShopServer } from '../shop-api/src/testing';
-import { apiClient } from '@/api/client';
+import { apiClient, type ShopClient } from '@/api/client';
 import { clearCookies } from '@/api/credentials';
+import { httpFetch } from '@/platform/httpFetch';
 
 export interface ConnectedShopServer extends RunningShopServer {
   /**
    * The app's own client, pointed at this server: for arranging and reading server state the way
    * the app would (as the signed-in customer, with its cookies), and for watching what it sends.
    */
-  client: AxiosInstance;
+  client: ShopClient;
   /** POST a test switch (/__test/reset, /__test/faults, /__test/token) straight to the server. */
   control<T = unknown>(switchPath: string, body?: unknown): Promise<T>;
   /** A token for the seeded customer, issued without going through sign-in. */
@@ -29,19 +26,10 @@ export interface ConnectedShopServer extends RunningShopServer {
 
 const SETTLE_LIMIT_MS = 2000;
 
-function nodeHttpAdapter(): AxiosAdapter {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require(path.resolve(__dirname, '../node_modules/axios/dist/node/axios.cjs')) as {
-    getAdapter(name: string): AxiosAdapter;
-  };
-  return nodeAxios.getAdapter('http');
-}
-
 export async function connectShopServer(): Promise<ConnectedShopServer> {
   const server = await startShopServer();
-  const previous = { baseURL: apiClient.defaults.baseURL, adapter: apiClient.defaults.adapter };
+  const previousBaseUrl = apiClient.defaults.baseURL;
   apiClient.defaults.baseURL = server.baseUrl;
-  apiClient.defaults.adapter = nodeHttpAdapter();
   let inFlight = 0;
   const sending = apiClient.interceptors.request.use((config) => {
     inFlight += 1;
@@ -78,8 +66,9 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
       await settled();
       apiClient.interceptors.request.eject(sending);
       apiClient.interceptors.response.eject(answered);
-      apiClient.defaults.baseURL = previous.baseURL;
-      apiClient.defaults.adapter = previous.adapter;
+      apiClient.defaults.baseURL = previousBaseUrl;
+      // Node's fetch keeps idle connections open for reuse; nothing is on its way any more.
+      server.app.server.closeAllConnections();
       await server.close();
     },
   };
@@ -137,6 +126,16 @@ export function setUpShopServer({ resetEachTest = true, clearCookiesEachTest = t
 
 /** The switches bypass the app's client, so they neither carry nor change its credentials. */
 async function fetchJson(address: string, body: unknown): Promise<unknown> {
-  const response = await createHttpClient({ adapter: nodeHttpAdapter() }).post(address, body);
-  return response.data;
+  const response = await httpFetch(address, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${address} answered ${response.status}: ${text}`);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }

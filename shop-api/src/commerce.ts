@@ -1,5 +1,5 @@
-// Shared bits of the commerce routes (carts, orders, payments, Pay, marketplaces): a per-path
-// request counter and "lost answer" switch for tests, and the customer's area of the state.
+// Shared bits of the routes: the per-route request counter and "lost answer" switch for tests,
+// the customer's area of the state, and the commerce routes' scope and payment-return links.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from './context';
@@ -31,8 +31,8 @@ export function countRequest(ctx: ShopContext, request: FastifyRequest): void {
 }
 
 /**
- * As a write's answer leaves: when the test asked to lose this route's answer and the change
- * was carried out (a 2xx), answer 500 instead, as a gateway time-out would after the change.
+ * As a route's answer leaves: when the test asked to lose it and the change was carried out (a
+ * 2xx), answer 500 instead, as a gateway time-out would after the change.
  */
 export function loseAnswerIfAsked(ctx: ShopContext, request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   if (reply.statusCode < 200 || reply.statusCode >= 300) return payload;

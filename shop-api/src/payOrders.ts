@@ -14,7 +14,8 @@ export interface PayOrder {
   payment_status: string;
   price: number | string;
   final_local_price: number;
-  attachments?: Record<string, unknown[]>;
+  /** Files by side ("admin", "user"). */
+  attachments?: Record<string, { url?: unknown; [field: string]: unknown }[]>;
   result?: unknown;
   [field: string]: unknown;
 }

@@ -106,7 +106,6 @@ export async function buildShopServer(options: ShopServerOptions = {}): Promise<
       state.sessions.set(sessionId, { createdAt: Date.now() });
       void reply.setCookie(SESSION_COOKIE, sessionId, { path: '/', httpOnly: true, sameSite: 'lax' });
     }
-    (request as FastifyRequest & { sessionId?: string }).sessionId = sessionId;
 
     const { delayMs, statuses } = state.faults;
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));

@@ -26,6 +26,8 @@ export interface CallOptions {
 export interface Answer {
   status: number;
   headers: Headers;
+  /** The content type, '' when none. */
+  type: string;
   /** The parsed body of a JSON answer, else its text. */
   body: any;
   text: string;
@@ -52,8 +54,15 @@ export async function callShop(
   });
   const bytes = Buffer.from(await answer.arrayBuffer());
   const text = bytes.toString('utf8');
-  const json = answer.headers.get('content-type')?.includes('json');
-  return { status: answer.status, headers: answer.headers, body: json && text ? JSON.parse(text) : text, text, bytes };
+  const type = answer.headers.get('content-type') ?? '';
+  return {
+    status: answer.status,
+    headers: answer.headers,
+    type,
+    body: type.includes('json') && text ? JSON.parse(text) : text,
+    text,
+    bytes,
+  };
 }
 
 /** POSTs a test switch (/__test/…) and gives its JSON answer. */

@@ -1,8 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { isAxiosError, isCancel } from 'axios';
-
 import { cookiesFake } from '@/platform/cookies.fake';
 import { secureStore } from '@/platform/secureStore';
 import { secureStoreFake } from '@/platform/secureStore.fake';
@@ -11,6 +9,7 @@ import { storage, storageFake } from '@/platform/storage.fake';
 import { apiClient, onSignInRefused } from './client';
 import { AUTH_TOKEN_KEY, COOKIES_KEY, getAuthToken, getHeldCookies, initializeCookies, mergeCookies, setAuthToken } from './credentials';
 import { endpoints } from './endpoints';
+import { isAbortedRequest, isHttpError } from './http';
 import { toApiProblem } from './problem';
 import { setUpShopServer } from '@test/shopServer';
 
@@ -40,7 +39,11 @@ async function startEchoServer(setCookie: (path: string) => string | string[] | 
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
@@ -67,7 +70,7 @@ describe('apiClient over the local shop API', () => {
     expect(getHeldCookies()).not.toBe('');
 
     const failure = await apiClient.get(endpoints.user.profile).catch((error: unknown) => error);
-    expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+    expect(isHttpError(failure) && failure.response?.status).toBe(401);
     expect(toApiProblem(failure)).toMatchObject({ kind: 'rejected', status: 401 });
     expect(await getAuthToken()).toBeNull();
     expect(getHeldCookies()).toBe('');
@@ -166,7 +169,7 @@ describe('apiClient over the local shop API', () => {
     const abort = new AbortController();
     const pending = apiClient.get(endpoints.mobile.checkUpdate, { signal: abort.signal }).catch((error: unknown) => error);
     abort.abort();
-    expect(isCancel(await pending)).toBe(true);
+    expect(isAbortedRequest(await pending)).toBe(true);
     expect(logged()).not.toContain('Network error:');
   });
 
@@ -192,7 +195,7 @@ describe('apiClient over the local shop API', () => {
     await shop.control('/__test/faults', { statuses: { '/mobile/android': 301 } });
     const moved = await apiClient.get(endpoints.mobile.checkUpdate, {
       validateStatus: (status) => (status >= 200 && status < 300) || status === 301,
-      maxRedirects: 0,
+      followRedirects: false,
     });
     expect(moved.status).toBe(301);
   });

@@ -1,56 +1,27 @@
-import {
-  create as createHttpClient,
-  isAxiosError,
-  isCancel,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseDefault,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { API_BASE_URL, API_TIMEOUT } from '@/config';
 import { cookiePolicy } from '@/platform/cookies';
+import { httpFetch } from '@/platform/httpFetch';
 import { logError } from '@/platform/log';
 
 import { captureResponseCookies, clearCookies, getAuthToken, getHeldCookies, removeAuthToken } from './credentials';
+import { createHttpClient, fetchTransport, isAbortedRequest, isHttpError, type HttpClient, type HttpError, type HttpRequest } from './http';
 
-type Answer<T, R, D, P> = Promise<R extends AxiosResponseDefault ? AxiosResponse<T, D, object, P> : R>;
+export type { HttpRequest, HttpResponse, RequestConfig } from './http';
 
 /**
- * Axios's client with one change: an answer's body is `unknown` unless the caller names its type,
- * since it is outside input to be read through the body readers (src/data/bodies.ts).
+ * The app's client of the shop API: `get`, `post`, `put`, `patch` and `delete` resolve to
+ * `{ data, status, headers }` for an accepted status and reject with an `HttpError` otherwise. An
+ * answer's body is `unknown` unless the caller names its type, since it is outside input to be
+ * read through the body readers (src/data/bodies.ts).
  */
-export interface ShopClient extends AxiosInstance {
-  get<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(url: string, config?: AxiosRequestConfig<D, P>): Answer<T, R, D, P>;
-  delete<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
-    url: string,
-    config?: AxiosRequestConfig<D, P>,
-  ): Answer<T, R, D, P>;
-  post<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
-    url: string,
-    data?: D,
-    config?: AxiosRequestConfig<D, P>,
-  ): Answer<T, R, D, P>;
-  put<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
-    url: string,
-    data?: D,
-    config?: AxiosRequestConfig<D, P>,
-  ): Answer<T, R, D, P>;
-  patch<T = unknown, R = AxiosResponseDefault, D = unknown, P = unknown>(
-    url: string,
-    data?: D,
-    config?: AxiosRequestConfig<D, P>,
-  ): Answer<T, R, D, P>;
-}
+export type ShopClient = HttpClient;
 
 /** The one HTTP client of the app; request paths are relative to the shop API's base address. */
 export const apiClient: ShopClient = createHttpClient({
   baseURL: API_BASE_URL,
   timeout: API_TIMEOUT,
-  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  withCredentials: true,
+  headers: { Accept: 'application/json' },
+  transport: fetchTransport(httpFetch),
 });
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
@@ -70,12 +41,12 @@ function originOf(address: string): string | undefined {
  * Whether a request goes to the shop API itself. Only those carry the token and the cookie:
  * a caller's absolute address (or its own base address) elsewhere gets neither.
  */
-function isShopApiRequest(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'> | undefined): boolean {
+function isShopApiRequest(config: Pick<HttpRequest, 'url' | 'baseURL'> | undefined): boolean {
   if (!config) return false;
-  const shopOrigin = originOf(String(apiClient.defaults.baseURL ?? API_BASE_URL));
+  const shopOrigin = originOf(apiClient.defaults.baseURL || API_BASE_URL);
   if (!shopOrigin) return false;
-  const url = (config.url ?? '').trim();
-  const base = String(config.baseURL ?? apiClient.defaults.baseURL ?? '');
+  const url = config.url.trim();
+  const base = config.baseURL;
   let target: string | undefined;
   if (/^[a-z][a-z\d+.-]*:/i.test(url)) target = originOf(url);
   else if (url.startsWith('//') || url.startsWith('\\\\')) target = originOf(`${shopOrigin.split(':')[0]}:${url.replace(/\\/g, '/')}`);
@@ -91,9 +62,9 @@ apiClient.interceptors.request.use(async (config) => {
     // Read anew for every request: a token stored by sign-in is sent from the next request
     // on, and one deleted by sign-out or a 401 is never sent again.
     const token = await getAuthToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) config.headers.authorization = `Bearer ${token}`;
     const cookies = getHeldCookies();
-    if (cookies && cookiePolicy.appHoldsCookies) config.headers.set('Cookie', cookies);
+    if (cookies && cookiePolicy.appHoldsCookies) config.headers.cookie = cookies;
   } catch (error) {
     logError('Error setting up request:', error);
   }
@@ -103,12 +74,12 @@ apiClient.interceptors.request.use(async (config) => {
 apiClient.interceptors.response.use(
   async (response) => {
     if (cookiePolicy.appHoldsCookies && isShopApiRequest(response.config)) {
-      await captureResponseCookies(response.headers['set-cookie'] as string | string[] | undefined);
+      await captureResponseCookies(response.headers['set-cookie']);
     }
     return response;
   },
   async (error: unknown) => {
-    if (isAxiosError(error)) await afterFailure(error);
+    if (isHttpError(error)) await afterFailure(error);
     return Promise.reject(error);
   },
 );
@@ -127,13 +98,12 @@ export function onSignInRefused(listener: SignInRefusedListener): () => void {
   };
 }
 
-function bearerTokenOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
-  const header = config?.headers?.get?.('Authorization');
-  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+function bearerTokenOf(config: HttpRequest): string | undefined {
+  const match = /^Bearer (.+)$/.exec(config.headers.authorization ?? '');
   return match ? match[1] : undefined;
 }
 
-async function afterFailure(error: AxiosError): Promise<void> {
+async function afterFailure(error: HttpError): Promise<void> {
   if (error.response) {
     // An expired or revoked sign-in: drop the stored credentials, then tell the sign-in state,
     // which signs the customer out when the refused token is still the one it holds.
@@ -163,10 +133,10 @@ async function afterFailure(error: AxiosError): Promise<void> {
     return;
   }
   // A request the app aborted itself (its screen no longer needs the answer) is no network failure.
-  if (error.request && !isCancel(error)) {
+  if (!isAbortedRequest(error)) {
     logError('Network error:', error);
     // A shop API request that got no answer at all: the connection may have gone.
-    if (error.code !== 'ERR_CANCELED' && isShopApiRequest(error.config)) {
+    if (isShopApiRequest(error.config)) {
       for (const listener of [...unansweredListeners]) {
         try {
           listener();

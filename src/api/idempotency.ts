@@ -43,9 +43,11 @@ export function idempotencyHeaders(key: string | undefined): { headers?: Record<
 
 /**
  * Whether a write failed without a usable answer (time-out, no connection, a 5xx), so it may or
- * may not have been applied: the screen reads the state again instead of saying it failed.
+ * may not have been applied: the screen reads the state again instead of saying it failed. A 409
+ * says the first send under the same key is still being carried out: its outcome is not known
+ * yet either, and the key must stay for the next send.
  */
 export function isAnswerLost(error: unknown): boolean {
-  const { kind } = toApiProblem(error);
-  return kind === 'timeout' || kind === 'offline' || kind === 'server';
+  const { kind, status } = toApiProblem(error);
+  return kind === 'timeout' || kind === 'offline' || kind === 'server' || status === 409;
 }

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { isRecord } from '@/utils/readers';
+
+import { isHttpError } from './http';
 
 export type ApiProblemKind = 'timeout' | 'offline' | 'server' | 'rejected';
 
@@ -23,7 +23,7 @@ export interface ApiProblem {
  * Anything that is not an HTTP failure counts as `rejected` without a status.
  */
 export function toApiProblem(error: unknown): ApiProblem {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const response = error.response;
     if (response) {
       const body: unknown = response.data;
@@ -34,9 +34,7 @@ export function toApiProblem(error: unknown): ApiProblem {
         body,
       };
     }
-    // Axios marks a time-out ETIMEDOUT or, by default, ECONNABORTED with a "timeout of …" message.
-    const timedOut = error.code === 'ETIMEDOUT' || /timeout/i.test(error.message ?? '');
-    return { kind: timedOut ? 'timeout' : 'offline', message: error.message };
+    return { kind: error.code === 'ETIMEDOUT' ? 'timeout' : 'offline', message: error.message };
   }
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : undefined;
   return { kind: 'rejected', ...(message ? { message } : {}) };

@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
 import {
+  amountAsSent,
   isRecord,
   listOf,
   looseMembers,
@@ -72,12 +73,6 @@ export interface AliExpressSearchItem {
   discount?: number | string;
 }
 
-/** Dollars as sent: a number, or text trimmed; anything else is absent. */
-function dollarsOf(value: unknown): Dollars | undefined {
-  const amount = numberOrText(value);
-  return typeof amount === 'string' ? amount.trim() : amount;
-}
-
 /** One hit of a search body, every member read by its type. */
 export function aliExpressSearchItemOf(hit: BodyRecord): AliExpressSearchItem {
   return {
@@ -85,9 +80,9 @@ export function aliExpressSearchItemOf(hit: BodyRecord): AliExpressSearchItem {
     product_main_image_url: toOptionalText(hit.product_main_image_url),
     first_level_category_name: toOptionalText(hit.first_level_category_name),
     product_title: toOptionalText(hit.product_title),
-    target_sale_price: dollarsOf(hit.target_sale_price),
-    target_original_price: dollarsOf(hit.target_original_price),
-    discount: dollarsOf(hit.discount),
+    target_sale_price: amountAsSent(hit.target_sale_price),
+    target_original_price: amountAsSent(hit.target_original_price),
+    discount: amountAsSent(hit.discount),
   };
 }
 
@@ -109,12 +104,12 @@ export function aliExpressProductRecordOf(value: unknown): AliExpressProductReco
     fa_product_title: toOptionalText(value.fa_product_title),
     product_main_image_url: toOptionalText(value.product_main_image_url),
     product_small_image_urls: pictures ? { string: pictures.map((picture) => toText(picture)).filter(Boolean) } : undefined,
-    target_sale_price: dollarsOf(value.target_sale_price),
-    target_original_price: dollarsOf(value.target_original_price),
-    target_final_price: dollarsOf(value.target_final_price),
-    shipping: isRecord(value.shipping) ? { shipping_fee: dollarsOf(value.shipping.shipping_fee) } : undefined,
-    discount: dollarsOf(value.discount),
-    weight: dollarsOf(value.weight),
+    target_sale_price: amountAsSent(value.target_sale_price),
+    target_original_price: amountAsSent(value.target_original_price),
+    target_final_price: amountAsSent(value.target_final_price),
+    shipping: isRecord(value.shipping) ? { shipping_fee: amountAsSent(value.shipping.shipping_fee) } : undefined,
+    discount: amountAsSent(value.discount),
+    weight: amountAsSent(value.weight),
     rial_price: isRecord(value.rial_price)
       ? { rial: toOptionalNumber(value.rial_price.rial), warrantyAmount: toOptionalNumber(value.rial_price.warrantyAmount) }
       : undefined,

@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
-
 import { apiClient } from '@/api/client';
+import type { HttpResponse } from '@/api/http';
 import { setUpShopServer } from '@test/shopServer';
 
 import { fetchAppVersionRecord, SHARED_ANSWER_MS } from './appVersion';
@@ -19,7 +18,7 @@ function freshModule() {
 }
 
 function controlledGets(client: typeof apiClient) {
-  const answers: { resolve: (value: AxiosResponse) => void; reject: (error: unknown) => void }[] = [];
+  const answers: { resolve: (value: HttpResponse) => void; reject: (error: unknown) => void }[] = [];
   const get = jest.spyOn(client, 'get').mockImplementation(
     () =>
       new Promise((resolve, reject) => {
@@ -29,7 +28,7 @@ function controlledGets(client: typeof apiClient) {
   return { get, answers };
 }
 
-const ok = { status: 200, data: { version: '1.0.0' } } as AxiosResponse;
+const ok = { status: 200, data: { version: '1.0.0' } } as HttpResponse;
 
 afterEach(() => {
   jest.restoreAllMocks();

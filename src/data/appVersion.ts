@@ -1,12 +1,12 @@
-import type { AxiosResponse } from 'axios';
-
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import type { HttpResponse } from '@/api/http';
+import { toApiProblem } from '@/api/problem';
 
 /** How long an answer waits for the start-up's second asker. */
 export const SHARED_ANSWER_MS = 3000;
 
-type VersionAnswer = Promise<AxiosResponse<unknown>>;
+type VersionAnswer = Promise<HttpResponse<unknown>>;
 
 /** The two start-up askers; an answer is handed from one to the other, never to its own kind. */
 export type VersionAsker = 'probe' | 'versionCheck';
@@ -16,7 +16,7 @@ let unclaimed: { answer: VersionAnswer; asker: VersionAsker; at: number } | unde
 
 /** An answer with a status (a success or an HTTP error) can be handed on; a lost request cannot. */
 function hasStatus(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'response' in error && error.response !== undefined;
+  return toApiProblem(error).status !== undefined;
 }
 
 function withDeadline(answer: VersionAnswer, timeout: number | undefined): VersionAnswer {

@@ -65,6 +65,12 @@ export function numberOrText(value: unknown): number | string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** An amount kept as sent, its decimals as written: a finite number, or text trimmed; anything else is undefined. */
+export function amountAsSent(value: unknown): number | string | undefined {
+  const amount = numberOrText(value);
+  return typeof amount === 'string' ? amount.trim() : amount;
+}
+
 /** Members a record must not carry as its own: a text or number under them breaks turning the record into text. */
 const CONVERSION_MEMBERS = new Set(['toString', 'valueOf', 'toLocaleString', 'toJSON']);
 

@@ -6,7 +6,7 @@ import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { idempotencyHeaders } from '@/api/idempotency';
 
-import { isRecord, numberOrText, toOptionalNumber, toText } from './bodies';
+import { amountAsSent, isRecord, toOptionalNumber, toText } from './bodies';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
 export interface TetherQuote {
@@ -22,11 +22,7 @@ export function tetherQuoteOf(body: unknown): TetherQuote {
   const quote = isRecord(body) ? body : {};
   const wallet = toText(quote.wallet);
   if (!wallet) throw new Error('The Tether quote names no wallet');
-  const amountOf = (value: unknown) => {
-    const amount = numberOrText(value);
-    return typeof amount === 'string' ? amount.trim() : (amount ?? '');
-  };
-  return { amount: amountOf(quote.amount), discount: amountOf(quote.discount), wallet };
+  return { amount: amountAsSent(quote.amount) ?? '', discount: amountAsSent(quote.discount) ?? '', wallet };
 }
 
 export interface CartCouponInput {

@@ -3,7 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 
-import { isRecord, listOf, numberOrText, toNumber, toOptionalNumber, toOptionalText, toText, type BodyRecord } from './bodies';
+import { amountAsSent, isRecord, listOf, toNumber, toOptionalNumber, toOptionalText, toText, type BodyRecord } from './bodies';
 import type { EbayCartAddBody } from './cartRecords';
 import { NO_AUTOMATIC_RETRY, RETRY_ONCE_WHEN_REPEATABLE } from './serverStateCache';
 
@@ -131,11 +131,6 @@ export function toEbayItem(body: unknown): EbayItem | undefined {
   };
 }
 
-const amountText = (value: unknown): string | number | undefined => {
-  const amount = numberOrText(value);
-  return typeof amount === 'string' ? amount.trim() : amount;
-};
-
 /** One hit of a search answer, every member read by its type. */
 export function ebaySearchItemOf(hit: BodyRecord): EbaySearchItem {
   const seller = isRecord(hit.seller) ? hit.seller : undefined;
@@ -148,13 +143,13 @@ export function ebaySearchItemOf(hit: BodyRecord): EbaySearchItem {
     title: toOptionalText(hit.title),
     condition: toOptionalText(hit.condition),
     seller: seller
-      ? { feedbackPercentage: amountText(seller.feedbackPercentage), feedbackScore: toOptionalNumber(seller.feedbackScore) }
+      ? { feedbackPercentage: amountAsSent(seller.feedbackPercentage), feedbackScore: toOptionalNumber(seller.feedbackScore) }
       : undefined,
-    price: isRecord(hit.price) ? { value: amountText(hit.price.value) } : undefined,
+    price: isRecord(hit.price) ? { value: amountAsSent(hit.price.value) } : undefined,
     marketingPrice: marketing
       ? {
-          discountAmount: isRecord(marketing.discountAmount) ? { value: amountText(marketing.discountAmount.value) } : undefined,
-          discountPercentage: amountText(marketing.discountPercentage),
+          discountAmount: isRecord(marketing.discountAmount) ? { value: amountAsSent(marketing.discountAmount.value) } : undefined,
+          discountPercentage: amountAsSent(marketing.discountPercentage),
         }
       : undefined,
   };

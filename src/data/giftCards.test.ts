@@ -23,30 +23,39 @@ describe('gift-card answers', () => {
 describe('gift cards over the shop API', () => {
   const harness = setUpCommerceHarness();
 
-  it('a lost answer is not sent again, and a redeem credits the toman amount to another customer', async () => {
+  it('makes one card per key even when its answer is lost, and a redeem credits the toman amount to another customer', async () => {
     await setAuthToken(await harness.shop.issueToken(1005));
     const { result } = renderWithCache(() => ({ create: useCreateGiftCard(), redeem: useRedeemGiftCard() }));
+    const credit = async () => Number(((await harness.shop.client.get('/profiles/show')).data as { bonus?: unknown }).bonus);
+    const before = await credit();
 
     await harness.loseAnswers('POST /profiles/coupon/redeem');
     await act(async () => {
-      await expect(result.current.create.mutateAsync(5000000)).rejects.toBeTruthy();
+      await expect(result.current.create.mutateAsync({ amount: 5000000, idempotencyKey: 'card-1' })).rejects.toBeTruthy();
       await cacheNotices();
     });
-    expect((await harness.counts())['POST /profiles/coupon/redeem']).toBe(1);
+    expect(await credit()).toBe(before - 5000000);
 
     let code = '';
     await act(async () => {
-      code = await result.current.create.mutateAsync(5000000);
+      code = await result.current.create.mutateAsync({ amount: 5000000, idempotencyKey: 'card-1' });
       await cacheNotices();
     });
     expect(code).toMatch(/^KRV-/);
+    expect(await credit()).toBe(before - 5000000);
 
     await setAuthToken(await harness.shop.issueToken(1001));
-    let credited = 0;
+    await harness.loseAnswers('POST /profiles/coupon');
     await act(async () => {
-      credited = await result.current.redeem.mutateAsync(code);
+      await expect(result.current.redeem.mutateAsync({ code, idempotencyKey: 'redeem-1' })).rejects.toBeTruthy();
       await cacheNotices();
     });
+    let credited = 0;
+    await act(async () => {
+      credited = await result.current.redeem.mutateAsync({ code, idempotencyKey: 'redeem-1' });
+      await cacheNotices();
+    });
+    // The first outcome again, not "this card was used already".
     expect(credited).toBe(500000);
   });
 });

@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 
 import { isRecord, toNumber, toText } from './bodies';
 import { bonusKeys } from './catalogueSearch';
@@ -23,7 +24,8 @@ export function redeemedAmountOf(body: unknown): number {
 export function useCreateGiftCard() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (amount: number) => giftCardCodeOf((await apiClient.post(endpoints.user.createGiftCard, { amount })).data),
+    mutationFn: async ({ amount, idempotencyKey }: { amount: number; idempotencyKey: string }) =>
+      giftCardCodeOf((await apiClient.post(endpoints.user.createGiftCard, { amount }, idempotencyHeaders(idempotencyKey))).data),
     // A repeat after a lost answer would spend the credit on a second card.
     ...NO_AUTOMATIC_RETRY,
     // The summary is read again in the background; the screen does not wait for it.
@@ -37,7 +39,8 @@ export function useCreateGiftCard() {
 export function useRedeemGiftCard() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (code: string) => redeemedAmountOf((await apiClient.post(endpoints.user.useGiftCard, { code })).data),
+    mutationFn: async ({ code, idempotencyKey }: { code: string; idempotencyKey: string }) =>
+      redeemedAmountOf((await apiClient.post(endpoints.user.useGiftCard, { code }, idempotencyHeaders(idempotencyKey))).data),
     ...NO_AUTOMATIC_RETRY,
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: bonusKeys.summary() });

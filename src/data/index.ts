@@ -175,6 +175,7 @@ export {
   useCreateTicket,
   useReplyTicket,
   useTicket,
+  useTicketListReader,
   useTicketOrders,
   useTickets,
 } from './tickets';

@@ -84,6 +84,8 @@ describe('isAnswerLost', () => {
   it.each([
     [500, true],
     [503, true],
+    // The same key's first send is still running.
+    [409, true],
     [422, false],
     [401, false],
     [404, false],

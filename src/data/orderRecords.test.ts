@@ -11,9 +11,7 @@ import {
   paymentPreviewOf,
 } from './orderRecords';
 import type { OrderLine, OrderRecord } from './orders';
-
-/** An object that cannot be turned into text: its own conversion members are not functions. */
-const unprintable = (value: unknown = 'x') => ({ toString: value, valueOf: value });
+import { oddValues, unprintable } from './testing/oddValues';
 
 const TEXT_MEMBERS = ['order_code', 'status_label', 'status_translate', 'statusTranslate', 'source', 'country'] as const;
 const NUMBER_MEMBERS = ['items_count', 'net_amount', 'amount', 'promotion_amount', 'bonus_amount', 'unpaid_debit_notes_total'] as const;
@@ -144,17 +142,7 @@ describe('order records from fuzzed bodies', () => {
     fc.record({ toString: fc.anything(), valueOf: fc.anything() }, { requiredKeys: [] }),
     fc.record({ fa: fc.anything(), en: fc.anything() }, { requiredKeys: [] }),
   );
-  const anyValue = fc.oneof(
-    fc.constant(undefined),
-    fc.constant(null),
-    fc.boolean(),
-    fc.integer({ min: -10, max: 10_000_000 }),
-    fc.double(),
-    fc.string({ maxLength: 6 }),
-    fc.constantFrom('40102', 'cancel', 'express', 'usa', '1e21', '', ' '),
-    fc.array(fc.anything(), { maxLength: 3 }),
-    hostile,
-  );
+  const anyValue = fc.oneof(oddValues('40102', 'cancel', 'express', 'usa', '1e21', '', ' '), hostile);
   const record = (names: readonly string[]) => fc.record(Object.fromEntries(names.map((name) => [name, anyValue])), { requiredKeys: [] });
   const line = fc.oneof(
     anyValue,

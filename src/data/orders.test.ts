@@ -103,7 +103,7 @@ describe('orders over the shop API', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       expect(await getPaymentCallbackResult('x')).toBeUndefined();
-      expect(warn).toHaveBeenCalledWith('[Network error:]', expect.stringContaining('ECONNREFUSED'));
+      expect(warn).toHaveBeenCalledWith('[Network error:]', expect.stringContaining('Network Error'));
     } finally {
       apiClient.defaults.baseURL = base;
       warn.mockRestore();

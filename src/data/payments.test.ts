@@ -85,15 +85,21 @@ describe('gateways and Prime over the shop API', () => {
 
     await harness.loseAnswers('POST /user-plan/plans');
     await act(async () => {
-      await expect(result.current.purchase.mutateAsync({ planId: 2 })).rejects.toBeTruthy();
+      await expect(result.current.purchase.mutateAsync({ planId: 2, idempotencyKey: 'plan-1' })).rejects.toBeTruthy();
     });
     expect((await harness.counts())['POST /user-plan/plans']).toBe(1);
 
     let answer: { paymentUrl?: string } | undefined;
     await act(async () => {
-      answer = await result.current.purchase.mutateAsync({ planId: 2 });
+      answer = await result.current.purchase.mutateAsync({ planId: 2, idempotencyKey: 'plan-1' });
     });
     expect(answer?.paymentUrl).toMatch(/\/payment\/prime\/\w+$/);
+    // The same purchase again is the same payment page, not a second purchase.
+    let again: { paymentUrl?: string } | undefined;
+    await act(async () => {
+      again = await result.current.purchase.mutateAsync({ planId: 2, idempotencyKey: 'plan-1' });
+    });
+    expect(again?.paymentUrl).toBe(answer?.paymentUrl);
     // The plan is the customer's once its payment page is paid; then the membership is read again.
     await act(async () => {
       await apiClient.get(`${answer?.paymentUrl}/finish?result=success`);

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints, encodeQueryValue } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 
 import { dataOf, isRecord, listOf, toNumber, toText } from './bodies';
 import { NO_AUTOMATIC_RETRY, QUERY_STALE_TIME_MS, SLOW_STALE_TIME_MS } from './serverStateCache';
@@ -110,8 +111,8 @@ export function usePurchasePrimePlan() {
   const queryClient = useQueryClient();
   return useMutation({
     // The shop API takes a purchase on the plans path; "/user-plan/purchase" is never sent to.
-    mutationFn: async (body: { planId: number | string }) => {
-      const answer: unknown = (await apiClient.post(endpoints.prime.plans, body)).data;
+    mutationFn: async ({ planId, idempotencyKey }: { planId: number | string; idempotencyKey: string }) => {
+      const answer: unknown = (await apiClient.post(endpoints.prime.plans, { planId }, idempotencyHeaders(idempotencyKey))).data;
       return { ...(isRecord(answer) ? answer : {}), paymentUrl: isRecord(answer) ? toText(answer.paymentUrl) || undefined : undefined };
     },
     ...NO_AUTOMATIC_RETRY,

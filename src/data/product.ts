@@ -9,12 +9,12 @@ import {
   type QueryKey,
   skipToken,
 } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { useCallback } from 'react';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
 import { idempotencyHeaders } from '@/api/idempotency';
+import { toApiProblem } from '@/api/problem';
 import type { MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 
@@ -177,8 +177,9 @@ async function fetchProduct(id: ProductId, market?: MarketKey | null): Promise<P
     return formatProductAPIResponse(response.data as Fields, market);
   } catch (error) {
     if (error instanceof ProductRedirectError) throw error;
-    if (isAxiosError(error) && error.response?.status === 301) {
-      const target = redirectTarget(error.response.data);
+    const { status, body } = toApiProblem(error);
+    if (status === 301) {
+      const target = redirectTarget(body);
       if (target !== undefined) throw new ProductRedirectError(target);
     }
     logError('Product request failed', error);

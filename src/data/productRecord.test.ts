@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { formatProductAPIResponse } from './productRecord';
 import type { MarketOffer, ProductBody } from './productRecord';
+import { oddValues } from './testing/oddValues';
 
 const usaPrice = (overrides: Record<string, unknown> = {}) => ({
   available: true,
@@ -258,16 +259,7 @@ describe('pictures and flags', () => {
 });
 
 describe('malformed bodies', () => {
-  const anyValue = fc.oneof(
-    fc.constant(undefined),
-    fc.constant(null),
-    fc.boolean(),
-    fc.integer({ min: -10, max: 10_000_000 }),
-    fc.double(),
-    fc.string({ maxLength: 6 }),
-    fc.constantFrom('404', '12000', 'image', 'usa', 'uae', 'turkey', 'amazon-ae', 'regular'),
-    fc.array(fc.anything(), { maxLength: 3 }),
-  );
+  const anyValue = oddValues('404', '12000', 'image', 'usa', 'uae', 'turkey', 'amazon-ae', 'regular');
   const shippingType = fc.oneof(
     anyValue,
     fc.record(

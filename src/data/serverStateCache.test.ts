@@ -1,6 +1,6 @@
 import { MutationObserver } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusedWith, unanswered } from '@test/failures';
 
 import { useAddCartWarranty, useApplyCoupon } from './cart';
 import {
@@ -12,14 +12,7 @@ import {
 } from './serverStateCache';
 import { renderWithCache, setUpCommerceHarness } from './testing/commerceHarness';
 
-const answered = (status: number) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  });
+const answered = (status: number) => refusedWith(status, {});
 
 describe('retry rule', () => {
   it.each([
@@ -30,7 +23,7 @@ describe('retry rule', () => {
     ['a time-out answer', answered(408), false],
     ['too many requests', answered(429), false],
     ['a server failure', answered(500), false],
-    ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK'), false],
+    ['no answer at all', unanswered('offline'), false],
     ['a failure that is not HTTP', new Error('x'), false],
   ])('%s is refused for good: %s', (_label, error, refused) => {
     expect(isRefusedForGood(error)).toBe(refused);
@@ -63,7 +56,7 @@ describe('mutation retries of the server-state cache', () => {
   it('keeps retrying failed reads', () => {
     const retry = createServerStateCache().getDefaultOptions().queries?.retry;
     if (typeof retry !== 'function') throw new Error('the read retry rule is not a function');
-    const lost = new AxiosError('Network Error', 'ERR_NETWORK');
+    const lost = unanswered('offline');
     expect([retry(0, lost), retry(1, lost), retry(2, lost)]).toEqual([true, true, false]);
   });
 });

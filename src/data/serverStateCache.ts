@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
+
+import { toApiProblem } from '@/api/problem';
 
 /** How long an answer counts as fresh: the cache's default. */
 export const QUERY_STALE_TIME_MS = 300000;
@@ -21,7 +22,7 @@ export const NO_AUTOMATIC_RETRY = { retry: 0 } as const;
  * only makes the customer wait longer for the same answer.
  */
 export function isRefusedForGood(error: unknown): boolean {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const { status } = toApiProblem(error);
   return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
+import type { HttpResponse } from '@/api/http';
 
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 import {
@@ -119,20 +120,32 @@ describe('tickets over the shop API', () => {
     };
     await harness.loseAnswers('POST /conversations');
     await act(async () => {
-      await expect(result.current.create.mutateAsync(ticket)).rejects.toBeTruthy();
+      await expect(result.current.create.mutateAsync({ ...ticket, idempotencyKey: 'ticket-1' })).rejects.toBeTruthy();
       await cacheNotices();
     });
     expect((await harness.counts())['POST /conversations']).toBe(1);
 
+    // Sent again with its key, the same ticket is answered with the one it made.
     let created: { conversationId?: string } | undefined;
     await act(async () => {
-      created = await result.current.create.mutateAsync({ ...ticket, relatedId: undefined, attachments: [] });
+      created = await result.current.create.mutateAsync({ ...ticket, idempotencyKey: 'ticket-1' });
       await cacheNotices();
     });
     expect(created?.conversationId).toMatch(/^\d+$/);
-    await waitFor(() => expect(result.current.list.data?.[0]?.id).toBe(created?.conversationId));
+    await waitFor(() => expect(result.current.list.data).toHaveLength(5));
+    expect(result.current.list.data?.[0]?.id).toBe(created?.conversationId);
 
-    const [first, second] = await recorded();
+    let another: { conversationId?: string } | undefined;
+    await act(async () => {
+      another = await result.current.create.mutateAsync({ ...ticket, relatedId: undefined, attachments: [], idempotencyKey: 'ticket-2' });
+      await cacheNotices();
+    });
+    await waitFor(() => expect(result.current.list.data?.[0]?.id).toBe(another?.conversationId));
+    expect(result.current.list.data).toHaveLength(6);
+
+    // The ticket sent again is the same request; the next ticket is another.
+    const [first, again, second] = await recorded();
+    expect(again.parts).toEqual(first.parts);
     expect(first.parts).toEqual([
       ['type', 'order'],
       ['subject', '1'],
@@ -149,7 +162,12 @@ describe('tickets over the shop API', () => {
     await waitFor(() => expect(result.current.ticket.data?.status).toBe('بسته'));
     await waitFor(() => expect(result.current.list.data).toHaveLength(4));
     await act(async () => {
-      await result.current.reply.mutateAsync({ ticketId: '5102', message: 'هنوز نرسیده', attachments: [png('scan.png')] });
+      await result.current.reply.mutateAsync({
+        ticketId: '5102',
+        message: 'هنوز نرسیده',
+        attachments: [png('scan.png')],
+        idempotencyKey: 'reply-1',
+      });
       await cacheNotices();
     });
     await waitFor(() => expect(result.current.ticket.data?.status).toBe('در انتظار پاسخ'));
@@ -175,7 +193,7 @@ describe('app feedback', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it("sends the rating prompt's text as typed, as a ticket of the app-feedback topic numbered by its stars", async () => {
-    const post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } });
+    const post = jest.spyOn(apiClient, 'post').mockResolvedValue({ status: 201, data: { id: 1 } } as HttpResponse);
     await sendAppFeedback(2, ' کند است ');
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/tickets', {

@@ -1,7 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 
 import { dataOrBody, isRecord, listOf, toText } from './bodies';
 import { NO_AUTOMATIC_RETRY } from './serverStateCache';
@@ -170,16 +172,33 @@ export function buildTicketReplyForm(reply: TicketReply): FormData {
   return form;
 }
 
-const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+/** A multipart body's request config, with the customer intent's key when there is one. */
+function multipart(idempotencyKey: string) {
+  return { headers: { 'Content-Type': 'multipart/form-data', ...idempotencyHeaders(idempotencyKey).headers } };
+}
 
 // ---------------------------------------------------------------------------------------
 // Queries and changes
 
+const getTicketList = async () => buildTicketList((await apiClient.get(endpoints.tickets.list)).data);
+
 export function useTickets() {
-  return useQuery({
-    queryKey: ticketKeys.list(),
-    queryFn: async () => buildTicketList((await apiClient.get(endpoints.tickets.list)).data),
-  });
+  return useQuery({ queryKey: ticketKeys.list(), queryFn: getTicketList });
+}
+
+/**
+ * The ticket list without showing it: the one held now (none before it was first read) and a
+ * fresh read, for telling whether a ticket whose answer was lost was made.
+ */
+export function useTicketListReader() {
+  const queryClient = useQueryClient();
+  return useMemo(
+    () => ({
+      held: () => queryClient.getQueryData<TicketSummary[]>(ticketKeys.list()),
+      readAgain: () => queryClient.fetchQuery({ queryKey: ticketKeys.list(), queryFn: getTicketList, staleTime: 0 }),
+    }),
+    [queryClient],
+  );
 }
 
 const LINK_SHOP_COUNTRIES = ['turkey', 'uae', 'china', 'usa'];
@@ -215,8 +234,8 @@ export function useTicket(ticketId: string | undefined) {
 export function useCreateTicket() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (ticket: NewTicket) => {
-      const body: unknown = (await apiClient.post(endpoints.tickets.create, buildTicketCreateForm(ticket), MULTIPART)).data;
+    mutationFn: async ({ idempotencyKey, ...ticket }: NewTicket & { idempotencyKey: string }) => {
+      const body: unknown = (await apiClient.post(endpoints.tickets.create, buildTicketCreateForm(ticket), multipart(idempotencyKey))).data;
       return { conversationId: isRecord(body) ? optional(body.conversation_id) : undefined };
     },
     // A repeat after a lost answer would open a second ticket.
@@ -231,8 +250,8 @@ export function useCreateTicket() {
 export function useReplyTicket() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (reply: TicketReply) => {
-      await apiClient.post(endpoints.tickets.reply(reply.ticketId), buildTicketReplyForm(reply), MULTIPART);
+    mutationFn: async ({ idempotencyKey, ...reply }: TicketReply & { idempotencyKey: string }) => {
+      await apiClient.post(endpoints.tickets.reply(reply.ticketId), buildTicketReplyForm(reply), multipart(idempotencyKey));
     },
     ...NO_AUTOMATIC_RETRY,
     // A reply can open a closed ticket again, which moves it between the list's tabs.

@@ -65,55 +65,69 @@ describe('money operations', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('charges once even when the answer is lost, and reads the gateway link from the answer', async () => {
+  const accounts = async () => (await apiClient.get('/accounts')).data as { id: number; card: string }[];
+  const lost = async <T>(send: () => Promise<T>) => {
+    await act(async () => {
+      await expect(send()).rejects.toMatchObject({ response: { status: 500 } });
+    });
+  };
+  const sent = async <T>(send: () => Promise<T>): Promise<T> => {
+    let answer: T | undefined;
+    await act(async () => {
+      answer = await send();
+    });
+    return answer as T;
+  };
+
+  it('charges once per key: a charge sent again after a lost answer gets the first gateway page', async () => {
     const { result } = renderWithCache(() => useDepositWallet());
     await harness.loseAnswers('POST /credit/charge');
-    await act(async () => {
-      await expect(result.current.mutateAsync(50000)).rejects.toMatchObject({ response: { status: 500 } });
-    });
-    expect((await harness.counts())['POST /credit/charge']).toBe(1);
-
-    let answer: { link?: string } = {};
-    await act(async () => {
-      answer = await result.current.mutateAsync(50000);
-    });
-    expect(answer.link).toMatch(/\/credit\/gateway\/[0-9a-f]+$/);
+    await lost(() => result.current.mutateAsync({ amount: 50000, idempotencyKey: 'charge-1' }));
+    const first = await sent(() => result.current.mutateAsync({ amount: 50000, idempotencyKey: 'charge-1' }));
+    expect(first.link).toMatch(/\/credit\/gateway\/[0-9a-f]+$/);
+    expect(await sent(() => result.current.mutateAsync({ amount: 50000, idempotencyKey: 'charge-1' }))).toEqual(first);
+    // Another intent is another charge.
+    const other = await sent(() => result.current.mutateAsync({ amount: 50000, idempotencyKey: 'charge-2' }));
+    expect(other.link).not.toBe(first.link);
+    expect((await harness.counts())['POST /credit/charge']).toBe(4);
   });
 
-  it('withdraws once even when the answer is lost', async () => {
+  it('withdraws once per key, even when the first answer is lost', async () => {
     await proveSecondFactor();
     await harness.shop.control('/__test/wallet', { accounts: [{ id: 9001, card: CARD, verify_status: 'verified' }] });
     const before = await balance();
     const { result } = renderWithCache(() => useWithdrawWallet());
     await harness.loseAnswers('POST /credits');
-    await act(async () => {
-      await expect(result.current.mutateAsync({ amount: 100000, account: 9001 })).rejects.toMatchObject({ response: { status: 500 } });
-    });
-    expect((await harness.counts())['POST /credits']).toBe(1);
+    const withdrawal = { amount: 100000, account: 9001, idempotencyKey: 'withdraw-1' };
+    await lost(() => result.current.mutateAsync(withdrawal));
+    expect(await balance()).toBe(before - 100000);
+    expect((await sent(() => result.current.mutateAsync(withdrawal))).message).toBeTruthy();
     expect(await balance()).toBe(before - 100000);
   });
 
-  it('saves a card once, posting a new one and patching an edited one, and fetches the list again after each change', async () => {
+  it('saves a card once per key, posting a new one and patching an edited one, and fetches the list again after each change', async () => {
     await proveSecondFactor();
     const { result } = renderWithCache(() => ({ list: useBankAccounts(), save: useSaveBankAccount(), remove: useDeleteBankAccount() }));
     await waitFor(() => expect(result.current.list.data).toEqual([]));
 
     await harness.loseAnswers('POST /accounts');
-    await act(async () => {
-      await expect(result.current.save.mutateAsync({ body: SAVE })).rejects.toMatchObject({ response: { status: 500 } });
-    });
-    expect((await harness.counts())['POST /accounts']).toBe(1);
+    await lost(() => result.current.save.mutateAsync({ body: SAVE, idempotencyKey: 'add-1' }));
+    await sent(() => result.current.save.mutateAsync({ body: SAVE, idempotencyKey: 'add-1' }));
+    expect((await accounts()).map((account) => account.card)).toEqual([CARD]);
 
     await harness.shop.control('/__test/wallet', {
       accounts: [{ id: 9005, card: CARD, verify_status: 'failed', national_code: '0499370899' }],
     });
-    await act(() => result.current.save.mutateAsync({ id: 9005, body: SAVE }));
+    await sent(() => result.current.save.mutateAsync({ id: 9005, body: SAVE, idempotencyKey: 'edit-1' }));
     await waitFor(() =>
       expect(result.current.list.data?.[0]).toMatchObject({ id: 9005, verify_status: 'in_progress', national_code: SAVE.national_code }),
     );
 
-    await act(() => result.current.remove.mutateAsync(9005));
+    // A deletion whose answer was lost, sent again, is told it succeeded rather than that the card is gone.
+    await harness.loseAnswers('DELETE /accounts/:id');
+    await lost(() => result.current.remove.mutateAsync({ id: 9005, idempotencyKey: 'delete-1' }));
+    await sent(() => result.current.remove.mutateAsync({ id: 9005, idempotencyKey: 'delete-1' }));
     await waitFor(() => expect(result.current.list.data).toEqual([]));
-    expect(await harness.counts()).toMatchObject({ 'PATCH /accounts/:id': 1, 'DELETE /accounts/:id': 1 });
+    expect(await harness.counts()).toMatchObject({ 'PATCH /accounts/:id': 1, 'DELETE /accounts/:id': 2 });
   });
 });

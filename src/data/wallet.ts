@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiClient } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import { idempotencyHeaders } from '@/api/idempotency';
 import { toEnglishDigits } from '@/utils';
 
 import { dataOrBody, isRecord, listOf, toNumber } from './bodies';
@@ -110,12 +111,17 @@ function bodyText(body: unknown, name: string): string | undefined {
   return undefined;
 }
 
+/** What every write of the wallet carries besides its own fields: the customer intent's key. */
+interface IntentKey {
+  idempotencyKey: string;
+}
+
 /** Charges the wallet: the answer's `link` is the gateway page, when the server gave one. */
 export function useDepositWallet() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (amount: number): Promise<{ link?: string }> => {
-      const body: unknown = (await apiClient.post(endpoints.user.depositWallet, { amount })).data;
+    mutationFn: async ({ amount, idempotencyKey }: { amount: number } & IntentKey): Promise<{ link?: string }> => {
+      const body: unknown = (await apiClient.post(endpoints.user.depositWallet, { amount }, idempotencyHeaders(idempotencyKey))).data;
       return { link: bodyText(body, 'link') };
     },
   });
@@ -125,9 +131,13 @@ export function useDepositWallet() {
 export function useWithdrawWallet() {
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async ({ amount, account }: { amount: number; account: BankAccountId }): Promise<{ message?: string }> => {
-      const body: unknown = (await apiClient.post(endpoints.user.withdrawWallet, { amount, account })).data;
-      return { message: bodyText(body, 'message') };
+    mutationFn: async ({
+      amount,
+      account,
+      idempotencyKey,
+    }: { amount: number; account: BankAccountId } & IntentKey): Promise<{ message?: string }> => {
+      const answer = await apiClient.post(endpoints.user.withdrawWallet, { amount, account }, idempotencyHeaders(idempotencyKey));
+      return { message: bodyText(answer.data as unknown, 'message') };
     },
   });
 }
@@ -137,9 +147,10 @@ export function useSaveBankAccount() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async ({ id, body }: { id?: BankAccountId; body: BankAccountSaveBody }) => {
-      if (id === undefined) await apiClient.post(endpoints.user.addBankAccount, body);
-      else await apiClient.patch(endpoints.user.updateBankAccount(id), body);
+    mutationFn: async ({ id, body, idempotencyKey }: { id?: BankAccountId; body: BankAccountSaveBody } & IntentKey) => {
+      const config = idempotencyHeaders(idempotencyKey);
+      if (id === undefined) await apiClient.post(endpoints.user.addBankAccount, body, config);
+      else await apiClient.patch(endpoints.user.updateBankAccount(id), body, config);
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: walletKeys.bankAccounts }),
   });
@@ -149,8 +160,8 @@ export function useDeleteBankAccount() {
   const queryClient = useQueryClient();
   return useMutation({
     ...NO_AUTOMATIC_RETRY,
-    mutationFn: async (id: BankAccountId) => {
-      await apiClient.delete(endpoints.user.deleteBankAccount(id));
+    mutationFn: async ({ id, idempotencyKey }: { id: BankAccountId } & IntentKey) => {
+      await apiClient.delete(endpoints.user.deleteBankAccount(id), idempotencyHeaders(idempotencyKey));
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: walletKeys.bankAccounts }),
   });

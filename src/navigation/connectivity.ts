@@ -1,8 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onShopApiUnanswered } from '@/api/client';
+import { toApiProblem } from '@/api/problem';
 import { fetchAppVersionRecord } from '@/data/appVersion';
 
 export type Connectivity = 'undecided' | 'online' | 'offline';
@@ -19,7 +19,7 @@ export const probeShopApi: ConnectivityProbe = async () => {
     await fetchAppVersionRecord('probe', { timeout: PROBE_TIMEOUT_MS });
     return true;
   } catch (error) {
-    return isAxiosError(error) && error.response !== undefined;
+    return toApiProblem(error).status !== undefined;
   }
 };
 

@@ -1,6 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
-import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -214,13 +213,13 @@ describe('connectivity gate', () => {
   const unanswered = async (): Promise<void> => {
     // The client logs the lost request; that line is what this case expects.
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await server.client
-      .get(endpoints.cart.amazon, {
-        adapter: async (config) => {
-          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-        },
-      })
-      .catch(() => undefined);
+    const transport = server.client.defaults.transport;
+    server.client.defaults.transport = () => Promise.reject(new TypeError('fetch failed'));
+    try {
+      await server.client.get(endpoints.cart.amazon).catch(() => undefined);
+    } finally {
+      server.client.defaults.transport = transport;
+    }
     expect(warned).toHaveBeenCalledWith('[Network error:]', expect.stringContaining('Network Error'));
     warned.mockRestore();
   };

@@ -85,7 +85,7 @@ describe('work held until start-up has settled', () => {
     const dropped = jest.fn();
     afterStartUp(work);
     afterStartUp(dropped)();
-    jest.advanceTimersByTime(2999);
+    jest.advanceTimersByTime(4999);
     expect(work).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledTimes(1);

@@ -24,7 +24,7 @@ export const whenIdleOrFirstInput: WhenIdleOrFirstInput = (work) => {
 };
 
 /** Long enough for the signed-in home's first strip and its requests, even on a slow phone. */
-export const START_UP_SETTLED_MS = 3000;
+export const START_UP_SETTLED_MS = 5000;
 
 export const afterStartUp: AfterStartUp = (work) => {
   const timer = window.setTimeout(work, START_UP_SETTLED_MS);

@@ -86,22 +86,20 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(fu
   );
 });
 
+/** What the pages of other sites take from the web view. */
+interface OtherSitePageProps {
+  url: string;
+  latest: { current: InAppWebViewProps };
+  style: InAppWebViewProps['style'];
+  testID?: string;
+}
+
 /**
  * A gateway of another site: it replaces this screen's entry in the tab's history, so the
  * gateway's return link opens the app again in this tab and stepping back leaves the gateway for
  * the page before this screen. Left for a moment, so the screen's own address is in the history first.
  */
-function GatewayPage({
-  url,
-  latest,
-  style,
-  testID,
-}: {
-  url: string;
-  latest: { current: InAppWebViewProps };
-  style: InAppWebViewProps['style'];
-  testID?: string;
-}) {
+function GatewayPage({ url, latest, style, testID }: OtherSitePageProps) {
   useEffect(() => {
     latest.current.onNavigationStateChange?.({ url, canGoBack: false, loading: true, title: '' });
     latest.current.onLoadEnd?.();
@@ -111,24 +109,14 @@ function GatewayPage({
 
   return (
     <View style={[style, styles.outside]} testID={testID}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
       <Text style={styles.text}>{TO_GATEWAY}</Text>
     </View>
   );
 }
 
 /** A page of another site: opened in a new tab once, with a way to open it again. */
-function OutsidePage({
-  url,
-  latest,
-  style,
-  testID,
-}: {
-  url: string;
-  latest: { current: InAppWebViewProps };
-  style: InAppWebViewProps['style'];
-  testID?: string;
-}) {
+function OutsidePage({ url, latest, style, testID }: OtherSitePageProps) {
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;

@@ -204,7 +204,7 @@ describe('signing in and out', () => {
     const token = await shop.issueToken();
     await act(() => result.current.login(token));
     await shop.control('/__test/faults', { delayMs: 150 });
-    let pending!: Promise<void>;
+    let pending!: Promise<unknown>;
     act(() => {
       pending = result.current.fetchUserProfile();
     });

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { onSignInRefused } from '@/api/client';
+import { toApiProblem } from '@/api/problem';
 import { clearCookies, getAuthToken, removeAuthToken, setAuthToken } from '@/api/credentials';
 import { getProfileBody } from '@/data/account';
 import { serverStateCache } from '@/data/serverStateCache';
@@ -45,8 +45,9 @@ export interface AuthContextValue {
   login(token: string, user?: UserRecord): Promise<void>;
   logout(): Promise<void>;
   updateUser(partial: Partial<UserRecord>): Promise<void>;
-  fetchUserProfile(): Promise<void>;
-  refetchUser(): Promise<void>;
+  /** Reads the customer's record again; resolves to the record now held, or null when none was read. */
+  fetchUserProfile(): Promise<UserRecord | null>;
+  refetchUser(): Promise<UserRecord | null>;
 }
 
 /** Held when sign-in succeeded but the record could not be loaded; never stored. */
@@ -113,7 +114,7 @@ function takeEarlyProfileRead(): Promise<unknown> | undefined {
   return early && Date.now() - early.startedAt <= EARLY_PROFILE_TAKE_MS ? early.body : undefined;
 }
 
-const isUnauthorized = (error: unknown) => isAxiosError(error) && error.response?.status === 401;
+const isUnauthorized = (error: unknown) => toApiProblem(error).status === 401;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
@@ -268,13 +269,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (session.current === mine) setUserState(userRef.current);
   }, []);
 
-  const fetchUserProfile = useCallback(async () => {
+  const fetchUserProfile = useCallback(async (): Promise<UserRecord | null> => {
     const mine = session.current;
     try {
       const profile = await loadProfile();
-      if (!profile || session.current !== mine) return;
+      if (!profile || session.current !== mine) return null;
       await storage.setItem(USER_STORAGE_KEY, JSON.stringify(profile));
-      if (session.current === mine) holdUser(profile);
+      if (session.current !== mine) return null;
+      holdUser(profile);
+      return profile;
     } catch (error) {
       logError('Error fetching user profile:', error);
       throw error;

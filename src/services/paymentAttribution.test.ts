@@ -587,72 +587,88 @@ describe('exactly-once reporting over any sequence of operations', () => {
     fc.constant({ op: 'restart' as const }),
     fc.constant({ op: 'tab' as const }),
   );
+  type TabStep = Exclude<Step, { op: 'restart' } | { op: 'tab' }>;
+  type Attribution = ReturnType<typeof createPaymentAttribution>;
+
+  /** A fresh shop the steps act on, what a tab does for each step, and the exactly-once check. */
+  function world() {
+    storageFake.reset();
+    firebaseFake.reset();
+    shop = fakeShop();
+    clock = Date.UTC(2026, 0, 10, 12);
+    // Each payment at a gateway gets its own transaction.
+    const latestTransaction = new Map<OrderNo, string>();
+    const paidAt = new Map<OrderNo, number>();
+    let payments = 0;
+    const callbackFor = (o: OrderNo, status: 'success' | 'failed' | 'pending') => {
+      const tx = latestTransaction.get(o);
+      if (tx) shop.callbacks.set(tx, { transaction: { status }, order: { order_code: `KC-${o}` } });
+    };
+    const detail = (o: OrderNo) => (shop.orders.get(String(o)) ?? { id: o, status: 'pending', has_unpaid_debit_note: true }) as OrderRecord;
+    async function apply(pa: Attribution, s: TabStep): Promise<void> {
+      if (s.op === 'record') {
+        latestTransaction.set(s.order, `TX${s.order}-${(payments += 1)}`);
+        await pa.recordGatewayRedirect(record({ orderId: s.order, orderCode: `KC-${s.order}`, kind: s.kind }));
+      } else if (s.op === 'return') {
+        const tx = latestTransaction.get(s.order);
+        if (tx) await pa.attachTransactionId(tx, s.named ? { orderId: s.order } : {});
+      } else if (s.op === 'junk') await pa.attachTransactionId('JUNK1');
+      else if (s.op === 'sweep')
+        await Promise.all(s.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()]);
+      else if (s.op === 'settle') {
+        if (s.outcome === 'paid') {
+          if (!paidAt.has(s.order)) paidAt.set(s.order, clock);
+          const at = new Date(paidAt.get(s.order) as number).toISOString();
+          shop.orders.set(String(s.order), { id: s.order, paid_at: at, status: 'process', has_unpaid_debit_note: false });
+          callbackFor(s.order, 'success');
+        } else if (paidAt.has(s.order)) {
+          // A paid order stays paid; a later answer about it changes nothing here.
+        } else if (s.outcome === 'cancel') {
+          shop.orders.set(String(s.order), { id: s.order, paid_at: '', status: 'cancel', has_unpaid_debit_note: true });
+          callbackFor(s.order, 'failed');
+        } else if (s.outcome === 'declined') callbackFor(s.order, 'failed');
+        else callbackFor(s.order, 'pending');
+      } else if (s.op === 'sync') await pa.syncPaidOrders([detail(s.order)]);
+      else clock += s.hours * HOUR;
+    }
+    /** What the customer finally does in a tab: open the orders list. */
+    async function openOrdersList(pa: Attribution): Promise<void> {
+      await pa.resolvePendingPayments();
+      await pa.syncPaidOrders(ORDERS.map(detail));
+    }
+    function expectEachPaidOrderReportedOnce(): void {
+      const purchases = events('purchase').map((p) =>
+        p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`,
+      );
+      expect(new Set(purchases).size).toBe(purchases.length);
+      for (const o of ORDERS) {
+        const reports = events('purchase').filter((p) => p.payment_kind === 'order' && p.order_id === String(o)).length;
+        const paid = paidAt.get(o);
+        // Inside the orders list's window a paid order is reported once; outside it at most once.
+        if (paid !== undefined && clock - paid <= 72 * HOUR) expect(reports).toBe(1);
+        else expect(reports).toBeLessThanOrEqual(paid === undefined ? 0 : 1);
+      }
+      const ended = [...events('payment_failed'), ...events('payment_abandoned')];
+      expect(ended.length).toBeLessThanOrEqual(payments);
+    }
+    return { apply, openOrdersList, expectEachPaidOrderReportedOnce };
+  }
 
   it('reports each paid order exactly once and nothing twice, whatever came before', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
-        storageFake.reset();
-        firebaseFake.reset();
-        shop = fakeShop();
-        clock = Date.UTC(2026, 0, 10, 12);
-        // Two tabs over one storage; each payment at a gateway gets its own transaction.
+        const { apply, openOrdersList, expectEachPaidOrderReportedOnce } = world();
+        // Two tabs over one storage, taking turns.
         const tabs = [start(), start()];
         let active = 0;
         await tabs[0].initPaymentAttribution();
-        const latestTransaction = new Map<OrderNo, string>();
-        const paidAt = new Map<OrderNo, number>();
-        let payments = 0;
-        const callbackFor = (o: OrderNo, status: 'success' | 'failed' | 'pending') => {
-          const tx = latestTransaction.get(o);
-          if (tx) shop.callbacks.set(tx, { transaction: { status }, order: { order_code: `KC-${o}` } });
-        };
-        const detail = (o: OrderNo) => shop.orders.get(String(o)) ?? { id: o, status: 'pending', has_unpaid_debit_note: true };
         for (const s of steps) {
-          const pa = tabs[active];
-          if (s.op === 'record') {
-            latestTransaction.set(s.order, `TX${s.order}-${(payments += 1)}`);
-            await pa.recordGatewayRedirect(record({ orderId: s.order, orderCode: `KC-${s.order}`, kind: s.kind }));
-          } else if (s.op === 'return') {
-            const tx = latestTransaction.get(s.order);
-            if (tx) await pa.attachTransactionId(tx, s.named ? { orderId: s.order } : {});
-          } else if (s.op === 'junk') await pa.attachTransactionId('JUNK1');
-          else if (s.op === 'sweep')
-            await Promise.all(s.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()]);
-          else if (s.op === 'settle') {
-            if (s.outcome === 'paid') {
-              if (!paidAt.has(s.order)) paidAt.set(s.order, clock);
-              const at = new Date(paidAt.get(s.order) as number).toISOString();
-              shop.orders.set(String(s.order), { id: s.order, paid_at: at, status: 'process', has_unpaid_debit_note: false });
-              callbackFor(s.order, 'success');
-            } else if (paidAt.has(s.order)) {
-              // A paid order stays paid; a later answer about it changes nothing here.
-            } else if (s.outcome === 'cancel') {
-              shop.orders.set(String(s.order), { id: s.order, paid_at: '', status: 'cancel', has_unpaid_debit_note: true });
-              callbackFor(s.order, 'failed');
-            } else if (s.outcome === 'declined') callbackFor(s.order, 'failed');
-            else callbackFor(s.order, 'pending');
-          } else if (s.op === 'sync') await pa.syncPaidOrders([detail(s.order) as OrderRecord]);
-          else if (s.op === 'wait') clock += s.hours * HOUR;
-          else if (s.op === 'restart') tabs[active] = start();
-          else active = 1 - active;
+          if (s.op === 'restart') tabs[active] = start();
+          else if (s.op === 'tab') active = 1 - active;
+          else await apply(tabs[active], s);
         }
-        // The customer finally opens the orders list, in both tabs.
-        for (const tab of tabs) {
-          await tab.resolvePendingPayments();
-          await tab.syncPaidOrders(ORDERS.map((o) => detail(o) as OrderRecord));
-        }
-
-        const purchases = events('purchase').map((p) =>
-          p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`,
-        );
-        expect(new Set(purchases).size).toBe(purchases.length);
-        for (const o of ORDERS) {
-          const reports = events('purchase').filter((p) => p.payment_kind === 'order' && p.order_id === String(o)).length;
-          const paid = paidAt.get(o);
-          // Inside the orders list's window a paid order is reported once; outside it at most once.
-          if (paid !== undefined && clock - paid <= 72 * HOUR) expect(reports).toBe(1);
-          else expect(reports).toBeLessThanOrEqual(paid === undefined ? 0 : 1);
-        }
+        for (const tab of tabs) await openOrdersList(tab);
+        expectEachPaidOrderReportedOnce();
       }),
       {
         numRuns: 400,
@@ -700,7 +716,6 @@ describe('exactly-once reporting over any sequence of operations', () => {
     );
   });
 
-  type TabStep = Exclude<Step, { op: 'restart' } | { op: 'tab' }>;
   const tabStep = step.filter((s): s is TabStep => s.op !== 'restart' && s.op !== 'tab');
 
   it('reports each paid order exactly once with two tabs running side by side over one storage', async () => {
@@ -710,10 +725,7 @@ describe('exactly-once reporting over any sequence of operations', () => {
         fc.array(tabStep, { maxLength: 12 }),
         fc.array(tabStep, { maxLength: 12 }),
         async (s, stepsA, stepsB) => {
-          storageFake.reset();
-          firebaseFake.reset();
-          shop = fakeShop();
-          clock = Date.UTC(2026, 0, 10, 12);
+          const { apply, openOrdersList, expectEachPaidOrderReportedOnce } = world();
           // The tabs' reads, writes and lookups come back in whatever order the scheduler picks.
           const shared = { ...storage, getItem: s.scheduleFunction(storage.getItem), setItem: s.scheduleFunction(storage.setItem) };
           const lookups = {
@@ -722,69 +734,14 @@ describe('exactly-once reporting over any sequence of operations', () => {
           };
           const open = () => createPaymentAttribution({ storage: shared, lookups, now: () => clock });
           const tabs = [open(), open()];
-          const latestTransaction = new Map<OrderNo, string>();
-          const paidAt = new Map<OrderNo, number>();
-          let payments = 0;
-          const detail = (o: OrderNo) => shop.orders.get(String(o)) ?? { id: o, status: 'pending', has_unpaid_debit_note: true };
-          const callbackFor = (o: OrderNo, status: 'success' | 'failed' | 'pending') => {
-            const tx = latestTransaction.get(o);
-            if (tx) shop.callbacks.set(tx, { transaction: { status }, order: { order_code: `KC-${o}` } });
-          };
-          const apply = async (pa: (typeof tabs)[number], st: TabStep) => {
-            if (st.op === 'record') {
-              latestTransaction.set(st.order, `TX${st.order}-${(payments += 1)}`);
-              await pa.recordGatewayRedirect(record({ orderId: st.order, orderCode: `KC-${st.order}`, kind: st.kind }));
-            } else if (st.op === 'return') {
-              const tx = latestTransaction.get(st.order);
-              if (tx) await pa.attachTransactionId(tx, st.named ? { orderId: st.order } : {});
-            } else if (st.op === 'junk') await pa.attachTransactionId('JUNK1');
-            else if (st.op === 'sweep')
-              await Promise.all(
-                st.overlapping ? [pa.resolvePendingPayments(), pa.resolvePendingPayments()] : [pa.resolvePendingPayments()],
-              );
-            else if (st.op === 'settle') {
-              if (st.outcome === 'paid') {
-                if (!paidAt.has(st.order)) paidAt.set(st.order, clock);
-                const at = new Date(paidAt.get(st.order) as number).toISOString();
-                shop.orders.set(String(st.order), { id: st.order, paid_at: at, status: 'process', has_unpaid_debit_note: false });
-                callbackFor(st.order, 'success');
-              } else if (!paidAt.has(st.order)) {
-                if (st.outcome === 'cancel')
-                  shop.orders.set(String(st.order), { id: st.order, paid_at: '', status: 'cancel', has_unpaid_debit_note: true });
-                callbackFor(st.order, st.outcome === 'pending' ? 'pending' : 'failed');
-              }
-            } else if (st.op === 'sync') await pa.syncPaidOrders([detail(st.order) as OrderRecord]);
-            else clock += st.hours * HOUR;
-          };
-          const run = async (pa: (typeof tabs)[number], steps: TabStep[]) => {
+          const run = async (pa: Attribution, steps: TabStep[]) => {
             for (const st of steps) await apply(pa, st);
           };
           await s.waitFor(tabs[0].initPaymentAttribution());
           await s.waitFor(Promise.all([run(tabs[0], stepsA), run(tabs[1], stepsB)]));
           // The customer finally opens the orders list, in both tabs at once.
-          await s.waitFor(
-            Promise.all(
-              tabs.map(async (tab) => {
-                await tab.resolvePendingPayments();
-                await tab.syncPaidOrders(ORDERS.map((o) => detail(o) as OrderRecord));
-              }),
-            ),
-          );
-
-          const purchases = events('purchase').map((p) =>
-            p.payment_kind === 'balance' ? `${p.order_id}:${p.transaction_id}` : `order:${p.order_id}`,
-          );
-          expect(new Set(purchases).size).toBe(purchases.length);
-          const ended = events('payment_failed')
-            .concat(events('payment_abandoned'))
-            .map((p) => `${p.order_id}:${p.payment_kind}`);
-          expect(ended.length).toBeLessThanOrEqual(payments);
-          for (const o of ORDERS) {
-            const reports = events('purchase').filter((p) => p.payment_kind === 'order' && p.order_id === String(o)).length;
-            const paid = paidAt.get(o);
-            if (paid !== undefined && clock - paid <= 72 * HOUR) expect(reports).toBe(1);
-            else expect(reports).toBeLessThanOrEqual(paid === undefined ? 0 : 1);
-          }
+          await s.waitFor(Promise.all(tabs.map(openOrdersList)));
+          expectEachPaidOrderReportedOnce();
         },
       ),
       { numRuns: 300 },

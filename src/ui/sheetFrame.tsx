@@ -50,6 +50,19 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
     const { height: windowHeight } = useWindowDimensions();
     const { bottom: bottomInset } = useInsets();
 
+    // Whether the library has begun to show the sheet presented last. Before that it drops a
+    // dismissal (the sheet is drawn a frame or more after present, and only then measured), so a
+    // sheet closed at once, such as a code sheet that finds the customer already verified, would
+    // stay up: its closing waits until the library shows it.
+    const showing = useRef(false);
+    const closing = useRef(false);
+
+    const closeDrawn = useCallback(() => {
+      if (closing.current) return;
+      closing.current = true;
+      modal.current?.dismiss();
+    }, []);
+
     const present = useCallback(() => {
       presented.current = true;
       if (!open.current) {
@@ -58,6 +71,8 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
         releasePage.current = focusLayer.holdOutsideDialogs();
       }
       open.current = true;
+      showing.current = false;
+      closing.current = false;
       modal.current?.present();
     }, []);
 
@@ -76,8 +91,8 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
     const dismiss = useCallback(() => {
       if (!presented.current) return;
       presented.current = false;
-      modal.current?.dismiss();
-    }, []);
+      if (showing.current) closeDrawn();
+    }, [closeDrawn]);
 
     useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);
 
@@ -87,21 +102,26 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
       else dismiss();
     }, [visible, present, dismiss]);
 
-    // The library draws a presented sheet a frame later and drops a dismissal asked for before
-    // that, so a sheet closed at once (a code sheet that finds the customer verified) would stay
-    // up: once it reports itself shown, it is closed if it is no longer wanted.
-    const handleChange = useCallback((index: number) => {
-      if (index >= 0 && !presented.current) modal.current?.dismiss();
-    }, []);
+    const handleShowing = useCallback(
+      (index: number) => {
+        if (index < 0) return;
+        showing.current = true;
+        if (!presented.current) closeDrawn();
+      },
+      [closeDrawn],
+    );
+    const handleAnimate = useCallback((_from: number, to: number) => handleShowing(to), [handleShowing]);
 
-    // The close control closes whatever is drawn, even a sheet already asked to go.
+    // The close control closes whatever is drawn, whatever the library has reported.
     const closeByControl = useCallback(() => {
       presented.current = false;
+      closing.current = true;
       modal.current?.dismiss();
     }, []);
 
     const handleDismiss = useCallback(() => {
       presented.current = false;
+      showing.current = false;
       if (!open.current) return;
       open.current = false;
       releasePage.current?.();
@@ -139,7 +159,8 @@ export function createBottomSheet({ BottomSheetBackdrop, BottomSheetModal, Botto
         stackBehavior={stackBehavior}
         enableDynamicSizing={false}
         topInset={0}
-        onChange={handleChange}
+        onAnimate={handleAnimate}
+        onChange={handleShowing}
         onDismiss={handleDismiss}
         backdropComponent={renderBackdrop}
         handleComponent={null}

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { httpFetch } from '@/platform/httpFetch';
 
 import { setUpShopServer } from '@test/shopServer';
 import type { OtaCheckRequest } from '@/platform/otaUpdater.types';
@@ -236,10 +236,7 @@ describe('over-the-air updates from the local shop API', () => {
   const server = setUpShopServer({ clearCookiesEachTest: false });
 
   // The resolver's plain requests, sent over real HTTP with the Node transport the harness set up.
-  const shopFetch = (async (address: string) => {
-    const answer = await axios.get(address, { adapter: server.client.defaults.adapter, validateStatus: () => true });
-    return { status: answer.status, statusText: answer.statusText, json: async () => answer.data };
-  }) as unknown as typeof fetch;
+  const shopFetch = ((address: string, init?: RequestInit) => httpFetch(address, init ?? {})) as typeof fetch;
 
   it("accepts the publisher's entry for this installation and nothing re-signed or tampered", async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

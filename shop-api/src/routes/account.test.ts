@@ -1,25 +1,7 @@
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 
-let server: RunningShopServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' });
-  token = ((await (await fetch(`${server.baseUrl}/__test/token`, { method: 'POST' })).json()) as { token: string }).token;
-});
-
-async function call(method: string, path: string, body?: unknown) {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
+const server = signedInShopServer();
+const call = (method: string, path: string, body?: unknown) => server.call(method, path, { body });
 
 const list = async () => (await call('GET', '/v2/addresses')).body.data as Record<string, unknown>[];
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import type { JsonBody } from '../requestTypes';
 import { SEEDED_CUSTOMER_ID, seededFor, slice, type ShopState } from '../state';
 
 // The address book: addresses with a default, provinces and cities; and the account's test
@@ -134,8 +135,8 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
     const customer = ctx.requireCustomer(request, reply);
     return customer ? addressesOf(ctx.state, customer.id) : undefined;
   };
-  const findIn = (list: StoredAddress[], request: FastifyRequest) => {
-    const id = Number((request.params as { id: string }).id);
+  const findIn = (list: StoredAddress[], request: FastifyRequest<{ Params: { id: string } }>) => {
+    const id = Number(request.params.id);
     return list.find((address) => address.id === id);
   };
   const invalid = (reply: FastifyReply, errors: Record<string, string[]>) =>
@@ -148,10 +149,10 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
     return { data: list };
   });
 
-  app.post('/address', async (request, reply) => {
+  app.post<{ Body: JsonBody }>('/address', async (request, reply) => {
     const list = signedIn(request, reply);
     if (!list) return reply;
-    const checked = readAddressBody((request.body ?? {}) as Record<string, unknown>, accountState(ctx.state).nextAddressId);
+    const checked = readAddressBody(request.body ?? {}, accountState(ctx.state).nextAddressId);
     if (!checked.address) return invalid(reply, checked.errors ?? {});
     accountState(ctx.state).nextAddressId += 1;
     list.push(checked.address);
@@ -160,18 +161,18 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
     return { data: checked.address, message: 'آدرس با موفقیت ثبت شد' };
   });
 
-  app.patch('/address/:id', async (request, reply) => {
+  app.patch<{ Params: { id: string }; Body: JsonBody }>('/address/:id', async (request, reply) => {
     const list = signedIn(request, reply);
     if (!list) return reply;
     const stored = findIn(list, request);
     if (!stored) return unknown(reply);
-    const checked = readAddressBody((request.body ?? {}) as Record<string, unknown>, stored.id);
+    const checked = readAddressBody(request.body ?? {}, stored.id);
     if (!checked.address) return invalid(reply, checked.errors ?? {});
     Object.assign(stored, { ...checked.address, active: stored.active, isDefault: stored.isDefault });
     return { data: stored, message: 'آدرس با موفقیت ویرایش شد' };
   });
 
-  app.patch('/v2/addresses/:id/toggle', async (request, reply) => {
+  app.patch<{ Params: { id: string } }>('/v2/addresses/:id/toggle', async (request, reply) => {
     const list = signedIn(request, reply);
     if (!list) return reply;
     const stored = findIn(list, request);
@@ -180,7 +181,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
     return { message: 'آدرس پیش‌فرض تغییر کرد' };
   });
 
-  app.delete('/v2/addresses/:id', async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/v2/addresses/:id', async (request, reply) => {
     const list = signedIn(request, reply);
     if (!list) return reply;
     const stored = findIn(list, request);
@@ -195,10 +196,10 @@ export default function accountRoutes(app: FastifyInstance, ctx: ShopContext): v
     return { data: fixture().provinces };
   });
 
-  app.get('/address/search/cities/:provinceId', async (request, reply) => {
+  app.get<{ Params: { provinceId: string } }>('/address/search/cities/:provinceId', async (request, reply) => {
     if (!ctx.requireCustomer(request, reply)) return reply;
-    const cities = fixture().cities[(request.params as { provinceId: string }).provinceId];
-    return { data: cities ?? [] };
+    const { cities } = fixture();
+    return { data: Object.hasOwn(cities, request.params.provinceId) ? cities[request.params.provinceId] : [] };
   });
 
   // Test switch: a customer's fields set directly.

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from '../context';
+import { fieldsOf } from '../requestTypes';
 import { SESSION_COOKIE } from '../server';
 import { issueToken, newId, slice, type Customer } from '../state';
 
@@ -53,7 +54,7 @@ function normalMobile(value: unknown): string {
   return mobile && !mobile.startsWith('0') ? `0${mobile}` : mobile;
 }
 
-const bodyOf = (request: FastifyRequest) => (request.body ?? {}) as Record<string, unknown>;
+const bodyOf = (request: FastifyRequest) => fieldsOf(request.body);
 
 function findCustomer(customers: readonly Customer[], user: string): Customer | undefined {
   if (user.includes('@')) {

@@ -1,29 +1,10 @@
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 import { DEV_SMS_CODE, DEV_TWO_FACTOR_CODE, GOOGLE_AUDIENCE, isValidNationalCode, readGoogleIdToken } from './authExtra';
 
-let server: RunningShopServer;
+const server = signedInShopServer();
+const call = (method: string, path: string, body?: unknown, token?: string) => server.call(method, path, { body, token });
 
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' }));
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function tokenFor(customerId: number): Promise<string> {
-  return (await call('POST', '/__test/token', { customerId })).body.token as string;
-}
+const tokenFor = (customerId: number) => server.tokenFor(customerId);
 
 const segment = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 function idToken(claims: Record<string, unknown>, header: Record<string, unknown> = { alg: 'RS256' }) {

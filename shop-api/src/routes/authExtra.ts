@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { fieldsOf, type RouteHandler, routeOnce } from '../requestTypes';
 import { issueToken, slice, type Customer, type ShopState } from '../state';
 
 // Account security paths: Google sign-in, password recovery, the second-factor code,
@@ -131,10 +132,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   const state = () => ensureSeeded(ctx.state);
 
   // Another route file may already serve a path; the first registration wins.
-  const route = (method: 'GET' | 'POST', url: string, handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => {
-    if (app.hasRoute({ method, url })) return;
-    app.route({ method, url, handler });
-  };
+  const route = (method: 'GET' | 'POST', url: string, handler: RouteHandler) => routeOnce(app, method, url, handler);
 
   // The extra seeded customers exist before any route reads the customer list.
   app.addHook('onRequest', async () => {
@@ -142,7 +140,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   });
 
   route('POST', '/auth/google/mobile', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     // Identity comes from the verified token only; the body's email and names are ignored.
     const identity = readGoogleIdToken(body.id_token, GOOGLE_AUDIENCE);
     if (!identity) return reply.code(401).send({ message: 'ورود با گوگل تایید نشد. لطفا دوباره تلاش کنید.' });
@@ -172,7 +170,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   });
 
   route('POST', '/profiles/password/reset', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const mobile = textOf(body.mobile);
     const email = textOf(body.email);
     if (email) {
@@ -192,7 +190,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   });
 
   route('POST', '/profiles/password/verify', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const pending = state().reset.get(textOf(body.mobile));
     if (!pending) return reply.code(400).send({ error: 'ابتدا درخواست کد تایید دهید' });
     if (pending.wrong >= MAX_WRONG_CODES) return reply.code(446).send({ error: 'تعداد تلاش بیش از حد مجاز' });
@@ -205,8 +203,8 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   });
 
   route('POST', '/profiles/password/set/:token', async (request, reply) => {
-    const mobile = textOf((request.params as Record<string, unknown>).token);
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const mobile = textOf(request.params.token);
+    const body = fieldsOf(request.body);
     const pending = state().reset.get(mobile);
     if (!pending || !pending.verified || textOf(body.code) !== pending.code) {
       return reply.code(400).send({ error: 'کد تایید معتبر نیست. دوباره درخواست دهید' });
@@ -224,7 +222,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   route('GET', '/v1/core/users/2fa/status', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const asked = textOf((request.query as Record<string, unknown>).mobile);
+    const asked = textOf(request.query.mobile);
     const provenAt = state().provenAt.get(customer.id) ?? 0;
     const hasMobile = asked ? sameMobile(customer.mobile, asked) : Boolean(customer.mobile);
     return { isVerified: hasMobile && Date.now() - provenAt < TWO_FACTOR_VALID_MS, hasMobile };
@@ -243,7 +241,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   route('POST', '/v1/core/users/2fa/check', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const pending = state().twoFactor.get(customer.id);
     if (!pending) return reply.code(422).send({ message: 'ابتدا کد تایید را دریافت کنید' });
     if (pending.wrong >= MAX_WRONG_CODES) return reply.code(429).send({ message: 'تعداد تلاش بیش از حد مجاز است' });
@@ -259,7 +257,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   route('POST', '/profiles/mobile', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const mobile = textOf(((request.body ?? {}) as Record<string, unknown>).mobile);
+    const mobile = textOf(fieldsOf(request.body).mobile);
     if (!MOBILE_RULE.test(mobile)) return reply.code(422).send({ errors: { mobile: ['شماره موبایل معتبر نیست'] } });
     if (ctx.state.customers.some((known) => known.id !== customer.id && sameMobile(known.mobile, mobile))) {
       return reply.code(422).send({ errors: { mobile: ['این شماره موبایل قبلا ثبت شده است'] } });
@@ -274,7 +272,7 @@ export default function accountSecurityRoutes(app: FastifyInstance, ctx: ShopCon
   route('POST', '/profiles/mobile/update', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const pending = state().mobileChange.get(customer.id);
     if (!pending || pending.mobile !== textOf(body.mobile)) return reply.code(422).send({ error: 'ابتدا کد تایید را دریافت کنید' });
     if (pending.wrong >= MAX_WRONG_CODES) return reply.code(429).send({ error: 'تعداد تلاش بیش از حد مجاز است' });

@@ -1,15 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { catalogueFixture, seedProducts, type ApiMarketKey, type SeedProduct } from '../catalogueSeed';
 import type { ShopContext } from '../context';
+import { firstOf, type RouteHandler, routeOnce } from '../requestTypes';
 import { searchPage } from './catalogue';
 
 // Browsing the seeded catalogue: the catalogue search with its filters and sorts, search
 // completion and the product search of the category lists. Route files load in name order and
 // the catalogue file skips a path that is already served, so these answers are the ones given.
-
-type Query = Record<string, string | string[] | undefined>;
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 export const SEARCH_PAGE_SIZE = 48;
 const PRODUCT_SEARCH_PAGE_SIZE = 20;
@@ -19,7 +17,6 @@ const CURRENCY_PER_DOLLAR: Record<ApiMarketKey, number> = { amazon_us: 1, amazon
 /** The node types of the menu: a node of one of these names is no catalogue node. */
 const NODE_TYPES = ['link', 'node_page', 'node_search_with_filter', 'node_keyword_search'];
 
-const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 const all = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 const positive = (value: string | undefined): number => {
   const parsed = Number(value ?? '');
@@ -64,27 +61,24 @@ const SORTS: Record<string, (a: SeedProduct, b: SeedProduct, markets: readonly A
 };
 
 export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const get = (url: string, handler: Handler) => {
-    if (app.hasRoute({ method: 'GET', url })) return;
-    app.get(url, handler);
-  };
+  const get = (url: string, handler: RouteHandler) => routeOnce(app, 'GET', url, handler);
 
   get('/v2/korvanta-search', async (request) => {
-    const query = request.query as Query;
-    const text = (first(query.q) ?? '').trim();
-    const nodeValue = first(query.node) ?? '';
+    const query = request.query;
+    const text = (firstOf(query.q) ?? '').trim();
+    const nodeValue = firstOf(query.node) ?? '';
     const node = NODE_TYPES.includes(nodeValue) ? '' : nodeValue;
-    const brands = (first(query.brand) ?? '')
+    const brands = (firstOf(query.brand) ?? '')
       .split(',')
       .map((brand) => brand.trim().toLowerCase())
       .filter(Boolean);
     const markets = all(query['market[]']).filter((market): market is ApiMarketKey => MARKETS.includes(market as ApiMarketKey));
-    const page = Math.max(1, Math.trunc(positive(first(query.page))) || 1);
-    const onlyAvailable = first(query.available) !== '0';
-    const minDiscount = positive(first(query.min_discount));
-    const minPrice = positive(first(query.min_price));
-    const maxPrice = positive(first(query.max_price));
-    const minRate = positive(first(query.rate));
+    const page = Math.max(1, Math.trunc(positive(firstOf(query.page))) || 1);
+    const onlyAvailable = firstOf(query.available) !== '0';
+    const minDiscount = positive(firstOf(query.min_discount));
+    const minPrice = positive(firstOf(query.min_price));
+    const maxPrice = positive(firstOf(query.max_price));
+    const minRate = positive(firstOf(query.rate));
 
     let hits = seedProducts().filter((product) => {
       if (text && !matchesText(product, text)) return false;
@@ -99,7 +93,7 @@ export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): vo
       if (minRate && product.rate < minRate) return false;
       return true;
     });
-    const sort = SORTS[first(query.sort) ?? ''];
+    const sort = SORTS[firstOf(query.sort) ?? ''];
     if (sort) hits = [...hits].sort((a, b) => sort(a, b, markets) || a.id - b.id);
     return searchPage(ctx, hits, page, SEARCH_PAGE_SIZE, {
       processingTimeMs: 2,
@@ -109,7 +103,7 @@ export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): vo
   });
 
   get('/search/completion', async (request) => {
-    const text = (first((request.query as Query).searchQuery) ?? '').trim();
+    const text = (firstOf(request.query.searchQuery) ?? '').trim();
     if (text.length < 2) return [];
     return [
       ...new Set(
@@ -121,9 +115,9 @@ export default function browseRoutes(app: FastifyInstance, ctx: ShopContext): vo
   });
 
   get('/products/search', async (request) => {
-    const query = request.query as Query;
-    const text = (first(query.q) ?? '').trim();
-    const page = Math.max(1, Math.trunc(positive(first(query.page))) || 1);
+    const query = request.query;
+    const text = (firstOf(query.q) ?? '').trim();
+    const page = Math.max(1, Math.trunc(positive(firstOf(query.page))) || 1);
     const found = seedProducts().filter((product) => !text || matchesText(product, text) || product.category === text);
     const lastPage = Math.max(1, Math.ceil(found.length / PRODUCT_SEARCH_PAGE_SIZE));
     return {

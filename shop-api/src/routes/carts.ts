@@ -234,6 +234,12 @@ export function ebayView(carts: CustomerCarts) {
 
 type Body = Record<string, unknown>;
 
+/** A body field of named texts (an eBay item's pictures or options); none when it is not an object. */
+function textsOf(value: unknown): Record<string, string> | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}
+
 export default function cartRoutes(app: FastifyInstance, ctx: ShopContext): void {
   inCommerceScope(app, (scope) => cartRoutesIn(scope, ctx));
   fixtureProductPages(app);
@@ -421,10 +427,10 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
       }
     } else if (body.product_type === 'ebay') {
       if (!body.id) return reply.code(422).send({ message: 'شناسه کالا الزامی است' });
-      const options = JSON.stringify(body.options ?? null);
+      const options = textsOf(body.options);
       const shippingType = String(body.shippingType ?? 'regular');
       const found = carts.ebay.find(
-        (l) => l.id === String(body.id) && JSON.stringify(l.options) === options && l.shippingType === shippingType,
+        (l) => l.id === String(body.id) && JSON.stringify(l.options) === JSON.stringify(options) && l.shippingType === shippingType,
       );
       if (found) {
         found.count += 1;
@@ -435,13 +441,13 @@ function cartRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
           count: 1,
           id: String(body.id),
           title: String(body.title ?? ''),
-          images: (body.images as Record<string, string>) ?? {},
+          images: textsOf(body.images) ?? {},
           warranty: body.warranty === true,
           priceTotal: Number(body.priceTotal ?? 0),
           dollar: Number(body.dollar ?? 0),
           weight: Number(body.weight ?? 0),
           shippingType,
-          options: (body.options as Record<string, string> | null) ?? null,
+          options,
         };
         carts.ebay.push(added);
         line = added;

@@ -1,31 +1,13 @@
 import { OFFER_DISCOUNT_CODE } from '../../../src/screens/catalogue/home/homeSettings';
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 
 // The seeded shop as a customer meets it: every listed product sells in the cart at the price
 // its list and its page show, every picture loads from this server, the banner's code works.
 
 type Body = Record<string, any>;
 
-let server: RunningShopServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' });
-  token = ((await (await fetch(`${server.baseUrl}/__test/token`, { method: 'POST' })).json()) as { token: string }).token;
-});
-
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: Body }> {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Body };
-}
+const server = signedInShopServer();
+const call = (method: string, path: string, body?: unknown) => server.call(method, path, { body });
 
 const MARKETS = { amazon_us: ['amazon-us', 'usa'], amazon_ae: ['amazon-ae', 'uae'], amazon_tr: ['amazon-tr', 'turkey'] } as const;
 

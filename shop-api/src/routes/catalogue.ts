@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   REDIRECT_TARGET_ID,
@@ -12,6 +12,7 @@ import {
 } from '../catalogueSeed';
 import type { ShopContext } from '../context';
 import { countedPriceSync } from '../priceSync';
+import { firstOf, type RouteHandler, routeOnce } from '../requestTypes';
 import { slice, type ShopState } from '../state';
 import { wishlistedProductIds } from './wishlists';
 
@@ -20,8 +21,6 @@ import { wishlistedProductIds } from './wishlists';
 // campaign. The menu, node pages, daily deals and the in-stock list are the listings routes';
 // reviews and questions are productReviews.ts's.
 
-type Query = Record<string, string | string[] | undefined>;
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 const SEARCH_PAGE_SIZE = 24;
@@ -44,7 +43,6 @@ export function catalogueState(state: ShopState): CatalogueState {
   }));
 }
 
-const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 const all = (value: string | string[] | undefined): string[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 const toInt = (value: unknown, fallback: number): number => {
   const parsed = Number.parseInt(String(value ?? ''), 10);
@@ -336,10 +334,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   app.addHook('preSerialization', async (_request, _reply, payload) => withPublicPictures(payload, (path) => ctx.publicUrl(path)));
 
   // Another route file may serve a path too; the first registration wins.
-  const route = (method: Method, url: string, handler: Handler) => {
-    if (app.hasRoute({ method, url })) return;
-    app.route({ method, url, handler });
-  };
+  const route = (method: Method, url: string, handler: RouteHandler) => routeOnce(app, method, url, handler);
 
   // Bodyless posts of the product page arrive with the client's JSON content type and no body.
   const BODYLESS = [/^\/product\/v2\/[^/]+\/seen$/];
@@ -351,12 +346,13 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     }
     // The cart's price sync shares this path; a product page's refresh (not in the basket) is answered here.
     const refresh = /^\/v2\/product-sync-price\/([^/]+)$/.exec(path);
-    if (request.method === 'GET' && refresh && (request.query as Query).in_basket !== '1') {
+    const query = new URLSearchParams(request.url.split('?')[1] ?? '');
+    if (request.method === 'GET' && refresh && query.get('in_basket') !== '1') {
       const product = findProduct(decodeURIComponent(refresh[1]));
       // A product another route file serves by its own path (the store pages' products) is left to it.
       if (!product && app.hasRoute({ method: 'GET', url: path })) return;
       if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
-      return countedPriceSync(ctx.state, () => reply.send(priceRefresh(product, first((request.query as Query).market))));
+      return countedPriceSync(ctx.state, () => reply.send(priceRefresh(product, query.get('market') ?? undefined)));
     }
   });
 
@@ -369,7 +365,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   // Pictures named in fixtures: a drawn shape for numbered files, a lettered tile for names
   // ("saman.svg", "trendyol.svg"), so every picture an answer names loads from here.
   route('GET', '/img/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params as { kind: string; file: string };
+    const { kind, file } = request.params;
     const name = file.replace(/\.[a-z0-9]+$/i, '');
     const seedNumber = Number.parseInt(name.replace(/\D/g, ''), 10);
     const hue = Number.isFinite(seedNumber)
@@ -386,7 +382,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   });
 
   route('GET', '/img/catalogue/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
+    const { file } = request.params;
     const [seedNumber, view] = file.split(/[-.]/).map((part) => Number.parseInt(part, 10) || 0);
     // Views of one product share its colour and differ in the drawing's place and size.
     const hue = (seedNumber * 47 + view * 20) % 360;
@@ -399,7 +395,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   // ---- Product ------------------------------------------------------------------------
 
   route('GET', '/product/v2/:id', async (request, reply) => {
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const number = catalogueNumber(id);
     if (number === SPECIAL_PRODUCT_IDS.redirect) return reply.code(301).send({ krv: REDIRECT_TARGET_ID });
     if (number === SPECIAL_PRODUCT_IDS.forbidden) {
@@ -413,17 +409,17 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
     if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
     const customer = ctx.customerOf(request);
     const inWishlist = customer ? wishlistedProductIds(ctx.state, customer.id).has(product.id) : false;
-    return productBody(ctx, product, inWishlist, first((request.query as Query).market));
+    return productBody(ctx, product, inWishlist, firstOf(request.query.market));
   });
 
   route('POST', '/product/v2/:id/seen', async (request) => {
-    const number = catalogueNumber((request.params as { id: string }).id) ?? 0;
+    const number = catalogueNumber(request.params.id) ?? 0;
     state().views.set(number, (state().views.get(number) ?? 0) + 1);
     return { status: 'success' };
   });
 
   route('GET', '/products/:id/get-images', async (request, reply) => {
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const product = findProduct(id);
     if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
     const count = (state().pictureRequests.get(id) ?? 0) + 1;
@@ -436,7 +432,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   });
 
   route('GET', '/product/:amazonId/depend', async (request, reply) => {
-    const product = findProduct((request.params as { amazonId: string }).amazonId);
+    const product = findProduct(request.params.amazonId);
     if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
     const related = seedProducts().filter((other) => other.category === product.category && other.id !== product.id);
     return {
@@ -483,20 +479,20 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   // ---- Catalogue search ---------------------------------------------------------------
 
   route('GET', '/v2/korvanta-search', async (request) => {
-    const query = request.query as Query;
-    const text = (first(query.q) ?? '').trim().toLowerCase();
-    const node = first(query.node);
-    const brands = (first(query.brand) ?? '')
+    const query = request.query;
+    const text = (firstOf(query.q) ?? '').trim().toLowerCase();
+    const node = firstOf(query.node);
+    const brands = (firstOf(query.brand) ?? '')
       .split(',')
       .map((brand) => brand.trim().toLowerCase())
       .filter(Boolean);
     const markets = all(query['market[]']).filter((market): market is ApiMarketKey => market in toMarketName);
-    const page = toInt(first(query.page), 1);
-    const onlyAvailable = first(query.available) !== '0';
-    const minDiscount = Number(first(query.min_discount) ?? 0) || 0;
-    const minPrice = Number(first(query.min_price) ?? 0) || 0;
-    const maxPrice = Number(first(query.max_price) ?? 0) || 0;
-    const minRate = Number(first(query.rate) ?? 0) || 0;
+    const page = toInt(firstOf(query.page), 1);
+    const onlyAvailable = firstOf(query.available) !== '0';
+    const minDiscount = Number(firstOf(query.min_discount) ?? 0) || 0;
+    const minPrice = Number(firstOf(query.min_price) ?? 0) || 0;
+    const maxPrice = Number(firstOf(query.max_price) ?? 0) || 0;
+    const minRate = Number(firstOf(query.rate) ?? 0) || 0;
 
     let hits = seedProducts().filter((product) => {
       if (text && ![product.title, product.englishTitle, product.brand].some((field) => field.toLowerCase().includes(text))) return false;
@@ -513,19 +509,19 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
       if (minRate && product.rate < minRate) return false;
       return true;
     });
-    const sort = first(query.sort);
+    const sort = firstOf(query.sort);
     if (sort === 'cheapest') hits = [...hits].sort((a, b) => cheapestRial(a, markets) - cheapestRial(b, markets));
     if (sort === 'most_expensive') hits = [...hits].sort((a, b) => cheapestRial(b, markets) - cheapestRial(a, markets));
     if (sort === 'newest') hits = [...hits].sort((a, b) => b.id - a.id);
     return searchPage(ctx, hits, page, SEARCH_PAGE_SIZE, {
       processingTimeMs: 3,
-      query: first(query.q) ?? '',
+      query: firstOf(query.q) ?? '',
       title: node ? catalogueFixture().categories.find((category) => category.alias === node)?.title : undefined,
     });
   });
 
   route('POST', '/products/bulk-download-images', async (request, reply) => {
-    const ids = ((request.body ?? {}) as { product_ids?: unknown }).product_ids;
+    const ids = request.body?.product_ids;
     if (!Array.isArray(ids)) return reply.code(422).send({ message: 'فهرست کالاها معتبر نیست' });
     const numbers = ids.map(catalogueNumber).filter((id): id is number => id !== undefined);
     const key = [...numbers].sort((a, b) => a - b).join(',');
@@ -550,7 +546,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   });
 
   route('GET', '/search/completion', async (request) => {
-    const text = (first((request.query as Query).searchQuery) ?? '').trim().toLowerCase();
+    const text = (firstOf(request.query.searchQuery) ?? '').trim().toLowerCase();
     const titles = seedProducts()
       .filter((product) => product.title.toLowerCase().includes(text) || product.englishTitle.toLowerCase().includes(text))
       .slice(0, 8)
@@ -561,7 +557,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   route('GET', '/search/popular', async () => ['هدفون', 'ساعت هوشمند', 'سرخ‌کن', 'لگو']);
 
   route('GET', '/search/v2', async (request) => {
-    const text = (first((request.query as Query).q) ?? '').trim().toLowerCase();
+    const text = (firstOf(request.query.q) ?? '').trim().toLowerCase();
     return {
       data: seedProducts()
         .filter((product) => product.title.toLowerCase().includes(text) || product.englishTitle.toLowerCase().includes(text))
@@ -608,7 +604,7 @@ export default function catalogueRoutes(app: FastifyInstance, ctx: ShopContext):
   });
 
   route('GET', '/v2/campaigns/active', async (request) => {
-    const sections = (first((request.query as Query)['sections[]']) ?? '').split(',').filter(Boolean);
+    const sections = (firstOf(request.query['sections[]']) ?? '').split(',').filter(Boolean);
     return {
       data: {
         slug: 'yalda-1405',

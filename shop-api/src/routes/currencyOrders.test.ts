@@ -2,15 +2,8 @@ import { signedInShopServer } from '../testing';
 
 const server = signedInShopServer();
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${server.token}`, ...(body ? { 'content-type': 'application/json' } : {}), ...headers },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const type = answer.headers.get('content-type') ?? '';
-  return { status: answer.status, type, body: type.includes('json') ? await answer.json() : await answer.text() };
-}
+const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
+  server.call(method, path, { body: body || undefined, headers });
 
 interface Order {
   id: number;

@@ -72,7 +72,7 @@ function currencyOrderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (delivered(order) && !isUnlocked(ctx, customer.id)) {
       return reply.code(428).send({ message: 'برای مشاهده فایل‌ها کد تایید را وارد کنید' });
     }
-    const files = (order.attachments?.[request.params.side] ?? []) as { url?: unknown }[];
+    const files = order.attachments?.[request.params.side] ?? [];
     return { data: files.map((file) => ({ ...file, url: absolute(file.url) })) };
   });
 

@@ -1,33 +1,12 @@
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 
-let server: RunningShopServer;
-
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' }));
+const server = signedInShopServer();
 
 const MAKER = 1005;
 const FRIEND = 1001;
 
-async function tokenFor(customerId: number): Promise<string> {
-  const issued = await fetch(`${server.baseUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ customerId }),
-  });
-  return ((await issued.json()) as { token: string }).token;
-}
-
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, any> };
-}
+const tokenFor = (customerId: number) => server.tokenFor(customerId);
+const call = (token: string, method: string, path: string, body?: unknown) => server.call(method, path, { token, body });
 
 describe('gift cards on the local shop API', () => {
   it('makes a card from purchase credit, which another customer redeems once and its maker never', async () => {

@@ -1,17 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { catalogueFixture, seedProducts, type ApiMarketKey, type MarketKey, type SeedProduct } from '../catalogueSeed';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
 import { priceSyncCounters } from '../priceSync';
+import { fieldsOf, firstOf, type RouteHandler, routeOnce } from '../requestTypes';
 import { listedPrice, picture, tile } from './catalogue';
 
 // The catalogue's listings: the category menu with its node tree, the landing page of every
 // node, the in-stock list page by page, and the daily deals of each Amazon market with the
 // categories and filter definitions that belong to that market.
-
-type Query = Record<string, string | string[] | undefined>;
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 interface ChildNode {
   alias: string;
@@ -39,7 +37,6 @@ const apiKey = (market: MarketKey) => market.replace('-', '_') as ApiMarketKey;
 let fixture: ListingsFixture | undefined;
 const listings = (): ListingsFixture => (fixture ??= loadFixture<ListingsFixture>('listings'));
 
-const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 const pageNumber = (value: unknown): number => {
   const parsed = Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : 1;
@@ -275,14 +272,12 @@ function readRanges(text: string): { id: string; min: number; max: number }[] | 
 // ---------------------------------------------------------------------------------------
 
 export default function listingsRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const route = (method: 'GET' | 'POST', url: string, handler: Handler) => {
-    app.route({ method, url, handler });
-  };
+  const route = (method: 'GET' | 'POST', url: string, handler: RouteHandler) => routeOnce(app, method, url, handler);
 
   route('GET', '/skeleton', async () => ({ menu: menu(ctx) }));
 
   route('GET', '/v2/node/:alias', async (request, reply) => {
-    const { alias } = request.params as { alias: string };
+    const { alias } = request.params;
     const top = listings().nodes.find((node) => node.alias === alias);
     if (top) return topNodePage(ctx, top);
     for (const parent of listings().nodes) {
@@ -295,10 +290,10 @@ export default function listingsRoutes(app: FastifyInstance, ctx: ShopContext): 
   // ---- In-stock list ------------------------------------------------------------------
 
   route('GET', '/v2/in-stock', async (request) => {
-    const query = request.query as Query;
-    const category = first(query.category);
-    const page = pageNumber(first(query.page));
-    const text = (first(query.query) ?? '').trim().toLowerCase();
+    const query = request.query;
+    const category = firstOf(query.category);
+    const page = pageNumber(firstOf(query.page));
+    const text = (firstOf(query.query) ?? '').trim().toLowerCase();
     const stocked = seedProducts().filter((product) => product.warehouse);
     const products = stocked
       .filter((product) => !category || product.category === category)
@@ -334,13 +329,13 @@ export default function listingsRoutes(app: FastifyInstance, ctx: ShopContext): 
   // ---- Daily deals --------------------------------------------------------------------
 
   route('GET', '/v3/amazon-deal/filters-categories', async (request, reply) => {
-    const market = first((request.query as Query).market) ?? 'amazon-ae';
+    const market = firstOf(request.query.market) ?? 'amazon-ae';
     if (!MARKETS.includes(market as MarketKey)) return reply.code(422).send({ message: 'فروشگاه نامعتبر است' });
     return { data: { categories: dealCategories(ctx, market as MarketKey), filters: dealFilters(market as MarketKey) } };
   });
 
   route('POST', '/v3/amazon-deal/products', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const market = String(body.market ?? '') as MarketKey;
     if (!MARKETS.includes(market)) return reply.code(422).send({ message: 'فروشگاه نامعتبر است' });
     const page = pageNumber(body.page);

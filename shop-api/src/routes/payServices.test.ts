@@ -2,25 +2,14 @@ import { signedInShopServer } from '../testing';
 
 const server = signedInShopServer();
 
-async function json(method: string, path: string, body?: unknown) {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json', origin: 'http://127.0.0.1:5999' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, any> };
-}
+const ORIGIN = { origin: 'http://127.0.0.1:5999' };
+const json = (method: string, path: string, body?: unknown) => server.call(method, path, { body, headers: ORIGIN });
 
-async function order(parts: Record<string, string>, files: { name: string; type: string; bytes: number }[] = []) {
+function order(parts: Record<string, string>, files: { name: string; type: string; bytes: number }[] = []) {
   const form = new FormData();
   for (const [name, value] of Object.entries(parts)) form.append(name, value);
   for (const file of files) form.append('attachments[]', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
-  const answer = await fetch(`${server.baseUrl}/v1/exchange-payment/orders`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${server.token}`, origin: 'http://127.0.0.1:5999' },
-    body: form,
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, any> };
+  return server.call('POST', '/v1/exchange-payment/orders', { body: form, headers: ORIGIN });
 }
 
 const paypal = { currency_id: '1', service_slug: 'paypal', price: '120', 'form[paypal_email]': 'sara@example.com' };

@@ -2,16 +2,7 @@ import { signedInShopServer } from '../testing';
 
 const server = signedInShopServer();
 
-async function call(method: string, path: string, body?: unknown) {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    redirect: 'manual',
-    headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  return { status: answer.status, text, body: answer.headers.get('content-type')?.includes('json') ? JSON.parse(text) : undefined };
-}
+const call = (method: string, path: string, body?: unknown) => server.call(method, path, { body });
 
 const control = (body: unknown) =>
   fetch(`${server.baseUrl}/__test/prime`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -1,32 +1,11 @@
-import { startShopServer, type RunningShopServer } from '../testing';
+import { signedInShopServer } from '../testing';
 
-let server: RunningShopServer;
+const server = signedInShopServer();
 
-beforeAll(async () => {
-  server = await startShopServer();
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${server.baseUrl}/__test/reset`, { method: 'POST' }));
-
-async function tokenFor(customerId?: number): Promise<string> {
-  const issued = await fetch(`${server.baseUrl}/__test/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(customerId ? { customerId } : {}),
-  });
-  return ((await issued.json()) as { token: string }).token;
-}
-
-async function call(method: string, path: string, { token, body }: { token?: string; body?: FormData | object } = {}) {
-  const json = body !== undefined && !(body instanceof FormData);
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(json ? { 'content-type': 'application/json' } : {}) },
-    body: json ? JSON.stringify(body) : (body as FormData | undefined),
-  });
-  const type = answer.headers.get('content-type') ?? '';
-  return { status: answer.status, type, body: type.includes('json') ? await answer.json() : await answer.arrayBuffer() };
-}
+const tokenFor = (customerId = 1001) => server.tokenFor(customerId);
+/** Signed out unless the test gives a token. */
+const call = (method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) =>
+  server.call(method, path, { token, body });
 
 function reviewForm(fields: Record<string, string>, files: [Blob, string][] = []) {
   const form = new FormData();

@@ -9,9 +9,8 @@ import { catalogueNumber, findProduct, seedProducts } from '../catalogueSeed';
 import { inCommerceScope } from '../commerce';
 import type { ShopContext } from '../context';
 import { multipartParts, type FilePart } from '../multipartBody';
+import { fieldsOf, firstOf, type JsonBody, type Query } from '../requestTypes';
 import { slice, type Customer, type ShopState } from '../state';
-
-type Query = Record<string, string | string[] | undefined>;
 
 const PAGE_SIZE = 10;
 const AMAZON_REVIEWS_PER_PRODUCT = 25;
@@ -176,7 +175,6 @@ class Refusal extends Error {
   }
 }
 
-const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
 const pageOf = (value: unknown): number => {
   const page = Number.parseInt(String(value ?? ''), 10);
   return Number.isFinite(page) && page > 0 ? page : 1;
@@ -265,10 +263,10 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // ---- Amazon reviews ------------------------------------------------------------------
 
-  app.get('/product/:amazonId/reviews', async (request, reply) => {
-    const product = findProduct((request.params as { amazonId: string }).amazonId);
+  app.get<{ Params: { amazonId: string }; Querystring: Query }>('/product/:amazonId/reviews', async (request, reply) => {
+    const product = findProduct(request.params.amazonId);
     if (!product) return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
-    const page = pageOf(first((request.query as Query).page));
+    const page = pageOf(firstOf(request.query.page));
     const lastPage = Math.ceil(AMAZON_REVIEWS_PER_PRODUCT / PAGE_SIZE);
     const colour = product.englishTitle.split('(')[1]?.replace(')', '') ?? 'Black';
     const data = Array.from({ length: AMAZON_REVIEWS_PER_PRODUCT }, (_, index) => {
@@ -294,11 +292,11 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
 
   // ---- Lists ---------------------------------------------------------------------------
 
-  app.get('/v2/conversations/list/:id', async (request) => {
-    const number = catalogueNumber((request.params as { id: string }).id);
-    const query = request.query as Query;
-    const type = first(query.type) === 'question' ? 'question' : 'comment';
-    const page = pageOf(first(query.page));
+  app.get<{ Params: { id: string }; Querystring: Query }>('/v2/conversations/list/:id', async (request) => {
+    const number = catalogueNumber(request.params.id);
+    const query = request.query;
+    const type = firstOf(query.type) === 'question' ? 'question' : 'comment';
+    const page = pageOf(firstOf(query.page));
     const viewer = ctx.customerOf(request);
     const list = state()
       .entries.filter((entry) => entry.productId === number && entry.type === type && entry.parentId === null && entry.approved)
@@ -333,7 +331,7 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     return { fields, files };
   }
 
-  app.post(
+  app.post<{ Params: { productId: string }; Body: JsonBody }>(
     '/conversations/store/:productId',
     { config: { multipartLimits: { fileSize: MAX_VIDEO_BYTES, files: MAX_FILES * 2 } } },
     async (request, reply) => {
@@ -341,13 +339,13 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       try {
-        const number = catalogueNumber((request.params as { productId: string }).productId);
+        const number = catalogueNumber(request.params.productId);
         let fields: Map<string, string[]>;
         let files: FilePart[] = [];
         if (request.isMultipart()) {
           ({ fields, files } = await readMultipart(request, route));
         } else {
-          const body = (request.body ?? {}) as Record<string, unknown>;
+          const body = fieldsOf(request.body);
           fields = new Map(
             Object.entries(body).map(([name, value]) => [name, [value === null || value === undefined ? '' : String(value)]]),
           );
@@ -394,11 +392,11 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.post('/product-conversation/question/:productId', async (request, reply) => {
+  app.post<{ Params: { productId: string }; Body: JsonBody }>('/product-conversation/question/:productId', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = (request.body ?? {}) as { message?: unknown; parent_id?: unknown; show_name?: unknown };
-    const number = catalogueNumber((request.params as { productId: string }).productId);
+    const body = request.body ?? {};
+    const number = catalogueNumber(request.params.productId);
     const parent = state().entries.find(
       (entry) => entry.id === Number(body.parent_id) && entry.type === 'question' && entry.parentId === null && entry.productId === number,
     );
@@ -427,10 +425,10 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     return { status: 'success', message: 'پاسخ شما پس از تایید نمایش داده میشود', data: { id } };
   });
 
-  app.post('/product-conversation/comment/like', async (request, reply) => {
+  app.post<{ Querystring: Query }>('/product-conversation/comment/like', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const id = Number(first((request.query as Query).comment_id));
+    const id = Number(firstOf(request.query.comment_id));
     const comment = state().entries.find((entry) => entry.id === id && entry.type === 'comment');
     if (!comment) return reply.code(404).send({ message: 'نظر مورد نظر یافت نشد' });
     // A second like by the same customer takes the first back.
@@ -439,8 +437,8 @@ function routesIn(app: FastifyInstance, ctx: ShopContext): void {
     return { like: comment.likedBy.has(customer.id), likeCount: comment.seededLikes + comment.likedBy.size };
   });
 
-  app.get('/files/reviews/:id/:file', async (request, reply) => {
-    const { id, file } = request.params as { id: string; file: string };
+  app.get<{ Params: { id: string; file: string } }>('/files/reviews/:id/:file', async (request, reply) => {
+    const { id, file } = request.params;
     const stored = state().files.get(`/files/reviews/${id}/${encodeURIComponent(file)}`);
     if (!stored) return reply.code(404).send({ message: 'فایل یافت نشد' });
     return reply.type(stored.mimetype).send(stored.content);

@@ -1,12 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
+import { fieldsOf, type RouteHandler, routeOnce } from '../requestTypes';
 import type { Customer } from '../state';
 
 // Profile edits of the account screen: names and national code, password, e-mail address;
 // and the captcha settings the sign-in form may ask for.
-
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NATIONAL_CODE_RULE = /^\d{10}$/;
@@ -21,15 +20,12 @@ function publicProfile(customer: Customer) {
 
 export default function profileEditRoutes(app: FastifyInstance, ctx: ShopContext): void {
   // Another route file may serve a path too; the first registration wins.
-  const route = (method: 'GET' | 'POST' | 'PATCH', url: string, handler: Handler) => {
-    if (app.hasRoute({ method, url })) return;
-    app.route({ method, url, handler });
-  };
+  const route = (method: 'GET' | 'POST' | 'PATCH', url: string, handler: RouteHandler) => routeOnce(app, method, url, handler);
 
   route('PATCH', '/profiles', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const errors: Record<string, string[]> = {};
     const changes: Record<string, string> = {};
     for (const field of EDITABLE) {
@@ -51,7 +47,7 @@ export default function profileEditRoutes(app: FastifyInstance, ctx: ShopContext
   route('PATCH', '/profiles/password', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const next = textOf(body.new_password);
     if (customer.password && textOf(body.current_password) !== customer.password) {
       return reply.code(422).send({ errors: { current_password: ['رمز عبور فعلی صحیح نیست'] } });
@@ -65,7 +61,7 @@ export default function profileEditRoutes(app: FastifyInstance, ctx: ShopContext
   route('POST', '/profiles/email', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const email = textOf(((request.body ?? {}) as Record<string, unknown>).email).toLowerCase();
+    const email = textOf(fieldsOf(request.body).email).toLowerCase();
     if (!EMAIL_RULE.test(email)) return reply.code(422).send({ errors: { email: ['ایمیل معتبر نیست'] } });
     customer.pending_email = email;
     return { message: 'لینک تایید به ایمیل شما ارسال شد' };
@@ -74,7 +70,7 @@ export default function profileEditRoutes(app: FastifyInstance, ctx: ShopContext
   route('POST', '/profiles', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     for (const field of ['first_name', 'last_name'] as const) {
       const value = textOf(body[field]);
       if (value) customer[field] = value;

@@ -3,13 +3,9 @@ import { signedInShopServer } from '../testing';
 const server = signedInShopServer();
 
 async function call(path: string, body?: unknown): Promise<any> {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json', origin: 'http://127.0.0.1:4311' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const answer = await server.call(body === undefined ? 'GET' : 'POST', path, { body, headers: { origin: 'http://127.0.0.1:4311' } });
   expect(answer.status).toBe(200);
-  return answer.json();
+  return answer.body;
 }
 
 const PICTURE_KEY = /image|img|icon|picture|photo|logo|thumbnail/i;

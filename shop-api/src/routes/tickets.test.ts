@@ -2,11 +2,7 @@ import { signedInShopServer } from '../testing';
 
 const server = signedInShopServer();
 
-async function call(method: string, path: string, body?: FormData) {
-  const answer = await fetch(`${server.baseUrl}${path}`, { method, headers: { authorization: `Bearer ${server.token}` }, body });
-  const type = answer.headers.get('content-type') ?? '';
-  return { status: answer.status, type, body: type.includes('json') ? await answer.json() : await answer.arrayBuffer() };
-}
+const call = (method: string, path: string, body?: FormData) => server.call(method, path, { body });
 
 const picture = (bytes: number, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type });
 
@@ -43,7 +39,7 @@ describe('tickets on the local shop API', () => {
     expect(support.is_user).toBe(false);
     const served = await call('GET', mine.attachments[0]);
     expect(served).toMatchObject({ status: 200, type: 'image/png' });
-    expect((served.body as ArrayBuffer).byteLength).toBe(2048);
+    expect(served.bytes.length).toBe(2048);
 
     const record = await fetch(`${server.baseUrl}/__test/requests?route=${encodeURIComponent('POST /conversations')}`).then((answer) =>
       answer.json(),

@@ -9,6 +9,7 @@ import { loadFixture } from '../fixtures';
 import { multipartParts, type FilePart } from '../multipartBody';
 import { payOrdersOf } from '../payOrders';
 import { blendPng } from '../png';
+import { fieldsOf, firstOf, type Query } from '../requestTypes';
 import { customerOrders } from '../shopOrders';
 import { seededFor, slice } from '../state';
 import { isProductReport, receiveProductReport } from './productReviews';
@@ -114,8 +115,8 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     return [];
   }
 
-  const listRoute = (path: string, type: (request: FastifyRequest) => string) =>
-    app.get(path, async (request, reply) => {
+  const listRoute = (path: string, type: (request: FastifyRequest<{ Querystring: Query }>) => string) =>
+    app.get<{ Querystring: Query }>(path, async (request, reply) => {
       const customer = ctx.requireCustomer(request, reply);
       if (!customer) return reply;
       return { data: orderOptions(customer.id, type(request)) };
@@ -123,7 +124,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   listRoute('/conversations/orders', () => 'order');
   listRoute('/conversations/shops', () => 'shop');
   listRoute('/conversations/exchange-orders', () => 'exchange_order');
-  listRoute('/conversations/asia-shops', (request) => String((request.query as { country?: unknown }).country ?? ''));
+  listRoute('/conversations/asia-shops', (request) => firstOf(request.query.country) ?? '');
 
   // The list body is the list itself; the conversation stays behind its own path.
   app.get('/conversations', async (request, reply) => {
@@ -266,7 +267,7 @@ function ticketRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
   app.post('/tickets', async (request, reply) => {
     const customer = ctx.requireCustomer(request, reply);
     if (!customer) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const stars = Number(body.relatedId);
     const text = typeof body.ticketText === 'string' ? body.ticketText.trim() : '';
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return reply.code(422).send({ message: 'امتیاز معتبر نیست' });

@@ -3,22 +3,8 @@ import { passesLuhn, shebaForCard } from './wallet';
 
 const server = signedInShopServer();
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const answer = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    redirect: 'manual',
-    headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  let json: Record<string, any> = {};
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = { text };
-  }
-  return { status: answer.status, body: json, headers: answer.headers };
-}
+const call = (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
+  server.call(method, path, { body, headers });
 
 const wallet = async () => Number((await call('GET', '/profiles/show')).body.wallet);
 

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { inCommerceScope, perCustomer } from '../commerce';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { fieldsOf } from '../requestTypes';
 import { newId, slice, type Customer } from '../state';
 import { isValidNationalCode, secondFactorProvenRecently } from './authExtra';
 import { appOriginOf, escapeHtml, page as gatewayPage, toman } from './checkout';
@@ -268,7 +269,7 @@ function walletRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (target && target.verify_status !== 'failed' && target.verify_status !== 'not_started' && target.verify_status) {
       return reply.code(422).send({ message: 'این کارت قابل ویرایش نیست' });
     }
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const body = fieldsOf(request.body);
     const { fields, errors } = readAccountFields(body);
     if (!fields) return reply.code(422).send({ message: 'اطلاعات کارت معتبر نیست', errors });
     if (held.list.some((account) => account !== target && account.card === fields.card)) {

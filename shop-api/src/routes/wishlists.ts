@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { catalogueFixture, catalogueNumber, findProduct } from '../catalogueSeed';
 import type { ShopContext } from '../context';
 import { loadFixture } from '../fixtures';
+import { firstOf, type JsonBody, type Query } from '../requestTypes';
 import { seededFor, slice, type ShopState } from '../state';
 
 // The customer's named wish lists and the wish-list toggle of the product page.
@@ -105,12 +106,12 @@ export default function wishlistRoutes(app: FastifyInstance, ctx: ShopContext): 
     }));
   });
 
-  app.get('/user/wish-list/:id', async (request, reply) => {
+  app.get<{ Params: { id: string }; Querystring: Query }>('/user/wish-list/:id', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;
-    const list = lists.find((candidate) => String(candidate.id) === (request.params as { id: string }).id);
+    const list = lists.find((candidate) => String(candidate.id) === request.params.id);
     if (!list) return reply.code(404).send({ message: 'فهرست مورد نظر یافت نشد' });
-    const page = Math.max(1, Number.parseInt(String((request.query as { page?: string }).page ?? '1'), 10) || 1);
+    const page = Math.max(1, Number.parseInt(firstOf(request.query.page) ?? '1', 10) || 1);
     return {
       items: list.entries.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((entry) => item(ctx, entry)),
       total: list.entries.length,
@@ -118,20 +119,20 @@ export default function wishlistRoutes(app: FastifyInstance, ctx: ShopContext): 
     };
   });
 
-  app.post('/user/wish-list', async (request, reply) => {
+  app.post<{ Body: JsonBody }>('/user/wish-list', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;
-    const title = textOf((request.body as { title?: unknown } | undefined)?.title);
+    const title = textOf(request.body?.title);
     if (!title) return reply.code(422).send({ errors: { title: ['نام فهرست را وارد کنید'] } });
     const list: List = { id: wishlistState(ctx.state).nextListId++, title, entries: [] };
     lists.push(list);
     return { id: list.id, title: list.title, message: 'فهرست ساخته شد' };
   });
 
-  app.put('/user/wish-list', async (request, reply) => {
+  app.put<{ Body: JsonBody }>('/user/wish-list', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;
-    const body = (request.body ?? {}) as { id?: unknown; title?: unknown };
+    const body = request.body ?? {};
     const list = lists.find((candidate) => String(candidate.id) === String(body.id));
     if (!list) return reply.code(404).send({ message: 'فهرست مورد نظر یافت نشد' });
     const title = textOf(body.title);
@@ -140,29 +141,29 @@ export default function wishlistRoutes(app: FastifyInstance, ctx: ShopContext): 
     return { id: list.id, title: list.title };
   });
 
-  app.delete('/user/wish-list/:id', async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/user/wish-list/:id', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;
-    const at = lists.findIndex((candidate) => String(candidate.id) === (request.params as { id: string }).id);
+    const at = lists.findIndex((candidate) => String(candidate.id) === request.params.id);
     if (at < 0) return reply.code(404).send({ message: 'فهرست مورد نظر یافت نشد' });
     lists.splice(at, 1);
     return { message: 'فهرست حذف شد' };
   });
 
-  app.delete('/user/wish-list-item/:id', async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/user/wish-list-item/:id', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;
-    const id = Number((request.params as { id: string }).id);
+    const id = Number(request.params.id);
     const list = lists.find((candidate) => candidate.entries.some((entry) => entry.id === id));
     if (!list) return reply.code(404).send({ message: 'کالا در فهرست یافت نشد' });
     list.entries = list.entries.filter((entry) => entry.id !== id);
     return { message: 'کالا از فهرست حذف شد' };
   });
 
-  app.put('/user/wish-list-item', async (request, reply) => {
+  app.put<{ Body: JsonBody }>('/user/wish-list-item', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;
-    const body = (request.body ?? {}) as { id?: unknown; to?: unknown };
+    const body = request.body ?? {};
     const from = lists.find((candidate) => candidate.entries.some((entry) => entry.id === Number(body.id)));
     const to = lists.find((candidate) => String(candidate.id) === String(body.to));
     if (!from || !to) return reply.code(404).send({ message: 'فهرست یا کالای مورد نظر یافت نشد' });
@@ -172,10 +173,10 @@ export default function wishlistRoutes(app: FastifyInstance, ctx: ShopContext): 
     return { message: 'کالا منتقل شد' };
   });
 
-  app.post('/user/wish-list/toggle/:productId', async (request, reply) => {
+  app.post<{ Params: { productId: string } }>('/user/wish-list/toggle/:productId', async (request, reply) => {
     const lists = signedIn(request, reply);
     if (!lists) return reply;
-    const productId = catalogueNumber((request.params as { productId: string }).productId);
+    const productId = catalogueNumber(request.params.productId);
     if (productId === undefined || (!findProduct(productId) && !cartOnlyItem(productId))) {
       return reply.code(404).send({ message: 'کالای مورد نظر یافت نشد' });
     }

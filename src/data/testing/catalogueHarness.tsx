@@ -3,7 +3,6 @@
 // server-state cache with the app's defaults.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 
 import { apiClient } from '@/api/client';
@@ -34,11 +33,14 @@ export interface CatalogueHarness {
 
 export async function startCatalogueHarness(): Promise<CatalogueHarness> {
   const shop = await connectShopServer();
-  const transport = apiClient.defaults.adapter as AxiosAdapter;
+  const transport = apiClient.defaults.transport;
   const sent: SentRequest[] = [];
-  apiClient.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    sent.push({ method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '', data: config.data });
-    return transport(config);
+  apiClient.defaults.transport = (request, signal) => {
+    // The body as it went on the wire: JSON text, or the multipart form itself.
+    const body = request.data;
+    const data = body === undefined || body === null || typeof body === 'string' || body instanceof FormData ? body : JSON.stringify(body);
+    sent.push({ method: request.method, url: request.url, data });
+    return transport(request, signal);
   };
   return {
     shop,
@@ -54,7 +56,10 @@ export async function startCatalogueHarness(): Promise<CatalogueHarness> {
     fail: async (path, status) => {
       await shop.control('/__test/faults', { statuses: { [path]: status } });
     },
-    close: () => shop.close(),
+    close: async () => {
+      await shop.close();
+      apiClient.defaults.transport = transport;
+    },
   };
 }
 

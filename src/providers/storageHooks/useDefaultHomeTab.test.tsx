@@ -69,8 +69,8 @@ describe('useDefaultHomeTab', () => {
     await setAuthToken(await shop.issueToken());
     const { result } = await render();
     const [pay, orders] = await Promise.all([
-      shop.client.get('/v1/exchange-payment/orders/user-orders', { params: { page: 1 } }),
-      shop.client.get('/orders', { params: { page: 1 } }),
+      shop.client.get<{ data?: { pagination?: { total?: number } } }>('/v1/exchange-payment/orders/user-orders', { params: { page: 1 } }),
+      shop.client.get<{ meta?: { total?: number } }>('/orders', { params: { page: 1 } }),
     ]);
     const expected = nextDefaultHomeTab(pay.data?.data?.pagination?.total, orders.data?.meta?.total);
     await waitFor(() => expect(storageFake.snapshot()[KEY]).toBe(expected));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { isHttpError } from '@/api/http';
 import { setUpShopServer } from '@test/shopServer';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
@@ -52,7 +53,7 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText('route:SignIn')).toBeTruthy();
 
     jest.useRealTimers();
-    const signIn = await shop.client.post('/api/v2/auth/password', { user: MOBILE, password: 'newpass8' });
+    const signIn = await shop.client.post<{ token?: string }>('/api/v2/auth/password', { user: MOBILE, password: 'newpass8' });
     expect(signIn.data.token).toEqual(expect.any(String));
   });
 
@@ -79,15 +80,17 @@ describe('ForgotPasswordScreen', () => {
 
   it('falls back to a reset failure text, not "already registered", for a bare 422', async () => {
     await shop.control('/__test/faults', { statuses: { '/profiles/password/reset': 422 } });
-    const original = shop.client.defaults.transformResponse;
     // The fault switch always sends a message; strip it to reach the fixed fallback.
-    shop.client.defaults.transformResponse = [() => ({})];
+    const stripping = shop.client.interceptors.response.use(null, (error: unknown) => {
+      if (isHttpError(error) && error.response) error.response.data = {};
+      throw error;
+    });
     try {
       renderRecovery();
       await request(MOBILE);
       await screen.findByText('خطا در بازیابی رمز عبور');
     } finally {
-      shop.client.defaults.transformResponse = original;
+      shop.client.interceptors.response.eject(stripping);
     }
   });
 

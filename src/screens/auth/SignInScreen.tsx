@@ -260,7 +260,7 @@ function CodeStepSection({ step, flow, codeInput }: { step: Ref<View>; flow: Sig
       )}
       {flow.busy && (
         <View style={styles.busyLayer} testID="sign-in-busy">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
         </View>
       )}
     </View>

@@ -1,6 +1,8 @@
+import { refusedWith, unanswered } from '@test/failures';
+
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
 
-const answered = (status: number, data: unknown) => ({ isAxiosError: true, response: { status, data } });
+const answered = refusedWith;
 
 describe('extractApiError', () => {
   it.each([
@@ -17,7 +19,7 @@ describe('extractApiError', () => {
     ['an empty body', answered(500, {}), GENERAL_FAILURE_TEXT],
     ['a body that is not JSON', answered(502, '<html>Bad gateway</html>'), GENERAL_FAILURE_TEXT],
     ['error of another shape', answered(500, { error: 42 }), GENERAL_FAILURE_TEXT],
-    ['no response (network, time-out)', { isAxiosError: true, message: 'Network Error' }, GENERAL_FAILURE_TEXT],
+    ['no response (network, time-out)', unanswered('offline'), GENERAL_FAILURE_TEXT],
     ['not an error object at all', undefined, GENERAL_FAILURE_TEXT],
   ])('%s', (_label, failure, text) => {
     expect(extractApiError(failure)).toBe(text);

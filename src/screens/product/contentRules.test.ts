@@ -2,9 +2,9 @@ import type { PickedMedia } from '@/platform/mediaPicker';
 import { SAMPLES } from '@/utils/testing/fileSamples';
 import { UNKNOWN_SIZE_MESSAGE } from '@/utils/uploads';
 
-import { canSendReport, customerName, longEnough, reportProductId, reviewProblem } from './formRules';
-import { centredThumbnailOffset, dragCloses, galleryPictures, galleryTabs, pictureAtReversedPage, reversedPage } from './galleryRules';
-import { compareCell, featureText, overviewLabel, variationGroups } from './informationRules';
+import { canSendReport, customerName, longEnough, reportProductId, reviewProblem } from './common/formRules';
+import { centredThumbnailOffset, dragCloses, galleryPictures, galleryTabs, pictureAtReversedPage, reversedPage } from './page/galleryRules';
+import { compareCell, featureText, overviewLabel, variationGroups } from './page/informationRules';
 import {
   REVIEW_MEDIA_MAX_COUNT,
   addPickedMedia,
@@ -12,10 +12,10 @@ import {
   MEDIA_MESSAGES,
   mediaPickLimit,
   type ReviewMediaItem,
-} from './reviewMediaRules';
-import { averageText, histogramBar, reviewCountText, starCounts, summaryReviews } from './reviewRules';
-import { specificationGroups, specsProductId } from './specsRules';
-import { categoryTrail, marketLinkAddress, titleRating } from './titleRules';
+} from './page/reviewMediaRules';
+import { averageText, histogramBar, reviewCountText, starCounts, summaryReviews } from './page/reviewRules';
+import { specificationGroups, specsProductId } from './specs/specsRules';
+import { categoryTrail, marketLinkAddress, titleRating } from './page/titleRules';
 
 describe('gallery pictures', () => {
   it.each([

@@ -15,14 +15,14 @@ import { useAuth } from '@/providers/AuthProvider';
 import { Text } from '@/ui';
 import { SAMPLES } from '@/utils/testing/fileSamples';
 
-import { BugReportScreen } from './BugReportScreen';
-import { FORM_TEXTS, REPORT_FAILED, REPORT_SENT } from './formRules';
-import { ProductSpecsScreen } from './ProductSpecsScreen';
-import { QuestionsSection } from './QuestionsSection';
-import { ReviewsBottomSheet } from './ReviewsBottomSheet';
-import { SubmitAnswerSheet } from './SubmitAnswerSheet';
-import { SubmitQuestionSheet } from './SubmitQuestionSheet';
-import { SubmitReviewSheet } from './SubmitReviewSheet';
+import { BugReportScreen } from './bugReport/BugReportScreen';
+import { FORM_TEXTS, REPORT_FAILED, REPORT_SENT } from './common/formRules';
+import { ProductSpecsScreen } from './specs/ProductSpecsScreen';
+import { QuestionsSection } from './page/QuestionsSection';
+import { ReviewsBottomSheet } from './page/ReviewsBottomSheet';
+import { SubmitAnswerSheet } from './page/SubmitAnswerSheet';
+import { SubmitQuestionSheet } from './page/SubmitQuestionSheet';
+import { SubmitReviewSheet } from './page/SubmitReviewSheet';
 
 const alerts = () => jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake;
 const picker = () => jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake;

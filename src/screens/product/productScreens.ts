@@ -1,4 +1,4 @@
 // The product area's screens, as the main stack registers them.
-export { BugReportScreen } from './BugReportScreen';
-export { ProductScreen } from './ProductScreen';
-export { ProductSpecsScreen } from './ProductSpecsScreen';
+export { BugReportScreen } from './bugReport/BugReportScreen';
+export { ProductScreen } from './page/ProductScreen';
+export { ProductSpecsScreen } from './specs/ProductSpecsScreen';

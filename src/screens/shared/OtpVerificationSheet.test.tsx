@@ -73,11 +73,14 @@ describe('OtpVerificationSheet', () => {
     expect(screen.getByLabelText('OTP input').props.value).toBe(TWO_FACTOR_CODE);
     expect(events).toEqual([]);
 
+    // Two presses before the button is drawn disabled check the code once.
+    fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
     await waitFor(() => expect(events).toContain('verified:true'));
     await settle();
     // The host hides the sheet in both callbacks; the dismissal that follows adds no second close.
     expect(events).toEqual(['verified:true', 'close']);
+    expect((await shop.control<Record<string, number>>('/__test/commerce/counts'))['POST /v1/core/users/2fa/check']).toBe(2);
   });
 
   it('reports an already verified user at once, with one close', async () => {
@@ -110,7 +113,7 @@ describe('OtpVerificationSheet', () => {
     expect(confirmButton().props.accessibilityState.disabled).toBe(false);
     fireEvent.press(confirmButton());
     await waitFor(() => expect(events).toEqual(['verified:true', 'close']));
-    expect((await shop.client.get('/profiles/show')).data.mobile).toBe('09131112222');
+    expect((await shop.client.get<{ mobile?: string }>('/profiles/show')).data.mobile).toBe('09131112222');
   });
 
   it('sends the SMS code to a given number itself, and ends the run when that send fails', async () => {

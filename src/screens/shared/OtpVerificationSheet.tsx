@@ -223,6 +223,18 @@ export function OtpVerificationSheet({
     onCode: (found) => codeInput.current?.setValue(found),
   });
 
+  // The button's disabled look comes a redraw after a press; a second press before it sends nothing.
+  const pressing = useRef(false);
+  const once = async (work: () => Promise<void>) => {
+    if (pressing.current) return;
+    pressing.current = true;
+    try {
+      await work();
+    } finally {
+      pressing.current = false;
+    }
+  };
+
   const registerMobile = async () => {
     const runId = run.current;
     const entry = toEnglishDigits(mobileEntry.trim());
@@ -230,35 +242,39 @@ export function OtpVerificationSheet({
       showAlert(ERROR_TITLE, 'شماره موبایل باید با ۰۹ شروع شود و ۱۱ رقم باشد');
       return;
     }
-    try {
-      await sendMobileOtp.mutateAsync({ mobile: entry });
-      if (!isCurrent(runId)) return;
-      setConfirmedMobile(entry);
-      setMobileEntry('');
-      setStep('otp-mobile');
-      resetCodeEntry();
-      setCountdown(SMS_RESEND_SECONDS);
-    } catch (failure) {
-      if (!isCurrent(runId)) return;
-      showAlert(ERROR_TITLE, failureText(failure, 'خطا در ثبت شماره موبایل', MOBILE_SEND_READING));
-    }
+    await once(async () => {
+      try {
+        await sendMobileOtp.mutateAsync({ mobile: entry });
+        if (!isCurrent(runId)) return;
+        setConfirmedMobile(entry);
+        setMobileEntry('');
+        setStep('otp-mobile');
+        resetCodeEntry();
+        setCountdown(SMS_RESEND_SECONDS);
+      } catch (failure) {
+        if (!isCurrent(runId)) return;
+        showAlert(ERROR_TITLE, failureText(failure, 'خطا در ثبت شماره موبایل', MOBILE_SEND_READING));
+      }
+    });
   };
 
   const resend = async () => {
     if (busy || countdown > 0) return;
-    const runId = run.current;
-    if (step === 'otp-2fa') {
-      await sendTwoFactorCode(runId);
-      return;
-    }
-    try {
-      await sendMobileOtp.mutateAsync({ mobile: confirmedMobile });
-      if (!isCurrent(runId)) return;
-      resetCodeEntry();
-      setCountdown(SMS_RESEND_SECONDS);
-    } catch {
-      // A failed resend leaves the link offered; nothing else to say.
-    }
+    await once(async () => {
+      const runId = run.current;
+      if (step === 'otp-2fa') {
+        await sendTwoFactorCode(runId);
+        return;
+      }
+      try {
+        await sendMobileOtp.mutateAsync({ mobile: confirmedMobile });
+        if (!isCurrent(runId)) return;
+        resetCodeEntry();
+        setCountdown(SMS_RESEND_SECONDS);
+      } catch {
+        // A failed resend leaves the link offered; nothing else to say.
+      }
+    });
   };
 
   const confirm = async () => {
@@ -267,18 +283,20 @@ export function OtpVerificationSheet({
       showAlert(ERROR_TITLE, 'لطفا کد تایید را کامل وارد کنید');
       return;
     }
-    try {
-      if (step === 'otp-mobile') await verifyMobileOtp.mutateAsync({ mobile: confirmedMobile, code });
-      else await twoFactorCheck.mutateAsync(propsRef.current.mobile ? { code, mobile: propsRef.current.mobile } : code);
-      if (!isCurrent(runId)) return;
-      finishVerified(true);
-    } catch (failure) {
-      if (!isCurrent(runId)) return;
-      // The SMS code check reads `error` first, the second-factor check `message` first.
-      const read: FailureSource[] = step === 'otp-mobile' ? ['error', 'message'] : ['message', 'error'];
-      showAlert(ERROR_TITLE, failureText(failure, 'کد وارد شده صحیح نیست', { read }));
-      resetCodeEntry();
-    }
+    await once(async () => {
+      try {
+        if (step === 'otp-mobile') await verifyMobileOtp.mutateAsync({ mobile: confirmedMobile, code });
+        else await twoFactorCheck.mutateAsync(propsRef.current.mobile ? { code, mobile: propsRef.current.mobile } : code);
+        if (!isCurrent(runId)) return;
+        finishVerified(true);
+      } catch (failure) {
+        if (!isCurrent(runId)) return;
+        // The SMS code check reads `error` first, the second-factor check `message` first.
+        const read: FailureSource[] = step === 'otp-mobile' ? ['error', 'message'] : ['message', 'error'];
+        showAlert(ERROR_TITLE, failureText(failure, 'کد وارد شده صحیح نیست', { read }));
+        resetCodeEntry();
+      }
+    });
   };
 
   const buttonDisabled = busy || step === 'loading' || (codeStep && code.length !== codeLength);
@@ -299,7 +317,9 @@ export function OtpVerificationSheet({
   return (
     <BottomSheet visible={visible} onClose={closeOnce} title={title} snapPoint={step === 'register-mobile' ? 65 : 55} footer={footer}>
       <View style={styles.content}>
-        {step === 'loading' && <ActivityIndicator size="large" color={colors.primary} testID="otp-sheet-loading" />}
+        {step === 'loading' && (
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} testID="otp-sheet-loading" />
+        )}
         {step === 'register-mobile' && (
           <>
             <Text size={14} style={styles.description}>

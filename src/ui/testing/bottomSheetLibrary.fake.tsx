@@ -16,6 +16,8 @@ const SheetContext = createContext<SheetControls>({ close: () => undefined });
 
 interface FakeModalProps {
   children?: ReactNode;
+  onAnimate?: (fromIndex: number, toIndex: number) => void;
+  onChange?: (index: number) => void;
   onDismiss?: () => void;
   snapPoints?: readonly (string | number)[];
   backdropComponent?: ((props: { style: StyleProp<ViewStyle>; animatedIndex: unknown; animatedPosition: unknown }) => ReactNode) | null;
@@ -23,7 +25,7 @@ interface FakeModalProps {
 }
 
 export const BottomSheetModal = forwardRef<{ present: () => void; dismiss: () => void }, FakeModalProps>(function BottomSheetModal(
-  { children, onDismiss, snapPoints, backdropComponent, enablePanDownToClose },
+  { children, onAnimate, onChange, onDismiss, snapPoints, backdropComponent, enablePanDownToClose },
   ref,
 ) {
   const [presented, setPresented] = useState(false);
@@ -35,9 +37,12 @@ export const BottomSheetModal = forwardRef<{ present: () => void; dismiss: () =>
     queueDismissal(onDismiss);
   };
   useImperativeHandle(ref, () => ({
+    // Shown at once, and told as the real sheet tells it: the move up begins, then it is up.
     present: () => {
       open.current = true;
       setPresented(true);
+      onAnimate?.(-1, 0);
+      onChange?.(0);
     },
     dismiss: close,
     close,

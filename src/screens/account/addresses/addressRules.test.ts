@@ -1,3 +1,5 @@
+import { refusedWith } from '@test/failures';
+
 import type { AddressRecord } from '@/data/addresses';
 
 import {
@@ -182,7 +184,7 @@ describe('showing a stored address', () => {
 });
 
 describe('failed saves and the pickers', () => {
-  const refused = (data: unknown) => ({ isAxiosError: true, message: 'Request failed', response: { status: 422, data } });
+  const refused = (data: unknown) => refusedWith(422, data);
 
   it.each([
     [refused({ message: 'نامعتبر', errors: { postcode: ['کد پستی معتبر نیست', 'دوم'] } }), 'کد پستی معتبر نیست'],

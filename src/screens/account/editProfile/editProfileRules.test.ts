@@ -1,3 +1,5 @@
+import { refusedWith } from '@test/failures';
+
 import {
   checkCode,
   checkEmail,
@@ -10,7 +12,7 @@ import {
   typedDigits,
 } from './editProfileRules';
 
-const refused = (data: unknown) => ({ isAxiosError: true, message: 'Request failed', response: { status: 422, data } });
+const refused = (data: unknown) => refusedWith(422, data);
 
 describe('number fields', () => {
   it.each([

@@ -114,7 +114,7 @@ function RemoveSheet({ state }: { state: FavoritesState }) {
             testID="wishlist-remove-submit"
           >
             {running ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
             ) : (
               <Text size={14} weight="bold" color="white">
                 حذف

@@ -81,7 +81,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
 
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="loading-spinner" />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} testID="loading-spinner" />
         </View>
       ) : products.length === 0 ? (
         <View style={styles.center}>
@@ -102,7 +102,11 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
           renderItem={renderProduct}
           onEndReached={loadMore}
           onEndReachedThreshold={0.3}
-          ListFooterComponent={search.isFetchingNextPage ? <ActivityIndicator color={colors.primary} style={styles.footer} /> : null}
+          ListFooterComponent={
+            search.isFetchingNextPage ? (
+              <ActivityIndicator aria-label="در حال بارگذاری" color={colors.primary} style={styles.footer} />
+            ) : null
+          }
           contentContainerStyle={styles.grid}
         />
       )}

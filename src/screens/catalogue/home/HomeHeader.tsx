@@ -271,7 +271,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
                   onSubmitEditing={submitPaySearch}
                 />
                 {payText.trim() !== '' && (typingPending || servicesLoading) ? (
-                  <ActivityIndicator size="small" color={colors.primary} />
+                  <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
                 ) : (
                   <Pressable accessibilityRole="button" accessibilityLabel="جستجو" style={styles.searchTarget} onPress={pressPaySearch}>
                     <SearchIcon size={20} />

@@ -122,7 +122,7 @@ describe('two results screens on the stack', () => {
 
     await act(async () => navigation.dispatch(StackActions.push('MeiliSearch', { query: 'هدفون' })));
     await waitFor(() => expect(searches().at(-1)).toBe(`/v2/korvanta-search?q=${encodeURIComponent('هدفون')}&page=1&sort=rate`));
-    const filtered = (await harness.shop.client.get(searches()[1])).data.data.totalHits as number;
+    const filtered = (await harness.shop.client.get<{ data: { totalHits: number } }>(searches()[1])).data.data.totalHits;
 
     // The second screen closes; the first keeps its store and its results.
     await act(async () => navigation.goBack());

@@ -133,7 +133,9 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
           onEndReached={results.loadMore}
           onEndReachedThreshold={0.3}
           refreshControl={<RefreshControl refreshing={results.refreshing} onRefresh={results.refresh} />}
-          ListFooterComponent={results.loadingMore ? <ActivityIndicator style={styles.footer} color={colors.primary} /> : null}
+          ListFooterComponent={
+            results.loadingMore ? <ActivityIndicator aria-label="در حال بارگذاری" style={styles.footer} color={colors.primary} /> : null
+          }
           ListEmptyComponent={
             // Before anything was searched the bar's own text says it all; "no results" would be untrue.
             results.status === 'idle' ? null : (

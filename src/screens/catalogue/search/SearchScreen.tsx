@@ -234,7 +234,8 @@ export function SearchScreen({ route }: SearchScreenProps) {
   );
 
   const renderResult = () => {
-    if (completion.isFetching && completions.length === 0) return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+    if (completion.isFetching && completions.length === 0)
+      return <ActivityIndicator aria-label="در حال بارگذاری" style={styles.spinner} color={colors.primary} />;
     // A failed completion is a failure, not "nothing found": say so and offer to ask again.
     if (completion.isError && settled.length >= 2) {
       return (

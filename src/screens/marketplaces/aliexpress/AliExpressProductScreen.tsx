@@ -7,14 +7,14 @@ import { colors, fonts, spacing } from '@/config';
 import type { MainStackParamList } from '@/routes';
 import { Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
-import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils';
+import { formatDollarPrice, formatPersianPrice } from '@/utils';
 
 import { GuaranteeDialog } from '../common/GuaranteeDialog';
 import { InstalmentCard } from '../common/InstalmentCard';
 import { ProductBottomBar } from '../common/ProductBottomBar';
+import { WeightRow } from '../common/WeightEditor';
 import { AirDeliveryIcon } from '../common/marketplaceIcons';
 import { ProductGallery, ProductHeader, ProductTitle } from '../common/productParts';
-import { readTypedNumber } from '../common/typedNumbers';
 import { useAliExpressProductScreen } from './useAliExpressProductScreen';
 
 export type AliExpressProductScreenProps = NativeStackScreenProps<MainStackParamList, 'AliExpressProduct'>;
@@ -56,7 +56,6 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
     );
   }
 
-  const weightShown = readTypedNumber(screen.weightText);
   const englishLine = item.title && item.title !== item.faTitle ? item.title : undefined;
 
   return (
@@ -117,35 +116,7 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
               </Text>
             </View>
           )}
-          <View style={styles.row}>
-            <Text size={13} color="secondary">
-              وزن محصول:
-            </Text>
-            {screen.editing ? (
-              <TextInput
-                testID="aliexpress-weight-input"
-                value={screen.weightText}
-                onChangeText={screen.setWeightText}
-                onSubmitEditing={screen.finishEditing}
-                onBlur={screen.finishEditing}
-                keyboardType="numeric"
-                returnKeyType="done"
-                autoFocus
-                style={styles.input}
-              />
-            ) : (
-              <Text size={13} weight="bold" testID="aliexpress-weight">{`${toPersianDigits(weightShown ?? 0)} گرم`}</Text>
-            )}
-            <Pressable
-              accessibilityRole="button"
-              testID="aliexpress-weight-edit"
-              onPress={screen.editing ? screen.finishEditing : screen.startEditing}
-            >
-              <Text size={12} color="blue">
-                {screen.editing ? 'تایید' : 'ویرایش'}
-              </Text>
-            </Pressable>
-          </View>
+          <WeightRow editor={screen.weight} testIdPrefix="aliexpress" rowStyle={styles.row} inputStyle={styles.input} />
           <View style={styles.row}>
             <MaterialIcons aria-hidden name="info-outline" size={16} color={colors.textSecondary} />
             <Text size={11} color="secondary" style={styles.flex}>

@@ -4,37 +4,27 @@ import { Share } from 'react-native';
 import { DEFAULT_ALIEXPRESS_WEIGHT, toAliExpressItem, useAliExpressProduct, type AliExpressItem } from '@/data/aliExpress';
 import { useAddToAsiaCart, useCalculateAsiaPrice } from '@/data/asia';
 import { isRecord, toNumber } from '@/data/bodies';
-import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 
+import { useAddToCartOnce } from '../common/useAddToCartOnce';
+import { useWeightEditor } from '../common/WeightEditor';
 import { acceptedAliExpressWeight, aliExpressCartBody, aliExpressShareMessage, quotedDollars } from './aliExpressRules';
-
-export const ADDED = 'محصول به سبد خرید اضافه شد';
-export const ADD_FAILED = 'خطا در افزودن به سبد خرید';
-
-const DEFAULT_WEIGHT_TEXT = String(DEFAULT_ALIEXPRESS_WEIGHT);
 
 /** The AliExpress product screen: the item, its quoted toman price, the weight correction and the add. */
 export function useAliExpressProductScreen(productId: string | undefined, openCart: () => void) {
   const query = useAliExpressProduct(productId);
   const item: AliExpressItem | undefined = toAliExpressItem(query.data);
   const [imageIndex, setImageIndex] = useState(0);
-  const [weightText, setWeightText] = useState(DEFAULT_WEIGHT_TEXT);
-  const [editing, setEditing] = useState(false);
   const [payable, setPayable] = useState(0);
   const [guarantee, setGuarantee] = useState(0);
   const [note, setNote] = useState('');
   const [dialogShown, setDialogShown] = useState(false);
   const [quotesRunning, setQuotesRunning] = useState(0);
-  const [adding, setAdding] = useState(false);
 
-  /** The last weight accepted; an entry outside the range goes back to it. */
-  const [acceptedWeight, setAcceptedWeight] = useState(DEFAULT_WEIGHT_TEXT);
   const { mutateAsync: requestQuote } = useCalculateAsiaPrice();
   const { mutateAsync: addLine } = useAddToAsiaCart();
+  const cart = useAddToCartOnce(openCart, 'AliExpressAddToCart');
   const quoteNumber = useRef(0);
-  const editingNow = useRef(false);
-  const addingNow = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -43,22 +33,6 @@ export function useAliExpressProductScreen(productId: string | undefined, openCa
       mounted.current = false;
     };
   }, []);
-
-  // The item as loaded (and each time the cached item changes) sets the weight and the prices.
-  const record = query.data;
-  const [shownRecord, setShownRecord] = useState<unknown>(undefined);
-  if (record !== shownRecord) {
-    setShownRecord(record);
-    const loaded = toAliExpressItem(record);
-    if (loaded && loaded.weight > 0) {
-      setAcceptedWeight(String(loaded.weight));
-      setWeightText(String(loaded.weight));
-    }
-    if (loaded?.rialPrice) {
-      setPayable(loaded.rialPrice.rial);
-      setGuarantee(loaded.rialPrice.warrantyAmount);
-    }
-  }
 
   const requote = useCallback(
     async (grams: number) => {
@@ -80,62 +54,47 @@ export function useAliExpressProductScreen(productId: string | undefined, openCa
     },
     [item, requestQuote],
   );
+  const weight = useWeightEditor(
+    DEFAULT_ALIEXPRESS_WEIGHT,
+    acceptedAliExpressWeight,
+    useCallback((grams: number) => void requote(grams), [requote]),
+  );
 
-  const startEditing = useCallback(() => {
-    editingNow.current = true;
-    setEditing(true);
-  }, []);
-
-  const finishEditing = useCallback(() => {
-    if (!editingNow.current) return;
-    editingNow.current = false;
-    setEditing(false);
-    const accepted = acceptedAliExpressWeight(weightText);
-    if (accepted === undefined) {
-      setWeightText(acceptedWeight);
-      return;
+  // The item as loaded (and each time the cached item changes) sets the weight and the prices.
+  const record = query.data;
+  const [shownRecord, setShownRecord] = useState<unknown>(undefined);
+  if (record !== shownRecord) {
+    setShownRecord(record);
+    const loaded = toAliExpressItem(record);
+    if (loaded && loaded.weight > 0) weight.reset(loaded.weight);
+    if (loaded?.rialPrice) {
+      setPayable(loaded.rialPrice.rial);
+      setGuarantee(loaded.rialPrice.warrantyAmount);
     }
-    setAcceptedWeight(String(accepted));
-    setWeightText(String(accepted));
-    void requote(accepted);
-  }, [weightText, acceptedWeight, requote]);
+  }
 
   const share = useCallback(() => {
     if (!item) return;
     Share.share({ message: aliExpressShareMessage(item) }).catch(() => undefined);
   }, [item]);
 
+  const { add, isSending } = cart;
   const doAddToCart = useCallback(
     async (withGuarantee: boolean) => {
-      if (!item || addingNow.current) return;
-      addingNow.current = true;
-      setAdding(true);
-      try {
-        await addLine(aliExpressCartBody(item, { weight: acceptedWeight, note, guarantee: withGuarantee }));
-        if (!mounted.current) return;
-        setDialogShown(false);
-        showAlert('موفق', ADDED, [
-          { text: 'ادامه خرید', style: 'cancel' },
-          { text: 'مشاهده سبد', onPress: openCart },
-        ]);
-      } catch (error) {
-        logError('AliExpressAddToCart', error);
-        if (!mounted.current) return;
-        setDialogShown(false);
-        showAlert('خطا', ADD_FAILED);
-      } finally {
-        addingNow.current = false;
-        if (mounted.current) setAdding(false);
-      }
+      if (!item) return;
+      await add(
+        () => addLine(aliExpressCartBody(item, { weight: String(weight.grams), note, guarantee: withGuarantee })),
+        () => setDialogShown(false),
+      );
     },
-    [item, note, acceptedWeight, addLine, openCart],
+    [item, note, weight.grams, addLine, add],
   );
 
   const onAddPress = useCallback(() => {
-    if (!item || addingNow.current) return;
+    if (!item || isSending()) return;
     if (guarantee > 0) setDialogShown(true);
     else void doAddToCart(false);
-  }, [item, guarantee, doAddToCart]);
+  }, [item, guarantee, doAddToCart, isSending]);
 
   return {
     item,
@@ -143,21 +102,17 @@ export function useAliExpressProductScreen(productId: string | undefined, openCa
     failed: query.isError,
     imageIndex,
     setImageIndex,
-    weightText,
-    setWeightText,
-    editing,
-    startEditing,
-    finishEditing,
+    weight,
     payable,
     guarantee,
     note,
     setNote,
     dialogShown,
     closeDialog: () => {
-      if (!addingNow.current) setDialogShown(false);
+      if (!isSending()) setDialogShown(false);
     },
     quoting: quotesRunning > 0,
-    adding,
+    adding: cart.adding,
     onAddPress,
     doAddToCart,
     share,

@@ -149,7 +149,7 @@ function AsiaForm({
             قابل پرداخت
           </Text>
           {form.quoting ? (
-            <ActivityIndicator size="small" color={colors.primary} testID="asia-quoting" />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} testID="asia-quoting" />
           ) : (
             <Text size={15} weight="bold" testID="asia-payable">
               {amountShown}
@@ -167,7 +167,7 @@ function AsiaForm({
           testID="asia-add"
         >
           {form.adding ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
           ) : (
             <Text size={15} weight="bold" color="white">
               افزودن به سبد خرید

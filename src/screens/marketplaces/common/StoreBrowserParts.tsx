@@ -34,7 +34,7 @@ export function PageLoadingBar({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.loadingBar} testID="page-loading-bar" pointerEvents="none">
-      <ActivityIndicator size="small" color={colors.primary} style={styles.loadingSpinner} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} style={styles.loadingSpinner} />
     </View>
   );
 }

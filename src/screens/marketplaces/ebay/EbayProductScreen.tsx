@@ -8,13 +8,13 @@ import type { ShippingType } from '@/data/cartRecords';
 import type { MainStackParamList } from '@/routes';
 import { Loading, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
-import { formatDollarPrice, formatPersianPrice, toPersianDigits } from '@/utils';
+import { formatDollarPrice, formatPersianPrice } from '@/utils';
 
 import { InstalmentCard } from '../common/InstalmentCard';
 import { ProductBottomBar } from '../common/ProductBottomBar';
+import { WeightRow } from '../common/WeightEditor';
 import { AirDeliveryIcon, EbayIcon } from '../common/marketplaceIcons';
 import { ProductGallery, ProductHeader, ProductTitle } from '../common/productParts';
-import { readTypedNumber } from '../common/typedNumbers';
 import { openWebview } from '@/routes/openWebview';
 import { attributeTitle, ebayGallery } from './ebayProductRules';
 import { useEbayProductScreen, type EbayProductNavigation } from './useEbayProductScreen';
@@ -63,7 +63,6 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
   }
 
   const gallery = ebayGallery(item);
-  const weightShown = readTypedNumber(screen.weightText);
 
   return (
     <View style={styles.screen} testID="ebay-product-screen">
@@ -130,41 +129,13 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
         </RadioGroup>
         <Divider />
         <View style={styles.block}>
-          <View style={styles.row}>
-            <Text size={13} color="secondary">
-              وزن محصول:
-            </Text>
-            {screen.editingWeight ? (
-              <TextInput
-                testID="ebay-weight-input"
-                value={screen.weightText}
-                onChangeText={screen.setWeightText}
-                onSubmitEditing={screen.finishWeight}
-                onBlur={screen.finishWeight}
-                keyboardType="numeric"
-                returnKeyType="done"
-                autoFocus
-                style={styles.input}
-              />
-            ) : (
-              <Text size={13} weight="bold" testID="ebay-weight">{`${toPersianDigits(weightShown ?? 0)} گرم`}</Text>
-            )}
-            <Pressable
-              accessibilityRole="button"
-              onPress={screen.editingWeight ? screen.finishWeight : screen.startWeightEdit}
-              testID="ebay-weight-edit"
-            >
-              <Text size={12} color="blue">
-                {screen.editingWeight ? 'تایید' : 'ویرایش'}
-              </Text>
-            </Pressable>
-          </View>
+          <WeightRow editor={screen.weight} testIdPrefix="ebay" rowStyle={styles.row} inputStyle={styles.input} />
           <View style={styles.row}>
             <Text size={13} color="secondary">
               قیمت محصول:
             </Text>
             {screen.pricing ? (
-              <ActivityIndicator size="small" color={colors.primary} />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
             ) : screen.editingPrice ? (
               <TextInput
                 testID="ebay-price-input"

@@ -10,8 +10,6 @@ export const DEFAULT_WEIGHT_TEXT = '500';
 export const MAXIMUM_WEIGHT_GRAMS = 500000;
 
 export const LOAD_FAILED = 'خطا در دریافت اطلاعات محصول';
-export const ADD_FAILED = 'خطا در افزودن به سبد خرید';
-export const ADDED = 'محصول به سبد خرید اضافه شد';
 export const CHOOSE_ALL_OPTIONS = 'لطفا تمام گزینهها را انتخاب کنید';
 
 /** The item id the screen works with: the route's id, else the one its link names. */

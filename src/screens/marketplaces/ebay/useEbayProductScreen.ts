@@ -9,11 +9,10 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 
 import { readPositiveNumber } from '../common/typedNumbers';
-
+import { useAddToCartOnce } from '../common/useAddToCartOnce';
+import { useWeightEditor } from '../common/WeightEditor';
 import {
   acceptedWeight,
-  ADD_FAILED,
-  ADDED,
   allChosen,
   CHOOSE_ALL_OPTIONS,
   combinationAmount,
@@ -42,25 +41,20 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
   const [itemId, setItemId] = useState<string | undefined>(undefined);
   const [shippingType, setShippingType] = useState<ShippingType>('regular');
   const [imageIndex, setImageIndex] = useState(0);
-  const [weightText, setWeightText] = useState(DEFAULT_WEIGHT_TEXT);
-  const [editingWeight, setEditingWeight] = useState(false);
   const [priceText, setPriceText] = useState('');
   const [editingPrice, setEditingPrice] = useState(false);
   const [chosen, setChosen] = useState<ChosenOptions>([]);
   const [updatesRunning, setUpdatesRunning] = useState(0);
-  const [adding, setAdding] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   const { mutateAsync: fetchItem } = useEbayProductFromUrl();
   const { mutateAsync: requestPrice } = useEbayPriceUpdate();
   const { mutateAsync: addToEbayCart } = useAddToEbayCart();
 
+  const cart = useAddToCartOnce(go.openCart, 'EbayAddToCart');
   const priceNumber = useRef(0);
-  /** The last weight that was accepted; an out-of-range entry goes back to it. */
-  const [weightGrams, setWeightGrams] = useState(Number(DEFAULT_WEIGHT_TEXT));
-  const addingNow = useRef(false);
   // Editing ends by the field's own events and by the link; only the first of them counts.
-  const editing = useRef({ weight: false, price: false });
+  const editing = useRef({ price: false });
   const mounted = useRef(true);
   const navigation = useRef(go);
   useLayoutEffect(() => {
@@ -74,6 +68,31 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
     };
   }, []);
 
+  /** Asks the shop API to price the item again; an answer for an older request is dropped. */
+  const updatePrice = useCallback(
+    async (grams: number, explicitAmount?: number, priced: EbayItem | undefined = item) => {
+      if (!priced || !itemId) return;
+      const number = ++priceNumber.current;
+      setUpdatesRunning((count) => count + 1);
+      try {
+        const answer = await requestPrice({ productId: itemId, params: priceUpdateBody(priced.price, grams, explicitAmount) });
+        if (!mounted.current || number !== priceNumber.current) return;
+        setItem((current) => (current ? { ...current, price: { ...current.price, ...answer } } : current));
+      } catch (error) {
+        logError('EbayPriceUpdate', error);
+      } finally {
+        if (mounted.current) setUpdatesRunning((count) => count - 1);
+      }
+    },
+    [item, itemId, requestPrice],
+  );
+  const weight = useWeightEditor(
+    Number(DEFAULT_WEIGHT_TEXT),
+    acceptedWeight,
+    useCallback((grams: number) => void updatePrice(grams), [updatePrice]),
+  );
+  const weightGrams = weight.grams;
+
   // A new opening (new parameters, or "تلاش مجدد") starts from nothing and loads again.
   const opening = `${url ?? ''}\n${productId ?? ''}\n${attempt}`;
   const [shownOpening, setShownOpening] = useState<string | undefined>(undefined);
@@ -84,8 +103,7 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
     setItemId(id);
     setChosen([]);
     setImageIndex(0);
-    setWeightText(DEFAULT_WEIGHT_TEXT);
-    setWeightGrams(Number(DEFAULT_WEIGHT_TEXT));
+    weight.reset(Number(DEFAULT_WEIGHT_TEXT));
     setLoading(loadInput(id, url) !== undefined);
   }
 
@@ -114,43 +132,6 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
       current = false;
     };
   }, [url, productId, attempt, fetchItem]);
-
-  /** Asks the shop API to price the item again; an answer for an older request is dropped. */
-  const updatePrice = useCallback(
-    async (grams: number, explicitAmount?: number, priced: EbayItem | undefined = item) => {
-      if (!priced || !itemId) return;
-      const number = ++priceNumber.current;
-      setUpdatesRunning((count) => count + 1);
-      try {
-        const answer = await requestPrice({ productId: itemId, params: priceUpdateBody(priced.price, grams, explicitAmount) });
-        if (!mounted.current || number !== priceNumber.current) return;
-        setItem((current) => (current ? { ...current, price: { ...current.price, ...answer } } : current));
-      } catch (error) {
-        logError('EbayPriceUpdate', error);
-      } finally {
-        if (mounted.current) setUpdatesRunning((count) => count - 1);
-      }
-    },
-    [item, itemId, requestPrice],
-  );
-
-  const startWeightEdit = useCallback(() => {
-    editing.current.weight = true;
-    setEditingWeight(true);
-  }, []);
-
-  const finishWeight = useCallback(() => {
-    if (!editing.current.weight) return;
-    editing.current.weight = false;
-    setEditingWeight(false);
-    const accepted = acceptedWeight(weightText);
-    if (accepted === undefined) {
-      setWeightText(String(weightGrams));
-      return;
-    }
-    setWeightGrams(accepted);
-    void updatePrice(accepted);
-  }, [weightText, weightGrams, updatePrice]);
 
   const startPriceEdit = useCallback(() => {
     if (!item) return;
@@ -190,29 +171,15 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
     Share.share({ message: ebayShareMessage(item.title, itemId) }).catch(() => undefined);
   }, [item, itemId]);
 
+  const { add, isSending } = cart;
   const addToCart = useCallback(async () => {
-    if (!item || addingNow.current) return;
+    if (!item || isSending()) return;
     if (!allChosen(item.variations, chosen)) {
       showAlert('توجه', CHOOSE_ALL_OPTIONS);
       return;
     }
-    addingNow.current = true;
-    setAdding(true);
-    try {
-      await addToEbayCart(ebayCartBody(item, { weightGrams, chosen, shippingType }));
-      if (!mounted.current) return;
-      showAlert('موفق', ADDED, [
-        { text: 'ادامه خرید', style: 'cancel' },
-        { text: 'مشاهده سبد', onPress: go.openCart },
-      ]);
-    } catch (error) {
-      logError('EbayAddToCart', error);
-      if (mounted.current) showAlert('خطا', ADD_FAILED);
-    } finally {
-      addingNow.current = false;
-      if (mounted.current) setAdding(false);
-    }
-  }, [item, chosen, weightGrams, shippingType, addToEbayCart, go]);
+    await add(() => addToEbayCart(ebayCartBody(item, { weightGrams, chosen, shippingType })));
+  }, [item, chosen, weightGrams, shippingType, addToEbayCart, add, isSending]);
 
   return {
     item,
@@ -222,11 +189,7 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
     setShippingType,
     imageIndex,
     setImageIndex,
-    weightText,
-    setWeightText,
-    editingWeight,
-    startWeightEdit,
-    finishWeight,
+    weight,
     priceText,
     setPriceText,
     editingPrice,
@@ -236,7 +199,7 @@ export function useEbayProductScreen(params: EbayProductParams | undefined, go: 
     chooseOption,
     pricing: updatesRunning > 0,
     displayed: item ? displayedRial(item.price, shippingType) : 0,
-    adding,
+    adding: cart.adding,
     addToCart,
     share,
   };

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { colors } from '@/config';
 import type { PaymentGateway } from '@/data';
 import { Image, RadioGroup, Text } from '@/ui';
+import { resolveServerUrl } from '@/ui/Image';
 
+import { GatewayVectorLogo } from '../common/GatewayLogo';
 import { PriceLabel } from '../common/PriceLabel';
 import { isSvgAddress } from './payAgainRules';
 import type { PayAgainState } from './usePayAgain';
@@ -14,8 +15,8 @@ import type { PayAgainState } from './usePayAgain';
 function GatewayIcon({ icon }: { icon?: string }) {
   const address = typeof icon === 'string' ? icon.trim() : '';
   if (!address) return <MaterialIcons aria-hidden name="credit-card" size={24} color="#6B7A90" />;
-  if (isSvgAddress(address)) return <SvgUri uri={address} width={28} height={28} onError={() => undefined} />;
-  return <Image source={{ uri: address }} resizeMode="contain" style={styles.icon} />;
+  if (isSvgAddress(address)) return <GatewayVectorLogo address={address} size={28} />;
+  return <Image source={{ uri: resolveServerUrl(address) }} resizeMode="contain" style={styles.icon} />;
 }
 
 export interface OrderGatewayPickerProps {
@@ -33,7 +34,7 @@ export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect 
         انتخاب روش پرداخت
       </Text>
       {loading ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
       ) : gateways.length === 0 ? (
         <Text size={12} color="secondary">
           در حال حاضر درگاه پرداختی برای این سفارش فعال نیست.
@@ -159,7 +160,7 @@ export function PayAgainSection({ state }: { state: PayAgainState }) {
           style={[styles.button, state.disabled && styles.buttonDisabled]}
         >
           {state.busy ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator aria-label="در حال بارگذاری" color="#FFFFFF" />
           ) : (
             <Text size={14} weight="bold" color="white">
               {amounts.covered ? 'پرداخت اعتباری' : 'پرداخت'}

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { getMarketCurrencyISOCode } from '@/utils';
 import { useAddressList, useOrderTracking, useTrackOrderDetail, type OrderRecord } from '@/data';
 import { toText } from '@/data/bodies';
 import { usePaymentPreview } from '@/data/orders';
 import { Analytics, syncPaidOrders } from '@/services';
+import { appVisibility } from '@/platform/appVisibility';
 
 import { checkOrderCode, checkOrderDetailParams, checkOrderId } from '../common/routeChecks';
 import { buildItemViews } from './itemRules';
@@ -56,14 +56,7 @@ export function useOrderDetail(routeParams: unknown) {
       focusedOnce.current = true;
     }, []),
   );
-  useEffect(() => {
-    let previous: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && (previous === 'background' || previous === 'inactive')) refresh();
-      previous = next;
-    });
-    return () => subscription.remove();
-  }, [refresh]);
+  useEffect(() => appVisibility.onShownAgain(refresh), [refresh]);
 
   const reportedId = useRef<string | undefined>(undefined);
   const syncedPair = useRef<string | undefined>(undefined);

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { appVisibilityFake } from '@/platform/appVisibility.fake';
 
 import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { OrdersScreen } from './OrdersScreen';
@@ -40,6 +42,15 @@ describe('orders list over the shop API', () => {
     expect(within(screen.getByTestId('orders-empty')).getByText('سفارشی با این مشخصات یافت نشد.')).toBeTruthy();
     expect(await within(screen.getByTestId('orders-empty')).findByTestId('empty-orders-art')).toBeTruthy();
     expect((await harness.counts())['GET /api/v2/orders']).toBe(before);
+  });
+
+  it('reads the first page again when the app is shown again', async () => {
+    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await waitFor(() => expect(rowIds()).toHaveLength(7));
+    const before = (await harness.counts())['GET /api/v2/orders'];
+    act(() => appVisibilityFake.showAgain());
+    await waitFor(async () => expect((await harness.counts())['GET /api/v2/orders']).toBe(before + 1));
+    await waitFor(() => expect(rowIds()).toHaveLength(7));
   });
 
   it('back from the first route of the profile stack replaces it with the profile', async () => {

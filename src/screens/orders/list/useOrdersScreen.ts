@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { getOrders, storeFilterToQuery, type OrderRecord } from '@/data';
 import { syncPaidOrders } from '@/services';
+import { appVisibility } from '@/platform/appVisibility';
 
 import {
   COUNTED_STORES,
@@ -118,14 +118,7 @@ export function useOrdersScreen() {
   );
 
   // Back from the background (a gateway page, for one): page 1 again.
-  useEffect(() => {
-    let previous: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && (previous === 'background' || previous === 'inactive')) void fetchOrders(1);
-      previous = next;
-    });
-    return () => subscription.remove();
-  }, [status, store, fetchOrders]);
+  useEffect(() => appVisibility.onShownAgain(() => void fetchOrders(1)), [status, store, fetchOrders]);
 
   const loadMore = useCallback(() => {
     if (loadingFirst || busyMore.current || orders.length >= total) return;

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Image as NativeImage, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { colors, fonts, spacing } from '@/config';
 import type { PaymentGateway } from '@/data';
 import { depositAccountsOf, type DepositAccount } from '@/data/gateways';
 import { Button, RadioGroup, Text, TOAST_TYPE, useToast } from '@/ui';
+import { resolveServerUrl } from '@/ui/Image';
 
+import { GatewayVectorLogo } from '../common/GatewayLogo';
 import { OFFLINE, TETHER, isTetherReference } from './paymentRules';
 import type { TetherQuote } from '@/data/cartPayment';
 
@@ -35,7 +36,7 @@ export function Gateways(props: GatewaysProps) {
         انتخاب روش پرداخت
       </Text>
       {loading ? (
-        <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} style={styles.spinner} />
       ) : (
         <RadioGroup labelledBy={labelId} style={styles.choices}>
           {gateways.map((gateway) => {
@@ -87,9 +88,9 @@ export function GatewayRow({ gateway, selected, onPress }: { gateway: PaymentGat
       <View style={styles.icon}>
         {gateway.icon ? (
           isSvgAddress(gateway.icon) ? (
-            <SvgUri uri={gateway.icon} width={40} height={40} onError={() => undefined} />
+            <GatewayVectorLogo address={gateway.icon} size={40} />
           ) : (
-            <NativeImage source={{ uri: gateway.icon }} style={styles.iconImage} resizeMode="contain" />
+            <NativeImage source={{ uri: resolveServerUrl(gateway.icon) }} style={styles.iconImage} resizeMode="contain" />
           )
         ) : (
           <MaterialIcons aria-hidden name="credit-card" size={24} color={disabled ? '#ccc' : '#5f6c84'} />

@@ -112,7 +112,7 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
           testID="pay-button"
         >
           {checkout.placing ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
           ) : (
             <Text weight="bold" size={15} color="white">
               {credit ? 'پرداخت اعتباری' : 'پرداخت'}

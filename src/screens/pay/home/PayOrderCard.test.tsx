@@ -60,6 +60,21 @@ describe('the chips', () => {
     expect(screen.getByTestId('pay-fee')).toHaveTextContent('هزینه صدور: ۴ EUR');
   });
 
+  it('opens the payment page with the gateway opener, not a web view, and starts over', async () => {
+    openPane();
+    fireEvent.press(await screen.findByTestId('pay-chip-paypal', {}, WAIT));
+    await waitFor(() => expect(selector()).toHaveTextContent(/شارژ حساب پی پال/), WAIT);
+    fireEvent.changeText(screen.getByTestId('pay-amount-input'), '120');
+    await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۷,۵۰۲,۰۰۰ تومان'), WAIT);
+    fireEvent.changeText(screen.getByTestId('pay-field-paypal_email'), 'sara@example.com');
+    fireEvent.press(screen.getByTestId('pay-button'));
+    await waitFor(() => expect(links().state.gatewayPages).toHaveLength(1), WAIT);
+    expect(links().state.gatewayPages[0]).toMatch(/\/payment\/pay\/[0-9a-f]+$/);
+    expect(links().state.opened).toEqual(links().state.gatewayPages);
+    expect(screen.queryByText(/route:Webview/)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('pay-amount-input').props.value).toBe(''));
+  });
+
   it('a temporarily disabled service keeps its button dimmed and sends nothing', async () => {
     openPane({ selectedServiceSlug: 'embassy-visa-fee' });
     await waitFor(() => expect(screen.getByTestId('pay-button')).toHaveTextContent('موقتاً غیر فعال میباشد'), WAIT);

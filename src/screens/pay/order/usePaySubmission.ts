@@ -9,7 +9,7 @@ import { useCallback, useRef, useState } from 'react';
 import { OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { toApiProblem } from '@/api/problem';
 import { API_BASE_URL } from '@/config';
-import { useIntentSend } from '@/data/intent';
+import { fingerprintOf, useIntentSend } from '@/data/intent';
 import { payKeys, payOrdersListQuery, useCreatePayOrder, type PayCurrency, type PayFormField, type PayOrderInput } from '@/data/pay';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
@@ -117,14 +117,16 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
   // The orders known before an intent was first sent, so the orders read after a lost answer
   // tell whether it made one; kept while the intent is re-sent.
   const knownBefore = useRef<ReadonlySet<string> | undefined>(undefined);
-  const awaitingOutcome = useRef(false);
+  // The order whose answer was lost and is sent again with its key; another order is a new intent.
+  const awaitingOutcome = useRef<string | undefined>(undefined);
   const placedAfterLoss = useRef<ReturnType<typeof placedOrderOf>>(undefined);
   const usedWallet = useRef(false);
 
   /** The ids of the first page of orders as they stand now; none when they cannot be read. */
   const readKnownOrders = useCallback(async (): Promise<ReadonlySet<string> | undefined> => {
     try {
-      const page = await queryClient.fetchQuery(payOrdersListQuery(1));
+      // Read afresh: an order placed meanwhile elsewhere must not pass for this one.
+      const page = await queryClient.fetchQuery({ ...payOrdersListQuery(1), staleTime: 0 });
       return new Set(page.items.map((order) => order.hashed_id));
     } catch (error) {
       logError('Pay orders before an order', error);
@@ -144,7 +146,7 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
   const send = useCallback(
     async (order: PayOrderInput, idempotencyKey: string) => {
       // Read once per intent, just before its first send.
-      if (!awaitingOutcome.current) knownBefore.current = await readKnownOrders();
+      if (awaitingOutcome.current !== fingerprintOf(order)) knownBefore.current = await readKnownOrders();
       return createOrder({ ...order, idempotencyKey });
     },
     [createOrder, readKnownOrders],
@@ -183,16 +185,16 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
     const outcome = await run(order);
     if (!mounted.current || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
-      awaitingOutcome.current = false;
+      awaitingOutcome.current = undefined;
       for (const message of orderFailureMessages(kind, toApiProblem(outcome.error).body)) showToast({ message, type: TOAST_TYPE.ERROR });
       return;
     }
     if (outcome.kind === 'unknown') {
-      awaitingOutcome.current = true;
+      awaitingOutcome.current = fingerprintOf(order);
       const placed = placedAfterLoss.current;
       if (placed && placed.payment_status !== 'pending') {
         // Paid in full from the wallet: nothing is left to pay, as the answer would have said.
-        awaitingOutcome.current = false;
+        awaitingOutcome.current = undefined;
         renew();
         effects.onPlaced();
         showToast({ message: LOST_ORDER_NOTES.settled, type: TOAST_TYPE.SUCCESS });
@@ -202,7 +204,7 @@ export function usePaySubmission(draft: PayOrderDraft, effects: PaySubmissionEff
       setNote(placed ? LOST_ORDER_NOTES.placed : LOST_ORDER_NOTES.unconfirmed);
       return;
     }
-    awaitingOutcome.current = false;
+    awaitingOutcome.current = undefined;
     const answer = orderAnswerOf(outcome.value);
     if (kind === 'service') {
       Analytics.payOrderCreate({

@@ -40,7 +40,10 @@ async function payAtGateway(address: string) {
   const page = String((await harness.shop.client.get(address, { validateStatus: () => true })).data);
   const pay = /id="pay" href="([^"]+)"/.exec(page)?.[1];
   if (pay)
-    await harness.shop.client.get(new URL(pay.replace(/&amp;/g, '&'), address).href, { maxRedirects: 0, validateStatus: () => true });
+    await harness.shop.client.get(new URL(pay.replace(/&amp;/g, '&'), address).href, {
+      followRedirects: false,
+      validateStatus: () => true,
+    });
 }
 
 describe('the currency order detail', () => {

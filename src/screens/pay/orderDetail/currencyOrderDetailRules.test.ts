@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusedWith } from '@test/failures';
 
 import type { PayOrderRecord } from '@/data/pay';
 
@@ -13,14 +13,7 @@ import {
 } from './currencyOrderDetailRules';
 
 const order = (fields: Partial<PayOrderRecord>): PayOrderRecord => ({ hashed_id: 'PX7K2M', status: 'pending', ...fields });
-const failure = (status: number) =>
-  new AxiosError('failed', undefined, undefined, undefined, {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  });
+const failure = (status: number) => refusedWith(status, {});
 
 describe('the currency order detail', () => {
   it.each([

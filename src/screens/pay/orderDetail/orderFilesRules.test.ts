@@ -1,15 +1,8 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusedWith } from '@test/failures';
 
 import { copyableTextOf, fileKindOf, filesViewOf, isOpenableFile } from './orderFilesRules';
 
-const refused = (status: number) =>
-  new AxiosError('refused', undefined, undefined, undefined, {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  });
+const refused = (status: number) => refusedWith(status, {});
 const file = (name: string) => ({ name, url: `https://files.example.com/${name}`, mime_type: 'application/pdf' });
 
 describe('what the order files section draws', () => {

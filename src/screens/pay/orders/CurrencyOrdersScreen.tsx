@@ -83,7 +83,9 @@ export function CurrencyOrdersScreen({ navigation }: CurrencyOrdersScreenProps) 
           windowSize={7}
           contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
           ListFooterComponent={
-            screen.loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} testID="currency-orders-more" /> : null
+            screen.loadingMore ? (
+              <ActivityIndicator aria-label="در حال بارگذاری" color={colors.primary} style={styles.more} testID="currency-orders-more" />
+            ) : null
           }
           testID="currency-orders-list"
         />

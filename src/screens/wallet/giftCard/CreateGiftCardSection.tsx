@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '@/config';
 import { Button, Text } from '@/ui';
+
+import { OutcomeNote } from '../common/OutcomeNote';
 import { formatPersianPriceToman } from '@/utils';
 
 import { GiftCardArt } from './GiftCardArt';
@@ -67,7 +69,10 @@ export function CreateGiftCardSection({ form }: { form: GiftCardCreateForm }) {
         ))}
       </View>
 
-      <Button title={form.sending ? '...' : 'ساخت گیفت کارت'} onPress={form.submit} disabled={form.sending} testID="gift-card-submit" />
+      <View>
+        <Button title={form.sending ? '...' : 'ساخت گیفت کارت'} onPress={form.submit} disabled={form.sending} testID="gift-card-submit" />
+        <OutcomeNote text={form.note} testID="gift-card-note" />
+      </View>
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors, fonts } from '@/config';
 import { Button, Text } from '@/ui';
 
+import { OutcomeNote } from '../common/OutcomeNote';
+
 import type { GiftCardRedeemForm } from './useGiftCardRedeem';
 
 export function RedeemGiftCardSection({ form }: { form: GiftCardRedeemForm }) {
@@ -22,7 +24,10 @@ export function RedeemGiftCardSection({ form }: { form: GiftCardRedeemForm }) {
         autoCorrect={false}
         style={styles.input}
       />
-      <Button title={form.sending ? '...' : 'ثبت'} onPress={form.submit} disabled={form.sending} testID="gift-card-redeem-submit" />
+      <View>
+        <Button title={form.sending ? '...' : 'ثبت'} onPress={form.submit} disabled={form.sending} testID="gift-card-redeem-submit" />
+        <OutcomeNote text={form.note} testID="gift-card-redeem-note" />
+      </View>
     </View>
   );
 }

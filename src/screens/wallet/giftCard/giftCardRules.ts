@@ -32,6 +32,9 @@ export const GIFT_CARD_MESSAGES = {
   codeRequired: 'لطفا کد را وارد کنید',
   codeRefused: 'کد وارد شده صحیح نمی باشد.',
   copied: 'کد گیفت کارت کپی شد',
+  // The credit went down by the amount, but the answer with the code never came.
+  madeCodeLost:
+    'گیفت کارت شما ساخته شد، اما پاسخ سرور با کد آن نرسید. برای دیدن کد دوباره «ساخت گیفت کارت» را بزنید؛ کارت دیگری ساخته نمی‌شود.',
 } as const;
 
 export type GiftCardTab = 'create' | 'use';

@@ -79,9 +79,18 @@ describe('gift cards over the shop API', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('gift-card-submit'));
     });
-    expect(await screen.findByText('پاسخ سرور دریافت نشد')).toBeTruthy();
-    expect((await harness.counts())['POST /profiles/coupon/redeem']).toBe(1);
+    // The credit read again shows the card was made: the customer is told so, and the button
+    // gets the card's code without making another.
+    expect(await screen.findByText(GIFT_CARD_MESSAGES.madeCodeLost)).toBeTruthy();
     expect(firebaseFake.eventNames()).not.toContain('gift_card_create');
+    await waitFor(() => expect(screen.getByTestId('gift-card-balance')).toHaveTextContent('۵,۷۵۰,۰۰۰ تومان', { exact: false }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('gift-card-submit'));
+    });
+    expect(await screen.findByText('گیفت کارت شما با مبلغ ۵۰۰,۰۰۰ تومان، با موفقیت تولید شده است.')).toBeTruthy();
+    expect(screen.getByTestId('gift-card-code-text').props.children).toMatch(/^KRV-[A-Z2-9]{8}$/);
+    expect((await harness.counts())['POST /profiles/coupon/redeem']).toBe(2);
+    expect(screen.getByTestId('gift-card-balance')).toHaveTextContent('۵,۷۵۰,۰۰۰ تومان', { exact: false });
   });
 
   it('redeems a friend’s code typed with spaces once, and refuses the maker’s own code with the shop API’s reason', async () => {
@@ -121,5 +130,20 @@ describe('gift cards over the shop API', () => {
     // The create tab kept its own state, and now counts the new credit.
     fireEvent.press(screen.getByTestId('gift-card-tab-create'));
     await waitFor(() => expect(screen.getByTestId('gift-card-balance')).toHaveTextContent('۱,۷۵۰,۰۰۰ تومان', { exact: false }));
+  });
+
+  it('a redeem whose answer was lost ends as credited when the credit read again has grown by the card', async () => {
+    await signInAs(MAKER);
+    const code = ((await harness.shop.client.post('/profiles/coupon/redeem', { amount: 10000000 })).data as { code: string }).code;
+    await signInAs(1001);
+    await openWalletScreen('GiftCard', GiftCardScreen, { params: { tab: 'use' } });
+    fireEvent.changeText(screen.getByTestId('gift-card-code'), code);
+    await harness.loseAnswers('POST /profiles/coupon');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('gift-card-redeem-submit'));
+    });
+    expect(await screen.findByText('مبلغ ۱,۰۰۰,۰۰۰ تومان به اعتبار خرید شما اضافه شد.')).toBeTruthy();
+    expect(screen.getByTestId('gift-card-code').props.value).toBe('');
+    expect((await harness.counts())['POST /profiles/coupon']).toBe(1);
   });
 });

@@ -2,11 +2,13 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '@/api/problem';
-import { useBonus, useCreateGiftCard } from '@/data';
+import { useBonus, useCreateGiftCard, useIntentSend } from '@/data';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
 import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
+
+import { outcomeNoteOf, pressAgainText } from '../common/lostAnswer';
 
 import { amountFieldValue, amountOf, balanceToman, createRefusal, GIFT_CARD_MESSAGES, purchaseCreditRial } from './giftCardRules';
 
@@ -22,7 +24,17 @@ export function usePurchaseCredit() {
   const reload = useCallback(() => {
     refetchUser().catch(() => undefined);
   }, [refetchUser]);
-  return { rial, toman: balanceToman(rial), reload };
+  // After a lost answer the record and the summary are read again; the credit they give (rials)
+  // tells whether the change went through.
+  const { refetch: refetchBonus } = bonus;
+  const readBack = useRef<number | undefined>(undefined);
+  const recheck = useCallback(async () => {
+    readBack.current = undefined;
+    const [record, summary] = await Promise.all([refetchUser(), refetchBonus({ throwOnError: true })]);
+    readBack.current = purchaseCreditRial(summary.data?.balance, record?.bonus);
+  }, [refetchUser, refetchBonus]);
+  const rechecked = useCallback(() => readBack.current, []);
+  return { rial, toman: balanceToman(rial), reload, recheck, rechecked };
 }
 
 /** The create form: amount field, tiles, the request and the success sheet with its code. */
@@ -33,35 +45,47 @@ export function useGiftCardCreate({ reportAnalytics }: { reportAnalytics: boolea
   const [amount, setAmount] = useState('');
   const [code, setCode] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Set before any redraw, so a second press while the request runs sends nothing.
-  const sending = useRef(false);
+  const [note, setNote] = useState('');
+  // An amount whose card may have been made: sent again, it gets the first card, so the credit it
+  // already took is not held against it.
+  const unsettled = useRef<number | undefined>(undefined);
+  const sender = useIntentSend({
+    send: (value: number, idempotencyKey: string) => create.mutateAsync({ amount: value, idempotencyKey }),
+    recheck: credit.recheck,
+  });
 
   const type = useCallback((text: string) => setAmount(amountFieldValue(text)), []);
   const chooseAmount = useCallback((rial: number) => setAmount(String(rial)), []);
   const useWholeBalance = useCallback(() => chooseAmount(credit.toman * 10), [chooseAmount, credit.toman]);
 
   const { reload } = credit;
+  const { run } = sender;
   const submit = useCallback(async () => {
-    if (sending.current) return;
     const value = amountOf(amount);
-    const refusal = createRefusal(value, credit.toman);
+    const refusal = value === unsettled.current ? undefined : createRefusal(value, credit.toman);
     if (refusal) {
       showToast({ message: refusal, type: TOAST_TYPE.ERROR });
       return;
     }
-    sending.current = true;
-    try {
-      const made = await create.mutateAsync(value);
+    const creditBefore = credit.rial;
+    setNote('');
+    const outcome = await run(value);
+    if (outcome.kind === 'done') {
+      unsettled.current = undefined;
       if (reportAnalytics) Analytics.giftCardCreate({ value, success: true });
-      setCode(made);
+      setCode(outcome.value);
       reload();
       setSheetOpen(true);
-    } catch (error) {
-      showToast({ message: failureText(error, GIFT_CARD_MESSAGES.createFailed), type: TOAST_TYPE.ERROR });
-    } finally {
-      sending.current = false;
+    } else if (outcome.kind === 'unknown') {
+      unsettled.current = value;
+      const creditAfter = credit.rechecked();
+      const made = creditAfter !== undefined && creditAfter <= creditBefore - value;
+      setNote(made ? GIFT_CARD_MESSAGES.madeCodeLost : pressAgainText('ساخت گیفت کارت'));
+    } else if (outcome.kind === 'failed') {
+      unsettled.current = undefined;
+      showToast({ message: failureText(outcome.error, GIFT_CARD_MESSAGES.createFailed), type: TOAST_TYPE.ERROR });
     }
-  }, [amount, credit.toman, create, reportAnalytics, reload, showToast]);
+  }, [amount, credit, run, reportAnalytics, reload, showToast]);
 
   const closeSheet = useCallback(() => {
     setSheetOpen(false);
@@ -87,7 +111,8 @@ export function useGiftCardCreate({ reportAnalytics }: { reportAnalytics: boolea
     chooseAmount,
     useWholeBalance,
     submit,
-    sending: create.isPending,
+    sending: sender.busy,
+    note: outcomeNoteOf(sender.checking, note),
     code,
     sheetOpen,
     closeSheet,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
+import { pressAgainText } from '../common/lostAnswer';
 import { PrimeLandingScreen } from './PrimeLandingScreen';
 import { PRIME_MESSAGES } from './primeRules';
 
@@ -58,7 +59,7 @@ describe('Prime landing over the shop API', () => {
     expect(await screen.findByText(/route:Webview/)).toBeTruthy();
   });
 
-  it('a purchase without a payment page, or one refused, tells the customer and keeps the choice', async () => {
+  it('a purchase without a payment page, or one whose answer was lost, tells the customer and keeps the choice', async () => {
     await prime({ withoutPaymentUrl: true });
     await openWalletScreen('PrimeLanding', PrimeLandingScreen, { stubs: ['Webview'] });
     fireEvent.press(await screen.findByTestId('plan-card-3'));
@@ -76,9 +77,11 @@ describe('Prime landing over the shop API', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('prime-buy'));
     });
-    expect(await screen.findByText('پاسخ سرور دریافت نشد')).toBeTruthy();
+    // The button is offered again and says it sends the same purchase.
+    expect(await screen.findByText(pressAgainText('خرید اشتراک'))).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('[Prime]', expect.stringContaining('status 500'));
     warn.mockRestore();
+    expect(screen.getByTestId('plan-card-3').props.accessibilityState.checked).toBe(true);
   });
 
   it('plans that cannot be loaded show an error with retry, not an empty list', async () => {

@@ -7,6 +7,8 @@ import { colors } from '@/config';
 import type { MainStackParamList } from '@/routes';
 import { openWebview } from '@/routes/openWebview';
 import { Button, Card, RadioGroup, ScreenHeader, Text } from '@/ui';
+
+import { OutcomeNote } from '../common/OutcomeNote';
 import { useInsets } from '@/ui/safeArea';
 
 import { ActivePlanCard } from './ActivePlanCard';
@@ -57,7 +59,7 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
       <View style={styles.screen}>
         <ScreenHeader title="اشتراک پرایم" />
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} testID="prime-loading" />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} testID="prime-loading" />
         </View>
       </View>
     );
@@ -117,6 +119,7 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
       {screen.selected && (
         <View style={[styles.footer, { paddingBottom: bottom + 12 }]}>
           <Button title="خرید اشتراک" onPress={screen.buy} loading={screen.buyingNow} testID="prime-buy" />
+          <OutcomeNote text={screen.note} testID="prime-note" />
         </View>
       )}
     </View>

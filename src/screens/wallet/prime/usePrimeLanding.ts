@@ -3,9 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '@/api/problem';
 import { API_BASE_URL } from '@/config';
-import { useActivePrimePlan, usePrimePlans, usePurchasePrimePlan, type PrimePlan } from '@/data';
+import { useActivePrimePlan, useIntentSend, usePrimePlans, usePurchasePrimePlan, type PrimePlan } from '@/data';
 import { logError } from '@/platform/log';
 import { TOAST_TYPE, useToast } from '@/ui';
+
+import { outcomeNoteOf, pressAgainText } from '../common/lostAnswer';
 
 import { currentPlanId, paymentTargetOf, PRIME_MESSAGES, samePlan } from './primeRules';
 
@@ -15,8 +17,7 @@ export function usePrimeLanding(openPaymentPage: (url: string) => void) {
   const purchase = usePurchasePrimePlan();
   const { showToast } = useToast();
   const [chosen, setChosen] = useState<string>();
-  // Set before any redraw, so a second press while the purchase runs sends nothing.
-  const buying = useRef(false);
+  const [note, setNote] = useState('');
 
   const current = currentPlanId(active.data);
   const list = plans.data ?? [];
@@ -40,25 +41,33 @@ export function usePrimeLanding(openPaymentPage: (url: string) => void) {
     [current],
   );
 
+  // A purchase is paid on its payment page, so the plan read again cannot show it: a press again
+  // gets the first purchase's page.
+  const sender = useIntentSend({
+    send: (planId: number | string, idempotencyKey: string) => purchase.mutateAsync({ planId, idempotencyKey }),
+    recheck: refetchActive,
+  });
+  const { run } = sender;
   const buy = useCallback(async () => {
-    if (!selected || buying.current) return;
-    buying.current = true;
-    try {
-      const answer = await purchase.mutateAsync({ planId: selected.id });
-      const target = paymentTargetOf(answer.paymentUrl, API_BASE_URL);
+    if (!selected) return;
+    setNote('');
+    const outcome = await run(selected.id);
+    if (outcome.kind === 'done') {
+      const target = paymentTargetOf(outcome.value.paymentUrl, API_BASE_URL);
       if (target.kind === 'open') openPaymentPage(target.url);
       else
         showToast({
           message: target.kind === 'missing' ? PRIME_MESSAGES.noPaymentPage : PRIME_MESSAGES.unsafePaymentPage,
           type: TOAST_TYPE.ERROR,
         });
-    } catch (error) {
-      logError('Prime', error);
-      showToast({ message: failureText(error, PRIME_MESSAGES.purchaseFailed), type: TOAST_TYPE.ERROR });
-    } finally {
-      buying.current = false;
+    } else if (outcome.kind === 'unknown') {
+      logError('Prime', outcome.error);
+      setNote(pressAgainText('خرید اشتراک'));
+    } else if (outcome.kind === 'failed') {
+      logError('Prime', outcome.error);
+      showToast({ message: failureText(outcome.error, PRIME_MESSAGES.purchaseFailed), type: TOAST_TYPE.ERROR });
     }
-  }, [selected, purchase, openPaymentPage, showToast]);
+  }, [selected, run, openPaymentPage, showToast]);
 
   return {
     loading: plans.isLoading || active.isLoading,
@@ -72,6 +81,7 @@ export function usePrimeLanding(openPaymentPage: (url: string) => void) {
     selected,
     select,
     buy,
-    buyingNow: purchase.isPending,
+    buyingNow: sender.busy,
+    note: outcomeNoteOf(sender.checking, note),
   };
 }

@@ -6,6 +6,7 @@ import type { PickedMedia } from '@/platform/mediaPicker';
 
 import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
 import { NewTicketScreen } from './NewTicketScreen';
+import { pressAgainText } from '../common/lostAnswer';
 import { MESSAGES } from './ticketRules';
 
 const photo = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => ({
@@ -110,10 +111,18 @@ describe('new-ticket screen over the shop API', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('ticket-submit'));
     });
-    expect(await screen.findByText('پاسخ سرور دریافت نشد')).toBeTruthy();
+    // The form stays as it was, and says its button sends the same ticket, not a second one.
+    expect(await screen.findByText(pressAgainText('ایجاد تیکت'))).toBeTruthy();
     expect((await harness.counts())['POST /conversations']).toBe(1);
     expect(screen.getByTestId('ticket-message').props.value).toBe('اب');
     expect(screen.getAllByTestId(/^picture-preview-/)).toHaveLength(1);
+    const listed = async () => ((await harness.shop.client.get('/conversations')).data as unknown[]).length;
+    const ticketsMade = await listed();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ticket-submit'));
+    });
+    expect(await screen.findByText(/route:TicketDetail/)).toBeTruthy();
+    expect(await listed()).toBe(ticketsMade);
   });
 
   it('with four pictures the picker may add one more, and at five the add control is full', async () => {

@@ -7,6 +7,9 @@ import { colors } from '@/config';
 import type { ProfileStackParamList } from '@/routes';
 import { Analytics } from '@/services';
 import { Button, Card, LoadingOverlay, ScreenHeader, Text } from '@/ui';
+
+import { OUTCOME_CHECK_MESSAGE } from '../common/lostAnswer';
+import { OutcomeNote } from '../common/OutcomeNote';
 import { useInsets } from '@/ui/safeArea';
 
 import { OrderPickerSheet } from './OrderPickerSheet';
@@ -19,12 +22,14 @@ import { useTicketForm } from './useTicketForm';
 const TAB_BAR_CLEARANCE = 110;
 
 // The route is registered in the main stack and in the profile tab's stack with the same parameters.
+const SUBMIT_TITLE = 'ایجاد تیکت';
+
 export type NewTicketScreenProps = NativeStackScreenProps<ProfileStackParamList, 'NewTicket'>;
 
 export function NewTicketScreen({ navigation, route }: NewTicketScreenProps) {
   const params = checkNewTicketParams(route.params);
   const subjects = useMemo(() => subjectsFor(params.relatedType), [params.relatedType]);
-  const form = useTicketForm({ initialSubject: subjects[0], relatedId: params.relatedId });
+  const form = useTicketForm({ initialSubject: subjects[0], relatedId: params.relatedId, buttonTitle: SUBMIT_TITLE });
   const [sheet, setSheet] = useState<'subject' | 'order' | null>(null);
   const closeSheet = useCallback(() => setSheet(null), []);
   const { bottom } = useInsets();
@@ -64,7 +69,10 @@ export function NewTicketScreen({ navigation, route }: NewTicketScreenProps) {
             onOpenOrders={() => setSheet('order')}
           />
         </Card>
-        <Button title="ایجاد تیکت" onPress={handleSubmit} loading={form.sending} testID="ticket-submit" />
+        <View>
+          <Button title={SUBMIT_TITLE} onPress={handleSubmit} loading={form.sending} testID="ticket-submit" />
+          <OutcomeNote text={form.note} testID="ticket-note" />
+        </View>
       </ScrollView>
       <SubjectPickerSheet visible={sheet === 'subject'} onClose={closeSheet} subjects={subjects} onSelect={form.chooseSubject} />
       <OrderPickerSheet
@@ -76,7 +84,7 @@ export function NewTicketScreen({ navigation, route }: NewTicketScreenProps) {
         onRetry={form.orders.retry}
         onSelect={form.chooseOrder}
       />
-      <LoadingOverlay visible={form.sending} message="در حال ارسال..." />
+      <LoadingOverlay visible={form.sending} message={form.checking ? OUTCOME_CHECK_MESSAGE : 'در حال ارسال...'} />
     </View>
   );
 }

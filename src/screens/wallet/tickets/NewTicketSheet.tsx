@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet, Button } from '@/ui';
 
+import { OutcomeNote } from '../common/OutcomeNote';
+
 import { TicketFormFields } from './TicketFormFields';
 import type { TicketForm } from './useTicketForm';
 
@@ -14,6 +16,9 @@ export interface NewTicketSheetProps {
   onOpenOrders: () => void;
 }
 
+/** The sheet's title and its send button. */
+export const NEW_TICKET_TITLE = 'ثبت تیکت جدید';
+
 /** The list's own new-ticket form, in a tall sheet with its send button fixed below. */
 export function NewTicketSheet({ visible, onClose, form, onSubmit, onOpenSubjects, onOpenOrders }: NewTicketSheetProps) {
   return (
@@ -21,10 +26,11 @@ export function NewTicketSheet({ visible, onClose, form, onSubmit, onOpenSubject
       visible={visible}
       onClose={onClose}
       snapPoint={90}
-      title="ثبت تیکت جدید"
+      title={NEW_TICKET_TITLE}
       footer={
         <View style={styles.footer}>
-          <Button title="ثبت تیکت جدید" onPress={onSubmit} loading={form.sending} testID="ticket-sheet-submit" />
+          <Button title={NEW_TICKET_TITLE} onPress={onSubmit} loading={form.sending} testID="ticket-sheet-submit" />
+          <OutcomeNote text={form.note} testID="ticket-sheet-note" />
         </View>
       }
     >

@@ -75,16 +75,30 @@ describe('ticket conversation over the shop API', () => {
     await settle(300);
   });
 
-  it('a failed reply keeps the text and shows why', async () => {
+  it('a refused reply keeps the text and shows why', async () => {
     await openWalletScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5114 } });
     await screen.findByTestId('ticket-detail');
+    await harness.shop.control('/__test/faults', { statuses: { '/conversation/reply/5114': 422 } });
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'پیگیری دوباره');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reply-send'));
+    });
+    expect(await screen.findByText('خطای آزمایشی 422')).toBeTruthy();
+    expect(screen.getByTestId('reply-input').props.value).toBe('پیگیری دوباره');
+  });
+
+  it('a reply whose answer was lost shows as sent once the conversation read again holds it', async () => {
+    await openWalletScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5114 } });
+    await screen.findByTestId('ticket-detail');
+    const sentBefore = screen.queryAllByText('پیگیری دوباره').length;
     await harness.loseAnswers('POST /conversation/reply/:id');
     fireEvent.changeText(screen.getByTestId('reply-input'), 'پیگیری دوباره');
     await act(async () => {
       fireEvent.press(screen.getByTestId('reply-send'));
     });
-    expect(await screen.findByText('پاسخ سرور دریافت نشد')).toBeTruthy();
-    expect(screen.getByTestId('reply-input').props.value).toBe('پیگیری دوباره');
+    await waitFor(() => expect(screen.getByTestId('reply-input').props.value).toBe(''));
+    expect(screen.getAllByText('پیگیری دوباره')).toHaveLength(sentBefore + 1);
+    expect(screen.queryByTestId('reply-note')).toBeNull();
   });
 
   it.each([['5120/close'], ['..'], [undefined]])('a ticket id %j from a link asks for nothing', async (ticketId) => {

@@ -9,6 +9,8 @@ import type { ProfileStackParamList } from '@/routes';
 import { logError } from '@/platform/log';
 import { systemLinks } from '@/platform/linking';
 import { Button, Loading, ScreenHeader, Text } from '@/ui';
+
+import { OutcomeNote } from '../common/OutcomeNote';
 import { useInsets } from '@/ui/safeArea';
 
 import { PictureViewerModal } from './PictureViewerModal';
@@ -107,6 +109,7 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
       />
       <View style={[styles.inputArea, inputArea]}>
         <PicturePreviews attachments={screen.attachments} onRemove={screen.removePicture} size={60} />
+        <OutcomeNote text={screen.note} testID="reply-note" />
         <View style={styles.inputRow}>
           <Pressable
             accessibilityRole="button"
@@ -118,7 +121,7 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
             style={[styles.send, !screen.canSend && styles.dimmed]}
           >
             {screen.sending ? (
-              <ActivityIndicator size="small" color={colors.white} testID="reply-sending" />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} testID="reply-sending" />
             ) : (
               // The send arrow points toward the reading direction's end, as drawn.
               <MaterialIcons aria-hidden name="send" size={20} color={colors.white} style={styles.sendIcon} />

@@ -12,7 +12,7 @@ import { Button, EmptyState, hitHeight, Loading, ScreenHeader, Tab, TabList, Tex
 import { useInsets } from '@/ui/safeArea';
 import { toPersianDigits } from '@/utils';
 
-import { NewTicketSheet } from './NewTicketSheet';
+import { NEW_TICKET_TITLE, NewTicketSheet } from './NewTicketSheet';
 import { OrderPickerSheet } from './OrderPickerSheet';
 import { SubjectPickerSheet } from './SubjectPickerSheet';
 import { TicketCard } from './TicketCard';
@@ -47,7 +47,7 @@ export function TicketsScreen({ navigation }: TicketsScreenProps) {
   const groups = useMemo(() => splitByStatus(tickets.data ?? []), [tickets.data]);
   const { bottom } = useInsets();
 
-  const form = useTicketForm({});
+  const form = useTicketForm({ buttonTitle: NEW_TICKET_TITLE });
   const [sheet, setSheet] = useState<'subject' | 'order' | null>(null);
   const [createOpen, setCreateOpen] = useState(false);
   const closeInner = useCallback(() => setSheet(null), []);

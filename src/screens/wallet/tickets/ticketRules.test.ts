@@ -1,4 +1,4 @@
-import type { TicketSummary } from '@/data';
+import type { TicketMessage, TicketSummary } from '@/data';
 import type { PickedMedia } from '@/platform/mediaPicker';
 import { SAMPLES } from '@/utils/testing/fileSamples';
 import { UNKNOWN_SIZE_MESSAGE } from '@/utils/uploads';
@@ -8,9 +8,11 @@ import {
   checkNewTicketParams,
   checkPicture,
   checkTicketId,
+  createdTicketIn,
   getOrderId,
   MESSAGES,
   orderOptionLabel,
+  replyShows,
   resolvePictureAddress,
   subjectsFor,
   ticketFlagName,
@@ -172,5 +174,42 @@ describe('rows and pictures of a conversation', () => {
     [undefined, ''],
   ])('the picture %j is drawn from %j', (value, address) => {
     expect(resolvePictureAddress(value, 'https://api.example.ir/')).toBe(address);
+  });
+});
+
+describe('reading a lost ticket or reply back', () => {
+  const subject = TICKET_SUBJECTS[0];
+  const summary = (id: string, fields: Partial<TicketSummary> = {}): TicketSummary => ({
+    id,
+    status: 'باز',
+    type: subject.type,
+    subject: subject.title,
+    ...fields,
+  });
+  const before = [summary('5101'), summary('5102')];
+
+  it.each<[string, TicketSummary[] | undefined, TicketSummary[] | undefined, string | undefined]>([
+    ['one new ticket of the subject', before, [summary('5200'), ...before], '5200'],
+    [
+      'a new ticket of another subject only',
+      before,
+      [summary('5200', { type: 'shop', subject: 'پیگیری سفارش ایبی' }), ...before],
+      undefined,
+    ],
+    ['two new tickets of the subject', before, [summary('5201'), summary('5200'), ...before], undefined],
+    ['no new ticket', before, before, undefined],
+    ['no list from before', undefined, [summary('5200')], undefined],
+  ])('%s: %p', (_case, earlier, after, made) => {
+    expect(createdTicketIn(after, earlier, subject)).toBe(made);
+  });
+
+  const message = (text: string, isUser = true): TicketMessage => ({ isUser, message: text, attachments: [] });
+  it.each<[string, TicketMessage[] | undefined, boolean]>([
+    ['one more message of the customer with the text', [message('سلام'), message('هنوز نرسیده ')], true],
+    ['the text only from support', [message('سلام'), message('هنوز نرسیده', false)], false],
+    ['nothing new', [message('سلام')], false],
+    ['no conversation read again', undefined, false],
+  ])('a reply shows with %s: %p', (_case, after, shows) => {
+    expect(replyShows(after, [message('سلام')], 'هنوز نرسیده')).toBe(shows);
   });
 });

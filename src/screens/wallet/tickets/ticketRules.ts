@@ -1,6 +1,6 @@
 // What the three ticket screens share: the subjects, the orders offered for them, the checks of
 // a form and of a picked picture, and how a ticket and its pictures are shown.
-import type { TicketAttachment, TicketOrderOption, TicketSummary } from '@/data';
+import type { TicketAttachment, TicketMessage, TicketOrderOption, TicketSummary } from '@/data';
 import type { PickedMedia } from '@/platform/mediaPicker';
 import { isAcceptedContent, isKnownSize, lastNameSegment, safeBaseName, UNKNOWN_SIZE_MESSAGE, type FileFormat } from '@/utils/uploads';
 
@@ -187,6 +187,35 @@ export const picturesLeft = (attached: readonly unknown[]) => Math.max(0, TICKET
 
 // ---------------------------------------------------------------------------------------
 // The list and the conversation
+
+/**
+ * The ticket a create whose answer was lost made, when the list read again (`after`) shows it:
+ * the one ticket of that subject that the list held before (`before`) did not. Without the
+ * earlier list, or with more than one such ticket, nothing can be told.
+ */
+export function createdTicketIn(
+  after: readonly TicketSummary[] | undefined,
+  before: readonly TicketSummary[] | undefined,
+  subject: TicketSubject,
+): string | undefined {
+  if (!after || !before) return undefined;
+  const known = new Set(before.map((ticket) => ticket.id));
+  const made = after.filter(
+    (ticket) => !known.has(ticket.id) && ticket.type === subject.type && (!ticket.subject || ticket.subject === subject.title),
+  );
+  return made.length === 1 ? made[0].id : undefined;
+}
+
+/** Whether a reply whose answer was lost shows in the conversation read again: one more message of the customer's with its text. */
+export function replyShows(
+  after: readonly TicketMessage[] | undefined,
+  before: readonly TicketMessage[] | undefined,
+  text: string,
+): boolean {
+  if (!after || !before) return false;
+  const mine = (replies: readonly TicketMessage[]) => replies.filter((reply) => reply.isUser && reply.message.trim() === text).length;
+  return mine(after) > mine(before);
+}
 
 export const CLOSED_STATUS = 'بسته';
 export const isClosed = (status: string | undefined) => status === CLOSED_STATUS;

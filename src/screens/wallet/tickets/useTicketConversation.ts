@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { failureText } from '@/api/problem';
-import { useCloseTicket, useReplyTicket, useTicket } from '@/data';
+import { useCloseTicket, useIntentSend, useReplyTicket, useTicket, type TicketMessage, type TicketReply } from '@/data';
 import { showAlert } from '@/platform/alert';
 import { useTabBar } from '@/providers/TabBarProvider';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { canSendReply, checkTicketId, isClosed, MESSAGES } from './ticketRules';
+import { outcomeNoteOf, pressAgainText } from '../common/lostAnswer';
+
+import { canSendReply, checkTicketId, isClosed, MESSAGES, replyShows } from './ticketRules';
 import { useTicketPictures } from './useTicketPictures';
 
 /** Milliseconds after a reply before the list scrolls to the new message. */
@@ -24,8 +26,8 @@ export function useTicketConversation(routeTicketId: unknown, scrollToEnd: (anim
   const [text, setText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
-  // Set before any redraw, so a second press while a request runs does nothing.
-  const sendingNow = useRef(false);
+  const [note, setNote] = useState('');
+  // Set before any redraw, so a second press while the close runs does nothing.
   const closingNow = useRef(false);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -53,26 +55,43 @@ export function useTicketConversation(routeTicketId: unknown, scrollToEnd: (anim
     }
   }, [refetch, ticketId]);
 
+  // The conversation read again after a lost answer, to tell whether the reply went in.
+  const repliesAfter = useRef<readonly TicketMessage[] | undefined>(undefined);
+  const sender = useIntentSend({
+    send: (what: TicketReply, idempotencyKey: string) => reply.mutateAsync({ ...what, idempotencyKey }),
+    recheck: async () => {
+      repliesAfter.current = undefined;
+      repliesAfter.current = (await refetch({ throwOnError: true })).data?.replies;
+    },
+  });
+
   const { attached, clear: clearPictures } = pictures;
+  const { run, renew } = sender;
+  const repliesBefore = conversation.data?.replies;
   const send = useCallback(async () => {
-    if (sendingNow.current || !ticketId) return;
+    if (!ticketId) return;
     if (!canSendReply(text)) {
       showToast({ message: MESSAGES.replyTooShort, type: TOAST_TYPE.ERROR });
       return;
     }
-    sendingNow.current = true;
-    try {
-      await reply.mutateAsync({ ticketId, message: text.trim(), attachments: attached.current });
+    const message = text.trim();
+    const listedBefore = repliesBefore;
+    setNote('');
+    const outcome = await run({ ticketId, message, attachments: attached.current });
+    if (outcome.kind === 'ignored') return;
+    const shows = outcome.kind === 'unknown' && replyShows(repliesAfter.current, listedBefore, message);
+    if (outcome.kind === 'done' || shows) {
+      if (shows) renew();
       setText('');
       clearPictures();
       clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(() => scrollToEnd(true), SCROLL_AFTER_REPLY_MS);
-    } catch (error) {
-      showToast({ message: failureText(error, 'خطا در ارسال پیام'), type: TOAST_TYPE.ERROR });
-    } finally {
-      sendingNow.current = false;
+    } else if (outcome.kind === 'unknown') {
+      setNote(pressAgainText('ارسال پیام'));
+    } else {
+      showToast({ message: failureText(outcome.error, 'خطا در ارسال پیام'), type: TOAST_TYPE.ERROR });
     }
-  }, [ticketId, text, reply, attached, clearPictures, scrollToEnd, showToast]);
+  }, [ticketId, text, repliesBefore, run, renew, attached, clearPictures, scrollToEnd, showToast]);
 
   const closeNow = useCallback(async () => {
     if (closingNow.current || !ticketId) return;
@@ -105,8 +124,9 @@ export function useTicketConversation(routeTicketId: unknown, scrollToEnd: (anim
     retry: () => void refresh(),
     text,
     setText,
-    canSend: canSendReply(text) && !reply.isPending,
-    sending: reply.isPending,
+    canSend: canSendReply(text) && !sender.busy,
+    sending: sender.busy,
+    note: outcomeNoteOf(sender.checking, note),
     send,
     askToClose,
     closing: close.isPending,

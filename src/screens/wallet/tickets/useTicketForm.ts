@@ -1,10 +1,29 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '@/api/problem';
-import { ticketOrdersPath, useCreateTicket, useTicketOrders, type TicketOrderOption } from '@/data';
+import {
+  ticketOrdersPath,
+  useCreateTicket,
+  useIntentSend,
+  useTicketListReader,
+  useTicketOrders,
+  type NewTicket,
+  type TicketOrderOption,
+  type TicketSummary,
+} from '@/data';
 import { TOAST_TYPE, useToast } from '@/ui';
 
-import { getOrderId, hasErrors, MESSAGES, validateTicketForm, type TicketFormErrors, type TicketSubject } from './ticketRules';
+import { outcomeNoteOf, pressAgainText } from '../common/lostAnswer';
+
+import {
+  createdTicketIn,
+  getOrderId,
+  hasErrors,
+  MESSAGES,
+  validateTicketForm,
+  type TicketFormErrors,
+  type TicketSubject,
+} from './ticketRules';
 import { useTicketPictures } from './useTicketPictures';
 
 export interface TicketFormOptions {
@@ -12,6 +31,8 @@ export interface TicketFormOptions {
   initialSubject?: TicketSubject;
   /** The order the ticket is about, from the route; it takes the place of a chosen order. */
   relatedId?: string;
+  /** The form's send button, named when the form asks for a press again. */
+  buttonTitle: string;
 }
 
 export interface CreatedTicket {
@@ -21,7 +42,7 @@ export interface CreatedTicket {
 }
 
 /** The new-ticket form shared by the new-ticket screen and the list's sheet. */
-export function useTicketForm({ initialSubject, relatedId }: TicketFormOptions) {
+export function useTicketForm({ initialSubject, relatedId, buttonTitle }: TicketFormOptions) {
   const { showToast } = useToast();
   const [subject, setSubject] = useState<TicketSubject | undefined>(initialSubject);
   const [order, setOrder] = useState<TicketOrderOption | undefined>();
@@ -30,8 +51,17 @@ export function useTicketForm({ initialSubject, relatedId }: TicketFormOptions) 
   const pictures = useTicketPictures({ toastWhenFull: true });
   const create = useCreateTicket();
   const orders = useTicketOrders(subject?.type);
-  // Set before any redraw, so a second press while the request runs sends nothing.
-  const sending = useRef(false);
+  const [note, setNote] = useState('');
+  const ticketList = useTicketListReader();
+  // The list read again after a lost answer, to tell whether the ticket was made.
+  const listAfter = useRef<readonly TicketSummary[] | undefined>(undefined);
+  const sender = useIntentSend({
+    send: (ticket: NewTicket, idempotencyKey: string) => create.mutateAsync({ ...ticket, idempotencyKey }),
+    recheck: async () => {
+      listAfter.current = undefined;
+      listAfter.current = await ticketList.readAgain();
+    },
+  });
 
   const chooseSubject = useCallback((next: TicketSubject) => {
     setSubject(next);
@@ -51,33 +81,38 @@ export function useTicketForm({ initialSubject, relatedId }: TicketFormOptions) 
     setMessageText('');
     clearPictures();
     setErrors({});
+    setNote('');
   }, [initialSubject, clearPictures]);
 
+  const { run, renew } = sender;
   /** Checks and sends the form; resolves to the new ticket, or nothing when it was not sent. */
   const submit = useCallback(async (): Promise<CreatedTicket | undefined> => {
-    if (sending.current) return undefined;
     const found = validateTicketForm(subject, message);
     setErrors(found);
     if (hasErrors(found) || !subject) return undefined;
-    sending.current = true;
     const sent = attached.current;
-    try {
-      const answer = await create.mutateAsync({
-        type: subject.type,
-        subject: subject.id,
-        message,
-        relatedId: relatedId ?? (order !== undefined ? getOrderId(order) || undefined : undefined),
-        attachments: sent,
-      });
+    const ticket: NewTicket = {
+      type: subject.type,
+      subject: subject.id,
+      message,
+      relatedId: relatedId ?? (order !== undefined ? getOrderId(order) || undefined : undefined),
+      attachments: sent,
+    };
+    const listedBefore = ticketList.held();
+    setNote('');
+    const outcome = await run(ticket);
+    if (outcome.kind === 'ignored') return undefined;
+    const madeId = outcome.kind === 'unknown' ? createdTicketIn(listAfter.current, listedBefore, subject) : undefined;
+    if (outcome.kind === 'done' || madeId !== undefined) {
+      if (madeId !== undefined) renew();
       showToast({ message: MESSAGES.created, type: TOAST_TYPE.SUCCESS });
-      return { conversationId: answer.conversationId, hadPictures: sent.length > 0, subject };
-    } catch (error) {
-      showToast({ message: failureText(error, MESSAGES.createFailed), type: TOAST_TYPE.ERROR });
-      return undefined;
-    } finally {
-      sending.current = false;
+      const conversationId = outcome.kind === 'done' ? outcome.value.conversationId : madeId;
+      return { conversationId, hadPictures: sent.length > 0, subject };
     }
-  }, [create, subject, message, relatedId, order, showToast, attached]);
+    if (outcome.kind === 'unknown') setNote(pressAgainText(buttonTitle));
+    else showToast({ message: failureText(outcome.error, MESSAGES.createFailed), type: TOAST_TYPE.ERROR });
+    return undefined;
+  }, [subject, message, relatedId, order, attached, ticketList, run, renew, buttonTitle, showToast]);
 
   return {
     subject,
@@ -92,7 +127,9 @@ export function useTicketForm({ initialSubject, relatedId }: TicketFormOptions) 
     errors,
     reset,
     submit,
-    sending: create.isPending,
+    sending: sender.busy,
+    checking: sender.checking,
+    note: outcomeNoteOf(sender.checking, note),
     orders: {
       options: orders.data ?? [],
       loading: orders.isLoading,

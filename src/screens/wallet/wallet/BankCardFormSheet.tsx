@@ -5,6 +5,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { BottomSheet, Button, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
+import { OutcomeNote } from '../common/OutcomeNote';
+
 import { formTitle, mobilePlaceholder, saveButtonTitle, typedFieldValue, type CardFormField } from './bankCardRules';
 import { SheetField } from './SheetField';
 import type { BankCardsState } from './useBankCards';
@@ -46,6 +48,7 @@ export function BankCardFormSheet({ cards }: { cards: BankCardsState }) {
             disabled={cards.saving}
             testID="card-form-save"
           />
+          <OutcomeNote text={cards.note} testID="card-form-note" />
         </View>
       }
     >

@@ -9,6 +9,7 @@ import { appVisibilityFake } from '@/platform/appVisibility.fake';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 
+import { pressAgainText } from '../common/lostAnswer';
 import { CARD_POLL_INTERVAL_MS } from './bankCardRules';
 import { disposeWalletCaches, renderWallet } from '@/screens/testing/walletScreens';
 
@@ -448,6 +449,129 @@ describe('WalletScreen', () => {
       expect(screen.getByText('تغییرات نسخه ۴.۰.۰')).toBeTruthy();
       expect(screen.getByText('۱ - بهبود سرعت برنامه')).toBeTruthy();
       expect(screen.queryByTestId('card-form')).toBeNull();
+    });
+  });
+
+  describe('a money write whose answer is lost', () => {
+    const cards = async () => (await harness.shop.client.get('/accounts')).data as { id: number; card: string }[];
+    const walletRial = async () => Number(((await harness.shop.client.get('/profiles/show')).data as { wallet: unknown }).wallet);
+
+    interface LostAnswerCase {
+      route: string;
+      /** Requests that reach the route: two quick presses send one. */
+      requests: number;
+      arrange: () => Promise<unknown>;
+      /** Opens the write's form and presses its button once. */
+      press: () => Promise<void>;
+      /** What the customer sees once the outcome is known. */
+      shown: () => Promise<void>;
+      /** The shop's state after it: the change made once. */
+      madeOnce: () => Promise<void>;
+    }
+
+    const cases: [string, LostAnswerCase][] = [
+      [
+        'a withdrawal: the balance read again shows it, so it ends as a success',
+        {
+          route: 'POST /credits',
+          requests: 1,
+          arrange: () => seedCards([verified]),
+          press: async () => {
+            fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+            await typeCode();
+            fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (تومان)'), '150000');
+            fireEvent.press(screen.getByTestId('withdraw-submit'));
+            fireEvent.press(screen.getByTestId('withdraw-submit'));
+          },
+          shown: async () => {
+            expect(await screen.findByText('درخواست برداشت با موفقیت ثبت شد')).toBeTruthy();
+            await waitFor(() => expect(screen.queryByTestId('withdraw-sheet')).toBeNull());
+            expect(screen.getByTestId('wallet-balance-amount').props.children).toBe('۲,۳۵۰,۰۰۰');
+          },
+          madeOnce: async () => expect(await walletRial()).toBe(23500000),
+        },
+      ],
+      [
+        'a new card: the list read again holds it, so the form closes as after a save',
+        {
+          route: 'POST /accounts',
+          requests: 1,
+          arrange: async () => undefined,
+          press: async () => {
+            fireEvent.press(await screen.findByTestId('wallet-add-card'));
+            await screen.findByTestId('card-form');
+            for (const [label, text] of [
+              ['نام', 'سارا'],
+              ['نام خانوادگی', 'محمدی'],
+              ['موبایل', '09121234567'],
+              ['کد ملی', '0012345679'],
+              ['شماره کارت', CARD],
+            ])
+              fireEvent.changeText(screen.getByLabelText(label), text);
+            fireEvent.press(screen.getByTestId('card-form-save'));
+            await typeCode();
+          },
+          shown: async () => {
+            expect(await screen.findByText('کارت با موفقیت اضافه شد')).toBeTruthy();
+            await advance(1000);
+            expect(screen.queryByTestId('card-form')).toBeNull();
+          },
+          madeOnce: async () => expect((await cards()).map((card) => card.card)).toEqual([CARD]),
+        },
+      ],
+      [
+        'a deletion: the list read again no longer holds the card',
+        {
+          route: 'DELETE /accounts/:id',
+          requests: 1,
+          arrange: () => seedCards([verified, failed]),
+          press: async () => {
+            fireEvent(await screen.findByTestId('bank-card-row-9001'), 'longPress');
+            act(() => alertFake.press('حذف'));
+          },
+          shown: async () => {
+            expect(await screen.findByText('کارت با موفقیت حذف شد')).toBeTruthy();
+            await waitFor(() => expect(screen.queryByTestId('bank-card-9001')).toBeNull());
+          },
+          madeOnce: async () => expect((await cards()).map((card) => card.id)).toEqual([9002]),
+        },
+      ],
+      [
+        'a charge: nothing shows it until paid, so the button is offered again and gets the first gateway page',
+        {
+          route: 'POST /credit/charge',
+          requests: 2,
+          arrange: () => seedCards([verified]),
+          press: async () => {
+            fireEvent.press(await screen.findByTestId('wallet-deposit'));
+            fireEvent.press(await screen.findByTestId('deposit-quick-500000'));
+            fireEvent.press(screen.getByTestId('deposit-pay'));
+            fireEvent.press(screen.getByTestId('deposit-pay'));
+          },
+          shown: async () => {
+            expect(await screen.findAllByText(pressAgainText('پرداخت'))).not.toHaveLength(0);
+            expect(systemLinksFake.state.opened).toEqual([]);
+            fireEvent.press(screen.getByTestId('deposit-pay'));
+            await waitFor(() => expect(systemLinksFake.state.opened).toHaveLength(1));
+            await waitFor(() => expect(screen.queryByTestId('deposit-sheet')).toBeNull());
+          },
+          // The press again was a second request, answered with the first charge's page, which pays once.
+          madeOnce: async () => {
+            expect(await whileDrawing(() => payAtGateway(systemLinksFake.state.opened[0]))).toBe(302);
+            expect(await walletRial()).toBe(30000000);
+          },
+        },
+      ],
+    ];
+
+    it.each(cases)('%s', async (_case, { route, requests, arrange, press, shown, madeOnce }) => {
+      await arrange();
+      await harness.loseAnswers(route);
+      renderWallet();
+      await press();
+      await shown();
+      await madeOnce();
+      expect((await counts())[route]).toBe(requests);
     });
   });
 });

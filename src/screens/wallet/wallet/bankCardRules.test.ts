@@ -8,12 +8,15 @@ import {
   badgeOf,
   bankNameOf,
   checkCardForm,
+  deletionShows,
   formOfAccount,
   gateVersionRecord,
   isOlderVersion,
   nextCardPoll,
   saveBodyOf,
   saveButtonTitle,
+  saveShows,
+  sameCardNumber,
   shownCardNumber,
   showsVerifyError,
   typedFieldValue,
@@ -195,5 +198,59 @@ describe('polling', () => {
     ['no list yet', undefined, 0, true, false],
   ])('%s: %p', (_case, accounts, polls, shown, expected) => {
     expect(nextCardPoll(accounts, polls, shown)).toBe(expected);
+  });
+});
+
+describe('reading a lost save or deletion back from the list', () => {
+  const CARD = '6037991234567893';
+  const body = saveBodyOf(
+    { first_name: 'سارا', last_name: 'محمدی', mobile: '09121234567', national_code: '0012345679', card: CARD, shaba: '' },
+    false,
+  );
+
+  it.each([
+    ['the same digits', '6037 9912 3456 7893', true],
+    ['hidden middle digits', '603799******7893', true],
+    ['Persian digits and a mark', '\u200E۶۰۳۷ ۹۹** **** ۷۸۹۳', true],
+    ['another last digit', '603799******7894', false],
+    ['all hidden', '****************', false],
+    ['too short', '6037997893', false],
+  ])('a listed number with %s is the card sent: %p', (_case, listed, same) => {
+    expect(sameCardNumber(listed, CARD)).toBe(same);
+  });
+
+  const listed = account({ id: 8001, card: CARD, verify_status: 'in_progress' });
+  const old = account({ id: 9005, card: CARD, national_code: '0499370899', verify_status: 'failed' });
+  it.each<[string, BankAccount[] | undefined, BankAccount[] | undefined, number | undefined, boolean]>([
+    ['a new card listed now and not before', [], [listed], undefined, true],
+    ['a new card whose number was already listed', [listed], [listed], undefined, false],
+    ['a new card still missing', [], [], undefined, false],
+    ['no list from before to compare with', undefined, [listed], undefined, false],
+    [
+      'an edited card now carrying what was sent',
+      [old],
+      [{ ...old, national_code: '0012345679', verify_status: 'in_progress' }],
+      9005,
+      true,
+    ],
+    ['an edited card unchanged', [old], [old], 9005, false],
+    [
+      'an edited card sent unchanged whose verification moved on',
+      [{ ...old, national_code: '0012345679' }],
+      [{ ...old, national_code: '0012345679', verify_status: 'in_progress' }],
+      9005,
+      true,
+    ],
+    ['an edited card gone from the list', [old], [], 9005, false],
+  ])('%s: %p', (_case, before, after, id, shows) => {
+    expect(saveShows(after, before, { id, body })).toBe(shows);
+  });
+
+  it.each<[string, BankAccount[] | undefined, boolean]>([
+    ['a list without the card', [account({ id: 2 })], true],
+    ['a list still holding it, its id as text', [account({ id: '1' })], false],
+    ['no list read again', undefined, false],
+  ])('a deletion shows in %s: %p', (_case, after, shows) => {
+    expect(deletionShows(after, 1)).toBe(shows);
   });
 });

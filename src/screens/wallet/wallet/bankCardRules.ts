@@ -1,6 +1,6 @@
 // The bank cards' rules: badges, how a card number is shown, the form's fields, checks and
 // save body, the version gate of the form and the polling of cards under verification.
-import type { BankAccount, BankAccountSaveBody } from '@/data';
+import type { BankAccount, BankAccountId, BankAccountSaveBody } from '@/data';
 import type { VersionCheckResult, VersionInfo } from '@/data/versionCheck';
 import { recognizeBank, toEnglishDigits, toPersianDigits } from '@/utils';
 
@@ -166,6 +166,43 @@ export function saveBodyOf(form: CardForm, manualSheba: boolean): BankAccountSav
     national_code: cardDigitsOf(form.national_code),
     ...(manualSheba ? { value: cardDigitsOf(form.shaba) } : {}),
   };
+}
+
+/** Whether a listed card number, possibly with hidden digits ("603799******7893"), is the number sent. */
+export function sameCardNumber(listed: string, sent: string): boolean {
+  const shown = toEnglishDigits(listed).replace(/[^0-9*]/g, '');
+  return shown.length === sent.length && /\d{4}$/.test(shown) && [...shown].every((char, at) => char === '*' || char === sent[at]);
+}
+
+export interface CardSave {
+  /** The card edited; none for a new card. */
+  id?: BankAccountId;
+  body: BankAccountSaveBody;
+}
+
+/**
+ * Whether a save whose answer was lost shows in the list read again (`after`), against the list
+ * it was sent over (`before`): a new card is listed now and was not then; an edited one now
+ * carries what was sent, which it did not, or its verification moved on. Without either list
+ * nothing can be told.
+ */
+export function saveShows(after: readonly BankAccount[] | undefined, before: readonly BankAccount[] | undefined, sent: CardSave): boolean {
+  if (!after || !before) return false;
+  const { body } = sent;
+  const carries = (account: BankAccount) =>
+    sameCardNumber(account.card, body.card) &&
+    account.first_name.trim() === body.first_name.trim() &&
+    account.last_name.trim() === body.last_name.trim() &&
+    cardDigitsOf(account.national_code) === body.national_code;
+  if (sent.id === undefined) return after.some(carries) && !before.some((account) => sameCardNumber(account.card, body.card));
+  const now = after.find((account) => String(account.id) === String(sent.id));
+  const was = before.find((account) => String(account.id) === String(sent.id));
+  return !!now && !!was && carries(now) && (!carries(was) || was.verify_status !== now.verify_status);
+}
+
+/** Whether a deletion whose answer was lost shows in the list read again: the card is gone. */
+export function deletionShows(after: readonly BankAccount[] | undefined, id: BankAccountId): boolean {
+  return after !== undefined && !after.some((account) => String(account.id) === String(id));
 }
 
 export function formTitle(editing: BankAccount | undefined): string {

@@ -1,23 +1,33 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { API_BASE_URL } from '@/config';
-import { useDepositWallet } from '@/data';
+import { useDepositWallet, useIntentSend } from '@/data';
 import { systemLinks } from '@/platform/linking';
+import { useAuth } from '@/providers/AuthProvider';
 import { isGatewayAddress } from '@/routes/outsideLinks';
 import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
+
+import { outcomeNoteOf, pressAgainText } from '../common/lostAnswer';
 
 import { DEPOSIT_FAILURE_TEXT, GATEWAY_REFUSED_TEXT, amountValue, quickAmountRial, walletFailureText } from './walletRules';
 
 /** The deposit sheet: the rial amount, its error text and the one charge request. */
 export function useDeposit() {
   const { showToast } = useToast();
+  const { refetchUser } = useAuth();
   const charge = useDepositWallet();
   const [visible, setVisible] = useState(false);
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
-  // The button is disabled while the request runs, but a second tap can land before that renders.
-  const busy = useRef(false);
+  const sender = useIntentSend({
+    send: (rial: number, idempotencyKey: string) => {
+      Analytics.walletAction({ action: 'deposit', value: rial });
+      return charge.mutateAsync({ amount: rial, idempotencyKey });
+    },
+    // A charge shows in the balance only once paid; a press again gets the first charge's gateway page.
+    recheck: refetchUser,
+  });
 
   const open = useCallback(() => {
     setError('');
@@ -50,28 +60,28 @@ export function useDeposit() {
     [showToast],
   );
 
+  const { run } = sender;
   const pay = useCallback(async () => {
     const rial = amountValue(amount);
-    if (busy.current || rial <= 0) return;
-    busy.current = true;
+    if (rial <= 0) return;
     setError('');
-    Analytics.walletAction({ action: 'deposit', value: rial });
-    try {
-      const { link } = await charge.mutateAsync(rial);
+    const outcome = await run(rial);
+    if (outcome.kind === 'done') {
       setVisible(false);
       setAmount('');
       setError('');
-      if (link) openGateway(link);
-    } catch (failure) {
-      const message = walletFailureText(failure, DEPOSIT_FAILURE_TEXT);
+      if (outcome.value.link) openGateway(outcome.value.link);
+    } else if (outcome.kind === 'unknown') {
+      setError(pressAgainText('پرداخت'));
+      showToast({ message: pressAgainText('پرداخت'), type: TOAST_TYPE.WARNING });
+    } else if (outcome.kind === 'failed') {
+      const message = walletFailureText(outcome.error, DEPOSIT_FAILURE_TEXT);
       setError(message);
       showToast({ message, type: TOAST_TYPE.ERROR });
-    } finally {
-      busy.current = false;
     }
-  }, [amount, charge, openGateway, showToast]);
+  }, [amount, run, openGateway, showToast]);
 
-  return { visible, open, close, amount, fieldKey, error, change, pick, pay, paying: charge.isPending };
+  return { visible, open, close, amount, fieldKey, error: outcomeNoteOf(sender.checking, error), change, pick, pay, paying: sender.busy };
 }
 
 export type DepositState = ReturnType<typeof useDeposit>;

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { balanceOf } from '@/data/wallet';
-import { useWithdrawWallet, type BankAccount, type BankAccountId } from '@/data';
+import { useIntentSend, useWithdrawWallet, type BankAccount, type BankAccountId } from '@/data';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
-import { Analytics, fromToman } from '@/services';
+import { Analytics } from '@/services';
 import { TOAST_TYPE, useToast } from '@/ui';
+
+import { outcomeNoteOf, pressAgainText } from '../common/lostAnswer';
 
 import { SHEET_HANDOFF_MS } from './useBankCards';
 import {
@@ -14,6 +16,7 @@ import {
   WITHDRAW_SUCCESS_TEXT,
   walletFailureText,
   wholeBalanceToman,
+  withdrawalShows,
   withdrawStep,
 } from './walletRules';
 
@@ -34,7 +37,19 @@ export function useWithdrawal({ accounts, openAccountModal }: WithdrawalInput) {
   const [amount, setAmount] = useState('');
   const [error, setError] = useState('');
   const [chosen, setChosen] = useState<BankAccountId>();
-  const busy = useRef(false);
+  // The balance read again after a lost answer, to tell whether the withdrawal went through.
+  const recheckedRial = useRef<number | undefined>(undefined);
+  const sender = useIntentSend({
+    send: (what: { amount: number; account: BankAccountId }, idempotencyKey: string) => {
+      Analytics.walletAction({ action: 'withdraw', value: what.amount });
+      return withdraw.mutateAsync({ ...what, idempotencyKey });
+    },
+    recheck: async () => {
+      recheckedRial.current = undefined;
+      const record = await refetchUser();
+      if (record) recheckedRial.current = balanceOf(record.wallet);
+    },
+  });
   const verified = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -82,8 +97,21 @@ export function useWithdrawal({ accounts, openAccountModal }: WithdrawalInput) {
     setFieldKey((key) => key + 1);
   }, [walletRial]);
 
+  const finish = useCallback(
+    async (message: string | undefined, reload: boolean) => {
+      setSheetOpen(false);
+      setAmount('');
+      setError('');
+      setChosen(undefined);
+      // The request is accepted whatever the reload of the balance does; that failure is logged there.
+      if (reload) await refetchUser().catch(() => undefined);
+      showToast({ message: message ?? WITHDRAW_SUCCESS_TEXT, type: TOAST_TYPE.SUCCESS });
+    },
+    [refetchUser, showToast],
+  );
+
+  const { run, renew } = sender;
   const handleWithdraw = useCallback(async () => {
-    if (busy.current) return;
     const step = withdrawStep(amount, walletRial, chosen);
     if (step.kind === 'ignore' || chosen === undefined) return;
     if (step.kind === 'over') {
@@ -91,26 +119,24 @@ export function useWithdrawal({ accounts, openAccountModal }: WithdrawalInput) {
       showToast({ message: OVER_BALANCE_TEXT, type: TOAST_TYPE.ERROR });
       return;
     }
-    busy.current = true;
     setError('');
-    Analytics.walletAction({ action: 'withdraw', value: fromToman(step.toman) });
-    try {
-      const answer = await withdraw.mutateAsync({ amount: step.amountRial, account: chosen });
-      setSheetOpen(false);
-      setAmount('');
-      setError('');
-      setChosen(undefined);
-      // The request is accepted whatever the reload of the balance does; that failure is logged there.
-      await refetchUser().catch(() => undefined);
-      showToast({ message: answer.message ?? WITHDRAW_SUCCESS_TEXT, type: TOAST_TYPE.SUCCESS });
-    } catch (failure) {
-      const message = walletFailureText(failure, WITHDRAW_FAILURE_TEXT);
+    const outcome = await run({ amount: step.amountRial, account: chosen });
+    if (outcome.kind === 'done') {
+      await finish(outcome.value.message, true);
+    } else if (outcome.kind === 'unknown') {
+      if (withdrawalShows(walletRial, recheckedRial.current, step.amountRial)) {
+        renew();
+        await finish(undefined, false);
+        return;
+      }
+      setError(pressAgainText('برداشت'));
+      showToast({ message: pressAgainText('برداشت'), type: TOAST_TYPE.WARNING });
+    } else if (outcome.kind === 'failed') {
+      const message = walletFailureText(outcome.error, WITHDRAW_FAILURE_TEXT);
       setError(message);
       showToast({ message, type: TOAST_TYPE.ERROR });
-    } finally {
-      busy.current = false;
     }
-  }, [amount, walletRial, chosen, withdraw, refetchUser, showToast]);
+  }, [amount, walletRial, chosen, run, renew, finish, showToast]);
 
   return {
     walletRial,
@@ -123,13 +149,13 @@ export function useWithdrawal({ accounts, openAccountModal }: WithdrawalInput) {
     close,
     amount,
     fieldKey,
-    error,
+    error: outcomeNoteOf(sender.checking, error),
     change,
     fillWholeBalance,
     chosen,
     choose: setChosen,
     handleWithdraw,
-    withdrawing: withdraw.isPending,
+    withdrawing: sender.busy,
   };
 }
 

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { refusedWith, unanswered } from '@test/failures';
 
 import { balanceOf } from '@/data/wallet';
 
@@ -13,14 +13,12 @@ import {
   transactionAmountText,
   transactionDateText,
   walletFailureText,
+  withdrawalShows,
   wholeBalanceToman,
   withdrawStep,
 } from './walletRules';
 
-function answered(status: number, data: unknown) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, { status, statusText: '', headers: {}, config, data });
-}
+const answered = refusedWith;
 
 describe('balances', () => {
   it.each([
@@ -127,6 +125,18 @@ describe('failure texts', () => {
   });
 
   it('uses the fixed text for a failure without an answer', () => {
-    expect(walletFailureText(new Error('Network Error'), 'fixed')).toBe('fixed');
+    expect(walletFailureText(unanswered('offline'), 'fixed')).toBe('fixed');
+  });
+});
+
+describe('reading a lost withdrawal back from the balance', () => {
+  it.each([
+    ['lower by the amount', 25000000, 23500000, true],
+    ['lower by more (another withdrawal too)', 25000000, 20000000, true],
+    ['lower by less than the amount', 25000000, 24000000, false],
+    ['unchanged', 25000000, 25000000, false],
+    ['not read again', 25000000, undefined, false],
+  ])('a balance %s tells it went through: %p', (_case, sentAgainst, rechecked, shows) => {
+    expect(withdrawalShows(sentAgainst, rechecked, 1500000)).toBe(shows);
   });
 });

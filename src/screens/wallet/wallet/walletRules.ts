@@ -92,6 +92,14 @@ export function withdrawStep(amount: string, walletRial: number, chosen: unknown
   return { kind: 'send', toman, amountRial };
 }
 
+/**
+ * Whether a withdrawal whose answer was lost went through: the balance read again is lower by
+ * at least its amount than the one it was sent against. No balance read again tells nothing.
+ */
+export function withdrawalShows(sentAgainstRial: number, recheckedRial: number | undefined, amountRial: number): boolean {
+  return recheckedRial !== undefined && recheckedRial <= sentAgainstRial - amountRial;
+}
+
 /** A balance line: "۲,۵۰۰,۰۰۰" in toman. */
 export function balanceText(rial: number): string {
   return formatCurrency(rial);
