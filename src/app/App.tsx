@@ -116,7 +116,7 @@ function useForegroundPaymentSweep(launchReturn: Promise<unknown>) {
 function LaunchFallback() {
   return (
     <View style={styles.fallback}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
     </View>
   );
 }

@@ -67,7 +67,7 @@ export function preloadForStoredSession(): void {
 function OnDemandWaiting() {
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
     </View>
   );
 }

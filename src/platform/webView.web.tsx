@@ -109,7 +109,7 @@ function GatewayPage({ url, latest, style, testID }: OtherSitePageProps) {
 
   return (
     <View style={[style, styles.outside]} testID={testID}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
       <Text style={styles.text}>{TO_GATEWAY}</Text>
     </View>
   );

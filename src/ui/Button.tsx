@@ -86,7 +86,7 @@ export function Button({
       style={({ pressed }) => [styles.base, look.box, row.box, pressed && !inactive && styles.pressed, inactive && styles.disabled, style]}
     >
       {loading ? (
-        <ActivityIndicator testID="button-spinner" color={look.spinner} />
+        <ActivityIndicator aria-label="در حال بارگذاری" testID="button-spinner" color={look.spinner} />
       ) : (
         <View style={styles.row}>
           {iconPosition === 'right' && drawnIcon}

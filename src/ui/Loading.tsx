@@ -15,7 +15,7 @@ export interface LoadingProps {
 export function Loading({ size = 'large', color = colors.primary, message, fullScreen = false, style }: LoadingProps) {
   return (
     <View style={[fullScreen ? styles.fullScreen : styles.block, style]}>
-      <ActivityIndicator testID="loading-spinner" size={size} color={color} />
+      <ActivityIndicator aria-label="در حال بارگذاری" testID="loading-spinner" size={size} color={color} />
       {!!message && (
         <Text size={12} color="secondary" align="center" style={styles.message}>
           {message}
@@ -35,7 +35,7 @@ export function LoadingOverlay({ visible, message }: LoadingOverlayProps) {
   return (
     <View style={styles.overlay} testID="loading-overlay">
       <View style={styles.overlayCard}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
         {!!message && (
           <Text size={12} color="primary" align="center" style={styles.message}>
             {message}

@@ -117,14 +117,14 @@ export function AuthenticationScreen() {
         >
           <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.textPrimary} />
         </Pressable>
-        <Text size={16} weight="bold">
+        <Text size={16} weight="bold" role="heading">
           احراز هویت
         </Text>
       </View>
 
       {status.isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
         </View>
       ) : (
         <>
@@ -163,7 +163,7 @@ export function AuthenticationScreen() {
                 style={[styles.submit, { backgroundColor: readyToSubmit ? ENABLED_COLOR : DISABLED_COLOR }]}
               >
                 {submission.submitting ? (
-                  <ActivityIndicator size="small" color={colors.white} />
+                  <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
                 ) : (
                   <Text size={15} weight="bold" color="white">
                     احراز هویت

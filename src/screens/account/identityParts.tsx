@@ -38,7 +38,7 @@ export function SmallButton({
       style={[styles.button, outline ? styles.buttonOutline : styles.buttonFilled]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={outline ? colors.primary : colors.white} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={outline ? colors.primary : colors.white} />
       ) : (
         <Text size={12} weight="medium" color={outline ? 'blue' : 'white'}>
           {title}

@@ -12,7 +12,7 @@ export function SignUpScreen() {
   }, [navigation]);
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
     </View>
   );
 }

@@ -317,7 +317,9 @@ export function OtpVerificationSheet({
   return (
     <BottomSheet visible={visible} onClose={closeOnce} title={title} snapPoint={step === 'register-mobile' ? 65 : 55} footer={footer}>
       <View style={styles.content}>
-        {step === 'loading' && <ActivityIndicator size="large" color={colors.primary} testID="otp-sheet-loading" />}
+        {step === 'loading' && (
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} testID="otp-sheet-loading" />
+        )}
         {step === 'register-mobile' && (
           <>
             <Text size={14} style={styles.description}>

@@ -33,7 +33,7 @@ export function AddressCard({ address, changing, onMakeDefault, onEdit, onDelete
         testID="address-default"
       >
         {changing ? (
-          <ActivityIndicator size="small" color={ACCENT} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={ACCENT} />
         ) : (
           <>
             <View style={[styles.ring, isDefault ? styles.ringOn : styles.ringOff]} />

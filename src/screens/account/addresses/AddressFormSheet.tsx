@@ -28,7 +28,7 @@ export function AddressFormSheet({ visible, form, onClose, onOpenProvinces, onOp
         testID="address-submit"
       >
         {form.saving ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
         ) : (
           <Text size={15} weight="bold" color="white">
             {form.editing ? 'ذخیره تغییرات' : 'ثبت آدرس'}

@@ -64,7 +64,13 @@ export function PickerBottomSheet({
           rightIcon={focusSearch ? <MaterialIcons aria-hidden name="search" size={20} color={colors.textSecondary} /> : undefined}
         />
         {loading ? (
-          <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID="picker-loading" />
+          <ActivityIndicator
+            aria-label="در حال بارگذاری"
+            size="large"
+            color={colors.primary}
+            style={styles.spinner}
+            testID="picker-loading"
+          />
         ) : shown.length === 0 ? (
           <Text size={13} color="secondary" align="center" style={styles.empty}>
             موردی یافت نشد

@@ -68,7 +68,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Text size={13} style={styles.grow} numberOfLines={1}>
+        <Text size={13} style={styles.grow} numberOfLines={1} role="heading">
           {`بیش از ${total} نتیجه برای: `}
           <Text size={13} weight="bold" style={{ color: ORANGE }}>
             {params.title ?? ''}
@@ -81,7 +81,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
 
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="loading-spinner" />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} testID="loading-spinner" />
         </View>
       ) : products.length === 0 ? (
         <View style={styles.center}>
@@ -102,7 +102,11 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
           renderItem={renderProduct}
           onEndReached={loadMore}
           onEndReachedThreshold={0.3}
-          ListFooterComponent={search.isFetchingNextPage ? <ActivityIndicator color={colors.primary} style={styles.footer} /> : null}
+          ListFooterComponent={
+            search.isFetchingNextPage ? (
+              <ActivityIndicator aria-label="در حال بارگذاری" color={colors.primary} style={styles.footer} />
+            ) : null
+          }
           contentContainerStyle={styles.grid}
         />
       )}

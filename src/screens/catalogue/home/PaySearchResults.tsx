@@ -23,7 +23,13 @@ export function PaySearchResults({ topOffset, results, isLoading, onSelect, onDi
         <Pressable testID="pay-results-dim" style={[styles.dim, { top: topOffset }]} onPress={onDismiss} />
         <View style={[styles.card, { top: topOffset }]}>
           {isLoading ? (
-            <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} testID="pay-results-loading" />
+            <ActivityIndicator
+              aria-label="در حال بارگذاری"
+              size="small"
+              color={colors.primary}
+              style={styles.spinner}
+              testID="pay-results-loading"
+            />
           ) : results.length > 0 ? (
             <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
               {results.map((service, index) => (

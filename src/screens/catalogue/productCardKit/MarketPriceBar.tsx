@@ -60,7 +60,12 @@ export function MarketPriceBar({
             </Text>
             <View style={styles.priceArea}>
               {isLoading && selected ? (
-                <ActivityIndicator size="small" color={colors.primary} testID={`market-${market.key}-loading`} />
+                <ActivityIndicator
+                  aria-label="در حال بارگذاری"
+                  size="small"
+                  color={colors.primary}
+                  testID={`market-${market.key}-loading`}
+                />
               ) : market.available && market.price !== undefined ? (
                 <Text size={12} weight="bold" color={selected ? 'blue' : 'primary'} align="center">
                   {formatPersianPrice(market.price)}

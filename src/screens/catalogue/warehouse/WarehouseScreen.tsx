@@ -43,7 +43,7 @@ export function WarehouseScreen({ navigation, route }: WarehouseScreenProps) {
         refreshControl={<RefreshControl refreshing={screen.refreshing} onRefresh={screen.refresh} colors={[colors.primary]} />}
         ListFooterComponent={
           screen.loadingMore ? (
-            <ActivityIndicator style={styles.footer} color={colors.primary} testID="warehouse-more" />
+            <ActivityIndicator aria-label="در حال بارگذاری" style={styles.footer} color={colors.primary} testID="warehouse-more" />
           ) : screen.nextPageFailed ? (
             <View style={styles.footer}>
               <Button title="تلاش دوباره" variant="outline" size="sm" onPress={screen.loadMore} testID="warehouse-more-retry" />

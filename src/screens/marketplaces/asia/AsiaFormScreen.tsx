@@ -61,7 +61,7 @@ function AsiaForm({
             <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
           </Pressable>
           <FlagIcon name={flag} size={36} />
-          <Text size={18} weight="bold">
+          <Text size={18} weight="bold" role="heading">
             {title}
           </Text>
         </View>
@@ -149,7 +149,7 @@ function AsiaForm({
             قابل پرداخت
           </Text>
           {form.quoting ? (
-            <ActivityIndicator size="small" color={colors.primary} testID="asia-quoting" />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} testID="asia-quoting" />
           ) : (
             <Text size={15} weight="bold" testID="asia-payable">
               {amountShown}
@@ -167,7 +167,7 @@ function AsiaForm({
           testID="asia-add"
         >
           {form.adding ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
           ) : (
             <Text size={15} weight="bold" color="white">
               افزودن به سبد خرید

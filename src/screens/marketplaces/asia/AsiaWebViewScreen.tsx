@@ -68,7 +68,7 @@ function StoreBrowser({ country, navigation }: { country: MarketName; navigation
       {browser.productId !== undefined && (
         <View style={[styles.bar, { paddingBottom: bottom > 0 ? bottom : 12 }]} testID="store-product-bar">
           {browser.priceLoading ? (
-            <ActivityIndicator size="small" color={colors.primary} testID="store-price-loading" />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} testID="store-price-loading" />
           ) : (
             browser.entry && (
               <View style={styles.priceRow}>
@@ -98,7 +98,7 @@ function StoreBrowser({ country, navigation }: { country: MarketName; navigation
             testID="store-primary"
           >
             {browser.adding ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
             ) : (
               <Text size={15} weight="bold" color="white">
                 {browser.entry ? ADD_TO_CART : PICK_OR_COPY}

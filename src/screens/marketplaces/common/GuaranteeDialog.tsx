@@ -83,7 +83,7 @@ function Choice({
       style={({ pressed }) => [styles.choice, filled ? styles.filled : styles.outlined, (pressed || adding) && styles.dimmed]}
     >
       {adding ? (
-        <ActivityIndicator size="small" color={filled ? colors.white : colors.primary} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={filled ? colors.white : colors.primary} />
       ) : (
         <Text size={14} weight="bold" color={filled ? 'white' : 'blue'}>
           {label}

@@ -30,14 +30,14 @@ export function ProductBottomBar({ testIdPrefix, paddingBottom, adding, onAdd, p
         testID={`${testIdPrefix}-add`}
       >
         {adding ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
         ) : (
           <Text size={14} weight="bold" color="white">
             افزودن به سبد خرید
           </Text>
         )}
       </Pressable>
-      {pricing ? <ActivityIndicator size="small" color={colors.primary} /> : price}
+      {pricing ? <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} /> : price}
     </View>
   );
 }

@@ -34,7 +34,7 @@ export function PageLoadingBar({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.loadingBar} testID="page-loading-bar" pointerEvents="none">
-      <ActivityIndicator size="small" color={colors.primary} style={styles.loadingSpinner} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} style={styles.loadingSpinner} />
     </View>
   );
 }
@@ -44,7 +44,7 @@ export function HeaderTitle({ children, icon }: { children: string; icon?: React
   return (
     <View style={styles.titleRow}>
       {icon}
-      <Text size={14} weight="bold" numberOfLines={1}>
+      <Text size={14} weight="bold" numberOfLines={1} role="heading">
         {children}
       </Text>
     </View>

@@ -71,7 +71,7 @@ export function WebviewScreen({ navigation, route }: WebviewScreenProps) {
         />
         {loading && (
           <View style={styles.cover} testID="webview-loading">
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
           </View>
         )}
       </View>

@@ -166,7 +166,7 @@ export function CartLineFrame(props: CartLineFrameProps) {
       </View>
       {props.pending && (
         <View style={styles.cover} testID="line-pending">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator aria-label="در حال بارگذاری" color={colors.primary} />
         </View>
       )}
     </View>

@@ -54,7 +54,7 @@ export function GuaranteeModal({ visible, price, running, onConfirm, onClose }: 
             testID="guarantee-confirm"
           >
             {running ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
             ) : (
               <Text weight="bold" size={14} color="white">
                 بله، از گارانتی استفاده میکنم

@@ -208,7 +208,7 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
             testID={`price-refresh-${market}`}
           >
             {syncing ? (
-              <ActivityIndicator size="small" color={colors.white} />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
             ) : (
               <MaterialIcons aria-hidden name="refresh" size={16} color={colors.white} />
             )}

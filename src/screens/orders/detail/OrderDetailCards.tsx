@@ -104,7 +104,7 @@ export function CustomerAddressCard({
         آدرس تحویل سفارش
       </Text>
       {loading ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
       ) : view ? (
         <>
           <Recipient name={view.recipient} />

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { PaymentGateway } from '@/data';
-import { Image, Text } from '@/ui';
+import { Image, RadioGroup, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 
 import { GatewayVectorLogo } from '../common/GatewayLogo';
@@ -26,52 +27,55 @@ export interface OrderGatewayPickerProps {
 }
 
 export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect }: OrderGatewayPickerProps) {
+  const labelId = useId();
   return (
     <View style={styles.picker}>
-      <Text size={13} weight="bold">
+      <Text size={13} weight="bold" nativeID={labelId}>
         انتخاب روش پرداخت
       </Text>
       {loading ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
       ) : gateways.length === 0 ? (
         <Text size={12} color="secondary">
           در حال حاضر درگاه پرداختی برای این سفارش فعال نیست.
         </Text>
       ) : (
-        gateways.map((gateway) => {
-          const chosen = !gateway.disabled && gateway.value === selectedValue;
-          const second = gateway.disabled ? gateway.disabledReason || 'موقتاً غیرفعال است.' : gateway.subTitle;
-          return (
-            <Pressable
-              key={gateway.value}
-              testID={`gateway-${gateway.value}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              aria-disabled={!!gateway.disabled}
-              disabled={!!gateway.disabled}
-              onPress={() => onSelect(gateway.value)}
-              style={[styles.gateway, chosen && styles.gatewayChosen, gateway.disabled && styles.gatewayDisabled]}
-            >
-              <MaterialIcons
-                aria-hidden
-                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={20}
-                color={chosen ? '#0046BE' : '#A5ADBA'}
-              />
-              <GatewayIcon icon={gateway.icon} />
-              <View style={styles.gatewayText}>
-                <Text size={13} weight={chosen ? 'bold' : 'medium'} style={chosen ? styles.chosenTitle : undefined}>
-                  {gateway.title}
-                </Text>
-                {second ? (
-                  <Text size={11} color="secondary">
-                    {second}
+        <RadioGroup labelledBy={labelId} style={styles.picker}>
+          {gateways.map((gateway) => {
+            const chosen = !gateway.disabled && gateway.value === selectedValue;
+            const second = gateway.disabled ? gateway.disabledReason || 'موقتاً غیرفعال است.' : gateway.subTitle;
+            return (
+              <Pressable
+                key={gateway.value}
+                testID={`gateway-${gateway.value}`}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                aria-disabled={!!gateway.disabled}
+                disabled={!!gateway.disabled}
+                onPress={() => onSelect(gateway.value)}
+                style={[styles.gateway, chosen && styles.gatewayChosen, gateway.disabled && styles.gatewayDisabled]}
+              >
+                <MaterialIcons
+                  aria-hidden
+                  name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={20}
+                  color={chosen ? '#0046BE' : '#A5ADBA'}
+                />
+                <GatewayIcon icon={gateway.icon} />
+                <View style={styles.gatewayText}>
+                  <Text size={13} weight={chosen ? 'bold' : 'medium'} style={chosen ? styles.chosenTitle : undefined}>
+                    {gateway.title}
                   </Text>
-                ) : null}
-              </View>
-            </Pressable>
-          );
-        })
+                  {second ? (
+                    <Text size={11} color="secondary">
+                      {second}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </RadioGroup>
       )}
     </View>
   );
@@ -156,7 +160,7 @@ export function PayAgainSection({ state }: { state: PayAgainState }) {
           style={[styles.button, state.disabled && styles.buttonDisabled]}
         >
           {state.busy ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator aria-label="در حال بارگذاری" color="#FFFFFF" />
           ) : (
             <Text size={14} weight="bold" color="white">
               {amounts.covered ? 'پرداخت اعتباری' : 'پرداخت'}

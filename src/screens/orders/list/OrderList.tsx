@@ -88,7 +88,9 @@ export function OrderList({ orders, loadingFirst, loadingMore, searching, bottom
           </Text>
         </View>
       }
-      ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null}
+      ListFooterComponent={
+        loadingMore ? <ActivityIndicator aria-label="در حال بارگذاری" color={colors.primary} style={styles.more} /> : null
+      }
     />
   );
 }

@@ -58,7 +58,7 @@ export function DiscountInput({ appliedCode, discount, onSubmit, onRemove, runni
             testID="discount-submit"
           >
             {running ? (
-              <ActivityIndicator size="small" color={colors.primary} />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
             ) : (
               <Text size={13} weight="bold" color={applied ? 'error' : 'blue'}>
                 {applied ? 'حذف' : 'ثبت'}

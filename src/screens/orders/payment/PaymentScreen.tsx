@@ -30,7 +30,7 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
         <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="بازگشت">
           <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
         </Pressable>
-        <Text weight="bold" size={16}>
+        <Text weight="bold" size={16} role="heading">
           پرداخت
         </Text>
         <View style={styles.badge}>
@@ -112,7 +112,7 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
           testID="pay-button"
         >
           {checkout.placing ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
           ) : (
             <Text weight="bold" size={15} color="white">
               {credit ? 'پرداخت اعتباری' : 'پرداخت'}

@@ -64,7 +64,7 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
                 style={styles.round}
               >
                 {running ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <ActivityIndicator aria-label="در حال بارگذاری" size="small" color="#FFFFFF" />
                 ) : (
                   <MaterialIcons aria-hidden name={applied ? 'remove' : 'add'} size={20} color="#FFFFFF" />
                 )}
@@ -79,7 +79,7 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
               style={[styles.apply, running && styles.dimmed]}
             >
               {running ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator aria-label="در حال بارگذاری" size="small" color="#FFFFFF" />
               ) : (
                 <Text weight="medium" size={13} color="white">
                   اعمال

@@ -68,7 +68,7 @@ export function DetailSelector({ form }: { form: PayOrderForm }) {
       <FieldLabel>جزئیات</FieldLabel>
       {form.serviceLoading && !detail ? (
         <View style={[formStyles.input, styles.loadingBox]}>
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
         </View>
       ) : (
         <Dropdown
@@ -253,7 +253,7 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
         style={styles.currencyButton}
       >
         {form.currenciesLoading ? (
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
         ) : (
           <>
             <CurrencyFlag uri={form.chosenCurrency?.icon} iso={form.chosenCurrency?.iso_code} size={22} />
@@ -385,7 +385,7 @@ export function PayButton({ form, compactDisabledLabel }: { form: PayOrderForm; 
       style={[styles.payButton, !form.payReady && !form.placing && styles.dimmed]}
     >
       {form.placing ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color="#FFFFFF" />
       ) : (
         <Text weight="bold" size={form.temporarilyDisabled && compactDisabledLabel ? 12 : 15} color="white">
           {payLabel(form.temporarilyDisabled, form.payable, form.useWallet)}
@@ -407,7 +407,7 @@ export function OutcomeNote({ form }: { form: PayOrderForm }) {
 
 /** The payable amount in toman beside its label or the pay button. */
 export function PayableAmount({ form, emptyText }: { form: PayOrderForm; emptyText?: string }) {
-  if (form.pricing) return <ActivityIndicator size="small" color={colors.primary} testID="pay-pricing" />;
+  if (form.pricing) return <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} testID="pay-pricing" />;
   if (form.payable === undefined) {
     return emptyText ? (
       <Text size={13} color="secondary" testID="payable-amount">

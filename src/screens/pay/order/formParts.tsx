@@ -196,7 +196,7 @@ export function LoadingCover({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.cover} testID="pay-loading-cover">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
     </View>
   );
 }

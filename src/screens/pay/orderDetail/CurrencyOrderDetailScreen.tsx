@@ -80,7 +80,7 @@ export function CurrencyOrderDetailScreen({ navigation, route }: CurrencyOrderDe
         )}
         {screen.waiting && (
           <View style={styles.waiting} testID="currency-order-waiting">
-            <ActivityIndicator size="small" color={colors.primary} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
             <Text size={12} color="secondary" style={styles.waitingText}>
               پس از پرداخت در درگاه، وضعیت سفارش در همین صفحه به‌روز می‌شود.
             </Text>

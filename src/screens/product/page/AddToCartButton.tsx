@@ -27,7 +27,7 @@ export function AddToCartButton({ busy, adding, onPress, style, testID, children
       style={[style, busy && styles.dimmed]}
       testID={testID}
     >
-      {adding ? <ActivityIndicator size="small" color={colors.white} /> : children}
+      {adding ? <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} /> : children}
     </Pressable>
   );
 }

@@ -78,7 +78,7 @@ function GuaranteeChoice({ label, busy, onPress, accept, testID }: GuaranteeChoi
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={accept ? colors.white : colors.primary} />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={accept ? colors.white : colors.primary} />
       ) : (
         <Text weight="bold" color={accept ? 'white' : 'blue'}>
           {label}

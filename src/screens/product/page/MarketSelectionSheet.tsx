@@ -49,7 +49,7 @@ export function MarketSelectionSheet({ visible, markets, delivery, isAddingToCar
                 style={[styles.button, isAddingToCart && styles.dimmed]}
               >
                 {isAddingToCart ? (
-                  <ActivityIndicator size="small" color={colors.white} />
+                  <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
                 ) : (
                   <Text weight="bold" color="white">
                     افزودن به سبد خرید

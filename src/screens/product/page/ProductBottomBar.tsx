@@ -82,7 +82,7 @@ export function ProductBottomBar({
         {withRefresh && <UpdatePriceButton variant="pill" onPress={onUpdatePrice} loading={isSyncingPrice} />}
         {isSyncingPrice && !withRefresh ? (
           <View style={styles.syncing}>
-            <ActivityIndicator size="small" color={colors.primary} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
             {/* The brand's primary colour ("blue" in the kit's text colours; its "primary" is the text colour). */}
             <Text size={12} color="blue">
               درحال بروزرسانی

@@ -67,7 +67,7 @@ export function ProductGallery({
       <View style={styles.placeholder} testID="gallery-placeholder">
         {isLoading ? (
           <>
-            <ActivityIndicator size="small" color={colors.primary} />
+            <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
             <Text size={12} color="secondary">
               در حال بارگذاری تصاویر محصول
             </Text>

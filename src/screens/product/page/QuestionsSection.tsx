@@ -53,7 +53,7 @@ export function QuestionsSection({ productId, onSubmitQuestion, onAnswerQuestion
               testID="questions-more"
             >
               {loadingMore ? (
-                <ActivityIndicator size="small" color={colors.primary} testID="questions-more-spinner" />
+                <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} testID="questions-more-spinner" />
               ) : (
                 <Text size={13} color="blue">
                   مشاهده سوالات بیشتر

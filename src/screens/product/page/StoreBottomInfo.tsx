@@ -83,7 +83,7 @@ export function StoreBottomInfo({
     <View style={styles.container} testID="store-bottom-info">
       <View style={styles.priceLine}>
         {isSyncingPrice ? (
-          <ActivityIndicator size="small" color={colors.primary} testID="store-price-spinner" />
+          <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} testID="store-price-spinner" />
         ) : (
           <Text weight="bold" size={18} testID="store-price">
             {formatPersianPrice(payable)}

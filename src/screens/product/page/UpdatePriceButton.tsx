@@ -81,7 +81,7 @@ export function UpdatePriceButton({
       style={[styles.box, look.box, disabled && styles.dimmed]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={GREY} testID="update-price-spinner" />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={GREY} testID="update-price-spinner" />
       ) : (
         <>
           {withIcon &&

@@ -24,7 +24,7 @@ export function ProductSpecsScreen({ route }: ProductSpecsScreenProps) {
   if (query.isPending && query.fetchStatus === 'fetching') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} testID="specs-loading" />
+        <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} testID="specs-loading" />
       </View>
     );
   } else if (query.isError) {

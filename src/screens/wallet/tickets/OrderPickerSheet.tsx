@@ -20,7 +20,15 @@ export interface OrderPickerSheetProps {
 export function OrderPickerSheet({ visible, onClose, orders, loading, failed = false, onRetry, onSelect }: OrderPickerSheetProps) {
   let body;
   if (loading) {
-    body = <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID="order-sheet-loading" />;
+    body = (
+      <ActivityIndicator
+        aria-label="در حال بارگذاری"
+        size="large"
+        color={colors.primary}
+        style={styles.spinner}
+        testID="order-sheet-loading"
+      />
+    );
   } else if (failed) {
     body = (
       <View style={styles.notice} testID="order-sheet-error">

@@ -121,7 +121,7 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
             style={[styles.send, !screen.canSend && styles.dimmed]}
           >
             {screen.sending ? (
-              <ActivityIndicator size="small" color={colors.white} testID="reply-sending" />
+              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} testID="reply-sending" />
             ) : (
               // The send arrow points toward the reading direction's end, as drawn.
               <MaterialIcons aria-hidden name="send" size={20} color={colors.white} style={styles.sendIcon} />

@@ -141,7 +141,7 @@ export function LoadFailed({ text, onRetry, testID }: { text: string; onRetry: (
 }
 
 export function SectionSpinner({ testID }: { testID: string }) {
-  return <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} testID={testID} />;
+  return <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} style={styles.spinner} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
