@@ -1,12 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
-import { setImmediate as nextTurn } from 'node:timers/promises';
-
 import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 import { inAct } from '@test/inAct';
 import { answersAwaited, openAnswersLanded } from '@test/openAnswers';
+import { reactWorkDone } from '@test/reactWork';
 
+// React's own scheduled work is followed, and the testing library's waits end once it is done
+// (test/reactWork.ts).
+jest.mock('scheduler', () =>
+  jest.requireActual<typeof import('@test/reactWork')>('@test/reactWork').trackedScheduler(jest.requireActual('scheduler')),
+);
+jest.mock('@testing-library/react-native/build/helpers/wrap-async', () => ({
+  wrapAsync: jest.requireActual<typeof import('@test/reactWork')>('@test/reactWork').wrapAsync,
+}));
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -70,8 +77,10 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 afterEach(async () => {
-  if (answersAwaited()) await act(() => openAnswersLanded());
-  await nextTurn();
+  await act(async () => {
+    if (answersAwaited()) await openAnswersLanded();
+    await reactWorkDone();
+  });
   await cleanupAsync();
 });
 
