@@ -52,7 +52,8 @@ describe('AuthenticationScreen', () => {
 
     fireEvent.press(submitButton());
     await waitFor(() => expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'خطا در ثبت درخواست' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // A third request would be on its way by now.
+    await act(() => shop.settled());
     const checks = get.mock.calls.filter(([path]) => path === '/v1/core/users/verify-mobile/check');
     expect(checks).toHaveLength(2);
   });

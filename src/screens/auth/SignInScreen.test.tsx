@@ -144,7 +144,7 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('ویرایش'));
     await screen.findByText('ورود یا ثبت نام');
     // The shop API answers the old send 300 ms late; the wait lets that answer land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => shop.settled());
     expect(screen.getByText('ورود یا ثبت نام')).toBeTruthy();
     expect(screen.queryByLabelText('OTP input')).toBeNull();
     expect(screen.getByLabelText('شماره موبایل یا ایمیل').props.value).toBe(SEEDED.mobile);
@@ -158,7 +158,7 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('ادامه'));
     await screen.findByText(CODE_ONLY, {}, { timeout: 3000 });
     expect(screen.getByText('ورود با رمز یکبار مصرف')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => shop.settled());
     expect(screen.getByText(CODE_ONLY)).toBeTruthy();
     expect(screen.queryByText(SEEDED.mobile)).toBeNull();
   });

@@ -53,7 +53,11 @@ async function openSheet(customerId: number, props: Omit<HostProps, 'events'> = 
 }
 
 const confirmButton = () => screen.getByRole('button', { name: 'تایید' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Waits until the sheet has left the screen and its dismissal has been told to the host. */
+async function settle() {
+  await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+  await act(async () => undefined);
+}
 
 describe('OtpVerificationSheet', () => {
   it('takes a second-factor code: short codes keep the button off, an SMS fills without confirming, a wrong code empties the boxes', async () => {

@@ -133,7 +133,8 @@ describe('placing the order', () => {
     expect(within(screen.getByTestId('offline-description')).getByText('IR000120000000001000000000')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pay-button'));
     await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A report would follow an answer: every one has landed.
+    await act(() => harness.shop.settled());
     expect(analytics().eventNames()).not.toContain('purchase');
     expect(links().state.opened).toEqual([]);
   });
