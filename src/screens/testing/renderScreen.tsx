@@ -221,6 +221,8 @@ export interface RenderScreenOptions {
   shop?: ScreenShop;
   /** Routes the screen may open, each drawn as a stub. */
   stubs?: readonly string[];
+  /** Other routes drawn by their real screens, for a walk across screens. */
+  screens?: Readonly<Record<string, ScreenComponent>>;
   /** A stub route beneath the screen, where going back lands. */
   below?: string;
   /** With `below`: stay there; the test opens the screen itself through `navigation`. */
@@ -242,7 +244,16 @@ async function signInAs(shop: ScreenShop, signedIn: boolean | number | undefined
 
 /** Draws `component` as the route `name` and waits until the stored sign-in has been restored. */
 export async function renderScreen(name: string, component: ScreenComponent, options: RenderScreenOptions = {}) {
-  const { params, signedIn, stubs = [], below, stayBelow = false, cache = createServerStateCache(), paymentReturns } = options;
+  const {
+    params,
+    signedIn,
+    stubs = [],
+    screens = {},
+    below,
+    stayBelow = false,
+    cache = createServerStateCache(),
+    paymentReturns,
+  } = options;
   const shop = options.shop ?? currentShop();
   await signInAs(shop, signedIn);
   const swapsOnSignIn = SIGN_IN_ROUTES.has(name) && !(await getAuthToken());
@@ -270,8 +281,11 @@ export async function renderScreen(name: string, component: ScreenComponent, opt
                           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                             {below && <Stack.Screen name={below} component={RouteStub} />}
                             <Stack.Screen name={name} component={component} />
+                            {Object.entries(screens).map(([other, drawn]) => (
+                              <Stack.Screen key={other} name={other} component={drawn} />
+                            ))}
                             {stubs
-                              .filter((stub) => stub !== name && stub !== below)
+                              .filter((stub) => stub !== name && stub !== below && !(stub in screens))
                               .map((stub) => (
                                 <Stack.Screen key={stub} name={stub} component={RouteStub} />
                               ))}

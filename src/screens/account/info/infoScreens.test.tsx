@@ -11,7 +11,7 @@ import { TermsScreen } from './TermsScreen';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.0' }));
 
-const shop = setUpScreenTests();
+setUpScreenTests();
 
 describe('the articles’ texts', () => {
   it('have the parts each page is made of', () => {

@@ -12,7 +12,7 @@ import { SettingsScreen } from './SettingsScreen';
 // The installed version name, as the device reports it.
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.0' }));
 
-const shop = setUpScreenTests();
+setUpScreenTests();
 
 async function openSettings(cache = createServerStateCache()) {
   const view = await renderScreen('Settings', SettingsScreen, { stubs: ['Terms', 'Privacy', 'FAQ', 'About'], cache });
