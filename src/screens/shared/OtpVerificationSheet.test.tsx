@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 import { Button } from '@/ui';
 
 import { OtpVerificationSheet } from './OtpVerificationSheet';
-import { renderWithProviders } from '@/screens/testing/authScreens';
+import { renderPart, setUpScreenTests } from '@/screens/testing/renderScreen';
 
-const shop = setUpShopServer();
+const shop = setUpScreenTests({ signedIn: false });
 
 const TWO_FACTOR_CODE = '123456';
 const SMS_CODE = '12345';
@@ -47,7 +46,7 @@ function Host({ events, mobile, maskedPhone }: HostProps) {
 async function openSheet(customerId: number, props: Omit<HostProps, 'events'> = {}) {
   await setAuthToken(await shop.issueToken(customerId));
   const events: string[] = [];
-  renderWithProviders(<Host events={events} {...props} />);
+  await renderPart(<Host events={events} {...props} />);
   fireEvent.press(await screen.findByText('open'));
   return events;
 }
@@ -93,7 +92,7 @@ describe('OtpVerificationSheet', () => {
     await shop.client.get('/v1/core/users/2fa/send');
     await shop.client.post('/v1/core/users/2fa/check', { code: TWO_FACTOR_CODE });
     const events: string[] = [];
-    renderWithProviders(<Host events={events} />);
+    await renderPart(<Host events={events} />);
     fireEvent.press(await screen.findByText('open'));
     await waitFor(() => expect(events).toContain('verified:false'));
     await settle();
