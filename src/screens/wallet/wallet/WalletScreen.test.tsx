@@ -3,7 +3,8 @@ import { get } from 'node:http';
 
 import { setAuthToken } from '@/api/credentials';
 import type { QueryClient } from '@tanstack/react-query';
-import { setUpCommerceHarness, whileDrawing } from '@/data/testing/commerceHarness';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { whileDrawing } from '@test/inAct';
 import { alertFake } from '@/platform/alert.fake';
 import { appVisibilityFake } from '@/platform/appVisibility.fake';
 import { firebaseFake } from '@/platform/firebase.fake';
