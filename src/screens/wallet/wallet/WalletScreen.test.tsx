@@ -91,7 +91,9 @@ describe('WalletScreen', () => {
     });
 
   async function typeCode() {
-    fireEvent.changeText(await screen.findByLabelText('OTP input'), TWO_FACTOR_CODE);
+    // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
+    await screen.findByText(/^\d+:\d\d$/);
+    fireEvent.changeText(screen.getByLabelText('OTP input'), TWO_FACTOR_CODE);
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   }
 
