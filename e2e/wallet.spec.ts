@@ -35,6 +35,8 @@ async function returnToForeground(page: Page): Promise<void> {
 }
 
 async function typeCode(page: Page): Promise<void> {
+  // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
+  await expect(page.getByText(/^\d+:\d\d$/)).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('OTP input').fill('123456');
   await page.getByRole('button', { name: 'تایید', exact: true }).click();
 }
