@@ -13,7 +13,7 @@ import { pressAgainText } from '../common/lostAnswer';
 import { BonusScreen } from './BonusScreen';
 import { CARD_POLL_INTERVAL_MS } from './bankCardRules';
 import { WalletScreen } from './WalletScreen';
-import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
+import { renderScreen, settleUntil, setUpScreenTests } from '@/screens/testing/renderScreen';
 
 const mockInstalled = { version: '4.0.0' };
 jest.mock('expo-application', () => ({
@@ -97,7 +97,8 @@ describe('WalletScreen', () => {
 
   async function typeCode() {
     // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
-    await screen.findByText(/^\d+:\d\d$/);
+    // The clock moves in small steps, each waiting for the answers on their way.
+    await settleUntil(() => screen.queryByText(/^\d+:\d\d$/) !== null, 50);
     fireEvent.changeText(screen.getByLabelText('OTP input'), TWO_FACTOR_CODE);
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   }
