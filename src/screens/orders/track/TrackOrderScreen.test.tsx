@@ -41,6 +41,7 @@ describe('track-order screen over the shop API', () => {
       expect(steps[index]).not.toHaveTextContent(/[a-z]/i);
     });
     expect(screen.getByText('سارا محمدی')).toBeTruthy();
+    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
   });
 
   it('an older order whose address name, number and steps come as records still shows its page', async () => {
