@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,10 +27,18 @@ const FIELD_HEIGHT = COMPACT ? 44 : 48;
 
 const logo = require('../../../assets/img/korvantaLogo.png');
 
-export function SignInScreen() {
+/** The pages the sign-in screen opens; a navigator hands its own navigation to the screen. */
+export interface SignInNavigation {
+  navigate(route: 'Terms' | 'Privacy' | 'ForgotPassword'): void;
+}
+
+/**
+ * The sign-in screen. It needs no navigation library of its own: the web draws it before
+ * navigation has loaded, with a `navigation` that loads it on the first page opened.
+ */
+export function SignInScreen({ navigation }: { navigation: SignInNavigation }) {
   const flow = useSignInFlow();
   const { signOutReason } = useAuth();
-  const navigation = useNavigation();
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
