@@ -36,6 +36,7 @@ jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView.fak
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus.fake'));
 jest.mock('@/platform/appVisibility', () => jest.requireActual('@/platform/appVisibility.fake'));
 jest.mock('@/platform/crossTabLock', () => jest.requireActual('@/platform/crossTabLock.fake'));
+jest.mock('@/platform/pageTitle', () => jest.requireActual('@/platform/pageTitle.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -56,6 +57,7 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/focus.fake')>('@/platform/focus').focusFake.reset();
   jest.requireMock<typeof import('@/platform/appVisibility.fake')>('@/platform/appVisibility').appVisibilityFake.reset();
   jest.requireMock<typeof import('@/platform/crossTabLock.fake')>('@/platform/crossTabLock').crossTabLockFake.reset();
+  jest.requireMock<typeof import('@/platform/pageTitle.fake')>('@/platform/pageTitle').pageTitleFake.reset();
 });
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine (a first screen compiling
