@@ -37,6 +37,7 @@ jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus.fake'))
 jest.mock('@/platform/appVisibility', () => jest.requireActual('@/platform/appVisibility.fake'));
 jest.mock('@/platform/crossTabLock', () => jest.requireActual('@/platform/crossTabLock.fake'));
 jest.mock('@/platform/pageTitle', () => jest.requireActual('@/platform/pageTitle.fake'));
+jest.mock('@/platform/rovingFocus', () => jest.requireActual('@/platform/rovingFocus.fake'));
 
 beforeEach(() => {
   jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake.reset();
@@ -58,6 +59,7 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/appVisibility.fake')>('@/platform/appVisibility').appVisibilityFake.reset();
   jest.requireMock<typeof import('@/platform/crossTabLock.fake')>('@/platform/crossTabLock').crossTabLockFake.reset();
   jest.requireMock<typeof import('@/platform/pageTitle.fake')>('@/platform/pageTitle').pageTitleFake.reset();
+  jest.requireMock<typeof import('@/platform/rovingFocus.fake')>('@/platform/rovingFocus').rovingFocusFake.reset();
 });
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine (a first screen compiling

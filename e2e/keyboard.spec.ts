@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { resetShop, watchConsole } from './helpers';
 
-// A customer without a pointer: sign-in and one product into the cart with the Tab and Enter keys
-// and typing, at a phone's size. Every sheet that opens takes the focus.
+// A customer without a pointer: sign-in and one product into the cart with the Tab, Enter and
+// arrow keys and typing, at a phone's size. Every sheet that opens takes the focus; a group of
+// radios or tabs is one stop of the Tab key, its choice moved by the arrows.
 
 const SEEDED = { mobile: '09121234567', password: 'korvanta123' };
 
@@ -11,7 +12,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(resetShop);
 
 interface Keys {
-  /** Tab and Enter presses: how far the customer travels. */
+  /** Tab, Enter and arrow presses: how far the customer travels. */
   moves: number;
   /** Characters typed into fields. */
   typed: number;
@@ -36,7 +37,7 @@ async function tabTo(page: Page, keys: Keys, name: RegExp, limit = 40): Promise<
   expect(await focusedName(page), `focus reaches ${name}`).toMatch(name);
 }
 
-async function press(page: Page, keys: Keys, key: 'Enter') {
+async function press(page: Page, keys: Keys, key: 'Enter' | 'ArrowLeft') {
   await page.keyboard.press(key);
   keys.moves += 1;
 }
@@ -70,6 +71,16 @@ test('sign-in and a product into the cart by keyboard alone', async ({ page }) =
   await press(page, keys, 'Enter');
 
   await expect(page.getByTestId('bottom-bar-add-to-cart')).toBeVisible({ timeout: 20_000 });
+  // Arriving, the customer is at the product's name, past the header and the pictures.
+  await expect(page.getByRole('heading', { name: 'ماوس بی‌صدا مشکی' })).toBeFocused();
+  // Express delivery: the arrow moves the choice within the one stop the two radios make.
+  await tabTo(page, keys, /^ارسال عادی$/);
+  await press(page, keys, 'ArrowLeft');
+  await expect(page.getByTestId('shipping-option-express')).toBeFocused();
+  await expect(page.getByTestId('shipping-option-express')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Tab');
+  keys.moves += 1;
+  expect(await focusedName(page), 'the other radio is no stop of its own').not.toMatch(/^ارسال/);
   await tabTo(page, keys, /^افزودن به سبد خرید/);
   await press(page, keys, 'Enter');
 
@@ -88,7 +99,7 @@ test('sign-in and a product into the cart by keyboard alone', async ({ page }) =
       .first(),
   ).toBeVisible();
   test.info().annotations.push({ type: 'keys', description: `${keys.moves} moves, ${keys.typed} characters typed` });
-  // Measured at 43; a journey that grows longer than this has lost a shortcut.
-  expect(keys.moves, `${keys.moves} moves, ${keys.typed} typed`).toBeLessThanOrEqual(45);
+  // Measured at 27; the goal is 30 at most.
+  expect(keys.moves, `${keys.moves} moves, ${keys.typed} typed`).toBeLessThanOrEqual(30);
   expect(errors).toEqual([]);
 });

@@ -7,7 +7,7 @@ import { Text } from '@/ui';
 export function CategoryScreen() {
   return (
     <View style={styles.screen} testID="category-screen">
-      <Text size={fonts.size.lg} color="primary" align="center">
+      <Text size={fonts.size.lg} color="primary" align="center" role="heading">
         دسته بندی
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fonts } from '@/config';
 import { useCartItemCount } from '@/data/cart';
 import { useTabBar } from '@/providers/TabBarProvider';
-import { Badge, Text } from '@/ui';
+import { Badge, Text, useRovingFocus } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CartTabIcon, CategoryTabIcon, HomeTabIcon, ProfileTabIcon, type TabIconProps } from './TabIcons';
@@ -29,11 +29,12 @@ function CartBadge() {
 export function LiquidGlassTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { visible } = useTabBar();
   const { bottom } = useInsets();
+  const roving = useRovingFocus('tab', false);
   if (!visible) return null;
 
   return (
     <View style={[styles.bar, { bottom: Math.max(bottom, 16) }]} testID="tab-bar" role="navigation" aria-label="منوی اصلی">
-      <View style={styles.tabs} role="tablist">
+      <View ref={roving} style={styles.tabs} role="tablist">
         {state.routes.map((route, index) => {
           const focused = state.index === index;
           const { options } = descriptors[route.key];

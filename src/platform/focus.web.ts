@@ -28,33 +28,38 @@ function setInert(element: DrawnElement, inert: boolean): void {
 
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
-/** How long a screen still drawing its first content is watched for its heading. */
-const HEADING_WAIT_MS = 3000;
+/** How long a screen still drawing its content is watched for its heading. */
+const HEADING_WAIT_MS = 10_000;
 
 function focusHeadingIn(element: DrawnElement): void {
   const frame = asElement(element);
   if (!frame) return;
   const started = document.activeElement;
-  const tryNow = (): boolean => {
+  let given: Element | undefined;
+  // True once focus is somewhere the customer or the screen chose; the heading given it does not
+  // count, since a loading view's heading may give way to the content's and leave focus nowhere.
+  const settled = (): boolean => {
     const active = document.activeElement;
-    // A field that took focus by itself, or a control the customer reached meanwhile, keeps it.
-    if (active && active !== document.body && (frame.contains(active) || active !== started)) return true;
+    const nowhere = !active || active === document.body;
+    if (!nowhere && active !== given && (frame.contains(active) || active !== started)) return true;
+    if (!nowhere && active === given) return false;
     const heading = frame.querySelector<HTMLElement>(HEADINGS);
     if (!heading || heading.closest('[inert]')) return false;
     focus(heading);
-    return true;
+    given = heading;
+    return false;
   };
-  if (tryNow() || typeof MutationObserver === 'undefined') return;
-  // The screen is still loading: its heading is focused as soon as it is drawn.
+  if (settled() || typeof MutationObserver === 'undefined') return;
+  // The screen is still drawing: its heading is focused as soon as it is there.
   const observer = new MutationObserver(() => {
-    if (tryNow()) stop();
+    if (!frame.isConnected || settled()) stop();
   });
   const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
   function stop() {
     observer.disconnect();
     clearTimeout(timer);
   }
-  observer.observe(frame, { childList: true, subtree: true });
+  observer.observe(frame, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
 }
 
 let dialogsOpen = 0;

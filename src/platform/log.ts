@@ -1,6 +1,6 @@
 // The app's one way to print. A line carries words the code chose plus, for a failure, its
-// message, HTTP status and request path: never headers, bodies, tokens or cookies (which axios
-// errors carry in full), never an address's query, and no personal number in the clear.
+// message, HTTP status and request path: never headers, bodies, tokens or cookies (which a failed
+// request carries in full), never an address's query, and no personal number in the clear.
 
 import { redactAddress, redactText } from '@/utils/redact';
 

@@ -172,11 +172,11 @@ describe('beforeSend', () => {
   });
 
   it.each([
-    ['timeout of 60000ms exceeded', 'AxiosError'],
-    ['timeout of 0ms exceeded', 'AxiosError'],
-    ['Network Error', 'AxiosError'],
+    ['timeout of 60000ms exceeded', 'HttpError'],
+    ['timeout of 0ms exceeded', 'HttpError'],
+    ['Network Error', 'HttpError'],
     ['Network request failed', 'TypeError'],
-    ['Request aborted', 'AxiosError'],
+    ['Request aborted', 'HttpError'],
     ['The user aborted a request.', 'AbortError'],
     ['canceled', 'CanceledError'],
     ['canceled', 'HttpError'],
@@ -217,7 +217,7 @@ describe('initSentry and reports', () => {
     unit.initSentry();
     unit.setSentryUser(42);
     unit.captureError(new Error('OTA check failed'), { scope: 'ota_update_check' });
-    unit.captureError(Object.assign(new Error('timeout of 12000ms exceeded'), { name: 'AxiosError' }));
+    unit.captureError(Object.assign(new Error('timeout of 12000ms exceeded'), { name: 'HttpError' }));
     expect(fake.sent()).toHaveLength(1);
     expect(fake.sent()[0]).toMatchObject({ extra: { scope: 'ota_update_check' }, user: { id: '42' } });
     unit.setSentryUser(null);

@@ -52,7 +52,7 @@ export function ErrorView({ onRetry, back, testID = 'error-view' }: ErrorViewPro
   return (
     <View style={styles.screen} testID={testID} accessibilityRole="alert">
       <MaterialIcons aria-hidden name="error-outline" size={56} color={colors.textMuted} />
-      <Text size={16} weight="bold" align="center">
+      <Text size={16} weight="bold" align="center" role="heading">
         مشکلی در نمایش این صفحه پیش آمد
       </Text>
       <Text size={13} color="secondary" align="center" style={styles.message}>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useRovingFocus } from './useRovingFocus';
+
 export interface TabListProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -9,10 +11,14 @@ export interface TabListProps {
   testID?: string;
 }
 
-/** A row of tabs that assistive technology reads as one control with its chosen tab. */
+/**
+ * A row of tabs that assistive technology reads as one control with its chosen tab: one stop of
+ * the Tab key, the arrow keys moving between the tabs and Enter or Space choosing one.
+ */
 export function TabList({ children, style, accessibilityLabel, testID }: TabListProps) {
+  const roving = useRovingFocus('tab', false);
   return (
-    <View role="tablist" aria-label={accessibilityLabel} style={style} testID={testID}>
+    <View ref={roving} role="tablist" aria-label={accessibilityLabel} style={style} testID={testID}>
       {children}
     </View>
   );

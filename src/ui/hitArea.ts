@@ -12,3 +12,8 @@ export function hitArea(width: number, height: number = width): ViewStyle {
   const down = Math.max(0, (MIN_TARGET - height) / 2);
   return { paddingHorizontal: across, paddingVertical: down, marginHorizontal: -across, marginVertical: -down };
 }
+
+/** `hitArea` for a pressable drawn at least 44 wide and `height` tall: it grows only up and down. */
+export function hitHeight(height: number): ViewStyle {
+  return hitArea(MIN_TARGET, height);
+}

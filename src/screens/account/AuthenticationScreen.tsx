@@ -117,7 +117,7 @@ export function AuthenticationScreen() {
         >
           <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.textPrimary} />
         </Pressable>
-        <Text size={16} weight="bold">
+        <Text size={16} weight="bold" role="heading">
           احراز هویت
         </Text>
       </View>

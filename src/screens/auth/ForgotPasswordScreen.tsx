@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Button, Text } from '@/ui';
+import { Button, HiddenHeading, Text, useFocusOnChange } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
 import { authField, authFieldFocused } from '@/ui/fieldStyles';
@@ -15,6 +15,8 @@ const smsPicture = require('../../../assets/img/sms.jpg');
 
 export function ForgotPasswordScreen() {
   const flow = useForgotPasswordFlow();
+  // Each step replaces the last in place; its heading takes the focus the last step's field held.
+  const stepFrame = useFocusOnChange<View>(flow.view);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -23,9 +25,9 @@ export function ForgotPasswordScreen() {
             ←
           </Text>
         </Pressable>
-        {flow.view === 'request' && <RequestSection flow={flow} />}
-        {flow.view === 'code' && <CodeSection flow={flow} codeInput={flow.codeInput} />}
-        {flow.view === 'newPassword' && <NewPasswordSection flow={flow} />}
+        {flow.view === 'request' && <RequestSection step={stepFrame} flow={flow} />}
+        {flow.view === 'code' && <CodeSection step={stepFrame} flow={flow} codeInput={flow.codeInput} />}
+        {flow.view === 'newPassword' && <NewPasswordSection step={stepFrame} flow={flow} />}
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -52,12 +54,12 @@ function MessageBoxes({ flow }: { flow: ForgotPasswordFlow }) {
   );
 }
 
-function RequestSection({ flow }: { flow: ForgotPasswordFlow }) {
+function RequestSection({ step, flow }: { step: Ref<View>; flow: ForgotPasswordFlow }) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.section}>
+    <View ref={step} style={styles.section}>
       <Image source={rememberPicture} resizeMode="contain" style={styles.picture} />
-      <Text size={18} weight="bold">
+      <Text size={18} weight="bold" role="heading">
         بازیابی رمز عبور
       </Text>
       <MessageBoxes flow={flow} />
@@ -83,9 +85,10 @@ function RequestSection({ flow }: { flow: ForgotPasswordFlow }) {
 }
 
 // The code boxes' handle comes as its own prop: a ref read off the flow object would count as a render-time ref read.
-function CodeSection({ flow, codeInput }: { flow: ForgotPasswordFlow; codeInput: ForgotPasswordFlow['codeInput'] }) {
+function CodeSection({ step, flow, codeInput }: { step: Ref<View>; flow: ForgotPasswordFlow; codeInput: ForgotPasswordFlow['codeInput'] }) {
   return (
-    <View style={styles.section}>
+    <View ref={step} style={styles.section}>
+      <HiddenHeading>بازیابی رمز عبور</HiddenHeading>
       <Image source={smsPicture} resizeMode="contain" style={styles.picture} />
       <Text size={14} align="center">
         کد تایید ۵ رقمی به شماره{' '}
@@ -117,10 +120,10 @@ function CodeSection({ flow, codeInput }: { flow: ForgotPasswordFlow; codeInput:
   );
 }
 
-function NewPasswordSection({ flow }: { flow: ForgotPasswordFlow }) {
+function NewPasswordSection({ step, flow }: { step: Ref<View>; flow: ForgotPasswordFlow }) {
   return (
-    <View style={styles.section}>
-      <Text size={18} weight="bold">
+    <View ref={step} style={styles.section}>
+      <Text size={18} weight="bold" role="heading">
         رمز عبور جدید
       </Text>
       <MessageBoxes flow={flow} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -15,6 +15,7 @@ import { colors, spacing } from '@/config';
 import { SIGN_IN_EXPIRED_MESSAGE, useAuth } from '@/providers/AuthProvider';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
+import { useFocusOnChange } from '@/ui/useFocusOnChange';
 
 import { authField, authFieldFocused } from '@/ui/fieldStyles';
 import { GoogleIcon } from './GoogleIcon';
@@ -39,6 +40,8 @@ export interface SignInNavigation {
 export function SignInScreen({ navigation }: { navigation: SignInNavigation }) {
   const flow = useSignInFlow();
   const { signOutReason } = useAuth();
+  // Each step replaces the last in place; its heading takes the focus the last step's field held.
+  const stepFrame = useFocusOnChange<View>(flow.step);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
@@ -51,13 +54,16 @@ export function SignInScreen({ navigation }: { navigation: SignInNavigation }) {
         )}
         {flow.step === 'check' && (
           <CheckStepSection
+            step={stepFrame}
             flow={flow}
             onOpenTerms={() => navigation.navigate('Terms')}
             onOpenPrivacy={() => navigation.navigate('Privacy')}
           />
         )}
-        {flow.step === 'password' && <PasswordStepSection flow={flow} onForgotPassword={() => navigation.navigate('ForgotPassword')} />}
-        {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection flow={flow} codeInput={flow.codeInput} />}
+        {flow.step === 'password' && (
+          <PasswordStepSection step={stepFrame} flow={flow} onForgotPassword={() => navigation.navigate('ForgotPassword')} />
+        )}
+        {(flow.step === 'otp' || flow.step === 'signup') && <CodeStepSection step={stepFrame} flow={flow} codeInput={flow.codeInput} />}
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -99,10 +105,20 @@ function IdentifierRow({ flow, lead, trail }: { flow: SignInFlow; lead: string; 
   );
 }
 
-function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFlow; onOpenTerms: () => void; onOpenPrivacy: () => void }) {
+function CheckStepSection({
+  step,
+  flow,
+  onOpenTerms,
+  onOpenPrivacy,
+}: {
+  step: Ref<View>;
+  flow: SignInFlow;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+}) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.step}>
+    <View ref={step} style={styles.step}>
       <Text size={18} weight="bold" style={styles.title} role="heading">
         ورود یا ثبت نام
       </Text>
@@ -159,10 +175,10 @@ function CheckStepSection({ flow, onOpenTerms, onOpenPrivacy }: { flow: SignInFl
   );
 }
 
-function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onForgotPassword: () => void }) {
+function PasswordStepSection({ step, flow, onForgotPassword }: { step: Ref<View>; flow: SignInFlow; onForgotPassword: () => void }) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.step}>
+    <View ref={step} style={styles.step}>
       <Text size={18} weight="bold" style={styles.title} role="heading">
         ورود با رمز عبور
       </Text>
@@ -215,10 +231,10 @@ function PasswordStepSection({ flow, onForgotPassword }: { flow: SignInFlow; onF
 }
 
 // The code boxes' handle comes as its own prop: a ref read off the flow object would count as a render-time ref read.
-function CodeStepSection({ flow, codeInput }: { flow: SignInFlow; codeInput: SignInFlow['codeInput'] }) {
+function CodeStepSection({ step, flow, codeInput }: { step: Ref<View>; flow: SignInFlow; codeInput: SignInFlow['codeInput'] }) {
   const signup = flow.step === 'signup';
   return (
-    <View style={styles.step}>
+    <View ref={step} style={styles.step}>
       <Text size={18} weight="bold" color="blue" style={styles.title} role="heading">
         {signup ? 'تایید شماره موبایل' : 'ورود با رمز یکبار مصرف'}
       </Text>

@@ -5,7 +5,7 @@ import { failureText } from '@/api/problem';
 import { colors, spacing } from '@/config';
 import { useAddressList, useDeleteAddress, useMakeDefaultAddress, type AddressRecord } from '@/data/addresses';
 import { showAlert } from '@/platform/alert';
-import { Button, Loading, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
+import { Button, Loading, RadioGroup, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 
 import { LocationIcon } from '../accountIcons';
 import { useTabBarClearance } from '../tabBarClearance';
@@ -101,7 +101,8 @@ export function AddressesScreen() {
               لیست آدرسها
             </Text>
           </View>
-          <View style={styles.cards}>
+          {/* Choosing the default address saves it, so the arrow keys move without choosing. */}
+          <RadioGroup style={styles.cards} accessibilityLabel="آدرس پیشفرض" chooseOnMove={false}>
             {list.map((item, index) => (
               <AddressCard
                 key={String(item.id ?? `address-${index}`)}
@@ -112,7 +113,7 @@ export function AddressesScreen() {
                 onDelete={() => confirmDelete(item)}
               />
             ))}
-          </View>
+          </RadioGroup>
         </ScrollView>
       ) : addresses.isError ? (
         <FailedAddresses onRetry={() => void addresses.refetch()} onAdd={() => open()} />

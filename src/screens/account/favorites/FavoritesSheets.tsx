@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { BottomSheet, Button, Text } from '@/ui';
+import { BottomSheet, Button, RadioGroup, Text } from '@/ui';
 
 import { HeldInput } from '../HeldInput';
 import { sameId } from './favoritesRules';
@@ -155,24 +155,26 @@ function MoveSheet({ state }: { state: FavoritesState }) {
     >
       <View style={styles.body} testID="wishlist-move-sheet">
         <Text size={13}>لیست مقصد را انتخاب کنید:</Text>
-        {state.others.map((list) => {
-          const chosen = sameId(list.id, state.targetList);
-          return (
-            <Pressable
-              key={String(list.id)}
-              onPress={() => state.setTargetList(list.id)}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              style={[styles.option, chosen && styles.optionChosen]}
-              testID={`wishlist-move-target-${String(list.id)}`}
-            >
-              <View style={[styles.radio, chosen && styles.radioOn]} />
-              <Text size={13} weight={chosen ? 'bold' : 'regular'}>
-                {list.title}
-              </Text>
-            </Pressable>
-          );
-        })}
+        <RadioGroup accessibilityLabel="لیست مقصد" style={styles.choices}>
+          {state.others.map((list) => {
+            const chosen = sameId(list.id, state.targetList);
+            return (
+              <Pressable
+                key={String(list.id)}
+                onPress={() => state.setTargetList(list.id)}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                style={[styles.option, chosen && styles.optionChosen]}
+                testID={`wishlist-move-target-${String(list.id)}`}
+              >
+                <View style={[styles.radio, chosen && styles.radioOn]} />
+                <Text size={13} weight={chosen ? 'bold' : 'regular'}>
+                  {list.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </RadioGroup>
       </View>
     </BottomSheet>
   );
@@ -192,6 +194,7 @@ export function renderModals(state: FavoritesState) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.md },
+  choices: { gap: spacing.md },
   note: { lineHeight: 20 },
   footer: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, borderTopWidth: 1, borderTopColor: '#EEF0F4' },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

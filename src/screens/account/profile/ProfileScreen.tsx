@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
-import { Image, Text } from '@/ui';
+import { HiddenHeading, Image, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 import { AccountIcon, AddressIcon, CommentIcon, ExitIcon, FaveIcon, GiftCardIcon, OrderIcon, TicketIcon } from '@/ui/icons/MenuIcons';
 import { useInsets } from '@/ui/safeArea';
@@ -74,6 +74,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen} testID="profile-home">
+      <HiddenHeading>پروفایل</HiddenHeading>
       <ProfileHeader name={displayName(user)} avatar={avatar} onOpenSettings={() => navigation.navigate('Settings')} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <BalanceCard

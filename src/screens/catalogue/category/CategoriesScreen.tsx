@@ -25,7 +25,7 @@ export function CategoriesScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Text size={16} weight="bold">
+        <Text size={16} weight="bold" role="heading">
           دسته بندی ها
         </Text>
       </View>

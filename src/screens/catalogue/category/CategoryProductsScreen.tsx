@@ -68,7 +68,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Text size={13} style={styles.grow} numberOfLines={1}>
+        <Text size={13} style={styles.grow} numberOfLines={1} role="heading">
           {`بیش از ${total} نتیجه برای: `}
           <Text size={13} weight="bold" style={{ color: ORANGE }}>
             {params.title ?? ''}

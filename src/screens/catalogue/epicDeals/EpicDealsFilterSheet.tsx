@@ -5,7 +5,7 @@ import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, TextInput, Vi
 import { colors, fonts, spacing } from '@/config';
 import type { DealFilterDefinition } from '@/data/epicDeals';
 import { FlagIcon } from '@/ui/icons/orderIcons';
-import { Button, Text } from '@/ui';
+import { Button, RadioGroup, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { toPersianDigits } from '@/utils';
 
@@ -162,20 +162,22 @@ function SheetContent({
       </View>
       <View style={styles.body}>
         <ScrollView style={styles.tabColumn} testID="deals-sheet-tabs">
-          {tabs.map((entry, index) => (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="tab"
-              aria-selected={index === tabIndex}
-              onPress={() => setActiveTab(index)}
-              style={[styles.tab, index === tabIndex && styles.tabActive]}
-              testID={`deals-sheet-tab-${entry.key}`}
-            >
-              <Text size={13} weight={index === tabIndex ? 'bold' : 'regular'} numberOfLines={2}>
-                {entry.label}
-              </Text>
-            </Pressable>
-          ))}
+          <TabList>
+            {tabs.map((entry, index) => (
+              <Pressable
+                key={entry.key}
+                accessibilityRole="tab"
+                aria-selected={index === tabIndex}
+                onPress={() => setActiveTab(index)}
+                style={[styles.tab, index === tabIndex && styles.tabActive]}
+                testID={`deals-sheet-tab-${entry.key}`}
+              >
+                <Text size={13} weight={index === tabIndex ? 'bold' : 'regular'} numberOfLines={2}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            ))}
+          </TabList>
         </ScrollView>
         <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
           <Panel
@@ -215,25 +217,27 @@ function Panel({ tab, pendingMarket, marketChanged, choices, bounds, onMarket, o
   if (kind === 'market' || !filter) {
     return (
       <View>
-        {DEAL_MARKETS.map((market) => {
-          const chosen = market.key === pendingMarket;
-          return (
-            <Pressable
-              key={market.key}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => onMarket(market.key)}
-              style={styles.option}
-              testID={`deals-market-${market.key}`}
-            >
-              <Radio on={chosen} />
-              <FlagIcon name={market.flag} size={22} />
-              <Text size={14} weight={chosen ? 'bold' : 'regular'}>
-                {market.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        <RadioGroup accessibilityLabel="فروشگاه">
+          {DEAL_MARKETS.map((market) => {
+            const chosen = market.key === pendingMarket;
+            return (
+              <Pressable
+                key={market.key}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                onPress={() => onMarket(market.key)}
+                style={styles.option}
+                testID={`deals-market-${market.key}`}
+              >
+                <Radio on={chosen} />
+                <FlagIcon name={market.flag} size={22} />
+                <Text size={14} weight={chosen ? 'bold' : 'regular'}>
+                  {market.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </RadioGroup>
         {marketChanged && (
           <Text size={12} color="secondary" style={styles.note} testID="deals-market-note">
             فیلترهای این فروشگاه پس از نمایش محصولات آن در دسترس است.

@@ -25,7 +25,7 @@ import { SHOPS, colors, fonts, spacing, type Shop } from '@/config';
 import { useAliExpressSetting } from '@/data/aliExpress';
 import { usePayServicesList, type PayService } from '@/data/pay';
 import { detectShopUrl } from '@/routes';
-import { BottomSheet, hitArea, Text, useInert } from '@/ui';
+import { BottomSheet, hitArea, RadioGroup, Text, useInert, useRovingFocus } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CampaignBarSection } from '@/screens/shared/CampaignBarSection';
@@ -178,6 +178,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
   // The pane not shown stays drawn for the fade, but out of reach.
   const shopLayer = useInert(onPayPane);
   const payLayer = useInert(!onPayPane);
+  const switcher = useRovingFocus('tab', false);
 
   return (
     <View>
@@ -187,7 +188,12 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
         style={[styles.block, animatedBgStyle]}
         onLayout={(event: LayoutChangeEvent) => setHeaderBlockHeight(event.nativeEvent.layout.height)}
       >
-        <View style={styles.switcher} role="tablist" onLayout={(event) => (containerWidthSV.value = event.nativeEvent.layout.width)}>
+        <View
+          ref={switcher}
+          style={styles.switcher}
+          role="tablist"
+          onLayout={(event) => (containerWidthSV.value = event.nativeEvent.layout.width)}
+        >
           {/* The track lays the pill at its start, which follows the writing direction. */}
           <View style={styles.pillTrack} pointerEvents="none">
             <Animated.View style={[styles.pill, pillStyle]} />
@@ -298,33 +304,35 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
       </Animated.View>
 
       <BottomSheet visible={storeSheetOpen} title="انتخاب فروشگاه" snapPoint={35} onClose={() => setStoreSheetOpen(false)}>
-        {shops.map((entry) => {
-          const chosen = entry.key === chosenShop.key;
-          return (
-            <Pressable
-              key={entry.key}
-              testID={`store-row-${entry.key}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              style={[styles.storeRow, chosen && styles.storeRowChosen]}
-              onPress={() => {
-                setShop(entry.key);
-                setStoreSheetOpen(false);
-              }}
-            >
-              <MaterialIcons
-                aria-hidden
-                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={20}
-                color={colors.primary}
-              />
-              <Text size={14} style={styles.storeDescription}>
-                {entry.description}
-              </Text>
-              <ShopIcon shop={entry.key} size={18} />
-            </Pressable>
-          );
-        })}
+        <RadioGroup accessibilityLabel="انتخاب فروشگاه" chooseOnMove={false}>
+          {shops.map((entry) => {
+            const chosen = entry.key === chosenShop.key;
+            return (
+              <Pressable
+                key={entry.key}
+                testID={`store-row-${entry.key}`}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                style={[styles.storeRow, chosen && styles.storeRowChosen]}
+                onPress={() => {
+                  setShop(entry.key);
+                  setStoreSheetOpen(false);
+                }}
+              >
+                <MaterialIcons
+                  aria-hidden
+                  name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={20}
+                  color={colors.primary}
+                />
+                <Text size={14} style={styles.storeDescription}>
+                  {entry.description}
+                </Text>
+                <ShopIcon shop={entry.key} size={18} />
+              </Pressable>
+            );
+          })}
+        </RadioGroup>
       </BottomSheet>
 
       {resultsVisible ? (

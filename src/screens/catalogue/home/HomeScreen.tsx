@@ -5,7 +5,8 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '@/config';
 import type { HomeData } from '@/data/home';
-import { Loading, useInert } from '@/ui';
+import { routeTitle } from '@/routes';
+import { HiddenHeading, Loading, useInert } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import {
@@ -163,55 +164,64 @@ export function HomeScreen() {
     />
   );
 
+  // First in both drawings, so the heading and the focus it is given stay when the body comes.
+  const heading = <HiddenHeading>{routeTitle({ name: 'Home' })}</HiddenHeading>;
+
   if (screen.isLoading) {
     return (
-      <View style={styles.loading} testID="home-loading">
-        <Loading />
-      </View>
+      <>
+        {heading}
+        <View style={styles.loading} testID="home-loading">
+          <Loading />
+        </View>
+      </>
     );
   }
 
   return (
-    <View style={styles.screen} testID="home-screen">
-      <HomeHeader
-        activeTab={screen.activeTab}
-        setActiveTab={screen.setActiveTab}
-        animatedBgStyle={screen.animatedBgStyle}
-        onPaySearch={screen.onPaySearch}
-        onPayServiceSelect={screen.onPayServiceSelect}
-        tabIndex={screen.tabIndex}
-      />
-      <View style={styles.panes}>
-        <Animated.View style={[StyleSheet.absoluteFill, shopPaneStyle]} pointerEvents={onShopPane ? 'auto' : 'none'}>
-          <View style={styles.pane} ref={shopPane}>
-            <KorvantaTabContent
-              homeData={screen.homeData}
-              sliders={screen.sliders}
-              onSlideChange={screen.onSlideChange}
-              animatedBgStyle={screen.animatedBgStyle}
-              bottomSpacerStyle={bottomSpacerStyle}
-              refreshing={screen.showRefreshing}
-              onRefresh={screen.onRefresh}
-            />
-          </View>
-        </Animated.View>
-        {screen.payPaneMounted ? (
-          <Animated.View style={[StyleSheet.absoluteFill, payPaneStyle]} pointerEvents={onShopPane ? 'none' : 'auto'}>
-            <View style={styles.pane} ref={payPane}>
-              <PayTabContent
-                searchQuery={screen.searchQuery}
-                selectedServiceSlug={screen.selectedServiceSlug}
+    <>
+      {heading}
+      <View style={styles.screen} testID="home-screen">
+        <HomeHeader
+          activeTab={screen.activeTab}
+          setActiveTab={screen.setActiveTab}
+          animatedBgStyle={screen.animatedBgStyle}
+          onPaySearch={screen.onPaySearch}
+          onPayServiceSelect={screen.onPayServiceSelect}
+          tabIndex={screen.tabIndex}
+        />
+        <View style={styles.panes}>
+          <Animated.View style={[StyleSheet.absoluteFill, shopPaneStyle]} pointerEvents={onShopPane ? 'auto' : 'none'}>
+            <View style={styles.pane} ref={shopPane}>
+              <KorvantaTabContent
+                homeData={screen.homeData}
+                sliders={screen.sliders}
+                onSlideChange={screen.onSlideChange}
                 animatedBgStyle={screen.animatedBgStyle}
                 bottomSpacerStyle={bottomSpacerStyle}
                 refreshing={screen.showRefreshing}
-                onRefresh={screen.onPayRefresh}
+                onRefresh={screen.onRefresh}
               />
             </View>
           </Animated.View>
-        ) : null}
+          {screen.payPaneMounted ? (
+            <Animated.View style={[StyleSheet.absoluteFill, payPaneStyle]} pointerEvents={onShopPane ? 'none' : 'auto'}>
+              <View style={styles.pane} ref={payPane}>
+                <PayTabContent
+                  searchQuery={screen.searchQuery}
+                  selectedServiceSlug={screen.selectedServiceSlug}
+                  animatedBgStyle={screen.animatedBgStyle}
+                  bottomSpacerStyle={bottomSpacerStyle}
+                  refreshing={screen.showRefreshing}
+                  onRefresh={screen.onPayRefresh}
+                />
+              </View>
+            </Animated.View>
+          ) : null}
+        </View>
+        {ratingPrompt}
       </View>
-      {ratingPrompt}
-    </View>
+    </>
   );
 }
 

@@ -60,7 +60,7 @@ export function ListingHeader({ title, onBack }: { title: string; onBack?: () =>
         {/* Back is toward the start of a right-to-left row. */}
         <PointingIcon kind="arrow" towards="right" size={22} />
       </Pressable>
-      <Text size={16} weight="bold" align="center" numberOfLines={1} style={styles.title} testID="listing-title">
+      <Text size={16} weight="bold" align="center" numberOfLines={1} style={styles.title} role="heading" testID="listing-title">
         {title}
       </Text>
       <View style={styles.back} />

@@ -5,9 +5,9 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, Scrol
 
 import { colors, fonts, spacing } from '@/config';
 import type { SearchHit } from '@/data/catalogueSearch';
-import type { RootScreenProps } from '@/routes';
+import { routeTitle, type RootScreenProps } from '@/routes';
 import { SearchFilterScope, type FilterChip } from '@/providers/SearchFilterProvider';
-import { EmptyState, Loading, Text, type BottomSheetHandle } from '@/ui';
+import { EmptyState, HiddenHeading, Loading, Text, type BottomSheetHandle } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianNumber } from '@/utils';
 
@@ -83,6 +83,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
             onChangeText={results.setFieldText}
             onSubmitEditing={submit}
             placeholder="جستجو"
+            accessibilityLabel="جستجو"
             returnKeyType="search"
             autoCorrect={false}
             style={styles.input}
@@ -94,6 +95,8 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
         </View>
       </View>
 
+      {/* Before the results, not the field: a customer who has just searched arrives at what was found. */}
+      <HiddenHeading>{routeTitle({ name: 'MeiliSearch' })}</HiddenHeading>
       <View style={styles.bar}>
         <Text size={13} color="secondary" testID="search-results-count">
           {resultsBarText(results.status, results.resultCount)}

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors, fonts, spacing, type MarketKey } from '@/config';
 import { SORTS_NEEDING_ONE_STORE, useSearchFilters } from '@/providers/SearchFilterProvider';
-import { BottomSheet, Button, Text, type BottomSheetHandle } from '@/ui';
+import { BottomSheet, Button, RadioGroup, TabList, Text, type BottomSheetHandle } from '@/ui';
 import { separateNumber, toPersianDigits } from '@/utils';
 
 type TabKey = 'stores' | 'discount' | 'price' | 'rating' | 'sort' | 'available';
@@ -149,28 +149,33 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
           </Pressable>
         );
       }),
-    discount: () =>
-      DISCOUNT_STEPS.map((step) => (
-        <RadioLine
-          key={step}
-          label={`تخفیف بالای ${toPersianDigits(step)}٪`}
-          selected={discount === step}
-          onPress={() => filters.setDiscount(discount === step ? null : step)}
-        />
-      )),
-    price: () => (
-      <>
-        {PRICE_PRESETS.map((preset) => (
+    discount: () => (
+      <RadioGroup accessibilityLabel="تخفیف">
+        {DISCOUNT_STEPS.map((step) => (
           <RadioLine
-            key={preset.label('')}
-            label={preset.label(currency)}
-            selected={committedMin === preset.min && committedMax === preset.max}
-            onPress={() => {
-              setLowerText(preset.min ? String(preset.min) : '');
-              setUpperText(preset.max ? String(preset.max) : '');
-            }}
+            key={step}
+            label={`تخفیف بالای ${toPersianDigits(step)}٪`}
+            selected={discount === step}
+            onPress={() => filters.setDiscount(discount === step ? null : step)}
           />
         ))}
+      </RadioGroup>
+    ),
+    price: () => (
+      <>
+        <RadioGroup accessibilityLabel="بازه قیمت">
+          {PRICE_PRESETS.map((preset) => (
+            <RadioLine
+              key={preset.label('')}
+              label={preset.label(currency)}
+              selected={committedMin === preset.min && committedMax === preset.max}
+              onPress={() => {
+                setLowerText(preset.min ? String(preset.min) : '');
+                setUpperText(preset.max ? String(preset.max) : '');
+              }}
+            />
+          ))}
+        </RadioGroup>
         <View style={styles.priceFields}>
           <PriceField label={`حداقل (${currency})`} value={lowerText} onChange={setLowerText} testID="filter-price-min" />
           <Text size={12} color="secondary" style={styles.priceJoin}>
@@ -181,7 +186,7 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
       </>
     ),
     rating: () => (
-      <>
+      <RadioGroup accessibilityLabel="امتیاز">
         <RadioLine label="همه" selected={minRating === null} onPress={() => filters.setMinRating(null)} />
         {RATING_STEPS.map((step) => (
           <RadioLine
@@ -192,22 +197,25 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
             accessory={<RatingStars count={step} />}
           />
         ))}
-      </>
+      </RadioGroup>
     ),
-    sort: () =>
-      SORT_OPTIONS.map((option) => {
-        const locked = !oneStore && SORTS_NEEDING_ONE_STORE.includes(option.value);
-        return (
-          <RadioLine
-            key={option.value}
-            label={option.label}
-            hint={locked ? '(یک فروشگاه انتخاب کنید)' : undefined}
-            selected={sortOption === option.value}
-            disabled={locked}
-            onPress={() => filters.setSortOption(option.value)}
-          />
-        );
-      }),
+    sort: () => (
+      <RadioGroup accessibilityLabel="مرتب سازی">
+        {SORT_OPTIONS.map((option) => {
+          const locked = !oneStore && SORTS_NEEDING_ONE_STORE.includes(option.value);
+          return (
+            <RadioLine
+              key={option.value}
+              label={option.label}
+              hint={locked ? '(یک فروشگاه انتخاب کنید)' : undefined}
+              selected={sortOption === option.value}
+              disabled={locked}
+              onPress={() => filters.setSortOption(option.value)}
+            />
+          );
+        })}
+      </RadioGroup>
+    ),
     available: () => (
       <View style={styles.switchLine}>
         <Text size={13} style={styles.grow}>
@@ -251,7 +259,7 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
         </View>
       </GestureDetector>
       <View style={styles.body}>
-        <View style={styles.tabs}>
+        <TabList style={styles.tabs}>
           {tabs.map((tab, index) => (
             <Pressable
               key={tab.key}
@@ -266,7 +274,7 @@ export const SearchFilterSortSheet = forwardRef<BottomSheetHandle, SearchFilterS
               </Text>
             </Pressable>
           ))}
-        </View>
+        </TabList>
         <View style={styles.panel}>{panels[tabs[activeIndex].key]()}</View>
       </View>
     </BottomSheet>

@@ -7,10 +7,10 @@ import { SHOPS, colors, fonts, spacing } from '@/config';
 import { useAliExpressSetting } from '@/data/aliExpress';
 import { useHome, type HomeData } from '@/data/home';
 import { useSearchCompletion } from '@/data/search';
-import { detectShopUrl, type RootScreenProps } from '@/routes';
+import { detectShopUrl, routeTitle, type RootScreenProps } from '@/routes';
 import { logWarning } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
-import { BottomSheet, Button, Image, Text } from '@/ui';
+import { BottomSheet, Button, HiddenHeading, Image, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice } from '@/utils';
 
@@ -267,6 +267,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <HiddenHeading>{routeTitle(route)}</HiddenHeading>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -290,6 +291,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
             onFocus={() => setView('lastSeen')}
             onSubmitEditing={() => handleSearch(text)}
             placeholder={currentShop.placeholder}
+            accessibilityLabel={currentShop.placeholder}
             returnKeyType="search"
             autoCorrect={false}
             style={styles.input}
@@ -333,32 +335,34 @@ export function SearchScreen({ route }: SearchScreenProps) {
       </ScrollView>
 
       <BottomSheet visible={pickerOpen} onClose={() => setPickerOpen(false)} snapPoint={35} title="انتخاب فروشگاه">
-        {pickerShops.map((entry) => {
-          const chosen = entry.key === currentShop.key;
-          return (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => {
-                setShop(entry.key);
-                setPickerOpen(false);
-              }}
-              style={[styles.shopRow, chosen && styles.shopRowChosen]}
-            >
-              <MaterialIcons
-                aria-hidden
-                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={20}
-                color={colors.primary}
-              />
-              <Text size={13} style={styles.grow}>
-                {entry.description}
-              </Text>
-              <ShopIcon shop={entry.key} size={18} />
-            </Pressable>
-          );
-        })}
+        <RadioGroup accessibilityLabel="انتخاب فروشگاه" chooseOnMove={false}>
+          {pickerShops.map((entry) => {
+            const chosen = entry.key === currentShop.key;
+            return (
+              <Pressable
+                key={entry.key}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                onPress={() => {
+                  setShop(entry.key);
+                  setPickerOpen(false);
+                }}
+                style={[styles.shopRow, chosen && styles.shopRowChosen]}
+              >
+                <MaterialIcons
+                  aria-hidden
+                  name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={20}
+                  color={colors.primary}
+                />
+                <Text size={13} style={styles.grow}>
+                  {entry.description}
+                </Text>
+                <ShopIcon shop={entry.key} size={18} />
+              </Pressable>
+            );
+          })}
+        </RadioGroup>
       </BottomSheet>
     </View>
   );

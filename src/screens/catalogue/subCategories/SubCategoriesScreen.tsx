@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useCategories } from '@/data/categories';
-import { navigateTo, type CategoryStackParamList, type MainStackParamList } from '@/routes';
-import { EmptyState, Loading, Text } from '@/ui';
+import { navigateTo, routeTitle, type CategoryStackParamList, type MainStackParamList } from '@/routes';
+import { EmptyState, HiddenHeading, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { PointingIcon } from '../listingParts/listingParts';
@@ -60,6 +60,7 @@ export function SubCategoriesScreen({ navigation, route }: SubCategoriesScreenPr
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="sub-categories-screen">
+      <HiddenHeading>{routeTitle(route)}</HiddenHeading>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.goBack()}

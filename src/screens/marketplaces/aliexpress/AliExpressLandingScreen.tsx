@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import type { MainStackParamList } from '@/routes';
+import { routeTitle, type MainStackParamList } from '@/routes';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 
@@ -45,6 +45,7 @@ export function AliExpressLandingScreen({ navigation }: AliExpressLandingScreenP
       testID="aliexpress-landing-screen"
     >
       <LandingHeader
+        title={routeTitle({ name: 'AliExpressLanding' })}
         onBack={() => navigation.goBack()}
         logo={
           <Text size={22} weight="bold" style={styles.logo}>

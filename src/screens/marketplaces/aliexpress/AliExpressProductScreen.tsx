@@ -44,7 +44,7 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
     return (
       <View style={[styles.center, { paddingTop: top }]} testID="aliexpress-product-missing">
         <MaterialIcons aria-hidden name="error-outline" size={48} color={colors.error} />
-        <Text size={16} weight="bold">
+        <Text size={16} weight="bold" role="heading">
           محصول یافت نشد
         </Text>
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.backButton}>

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { aliExpressSearchItems, aliExpressSearchTotal, useAliExpressSearch, type AliExpressSearchItem } from '@/data/aliExpress';
-import type { MainStackParamList } from '@/routes';
+import { routeTitle, type MainStackParamList } from '@/routes';
 
 import { ResultCard, ResultsBar, ResultsList, SearchHeader } from '../common/MarketplaceSearchParts';
 import { aliExpressCardView, aliExpressSubmit, categoryIdsOf } from './aliExpressRules';
@@ -34,6 +34,7 @@ export function AliExpressSearchScreen({ navigation, route }: AliExpressSearchSc
   return (
     <View style={styles.screen} testID="aliexpress-search-screen">
       <SearchHeader
+        title={routeTitle({ name: 'AliExpressSearch' })}
         onBack={() => navigation.goBack()}
         value={text}
         onChangeText={setText}

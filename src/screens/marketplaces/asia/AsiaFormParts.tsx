@@ -6,7 +6,7 @@ import { ASIA_COUNTRIES, type AsiaDomain } from '@/data/asia';
 import type { ShippingType } from '@/data/cartRecords';
 import { systemLinks } from '@/platform/linking';
 import { logError } from '@/platform/log';
-import { Image, Text } from '@/ui';
+import { Image, RadioGroup, Text } from '@/ui';
 
 import { FlagIcon } from '../common/marketplaceIcons';
 import { domainAddress } from './asiaFormRules';
@@ -29,7 +29,7 @@ export function ShippingChoiceSection({
     { type: 'express', title: 'ارسال اکسپرس', subtitle: `${deliveryTime.express}${ORIGIN_SUFFIX}` },
   ];
   return (
-    <View style={styles.shippingPanel} accessibilityRole="radiogroup">
+    <RadioGroup style={styles.shippingPanel} accessibilityLabel="نوع ارسال">
       {cards.map((card) => {
         const selected = card.type === value;
         return (
@@ -53,7 +53,7 @@ export function ShippingChoiceSection({
           </Pressable>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -61,7 +61,7 @@ function AsiaForm({
             <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
           </Pressable>
           <FlagIcon name={flag} size={36} />
-          <Text size={18} weight="bold">
+          <Text size={18} weight="bold" role="heading">
             {title}
           </Text>
         </View>

@@ -4,13 +4,15 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
-import { EmptyState, Image, Loading, Text } from '@/ui';
+import { EmptyState, HiddenHeading, Image, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice } from '@/utils';
 
 import { latinCount } from './typedNumbers';
 
 interface SearchBoxProps {
+  /** The screen's title, its heading for assistive technology. */
+  title: string;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
@@ -38,18 +40,21 @@ export function LandingHeader({
   onBack,
   logo,
   searchButton,
+  title,
   ...box
 }: SearchBoxProps & { onBack: () => void; logo: ReactNode; searchButton: 'icon' | 'square' }) {
   const { top } = useInsets();
   return (
     <View style={[styles.landingHeader, { paddingTop: top + spacing.md }]} testID="landing-header">
+      <HiddenHeading>{title}</HiddenHeading>
       <View style={styles.backRow}>
         <RoundBack onPress={onBack} light />
         <Text size={13} color="white">
           بازگشت
         </Text>
       </View>
-      <View style={styles.storeLine}>
+      {/* Drawn words and logo; the heading above says them as one title. */}
+      <View style={styles.storeLine} aria-hidden>
         <Text size={20} weight="bold" color="white">
           خرید از
         </Text>
@@ -62,6 +67,7 @@ export function LandingHeader({
           onChangeText={box.onChangeText}
           onSubmitEditing={box.onSubmit}
           placeholder={box.placeholder}
+          accessibilityLabel={box.placeholder}
           placeholderTextColor={colors.textSecondary}
           returnKeyType="search"
           autoCorrect={false}
@@ -89,10 +95,11 @@ export function LandingHeader({
 }
 
 /** The results page's header: back and a grey rounded search bar. */
-export function SearchHeader({ onBack, ...box }: SearchBoxProps & { onBack: () => void }) {
+export function SearchHeader({ onBack, title, ...box }: SearchBoxProps & { onBack: () => void }) {
   const { top } = useInsets();
   return (
     <View style={[styles.searchHeader, { paddingTop: top + spacing.sm }]}>
+      <HiddenHeading>{title}</HiddenHeading>
       <RoundBack onPress={onBack} />
       <View style={styles.searchBar}>
         <TextInput
@@ -101,6 +108,7 @@ export function SearchHeader({ onBack, ...box }: SearchBoxProps & { onBack: () =
           onChangeText={box.onChangeText}
           onSubmitEditing={box.onSubmit}
           placeholder={box.placeholder}
+          accessibilityLabel={box.placeholder}
           placeholderTextColor={colors.textSecondary}
           returnKeyType="search"
           autoCorrect={false}

@@ -44,7 +44,7 @@ export function HeaderTitle({ children, icon }: { children: string; icon?: React
   return (
     <View style={styles.titleRow}>
       {icon}
-      <Text size={14} weight="bold" numberOfLines={1}>
+      <Text size={14} weight="bold" numberOfLines={1} role="heading">
         {children}
       </Text>
     </View>

@@ -250,7 +250,7 @@ export function ProductTitle({ title, englishTitle, brand }: ProductTitleProps) 
           </Text>
         </View>
       ) : null}
-      <Text size={16} weight="bold" numberOfLines={2}>
+      <Text size={16} weight="bold" numberOfLines={2} role="heading">
         {title}
       </Text>
       {englishTitle ? (

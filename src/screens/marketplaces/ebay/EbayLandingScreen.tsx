@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import type { MainStackParamList } from '@/routes';
+import { routeTitle, type MainStackParamList } from '@/routes';
 import { showAlert } from '@/platform/alert';
 import { Text } from '@/ui';
 
@@ -43,6 +43,7 @@ export function EbayLandingScreen({ navigation }: EbayLandingScreenProps) {
       testID="ebay-landing-screen"
     >
       <LandingHeader
+        title={routeTitle({ name: 'EbayLanding' })}
         onBack={() => navigation.goBack()}
         logo={<EbayIcon height={36} />}
         searchButton="icon"

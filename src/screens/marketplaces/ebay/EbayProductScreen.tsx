@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { colors, fonts, SHOP_REPORT_URL, spacing } from '@/config';
 import type { ShippingType } from '@/data/cartRecords';
 import type { MainStackParamList } from '@/routes';
-import { Loading, Text } from '@/ui';
+import { Loading, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice, formatPersianPrice } from '@/utils';
 
@@ -50,7 +50,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
     return (
       <View style={[styles.center, { paddingTop: top }]} testID="ebay-product-missing">
         <MaterialIcons aria-hidden name="error-outline" size={48} color={colors.error} />
-        <Text size={16} weight="bold">
+        <Text size={16} weight="bold" role="heading">
           {PRODUCT_NOT_FOUND}
         </Text>
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={8}>
@@ -101,7 +101,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
         <Divider />
         <ProductTitle title={item.title} brand={item.sellerName} />
         <Divider />
-        <View style={styles.block}>
+        <RadioGroup style={styles.block} accessibilityLabel="نوع ارسال">
           {SHIPPING_CARDS.map((card) => {
             const selected = screen.shippingType === card.type;
             return (
@@ -126,7 +126,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
               </Pressable>
             );
           })}
-        </View>
+        </RadioGroup>
         <Divider />
         <View style={styles.block}>
           <WeightRow editor={screen.weight} testIdPrefix="ebay" rowStyle={styles.row} inputStyle={styles.input} />

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { ebaySearchResults, useEbaySearch, type EbaySearchItem } from '@/data/ebay';
-import type { MainStackParamList } from '@/routes';
+import { routeTitle, type MainStackParamList } from '@/routes';
 import { Text } from '@/ui';
 
 import { ResultCard, ResultsBar, ResultsList, SearchHeader } from '../common/MarketplaceSearchParts';
@@ -35,7 +35,14 @@ export function EbaySearchScreen({ navigation, route }: EbaySearchScreenProps) {
 
   return (
     <View style={styles.screen} testID="ebay-search-screen">
-      <SearchHeader onBack={() => navigation.goBack()} value={text} onChangeText={setText} onSubmit={submit} placeholder="جستجو در eBay" />
+      <SearchHeader
+        title={routeTitle({ name: 'EbaySearch' })}
+        onBack={() => navigation.goBack()}
+        value={text}
+        onChangeText={setText}
+        onSubmit={submit}
+        placeholder="جستجو در eBay"
+      />
       <ResultsBar count={search.isError ? 0 : total} storeName="eBay" />
       <ResultsList
         hits={hits}

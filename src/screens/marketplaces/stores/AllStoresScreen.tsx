@@ -72,7 +72,7 @@ export function AllStoresScreen({ navigation }: AllStoresScreenProps) {
         </Pressable>
         <MaterialIcons aria-hidden name="more-vert" size={20} color="#172B4D" accessibilityElementsHidden importantForAccessibility="no" />
       </View>
-      <Text size={16} weight="bold" align="center" style={styles.title}>
+      <Text size={16} weight="bold" align="center" style={styles.title} role="heading">
         {ALL_STORES_TITLE}
       </Text>
       <ScrollView contentContainerStyle={styles.content}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useAddressList, useAmazonCart, useAsiaCart, useEbayCart, type EbayCart } from '@/data';
-import { EmptyState, Loading, Text } from '@/ui';
+import { EmptyState, HiddenHeading, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { activeAddress } from '../addresses';
@@ -37,6 +37,7 @@ export function CartScreen() {
   if (markets.length === 0 && countries.length === 0 && !hasEbay) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <HiddenHeading>سبد خرید</HiddenHeading>
         <EmptyState
           title="سبد خرید خالی است"
           description="محصولات مورد علاقه خود را به سبد خرید اضافه کنید"
@@ -51,7 +52,7 @@ export function CartScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.titleBar, { paddingTop: insets.top + 8 }]}>
-        <Text weight="bold" size={16}>
+        <Text weight="bold" size={16} role="heading">
           سبد خرید
         </Text>
       </View>

@@ -28,7 +28,7 @@ export function OrderSuccessScreen({ route, navigation }: RootScreenProps<'Order
         <MaterialIcons aria-hidden name="check" size={64} color={colors.white} />
       </Animated.View>
       <Animated.View style={[styles.block, { opacity: fade }]}>
-        <Text weight="bold" size={24} align="center">
+        <Text weight="bold" size={24} align="center" role="heading">
           سفارش شما ثبت شد
         </Text>
         <Text size={14} color="secondary" align="center">

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { PaymentGateway } from '@/data';
-import { Image, Text } from '@/ui';
+import { Image, RadioGroup, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 
 import { GatewayVectorLogo } from '../common/GatewayLogo';
@@ -26,9 +27,10 @@ export interface OrderGatewayPickerProps {
 }
 
 export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect }: OrderGatewayPickerProps) {
+  const labelId = useId();
   return (
     <View style={styles.picker}>
-      <Text size={13} weight="bold">
+      <Text size={13} weight="bold" nativeID={labelId}>
         انتخاب روش پرداخت
       </Text>
       {loading ? (
@@ -38,40 +40,42 @@ export function OrderGatewayPicker({ gateways, loading, selectedValue, onSelect 
           در حال حاضر درگاه پرداختی برای این سفارش فعال نیست.
         </Text>
       ) : (
-        gateways.map((gateway) => {
-          const chosen = !gateway.disabled && gateway.value === selectedValue;
-          const second = gateway.disabled ? gateway.disabledReason || 'موقتاً غیرفعال است.' : gateway.subTitle;
-          return (
-            <Pressable
-              key={gateway.value}
-              testID={`gateway-${gateway.value}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              aria-disabled={!!gateway.disabled}
-              disabled={!!gateway.disabled}
-              onPress={() => onSelect(gateway.value)}
-              style={[styles.gateway, chosen && styles.gatewayChosen, gateway.disabled && styles.gatewayDisabled]}
-            >
-              <MaterialIcons
-                aria-hidden
-                name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={20}
-                color={chosen ? '#0046BE' : '#A5ADBA'}
-              />
-              <GatewayIcon icon={gateway.icon} />
-              <View style={styles.gatewayText}>
-                <Text size={13} weight={chosen ? 'bold' : 'medium'} style={chosen ? styles.chosenTitle : undefined}>
-                  {gateway.title}
-                </Text>
-                {second ? (
-                  <Text size={11} color="secondary">
-                    {second}
+        <RadioGroup labelledBy={labelId} style={styles.picker}>
+          {gateways.map((gateway) => {
+            const chosen = !gateway.disabled && gateway.value === selectedValue;
+            const second = gateway.disabled ? gateway.disabledReason || 'موقتاً غیرفعال است.' : gateway.subTitle;
+            return (
+              <Pressable
+                key={gateway.value}
+                testID={`gateway-${gateway.value}`}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                aria-disabled={!!gateway.disabled}
+                disabled={!!gateway.disabled}
+                onPress={() => onSelect(gateway.value)}
+                style={[styles.gateway, chosen && styles.gatewayChosen, gateway.disabled && styles.gatewayDisabled]}
+              >
+                <MaterialIcons
+                  aria-hidden
+                  name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={20}
+                  color={chosen ? '#0046BE' : '#A5ADBA'}
+                />
+                <GatewayIcon icon={gateway.icon} />
+                <View style={styles.gatewayText}>
+                  <Text size={13} weight={chosen ? 'bold' : 'medium'} style={chosen ? styles.chosenTitle : undefined}>
+                    {gateway.title}
                   </Text>
-                ) : null}
-              </View>
-            </Pressable>
-          );
-        })
+                  {second ? (
+                    <Text size={11} color="secondary">
+                      {second}
+                    </Text>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </RadioGroup>
       )}
     </View>
   );

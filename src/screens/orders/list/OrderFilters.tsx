@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { fonts } from '@/config';
-import { Text } from '@/ui';
+import { hitArea, hitHeight, Tab, TabList, Text, Toolbar } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
 import { EbayCircleMark, FlagIcon } from '@/ui/icons/orderIcons';
@@ -13,29 +13,32 @@ type Counts = Partial<Record<string, number>>;
 
 export function StatusTabs({ selected, counts, onSelect }: { selected: StatusKey; counts: Counts; onSelect: (key: StatusKey) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} role="tablist">
-      {ORDER_STATUS_TABS.map((tab) => {
-        const active = tab.key === selected;
-        return (
-          <Pressable
-            key={tab.key}
-            testID={`status-tab-${tab.key}`}
-            accessibilityRole="tab"
-            aria-selected={active}
-            onPress={() => onSelect(tab.key)}
-            style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}
-          >
-            <Text size={13} weight={active ? 'bold' : 'medium'} style={{ color: active ? '#FFFFFF' : '#6B7A90' }}>
-              {tab.label}
-            </Text>
-            <View style={[styles.badge, { backgroundColor: active ? '#FFFFFF' : '#A5ADBA' }]}>
-              <Text size={11} weight="bold" testID={`status-count-${tab.key}`} style={{ color: active ? '#172B4D' : '#FFFFFF' }}>
-                {String(counts[tab.key] ?? 0)}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <TabList style={styles.row}>
+        {ORDER_STATUS_TABS.map((tab) => {
+          const active = tab.key === selected;
+          return (
+            <Tab
+              key={tab.key}
+              testID={`status-tab-${tab.key}`}
+              selected={active}
+              onPress={() => onSelect(tab.key)}
+              style={styles.tabTarget}
+            >
+              <View style={[styles.tab, active ? styles.tabActive : styles.tabIdle]}>
+                <Text size={13} weight={active ? 'bold' : 'medium'} style={{ color: active ? '#FFFFFF' : '#6B7A90' }}>
+                  {tab.label}
+                </Text>
+                <View style={[styles.badge, { backgroundColor: active ? '#FFFFFF' : '#A5ADBA' }]}>
+                  <Text size={11} weight="bold" testID={`status-count-${tab.key}`} style={{ color: active ? '#172B4D' : '#FFFFFF' }}>
+                    {String(counts[tab.key] ?? 0)}
+                  </Text>
+                </View>
+              </View>
+            </Tab>
+          );
+        })}
+      </TabList>
     </ScrollView>
   );
 }
@@ -49,28 +52,32 @@ function StoreIcon({ store }: { store: StoreKey }) {
 
 export function StoreChips({ selected, counts, onSelect }: { selected: StoreKey; counts: Counts; onSelect: (key: StoreKey) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {ORDER_STORE_FILTERS.map((chip) => {
-        const active = chip.key === selected;
-        return (
-          <Pressable
-            key={chip.key}
-            testID={`store-chip-${chip.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={chip.label}
-            {...pressedState(active)}
-            onPress={() => onSelect(chip.key)}
-            style={[styles.chip, active && styles.chipActive]}
-          >
-            <StoreIcon store={chip.key} />
-            {active && (
-              <Text size={12} weight="medium" testID="store-chip-selected-label">
-                {`${chip.label} (${toPersianDigits(counts[chip.key] ?? 0)})`}
-              </Text>
-            )}
-          </Pressable>
-        );
-      })}
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <Toolbar style={styles.row} accessibilityLabel="فروشگاه">
+        {ORDER_STORE_FILTERS.map((chip) => {
+          const active = chip.key === selected;
+          return (
+            <Pressable
+              key={chip.key}
+              testID={`store-chip-${chip.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={chip.label}
+              {...pressedState(active)}
+              onPress={() => onSelect(chip.key)}
+              style={styles.chipTarget}
+            >
+              <View style={[styles.chip, active && styles.chipActive]}>
+                <StoreIcon store={chip.key} />
+                {active && (
+                  <Text size={12} weight="medium" testID="store-chip-selected-label">
+                    {`${chip.label} (${toPersianDigits(counts[chip.key] ?? 0)})`}
+                  </Text>
+                )}
+              </View>
+            </Pressable>
+          );
+        })}
+      </Toolbar>
     </ScrollView>
   );
 }
@@ -100,10 +107,12 @@ function SearchInput({ value, onChange }: { value: string; onChange: (text: stri
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  tabTarget: hitHeight(36),
   tab: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 36, paddingHorizontal: 14, borderRadius: 18 },
   tabActive: { backgroundColor: '#FF3000' },
   tabIdle: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E5E6E7' },
   badge: { minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  chipTarget: hitArea(42),
   chip: {
     minWidth: 42,
     height: 42,

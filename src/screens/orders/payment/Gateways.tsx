@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Image as NativeImage, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
 import type { PaymentGateway } from '@/data';
 import { depositAccountsOf, type DepositAccount } from '@/data/gateways';
-import { Button, Text, TOAST_TYPE, useToast } from '@/ui';
+import { Button, RadioGroup, Text, TOAST_TYPE, useToast } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 
 import { GatewayVectorLogo } from '../common/GatewayLogo';
@@ -28,34 +29,37 @@ export interface GatewaysProps {
 
 export function Gateways(props: GatewaysProps) {
   const { gateways, loading, selectedValue } = props;
+  const labelId = useId();
   return (
     <View style={styles.section}>
-      <Text weight="bold" size={14}>
+      <Text weight="bold" size={14} nativeID={labelId}>
         انتخاب روش پرداخت
       </Text>
       {loading ? (
         <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} style={styles.spinner} />
       ) : (
-        gateways.map((gateway) => {
-          const selected = gateway.value === selectedValue;
-          return (
-            <View key={gateway.value}>
-              <View style={[styles.card, selected && styles.cardSelected]}>
-                <GatewayRow gateway={gateway} selected={selected} onPress={() => props.onSelect(gateway)} />
+        <RadioGroup labelledBy={labelId} style={styles.choices}>
+          {gateways.map((gateway) => {
+            const selected = gateway.value === selectedValue;
+            return (
+              <View key={gateway.value}>
+                <View style={[styles.card, selected && styles.cardSelected]}>
+                  <GatewayRow gateway={gateway} selected={selected} onPress={() => props.onSelect(gateway)} />
+                </View>
+                {selected && gateway.value === OFFLINE && <OfflineDescription accounts={depositAccountsOf(gateway)} />}
+                {selected && gateway.value === TETHER && (
+                  <TetherDescription
+                    quote={props.tetherQuote}
+                    reference={props.tetherReference}
+                    onReferenceChange={props.onTetherReferenceChange}
+                    onRequestQuote={props.onRequestTetherQuote}
+                    running={props.tetherQuoteRunning}
+                  />
+                )}
               </View>
-              {selected && gateway.value === OFFLINE && <OfflineDescription accounts={depositAccountsOf(gateway)} />}
-              {selected && gateway.value === TETHER && (
-                <TetherDescription
-                  quote={props.tetherQuote}
-                  reference={props.tetherReference}
-                  onReferenceChange={props.onTetherReferenceChange}
-                  onRequestQuote={props.onRequestTetherQuote}
-                  running={props.tetherQuoteRunning}
-                />
-              )}
-            </View>
-          );
-        })
+            );
+          })}
+        </RadioGroup>
       )}
     </View>
   );
@@ -275,6 +279,7 @@ export function TetherDescription({
 
 const styles = StyleSheet.create({
   section: { marginBottom: spacing.lg, gap: spacing.sm },
+  choices: { gap: spacing.sm },
   spinner: { alignSelf: 'center', marginVertical: spacing.md },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.surface },
   cardSelected: { borderColor: colors.primary, backgroundColor: 'rgba(0,70,190,0.04)' },

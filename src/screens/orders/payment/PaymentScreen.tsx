@@ -30,7 +30,7 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
         <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="بازگشت">
           <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
         </Pressable>
-        <Text weight="bold" size={16}>
+        <Text weight="bold" size={16} role="heading">
           پرداخت
         </Text>
         <View style={styles.badge}>

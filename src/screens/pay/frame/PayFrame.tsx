@@ -41,7 +41,7 @@ export function PayHeader({ title }: { title: string }) {
         >
           <MaterialIcons aria-hidden name="chevron-right" size={24} color={NAVY} style={styles.backIcon} />
         </Pressable>
-        <Text weight="bold" size={18} color="white" align="center" numberOfLines={1} style={styles.title}>
+        <Text weight="bold" size={18} color="white" align="center" numberOfLines={1} style={styles.title} role="heading">
           {title}
         </Text>
         <View style={styles.slot} />

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { usePayMenu, type PayMenuCategory } from '@/data/pay';
 import type { MainStackParamList } from '@/routes';
 import { Analytics } from '@/services';
-import { Loading, Text } from '@/ui';
+import { Loading, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CategoryContent } from './CategoryContent';
@@ -51,36 +51,38 @@ export function PayMenuScreen({ navigation }: PayMenuScreenProps) {
         >
           <MaterialIcons aria-hidden name="close" size={20} color="#172B4D" />
         </Pressable>
-        <Text size={16} weight="bold" align="center" style={styles.title}>
+        <Text size={16} weight="bold" align="center" style={styles.title} role="heading">
           دسته بندی خدمات
         </Text>
         <View style={styles.headerSpace} />
       </View>
       <View style={styles.body}>
         <ScrollView style={styles.sidebar} contentContainerStyle={{ paddingBottom: bottom }} testID="pay-menu-sidebar">
-          {categories.map((category, index) => {
-            const chosen = index === selected;
-            return (
-              <Pressable
-                key={`${index}-${category.slug}`}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                onPress={() => setSelected(index)}
-                style={[styles.tab, chosen && styles.tabChosen]}
-                testID={`pay-menu-category-${category.slug}`}
-              >
-                {chosen && <View style={styles.tabBar} />}
-                <Text
-                  size={13}
-                  weight={chosen ? 'bold' : 'medium'}
-                  style={chosen ? styles.tabTextChosen : styles.tabText}
-                  numberOfLines={3}
+          <TabList accessibilityLabel="دسته بندی خدمات">
+            {categories.map((category, index) => {
+              const chosen = index === selected;
+              return (
+                <Pressable
+                  key={`${index}-${category.slug}`}
+                  accessibilityRole="tab"
+                  aria-selected={chosen}
+                  onPress={() => setSelected(index)}
+                  style={[styles.tab, chosen && styles.tabChosen]}
+                  testID={`pay-menu-category-${category.slug}`}
                 >
-                  {category.name}
-                </Text>
-              </Pressable>
-            );
-          })}
+                  {chosen && <View style={styles.tabBar} />}
+                  <Text
+                    size={13}
+                    weight={chosen ? 'bold' : 'medium'}
+                    style={chosen ? styles.tabTextChosen : styles.tabText}
+                    numberOfLines={3}
+                  >
+                    {category.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </TabList>
         </ScrollView>
         <ScrollView style={styles.pane} contentContainerStyle={{ paddingBottom: bottom + 16 }} testID="pay-menu-pane">
           {/* Keyed by the selection, so another category (or coming back) shows its rows closed. */}

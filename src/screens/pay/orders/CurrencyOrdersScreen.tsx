@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { PayOrderRecord } from '@/data/pay';
 import type { MainStackParamList } from '@/routes';
-import { EmptyState, Loading, ScreenHeader, Text } from '@/ui';
+import { EmptyState, hitHeight, Loading, ScreenHeader, Tab, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { toPersianDigits } from '@/utils';
 
@@ -47,30 +47,31 @@ export function CurrencyOrdersScreen({ navigation }: CurrencyOrdersScreenProps) 
   return (
     <View style={styles.screen} testID="currency-orders">
       <ScreenHeader title="سفارشهای ارزی" />
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <TabList style={styles.tabs}>
         {TABS.map(({ key, label }) => {
           const selected = key === screen.tab;
           return (
-            <Pressable
+            <Tab
               key={key}
-              accessibilityRole="tab"
-              aria-selected={selected}
+              selected={selected}
               onPress={() => screen.setTab(key)}
-              style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
+              style={styles.tabTarget}
               testID={`currency-orders-tab-${key}`}
             >
-              <Text size={13} weight={selected ? 'bold' : 'medium'} style={selected ? styles.tabTextSelected : styles.tabTextIdle}>
-                {label}
-              </Text>
-              <View style={[styles.count, selected ? styles.countSelected : styles.countIdle]}>
-                <Text size={11} weight="bold" style={selected ? styles.countTextSelected : styles.countTextIdle}>
-                  {toPersianDigits(screen.counts[key])}
+              <View style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}>
+                <Text size={13} weight={selected ? 'bold' : 'medium'} style={selected ? styles.tabTextSelected : styles.tabTextIdle}>
+                  {label}
                 </Text>
+                <View style={[styles.count, selected ? styles.countSelected : styles.countIdle]}>
+                  <Text size={11} weight="bold" style={selected ? styles.countTextSelected : styles.countTextIdle}>
+                    {toPersianDigits(screen.counts[key])}
+                  </Text>
+                </View>
               </View>
-            </Pressable>
+            </Tab>
           );
         })}
-      </View>
+      </TabList>
       {showList ? (
         <FlatList
           data={screen.orders}
@@ -98,7 +99,8 @@ export function CurrencyOrdersScreen({ navigation }: CurrencyOrdersScreenProps) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9F9F9' },
   tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 10, paddingVertical: 10 },
+  tabTarget: { flex: 1, ...hitHeight(42) },
+  tab: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 10, paddingVertical: 10 },
   tabSelected: { backgroundColor: ACCENT },
   tabIdle: { backgroundColor: '#D7DDE6' },
   tabTextSelected: { color: '#FFFFFF' },

@@ -11,7 +11,7 @@ import { useReportProductBug } from '@/data/product';
 import { isAnswerLost, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { logError } from '@/platform/log';
 import type { MainStackParamList } from '@/routes';
-import { Button, Card, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
+import { Button, Card, RadioGroup, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { toPersianDigits } from '@/utils';
 
@@ -96,7 +96,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
         <Text size={14} weight="bold">
           نوع مشکل را انتخاب کنید
         </Text>
-        <View style={styles.tiles}>
+        <RadioGroup style={styles.tiles} accessibilityLabel="نوع مشکل">
           {REPORT_CATEGORIES.map((entry) => {
             const chosen = entry.id === category;
             return (
@@ -117,7 +117,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
               </Pressable>
             );
           })}
-        </View>
+        </RadioGroup>
         <Text size={14} weight="bold">
           توضیحات
         </Text>

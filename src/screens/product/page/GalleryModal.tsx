@@ -15,7 +15,7 @@ import {
 
 import { colors, spacing } from '@/config';
 import { logError } from '@/platform/log';
-import { Image, Text } from '@/ui';
+import { Image, TabList, Text } from '@/ui';
 import { leftToRight } from '@/platform/layoutDirection';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { useInsets } from '@/ui/safeArea';
@@ -167,20 +167,22 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
             <View style={styles.handle} />
           </View>
           <View style={styles.tabRow}>
-            {tabs.map((entry) => (
-              <Pressable
-                key={entry.key}
-                accessibilityRole="tab"
-                aria-selected={tab === entry.key}
-                onPress={() => setTab(entry.key)}
-                style={[styles.tab, tab === entry.key && styles.currentTab]}
-                testID={`gallery-tab-${entry.key}`}
-              >
-                <Text size={13} weight={tab === entry.key ? 'bold' : 'regular'} color={tab === entry.key ? 'primary' : 'secondary'}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            ))}
+            <TabList style={styles.tabGroup}>
+              {tabs.map((entry) => (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="tab"
+                  aria-selected={tab === entry.key}
+                  onPress={() => setTab(entry.key)}
+                  style={[styles.tab, tab === entry.key && styles.currentTab]}
+                  testID={`gallery-tab-${entry.key}`}
+                >
+                  <Text size={13} weight={tab === entry.key ? 'bold' : 'regular'} color={tab === entry.key ? 'primary' : 'secondary'}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </TabList>
             <View style={styles.spacer} />
             <Pressable
               accessibilityRole="button"
@@ -278,6 +280,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     gap: spacing.lg,
   },
+  tabGroup: { flexDirection: 'row', gap: spacing.lg },
   tab: { height: 44, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   currentTab: { borderBottomColor: colors.primary },
   spacer: { flex: 1 },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MARKET_CONFIGS, colors, spacing } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
-import { Text } from '@/ui';
+import { RadioGroup, Text } from '@/ui';
 
 import { deliveryTimeText, marketKeyOf, type ProductDelivery } from '@/data/marketNames';
 import { AirDeliveryIcon, CloseDiscIcon } from '@/ui/icons/productIcons';
@@ -64,7 +64,7 @@ export function MarketPriceComparison({
         </View>
       </View>
       {regularOffer && expressOffer && (
-        <View style={styles.switch} testID="shipping-switch">
+        <RadioGroup style={styles.switch} accessibilityLabel="نوع ارسال" testID="shipping-switch">
           {(
             [
               ['regular', 'ارسال عادی', regularOffer],
@@ -94,7 +94,7 @@ export function MarketPriceComparison({
               </Pressable>
             );
           })}
-        </View>
+        </RadioGroup>
       )}
     </View>
   );

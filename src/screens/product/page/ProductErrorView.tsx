@@ -30,7 +30,7 @@ export function ProductErrorView({ content, productId, paddingTop, onBack, onRet
       </View>
       <View style={styles.body}>
         <Image source={PICTURES[content.picture]} style={styles.picture} resizeMode="contain" testID={`error-picture-${content.picture}`} />
-        <Text size={18} weight="bold" color="error" align="center">
+        <Text size={18} weight="bold" color="error" align="center" role="heading">
           {content.title}
         </Text>
         <Text color="muted" align="center">

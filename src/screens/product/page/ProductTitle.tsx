@@ -80,7 +80,7 @@ export function ProductTitle({
           )}
         </View>
       )}
-      <Text size={15} weight="bold" numberOfLines={2} style={styles.title} testID="title-text">
+      <Text size={15} weight="bold" numberOfLines={2} style={styles.title} role="heading" testID="title-text">
         {title}
       </Text>
       {!!english && (

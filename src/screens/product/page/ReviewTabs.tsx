@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import type { useKorvantaComments } from '@/data/product';
 import type { AmazonReview, ProductDepend, ReviewPicture } from '@/data/productContent';
-import { Button, Image, Text } from '@/ui';
+import { Button, Image, TabList, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
 import { KorvantaCommentCard } from './KorvantaCommentCard';
@@ -86,7 +86,7 @@ export function ReviewTabBar({ tab, onChange }: { tab: ReviewTab; onChange: (tab
     { key: 'korvanta', label: 'نظرات کروانتا' },
   ];
   return (
-    <View style={styles.tabBar}>
+    <TabList style={styles.tabBar}>
       {tabs.map((entry) => (
         <Pressable
           key={entry.key}
@@ -101,7 +101,7 @@ export function ReviewTabBar({ tab, onChange }: { tab: ReviewTab; onChange: (tab
           </Text>
         </Pressable>
       ))}
-    </View>
+    </TabList>
   );
 }
 

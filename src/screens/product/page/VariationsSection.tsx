@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Image, Text } from '@/ui';
+import { Image, Text, Toolbar } from '@/ui';
 
 import { variationGroups, type VariationOption } from './informationRules';
 import { pictureSource, SectionBlock } from '../common/sectionParts';
@@ -28,16 +28,18 @@ export function VariationsSection({ variations, onSelect }: VariationsSectionPro
               </Text>
             )}
           </Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.options}>
-            {group.options.map((option, index) => (
-              <OptionTile
-                key={index}
-                option={option}
-                pictures={group.pictures}
-                onSelect={onSelect}
-                testID={`variation-${groupIndex}-${index}`}
-              />
-            ))}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <Toolbar style={styles.options} accessibilityLabel={group.label}>
+              {group.options.map((option, index) => (
+                <OptionTile
+                  key={index}
+                  option={option}
+                  pictures={group.pictures}
+                  onSelect={onSelect}
+                  testID={`variation-${groupIndex}-${index}`}
+                />
+              ))}
+            </Toolbar>
           </ScrollView>
         </View>
       ))}
@@ -95,7 +97,7 @@ function OptionTile({
 const styles = StyleSheet.create({
   section: { gap: spacing.lg },
   group: { gap: spacing.sm },
-  options: { gap: spacing.sm, paddingVertical: 2 },
+  options: { flexDirection: 'row', gap: spacing.sm, paddingVertical: 2 },
   tile: {
     width: 80,
     height: 80,

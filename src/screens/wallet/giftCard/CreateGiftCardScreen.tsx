@@ -24,7 +24,7 @@ export function CreateGiftCardScreen({ navigation }: CreateGiftCardScreenProps) 
   return (
     <View style={styles.screen} testID="create-gift-card-screen">
       <View style={[styles.header, { paddingTop: top + 12 }]}>
-        <Text size={16} weight="bold" align="center" style={styles.title}>
+        <Text size={16} weight="bold" align="center" style={styles.title} role="heading">
           ساخت گیفت کارت
         </Text>
         <Pressable

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { ProfileStackParamList } from '@/routes';
-import { Text } from '@/ui';
+import { HiddenHeading, hitHeight, Tab, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CreateGiftCardSection } from './CreateGiftCardSection';
@@ -36,6 +36,7 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
 
   return (
     <View style={styles.screen} testID="gift-card-screen">
+      <HiddenHeading>گیفت کارت</HiddenHeading>
       <View style={[styles.header, { paddingTop: top + 10 }]}>
         <Pressable
           accessibilityRole="button"
@@ -48,25 +49,20 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
           {/* Drawn as named: the font would mirror it inside right-to-left text. */}
           <MaterialIcons aria-hidden name="arrow-forward-ios" size={13} color="#172B4D" style={styles.unmirrored} />
         </Pressable>
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <TabList style={styles.tabs}>
           {TABS.map(({ key, title }) => {
             const selected = key === tab;
             return (
-              <Pressable
-                key={key}
-                testID={`gift-card-tab-${key}`}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                onPress={() => setTab(key)}
-                style={[styles.tab, selected && styles.tabSelected]}
-              >
-                <Text size={12} weight={selected ? 'bold' : 'medium'} align="center">
-                  {title}
-                </Text>
-              </Pressable>
+              <Tab key={key} testID={`gift-card-tab-${key}`} selected={selected} onPress={() => setTab(key)} style={styles.tabTarget}>
+                <View style={[styles.tab, selected && styles.tabSelected]}>
+                  <Text size={12} weight={selected ? 'bold' : 'medium'} align="center">
+                    {title}
+                  </Text>
+                </View>
+              </Tab>
             );
           })}
-        </View>
+        </TabList>
       </View>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: bottom + TAB_BAR_CLEARANCE }]}
@@ -100,7 +96,8 @@ const styles = StyleSheet.create({
   },
   unmirrored: { writingDirection: 'ltr' },
   tabs: { flex: 1, flexDirection: 'row', gap: 8, padding: 6, borderRadius: 14, backgroundColor: '#F7F7F7' },
-  tab: { flex: 1, height: 34, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  tabTarget: { flex: 1, ...hitHeight(34) },
+  tab: { height: 34, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   tabSelected: {
     backgroundColor: colors.surface,
     borderWidth: 1,

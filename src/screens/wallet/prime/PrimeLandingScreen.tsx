@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { MainStackParamList } from '@/routes';
 import { openWebview } from '@/routes/openWebview';
-import { Button, Card, ScreenHeader, Text } from '@/ui';
+import { Button, Card, RadioGroup, ScreenHeader, Text } from '@/ui';
 
 import { OutcomeNote } from '../common/OutcomeNote';
 import { useInsets } from '@/ui/safeArea';
@@ -51,6 +51,7 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
   // The payment page is an outside page: only an in-app opening lets the web view show it.
   const openPaymentPage = useCallback((url: string) => void openWebview(navigation, { url, title: 'پرداخت' }), [navigation]);
   const screen = usePrimeLanding(openPaymentPage);
+  const plansLabel = useId();
   const { bottom } = useInsets();
 
   if (screen.loading) {
@@ -91,7 +92,7 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
         </Card>
 
         <View style={styles.section}>
-          <Text size={14} weight="bold">
+          <Text size={14} weight="bold" nativeID={plansLabel}>
             پلنهای اشتراک
           </Text>
           {screen.plansFailed ? (
@@ -101,15 +102,17 @@ export function PrimeLandingScreen({ navigation }: PrimeLandingScreenProps) {
               پلنی برای نمایش وجود ندارد
             </Text>
           ) : (
-            screen.plans.map((plan) => (
-              <PlanCard
-                key={String(plan.id)}
-                plan={plan}
-                selected={screen.selected !== undefined && screen.selected.id === plan.id}
-                current={samePlan(plan.id, screen.current)}
-                onSelect={screen.select}
-              />
-            ))
+            <RadioGroup labelledBy={plansLabel} style={styles.plans}>
+              {screen.plans.map((plan) => (
+                <PlanCard
+                  key={String(plan.id)}
+                  plan={plan}
+                  selected={screen.selected !== undefined && screen.selected.id === plan.id}
+                  current={samePlan(plan.id, screen.current)}
+                  onSelect={screen.select}
+                />
+              ))}
+            </RadioGroup>
           )}
         </View>
       </ScrollView>
@@ -129,6 +132,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 18, paddingBottom: 32 },
   head: { alignItems: 'center', gap: 6, paddingVertical: 8 },
   section: { gap: 14 },
+  plans: { gap: 14 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   benefitDivider: { borderBottomWidth: 1, borderBottomColor: '#EEF0F2' },
   benefitBadge: {

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import { useTickets, type TicketSummary } from '@/data';
 import type { ProfileStackParamList } from '@/routes';
 import { useTabBar } from '@/providers/TabBarProvider';
-import { Button, EmptyState, Loading, ScreenHeader, Text } from '@/ui';
+import { Button, EmptyState, hitHeight, Loading, ScreenHeader, Tab, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { toPersianDigits } from '@/utils';
 
@@ -85,31 +85,26 @@ export function TicketsScreen({ navigation }: TicketsScreenProps) {
         </View>
       ) : (
         <>
-          <View style={styles.tabs} accessibilityRole="tablist">
+          <TabList style={styles.tabs}>
             {TABS.map(({ key, title }) => {
               const selected = key === tab;
               const count = key === 'open' ? groups.open.length : groups.closed.length;
               return (
-                <Pressable
-                  key={key}
-                  testID={`tickets-tab-${key}`}
-                  accessibilityRole="tab"
-                  aria-selected={selected}
-                  onPress={() => setTab(key)}
-                  style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
-                >
-                  <Text size={12} weight="bold" color={selected ? 'white' : 'secondary'}>
-                    {title}
-                  </Text>
-                  <View style={[styles.badge, selected ? styles.badgeSelected : styles.badgeIdle]}>
-                    <Text size={10} weight="bold" color={selected ? 'white' : 'secondary'} testID={`tickets-count-${key}`}>
-                      {toPersianDigits(count)}
+                <Tab key={key} testID={`tickets-tab-${key}`} selected={selected} onPress={() => setTab(key)} style={styles.tabTarget}>
+                  <View style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}>
+                    <Text size={12} weight="bold" color={selected ? 'white' : 'secondary'}>
+                      {title}
                     </Text>
+                    <View style={[styles.badge, selected ? styles.badgeSelected : styles.badgeIdle]}>
+                      <Text size={10} weight="bold" color={selected ? 'white' : 'secondary'} testID={`tickets-count-${key}`}>
+                        {toPersianDigits(count)}
+                      </Text>
+                    </View>
                   </View>
-                </Pressable>
+                </Tab>
               );
             })}
-          </View>
+          </TabList>
           <FlatList
             data={shown}
             keyExtractor={(ticket) => ticket.id}
@@ -154,6 +149,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  tabTarget: hitHeight(36),
   tab: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 20 },
   tabSelected: { backgroundColor: '#FF3000' },
   tabIdle: { backgroundColor: '#EEF0F2' },

@@ -3,10 +3,10 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/config';
-import type { ProfileStackParamList } from '@/routes';
+import { routeTitle, type ProfileStackParamList } from '@/routes';
 import { useAuth } from '@/providers/AuthProvider';
 import { OtpVerificationSheet } from '@/screens/shared/OtpVerificationSheet';
-import { Loading, Text, WalletHeader } from '@/ui';
+import { HiddenHeading, Loading, Text, WalletHeader } from '@/ui';
 import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
 
 import { saveCodeTitle } from './bankCardRules';
@@ -108,6 +108,7 @@ export function WalletScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="wallet-screen">
+      <HiddenHeading>{routeTitle(route)}</HiddenHeading>
       <WalletHeader activeTab={screen.tab} onTabChange={screen.setTab} />
       {screen.loadingFirst ? (
         <Loading fullScreen />

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import type { BankAccount } from '@/data';
-import { BottomSheet, Button, Text } from '@/ui';
+import { BottomSheet, Button, RadioGroup, Text } from '@/ui';
 
 import { shownCardNumber } from './bankCardRules';
 import { SheetField } from './SheetField';
@@ -61,7 +61,7 @@ export function WithdrawSheet({ withdrawal, accounts }: { withdrawal: Withdrawal
             <Text size={12} weight="medium">
               انتخاب کارت
             </Text>
-            <View style={styles.cardRow}>
+            <RadioGroup style={styles.cardRow} accessibilityLabel="انتخاب کارت">
               {accounts.map((account) => {
                 const selected = account.id === withdrawal.chosen;
                 return (
@@ -79,7 +79,7 @@ export function WithdrawSheet({ withdrawal, accounts }: { withdrawal: Withdrawal
                   </Pressable>
                 );
               })}
-            </View>
+            </RadioGroup>
           </View>
         )}
       </View>
