@@ -80,7 +80,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('root navigator', () => {
-
   jest.setTimeout(20000);
 
   it('signed out: splash, then only the sign-in stack; main-stack targets do nothing; signing in shows the home tab', async () => {
