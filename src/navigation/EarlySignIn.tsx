@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/config';
 import { focusLayer } from '@/platform/focus';
 import { pageTitle } from '@/platform/pageTitle';
-import { routeTitle } from '@/routes/routeTitles';
+import { FIRST_SCREEN } from '@/routes/firstScreen';
 import { SignInScreen, type SignInNavigation } from '@/screens/auth/SignInScreen';
 
 import { ScreenErrorBoundary } from './screenErrorBoundary';
@@ -21,14 +21,14 @@ export type SignInPage = Parameters<SignInNavigation['navigate']>[0];
 export function EarlySignIn({ onOpen, screenViews }: { onOpen: (page: SignInPage) => void; screenViews: ScreenViewLog }) {
   const frame = useRef<View>(null);
   useEffect(() => {
-    pageTitle.set(routeTitle({ name: 'SignIn' }));
-    screenViews.seen('SignIn');
+    pageTitle.set(FIRST_SCREEN.title);
+    screenViews.seen(FIRST_SCREEN.route);
     focusLayer.focusHeadingIn(frame.current);
   }, [screenViews]);
   const navigation = useMemo<SignInNavigation>(() => ({ navigate: onOpen }), [onOpen]);
   return (
     <View ref={frame} style={styles.frame} role="main" testID="early-sign-in">
-      <ScreenErrorBoundary route="SignIn">
+      <ScreenErrorBoundary route={FIRST_SCREEN.route}>
         <SignInScreen navigation={navigation} />
       </ScreenErrorBoundary>
     </View>

@@ -1,6 +1,6 @@
 import { logWarning } from '@/platform/log';
 import { systemLinks } from '@/platform/linking';
-import { isFirstScreenAddress } from '@/routes/routePaths';
+import { isFirstScreenAddress } from '@/routes/firstScreen';
 
 /** The link the app was opened by, and whether it asks for more than the first screen. */
 export interface LaunchLink {

@@ -1,5 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { FIRST_SCREEN } from './firstScreen';
 import { isWebAddress } from './urlParts';
 
 /**
@@ -93,7 +94,7 @@ const TAB_SCREENS: Record<string, ScreenConfig> = {
 /** The root's routes: the sign-in stack's and the main stack's, which share "Terms" and "Privacy". */
 const ROOT_SCREENS: Record<string, ScreenConfig> = {
   // Sign-in stack.
-  SignIn: 'sign-in',
+  SignIn: FIRST_SCREEN.path,
   SignUp: 'sign-up',
   ForgotPassword: 'forgot-password',
   Terms: 'terms',
@@ -151,15 +152,3 @@ export const ROUTE_PATHS: RoutePathTable = {
 
 /** The table in the container's own type, which names no routes while the route lists are untyped. */
 export const ROUTE_PATH_CONFIG = ROUTE_PATHS as unknown as NonNullable<LinkingOptions<ParamListBase>['config']>;
-
-/**
- * A launch address that opens nothing but the first screen: the app's own origin at its root or
- * at the sign-in route's path, with no query or fragment. Anything else is a link to route.
- */
-export function isFirstScreenAddress(url: string, appOrigins: readonly string[]): boolean {
-  const address = url.trim().toLowerCase();
-  return appOrigins.some((origin) => {
-    const base = origin.toLowerCase().replace(/\/+$/, '');
-    return address === base || address === `${base}/` || address === `${base}/${ROOT_SCREENS.SignIn as string}`;
-  });
-}
