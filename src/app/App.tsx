@@ -23,7 +23,6 @@ import type { LinkTarget } from '@/routes';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
-import { RefreshWhenShown } from '@/providers/RefreshWhenShown';
 import { CartProvider } from '@/providers/CartProvider';
 import { SearchFilterProvider } from '@/providers/SearchFilterProvider';
 import { TabBarProvider } from '@/providers/TabBarProvider';
@@ -44,7 +43,7 @@ import { ToastHost, ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { GestureRoot, SheetHost } from '@/ui/rootHosts';
 import { useVersionCheck } from '@/data/versionCheck';
-import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
+import type { UpdateChangeLogModalProps } from '@/ui/update/UpdateChangeLogModal';
 import { createOtaResolver, ForceUpdateScreen } from '@/update';
 
 import { APP_FONTS } from './fonts';
@@ -96,6 +95,25 @@ function useForegroundPaymentSweep(launchReturn: Promise<unknown>) {
   }, [launchReturn]);
 }
 
+/** The optional update's change log, from the module that also brings the sheet it opens in. */
+function ChangeLog({ source, ...sheet }: UpdateChangeLogModalProps & { source: NavigationSource }) {
+  const [loaded, setLoaded] = useState(source.loaded);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    source.load().then(
+      (module) => live && setLoaded(module),
+      (error: unknown) => logWarning('App', 'the change log could not load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, source]);
+  if (!loaded) return null;
+  const { UpdateChangeLogModal } = loaded;
+  return <UpdateChangeLogModal {...sheet} />;
+}
+
 export interface AppContentProps {
   startAtHome?: boolean;
   /** Where navigation comes from; the platform's own unless a test hands in another. */
@@ -128,7 +146,6 @@ export function AppContent({ startAtHome = false, source = navigationSource }: A
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <RefreshWhenShown />
         <CartProvider>
           <TabBarProvider>
             <SearchFilterProvider>
@@ -137,7 +154,8 @@ export function AppContent({ startAtHome = false, source = navigationSource }: A
                   <StatusBar style="dark" />
                   <RootNavigator source={source} launch={launch} launchReturn={launchReturn} startAtHome={startAtHome} />
                   {versionCheck?.data && (
-                    <UpdateChangeLogModal
+                    <ChangeLog
+                      source={source}
                       visible={changeLogVisible}
                       data={versionCheck.data}
                       onClose={() => setClosedChangeLogFor(versionCheck)}

@@ -15,6 +15,7 @@ import {
 import { systemLinks } from '@/platform/linking';
 import { logInfo, logWarning } from '@/platform/log';
 import { PaymentReturnProvider, type PaymentReturns } from '@/providers/PaymentReturnProvider';
+import { RefreshWhenShown } from '@/providers/RefreshWhenShown';
 import { navigateTo, type LinkTarget, type RootStackParamList } from '@/routes';
 import { loggableLink } from '@/routes/urlParts';
 import { sentryNavigationIntegration } from '@/services/errorReporting';
@@ -133,6 +134,8 @@ export function AppNavigation({ stack, startAtHome, opening, launchReturn, scree
     >
       <PaymentReturnProvider value={paymentReturns}>{stackElement}</PaymentReturnProvider>
       <NotificationNavigationHandler />
+      {/* Signed in, navigation is always here; it brings the data units the refresh names. */}
+      <RefreshWhenShown />
     </NavigationContainer>
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { LinkTarget } from '@/routes';
+import type { UpdateChangeLogModalProps } from '@/ui/update/UpdateChangeLogModal';
 
 import type { AppNavigationProps } from './AppNavigation';
 
@@ -8,6 +9,8 @@ import type { AppNavigationProps } from './AppNavigation';
 export interface NavigationModule {
   AppNavigation: ComponentType<AppNavigationProps>;
   launchPaymentReturn(link: string): Promise<LinkTarget[] | undefined>;
+  /** The optional update's sheet, which opens in the sheet library this module carries. */
+  UpdateChangeLogModal: ComponentType<UpdateChangeLogModalProps>;
 }
 
 /** Where navigation comes from: with the app (native), or loaded on demand (the web). */
