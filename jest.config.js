@@ -16,6 +16,7 @@ module.exports = {
       cacheDirectory,
       roots: ['<rootDir>/src', '<rootDir>/assets', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/manualCleanup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // setImmediate stays real under fake timers: a module first loaded while it is faked keeps the
       // fake one, and the local shop API's HTTP traffic in a later test then stalls the file.

@@ -1,9 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 import { inAct } from '@test/inAct';
+import { answersAwaited, openAnswersLanded } from '@test/openAnswers';
+import { reactWorkDone } from '@test/reactWork';
 
+// React's own scheduled work is followed, and the testing library's waits end once it is done
+// (test/reactWork.ts).
+jest.mock('scheduler', () =>
+  jest.requireActual<typeof import('@test/reactWork')>('@test/reactWork').trackedScheduler(jest.requireActual('scheduler')),
+);
+jest.mock('@testing-library/react-native/build/helpers/wrap-async', () => ({
+  wrapAsync: jest.requireActual<typeof import('@test/reactWork')>('@test/reactWork').wrapAsync,
+}));
 // Reanimated and its worklets have no native side under jest; the sheet library gets a
 // stand-in that keeps open state and reports dismissals like the real modal sheet.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -60,6 +70,20 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/crossTabLock.fake')>('@/platform/crossTabLock').crossTabLockFake.reset();
   jest.requireMock<typeof import('@/platform/pageTitle.fake')>('@/platform/pageTitle').pageTitleFake.reset();
   jest.requireMock<typeof import('@/platform/rovingFocus.fake')>('@/platform/rovingFocus').rovingFocusFake.reset();
+});
+
+// The testing library's own clean-up is off (test/manualCleanup.js): it would unmount first, and an
+// answer from the local shop API still on its way would then land outside act, or not at all. Here
+// such answers land, and draw, inside act; then what the test drew is unmounted.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(async () => {
+  await act(async () => {
+    if (answersAwaited()) await openAnswersLanded();
+    await reactWorkDone();
+  });
+  await cleanupAsync();
 });
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine (a first screen compiling

@@ -1,3 +1,6 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`;
@@ -23,4 +26,19 @@ export function watchConsole(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/**
+ * Writes a screenshot once the page has stopped moving (a sheet's slide, a fade, a picture coming
+ * in): two shots in a row alike. A page that never rests (a spinner) is written as it last looked.
+ */
+export async function settledScreenshot(page: Page, path: string, attempts = 20): Promise<void> {
+  let previous = await page.screenshot();
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    const next = await page.screenshot();
+    if (next.equals(previous)) break;
+    previous = next;
+  }
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, previous);
 }

@@ -50,7 +50,12 @@ test('another site cannot show the app in a frame', async ({ page, baseURL }) =>
   await page.goto(`${API_URL}/__test/health`);
   await page.setContent(`<iframe id="app" src="${baseURL}/" width="390" height="600"></iframe>`);
   const frame = page.frameLocator('#app');
-  await page.waitForTimeout(1500);
+  // The frame has loaded with the page. Refused, it holds the browser's error page; let in, it
+  // holds the app's page, whose script would draw the first screen (or the framed notice).
+  const settledInFrame = async () =>
+    (await frame.locator('#root').count()) === 0 ||
+    (await frame.getByTestId('framed-notice').or(frame.getByText('ورود یا ثبت نام')).count()) > 0;
+  await expect.poll(settledInFrame, { timeout: 20_000 }).toBe(true);
   await expect(frame.getByText('ورود یا ثبت نام')).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { blendPng } from '../shop-api/src/png';
-import { API_URL, resetShop, watchConsole } from './helpers';
+import { API_URL, resetShop, settledScreenshot, watchConsole } from './helpers';
 
 // A new customer on a product's page at a phone's size: the picture viewer, the reviews sheet and
 // a review with a picture, a question, a problem report and the specs screen.
@@ -22,8 +22,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await settledScreenshot(page, info.outputPath(`${name}.png`));
 }
 
 const confirmAlert = (page: Page) => page.getByTestId('alert-dialog').getByRole('button', { name: 'تایید' }).click();

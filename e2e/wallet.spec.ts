@@ -91,7 +91,8 @@ test('a customer adds a card and sees it verified, charges the wallet at the gat
   const gatewayOpened = page.context().waitForEvent('page');
   await page.getByTestId('deposit-pay').click();
   const gateway = await gatewayOpened;
-  await expect(gateway.locator('#amount')).toHaveText('۵۰۰,۰۰۰ تومان');
+  // A new tab's first page, like the app's own first load, may take a while on a loaded machine.
+  await expect(gateway.locator('#amount')).toHaveText('۵۰۰,۰۰۰ تومان', { timeout: 20_000 });
   const returned = gateway.waitForRequest(/\/payment-result\/[0-9a-f]+\?status=success/);
   await gateway.locator('#pay').click();
   await returned;

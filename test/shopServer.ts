@@ -8,6 +8,8 @@ import { apiClient, type ShopClient } from '@/api/client';
 import { clearCookies } from '@/api/credentials';
 import { httpFetch } from '@/platform/httpFetch';
 
+import { trackOpenAnswers } from './openAnswers';
+
 export interface ConnectedShopServer extends RunningShopServer {
   /**
    * The app's own client, pointed at this server: for arranging and reading server state the way
@@ -50,6 +52,7 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
     await sleep(1);
     for (let waited = 0; inFlight > 0 && waited < SETTLE_LIMIT_MS; waited += 5) await sleep(5);
   };
+  const untrack = trackOpenAnswers({ count: () => inFlight, settled });
   const control = async <T>(switchPath: string, body: unknown = {}): Promise<T> => {
     const answer = await fetchJson(`${server.baseUrl}${switchPath}`, body);
     return answer as T;
@@ -64,6 +67,7 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
     close: async () => {
       // Answers still on their way would otherwise fail as the sockets close.
       await settled();
+      untrack();
       apiClient.interceptors.request.eject(sending);
       apiClient.interceptors.response.eject(answered);
       apiClient.defaults.baseURL = previousBaseUrl;

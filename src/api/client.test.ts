@@ -285,9 +285,28 @@ describe('apiClient cookie headers', () => {
   it('restores the stored cookie string at start, under any cookie set meanwhile', async () => {
     await storage.setItem(COOKIES_KEY, 'a=1; b=2');
     const read = storage.getItem.bind(storage);
-    jest.spyOn(storage, 'getItem').mockImplementation((key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 80)));
+    // The start-up read ends only once the answer, which sets a cookie, has reached the client.
+    let answered!: () => void;
+    const answerArrived = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      if (key === COOKIES_KEY) await answerArrived;
+      return read(key);
+    });
+    const transport = apiClient.defaults.transport;
+    apiClient.defaults.transport = async (request, signal) => {
+      const answer = await transport(request, signal);
+      // A turn later, once the client has begun taking the answer.
+      setImmediate(answered);
+      return answer;
+    };
     const restoring = initializeCookies();
-    await apiClient.get('/replace-a');
+    try {
+      await apiClient.get('/replace-a');
+    } finally {
+      apiClient.defaults.transport = transport;
+    }
     await restoring;
     expect(getHeldCookies()).toBe('a=9; b=2');
     expect((await sentHeaders()).cookie).toBe('a=9; b=2');

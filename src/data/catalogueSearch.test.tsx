@@ -1,4 +1,12 @@
-import { act, answersLanded, clockMoves, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
+import {
+  act,
+  answersLanded,
+  clockMoves,
+  renderWithCache,
+  requestsAnswered,
+  setUpCatalogueHarness,
+  waitFor,
+} from './testing/catalogueHarness';
 import {
   BULK_IMAGES_MAX_POLLS,
   buildBonusSummary,
@@ -125,7 +133,7 @@ describe('over the shop API', () => {
 
   it('sends nothing for an empty text without a category, and leaves the relevance sort out', async () => {
     renderWithCache(() => useMeiliSearch('', {}, 'relevance'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsAnswered(harness);
     expect(harness.sent).toEqual([]);
 
     const { result } = renderWithCache(() => useMeiliSearch('', { category: 'electronics' }, 'relevance'));
@@ -189,7 +197,7 @@ describe('over the shop API', () => {
 
   it('sends no picture lookup without hits', async () => {
     renderWithCache(() => useBulkSearchImages([]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsAnswered(harness);
     expect(harness.sent).toEqual([]);
   });
 

@@ -1,12 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { setAuthToken } from '@/api/credentials';
+import { cacheNotified } from '@test/cacheNotices';
 
 import { giftCardCodeOf, redeemedAmountOf, useCreateGiftCard, useRedeemGiftCard } from './giftCards';
 import { renderWithCache, setUpCommerceHarness } from './testing/commerceHarness';
-
-/** The cache tells its observers on a timer; awaiting it keeps their updates inside act. */
-const cacheNotices = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('gift-card answers', () => {
   it.each([
@@ -32,14 +30,14 @@ describe('gift cards over the shop API', () => {
     await harness.loseAnswers('POST /profiles/coupon/redeem');
     await act(async () => {
       await expect(result.current.create.mutateAsync({ amount: 5000000, idempotencyKey: 'card-1' })).rejects.toBeTruthy();
-      await cacheNotices();
+      await cacheNotified();
     });
     expect(await credit()).toBe(before - 5000000);
 
     let code = '';
     await act(async () => {
       code = await result.current.create.mutateAsync({ amount: 5000000, idempotencyKey: 'card-1' });
-      await cacheNotices();
+      await cacheNotified();
     });
     expect(code).toMatch(/^KRV-/);
     expect(await credit()).toBe(before - 5000000);
@@ -48,12 +46,12 @@ describe('gift cards over the shop API', () => {
     await harness.loseAnswers('POST /profiles/coupon');
     await act(async () => {
       await expect(result.current.redeem.mutateAsync({ code, idempotencyKey: 'redeem-1' })).rejects.toBeTruthy();
-      await cacheNotices();
+      await cacheNotified();
     });
     let credited = 0;
     await act(async () => {
       credited = await result.current.redeem.mutateAsync({ code, idempotencyKey: 'redeem-1' });
-      await cacheNotices();
+      await cacheNotified();
     });
     // The first outcome again, not "this card was used already".
     expect(credited).toBe(500000);

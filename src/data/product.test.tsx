@@ -1,6 +1,15 @@
 import { toApiProblem } from '@/api/problem';
+import { cacheNotified } from '@test/cacheNotices';
 
-import { act, answersLanded, clockMoves, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
+import {
+  act,
+  answersLanded,
+  clockMoves,
+  renderWithCache,
+  requestsAnswered,
+  setUpCatalogueHarness,
+  waitFor,
+} from './testing/catalogueHarness';
 import {
   PRODUCT_IMAGES_MAX_POLLS,
   ProductRedirectError,
@@ -31,7 +40,7 @@ const harness = setUpCatalogueHarness();
 const inAct = (change: () => Promise<unknown>) =>
   act(async () => {
     await change();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await cacheNotified();
   });
 let warn: jest.SpyInstance;
 
@@ -71,7 +80,7 @@ describe('product query', () => {
 
   it('sends nothing without an id', async () => {
     const { result } = renderWithCache(() => useProduct(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsAnswered(harness);
     expect(result.current.fetchStatus).toBe('idle');
     expect(harness.sent).toEqual([]);
   });
@@ -169,7 +178,7 @@ describe('product pictures', () => {
 
   it('sends nothing while switched off', async () => {
     renderWithCache(() => useProductImages(1001, false));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsAnswered(harness);
     expect(harness.sent).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
 import type { HttpResponse } from '@/api/http';
+import { cacheNotified } from '@test/cacheNotices';
 
 import { renderWithCache, setUpCommerceHarness, waitFor } from './testing/commerceHarness';
 import {
@@ -19,9 +20,6 @@ import {
   useTickets,
   type TicketAttachment,
 } from './tickets';
-
-/** The cache tells its observers on a timer; awaiting it keeps their updates inside act. */
-const cacheNotices = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const png = (name: string, bytes = 64): TicketAttachment => ({
   uri: `blob:${name}`,
@@ -121,7 +119,7 @@ describe('tickets over the shop API', () => {
     await harness.loseAnswers('POST /conversations');
     await act(async () => {
       await expect(result.current.create.mutateAsync({ ...ticket, idempotencyKey: 'ticket-1' })).rejects.toBeTruthy();
-      await cacheNotices();
+      await cacheNotified();
     });
     expect((await harness.counts())['POST /conversations']).toBe(1);
 
@@ -129,7 +127,7 @@ describe('tickets over the shop API', () => {
     let created: { conversationId?: string } | undefined;
     await act(async () => {
       created = await result.current.create.mutateAsync({ ...ticket, idempotencyKey: 'ticket-1' });
-      await cacheNotices();
+      await cacheNotified();
     });
     expect(created?.conversationId).toMatch(/^\d+$/);
     await waitFor(() => expect(result.current.list.data).toHaveLength(5));
@@ -138,7 +136,7 @@ describe('tickets over the shop API', () => {
     let another: { conversationId?: string } | undefined;
     await act(async () => {
       another = await result.current.create.mutateAsync({ ...ticket, relatedId: undefined, attachments: [], idempotencyKey: 'ticket-2' });
-      await cacheNotices();
+      await cacheNotified();
     });
     await waitFor(() => expect(result.current.list.data?.[0]?.id).toBe(another?.conversationId));
     expect(result.current.list.data).toHaveLength(6);
@@ -168,7 +166,7 @@ describe('tickets over the shop API', () => {
         attachments: [png('scan.png')],
         idempotencyKey: 'reply-1',
       });
-      await cacheNotices();
+      await cacheNotified();
     });
     await waitFor(() => expect(result.current.ticket.data?.status).toBe('در انتظار پاسخ'));
     await waitFor(() => expect(result.current.list.data?.find((ticket) => ticket.id === '5102')?.status).toBe('در انتظار پاسخ'));

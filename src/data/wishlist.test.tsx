@@ -1,4 +1,4 @@
-import { act, renderWithCache, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
+import { act, renderWithCache, requestsAnswered, setUpCatalogueHarness, waitFor } from './testing/catalogueHarness';
 import {
   useCreateWishlist,
   useDeleteWishlist,
@@ -45,7 +45,7 @@ describe('wish lists', () => {
 
   it('sends nothing without a list id', async () => {
     const { result } = renderWithCache(() => useWishlistProducts(undefined, 1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsAnswered(harness);
     expect(result.current.fetchStatus).toBe('idle');
     expect(harness.sent).toEqual([]);
   });

@@ -210,10 +210,9 @@ describe('payment-return links', () => {
   it('a failing attribution is logged without the query string', async () => {
     jest.mocked(attachTransactionId).mockRejectedValueOnce(new Error('disk full'));
     handlePaymentReturn('korvanta://payment-result/x?token=secret');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const logged = JSON.stringify([jest.mocked(console.info).mock.calls, jest.mocked(console.warn).mock.calls]);
-    expect(logged).toContain('payment attribution failed');
-    expect(logged).not.toContain('secret');
+    const logged = () => JSON.stringify([jest.mocked(console.info).mock.calls, jest.mocked(console.warn).mock.calls]);
+    await waitFor(() => expect(logged()).toContain('payment attribution failed'));
+    expect(logged()).not.toContain('secret');
   });
 });
 

@@ -105,8 +105,6 @@ describe('root navigator', () => {
     await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
     expect(screen.getByTestId('tab-HomeTab').props.accessibilityState).toEqual({ selected: true });
     await nextStartPaneStored();
-    // The tab view settles 32 ms after it first shows.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('signed in: tabs, nested tab targets, and a tab that lacks the route is only selected', async () => {

@@ -130,8 +130,9 @@ describe('a profile read the entry starts ahead', () => {
   it('is asked again when the sign-in state mounts too late to trust it', async () => {
     await setAuthToken(await shop.issueToken());
     const get = jest.spyOn(shop.client, 'get');
-    const started = Date.now();
     startProfileReadEarly();
+    // Read after the read began, so the clock below is past its time whatever the machine's pace.
+    const started = Date.now();
     await waitFor(() => expect(profileReads(get)).toBe(1));
     jest.spyOn(Date, 'now').mockReturnValue(started + EARLY_PROFILE_TAKE_MS + 1);
     const { result } = await renderAuth();

@@ -294,11 +294,17 @@ describe('sweeps', () => {
   it('runs one sweep at a time, keeps what changed while it ran, then sweeps once more', async () => {
     const pa = await pendingPayment({ orderId: 1 });
     let release!: () => void;
+    let lookupAsked!: () => void;
+    const firstLookup = new Promise<void>((resolve) => (lookupAsked = resolve));
     shop.lookups.getOrderDetail.mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve({ data: { id: 1, status: 'pending' } as OrderRecord }))),
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ data: { id: 1, status: 'pending' } as OrderRecord });
+          lookupAsked();
+        }),
     );
     const first = pa.resolvePendingPayments();
-    while (!release) await new Promise((resolve) => setTimeout(resolve, 0));
+    await firstLookup;
     await pa.resolvePendingPayments('gateway_callback');
     await pa.resolvePendingPayments('gateway_callback');
     expect(shop.lookups.getOrderDetail).toHaveBeenCalledTimes(1);

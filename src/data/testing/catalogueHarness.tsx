@@ -113,6 +113,14 @@ export function answersLanded(harness: Pick<CatalogueHarness, 'shop'>): Promise<
   });
 }
 
+/**
+ * Under the real clock: lets every request the hooks have started get its answer, inside act; a
+ * hook that should send nothing has had its chance to.
+ */
+export function requestsAnswered(harness: Pick<CatalogueHarness, 'shop'>): Promise<void> {
+  return act(() => harness.shop.settled());
+}
+
 /** Under a fake clock: moves it by `ms` inside act. */
 export function clockMoves(ms: number): Promise<void> {
   return act(() => jest.advanceTimersByTimeAsync(ms));

@@ -34,8 +34,12 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
       await connected.close();
     },
   };
+  return { shop, ...commerceSwitches(shop) };
+}
+
+/** The commerce routes' request counts and lost answers on a connected shop API. */
+export function commerceSwitches(shop: ConnectedShopServer): Pick<CommerceHarness, 'counts' | 'loseAnswers'> {
   return {
-    shop,
     counts: () => whileDrawing(() => shop.control<Record<string, number>>('/__test/commerce/counts')),
     loseAnswers: async (route, times = 1) => {
       await shop.control('/__test/commerce/lose-answers', { [route]: times });

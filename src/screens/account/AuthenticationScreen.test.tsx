@@ -2,18 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 
-import { renderScreens } from '@/screens/testing/authScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { AuthenticationScreen, maskMobile } from './AuthenticationScreen';
 
-const shop = setUpShopServer();
+const shop = setUpScreenTests({ signedIn: false });
 afterEach(() => jest.restoreAllMocks());
 
 async function renderFor(customerId: number) {
   await setAuthToken(await shop.issueToken(customerId));
-  return renderScreens({ initial: 'PayAuthentication', screens: { PayAuthentication: AuthenticationScreen } }, { signedInView: false });
+  return renderScreen('PayAuthentication', AuthenticationScreen);
 }
 
 const submitButton = () => screen.getByRole('button', { name: 'احراز هویت' });
@@ -47,12 +46,13 @@ describe('AuthenticationScreen', () => {
     await shop.client.post('/v1/core/users/2fa/check', { code: '123456' });
     await shop.control('/__test/faults', { statuses: { '/v1/core/users/verify-mobile/check': 428 } });
     const get = jest.spyOn(shop.client, 'get');
-    renderScreens({ initial: 'PayAuthentication', screens: { PayAuthentication: AuthenticationScreen } }, { signedInView: false });
+    await renderScreen('PayAuthentication', AuthenticationScreen);
     await screen.findByText('۰۹۱۲۱۲۳۴۵۶۷');
 
     fireEvent.press(submitButton());
     await waitFor(() => expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'خطا در ثبت درخواست' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // A third request would be on its way by now.
+    await act(() => shop.settled());
     const checks = get.mock.calls.filter(([path]) => path === '/v1/core/users/verify-mobile/check');
     expect(checks).toHaveLength(2);
   });

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { isHttpError } from '@/api/http';
-import { setUpShopServer } from '@test/shopServer';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { renderScreens } from '@/screens/testing/authScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
-const shop = setUpShopServer();
+const shop = setUpScreenTests({ signedIn: false });
 afterEach(() => jest.useRealTimers());
 
 const MOBILE = '09121234567';
 const DEV_CODE = '12345';
 
 function renderRecovery() {
-  return renderScreens({ initial: 'ForgotPassword', screens: { ForgotPassword: ForgotPasswordScreen }, stubs: ['SignIn'] });
+  return renderScreen('ForgotPassword', ForgotPasswordScreen, { stubs: ['SignIn'] });
 }
 
 async function request(identifier: string) {
@@ -26,7 +25,7 @@ async function request(identifier: string) {
 describe('ForgotPasswordScreen', () => {
   it('resets by mobile typed in Persian digits, then the new password signs in', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    renderRecovery();
+    await renderRecovery();
     await request('۰۹۱۲۱۲۳۴۵۶۷');
     await screen.findByText('۰۹۱۲۱۲۳۴۵۶۷');
     expect(screen.getByText('ارسال مجدد کد تا 2:00')).toBeTruthy();
@@ -46,11 +45,11 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.changeText(screen.getByLabelText('رمز عبور جدید'), 'newpass8');
     fireEvent.press(screen.getByText('تنظیم رمز عبور'));
     await screen.findByText('رمز عبور شما با موفقیت تغییر یافت');
-    expect(screen.queryByText('route:SignIn')).toBeNull();
+    expect(screen.queryByText('route:SignIn {}')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(1500);
     });
-    expect(screen.getByText('route:SignIn')).toBeTruthy();
+    expect(screen.getByText('route:SignIn {}')).toBeTruthy();
 
     jest.useRealTimers();
     const signIn = await shop.client.post<{ token?: string }>('/api/v2/auth/password', { user: MOBILE, password: 'newpass8' });
@@ -58,7 +57,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('mails a link for an e-mail address and stays on the request view', async () => {
-    renderRecovery();
+    await renderRecovery();
     await request('sara@example.com');
     await screen.findByText('لینک بازیابی به ایمیل (sara@example.com) ارسال شده. برای بازیابی رمز عبور بر روی لینک ارسال شده کلیک نمایید');
     expect(screen.queryByLabelText('OTP input')).toBeNull();
@@ -72,7 +71,7 @@ describe('ForgotPasswordScreen', () => {
     ['an answer without a success status', 200, MOBILE, 'خطای آزمایشی 200'],
   ])('words %s', async (_label, forced, identifier, text) => {
     if (forced) await shop.control('/__test/faults', { statuses: { '/profiles/password/reset': forced } });
-    renderRecovery();
+    await renderRecovery();
     await request(identifier);
     await screen.findByText(text);
     expect(screen.queryByLabelText('OTP input')).toBeNull();
@@ -86,7 +85,7 @@ describe('ForgotPasswordScreen', () => {
       throw error;
     });
     try {
-      renderRecovery();
+      await renderRecovery();
       await request(MOBILE);
       await screen.findByText('خطا در بازیابی رمز عبور');
     } finally {
@@ -95,7 +94,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('goes back from the new password to empty code boxes with the countdown still running', async () => {
-    renderRecovery();
+    await renderRecovery();
     await request(MOBILE);
     await screen.findByText('۰۹۱۲۱۲۳۴۵۶۷');
     fireEvent.changeText(screen.getByLabelText('OTP input'), DEV_CODE);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpShopServer } from '@test/shopServer';
 import { firebaseFake } from '@/platform/firebase.fake';
 import { googleSignInFake } from '@/platform/googleSignIn.fake';
 import { GoogleSignInError } from '@/platform/googleSignIn.types';
@@ -8,9 +7,9 @@ import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { renderScreens } from '@/screens/testing/authScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
-const shop = setUpShopServer();
+const shop = setUpScreenTests({ signedIn: false });
 afterEach(() => jest.useRealTimers());
 
 const SEEDED = { mobile: '09121234567', password: 'korvanta123' };
@@ -18,7 +17,7 @@ const CODE_ONLY = '09351112233';
 const DEV_CODE = '12345';
 
 function renderSignIn() {
-  return renderScreens({ initial: 'SignIn', screens: { SignIn: SignInScreen }, stubs: ['ForgotPassword', 'Terms', 'Privacy'] });
+  return renderScreen('SignIn', SignInScreen, { stubs: ['ForgotPassword', 'Terms', 'Privacy'] });
 }
 
 async function submitIdentifier(text: string) {
@@ -31,7 +30,7 @@ const typeCode = (code: string) => fireEvent.changeText(screen.getByLabelText('O
 
 describe('SignInScreen', () => {
   it('signs an existing customer in by password after normalising the identifier', async () => {
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier(' ۰۹۱۲۱۲۳۴۵۶۷ ');
     await screen.findByText('ورود با رمز عبور');
     expect(screen.getByText(SEEDED.mobile)).toBeTruthy();
@@ -57,14 +56,14 @@ describe('SignInScreen', () => {
     ['a mobile without its leading 0', '9121234567', 'ایمیل وارد شده صحیح نیست'],
     ['a broken e-mail', 'sara@example', 'ایمیل وارد شده صحیح نیست'],
   ])('refuses %s without asking the server and keeps it as typed', async (_label, typed, message) => {
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier(typed);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByLabelText('شماره موبایل یا ایمیل').props.value).toBe(typed);
   });
 
   it('goes straight to the code step for an account without a password; a wrong code clears the boxes, an SMS code signs in', async () => {
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier(CODE_ONLY);
     await screen.findByText('ورود با رمز یکبار مصرف');
     expect(screen.getByText('ارسال مجدد کد تا 2:00')).toBeTruthy();
@@ -84,7 +83,7 @@ describe('SignInScreen', () => {
   });
 
   it('signs a new customer up by code', async () => {
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier('09137776655');
     await screen.findByText('تایید شماره موبایل');
     typeCode(DEV_CODE);
@@ -95,7 +94,7 @@ describe('SignInScreen', () => {
 
   it('shows the server text on a refused sign-in code send and the fixed text on a refused sign-up send', async () => {
     await shop.control('/__test/faults', { statuses: { '/api/v2/auth/otp/send': 429, '/api/v2/register': 446 } });
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier(CODE_ONLY);
     await screen.findByText('خطای آزمایشی 429');
     expect(screen.getByText('ورود یا ثبت نام')).toBeTruthy();
@@ -106,7 +105,7 @@ describe('SignInScreen', () => {
   });
 
   it('shows the general failure text for a verification answer without a token', async () => {
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier(CODE_ONLY);
     await screen.findByText('ورود با رمز یکبار مصرف');
     await shop.control('/__test/faults', { statuses: { '/api/v2/auth/otp/verify': 200 } });
@@ -117,7 +116,7 @@ describe('SignInScreen', () => {
 
   it('counts down to the resend link, which sends the code of the current step again', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier(CODE_ONLY);
     await screen.findByText('ارسال مجدد کد تا 2:00');
     const tick = () =>
@@ -136,7 +135,7 @@ describe('SignInScreen', () => {
   });
 
   it('does not move to the code step for a send that answers after "ویرایش"; the next number goes on normally', async () => {
-    renderSignIn();
+    await renderSignIn();
     await submitIdentifier(SEEDED.mobile);
     await screen.findByText('ورود با رمز عبور');
     await shop.control('/__test/faults', { delayMs: 300 });
@@ -144,7 +143,7 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('ویرایش'));
     await screen.findByText('ورود یا ثبت نام');
     // The shop API answers the old send 300 ms late; the wait lets that answer land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => shop.settled());
     expect(screen.getByText('ورود یا ثبت نام')).toBeTruthy();
     expect(screen.queryByLabelText('OTP input')).toBeNull();
     expect(screen.getByLabelText('شماره موبایل یا ایمیل').props.value).toBe(SEEDED.mobile);
@@ -158,13 +157,13 @@ describe('SignInScreen', () => {
     fireEvent.press(screen.getByText('ادامه'));
     await screen.findByText(CODE_ONLY, {}, { timeout: 3000 });
     expect(screen.getByText('ورود با رمز یکبار مصرف')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => shop.settled());
     expect(screen.getByText(CODE_ONLY)).toBeTruthy();
     expect(screen.queryByText(SEEDED.mobile)).toBeNull();
   });
 
   it('signs in with the Google test account and words Google failures', async () => {
-    renderSignIn();
+    await renderSignIn();
     await screen.findByText('ورود یا ثبت نام');
 
     googleSignInFake.setNext({ type: 'cancelled' });
@@ -188,13 +187,13 @@ describe('SignInScreen', () => {
 
   it('offers no Google sign-in in a build without one', async () => {
     googleSignInFake.setOffered(false);
-    renderSignIn();
+    await renderSignIn();
     await screen.findByText('ورود یا ثبت نام');
     expect(screen.queryByText('ورود با گوگل')).toBeNull();
   });
 
   it('hands the sign-up route over to the sign-in screen', async () => {
-    renderScreens({ initial: 'SignUp', screens: { SignUp: SignUpScreen, SignIn: SignInScreen } });
+    await renderScreen('SignUp', SignUpScreen, { screens: { SignIn: SignInScreen } });
     await screen.findByText('ورود یا ثبت نام');
   });
 });

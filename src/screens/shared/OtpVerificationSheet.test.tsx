@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
-import { setUpShopServer } from '@test/shopServer';
 import { alertFake } from '@/platform/alert.fake';
 import { smsCodeListenerFake } from '@/platform/smsCodeListener.fake';
 import { Button } from '@/ui';
 
 import { OtpVerificationSheet } from './OtpVerificationSheet';
-import { renderWithProviders } from '@/screens/testing/authScreens';
+import { renderPart, setUpScreenTests } from '@/screens/testing/renderScreen';
 
-const shop = setUpShopServer();
+const shop = setUpScreenTests({ signedIn: false });
 
 const TWO_FACTOR_CODE = '123456';
 const SMS_CODE = '12345';
@@ -47,13 +46,17 @@ function Host({ events, mobile, maskedPhone }: HostProps) {
 async function openSheet(customerId: number, props: Omit<HostProps, 'events'> = {}) {
   await setAuthToken(await shop.issueToken(customerId));
   const events: string[] = [];
-  renderWithProviders(<Host events={events} {...props} />);
+  await renderPart(<Host events={events} {...props} />);
   fireEvent.press(await screen.findByText('open'));
   return events;
 }
 
 const confirmButton = () => screen.getByRole('button', { name: 'تایید' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Waits until the sheet has left the screen and its dismissal has been told to the host. */
+async function settle() {
+  await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+  await act(async () => undefined);
+}
 
 describe('OtpVerificationSheet', () => {
   it('takes a second-factor code: short codes keep the button off, an SMS fills without confirming, a wrong code empties the boxes', async () => {
@@ -89,7 +92,7 @@ describe('OtpVerificationSheet', () => {
     await shop.client.get('/v1/core/users/2fa/send');
     await shop.client.post('/v1/core/users/2fa/check', { code: TWO_FACTOR_CODE });
     const events: string[] = [];
-    renderWithProviders(<Host events={events} />);
+    await renderPart(<Host events={events} />);
     fireEvent.press(await screen.findByText('open'));
     await waitFor(() => expect(events).toContain('verified:false'));
     await settle();

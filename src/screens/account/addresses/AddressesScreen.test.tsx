@@ -4,11 +4,11 @@ import { addressKeys, addressList } from '@/data/addresses';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { alertFake } from '@/platform/alert.fake';
 
-import { renderAccountScreen, setUpAccountScreens } from '../../testing/accountScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { AddAddressScreen } from './AddAddressScreen';
 import { AddressesScreen } from './AddressesScreen';
 
-const shop = setUpAccountScreens();
+const shop = setUpScreenTests();
 
 // The address bodies the screens sent: saves and edits, in order.
 const received = async () => (await shop.requests()).filter((entry) => entry.method !== 'GET' && /^\/address(\/\d+)?$/.test(entry.path));
@@ -36,7 +36,7 @@ async function fillNewAddress() {
 }
 
 async function openBook() {
-  await renderAccountScreen(shop, 'Addresses', AddressesScreen);
+  await renderScreen('Addresses', AddressesScreen);
   // The first screen of a cold test run can take a while to compile and load.
   await screen.findByTestId('address-card-3101', {}, { timeout: 15000 });
 }
@@ -150,13 +150,13 @@ describe('address book', () => {
   });
 
   it('a customer without addresses sees the empty state; a failed list says so and can be asked again', async () => {
-    await renderAccountScreen(shop, 'Addresses', AddressesScreen, { customerId: 1002 });
+    await renderScreen('Addresses', AddressesScreen, { signedIn: 1002 });
     expect(await screen.findByText('برای تحویل سفارش، آدرس خود را اضافه نمایید.')).toBeTruthy();
   });
 
   it('a failed list is an error with a retry, not the empty state', async () => {
     await shop.control('/__test/faults', { statuses: { '/v2/addresses': 500 } });
-    await renderAccountScreen(shop, 'Addresses', AddressesScreen);
+    await renderScreen('Addresses', AddressesScreen);
     expect(await screen.findByText('دریافت آدرس‌ها انجام نشد', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByText('برای تحویل سفارش، آدرس خود را اضافه نمایید.')).toBeNull();
     await shop.control('/__test/faults', {});
@@ -167,7 +167,7 @@ describe('address book', () => {
 
 describe('full-screen address form', () => {
   it('adds a new address, makes it the default when asked, and goes back', async () => {
-    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Cart' });
+    await renderScreen('AddAddress', AddAddressScreen, { below: 'Cart' });
     expect(await screen.findByText('افزودن آدرس')).toBeTruthy();
     await fillNewAddress();
     fireEvent(screen.getByTestId('address-default-switch'), 'valueChange', true);
@@ -192,7 +192,7 @@ describe('full-screen address form', () => {
     // The list as the address book read it: the form takes the address from there by its id.
     const cache = createServerStateCache();
     cache.setQueryData(addressKeys.all, addressList({ data: [address] }));
-    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Addresses', params: { addressId: 3102 }, cache });
+    await renderScreen('AddAddress', AddAddressScreen, { below: 'Addresses', params: { addressId: 3102 }, cache });
     expect(await screen.findByText('ویرایش آدرس')).toBeTruthy();
     expect(screen.getByTestId('address-firstName').props.value).toBe('رضا');
     expect(screen.getByTestId('address-lastName').props.value).toBe('احمدی نیک');
@@ -203,14 +203,14 @@ describe('full-screen address form', () => {
   });
 
   it('edits a stored address named by its id, read from the address list', async () => {
-    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Addresses', params: { addressId: '3102' } });
+    await renderScreen('AddAddress', AddAddressScreen, { below: 'Addresses', params: { addressId: '3102' } });
     expect(await screen.findByText('ویرایش آدرس')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('address-postcode').props.value).toBe('8174673111'));
     expect(screen.getByTestId('address-firstName').props.value).toBe('سارا');
   });
 
   it('an id the address list does not hold says so and leads back', async () => {
-    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Addresses', params: { addressId: 999 } });
+    await renderScreen('AddAddress', AddAddressScreen, { below: 'Addresses', params: { addressId: 999 } });
     expect(await screen.findByText('این آدرس در فهرست آدرس‌های شما نیست')).toBeTruthy();
     expect(screen.queryByTestId('address-submit')).toBeNull();
     fireEvent.press(screen.getByText('بازگشت'));
@@ -220,7 +220,7 @@ describe('full-screen address form', () => {
   it('a failed save keeps the form and logs the failure without its body', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await shop.control('/__test/faults', { statuses: { '/address': 500 } });
-    await renderAccountScreen(shop, 'AddAddress', AddAddressScreen, { first: 'Cart' });
+    await renderScreen('AddAddress', AddAddressScreen, { below: 'Cart' });
     await screen.findByText('افزودن آدرس');
     await fillNewAddress();
     fireEvent.press(screen.getByTestId('address-submit'));

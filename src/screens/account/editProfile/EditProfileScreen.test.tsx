@@ -5,11 +5,11 @@ import { createServerStateCache } from '@/data/serverStateCache';
 import { alertFake } from '@/platform/alert.fake';
 import { storage } from '@/platform/storage';
 
-import { renderAccountScreen, setUpAccountScreens } from '../../testing/accountScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { CountdownTimer } from './CountdownTimer';
 import { EditProfileScreen } from './EditProfileScreen';
 
-const shop = setUpAccountScreens();
+const shop = setUpScreenTests();
 
 const card = (id: string) => within(screen.getByTestId(id));
 const press = (id: string, name: string) => fireEvent.press(card(id).getByRole('button', { name }));
@@ -19,7 +19,7 @@ const storedUser = async () => JSON.parse((await storage.getItem('@korvanta_user
 
 /** Renders the page and waits for its verification status, so no answer lands between steps. */
 async function open(customerId = 1001, cache = createServerStateCache()) {
-  const view = await renderAccountScreen(shop, 'EditProfile', EditProfileScreen, { customerId, cache });
+  const view = await renderScreen('EditProfile', EditProfileScreen, { signedIn: customerId, cache });
   await waitFor(() => expect(cache.getQueryState(verificationStatusKey)?.status).toBe('success'));
   return view;
 }
@@ -153,7 +153,7 @@ describe('locked fields of a verified identity', () => {
   ])('read %s, the mobile and national code cannot be edited', async (_case, status) => {
     const cache = createServerStateCache();
     cache.setQueryData(verificationStatusKey, status);
-    await renderAccountScreen(shop, 'EditProfile', EditProfileScreen, { cache });
+    await renderScreen('EditProfile', EditProfileScreen, { cache });
     await screen.findByText('سارا محمدی');
     expect(card('mobile-card').getByText('تایید شده')).toBeTruthy();
     expect(card('mobile-card').queryByRole('button', { name: 'ویرایش' })).toBeNull();
@@ -166,7 +166,7 @@ describe('locked fields of a verified identity', () => {
     await shop.control('/__test/account/customer', { fields: { national_code: null } });
     const cache = createServerStateCache();
     cache.setQueryData(verificationStatusKey, { identity_confirmation_status: 'mobile_national_code' });
-    await renderAccountScreen(shop, 'EditProfile', EditProfileScreen, { cache });
+    await renderScreen('EditProfile', EditProfileScreen, { cache });
     await screen.findByText('سارا محمدی');
     expect(card('national-code-card').getByTestId('national-code-value')).toHaveTextContent('-----');
     expect(card('national-code-card').getByRole('button', { name: 'ویرایش' })).toBeTruthy();

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setAuthToken } from '@/api/credentials';
 import { alertFake } from '@/platform/alert.fake';
 
-import { probe, renderAccountScreen, settled, setUpAccountScreens } from '../../testing/accountScreens';
+import { probe, renderScreen, settled, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { FavoritesScreen } from './FavoritesScreen';
 
-const shop = setUpAccountScreens();
+const shop = setUpScreenTests();
 
 interface ServerList {
   id: number;
@@ -20,7 +20,7 @@ const totals = async () => Object.fromEntries((await serverLists()).map((list) =
 const shownItems = () => screen.queryAllByTestId(/^wishlist-item-\d+$/).map((row) => row.props.testID as string);
 
 async function openFavorites() {
-  const view = await renderAccountScreen(shop, 'Favorites', FavoritesScreen, { first: 'ProfileHome', stubs: ['Product'] });
+  const view = await renderScreen('Favorites', FavoritesScreen, { below: 'ProfileHome', stubs: ['Product'] });
   await screen.findByTestId('wishlist-card-7');
   return view;
 }
@@ -58,7 +58,7 @@ describe('wishlists: the lists view', () => {
 
   it('a failed load says so with a retry instead of claiming there are no lists', async () => {
     await act(() => shop.control('/__test/faults', { statuses: { '/user/wish-list': 500 } }));
-    await renderAccountScreen(shop, 'Favorites', FavoritesScreen);
+    await renderScreen('Favorites', FavoritesScreen);
     expect(await screen.findByText('دریافت لیست‌ها انجام نشد', {}, { timeout: 10000 })).toBeTruthy();
     await act(() => shop.control('/__test/faults', {}));
     fireEvent.press(screen.getByText('تلاش دوباره'));

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { contactLinksFake } from '@/platform/contactLinks.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 
-import { renderAccountScreen, setUpAccountScreens } from '../../testing/accountScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { AboutScreen, dialledNumber } from './AboutScreen';
 import { FAQ_ITEMS, PRIVACY_SECTIONS, TERMS_SECTIONS } from './articles';
 import { FAQScreen } from './FAQScreen';
@@ -11,7 +11,7 @@ import { TermsScreen } from './TermsScreen';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.0' }));
 
-const shop = setUpAccountScreens();
+setUpScreenTests();
 
 describe('the articles’ texts', () => {
   it('have the parts each page is made of', () => {
@@ -27,7 +27,7 @@ describe('the articles’ texts', () => {
 
 describe('information pages', () => {
   it('the questions open one at a time, and the ticket button opens a new ticket with no parameters', async () => {
-    await renderAccountScreen(shop, 'FAQ', FAQScreen, { stubs: ['NewTicket'] });
+    await renderScreen('FAQ', FAQScreen, { stubs: ['NewTicket'] });
     fireEvent.press(await screen.findByText(FAQ_ITEMS[0].title));
     expect(screen.getByText(FAQ_ITEMS[0].content)).toBeTruthy();
     fireEvent.press(screen.getByText(FAQ_ITEMS[1].title));
@@ -47,7 +47,7 @@ describe('information pages', () => {
   });
 
   it('about: dials the number without the dash, mails, opens the site and the articles, and shows the installed version', async () => {
-    await renderAccountScreen(shop, 'About', AboutScreen, { stubs: ['Privacy', 'Terms', 'FAQ'] });
+    await renderScreen('About', AboutScreen, { stubs: ['Privacy', 'Terms', 'FAQ'] });
     expect(await screen.findByTestId('contact-phone')).toHaveTextContent('۰۲۱-۹۱۰۰۷۰۰۰');
     fireEvent.press(screen.getByRole('button', { name: 'تلفن پشتیبانی' }));
     fireEvent.press(screen.getByRole('button', { name: 'ایمیل' }));

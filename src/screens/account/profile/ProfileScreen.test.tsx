@@ -6,14 +6,14 @@ import { systemLinksFake } from '@/platform/linking.fake';
 import { storage } from '@/platform/storage';
 import { ProfileHomeScreen } from '@/navigation/ProfileHomeScreen';
 
-import { probe, renderAccountScreen, settled, setUpAccountScreens } from '../../testing/accountScreens';
+import { probe, renderScreen, settled, setUpScreenTests } from '@/screens/testing/renderScreen';
 
-const shop = setUpAccountScreens();
+const shop = setUpScreenTests();
 
 const ROUTES = ['Orders', 'Favorites', 'Tickets', 'GiftCard', 'Addresses', 'EditProfile', 'Settings', 'Wallet', 'Main', 'Product'];
 
 async function openProfile() {
-  const view = await renderAccountScreen(shop, 'ProfileHome', ProfileHomeScreen, { stubs: ROUTES });
+  const view = await renderScreen('ProfileHome', ProfileHomeScreen, { stubs: ROUTES });
   await screen.findByTestId('last-order-card');
   await settled();
   return view;

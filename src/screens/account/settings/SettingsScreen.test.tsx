@@ -6,16 +6,16 @@ import { alertFake } from '@/platform/alert.fake';
 import { storage } from '@/platform/storage';
 import { storageFake } from '@/platform/storage.fake';
 
-import { probe, renderAccountScreen, settled, setUpAccountScreens } from '../../testing/accountScreens';
+import { probe, renderScreen, settled, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { SettingsScreen } from './SettingsScreen';
 
 // The installed version name, as the device reports it.
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.0' }));
 
-const shop = setUpAccountScreens();
+setUpScreenTests();
 
 async function openSettings(cache = createServerStateCache()) {
-  const view = await renderAccountScreen(shop, 'Settings', SettingsScreen, { stubs: ['Terms', 'Privacy', 'FAQ', 'About'], cache });
+  const view = await renderScreen('Settings', SettingsScreen, { stubs: ['Terms', 'Privacy', 'FAQ', 'About'], cache });
   await screen.findByTestId('settings-screen');
   await settled();
   return view;

@@ -29,9 +29,8 @@ afterEach(() => {
 async function open(params: object = {}) {
   const view = renderCatalogueScreen('Search', SearchScreen, params);
   cleanup = () => view.cache.clear();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  // The screen starts after the interactions under way: then it reads the history and shows the day's offers.
+  await screen.findByText('پیشنهاد های امروز');
   return view;
 }
 

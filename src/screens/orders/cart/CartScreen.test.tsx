@@ -1,13 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rewriteAnswers } from '@/data/testing/answerRewriter';
-import { createServerStateCache } from '@/data/serverStateCache';
-import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
-import { AppProviders } from '@/screens/testing/authScreens';
-import { Text } from '@/ui';
-import type { RootStackParamList } from '@/routes';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { CartScreen } from './CartScreen';
@@ -16,34 +10,17 @@ import { COUNT_FAILED, REMOVE_FAILED } from './useCartSection';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = setUpCommerceHarness();
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function RouteName({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text>{`route:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
-}
+const harness = setUpScreenTests();
 
 function renderCart() {
-  return render(
-    <AppProviders cache={createServerStateCache()}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Cart" component={CartScreen} />
-          {(['Payment', 'Addresses', 'AddAddress', 'Product', 'Main'] as const).map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteName} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
-  );
+  return renderScreen('Cart', CartScreen, { stubs: ['Payment', 'Addresses', 'AddAddress', 'Product', 'Main'] });
 }
 
 const section = (id: string) => within(screen.getByTestId(id));
 
 describe('cart screen', () => {
   it('shows a section per filled market in order, the active address and one view_cart per section', async () => {
-    renderCart();
+    await renderCart();
     await waitFor(() => expect(screen.getByTestId('cart-section-ebay')).toBeTruthy(), { timeout: 8000 });
     const ids = screen.getAllByTestId(/^cart-section-/).map((node) => node.props.testID);
     expect(ids).toEqual(['cart-section-amazon-us', 'cart-section-amazon-ae', 'cart-section-asia-turkey', 'cart-section-ebay']);
@@ -56,11 +33,11 @@ describe('cart screen', () => {
     expect(views).toHaveLength(4);
 
     fireEvent.press(screen.getByTestId('checkout-asia-turkey'));
-    await waitFor(() => expect(screen.getByText('route:Payment:{"market":"asia","asiaCountry":"turkey"}')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('route:Payment {"market":"asia","asiaCountry":"turkey"}')).toBeTruthy());
   });
 
   it('a count change that fails tells the customer and keeps the count; a removal that fails too', async () => {
-    renderCart();
+    await renderCart();
     await waitFor(() => expect(screen.getByTestId('cart-section-amazon-ae')).toBeTruthy(), { timeout: 8000 });
     const uae = section('cart-section-amazon-ae');
     // A line of one unit cannot go lower on this screen.
@@ -80,7 +57,7 @@ describe('cart screen', () => {
 
   it('a successful increase adds one unit, and removing the last line of a market takes its section away', async () => {
     await harness.shop.control('/__test/faults', {});
-    renderCart();
+    await renderCart();
     await waitFor(() => expect(screen.getByTestId('cart-section-amazon-ae')).toBeTruthy(), { timeout: 8000 });
     fireEvent.press(section('cart-section-amazon-ae').getByLabelText('افزایش'));
     await waitFor(() => expect(section('cart-section-amazon-ae').getByTestId('line-count').props.children).toBe('۲'), { timeout: 8000 });
@@ -90,7 +67,7 @@ describe('cart screen', () => {
   });
 
   it('buys the guarantee for a market from its dialog', async () => {
-    renderCart();
+    await renderCart();
     await waitFor(() => expect(screen.getByTestId('cart-section-amazon-us')).toBeTruthy(), { timeout: 8000 });
     // Two units without guarantee at 6,500,000 rial each.
     fireEvent.press(section('cart-section-amazon-us').getByTestId('guarantee-open'));
@@ -101,7 +78,7 @@ describe('cart screen', () => {
   });
 
   it('marks the lines whose price changed and refreshes them from the cart, so paying is no dead end', async () => {
-    renderCart();
+    await renderCart();
     await waitFor(() => expect(screen.getByTestId('cart-section-amazon-us')).toBeTruthy(), { timeout: 8000 });
     // The seeded US line is stale; the UAE one is not.
     expect(section('cart-section-amazon-us').getByText(STALE_LINE_TEXT)).toBeTruthy();
@@ -114,7 +91,7 @@ describe('cart screen', () => {
   });
 
   it('a favourite toggle shows the line’s new state and says what it did', async () => {
-    renderCart();
+    await renderCart();
     await waitFor(() => expect(screen.getByTestId('cart-section-amazon-ae')).toBeTruthy(), { timeout: 8000 });
     fireEvent.press(section('cart-section-amazon-ae').getByText('افزودن به علاقمندی'));
     await waitFor(() => expect(screen.getByText('به علاقه‌مندی‌ها اضافه شد')).toBeTruthy(), { timeout: 8000 });
@@ -133,7 +110,7 @@ describe('hostile server fields', () => {
       ),
     );
     try {
-      const view = renderCart();
+      const view = await renderCart();
       await waitFor(() => expect(screen.getByTestId('cart-section-asia-turkey')).toBeTruthy(), { timeout: 8000 });
       expect(screen.getByTestId('cart-section-amazon-us')).toBeTruthy();
       expect(brokenTexts(view.toJSON())).toEqual([]);

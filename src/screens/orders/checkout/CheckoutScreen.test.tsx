@@ -1,46 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createServerStateCache } from '@/data/serverStateCache';
-import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
-import { CartProvider } from '@/providers/CartProvider';
-import { AppProviders } from '@/screens/testing/authScreens';
-import { Text } from '@/ui';
-import type { RootStackParamList } from '@/routes';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
 import { paymentMethodsOf, shippingMethodsOf } from '@/data/olderOrders';
 
 import { CheckoutScreen } from './CheckoutScreen';
 
-const harness = setUpCommerceHarness();
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function RouteName({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text>{`route:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
-}
+const harness = setUpScreenTests();
 
 function renderCheckout() {
-  return render(
-    <AppProviders cache={createServerStateCache()}>
-      <CartProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Checkout" component={CheckoutScreen} />
-            {(['OrderSuccess', 'Addresses', 'AddAddress'] as const).map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteName} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </CartProvider>
-    </AppProviders>,
-  );
+  return renderScreen('Checkout', CheckoutScreen, { stubs: ['OrderSuccess', 'Addresses', 'AddAddress'] });
 }
 
 describe('older checkout', () => {
   it('chooses the active address and first methods, shows free shipping, and one press places one order', async () => {
-    renderCheckout();
+    await renderCheckout();
     await waitFor(() => expect(screen.getByText('تکمیل خرید')).toBeTruthy(), { timeout: 8000 });
     await waitFor(() => expect(screen.getByText('سارا محمدی - 09121234567')).toBeTruthy());
     expect(screen.getByText('تهران،تهران')).toBeTruthy();
@@ -51,7 +25,7 @@ describe('older checkout', () => {
     await waitFor(() => expect(button).toBeEnabled());
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(screen.getByText(/^route:OrderSuccess:\{"orderId":\d+\}$/)).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText(/^route:OrderSuccess \{"orderId":\d+\}$/)).toBeTruthy(), { timeout: 8000 });
     expect((await harness.counts())['POST /orders']).toBe(1);
   });
 });

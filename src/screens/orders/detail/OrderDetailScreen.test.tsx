@@ -6,6 +6,7 @@ import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storageFake } from '@/platform/storage.fake';
 import { brokenTexts } from '@/ui/testing/brokenText';
+import { cacheNotified } from '@test/cacheNotices';
 
 import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -70,7 +71,7 @@ describe('order detail over the shop API', () => {
     // The amount recorded comes from the payment preview, so the press waits for it.
     await waitFor(() => expect(view.cache.getQueryState(trackOrderKeys.preview('40211'))?.status).toBe('success'));
     // The cache tells the screen a tick after the answer lands.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => cacheNotified());
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('pay-button'));

@@ -1,62 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect } from 'react';
 
 import { IDEMPOTENCY_HEADER, OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
 import { rewriteAnswers } from '@/data/testing/answerRewriter';
-import { createServerStateCache } from '@/data/serverStateCache';
-import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
-import { AppProviders } from '@/screens/testing/authScreens';
-import { Text } from '@/ui';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import type { RootStackParamList } from '@/routes';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
 import { PaymentScreen } from './PaymentScreen';
 import { NOT_PLACED_AFTER_CHECK } from './usePlaceOrder';
-import type { PaymentParams } from './paymentRules';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = setUpCommerceHarness();
+const harness = setUpScreenTests();
 
-// The cart stand-in takes the payment's parameters and passes them on.
-const Stack = createNativeStackNavigator<Pick<RootStackParamList, 'Payment' | 'Main'> & { Cart: RootStackParamList['Payment'] }>();
-
-function RouteName({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
-
-function CartStandIn({
-  navigation,
-  route,
-}: {
-  navigation: { navigate(name: string, params: unknown): void };
-  route: { params?: PaymentParams };
-}) {
-  // Opens the payment screen once, as the cart's checkout button would.
-  useEffect(() => navigation.navigate('Payment', route.params), [navigation, route.params]);
-  return <Text>route:Cart</Text>;
-}
-
-/** The payment screen over a cart stand-in, so that going back lands on "route:Cart". */
+/** The payment screen above the cart, where going back lands. */
 function PaymentFirst(params: RootStackParamList['Payment']) {
-  const cache = createServerStateCache();
-  return render(
-    <AppProviders cache={cache}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Cart" component={CartStandIn} initialParams={params} />
-          <Stack.Screen name="Payment" component={PaymentScreen} />
-          <Stack.Screen name="Main" component={RouteName} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
-  );
+  return renderScreen('Payment', PaymentScreen, { params, below: 'Cart', stubs: ['Main'] });
 }
 
 async function readyToPay(gateway = 'SAMAN') {
@@ -70,7 +33,7 @@ const checkoutCount = async () => (await harness.counts())['POST /api/v2/checkou
 describe('placing the order', () => {
   it('a lost answer after the order was made: one request however often pressed, the outcome checked, then the orders list', async () => {
     await harness.loseAnswers('POST /api/v2/checkout');
-    PaymentFirst({ market: 'amazon-ae' });
+    await PaymentFirst({ market: 'amazon-ae' });
     await readyToPay();
     const pay = screen.getByTestId('pay-button');
     fireEvent.press(pay);
@@ -80,7 +43,7 @@ describe('placing the order', () => {
     await waitFor(() => expect(screen.getByText(OUTCOME_CHECK_MESSAGE)).toBeTruthy(), { timeout: 8000 });
     expect(screen.queryByText('پاسخ سرور دریافت نشد')).toBeNull();
     // The cart read again is empty: the lost answer had placed the order.
-    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText(/^route:Main /)).toBeTruthy(), { timeout: 8000 });
     expect(await checkoutCount()).toBe(1);
     expect(analytics().eventNames()).not.toContain('checkout_failed');
     expect(links().state.opened).toEqual([]);
@@ -90,7 +53,7 @@ describe('placing the order', () => {
     const sent = jest.spyOn(harness.shop.client, 'post');
     try {
       await harness.shop.control('/__test/faults', { statuses: { '/api/v2/checkout': 503 } });
-      PaymentFirst({ market: 'amazon-ae' });
+      await PaymentFirst({ market: 'amazon-ae' });
       await readyToPay();
       fireEvent.press(screen.getByTestId('pay-button'));
       await waitFor(() => expect(screen.getByText(OUTCOME_CHECK_MESSAGE)).toBeTruthy(), { timeout: 8000 });
@@ -99,7 +62,7 @@ describe('placing the order', () => {
       expect(screen.getByTestId('pay-button')).toBeEnabled();
       await harness.shop.control('/__test/faults', {});
       fireEvent.press(screen.getByTestId('pay-button'));
-      await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+      await waitFor(() => expect(screen.getByText(/^route:Main /)).toBeTruthy(), { timeout: 8000 });
       const keys = sent.mock.calls
         .filter(([path]) => path === '/api/v2/checkout')
         .map(([, , config]) => (config?.headers as Record<string, string> | undefined)?.[IDEMPOTENCY_HEADER]);
@@ -113,10 +76,10 @@ describe('placing the order', () => {
   });
 
   it('a gateway answer is recorded as pending, opens the gateway page and resets to the orders list', async () => {
-    PaymentFirst({ market: 'amazon-ae' });
+    await PaymentFirst({ market: 'amazon-ae' });
     await readyToPay();
     fireEvent.press(screen.getByTestId('pay-button'));
-    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText(/^route:Main /)).toBeTruthy(), { timeout: 8000 });
     await waitFor(() => expect(links().state.opened).toHaveLength(1));
     // As a gateway page: on the web it takes the app's own tab, whose return link loads the app again.
     expect(links().state.gatewayPages).toEqual(links().state.opened);
@@ -127,13 +90,14 @@ describe('placing the order', () => {
   });
 
   it('a bank-transfer order is not reported as a settled purchase', async () => {
-    PaymentFirst({ market: 'amazon-ae' });
+    await PaymentFirst({ market: 'amazon-ae' });
     await readyToPay('OFFLINE');
     // The accounts shown are the ones the shop API configures.
     expect(within(screen.getByTestId('offline-description')).getByText('IR000120000000001000000000')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pay-button'));
-    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(screen.getByText(/^route:Main /)).toBeTruthy(), { timeout: 8000 });
+    // A report would follow an answer: every one has landed.
+    await act(() => harness.shop.settled());
     expect(analytics().eventNames()).not.toContain('purchase');
     expect(links().state.opened).toEqual([]);
   });
@@ -141,31 +105,31 @@ describe('placing the order', () => {
   it('an order the wallet covers is paid without a gateway and reported as a settled purchase at once', async () => {
     // One book in the Turkish market: less than the seeded wallet holds.
     await harness.shop.client.post('/v2/carts', { product_type: 'amazon', product: 103, country: 'turkey' });
-    PaymentFirst({ market: 'amazon-tr' });
+    await PaymentFirst({ market: 'amazon-tr' });
     await readyToPay();
     fireEvent.press(screen.getByTestId('use-wallet'));
     await waitFor(() => expect(screen.getByText('پرداخت اعتباری')).toBeTruthy());
     expect(screen.getByTestId('payable-amount').props.children).toBe('۰ تومان');
     fireEvent.press(screen.getByTestId('pay-button'));
-    await waitFor(() => expect(screen.getByText('route:Main')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText(/^route:Main /)).toBeTruthy(), { timeout: 8000 });
     await waitFor(() => expect(analytics().eventNames()).toContain('purchase'));
     expect(analytics().lastEvent('purchase')).toMatchObject({ gateway: 'wallet' });
     expect(links().state.opened).toEqual([]);
   });
 
   it('a market with no cart goes straight back', async () => {
-    PaymentFirst({ market: 'asia' });
-    await waitFor(() => expect(screen.getByText('route:Cart')).toBeTruthy(), { timeout: 8000 });
+    await PaymentFirst({ market: 'asia' });
+    await waitFor(() => expect(screen.getByText('route:Cart {}')).toBeTruthy(), { timeout: 8000 });
     expect(screen.queryByTestId('pay-button')).toBeNull();
   });
 
   it('stale prices send the customer back to the cart without an order', async () => {
     // The seeded US market line carries a stale price.
-    PaymentFirst({ market: 'amazon-us' });
+    await PaymentFirst({ market: 'amazon-us' });
     await readyToPay();
     fireEvent.press(screen.getByTestId('pay-button'));
     await waitFor(() => expect(screen.queryByTestId('pay-button')).toBeNull());
-    expect(screen.getByText('route:Cart')).toBeTruthy();
+    expect(screen.getByText('route:Cart {}')).toBeTruthy();
     expect(analytics().eventNames()).toContain('price_update_required');
     expect(await checkoutCount()).toBe(0);
   });
@@ -173,7 +137,7 @@ describe('placing the order', () => {
 
 describe('instalment check', () => {
   it('a failed check after a coupon change drops the earlier total and blocks pay until a fresh check succeeds', async () => {
-    PaymentFirst({ market: 'amazon-ae' });
+    await PaymentFirst({ market: 'amazon-ae' });
     await readyToPay('SNAPPPAY');
     const firstTotal = screen.getByTestId('payable-amount').props.children;
 
@@ -196,7 +160,7 @@ describe('Tether', () => {
   it('asks for a quote, copies the amount exactly as shown and holds pay until a 64-hex transaction id', async () => {
     await harness.shop.control('/__test/faults', {});
     // Only the US Amazon market offers Tether; its seeded line is stale, which pay would report.
-    PaymentFirst({ market: 'amazon-us' });
+    await PaymentFirst({ market: 'amazon-us' });
     await waitFor(() => expect(screen.getByTestId('gateway-TETHER')).toBeTruthy(), { timeout: 8000 });
     fireEvent.press(screen.getByTestId('gateway-TETHER'));
     await waitFor(() => expect(screen.getByText('دریافت کیف پول تتر')).toBeTruthy(), { timeout: 8000 });
@@ -226,7 +190,7 @@ describe('hostile server fields', () => {
       ),
     );
     try {
-      const view = PaymentFirst({ market: 'amazon-ae' });
+      const view = await PaymentFirst({ market: 'amazon-ae' });
       await readyToPay();
       expect(screen.getByText('درگاه بانک سامان')).toBeTruthy();
       expect(screen.queryByTestId('error-view')).toBeNull();
