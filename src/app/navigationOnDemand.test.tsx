@@ -36,7 +36,9 @@ function gatedSource() {
   const gate = new Promise<void>((resolve) => (open = resolve));
   const load = jest.fn(() => gate.then(() => (arrived = onDemand)));
   const source: NavigationSource = { atStart: false, loaded: () => arrived, load };
-  return { source, load, arrive: () => act(async () => open()) };
+  // Opened outside act: what the module's arrival sets off (mounting, the launch link, the first
+  // navigation) runs on under the wait that follows, as it would between two frames.
+  return { source, load, arrive: () => open() };
 }
 
 function renderApp(source: NavigationSource) {
@@ -91,7 +93,7 @@ describe('signed out, before navigation has loaded', () => {
     expect(screen.getByTestId('early-sign-in')).toBeTruthy();
     expect(field().props.value).toBe(SEEDED.mobile);
 
-    await arrive();
+    arrive();
     await waitFor(() => expect(route()).toBe('Terms'));
     expect(screen.queryByTestId('early-sign-in')).toBeNull();
     await act(async () => appNavigationRef.goBack());
@@ -111,7 +113,7 @@ describe('signed out, before navigation has loaded', () => {
     fireEvent.changeText(screen.getByLabelText('رمز عبور'), 'half-typ');
     fireEvent.press(screen.getByText('فراموشی رمز عبور'));
 
-    await arrive();
+    arrive();
     await waitFor(() => expect(route()).toBe('ForgotPassword'));
     await act(async () => appNavigationRef.goBack());
     await waitFor(() => expect(route()).toBe('SignIn'));
@@ -125,7 +127,7 @@ describe('signed out, before navigation has loaded', () => {
     const { source, load, arrive } = gatedSource();
     renderApp(source);
     await waitFor(() => expect(load).toHaveBeenCalled());
-    await arrive();
+    arrive();
     await waitFor(() => expect(route()).toBe('SignIn'), { timeout: 8000 });
     expect(screen.queryByTestId('early-sign-in')).toBeNull();
     expect(pageTitleFake.titles()).toEqual([]);
@@ -147,7 +149,7 @@ describe('signed in, links that arrive before navigation has loaded', () => {
     expect(attachTransactionId).not.toHaveBeenCalled();
     expect(resolvePendingPayments).not.toHaveBeenCalledWith('foreground_check');
 
-    await arrive();
+    arrive();
     await waitFor(() => expect(route()).toBe('Orders'), { timeout: 8000 });
     await waitFor(() => expect(resolvePendingPayments).toHaveBeenCalledWith('foreground_check'));
     const attached = jest.mocked(attachTransactionId).mock;
@@ -164,7 +166,7 @@ describe('signed in, links that arrive before navigation has loaded', () => {
     await waitFor(() => expect(screen.getByTestId('root-stack')).toBeTruthy(), { timeout: 8000 });
     expect(route()).toBeUndefined();
 
-    await arrive();
+    arrive();
     await waitFor(() => expect(route()).toBe('Wallet'), { timeout: 8000 });
     const tabs = appNavigationRef.getRootState()?.routes[0]?.state;
     const profile = tabs?.routes.find((tab) => tab.name === 'ProfileTab');
@@ -176,7 +178,7 @@ describe('signed in, links that arrive before navigation has loaded', () => {
     const { source, arrive } = gatedSource();
     renderApp(source);
     await waitFor(() => expect(screen.getByTestId('root-stack')).toBeTruthy(), { timeout: 8000 });
-    await arrive();
+    arrive();
     expect(await screen.findByText('دسته بندی', {}, { timeout: 8000 })).toBeTruthy();
     expect(route()).toBe('Category');
     expect(FirebaseService.pendingNavigation).toBeNull();
