@@ -11,9 +11,10 @@ const percent = (part: number, whole: number) => `${((part / whole) * 100).toFix
 
 function motionStyles(hiddenOffset: number, timing: ToastTiming) {
   const total = timing.show + timing.slideOut;
-  const hidden = { transform: [{ translateY: hiddenOffset }] };
-  const atRest = { transform: [{ translateY: 0 }] };
-  // Keyframes only take effect from a created sheet: react-native-web drops them from inline styles.
+  // Keyframes take effect only from a created sheet (react-native-web drops them from inline
+  // styles), and their transforms only as CSS text.
+  const hidden = { transform: `translateY(${hiddenOffset}px)` };
+  const atRest = { transform: 'translateY(0px)' };
   return StyleSheet.create({
     card: {
       animationKeyframes: [
