@@ -110,6 +110,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web has no native animation driver, and asking for it prints a warning: feature code
+    // takes the platform layer's NATIVE_DRIVER instead of `true`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='useNativeDriver'][value.value=true]",
+          message: "Use NATIVE_DRIVER from '@/platform/animation': the web has no native driver.",
+        },
+      ],
+    },
+  },
+  {
     // The app never ships the test harnesses.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],

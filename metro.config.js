@@ -23,8 +23,9 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true, experimentalImportSupport: true } };
 };
 
-// The end-to-end web build signs in to Google with the fixed test account; every other build
-// resolves the platform's real service, so the test account and its unsigned token never ship.
+// The end-to-end web build and the development server (`npm start`) sign in to Google with the
+// fixed test account; every other build resolves the platform's real service, so the test account
+// and its unsigned token never ship.
 if (process.env.KORVANTA_GOOGLE_TEST_ACCOUNT === '1') {
   const testAccountService = path.join(__dirname, 'src', 'platform', 'googleSignIn.fake.ts');
   const resolveDefault = config.resolver.resolveRequest;

@@ -107,6 +107,8 @@ test('a completed order: its files and result page after the one-time code, and 
   await detail.getByTestId('pay-files-get-code').click();
   const input = page.getByLabel('OTP input');
   await expect(input).toBeVisible({ timeout: 15_000 });
+  // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
+  await expect(page.getByText(/^\d+:\d\d$/)).toBeVisible({ timeout: 15_000 });
   await input.fill(CODE);
   await page.getByRole('button', { name: 'تایید', exact: true }).click();
 

@@ -19,13 +19,21 @@ export async function setFaults(faults: { delayMs?: number; statuses?: Record<st
 }
 
 /** Collects console errors and page crashes so a test can assert there were none. */
-export function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
+export function watchConsole(page: Page, errors: string[] = []): string[] {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Console errors, page crashes and warnings (marked as such); pass one list to gather several pages. */
+export function watchConsoleAndWarnings(page: Page, seen: string[] = []): string[] {
+  watchConsole(page, seen);
+  page.on('console', (message) => {
+    if (message.type() === 'warning') seen.push(`warning: ${message.text()}`);
+  });
+  return seen;
 }
 
 /**

@@ -68,9 +68,16 @@ test('sign-in and a product into the cart by keyboard alone', async ({ page }) =
   await press(page, keys, 'Enter');
   await expect(page.getByTestId('search-result-row').first()).toBeVisible({ timeout: 20_000 });
   await tabTo(page, keys, /ماوس/);
+  // This product's price is refreshed on arrival; until the new price is drawn both add-to-cart
+  // buttons are disabled, and a disabled button is no stop of the Tab key.
+  const priceRefreshed = page.waitForResponse(/\/product-sync-price\//, { timeout: 20_000 });
   await press(page, keys, 'Enter');
 
   await expect(page.getByTestId('bottom-bar-add-to-cart')).toBeVisible({ timeout: 20_000 });
+  await priceRefreshed;
+  await expect(page.getByTestId('bottom-bar-price')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('bottom-bar-add-to-cart')).toBeEnabled({ timeout: 20_000 });
+  await expect(page.getByTestId('store-add-to-cart')).toBeEnabled({ timeout: 20_000 });
   // Arriving, the customer is at the product's name, past the header and the pictures.
   await expect(page.getByRole('heading', { name: 'ماوس بی‌صدا مشکی' })).toBeFocused();
   // Express delivery: the arrow moves the choice within the one stop the two radios make.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL, resetShop, setFaults, watchConsole } from './helpers';
+import { API_URL, resetShop, setFaults, watchConsole, watchConsoleAndWarnings } from './helpers';
 
 const TOKEN_KEY = '@korvanta_secure/@korvanta_auth_token';
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -48,15 +48,6 @@ async function openPayPane(page: Page) {
   await expect(page.getByTestId('pay-order-card')).toBeVisible();
 }
 
-/** Console errors and warnings of the app's page, which a flow must leave empty. */
-function watchErrorsAndWarnings(page: Page): string[] {
-  const seen = watchConsole(page);
-  page.on('console', (message) => {
-    if (message.type() === 'warning') seen.push(`warning: ${message.text()}`);
-  });
-  return seen;
-}
-
 /**
  * Pays at the local gateway page, which takes the app's own tab (no second copy of the app is
  * left behind), and follows its return link back into the app, on the Pay order it paid.
@@ -82,7 +73,7 @@ async function payAtGateway(page: Page, press: () => Promise<void>) {
 }
 
 test('a Pay service order from the menu is paid at the gateway and returns to its currency order, paid', async ({ page }) => {
-  const seen = watchErrorsAndWarnings(page);
+  const seen = watchConsoleAndWarnings(page);
   const token = await signedIn(page);
   await openPayPane(page);
   await page.getByRole('button', { name: 'منو', exact: true }).click();
@@ -117,7 +108,7 @@ test('a Pay service order from the menu is paid at the gateway and returns to it
 });
 
 test('a Pay order whose answer is lost is found among the orders, and the next press pays that one order', async ({ page }) => {
-  const seen = watchErrorsAndWarnings(page);
+  const seen = watchConsoleAndWarnings(page);
   const token = await signedIn(page);
   await page.goto('/pay/service-order/flight-ticket');
   const form = page.getByTestId('pay-order-page');

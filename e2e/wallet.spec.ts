@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL, resetShop, watchConsole } from './helpers';
+import { API_URL, resetShop, watchConsoleAndWarnings } from './helpers';
 
 const post = (path: string, body: unknown = {}) =>
   fetch(`${API_URL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
-/** Console errors and warnings: the walk is to end with none. */
-function watchConsoleAndWarnings(page: Page): string[] {
-  const seen = watchConsole(page);
-  page.on('console', (message) => {
-    if (message.type() === 'warning') seen.push(`warning: ${message.text()}`);
-  });
-  return seen;
-}
 
 /** How long a sheet's closing may take with the frames slowed. */
 const SLOW_CLOSE_MS = 15_000;
@@ -44,6 +35,8 @@ async function returnToForeground(page: Page): Promise<void> {
 }
 
 async function typeCode(page: Page): Promise<void> {
+  // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
+  await expect(page.getByText(/^\d+:\d\d$/)).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('OTP input').fill('123456');
   await page.getByRole('button', { name: 'تایید', exact: true }).click();
 }

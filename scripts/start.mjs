@@ -12,6 +12,8 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   SHOP_API_PORT: apiPort,
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
+  // "ورود با گوگل" signs in with the local shop API's test account, which it takes without Google.
+  KORVANTA_GOOGLE_TEST_ACCOUNT: process.env.KORVANTA_GOOGLE_TEST_ACCOUNT ?? '1',
   // The store browsers start at the shop API's fixture store pages, so they work offline.
   ...storePageSettings(`http://127.0.0.1:${webPort}`),
 };

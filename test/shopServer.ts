@@ -8,6 +8,7 @@ import { apiClient, type ShopClient } from '@/api/client';
 import { clearCookies } from '@/api/credentials';
 import { httpFetch } from '@/platform/httpFetch';
 
+import { whileDrawing } from './inAct';
 import { trackOpenAnswers } from './openAnswers';
 
 export interface ConnectedShopServer extends RunningShopServer {
@@ -47,16 +48,16 @@ export async function connectShopServer(): Promise<ConnectedShopServer> {
       return Promise.reject(error);
     },
   );
-  // Node's own timers: a test's fake clock must not hold this wait.
-  const settled = async () => {
-    await sleep(1);
-    for (let waited = 0; inFlight > 0 && waited < SETTLE_LIMIT_MS; waited += 5) await sleep(5);
-  };
+  // Node's own timers: a test's fake clock must not hold this wait. It polls a count, not a clock.
+  // What the screens draw while a test awaits the server lands inside act (whileDrawing).
+  const settled = () =>
+    whileDrawing(async () => {
+      await sleep(1);
+      for (let waited = 0; inFlight > 0 && waited < SETTLE_LIMIT_MS; waited += 5) await sleep(5);
+    });
   const untrack = trackOpenAnswers({ count: () => inFlight, settled });
-  const control = async <T>(switchPath: string, body: unknown = {}): Promise<T> => {
-    const answer = await fetchJson(`${server.baseUrl}${switchPath}`, body);
-    return answer as T;
-  };
+  const control = <T>(switchPath: string, body: unknown = {}): Promise<T> =>
+    whileDrawing(async () => (await fetchJson(`${server.baseUrl}${switchPath}`, body)) as T);
   return {
     ...server,
     client: apiClient,

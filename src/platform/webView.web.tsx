@@ -77,8 +77,9 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(fu
         ref={frame}
         src={source}
         title="صفحه فروشگاه"
-        // Scripts run and the page keeps its storage; it cannot move the app's own page or open windows itself.
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        // A page of the app's own origin that ran scripts could lift its own sandbox, so it runs none:
+        // it keeps its storage and its forms, and cannot move the app's page or open windows itself.
+        sandbox="allow-same-origin allow-forms"
         referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.surface }}
       />

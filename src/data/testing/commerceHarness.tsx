@@ -1,7 +1,7 @@
 // Test harness of the data units: a fresh server-state cache with the app's defaults, a
 // signed-in customer and the local shop API over real HTTP.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setAuthToken } from '@/api/credentials';
@@ -15,14 +15,6 @@ export interface CommerceHarness {
   counts(): Promise<Record<string, number>>;
   /** Makes the next `times` answers of a route fail after the server applied the change. */
   loseAnswers(route: string, times?: number): Promise<void>;
-}
-
-/**
- * Screens go on drawing while a test waits on the shop API, so the wait runs inside act; inside
- * waitFor, which tells React this is no act environment, it runs as it is.
- */
-export function whileDrawing<T>(work: () => Promise<T>): Promise<T> {
-  return (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT ? act(work) : work();
 }
 
 export async function startCommerceHarness(): Promise<CommerceHarness> {
@@ -40,7 +32,7 @@ export async function startCommerceHarness(): Promise<CommerceHarness> {
 /** The commerce routes' request counts and lost answers on a connected shop API. */
 export function commerceSwitches(shop: ConnectedShopServer): Pick<CommerceHarness, 'counts' | 'loseAnswers'> {
   return {
-    counts: () => whileDrawing(() => shop.control<Record<string, number>>('/__test/commerce/counts')),
+    counts: () => shop.control<Record<string, number>>('/__test/commerce/counts'),
     loseAnswers: async (route, times = 1) => {
       await shop.control('/__test/commerce/lose-answers', { [route]: times });
     },

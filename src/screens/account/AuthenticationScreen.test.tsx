@@ -27,7 +27,9 @@ describe('AuthenticationScreen', () => {
 
     fireEvent.press(submitButton());
     await screen.findByText('۰۹۱۲****۳۲۱');
-    fireEvent.changeText(await screen.findByLabelText('OTP input'), '123456');
+    // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
+    await screen.findByText(/^\d+:\d\d$/);
+    fireEvent.changeText(screen.getByLabelText('OTP input'), '123456');
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
 
     await waitFor(() => expect(alertFake.last()).toMatchObject({ title: 'موفق', message: 'احراز هویت شما با موفقیت انجام شد' }));

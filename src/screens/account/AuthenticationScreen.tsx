@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { Text } from '@/ui';
 import { OtpVerificationSheet, type OtpVerifiedDetails } from '@/screens/shared/OtpVerificationSheet';
 import { displayMobile, MobileSection } from './MobileSection';
 import { NationalCodeSection } from './NationalCodeSection';
+import { useTabBarClearance } from './tabBarClearance';
 
 const ENABLED_COLOR = '#0046BE';
 const DISABLED_COLOR = '#B0C4DE';
@@ -88,6 +89,9 @@ export function useIdentitySubmission(onSubmitted: () => void) {
 export function AuthenticationScreen() {
   const navigation = useNavigation();
   const { top, bottom } = useSafeAreaInsets();
+  // Under the profile tab the floating tab bar lies over the screen's foot; the Pay route has none.
+  const underTabBar = useRoute().name === 'Authentication';
+  const clearance = useTabBarClearance();
   const { refetchUser } = useAuth();
   const status = useVerificationStatus();
 
@@ -152,7 +156,7 @@ export function AuthenticationScreen() {
             <NationalCodeSection isVerified={verified} currentNationalCode={nationalCode} onNationalCodeSaved={refresh} />
           </ScrollView>
           {!verified && (
-            <View style={[styles.bottomBar, { paddingBottom: Math.max(bottom, spacing.md) }]}>
+            <View style={[styles.bottomBar, { paddingBottom: underTabBar ? clearance : Math.max(bottom, spacing.md) }]}>
               <Pressable
                 onPress={submission.pressSubmit}
                 disabled={!canSubmit}

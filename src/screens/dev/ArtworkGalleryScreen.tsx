@@ -43,7 +43,7 @@ export function ArtworkGalleryScreen() {
       {GALLERY_SECTIONS.map((section) => {
         const unit = families[section.family] as Record<string, string | undefined> | undefined;
         return (
-          <View key={section.title} style={styles.section}>
+          <View key={section.family} style={styles.section}>
             <Text weight="bold">{section.title}</Text>
             <View style={styles.row}>
               {section.items.map((item) => (

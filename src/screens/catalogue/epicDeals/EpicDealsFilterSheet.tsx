@@ -4,6 +4,7 @@ import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, TextInput, Vi
 
 import { colors, fonts, spacing } from '@/config';
 import type { DealFilterDefinition } from '@/data/epicDeals';
+import { NATIVE_DRIVER } from '@/platform/animation';
 import { FlagIcon } from '@/ui/icons/orderIcons';
 import { Button, RadioGroup, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
@@ -70,8 +71,8 @@ export function EpicDealsFilterSheet(props: EpicDealsFilterSheetProps) {
     slide.setValue(0);
     fade.setValue(0);
     Animated.parallel([
-      Animated.spring(slide, { toValue: 1, bounciness: 4, useNativeDriver: true }),
-      Animated.timing(fade, { toValue: BACKDROP_OPACITY, duration: OPEN_FADE_MS, useNativeDriver: true }),
+      Animated.spring(slide, { toValue: 1, bounciness: 4, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, { toValue: BACKDROP_OPACITY, duration: OPEN_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
   }, [visible, slide, fade]);
 
@@ -79,8 +80,8 @@ export function EpicDealsFilterSheet(props: EpicDealsFilterSheetProps) {
     if (closing.current) return;
     closing.current = true;
     Animated.parallel([
-      Animated.timing(slide, { toValue: 0, duration: CLOSE_MS, useNativeDriver: true }),
-      Animated.timing(fade, { toValue: 0, duration: CLOSE_MS, useNativeDriver: true }),
+      Animated.timing(slide, { toValue: 0, duration: CLOSE_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, { toValue: 0, duration: CLOSE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]).start(() => onClose());
   }, [slide, fade, onClose]);
 

@@ -4,7 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { clearCookies, setAuthToken } from '@/api/credentials';
 import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
-import { whileDrawing } from '@/data/testing/commerceHarness';
+import { whileDrawing } from '@test/inAct';
 import { storage } from '@/platform/storage.fake';
 import { AuthProvider } from '@/providers/AuthProvider';
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';

@@ -83,8 +83,7 @@ export function AliExpressBanner({ variant, width, height }: { variant: 1 | 2; w
     <View
       style={[styles.banner, { width, height, backgroundColor: first ? '#E43225' : '#F7971D' }]}
       testID={`aliexpress-banner-${variant}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <MaterialIcons aria-hidden name={first ? 'flight-takeoff' : 'verified-user'} size={Math.min(28, height * 0.35)} color="#FFFFFF" />
       <Text size={12} weight="bold" color="white" align="center" numberOfLines={2}>

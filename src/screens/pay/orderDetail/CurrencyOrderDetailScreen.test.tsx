@@ -146,6 +146,8 @@ describe('the currency order detail', () => {
 
     fireEvent.press(screen.getByTestId('pay-files-get-code'));
     await settleUntil(() => screen.queryByLabelText('OTP input') !== null);
+    // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
+    await settleUntil(() => screen.queryByText(/^\d+:\d\d$/) !== null);
     // The sheet's title says what the code is for.
     expect(screen.getByText('تایید دریافت فایل‌های سفارش')).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷', { exact: false })).toBeTruthy();

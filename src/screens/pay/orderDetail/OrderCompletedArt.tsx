@@ -3,14 +3,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 /** A delivered parcel with a check, beside the delivery card's thanks. */
 export function OrderCompletedArt() {
   return (
-    <Svg
-      aria-hidden
-      width={101}
-      height={70}
-      viewBox="0 0 101 70"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg aria-hidden width={101} height={70} viewBox="0 0 101 70">
       <Rect x={14} y={18} width={58} height={44} rx={6} fill="#E5F1F7" />
       <Path d="M14 30h58" stroke="#B9D7EA" strokeWidth={2} />
       <Path d="M36 18v12h14V18" fill="#B9D7EA" />

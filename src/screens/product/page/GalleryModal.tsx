@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
+import { NATIVE_DRIVER } from '@/platform/animation';
 import { logError } from '@/platform/log';
 import { Image, TabList, Text } from '@/ui';
 import { leftToRight } from '@/platform/layoutDirection';
@@ -92,8 +93,8 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
     placed.current = false;
     offset.setValue(SHEET_HEIGHT);
     Animated.parallel([
-      Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: true }),
-      Animated.timing(backdrop, { toValue: 0.5, duration: OPEN_MS, useNativeDriver: true }),
+      Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(backdrop, { toValue: 0.5, duration: OPEN_MS, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
   }, [visible, offset, backdrop]);
 
@@ -101,8 +102,8 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
     if (closing) return;
     setClosing(true);
     Animated.parallel([
-      Animated.timing(offset, { toValue: SHEET_HEIGHT, duration: CLOSE_MS, useNativeDriver: true }),
-      Animated.timing(backdrop, { toValue: 0, duration: CLOSE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: SHEET_HEIGHT, duration: CLOSE_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(backdrop, { toValue: 0, duration: CLOSE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]).start(() => onClose());
   }, [closing, offset, backdrop, onClose]);
 
@@ -113,9 +114,10 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
         onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_, gesture) => {
           if (dragCloses(gesture.dy, gesture.vy)) close();
-          else Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: true }).start();
+          else Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: NATIVE_DRIVER }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: true }).start(),
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, bounciness: BOUNCINESS, useNativeDriver: NATIVE_DRIVER }).start(),
       }),
     [offset, close],
   );

@@ -3,7 +3,8 @@ import { get } from 'node:http';
 
 import { setAuthToken } from '@/api/credentials';
 import type { QueryClient } from '@tanstack/react-query';
-import { setUpCommerceHarness, whileDrawing } from '@/data/testing/commerceHarness';
+import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
+import { whileDrawing } from '@test/inAct';
 import { alertFake } from '@/platform/alert.fake';
 import { appVisibilityFake } from '@/platform/appVisibility.fake';
 import { firebaseFake } from '@/platform/firebase.fake';
@@ -90,7 +91,9 @@ describe('WalletScreen', () => {
     });
 
   async function typeCode() {
-    fireEvent.changeText(await screen.findByLabelText('OTP input'), TWO_FACTOR_CODE);
+    // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
+    await screen.findByText(/^\d+:\d\d$/);
+    fireEvent.changeText(screen.getByLabelText('OTP input'), TWO_FACTOR_CODE);
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   }
 
