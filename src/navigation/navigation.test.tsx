@@ -136,6 +136,8 @@ describe('root navigator', () => {
     await seedSignedIn();
     const { navigation } = renderApp();
     await waitFor(() => expect(currentRoute(navigation)).toBe('Home'), { timeout: 8000 });
+    // The home's own reads are answered first: the refusal is meant for the cart's.
+    await server.settled();
     await server.control('/__test/faults', { unauthorized: true });
     try {
       fireEvent.press(screen.getByTestId('tab-CartTab'));

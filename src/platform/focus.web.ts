@@ -9,8 +9,12 @@ function asElement(element: DrawnElement): HTMLElement | undefined {
 function focus(element: DrawnElement): void {
   const node = asElement(element);
   if (!node || !node.isConnected) return;
-  // A heading or a dialog is not in the tab order; it takes focus from code only.
-  if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  // A heading or a dialog is not in the tab order; it takes focus from code only, and being no
+  // control it draws no focus ring: the screen reader says where the customer is.
+  if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) {
+    node.setAttribute('tabindex', '-1');
+    node.style.outline = 'none';
+  }
   node.focus({ preventScroll: true });
 }
 

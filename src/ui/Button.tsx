@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Te
 
 import { colors, spacing } from '@/config';
 
+import { MIN_TARGET } from './hitArea';
 import { Text, type TextColorName } from './Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
@@ -42,6 +43,11 @@ const SIZES: Record<'sm' | 'md' | 'lg', { box: ViewStyle; title: number }> = {
   lg: { box: { minHeight: 56, paddingVertical: spacing.lg, paddingHorizontal: spacing.xl }, title: 16 },
 };
 const UNSIZED = { box: {}, title: 14 };
+
+// A small button's box is what it draws, and callers style that box: its hit area reaches past it
+// instead, by the pressable's hit slop on native and a clear layer inside it on the web.
+const SMALL_REACH = (MIN_TARGET - 36) / 2;
+const SMALL_SLOP = { top: SMALL_REACH, bottom: SMALL_REACH };
 
 function sizeRow(size: ButtonProps['size']) {
   return typeof size === 'string' && size in SIZES ? SIZES[size as keyof typeof SIZES] : UNSIZED;
@@ -83,8 +89,10 @@ export function Button({
       aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
+      hitSlop={size === 'sm' ? SMALL_SLOP : undefined}
       style={({ pressed }) => [styles.base, look.box, row.box, pressed && !inactive && styles.pressed, inactive && styles.disabled, style]}
     >
+      {size === 'sm' && <View style={styles.reach} />}
       {loading ? (
         <ActivityIndicator aria-label="در حال بارگذاری" testID="button-spinner" color={look.spinner} />
       ) : (
@@ -108,4 +116,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
+  reach: { position: 'absolute', top: -SMALL_REACH, bottom: -SMALL_REACH, start: 0, end: 0 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors, spacing } from '@/config';
 
-import { hitArea } from './hitArea';
+import { hitArea, hitHeight } from './hitArea';
 import { KorvantaCoinIcon, WalletIcon } from './icons/HeaderIcons';
 import { useInsets } from './safeArea';
 import { Tab, TabList } from './TabList';
@@ -103,21 +103,15 @@ export function WalletHeader({ activeTab, onTabChange }: WalletHeaderProps) {
         {WALLET_TABS.map(({ key, label, Icon }) => {
           const selected = key === activeTab;
           return (
-            <Tab
-              key={key}
-              selected={selected}
-              testID={`wallet-tab-${key}`}
-              onPress={() => onTabChange(key)}
-              style={({ pressed }) => [
-                styles.tab,
-                selected ? styles.tabSelected : styles.tabIdle,
-                pressed && !selected && styles.tabPressed,
-              ]}
-            >
-              <Text size="sm" weight={selected ? 'bold' : 'medium'} align="right" style={styles.tabLabel}>
-                {label}
-              </Text>
-              <Icon size={20} />
+            <Tab key={key} selected={selected} testID={`wallet-tab-${key}`} onPress={() => onTabChange(key)} style={styles.tabTarget}>
+              {({ pressed }) => (
+                <View style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle, pressed && !selected && styles.tabPressed]}>
+                  <Text size="sm" weight={selected ? 'bold' : 'medium'} align="right" style={styles.tabLabel}>
+                    {label}
+                  </Text>
+                  <Icon size={20} />
+                </View>
+              )}
             </Tab>
           );
         })}
@@ -173,8 +167,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F7F7F7',
     borderRadius: 14,
   },
+  tabTarget: { flex: 1, ...hitHeight(34) },
   tab: {
-    flex: 1,
     height: 34,
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,7 +27,7 @@ export function TabList({ children, style, accessibilityLabel, testID }: TabList
 export interface TabProps {
   selected: boolean;
   onPress: () => void;
-  children?: ReactNode;
+  children?: PressableProps['children'];
   style?: PressableProps['style'];
   accessibilityLabel?: string;
   testID?: string;

@@ -29,6 +29,7 @@ export type { CollapsibleProps } from './Collapsible';
 export type { CounterProps } from './Counter';
 export type { EmptyStateProps } from './EmptyState';
 export type { HiddenHeadingProps } from './HiddenHeading';
+export type { KeptMargins } from './hitArea';
 export type { InputProps } from './Input';
 export type { LoadingProps, LoadingOverlayProps, SkeletonProps } from './Loading';
 export type { ChoiceGroupProps, RadioGroupProps } from './RadioGroup';

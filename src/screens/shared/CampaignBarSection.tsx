@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { HEADER_CAMPAIGN_SECTIONS, useActiveCampaign } from '@/data/campaign';
 import { useVectorPicture } from '@/data/vectorPictures';
 import { bannerUrlHandler } from '@/routes';
-import { Image, ImageBackground } from '@/ui';
+import { hitHeight, Image, ImageBackground, type KeptMargins } from '@/ui';
 import { toWebpUrl } from '@/ui/Image';
 
 const BAR_HEIGHT = 40;
@@ -29,7 +29,8 @@ export function campaignArtwork(header: { image?: unknown; background_image?: un
   return { image, background, svg: isSvgAddress(image) || isSvgAddress(background) };
 }
 
-export function CampaignBarSection({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
+/** `margins`: the room the screen keeps around the drawn bar, which its hit area grows into. */
+export function CampaignBarSection({ margins }: { margins?: KeptMargins }) {
   const navigation = useNavigation();
   const { data } = useActiveCampaign({ sections: HEADER_CAMPAIGN_SECTIONS });
   const artwork = campaignArtwork(data?.data?.header);
@@ -41,24 +42,28 @@ export function CampaignBarSection({ containerStyle }: { containerStyle?: StyleP
       testID="campaign-bar"
       accessibilityRole="button"
       accessibilityLabel="مشاهده کمپین"
-      style={({ pressed }) => [styles.bar, containerStyle, pressed && styles.pressed]}
+      style={[styles.target, hitHeight(BAR_HEIGHT, margins)]}
       onPress={() => {
         // The campaign carries no link; its slug stands in for one.
         if (slug) bannerUrlHandler(navigation, slug);
       }}
     >
-      {artwork.svg ? (
-        // Vector artwork is drawn as vector shapes, never through an HTML page of our own making.
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <CampaignPicture address={artwork.background} cover />
-          <View style={StyleSheet.absoluteFill}>
-            <CampaignPicture address={artwork.image} />
-          </View>
+      {({ pressed }) => (
+        <View style={[styles.bar, pressed && styles.pressed]}>
+          {artwork.svg ? (
+            // Vector artwork is drawn as vector shapes, never through an HTML page of our own making.
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <CampaignPicture address={artwork.background} cover />
+              <View style={StyleSheet.absoluteFill}>
+                <CampaignPicture address={artwork.image} />
+              </View>
+            </View>
+          ) : (
+            <ImageBackground source={{ uri: artwork.background }} resizeMode="repeat" style={styles.fill}>
+              <Image source={{ uri: artwork.image }} resizeMode="contain" style={styles.fill} />
+            </ImageBackground>
+          )}
         </View>
-      ) : (
-        <ImageBackground source={{ uri: artwork.background }} resizeMode="repeat" style={styles.fill}>
-          <Image source={{ uri: artwork.image }} resizeMode="contain" style={styles.fill} />
-        </ImageBackground>
       )}
     </Pressable>
   );
@@ -78,6 +83,7 @@ function CampaignVector({ address, cover }: { address: string; cover: boolean })
 }
 
 const styles = StyleSheet.create({
+  target: { width: '100%' },
   bar: { width: '100%', height: BAR_HEIGHT, borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   pressed: { opacity: 0.85 },

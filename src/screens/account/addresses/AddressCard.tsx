@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import type { AddressRecord } from '@/data/addresses';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 
 import { LocationIcon } from '../accountIcons';
 import { addressSummary, isDefaultAddress, recipientName } from './addressRules';
@@ -61,13 +61,13 @@ export function AddressCard({ address, changing, onMakeDefault, onEdit, onDelete
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable onPress={onEdit} accessibilityRole="button" style={styles.action} hitSlop={6}>
+        <Pressable onPress={onEdit} accessibilityRole="button" style={styles.action}>
           <Text size={12} color="blue">
             ویرایش
           </Text>
         </Pressable>
         <View style={styles.split} />
-        <Pressable onPress={onDelete} accessibilityRole="button" style={styles.action} hitSlop={6}>
+        <Pressable onPress={onDelete} accessibilityRole="button" style={styles.action}>
           <Text size={12} color="error">
             حذف
           </Text>
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: spacing.xs },
   summary: { lineHeight: 20 },
   actions: { flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, borderTopColor: '#EEF0F4' },
-  action: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
+  action: { flex: 1, alignItems: 'center', ...hitHeight(18, { top: spacing.md, bottom: spacing.md }) },
   split: { width: 1, height: 20, backgroundColor: '#D7DDE6' },
 });

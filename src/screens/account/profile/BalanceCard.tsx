@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 import { WalletIcon } from '@/ui/icons/HeaderIcons';
 
 import { formatBalance } from './profileRules';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.md,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, ...hitHeight(20) },
   headerTitle: { flex: 1 },
   columns: { flexDirection: 'row', alignItems: 'stretch' },
   column: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },

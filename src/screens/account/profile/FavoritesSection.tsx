@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useWishlistProducts, useWishlists } from '@/data/wishlist';
-import { Image, Text } from '@/ui';
+import { hitHeight, Image, Text } from '@/ui';
 
 import { useAccountNavigation } from '../accountNavigation';
 
@@ -61,7 +61,7 @@ export function FavoritesSection() {
 const styles = StyleSheet.create({
   section: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 2, ...hitHeight(18) },
   card: {
     backgroundColor: colors.surface,
     borderRadius: 14,

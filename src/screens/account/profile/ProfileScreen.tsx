@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { logError } from '@/platform/log';
 import { useAuth } from '@/providers/AuthProvider';
-import { HiddenHeading, Image, Text } from '@/ui';
+import { HiddenHeading, hitArea, Image, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 import { AccountIcon, AddressIcon, CommentIcon, ExitIcon, FaveIcon, GiftCardIcon, OrderIcon, TicketIcon } from '@/ui/icons/MenuIcons';
 import { useInsets } from '@/ui/safeArea';
@@ -37,7 +37,13 @@ function ProfileHeader({ name, avatar, onOpenSettings }: { name: string; avatar:
       <Text size={16} weight="bold" numberOfLines={1} style={styles.greeting} testID="profile-greeting">
         {`خوش آمدید، ${name}`}
       </Text>
-      <Pressable onPress={onOpenSettings} accessibilityRole="button" accessibilityLabel="تنظیمات" hitSlop={8} testID="profile-settings">
+      <Pressable
+        onPress={onOpenSettings}
+        accessibilityRole="button"
+        accessibilityLabel="تنظیمات"
+        style={styles.settings}
+        testID="profile-settings"
+      >
         <SettingsIcon size={23} />
       </Pressable>
     </View>
@@ -126,6 +132,7 @@ const styles = StyleSheet.create({
   },
   avatarPicture: { width: 34, height: 34 },
   greeting: { flex: 1 },
+  settings: hitArea(23),
   content: { paddingBottom: spacing.md },
   menu: {
     backgroundColor: colors.surface,

@@ -25,7 +25,7 @@ import { SHOPS, colors, fonts, spacing, type Shop } from '@/config';
 import { useAliExpressSetting } from '@/data/aliExpress';
 import { usePayServicesList, type PayService } from '@/data/pay';
 import { detectShopUrl } from '@/routes';
-import { BottomSheet, hitArea, RadioGroup, Text, useInert, useRovingFocus } from '@/ui';
+import { BottomSheet, hitArea, hitHeight, RadioGroup, Text, useInert, useRovingFocus } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CampaignBarSection } from '@/screens/shared/CampaignBarSection';
@@ -42,6 +42,8 @@ const RTL = I18nManager.isRTL || (typeof document !== 'undefined' && document.do
 export const RTL_MULTIPLIER = RTL ? -1 : 1;
 export const PAY_SEARCH_DEBOUNCE_MS = 1000;
 const DARK_TEXT = '#172B4D';
+// The banner slot's room below the campaign bar, which the bar's hit area grows into.
+const CAMPAIGN_MARGINS = { bottom: spacing.md };
 
 /** The header colour as one animated style, worn by the header and both panes' colour bands. */
 export type HeaderColorStyle = StyleProp<AnimatedStyle<ViewStyle>>;
@@ -218,7 +220,7 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
           />
         </View>
 
-        {onPayPane ? <PayHeaderBanner containerStyle={styles.banner} /> : <CampaignBarSection containerStyle={styles.banner} />}
+        {onPayPane ? <PayHeaderBanner containerStyle={styles.banner} /> : <CampaignBarSection margins={CAMPAIGN_MARGINS} />}
 
         <View style={styles.searchBar}>
           <Animated.View style={[styles.layer, shopLayerStyle]} pointerEvents={onPayPane ? 'none' : 'auto'}>
@@ -227,11 +229,13 @@ export function HomeHeader({ activeTab, setActiveTab, animatedBgStyle, onPaySear
                 testID="store-badge"
                 accessibilityRole="button"
                 accessibilityLabel={`فروشگاه: ${chosenShop.name}`}
-                style={styles.storeBadge}
+                style={styles.storeTarget}
                 onPress={() => setStoreSheetOpen(true)}
               >
-                <ShopIcon shop={chosenShop.key} size={14} />
-                <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={colors.textSecondary} />
+                <View style={styles.storeBadge}>
+                  <ShopIcon shop={chosenShop.key} size={14} />
+                  <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={colors.textSecondary} />
+                </View>
               </Pressable>
               <TextInput
                 testID="shop-search-input"
@@ -384,6 +388,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   payField: {},
+  storeTarget: hitHeight(18),
   storeBadge: { flexDirection: 'row', alignItems: 'center', paddingEnd: spacing.sm, borderEndWidth: 1, borderEndColor: colors.border },
   input: {
     flex: 1,

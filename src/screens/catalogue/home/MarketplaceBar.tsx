@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 
 import { MarketplaceLogo, type MarketplaceLogoName } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
@@ -23,23 +23,27 @@ export function MarketplaceBar() {
           testID={`marketplace-pill-${shop.key}`}
           accessibilityRole="button"
           accessibilityLabel={shop.key}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          style={styles.target}
           onPress={() => navigation.open(shop.route, shop.params)}
         >
-          <MarketplaceLogo name={shop.key} height={shop.logoHeight} />
+          {({ pressed }) => (
+            <View style={[styles.pill, pressed && styles.pressed]}>
+              <MarketplaceLogo name={shop.key} height={shop.logoHeight} />
+            </View>
+          )}
         </Pressable>
       ))}
-      <Pressable
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.pill, styles.showAll, pressed && styles.pressed]}
-        onPress={() => navigation.open('AllStores')}
-      >
-        <Text weight="bold" size={7} align="center">
-          نمایش همه
-        </Text>
-        <Text weight="bold" size={7} align="center">
-          {'فروشــگاه\u200Cها'}
-        </Text>
+      <Pressable accessibilityRole="button" style={styles.target} onPress={() => navigation.open('AllStores')}>
+        {({ pressed }) => (
+          <View style={[styles.pill, styles.showAll, pressed && styles.pressed]}>
+            <Text weight="bold" size={7} align="center">
+              نمایش همه
+            </Text>
+            <Text weight="bold" size={7} align="center">
+              {'فروشــگاه\u200Cها'}
+            </Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -47,7 +51,8 @@ export function MarketplaceBar() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md },
-  pill: { flex: 1, height: 28, borderRadius: 14, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  target: { flex: 1, ...hitHeight(28) },
+  pill: { height: 28, borderRadius: 14, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   showAll: { backgroundColor: '#EEF0F3' },
   pressed: { opacity: 0.8 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/config';
 import { openWebview } from '@/routes/openWebview';
-import { Text } from '@/ui';
+import { hitHeight, MIN_TARGET, Text } from '@/ui';
 
 import { BrandAmazonIcon, BrandCasioIcon, BrandDewaltIcon, BrandInlineIcon, BrandNikeIcon, BrandXiaomiIcon } from '@/ui/icons/homeIcons';
 import { useHomeNavigation } from './homeNavigation';
@@ -25,6 +25,10 @@ export const BRANDS: readonly BrandEntry[] = [
   { key: 'milwaukee', title: 'Milwaukee', Logo: BrandInlineIcon },
 ].map((brand) => ({ ...brand, url: BRAND_SITES[brand.key] ?? '' }));
 
+const LOGO_SIZE = 22;
+// How far a logo's hit area reaches past its drawn edges, above and below.
+const LOGO_GROWTH = (MIN_TARGET - LOGO_SIZE) / 2 - spacing.xs;
+
 /** Only web addresses reach the in-app web view. */
 export function isBrandSite(url: string): boolean {
   return /^https?:\/\/[^\s/]+/i.test(url.trim());
@@ -39,7 +43,7 @@ export function TopBrandItem({ brand, onPress }: { brand: BrandEntry; onPress: (
       style={styles.logo}
       onPress={() => onPress(brand.url, brand.title)}
     >
-      <Logo size={22} />
+      <Logo size={LOGO_SIZE} />
     </Pressable>
   );
 }
@@ -54,7 +58,7 @@ export function TopBrandsSection() {
       <Text weight="bold" size={16} style={styles.title}>
         برندهای برتر
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
         {BRANDS.map((brand) => (
           <TopBrandItem key={brand.key} brand={brand} onPress={openSite} />
         ))}
@@ -66,6 +70,8 @@ export function TopBrandsSection() {
 const styles = StyleSheet.create({
   band: { marginTop: spacing.lg, backgroundColor: '#FFFFFF', paddingVertical: spacing.md },
   title: { paddingHorizontal: spacing.md, marginBottom: spacing.md },
-  row: { paddingHorizontal: spacing.md, gap: 19, alignItems: 'center' },
-  logo: { paddingVertical: spacing.xs },
+  // The strip reaches past its drawn edges as far as the logos' hit areas do, so they are not cut.
+  strip: { marginVertical: -LOGO_GROWTH },
+  row: { paddingHorizontal: spacing.md, paddingVertical: LOGO_GROWTH, gap: 19, alignItems: 'center' },
+  logo: hitHeight(LOGO_SIZE, { top: spacing.xs, bottom: spacing.xs }),
 });

@@ -6,7 +6,7 @@ import { spacing } from '@/config';
 import type { HomeProductTile } from '@/data/home';
 import { useWarehouseProducts, type WarehouseCategory } from '@/data/warehouse';
 import { navigateToWarehouse } from '@/routes';
-import { Image, Text } from '@/ui';
+import { hitHeight, Image, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
 import { useHomeNavigation } from './homeNavigation';
@@ -104,7 +104,7 @@ export function WarehouseSection({ products }: { products: HomeProductTile[] | n
 const styles = StyleSheet.create({
   band: { marginTop: spacing.lg, backgroundColor: '#C9F4F6', paddingVertical: spacing.md },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.md },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  link: { flexDirection: 'row', alignItems: 'center', ...hitHeight(18) },
   categories: { paddingHorizontal: spacing.md, gap: spacing.md, marginTop: spacing.md },
   category: { alignItems: 'center', width: 50 },
   categoryCircle: { width: 42, height: 42, borderRadius: 21, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

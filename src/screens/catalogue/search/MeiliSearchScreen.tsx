@@ -7,7 +7,7 @@ import { colors, fonts, spacing } from '@/config';
 import type { SearchHit } from '@/data/catalogueSearch';
 import { routeTitle, type RootScreenProps } from '@/routes';
 import { SearchFilterScope, type FilterChip } from '@/providers/SearchFilterProvider';
-import { EmptyState, HiddenHeading, Loading, Text, type BottomSheetHandle } from '@/ui';
+import { EmptyState, HiddenHeading, hitArea, Loading, Text, type BottomSheetHandle } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianNumber } from '@/utils';
 
@@ -74,8 +74,10 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={() => navigation.goBack()} style={styles.back}>
-          <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.textPrimary} />
+        <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={() => navigation.goBack()} style={styles.backTarget}>
+          <View style={styles.back}>
+            <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.textPrimary} />
+          </View>
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -89,7 +91,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
             style={styles.input}
             testID="search-results-input"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="جستجو" onPress={submit} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="جستجو" onPress={submit} style={styles.searchTarget}>
             <MaterialIcons aria-hidden name="search" size={18} color={colors.textSecondary} />
           </Pressable>
         </View>
@@ -105,7 +107,7 @@ function SearchResults({ params }: { params: MeiliSearchRouteParams }) {
           accessibilityRole="button"
           accessibilityLabel="فیلترها"
           onPress={() => sheet.current?.present()}
-          hitSlop={8}
+          style={styles.filterTarget}
           testID="search-filter-button"
         >
           <MaterialIcons aria-hidden name="tune" size={24} color={colors.primary} />
@@ -186,6 +188,9 @@ function ChipRow({ chips }: { chips: FilterChip[] }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, backgroundColor: colors.surface },
+  backTarget: hitArea(40),
+  searchTarget: hitArea(18),
+  filterTarget: hitArea(24),
   back: {
     width: 40,
     height: 40,

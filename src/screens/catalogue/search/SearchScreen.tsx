@@ -10,7 +10,7 @@ import { useSearchCompletion } from '@/data/search';
 import { detectShopUrl, routeTitle, type RootScreenProps } from '@/routes';
 import { logWarning } from '@/platform/log';
 import { Analytics, normalizeMarket } from '@/services';
-import { BottomSheet, Button, HiddenHeading, Image, RadioGroup, Text } from '@/ui';
+import { BottomSheet, Button, HiddenHeading, hitArea, hitHeight, Image, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice } from '@/utils';
 
@@ -153,7 +153,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
         accessibilityRole="button"
         accessibilityLabel={`حذف ${entry}`}
         onPress={() => void saveSearchHistory(history.filter((item) => item !== entry))}
-        hitSlop={8}
+        style={styles.iconTarget16}
       >
         <MaterialIcons aria-hidden name="close" size={16} color={colors.textSecondary} />
       </Pressable>
@@ -168,7 +168,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
             <Text size={14} weight="bold" style={styles.grow}>
               جستجو های اخیر
             </Text>
-            <Pressable accessibilityRole="button" onPress={clearHistory} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={clearHistory} style={styles.textTarget}>
               <Text size={12} color="blue">
                 پاک کردن
               </Text>
@@ -276,12 +276,14 @@ export function SearchScreen({ route }: SearchScreenProps) {
             Keyboard.dismiss();
             setPickerOpen(true);
           }}
-          style={styles.badge}
+          style={styles.badgeTarget}
           testID="search-shop-badge"
         >
-          <ShopIcon shop={currentShop.key} size={14} />
-          <Text size={12}>{currentShop.name}</Text>
-          <MaterialIcons aria-hidden name="keyboard-arrow-down" size={16} color={colors.textSecondary} />
+          <View style={styles.badge}>
+            <ShopIcon shop={currentShop.key} size={14} />
+            <Text size={12}>{currentShop.name}</Text>
+            <MaterialIcons aria-hidden name="keyboard-arrow-down" size={16} color={colors.textSecondary} />
+          </View>
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -305,12 +307,17 @@ export function SearchScreen({ route }: SearchScreenProps) {
                 setText('');
                 setView('lastSeen');
               }}
-              hitSlop={8}
+              style={styles.iconTarget16}
             >
               <MaterialIcons aria-hidden name="cancel" size={16} color={colors.textSecondary} />
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="جستجو" onPress={() => text && handleSearch(text)} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="جستجو"
+            onPress={() => text && handleSearch(text)}
+            style={styles.iconTarget20}
+          >
             <MaterialIcons aria-hidden name="search" size={20} color={colors.textSecondary} />
           </Pressable>
         </View>
@@ -321,7 +328,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
               setText('');
               setView('suggestion');
             }}
-            hitSlop={8}
+            style={styles.cancelTarget}
           >
             <Text size={13} color="blue">
               لغو
@@ -372,6 +379,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  badgeTarget: hitHeight(40),
+  iconTarget16: hitArea(16),
+  iconTarget20: hitArea(20),
+  cancelTarget: hitArea(17, 20),
+  textTarget: hitHeight(18),
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -394,8 +406,9 @@ const styles = StyleSheet.create({
   input: { flex: 1, textAlign: 'right', fontFamily: fonts.family.regular, fontSize: 14, color: colors.textPrimary, padding: 0 },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A row's whole height is its search's target; rows stand closer than 44 apart as drawn.
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   offer: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   offerPicture: { width: 56, height: 56 },
   spinner: { marginTop: spacing.xl },

@@ -8,7 +8,7 @@ import { cartKeys, useAddToAsiaCart, useRemoveFromAsiaCart, type AsiaCartLine } 
 import type { AsiaCountryCart } from '@/data/cartRecords';
 import { systemLinks } from '@/platform/linking';
 import { Analytics, buildItem } from '@/services';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
 import { AsiaMarketHeader, CartLineFrame, CartSidebar, GuaranteeBadge, InfoRow, LineDivider, SectionCard, weightText } from './CartParts';
@@ -49,7 +49,7 @@ export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
             }
             onImagePress={() => openShop(line.product?.url)}
             title={
-              <Pressable onPress={() => openShop(line.product?.url)}>
+              <Pressable accessibilityRole="link" onPress={() => openShop(line.product?.url)} style={styles.shopLink}>
                 <Text size={12} color="blue" numberOfLines={1}>
                   {shopDomain(line.product?.url)}
                 </Text>
@@ -113,6 +113,7 @@ export function AsiaCartSection({ country, cart }: AsiaCartSectionProps) {
 }
 
 const styles = StyleSheet.create({
+  shopLink: hitHeight(18),
   placeholder: {
     width: 80,
     height: 80,

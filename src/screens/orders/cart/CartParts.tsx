@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { toText } from '@/data/bodies';
-import { Image, Text } from '@/ui';
+import { hitArea, hitHeight, Image, Text } from '@/ui';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
 import { FlagIcon } from './cartIcons';
@@ -47,9 +47,11 @@ export function QuantityControl({
         accessibilityRole="button"
         accessibilityLabel="افزایش"
         aria-disabled={plusOff}
-        style={styles.qButton}
+        style={styles.qTarget}
       >
-        <MaterialIcons aria-hidden name="add" size={18} color={colors.primary} />
+        <View style={styles.qButton}>
+          <MaterialIcons aria-hidden name="add" size={18} color={colors.primary} />
+        </View>
       </Pressable>
       <Text weight="bold" size={14} testID="line-count">
         {toPersianDigits(count)}
@@ -60,9 +62,11 @@ export function QuantityControl({
         accessibilityRole="button"
         accessibilityLabel="کاهش"
         aria-disabled={minusOff}
-        style={styles.qButton}
+        style={styles.qTarget}
       >
-        <MaterialIcons aria-hidden name="remove" size={18} color={count <= 1 ? colors.textMuted : colors.primary} />
+        <View style={styles.qButton}>
+          <MaterialIcons aria-hidden name="remove" size={18} color={count <= 1 ? colors.textMuted : colors.primary} />
+        </View>
       </Pressable>
     </View>
   );
@@ -148,7 +152,13 @@ export function CartLineFrame(props: CartLineFrameProps) {
       </View>
       {props.below}
       <View style={styles.actions}>
-        <Pressable onPress={props.onRemove} disabled={props.pending} accessibilityRole="button" testID="line-remove">
+        <Pressable
+          onPress={props.onRemove}
+          disabled={props.pending}
+          accessibilityRole="button"
+          style={styles.removeTarget}
+          testID="line-remove"
+        >
           <Text size={12} color="blue">
             حذف
           </Text>
@@ -156,7 +166,7 @@ export function CartLineFrame(props: CartLineFrameProps) {
         {props.favourite && (
           <>
             <View style={styles.vDivider} />
-            <Pressable onPress={props.favourite.onPress} disabled={props.pending} accessibilityRole="button">
+            <Pressable onPress={props.favourite.onPress} disabled={props.pending} accessibilityRole="button" style={styles.linkTarget}>
               <Text size={12} color="blue">
                 {props.favourite.label}
               </Text>
@@ -189,16 +199,12 @@ export function CartSidebar({
   return (
     <View style={styles.sidebar}>
       <View style={styles.sidebarRow}>
-        <Pressable
-          style={[styles.checkout, pending && styles.dim]}
-          disabled={pending}
-          onPress={onCheckout}
-          accessibilityRole="button"
-          testID={testID}
-        >
-          <Text weight="bold" size={13} color="white">
-            {pending ? 'در حال بروزرسانی...' : 'ثبت و نهایی کردن'}
-          </Text>
+        <Pressable style={styles.checkoutTarget} disabled={pending} onPress={onCheckout} accessibilityRole="button" testID={testID}>
+          <View style={[styles.checkout, pending && styles.dim]}>
+            <Text weight="bold" size={13} color="white">
+              {pending ? 'در حال بروزرسانی...' : 'ثبت و نهایی کردن'}
+            </Text>
+          </View>
         </Pressable>
         <Text weight="bold" size={14} color="blue">{`${formatPersianPrice(total ?? 0)} تومان`}</Text>
       </View>
@@ -243,13 +249,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 4,
   },
+  qTarget: hitArea(22),
   qButton: { padding: 2 },
+  removeTarget: hitArea(20, 18),
+  linkTarget: hitHeight(18),
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   vDivider: { width: 1, height: 14, backgroundColor: colors.border },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
   lineDivider: { height: 1, backgroundColor: colors.border, marginHorizontal: 10 },
   sidebar: { padding: spacing.md, gap: spacing.sm },
   sidebarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  checkoutTarget: hitHeight(36),
   checkout: { backgroundColor: colors.primary, borderRadius: 20, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   dim: { opacity: 0.6 },
   note: { backgroundColor: colors.backgroundSecondary, borderRadius: 8, padding: spacing.sm },

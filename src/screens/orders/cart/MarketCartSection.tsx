@@ -10,7 +10,7 @@ import { useCartStore, useSyncAmazonCartPrices } from '@/data/cart';
 import { marketGuaranteePrice } from '@/data/cartRecords';
 import { useToggleWishlist } from '@/data/product';
 import { Analytics, buildItem, normalizeMarket } from '@/services';
-import { Text, TOAST_TYPE, useToast } from '@/ui';
+import { hitHeight, Text, TOAST_TYPE, useToast } from '@/ui';
 import { formatMarketCurrency, getMarketCurrencyISOCode } from '@/utils';
 
 import { AirDeliveryIcon, FastDeliveryIcon } from './cartIcons';
@@ -182,10 +182,12 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
               خدمات گارانتی
             </Text>
             <Text size={12}>دریافت خدمات ویژه با فعال کردن گارانتی</Text>
-            <Pressable style={styles.offerButton} onPress={() => setDialogOpen(true)} accessibilityRole="button" testID="guarantee-open">
-              <Text weight="bold" size={13}>
-                فعال سازی خدمات گارانتی
-              </Text>
+            <Pressable style={styles.offerTarget} onPress={() => setDialogOpen(true)} accessibilityRole="button" testID="guarantee-open">
+              <View style={styles.offerButton}>
+                <Text weight="bold" size={13}>
+                  فعال سازی خدمات گارانتی
+                </Text>
+              </View>
             </Pressable>
           </View>
           <View style={styles.shields}>
@@ -199,7 +201,7 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
         <View style={styles.stale} testID={`price-stale-${market}`}>
           <Text size={12}>{STALE_SECTION_TEXT}</Text>
           <Pressable
-            style={[styles.staleButton, syncing && styles.staleButtonBusy]}
+            style={styles.staleTarget}
             onPress={refreshPrices}
             disabled={syncing}
             accessibilityRole="button"
@@ -207,14 +209,16 @@ export function MarketCartSection({ market, cart, refetch }: MarketCartSectionPr
             aria-busy={syncing}
             testID={`price-refresh-${market}`}
           >
-            {syncing ? (
-              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
-            ) : (
-              <MaterialIcons aria-hidden name="refresh" size={16} color={colors.white} />
-            )}
-            <Text weight="bold" size={13} color="white">
-              {syncing ? 'در حال بروزرسانی...' : 'بروزرسانی قیمت'}
-            </Text>
+            <View style={[styles.staleButton, syncing && styles.staleButtonBusy]}>
+              {syncing ? (
+                <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} />
+              ) : (
+                <MaterialIcons aria-hidden name="refresh" size={16} color={colors.white} />
+              )}
+              <Text weight="bold" size={13} color="white">
+                {syncing ? 'در حال بروزرسانی...' : 'بروزرسانی قیمت'}
+              </Text>
+            </View>
           </Pressable>
         </View>
       )}
@@ -267,12 +271,12 @@ const styles = StyleSheet.create({
     borderColor: colors.warning,
     backgroundColor: colors.warningLight,
   },
+  staleTarget: { alignSelf: 'flex-start', ...hitHeight(36) },
   staleButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
-    alignSelf: 'flex-start',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: 20,
@@ -289,13 +293,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   offerText: { flex: 1, gap: spacing.xs },
+  offerTarget: { alignSelf: 'flex-start', ...hitHeight(36, { top: spacing.xs }) },
   offerButton: {
     backgroundColor: colors.white,
     borderRadius: 10,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
-    alignSelf: 'flex-start',
-    marginTop: spacing.xs,
   },
   shields: { width: 64, flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
   breakdown: { backgroundColor: colors.background, borderRadius: 8, padding: spacing.sm, gap: 2 },

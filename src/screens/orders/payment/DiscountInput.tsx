@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
 export interface DiscountInputProps {
@@ -79,7 +79,7 @@ export function DiscountInput({ appliedCode, discount, onSubmit, onRemove, runni
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', ...hitHeight(22) },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   input: {
     flex: 1,

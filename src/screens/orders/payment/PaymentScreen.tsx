@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, t
 
 import { colors, fonts, spacing } from '@/config';
 import type { RootScreenProps } from '@/routes';
-import { Loading, Text } from '@/ui';
+import { hitArea, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice, getMarketCurrencyISOCode, toPersianDigits } from '@/utils';
 
@@ -27,8 +27,10 @@ export function PaymentScreen({ route, navigation }: RootScreenProps<'Payment'>)
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="بازگشت">
-          <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
+        <Pressable style={styles.backTarget} onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="بازگشت">
+          <View style={styles.back}>
+            <MaterialIcons aria-hidden name="chevron-right" size={22} color={colors.textPrimary} style={styles.unmirrored} />
+          </View>
         </Pressable>
         <Text weight="bold" size={16} role="heading">
           پرداخت
@@ -142,6 +144,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: colors.surface,
   },
+  backTarget: hitArea(36),
   back: {
     width: 36,
     height: 36,

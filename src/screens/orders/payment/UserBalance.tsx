@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 import { KorvantaCoinIcon, WalletIcon } from '@/ui/icons/HeaderIcons';
 import { formatPersianPrice } from '@/utils';
 
@@ -79,7 +79,7 @@ function BalanceRow({
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm, marginBottom: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, ...hitHeight(24, { top: spacing.xs, bottom: spacing.xs }) },
   tick: {
     width: 20,
     height: 20,

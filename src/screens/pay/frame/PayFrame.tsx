@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { usePayHomeServices, type PayService } from '@/data/pay';
 import { HtmlDocument, htmlDocumentStyle } from '@/platform/htmlDocument';
-import { Image, Text } from '@/ui';
+import { hitArea, Image, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 import { useInsets } from '@/ui/safeArea';
 
@@ -36,10 +36,12 @@ export function PayHeader({ title }: { title: string }) {
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
           onPress={() => navigation.goBack()}
-          style={styles.back}
+          style={styles.backTarget}
           testID="pay-header-back"
         >
-          <MaterialIcons aria-hidden name="chevron-right" size={24} color={NAVY} style={styles.backIcon} />
+          <View style={styles.back}>
+            <MaterialIcons aria-hidden name="chevron-right" size={24} color={NAVY} style={styles.backIcon} />
+          </View>
         </Pressable>
         <Text weight="bold" size={18} color="white" align="center" numberOfLines={1} style={styles.title} role="heading">
           {title}
@@ -210,6 +212,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  backTarget: hitArea(36),
   back: {
     width: 36,
     height: 36,

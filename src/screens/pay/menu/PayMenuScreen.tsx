@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { usePayMenu, type PayMenuCategory } from '@/data/pay';
 import type { MainStackParamList } from '@/routes';
 import { Analytics } from '@/services';
-import { Loading, TabList, Text } from '@/ui';
+import { hitArea, Loading, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CategoryContent } from './CategoryContent';
@@ -45,11 +45,12 @@ export function PayMenuScreen({ navigation }: PayMenuScreenProps) {
           accessibilityRole="button"
           accessibilityLabel="بستن"
           onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.close}
+          style={styles.closeTarget}
           testID="pay-menu-close"
         >
-          <MaterialIcons aria-hidden name="close" size={20} color="#172B4D" />
+          <View style={styles.close}>
+            <MaterialIcons aria-hidden name="close" size={20} color="#172B4D" />
+          </View>
         </Pressable>
         <Text size={16} weight="bold" align="center" style={styles.title} role="heading">
           دسته بندی خدمات
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E6E7',
   },
+  closeTarget: hitArea(36),
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F3F7' },
   // Balances the close button so the title stays centred.
   headerSpace: { width: 36, height: 36 },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 import { formatPersianPrice } from '@/utils';
 
 import { formStyles, ToggleRow } from './formParts';
@@ -49,6 +49,7 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
             onChangeText={form.typeDiscountCode}
             editable={!(card && applied)}
             placeholder="کد تخفیف"
+            accessibilityLabel="کد تخفیف"
             placeholderTextColor="#9aa3b5"
             autoCapitalize="characters"
             style={[formStyles.input, styles.grow]}
@@ -96,7 +97,7 @@ export function DiscountSection({ form }: { form: PayOrderForm }) {
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, ...hitHeight(20) },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },

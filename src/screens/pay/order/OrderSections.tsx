@@ -1,11 +1,11 @@
 // The sections of the Pay order forms, each drawn from the shared form state; where the home
 // card and the two order screens differ, the form's kind decides.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
 import { CurrencyFlag } from '@/screens/shared/flags/CurrencyFlag';
@@ -131,7 +131,9 @@ function amountChoiceText(form: PayOrderForm, amount: string): string {
   return form.symbol ? `${shown} ${form.symbol}` : shown;
 }
 
-function AmountInput({ form, flex, bare }: { form: PayOrderForm; flex?: boolean; bare?: boolean }) {
+const AMOUNT_LABEL = 'مبلغ';
+
+function AmountInput({ form, labelId, flex, bare }: { form: PayOrderForm; labelId: string; flex?: boolean; bare?: boolean }) {
   return (
     <TextInput
       testID="pay-amount-input"
@@ -140,6 +142,9 @@ function AmountInput({ form, flex, bare }: { form: PayOrderForm; flex?: boolean;
       placeholder={form.amountPlaceholder}
       placeholderTextColor="#9aa3b5"
       keyboardType="decimal-pad"
+      aria-labelledby={labelId}
+      // Where a label cannot be tied to its field (iOS), the field carries the label's text.
+      accessibilityLabel={AMOUNT_LABEL}
       style={[formStyles.input, flex ? styles.grow : null, styles.amountInput, bare ? styles.bare : null]}
     />
   );
@@ -215,6 +220,7 @@ function AmountMessage({ form }: { form: PayOrderForm }) {
 export function AmountSection({ form }: { form: PayOrderForm }) {
   const [amountsOpen, setAmountsOpen] = useState(false);
   const [currenciesOpen, setCurrenciesOpen] = useState(false);
+  const labelId = useId();
   const withChoices = form.choices.length > 0;
   const choiceSelector = (
     <Dropdown
@@ -229,12 +235,12 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
     return (
       <View style={styles.block}>
         <RateBadge currency={form.pricingCurrency} />
-        <FieldLabel>مبلغ</FieldLabel>
+        <FieldLabel nativeID={labelId}>{AMOUNT_LABEL}</FieldLabel>
         {withChoices ? (
           choiceSelector
         ) : (
           <View style={styles.row}>
-            <AmountInput form={form} flex />
+            <AmountInput form={form} labelId={labelId} flex />
             {form.symbol ? <Text size={14}>{form.symbol}</Text> : null}
           </View>
         )}
@@ -250,7 +256,7 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
         accessibilityRole="button"
         onPress={() => setCurrenciesOpen(true)}
         testID="pay-currency-button"
-        style={styles.currencyButton}
+        style={[styles.currencyButton, styles.wholeRow]}
       >
         {form.currenciesLoading ? (
           <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.primary} />
@@ -269,31 +275,33 @@ export function AmountSection({ form }: { form: PayOrderForm }) {
         accessibilityRole="button"
         onPress={() => setCurrenciesOpen(true)}
         testID="pay-currency-button"
-        style={[formStyles.input, styles.currencyButton]}
+        style={styles.currencyTarget}
       >
-        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={20} color={colors.textSecondary} />
-        {form.kind === 'category' && form.chosenCurrency ? (
-          <CurrencyFlag uri={form.chosenCurrency.icon} iso={form.chosenCurrency.iso_code} size={22} />
-        ) : null}
-        <Text weight="medium" size={13}>
-          {form.chosenCurrency?.iso_code ?? 'USD'}
-        </Text>
+        <View style={[formStyles.input, styles.currencyButton]}>
+          <MaterialIcons aria-hidden name="keyboard-arrow-down" size={20} color={colors.textSecondary} />
+          {form.kind === 'category' && form.chosenCurrency ? (
+            <CurrencyFlag uri={form.chosenCurrency.icon} iso={form.chosenCurrency.iso_code} size={22} />
+          ) : null}
+          <Text weight="medium" size={13}>
+            {form.chosenCurrency?.iso_code ?? 'USD'}
+          </Text>
+        </View>
       </Pressable>
     );
 
   return (
     <View style={styles.block}>
-      <FieldLabel>مبلغ</FieldLabel>
+      <FieldLabel nativeID={labelId}>{AMOUNT_LABEL}</FieldLabel>
       {form.kind === 'card' ? (
         <View style={[styles.row, styles.bordered]}>
           {currencyButton}
-          <View style={styles.grow}>{withChoices ? choiceSelector : <AmountInput form={form} bare />}</View>
+          <View style={styles.grow}>{withChoices ? choiceSelector : <AmountInput form={form} labelId={labelId} bare />}</View>
         </View>
       ) : withChoices ? (
         choiceSelector
       ) : (
         <View style={styles.row}>
-          <AmountInput form={form} flex />
+          <AmountInput form={form} labelId={labelId} flex />
           {currencyButton}
         </View>
       )}
@@ -354,14 +362,19 @@ export function FieldsSection({ form }: { form: PayOrderForm }) {
   );
 }
 
+const DESCRIPTION_LABEL = 'توضیحات';
+
 export function DescriptionInput({ form }: { form: PayOrderForm }) {
+  const labelId = useId();
   return (
     <View>
-      <FieldLabel>توضیحات</FieldLabel>
+      <FieldLabel nativeID={labelId}>{DESCRIPTION_LABEL}</FieldLabel>
       <TextInput
         testID="pay-description"
         value={form.description}
         onChangeText={form.setDescription}
+        aria-labelledby={labelId}
+        accessibilityLabel={DESCRIPTION_LABEL}
         placeholder="اگر توضیحاتی دارید وارد کنید"
         placeholderTextColor="#9aa3b5"
         multiline
@@ -429,6 +442,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   dimmed: { opacity: 0.5 },
   loadingBox: { alignItems: 'center', justifyContent: 'center', minHeight: 46 },
+  currencyTarget: hitHeight(38),
+  // Inside the bordered row, which clips: the button takes the row's whole height.
+  wholeRow: { alignSelf: 'stretch' },
   currencyButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
   amountInput: { textAlign: 'left', writingDirection: 'ltr' },
   bare: { borderWidth: 0, borderStartWidth: 1, borderRadius: 0 },

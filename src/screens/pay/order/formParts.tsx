@@ -1,21 +1,22 @@
 // The pieces the three Pay order forms draw alike: drop-downs, choice sheets, field inputs,
 // the rate badge, the wallet row and the loading cover.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
 import type { PayCurrency, PayFormField } from '@/data/pay';
-import { BottomSheet, Text } from '@/ui';
+import { BottomSheet, hitHeight, Text } from '@/ui';
 import { WalletIcon } from '@/ui/icons/HeaderIcons';
 import { formatPersianPrice } from '@/utils';
 
 import { keyboardOf, type PayFormKind } from './payOrderRules';
 import { pressedState } from '@/platform/pressedState';
 
-export function FieldLabel({ children }: { children: ReactNode }) {
+/** A field's visible label; its `nativeID` is what the field it names gives as `aria-labelledby`. */
+export function FieldLabel({ children, nativeID }: { children: ReactNode; nativeID?: string }) {
   return (
-    <Text weight="medium" size={13} style={styles.label}>
+    <Text weight="medium" size={13} style={styles.label} nativeID={nativeID}>
       {children}
     </Text>
   );
@@ -110,30 +111,58 @@ export function FieldInputs({
 }) {
   return (
     <>
-      {fields.map((field) => {
-        const error = errors?.[field.field_name];
-        return (
-          <View key={field.field_name} style={styles.block}>
-            <FieldLabel>{field.title}</FieldLabel>
-            <TextInput
-              testID={`pay-field-${field.field_name}`}
-              value={values[field.field_name] ?? ''}
-              onChangeText={(text) => onType(field.field_name, field.type, text)}
-              placeholder={field.placeholder}
-              placeholderTextColor="#9aa3b5"
-              keyboardType={keyboardOf(kind, field.type)}
-              autoCapitalize="none"
-              style={[styles.input, error ? styles.inputError : null]}
-            />
-            {error ? (
-              <Text size={12} color="error" testID={`pay-field-error-${field.field_name}`}>
-                {error}
-              </Text>
-            ) : null}
-          </View>
-        );
-      })}
+      {fields.map((field) => (
+        <FieldInput
+          key={field.field_name}
+          kind={kind}
+          field={field}
+          value={values[field.field_name] ?? ''}
+          error={errors?.[field.field_name]}
+          onType={onType}
+        />
+      ))}
     </>
+  );
+}
+
+function FieldInput({
+  kind,
+  field,
+  value,
+  error,
+  onType,
+}: {
+  kind: PayFormKind;
+  field: PayFormField;
+  value: string;
+  error?: string;
+  onType: (name: string, type: string | undefined, text: string) => void;
+}) {
+  const labelId = useId();
+  const email = field.type === 'email';
+  return (
+    <View style={styles.block}>
+      <FieldLabel nativeID={labelId}>{field.title}</FieldLabel>
+      <TextInput
+        testID={`pay-field-${field.field_name}`}
+        value={value}
+        onChangeText={(text) => onType(field.field_name, field.type, text)}
+        placeholder={field.placeholder}
+        placeholderTextColor="#9aa3b5"
+        keyboardType={keyboardOf(kind, field.type)}
+        autoComplete={email ? 'email' : undefined}
+        autoCapitalize="none"
+        aria-labelledby={labelId}
+        // Where a label cannot be tied to its field (iOS), the field carries the label's text.
+        accessibilityLabel={field.title}
+        style={[styles.input, error ? styles.inputError : null]}
+      />
+      {error ? (
+        <Text size={12} color="error" testID={`pay-field-error-${field.field_name}`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -243,7 +272,7 @@ const styles = StyleSheet.create({
   sheetRowSelected: { backgroundColor: colors.primaryLight },
   input: formStyles.input,
   inputError: { borderColor: colors.error },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, ...hitHeight(20, { top: spacing.xs, bottom: spacing.xs }) },
   rate: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primaryLight,

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { BottomSheet, Text } from '@/ui';
+import { BottomSheet, hitHeight, Text } from '@/ui';
 
 import { featureText } from './informationRules';
 import { SectionBlock, unmirrored } from '../common/sectionParts';
@@ -24,7 +24,7 @@ export function AboutProductSection({ features, onSeeAll }: AboutProductSectionP
         <Text size={15} weight="bold">
           درباره این محصول
         </Text>
-        <Pressable accessibilityRole="button" onPress={onSeeAll} hitSlop={8} style={styles.seeAll} testID="about-see-all">
+        <Pressable accessibilityRole="button" onPress={onSeeAll} style={styles.seeAll} testID="about-see-all">
           <Text size={12} color="blue">
             مشاهده همه
           </Text>
@@ -62,7 +62,7 @@ export function DescriptionBottomSheet({ visible, features, onClose }: Descripti
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  seeAll: { flexDirection: 'row', alignItems: 'center' },
+  seeAll: { flexDirection: 'row', alignItems: 'center', ...hitHeight(18) },
   body: { maxHeight: BODY_HEIGHT, overflow: 'hidden' },
   text: { lineHeight: 24 },
   fade: { position: 'absolute', start: 0, end: 0, bottom: 0, height: FADE_HEIGHT },

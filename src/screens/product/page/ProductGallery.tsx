@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Image, Text } from '@/ui';
+import { hitArea, Image, Text } from '@/ui';
 import { leftToRight } from '@/platform/layoutDirection';
 
 import { galleryPictures, largeOf, pageAt, type GalleryImage } from './galleryRules';
@@ -125,11 +125,12 @@ export function ProductGallery({
               aria-disabled={isFavoriteLoading}
               disabled={isFavoriteLoading}
               onPress={onToggleFavorite}
-              hitSlop={8}
-              style={styles.action}
+              style={styles.actionTarget}
               testID="gallery-favorite"
             >
-              <FavoriteIcon size={18} color={isFavorite ? colors.error : FAVORITE_OFF} filled={isFavorite} />
+              <View style={styles.action}>
+                <FavoriteIcon size={18} color={isFavorite ? colors.error : FAVORITE_OFF} filled={isFavorite} />
+              </View>
             </Pressable>
           )}
           {onShare && (
@@ -137,11 +138,12 @@ export function ProductGallery({
               accessibilityRole="button"
               accessibilityLabel="اشتراک‌گذاری"
               onPress={onShare}
-              hitSlop={8}
-              style={styles.action}
+              style={styles.actionTarget}
               testID="gallery-share"
             >
-              <ShareIcon size={18} />
+              <View style={styles.action}>
+                <ShareIcon size={18} />
+              </View>
             </Pressable>
           )}
         </View>
@@ -163,11 +165,12 @@ export function ProductGallery({
           accessibilityRole="button"
           accessibilityLabel="نمایش تصاویر"
           onPress={onPlayPress}
-          hitSlop={8}
-          style={styles.play}
+          style={styles.playTarget}
           testID="gallery-play"
         >
-          <MaterialIcons aria-hidden name="play-arrow" size={16} color={colors.primary} />
+          <View style={styles.play}>
+            <MaterialIcons aria-hidden name="play-arrow" size={16} color={colors.primary} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -188,6 +191,7 @@ const styles = StyleSheet.create({
   picture: { width: PAGE_WIDTH - spacing.xl * 2, height: PAGER_HEIGHT - spacing.lg },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, minHeight: 44 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minWidth: 64 },
+  actionTarget: hitArea(32),
   action: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   dots: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#D0D2E1' },
@@ -200,6 +204,6 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginStart: 36,
   },
+  playTarget: hitArea(28, 28, { start: 36 }),
 });

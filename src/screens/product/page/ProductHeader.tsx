@@ -3,14 +3,13 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitArea, Text } from '@/ui';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 
 import { CartIcon } from '@/ui/icons/productIcons';
 
 /** Height of the header's row; the menu opens directly under it. */
 const HEADER_ROW = 44;
-const CART_HIT_SLOP = 12;
 
 /** One entry of the header's "more" menu. */
 export interface HeaderMenuItem {
@@ -47,38 +46,29 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems }: Product
   return (
     <View style={[styles.header, { paddingTop }]} testID="product-header">
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.back}
-          testID="header-back"
-        >
-          {/* Points to the right: back is toward the start of a right-to-left row. */}
-          <MaterialIcons aria-hidden name="chevron-right" size={24} color="#172B4D" style={styles.unmirrored} />
+        <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={onBack} style={styles.target} testID="header-back">
+          <View style={styles.back}>
+            {/* Points to the right: back is toward the start of a right-to-left row. */}
+            <MaterialIcons aria-hidden name="chevron-right" size={24} color="#172B4D" style={styles.unmirrored} />
+          </View>
         </Pressable>
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="سبد خرید"
-          onPress={onCart}
-          hitSlop={CART_HIT_SLOP}
-          style={styles.button}
-          testID="header-cart"
-        >
-          <CartIcon size={18} />
+        <Pressable accessibilityRole="button" accessibilityLabel="سبد خرید" onPress={onCart} style={styles.target} testID="header-cart">
+          <View style={styles.button}>
+            <CartIcon size={18} />
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="گزینه‌های بیشتر"
           aria-expanded={menuOpen}
           onPress={toggleMenu}
-          hitSlop={8}
-          style={styles.button}
+          style={styles.target}
           testID="header-more"
         >
-          <MaterialIcons aria-hidden name="more-vert" size={22} color="#172B4D" />
+          <View style={styles.button}>
+            <MaterialIcons aria-hidden name="more-vert" size={22} color="#172B4D" />
+          </View>
         </Pressable>
       </View>
       <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
@@ -114,6 +104,7 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems }: Product
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.surface, zIndex: 2 },
   row: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.sm },
+  target: hitArea(36),
   back: {
     width: 36,
     height: 36,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing, type MarketKey } from '@/config';
 import { logError } from '@/platform/log';
 import { systemLinks } from '@/platform/linking';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 
 import { AmazonIcon, StarIcon, SummaryReviewIcon } from '@/ui/icons/productIcons';
 import { textDirection } from '../common/sectionParts';
@@ -71,7 +71,7 @@ export function ProductTitle({
           )}
           <View style={styles.spacer} />
           {!!link && (
-            <Pressable accessibilityRole="link" onPress={openLink} hitSlop={6} style={styles.link} testID="title-market-link">
+            <Pressable accessibilityRole="link" onPress={openLink} style={[styles.link, styles.linkTarget]} testID="title-market-link">
               <Text size={11} color="secondary">
                 {'مشاهده در آمازون '}
               </Text>
@@ -97,11 +97,13 @@ export function ProductTitle({
             </Text>
             <StarIcon size={16} />
           </View>
-          <Pressable accessibilityRole="button" onPress={onReviewPress} style={styles.summaryBadge} testID="title-review-summary">
-            <Text size={11} color="blue" weight="medium">
-              خلاصه نظرات
-            </Text>
-            <SummaryReviewIcon size={16} />
+          <Pressable accessibilityRole="button" onPress={onReviewPress} style={styles.summaryTarget} testID="title-review-summary">
+            <View style={styles.summaryBadge}>
+              <Text size={11} color="blue" weight="medium">
+                خلاصه نظرات
+              </Text>
+              <SummaryReviewIcon size={16} />
+            </View>
           </Pressable>
         </View>
       )}
@@ -115,9 +117,11 @@ const styles = StyleSheet.create({
   seller: { flexShrink: 1 },
   spacer: { flex: 1 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  linkTarget: hitHeight(20),
   title: { lineHeight: 24 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   average: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  summaryTarget: hitHeight(25),
   summaryBadge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import type { ProductContentId, ProductQuestion } from '@/data/productContent';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 
 import { unmirrored } from '../common/sectionParts';
 
@@ -46,7 +46,7 @@ export function QuestionCard({ question, onAnswer }: QuestionCardProps) {
           </View>
         </View>
       ))}
-      <Pressable accessibilityRole="button" onPress={pressLink} hitSlop={6} style={styles.link} testID="question-link">
+      <Pressable accessibilityRole="button" onPress={pressLink} style={styles.link} testID="question-link">
         <Text size={12} color="blue">
           {hidesAnswers ? 'پاسخهای دیگر' : 'ثبت پاسخ'}
         </Text>
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   answerText: { lineHeight: 22 },
   byline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   seller: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, backgroundColor: colors.primaryLight },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', ...hitHeight(18) },
 });

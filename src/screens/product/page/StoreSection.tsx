@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 
 import { getSelectedMarketLabel } from '@/data/marketNames';
 import { FlagIcon } from '@/ui/icons/productIcons';
@@ -21,7 +21,7 @@ export function StoreSection({ selectedMarket, brand, onSeeAllMarkets }: StoreSe
         <Text weight="bold" size={16}>
           فروشگاه
         </Text>
-        <Pressable accessibilityRole="button" onPress={onSeeAllMarkets} style={styles.link} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={onSeeAllMarkets} style={styles.link}>
           <Text color="blue" size={13}>
             مشاهده فروشگاههای دیگر
           </Text>
@@ -45,7 +45,7 @@ export function StoreSection({ selectedMarket, brand, onSeeAllMarkets }: StoreSe
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.surface, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  link: { flexDirection: 'row', alignItems: 'center', ...hitHeight(20) },
   storeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   storeTexts: { gap: 2 },
 });

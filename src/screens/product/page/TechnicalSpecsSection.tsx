@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 
 import { TECHNICAL_ROWS_SHOWN } from './informationRules';
 import { SectionBlock, SectionTitle, textDirection, unmirrored } from '../common/sectionParts';
@@ -44,11 +44,13 @@ export function TechnicalSpecsSection({ technical, onShowAll }: TechnicalSpecsSe
           <SpecRow key={name} name={name} value={value} last={!more && index === shown.length - 1} />
         ))}
         {more && (
-          <Pressable accessibilityRole="button" onPress={onShowAll} style={styles.showAll} testID="technical-show-all">
-            <Text size={12} color="blue">
-              نمایش همه
-            </Text>
-            <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
+          <Pressable accessibilityRole="button" onPress={onShowAll} style={styles.showAllTarget} testID="technical-show-all">
+            <View style={styles.showAll}>
+              <Text size={12} color="blue">
+                نمایش همه
+              </Text>
+              <MaterialIcons aria-hidden name="chevron-left" size={18} color={colors.primary} style={unmirrored} />
+            </View>
           </Pressable>
         )}
       </View>
@@ -74,6 +76,7 @@ const styles = StyleSheet.create({
   rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   key: { width: 130 },
   value: { flex: 1 },
+  showAllTarget: hitHeight(34),
   showAll: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { ProfileStackParamList } from '@/routes';
-import { Text } from '@/ui';
+import { hitArea, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CreateGiftCardSection } from './CreateGiftCardSection';
@@ -31,11 +31,12 @@ export function CreateGiftCardScreen({ navigation }: CreateGiftCardScreenProps) 
           accessibilityRole="button"
           accessibilityLabel="بستن"
           testID="header-close"
-          hitSlop={10}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={[styles.close, { top: top + 8 }]}
+          style={[styles.closeTarget, { top: top + 8 }]}
         >
-          <MaterialIcons aria-hidden name="close" size={18} color="#172B4D" />
+          <View style={styles.close}>
+            <MaterialIcons aria-hidden name="close" size={18} color="#172B4D" />
+          </View>
         </Pressable>
       </View>
       <ScrollView
@@ -60,9 +61,8 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingBottom: 12, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#172B4D', lineHeight: 32 },
   // At the title bar's far end.
+  closeTarget: { position: 'absolute', end: 20, ...hitArea(34) },
   close: {
-    position: 'absolute',
-    end: 20,
     width: 34,
     height: 34,
     borderRadius: 17,

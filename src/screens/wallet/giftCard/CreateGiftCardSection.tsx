@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '@/config';
-import { Button, Text } from '@/ui';
+import { Button, hitHeight, Text } from '@/ui';
 
 import { OutcomeNote } from '../common/OutcomeNote';
 import { formatPersianPriceToman } from '@/utils';
@@ -109,7 +109,7 @@ function GiftCardTile({ tile, chosen, onChoose }: { tile: Tile; chosen: boolean;
 const styles = StyleSheet.create({
   column: { gap: 18 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  balance: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 6, ...hitHeight(20) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

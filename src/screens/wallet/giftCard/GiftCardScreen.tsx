@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { ProfileStackParamList } from '@/routes';
-import { HiddenHeading, hitHeight, Tab, TabList, Text } from '@/ui';
+import { HiddenHeading, hitArea, hitHeight, Tab, TabList, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CreateGiftCardSection } from './CreateGiftCardSection';
@@ -25,8 +25,6 @@ const TABS: readonly { key: GiftCardTab; title: string }[] = [
   { key: 'use', title: 'ثبت گیفت کارت' },
 ];
 
-const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
   const [tab, setTab] = useState<GiftCardTab>(() => giftCardTabOf(route.params));
   // Both forms live with the screen, so each keeps its text while the other tab shows.
@@ -42,12 +40,13 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
           accessibilityRole="button"
           accessibilityLabel="بازگشت"
           testID="header-back"
-          hitSlop={BACK_HIT_SLOP}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
+          style={styles.backTarget}
         >
-          {/* Drawn as named: the font would mirror it inside right-to-left text. */}
-          <MaterialIcons aria-hidden name="arrow-forward-ios" size={13} color="#172B4D" style={styles.unmirrored} />
+          <View style={styles.back}>
+            {/* Drawn as named: the font would mirror it inside right-to-left text. */}
+            <MaterialIcons aria-hidden name="arrow-forward-ios" size={13} color="#172B4D" style={styles.unmirrored} />
+          </View>
         </Pressable>
         <TabList style={styles.tabs}>
           {TABS.map(({ key, title }) => {
@@ -84,6 +83,7 @@ export function GiftCardScreen({ navigation, route }: GiftCardScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingBottom: 10 },
+  backTarget: hitArea(36),
   back: {
     width: 36,
     height: 36,
