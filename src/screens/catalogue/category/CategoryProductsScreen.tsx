@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { colors, spacing } from '@/config';
 import { useProductSearch } from '@/data/product';
 import type { RootScreenProps, RootStackParamList } from '@/routes';
-import { Text } from '@/ui';
+import { IconButton, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { ProductCard, type CardProduct } from '../productCardKit/productCardKit';
@@ -74,9 +74,9 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
             {params.title ?? ''}
           </Text>
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => navigation.goBack()} hitSlop={8}>
+        <IconButton accessibilityLabel="بستن" onPress={() => navigation.goBack()} size={22}>
           <MaterialIcons aria-hidden name="close" size={22} color={colors.textPrimary} />
-        </Pressable>
+        </IconButton>
       </View>
 
       {loading ? (
@@ -130,9 +130,9 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
       {sortOpen && (
         <Pressable style={styles.layer} onPress={() => setSortOpen(false)} testID="category-sort-layer">
           <Pressable style={styles.panel} onPress={() => undefined}>
-            <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => setSortOpen(false)} hitSlop={8}>
+            <IconButton accessibilityLabel="بستن" onPress={() => setSortOpen(false)} size={22}>
               <MaterialIcons aria-hidden name="close" size={22} color={colors.textPrimary} />
-            </Pressable>
+            </IconButton>
             {CATEGORY_SORT_OPTIONS.map((option) => {
               const chosen = option.id === sortId;
               return (
