@@ -15,6 +15,7 @@ export { Loading, LoadingOverlay, Skeleton } from './Loading';
 export { RadioGroup, Toolbar } from './RadioGroup';
 export { ScreenHeader, WalletHeader } from './ScreenHeader';
 export { Tab, TabList } from './TabList';
+export { TapLayer } from './TapLayer';
 export { TOAST_TYPE, ToastProvider, useToast } from './Toast';
 export { Text } from './Text';
 export { useFocusOnChange } from './useFocusOnChange';
@@ -37,5 +38,6 @@ export type { LoadingProps, LoadingOverlayProps, SkeletonProps } from './Loading
 export type { ChoiceGroupProps, RadioGroupProps } from './RadioGroup';
 export type { ScreenHeaderProps, WalletHeaderProps, WalletTab } from './ScreenHeader';
 export type { TabListProps, TabProps } from './TabList';
+export type { TapLayerProps } from './TapLayer';
 export type { ToastRequest, ToastType } from './Toast';
 export type { TextColorName, TextProps } from './Text';
