@@ -1,10 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager, timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
-import { act, cleanupAsync, configure } from '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
 
 import { inAct } from '@test/inAct';
-import { answersAwaited, openAnswersLanded } from '@test/openAnswers';
-import { reactWorkDone } from '@test/reactWork';
+import { unmountDrawn } from '@test/unmountDrawn';
 
 // React's own scheduled work is followed, and the testing library's waits end once it is done
 // (test/reactWork.ts).
@@ -76,13 +75,7 @@ beforeEach(() => {
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
-afterEach(async () => {
-  await act(async () => {
-    if (answersAwaited()) await openAnswersLanded();
-    await reactWorkDone();
-  });
-  await cleanupAsync();
-});
+afterEach(unmountDrawn);
 
 // Screens wait on real HTTP to the local shop API; on a loaded machine (a first screen compiling
 // while other suites run) an answer can take several seconds, far beyond waitFor's one.

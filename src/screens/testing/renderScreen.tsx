@@ -19,6 +19,7 @@ import { createServerStateCache } from '@/data/serverStateCache';
 import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
 import { commerceSwitches, type CommerceHarness } from '@/data/testing/commerceHarness';
 import type { ConnectedShopServer } from '@test/shopServer';
+import { unmountDrawn } from '@test/unmountDrawn';
 import { storage } from '@/platform/storage';
 import { AuthProvider, USER_STORAGE_KEY, useAuth } from '@/providers/AuthProvider';
 import { CartProvider } from '@/providers/CartProvider';
@@ -112,7 +113,10 @@ export function setUpScreenTests({ fakeTimers = false, signedIn = true }: Screen
     connected = shop;
     if (fakeTimers) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // What the test drew goes first: dropping the caches under a mounted screen would cancel its
+    // reads, and the screen would take that as a failure after the test.
+    await unmountDrawn();
     if (fakeTimers) jest.useRealTimers();
     caches.splice(0).forEach((cache) => cache.clear());
     connected = undefined;

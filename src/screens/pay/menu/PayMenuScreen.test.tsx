@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { firebaseFake } from '@/platform/firebase.fake';
 
-import { renderPayScreen, settle, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
+import { renderScreen, settle, settleUntil, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { PayMenuScreen } from './PayMenuScreen';
 
-const harness = startPayScreenHarness();
+const harness = setUpScreenTests({ fakeTimers: true });
 
 const open = async () => {
-  renderPayScreen('PayMenu', PayMenuScreen, { below: 'Home', stubs: ['PayServiceOrder', 'PayCategoryOrder'] });
+  await renderScreen('PayMenu', PayMenuScreen, { below: 'Home', stubs: ['PayServiceOrder', 'PayCategoryOrder'] });
   await settle();
   return screen.findByTestId('pay-menu');
 };
@@ -61,7 +61,7 @@ describe('the Pay menu', () => {
 
   it('draws the header over an empty menu when the menu cannot be read', async () => {
     await harness.shop.control('/__test/faults', { statuses: { '/v1/exchange-payment/exchange-categories/menu': 500 } });
-    renderPayScreen('PayMenu', PayMenuScreen);
+    await renderScreen('PayMenu', PayMenuScreen);
     // Two retries with their waits, then the failure.
     await settleUntil(() => screen.queryByText('دسته بندی خدمات') !== null);
     expect(screen.queryByTestId('pay-menu-view-all')).toBeNull();

@@ -9,14 +9,14 @@ import { systemLinks } from '@/platform/linking';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { storage } from '@/platform/storage';
 
-import { authSettled, renderPayScreen, settle, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
+import { renderScreen, settle, settleUntil, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { CurrencyOrderDetailScreen } from './CurrencyOrderDetailScreen';
 import { PAYMENT_REFRESH_MS } from './currencyOrderDetailRules';
 import { PAYMENT_UNCONFIRMED } from './useCurrencyOrderDetail';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const harness = startPayScreenHarness();
+const harness = setUpScreenTests({ fakeTimers: true });
 
 const ORDER = 'GET /v1/exchange-payment/orders/:id';
 const PAY = 'POST /v1/exchange-payment/orders/:id/pay';
@@ -24,14 +24,13 @@ const count = async (route: string) => (await harness.counts())[route] ?? 0;
 const keyOf = (config: unknown) => (config as { headers?: Record<string, string> } | undefined)?.headers?.[IDEMPOTENCY_HEADER];
 
 async function open(orderId: string) {
-  renderPayScreen('CurrencyOrderDetail', CurrencyOrderDetailScreen, {
+  await renderScreen('CurrencyOrderDetail', CurrencyOrderDetailScreen, {
     params: { orderId },
     stubs: ['PayServiceOrder'],
     below: 'PayCurrencyOrders',
   });
   await settleUntil(
-    () =>
-      authSettled() && (screen.queryByTestId('currency-order-detail') !== null || screen.queryByTestId('currency-order-failure') !== null),
+    () => screen.queryByTestId('currency-order-detail') !== null || screen.queryByTestId('currency-order-failure') !== null,
   );
 }
 

@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderPayScreen, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
+import { renderScreen, settleUntil, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { CurrencyOrdersScreen } from './CurrencyOrdersScreen';
 
-const harness = startPayScreenHarness();
+const harness = setUpScreenTests({ fakeTimers: true });
 
 const tabCount = (tab: 'active' | 'completed') => within(screen.getByTestId(`currency-orders-tab-${tab}`)).getAllByText(/[۰-۹]+/)[0];
 const listed = () => screen.queryAllByTestId(/^currency-order-[A-Z0-9]+$/).map((row) => row.props.testID.replace('currency-order-', ''));
 const pages = async () => (await harness.counts())['GET /v1/exchange-payment/orders/user-orders'] ?? 0;
 
 const open = async () => {
-  renderPayScreen('PayCurrencyOrders', CurrencyOrdersScreen, { stubs: ['CurrencyOrderDetail'] });
+  await renderScreen('PayCurrencyOrders', CurrencyOrdersScreen, { stubs: ['CurrencyOrderDetail'] });
   await settleUntil(() => screen.queryByTestId('currency-orders') !== null);
 };
 

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setAuthToken } from '@/api/credentials';
 
-import { authSettled, renderPayScreen, settleUntil, startPayScreenHarness } from '@/screens/testing/payScreens';
+import { renderScreen, settleUntil, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { PayProfileScreen } from './PayProfileScreen';
 
-const harness = startPayScreenHarness();
+const harness = setUpScreenTests({ fakeTimers: true });
 
 const open = async () => {
-  renderPayScreen('PayProfile', PayProfileScreen, { stubs: ['PayCurrencyOrders', 'PayAuthentication'] });
-  await settleUntil(() => authSettled() && screen.getByTestId('pay-profile-balance').props.children !== '۰');
+  await renderScreen('PayProfile', PayProfileScreen, { stubs: ['PayCurrencyOrders', 'PayAuthentication'] });
+  await settleUntil(() => screen.getByTestId('pay-profile-balance').props.children !== '۰');
 };
 
 describe('the Pay profile', () => {
@@ -35,8 +35,7 @@ describe('the Pay profile', () => {
 
   it('shows "۰" for an empty wallet', async () => {
     await setAuthToken(await harness.shop.issueToken(1002));
-    renderPayScreen('PayProfile', PayProfileScreen);
-    await settleUntil(authSettled);
+    await renderScreen('PayProfile', PayProfileScreen);
     await settleUntil(() => true);
     expect(screen.getByTestId('pay-profile-balance')).toHaveTextContent('۰');
   });

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { setAuthToken } from '@/api/credentials';
 import { firebaseFake } from '@/platform/firebase.fake';
 
-import { openWalletScreen, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { CreateGiftCardScreen } from './CreateGiftCardScreen';
 import { GIFT_CARD_MESSAGES } from './giftCardRules';
 import { GiftCardScreen } from './GiftCardScreen';
@@ -15,12 +15,12 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const MAKER = 1005;
 
 describe('gift cards over the shop API', () => {
-  const harness = startWalletScreenHarness();
+  const harness = setUpScreenTests({ fakeTimers: true });
   const signInAs = async (customerId: number) => setAuthToken(await harness.shop.issueToken(customerId));
 
   it('a tile fills the amount; one press makes one card, whose code is copied, and closing the sheet clears the form', async () => {
     await signInAs(MAKER);
-    await openWalletScreen('CreateGiftCard', CreateGiftCardScreen);
+    await renderScreen('CreateGiftCard', CreateGiftCardScreen);
     expect(screen.getByTestId('gift-card-balance')).toHaveTextContent('۶,۲۵۰,۰۰۰ تومان', { exact: false });
 
     // Each tile draws its card at the width the row gives it, in the documents' proportions.
@@ -61,7 +61,7 @@ describe('gift cards over the shop API', () => {
 
   it('checks the amount before asking, and shows the reason the shop API gives', async () => {
     await signInAs(MAKER);
-    await openWalletScreen('GiftCard', GiftCardScreen);
+    await renderScreen('GiftCard', GiftCardScreen);
     fireEvent.changeText(screen.getByTestId('gift-card-amount'), '۷۵۰۰۰۰۰');
     expect(screen.getByTestId('gift-card-amount').props.value).toBe('۷,۵۰۰,۰۰۰');
     fireEvent.press(screen.getByTestId('gift-card-submit'));
@@ -97,7 +97,7 @@ describe('gift cards over the shop API', () => {
     await signInAs(MAKER);
     const code = ((await harness.shop.client.post('/profiles/coupon/redeem', { amount: 5000000 })).data as { code: string }).code;
 
-    await openWalletScreen('GiftCard', GiftCardScreen, { params: { tab: 'use' } });
+    await renderScreen('GiftCard', GiftCardScreen, { params: { tab: 'use' } });
     expect(screen.getByTestId('gift-card-tab-use').props.accessibilityState.selected).toBe(true);
     fireEvent.changeText(screen.getByTestId('gift-card-code'), `  ${code}  `);
     await act(async () => {
@@ -111,7 +111,7 @@ describe('gift cards over the shop API', () => {
     await signInAs(MAKER);
     const code = ((await harness.shop.client.post('/profiles/coupon/redeem', { amount: 10000000 })).data as { code: string }).code;
     await signInAs(1001);
-    await openWalletScreen('GiftCard', GiftCardScreen);
+    await renderScreen('GiftCard', GiftCardScreen);
     fireEvent.press(screen.getByTestId('gift-card-tab-use'));
 
     fireEvent.changeText(screen.getByTestId('gift-card-code'), '   ');
@@ -136,7 +136,7 @@ describe('gift cards over the shop API', () => {
     await signInAs(MAKER);
     const code = ((await harness.shop.client.post('/profiles/coupon/redeem', { amount: 10000000 })).data as { code: string }).code;
     await signInAs(1001);
-    await openWalletScreen('GiftCard', GiftCardScreen, { params: { tab: 'use' } });
+    await renderScreen('GiftCard', GiftCardScreen, { params: { tab: 'use' } });
     fireEvent.changeText(screen.getByTestId('gift-card-code'), code);
     await harness.loseAnswers('POST /profiles/coupon');
     await act(async () => {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
+import { renderScreen, settle, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { pressAgainText } from '../common/lostAnswer';
 import { PrimeLandingScreen } from './PrimeLandingScreen';
 import { PRIME_MESSAGES } from './primeRules';
 
 describe('Prime landing over the shop API', () => {
-  const harness = startWalletScreenHarness();
+  const harness = setUpScreenTests({ fakeTimers: true });
   const prime = (body: object) => harness.shop.control('/__test/prime', body);
 
   it('shows the benefits and plans; one press buys the chosen plan and opens its payment page', async () => {
-    await openWalletScreen('PrimeLanding', PrimeLandingScreen, { stubs: ['Webview'] });
+    await renderScreen('PrimeLanding', PrimeLandingScreen, { stubs: ['Webview'] });
     await screen.findByTestId('prime-landing');
     expect(screen.queryByTestId('active-plan')).toBeNull();
     expect(screen.getByTestId('plan-price-1')).toHaveTextContent('۹۹۰,۰۰۰');
@@ -36,7 +36,7 @@ describe('Prime landing over the shop API', () => {
 
   it('an active plan shows its days and quotas, and its card cannot be chosen', async () => {
     await prime({ membership: { planId: 2, daysAgo: 10 } });
-    await openWalletScreen('PrimeLanding', PrimeLandingScreen);
+    await renderScreen('PrimeLanding', PrimeLandingScreen);
     const active = await screen.findByTestId('active-plan');
     expect(active).toHaveTextContent('پلن پرایم سه‌ماهه', { exact: false });
     expect(within(active).getByText('۸۰')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('Prime landing over the shop API', () => {
 
   it('an expired plan is neither shown as active nor current, and can be bought again', async () => {
     await prime({ membership: { planId: 1, daysAgo: 45 } });
-    await openWalletScreen('PrimeLanding', PrimeLandingScreen, { stubs: ['Webview'] });
+    await renderScreen('PrimeLanding', PrimeLandingScreen, { stubs: ['Webview'] });
     await screen.findByTestId('prime-landing');
     expect(screen.queryByTestId('active-plan')).toBeNull();
     expect(within(screen.getByTestId('plan-card-1')).queryByText('پلن فعلی')).toBeNull();
@@ -61,7 +61,7 @@ describe('Prime landing over the shop API', () => {
 
   it('a purchase without a payment page, or one whose answer was lost, tells the customer and keeps the choice', async () => {
     await prime({ withoutPaymentUrl: true });
-    await openWalletScreen('PrimeLanding', PrimeLandingScreen, { stubs: ['Webview'] });
+    await renderScreen('PrimeLanding', PrimeLandingScreen, { stubs: ['Webview'] });
     fireEvent.press(await screen.findByTestId('plan-card-3'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('prime-buy'));
@@ -86,7 +86,7 @@ describe('Prime landing over the shop API', () => {
 
   it('plans that cannot be loaded show an error with retry, not an empty list', async () => {
     await harness.shop.control('/__test/faults', { statuses: { '/user-plan/plans': 500 } });
-    await openWalletScreen('PrimeLanding', PrimeLandingScreen);
+    await renderScreen('PrimeLanding', PrimeLandingScreen);
     for (let step = 0; step < 8; step += 1) await settle(1000);
     expect(await screen.findByTestId('plans-error')).toBeTruthy();
     expect(screen.queryByText('پلنی برای نمایش وجود ندارد')).toBeNull();

@@ -4,7 +4,7 @@ import { firebaseFake } from '@/platform/firebase.fake';
 import { mediaPickerFake } from '@/platform/mediaPicker.fake';
 import type { PickedMedia } from '@/platform/mediaPicker';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
+import { renderScreen, settle, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { NewTicketScreen } from './NewTicketScreen';
 import { pressAgainText } from '../common/lostAnswer';
 import { MESSAGES } from './ticketRules';
@@ -20,11 +20,11 @@ const photo = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => 
 });
 
 describe('new-ticket screen over the shop API', () => {
-  const harness = startWalletScreenHarness();
+  const harness = setUpScreenTests({ fakeTimers: true });
   const recorded = () => harness.shop.requests({ route: 'POST /conversations' });
 
   it('opened bare: the first subject and its orders at once; one press sends one ticket with its picture, then its conversation opens', async () => {
-    await openWalletScreen('NewTicket', NewTicketScreen, { stubs: ['TicketDetail'] });
+    await renderScreen('NewTicket', NewTicketScreen, { stubs: ['TicketDetail'] });
     expect(screen.getByTestId('ticket-subject')).toHaveTextContent('پیگیری سفارش آمازون', { exact: false });
     await waitFor(async () => expect((await harness.counts())['GET /conversations/orders']).toBe(1));
 
@@ -58,7 +58,7 @@ describe('new-ticket screen over the shop API', () => {
   });
 
   it('about an eBay order: only its subject, no order field, and from the main stack it goes back', async () => {
-    await openWalletScreen('NewTicket', NewTicketScreen, {
+    await renderScreen('NewTicket', NewTicketScreen, {
       below: 'OrderDetail',
       params: { relatedId: 40198, relatedType: 'shop', subject: 'سوال درباره سفارش KRV-40198' },
     });
@@ -83,7 +83,7 @@ describe('new-ticket screen over the shop API', () => {
   });
 
   it('checks the message, refuses odd pictures one toast each, and keeps the form when the shop API refuses', async () => {
-    await openWalletScreen('NewTicket', NewTicketScreen, { params: { relatedType: 'usa' }, stubs: ['TicketDetail'] });
+    await renderScreen('NewTicket', NewTicketScreen, { params: { relatedType: 'usa' }, stubs: ['TicketDetail'] });
     expect(screen.getByTestId('ticket-subject')).toHaveTextContent('پیگیری سفارش آمریکا', { exact: false });
 
     fireEvent.changeText(screen.getByTestId('ticket-message'), 'ا');
@@ -126,7 +126,7 @@ describe('new-ticket screen over the shop API', () => {
   });
 
   it('with four pictures the picker may add one more, and at five the add control is full', async () => {
-    await openWalletScreen('NewTicket', NewTicketScreen, { params: { relatedType: 'exchange_order' } });
+    await renderScreen('NewTicket', NewTicketScreen, { params: { relatedType: 'exchange_order' } });
     mediaPickerFake.willPick(...['1', '2', '3', '4'].map((name) => photo(`${name}.png`)));
     fireEvent.press(screen.getByTestId('picture-add'));
     await settle();
@@ -145,7 +145,7 @@ describe('new-ticket screen over the shop API', () => {
 
   it('an order list that cannot be loaded says so and can be asked again', async () => {
     await harness.shop.control('/__test/faults', { statuses: { '/conversations/orders': 500 } });
-    await openWalletScreen('NewTicket', NewTicketScreen);
+    await renderScreen('NewTicket', NewTicketScreen);
     fireEvent.press(screen.getByTestId('ticket-order'));
     // The cache's two retries wait a second and then two.
     for (let step = 0; step < 8; step += 1) await settle(1000);

@@ -5,15 +5,15 @@ import { alertFake } from '@/platform/alert.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 import { mediaPickerFake } from '@/platform/mediaPicker.fake';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
+import { renderScreen, settle, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { TicketDetailScreen } from './TicketDetailScreen';
 import { PictureViewerModal } from './PictureViewerModal';
 
 describe('ticket conversation over the shop API', () => {
-  const harness = startWalletScreenHarness();
+  const harness = setUpScreenTests({ fakeTimers: true });
 
   it('shows both sides with their pictures, opens a picture inside the app, and closes the ticket after asking', async () => {
-    await openWalletScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5120 } });
+    await renderScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5120 } });
     await screen.findByTestId('ticket-detail');
     expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('tab-bar-hidden');
     expect(screen.getByTestId('message-mine')).toHaveTextContent('سلام، سفارش من', { exact: false });
@@ -45,7 +45,7 @@ describe('ticket conversation over the shop API', () => {
   });
 
   it('replies once to a closed ticket with text and a picture, which opens it again', async () => {
-    await openWalletScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: '5102' } });
+    await renderScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: '5102' } });
     await screen.findByTestId('ticket-closed-banner');
 
     fireEvent.changeText(screen.getByTestId('reply-input'), ' ا ');
@@ -76,7 +76,7 @@ describe('ticket conversation over the shop API', () => {
   });
 
   it('a refused reply keeps the text and shows why', async () => {
-    await openWalletScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5114 } });
+    await renderScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5114 } });
     await screen.findByTestId('ticket-detail');
     await harness.shop.control('/__test/faults', { statuses: { '/conversation/reply/5114': 422 } });
     fireEvent.changeText(screen.getByTestId('reply-input'), 'پیگیری دوباره');
@@ -88,7 +88,7 @@ describe('ticket conversation over the shop API', () => {
   });
 
   it('a reply whose answer was lost shows as sent once the conversation read again holds it', async () => {
-    await openWalletScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5114 } });
+    await renderScreen('TicketDetail', TicketDetailScreen, { params: { ticketId: 5114 } });
     await screen.findByTestId('ticket-detail');
     const sentBefore = screen.queryAllByText('پیگیری دوباره').length;
     await harness.loseAnswers('POST /conversation/reply/:id');
@@ -102,7 +102,7 @@ describe('ticket conversation over the shop API', () => {
   });
 
   it.each([['5120/close'], ['..'], [undefined]])('a ticket id %j from a link asks for nothing', async (ticketId) => {
-    await openWalletScreen('TicketDetail', TicketDetailScreen, { params: { ticketId } });
+    await renderScreen('TicketDetail', TicketDetailScreen, { params: { ticketId } });
     expect(await screen.findByTestId('ticket-error')).toHaveTextContent('خطا در دریافت اطلاعات تیکت', { exact: false });
     expect(screen.queryByTestId('ticket-retry')).toBeNull();
     const counts = await harness.counts();

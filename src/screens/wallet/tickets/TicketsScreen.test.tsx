@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { firebaseFake } from '@/platform/firebase.fake';
 
-import { openWalletScreen, settle, startWalletScreenHarness } from '@/screens/testing/walletScreenWrapper';
+import { renderScreen, settle, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { MESSAGES } from './ticketRules';
 import { TicketsScreen } from './TicketsScreen';
 
 describe('tickets list over the shop API', () => {
-  const harness = startWalletScreenHarness();
+  const harness = setUpScreenTests({ fakeTimers: true });
 
   it('counts open and closed tickets, lists the active tab and opens a conversation; the tab bar stays hidden meanwhile', async () => {
-    await openWalletScreen('Tickets', TicketsScreen, { stubs: ['TicketDetail'] });
+    await renderScreen('Tickets', TicketsScreen, { stubs: ['TicketDetail'] });
     await screen.findByTestId('ticket-row-5120');
     expect(screen.getByTestId('tickets-count-open')).toHaveTextContent('۲');
     expect(screen.getByTestId('tickets-count-closed')).toHaveTextContent('۲');
@@ -34,7 +34,7 @@ describe('tickets list over the shop API', () => {
   });
 
   it('the sheet checks an untouched form, then sends one ticket, the list reloads and the new conversation opens', async () => {
-    await openWalletScreen('Tickets', TicketsScreen, { stubs: ['TicketDetail'] });
+    await renderScreen('Tickets', TicketsScreen, { stubs: ['TicketDetail'] });
     await screen.findByTestId('ticket-row-5120');
     fireEvent.press(screen.getByTestId('tickets-new'));
     await act(async () => {
@@ -66,7 +66,7 @@ describe('tickets list over the shop API', () => {
 
   it('a list that cannot be loaded shows an error with retry, not empty tabs', async () => {
     await harness.shop.control('/__test/faults', { statuses: { '/conversations': 500 } });
-    await openWalletScreen('Tickets', TicketsScreen);
+    await renderScreen('Tickets', TicketsScreen);
     for (let step = 0; step < 8; step += 1) await settle(1000);
     expect(await screen.findByTestId('tickets-error')).toBeTruthy();
     expect(screen.queryByTestId('tickets-count-open')).toBeNull();

@@ -3,7 +3,6 @@ import { get } from 'node:http';
 
 import { setAuthToken } from '@/api/credentials';
 import type { QueryClient } from '@tanstack/react-query';
-import { setUpCommerceHarness } from '@/data/testing/commerceHarness';
 import { whileDrawing } from '@test/inAct';
 import { alertFake } from '@/platform/alert.fake';
 import { appVisibilityFake } from '@/platform/appVisibility.fake';
@@ -11,8 +10,10 @@ import { firebaseFake } from '@/platform/firebase.fake';
 import { systemLinksFake } from '@/platform/linking.fake';
 
 import { pressAgainText } from '../common/lostAnswer';
+import { BonusScreen } from './BonusScreen';
 import { CARD_POLL_INTERVAL_MS } from './bankCardRules';
-import { disposeWalletCaches, renderWallet } from '@/screens/testing/walletScreens';
+import { WalletScreen } from './WalletScreen';
+import { renderScreen, settleUntil, setUpScreenTests } from '@/screens/testing/renderScreen';
 
 const mockInstalled = { version: '4.0.0' };
 jest.mock('expo-application', () => ({
@@ -64,16 +65,20 @@ const failed = {
 };
 
 describe('WalletScreen', () => {
-  const harness = setUpCommerceHarness();
   // Toasts, sheet hand-overs and polls run on a clock the tests move; answers still come over HTTP.
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
+  const harness = setUpScreenTests({ fakeTimers: true });
   afterEach(() => {
-    disposeWalletCaches();
-    jest.useRealTimers();
     mockInstalled.version = '4.0.0';
   });
+
+  /** The profile stack from "ProfileHome" (a stub) to the given route, with both wallet screens real. */
+  const renderWallet = ({ route = 'Wallet', params }: { route?: 'Wallet' | 'Bonus'; params?: object } = {}) =>
+    renderScreen(route, route === 'Wallet' ? WalletScreen : BonusScreen, {
+      params,
+      below: 'ProfileHome',
+      screens: route === 'Wallet' ? { Bonus: BonusScreen } : { Wallet: WalletScreen },
+      stubs: ['CreateGiftCard', 'Orders'],
+    });
 
   const seedCards = (accounts: object[], extra: object = {}) => harness.shop.control('/__test/wallet', { accounts, ...extra });
   const counts = () => harness.counts();
@@ -92,14 +97,15 @@ describe('WalletScreen', () => {
 
   async function typeCode() {
     // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
-    await screen.findByText(/^\d+:\d\d$/);
+    // The clock moves in small steps, each waiting for the answers on their way.
+    await settleUntil(() => screen.queryByText(/^\d+:\d\d$/) !== null, 50);
     fireEvent.changeText(screen.getByLabelText('OTP input'), TWO_FACTOR_CODE);
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   }
 
   describe('balances and transactions', () => {
     it('shows the wallet with its actions, asks for each thing once, and switches to the purchase credit', async () => {
-      renderWallet();
+      await renderWallet();
       expect(await screen.findByText('۲,۵۰۰,۰۰۰')).toBeTruthy();
       await screen.findByTestId('bank-cards-empty');
       expect(screen.getByTestId('wallet-withdraw')).toBeTruthy();
@@ -120,7 +126,7 @@ describe('WalletScreen', () => {
     });
 
     it('opens on the purchase credit for the tab "bonus", and the "Bonus" route gives its place to it', async () => {
-      const { routeNames } = renderWallet({ route: 'Bonus' });
+      const { routeNames } = await renderWallet({ route: 'Bonus' });
       expect(await screen.findByTestId('bonus-tab')).toBeTruthy();
       expect(screen.getByTestId('wallet-tab-bonus').props.accessibilityState).toMatchObject({ selected: true });
       expect(routeNames()).toEqual(['ProfileHome', 'Wallet']);
@@ -130,7 +136,7 @@ describe('WalletScreen', () => {
       await setAuthToken(await harness.shop.issueToken(1002));
       await harness.shop.control('/__test/faults', { statuses: { '/profiles/bonus': 500 } });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      renderWallet({ params: { tab: 'bonus' } });
+      await renderWallet({ params: { tab: 'bonus' } });
       // The query's own two retries come first.
       expect(await screen.findByTestId('transactions-failed', {}, { timeout: 5000 })).toBeTruthy();
       expect(warn).toHaveBeenCalledWith('[Error refreshing wallet:]', expect.stringContaining('500'));
@@ -147,7 +153,7 @@ describe('WalletScreen', () => {
   describe('deposit', () => {
     it('takes Persian digits, marks the quick amount, charges once and opens the gateway', async () => {
       await seedCards([verified]);
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-deposit'));
       const field = await screen.findByLabelText('مبلغ به ریال');
       expect(screen.getByTestId('deposit-pay').props.accessibilityState.disabled).toBe(true);
@@ -178,7 +184,7 @@ describe('WalletScreen', () => {
 
     it('shows a charge paid at the gateway when the app is shown again', async () => {
       await seedCards([verified]);
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-deposit'));
       fireEvent.press(await screen.findByTestId('deposit-quick-500000'));
       fireEvent.press(screen.getByTestId('deposit-pay'));
@@ -192,7 +198,7 @@ describe('WalletScreen', () => {
 
     it('keeps the sheet open with the server’s field message when the charge is refused', async () => {
       await seedCards([verified]);
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-deposit'));
       fireEvent.changeText(await screen.findByLabelText('مبلغ به ریال'), '5000');
       fireEvent.press(screen.getByTestId('deposit-pay'));
@@ -204,7 +210,7 @@ describe('WalletScreen', () => {
 
   describe('withdrawal', () => {
     it('without a card offers to add one first, and the form opens from the dialog', async () => {
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-withdraw'));
       expect(alertFake.last()).toMatchObject({
         title: 'کارت بانکی ندارید',
@@ -218,7 +224,7 @@ describe('WalletScreen', () => {
 
     it('passes the code, checks the balance, sends once and shows the lower balance', async () => {
       await seedCards([verified, failed]);
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-withdraw'));
       // The code sheet says what the code is for.
       expect(await screen.findByText('تایید برداشت از کیف پول')).toBeTruthy();
@@ -247,7 +253,7 @@ describe('WalletScreen', () => {
 
     it('keeps the sheet with its amount and card when the shop refuses, and reopens with the first card after a cancel', async () => {
       await seedCards([verified, failed]);
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-withdraw'));
       await typeCode();
       fireEvent.press(await screen.findByTestId('withdraw-card-9002'));
@@ -268,7 +274,7 @@ describe('WalletScreen', () => {
 
     it('reports an accepted withdrawal as accepted when the balance cannot be read again', async () => {
       await seedCards([verified]);
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-withdraw'));
       await typeCode();
       fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (تومان)'), '1000');
@@ -295,7 +301,7 @@ describe('WalletScreen', () => {
     };
 
     it('checks every field at once, confirms by code, adds the card and follows its verification until verified', async () => {
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-add-card'));
       await screen.findByTestId('card-form');
       // The customer's own number is a grey hint in an empty field, not a value that looks typed.
@@ -344,7 +350,7 @@ describe('WalletScreen', () => {
 
     it('asks for the Sheba number by hand when the card-to-Sheba service answers 510', async () => {
       await harness.shop.control('/__test/wallet', { shebaUnavailable: true });
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-add-card'));
       await screen.findByTestId('card-form');
       fill(VALID);
@@ -371,7 +377,7 @@ describe('WalletScreen', () => {
     });
 
     it('brings the form back with its values when the code sheet is dismissed, and clears them when the form is', async () => {
-      renderWallet();
+      await renderWallet();
       fireEvent.press(await screen.findByTestId('wallet-add-card'));
       await screen.findByTestId('card-form');
       fill(VALID);
@@ -390,7 +396,7 @@ describe('WalletScreen', () => {
 
     it('opens a failed card filled in for a new try, leaves verified ones closed and deletes after a confirmation', async () => {
       await seedCards([verified, failed]);
-      const { cache } = renderWallet();
+      const { cache } = await renderWallet();
       expect(await screen.findByText(failed.verify_error)).toBeTruthy();
       // The row and its badge are two controls side by side, each with its own name, not one inside the other.
       const row = screen.getByTestId('bank-card-row-9002');
@@ -427,7 +433,7 @@ describe('WalletScreen', () => {
 
     it('stops polling a card under verification once the screen is left', async () => {
       await seedCards([{ ...verified, verify_status: 'in_progress' }], { pollsToVerify: 100 });
-      const { navigation } = renderWallet();
+      const { navigation } = await renderWallet();
       expect(await screen.findByText('در حال احراز')).toBeTruthy();
       await advance(CARD_POLL_INTERVAL_MS);
       await waitFor(async () => expect((await counts())['GET /accounts']).toBe(2));
@@ -441,7 +447,7 @@ describe('WalletScreen', () => {
       mockInstalled.version = '3.9.9';
       await harness.shop.control('/__test/faults', { statuses: { '/accounts': 500 } });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      renderWallet();
+      await renderWallet();
       expect(await screen.findByTestId('bank-cards-failed', {}, { timeout: 5000 })).toBeTruthy();
       expect(screen.getByTestId('wallet-deposit')).toBeTruthy();
       warn.mockRestore();
@@ -570,7 +576,7 @@ describe('WalletScreen', () => {
     it.each(cases)('%s', async (_case, { route, requests, arrange, press, shown, madeOnce }) => {
       await arrange();
       await harness.loseAnswers(route);
-      renderWallet();
+      await renderWallet();
       await press();
       await shown();
       await madeOnce();
