@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL as DEFAULT_API_URL } from './helpers';
+import { API_URL as DEFAULT_API_URL, watchConsoleAndWarnings } from './helpers';
 
 // A run beside other suites may point the spec at a shop API of its own.
 const API_URL = process.env.E2E_SHOP_API_URL ?? DEFAULT_API_URL;
@@ -82,6 +82,7 @@ async function payAtGateway(page: Page, choice: 'پرداخت' | 'انصراف �
 }
 
 test('paying one market through the gateway empties that cart and lands on the orders list with the order paid', async ({ page }) => {
+  const seen = watchConsoleAndWarnings(page);
   const token = await signedIn(page);
   await openUaePayment(page, token);
   const { returnLink, app } = await payAtGateway(page, 'پرداخت');
@@ -94,9 +95,11 @@ test('paying one market through the gateway empties that cart and lands on the o
   const carts = await api(token, 'GET', '/v2/carts?product_type=amazon');
   expect(carts.data['amazon-ae']).toBeUndefined();
   expect(carts.data['amazon-us']).toBeDefined();
+  expect(seen).toEqual([]);
 });
 
 test('a payment refused at the gateway returns to the orders list with the order still unpaid', async ({ page }) => {
+  const seen = watchConsoleAndWarnings(page);
   const token = await signedIn(page);
   await openUaePayment(page, token);
   const { returnLink } = await payAtGateway(page, 'انصراف از پرداخت');
@@ -104,6 +107,7 @@ test('a payment refused at the gateway returns to the orders list with the order
 
   const order = await latestOrder(token);
   expect(order).toMatchObject({ source: 'amazon', country: 'uae', status: 'pending', paid_at: '' });
+  expect(seen).toEqual([]);
 });
 
 test('a slow shop API and a double click still place exactly one order', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL } from './helpers';
+import { API_URL, watchConsoleAndWarnings } from './helpers';
 
 // The shop API these runs talk to; a local run against another port may point elsewhere.
 const API = process.env.E2E_API_URL ?? API_URL;
@@ -16,6 +16,7 @@ test.beforeEach(async () => {
 });
 
 test('orders list: tabs and store chips filter, an order opens, its balance is paid at the gateway and it shows paid', async ({ page }) => {
+  const seen = watchConsoleAndWarnings(page);
   await signIn(page);
   await page.goto('/orders');
 
@@ -55,4 +56,5 @@ test('orders list: tabs and store chips filter, an order opens, its balance is p
   await expect(detail.getByTestId('order-status-text')).toHaveText('در حال بررسی');
   await expect(detail.getByTestId('pay-again')).toHaveCount(0);
   await expect(detail.getByTestId('order-address')).toBeVisible();
+  expect(seen).toEqual([]);
 });

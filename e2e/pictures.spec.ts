@@ -42,19 +42,25 @@ function watchPictures(page: Page) {
 
 /**
  * Waits until every picture on the page, vector logos too, has finished loading with something to
- * draw, so moving on never cuts a picture off halfway.
+ * draw, so moving on never cuts a picture off halfway. A picture drawn on screen asks for its file
+ * only in the effects after that frame, so each look lets the page finish a frame first: a screen
+ * just shown is never taken for one with nothing left to load.
  */
 async function expectPicturesDrawn(page: Page, pictures: ReturnType<typeof watchPictures>) {
   await expect
-    .poll(async () => [
-      ...[...pictures.loading].map((request) => `loading ${request.url()}`),
-      ...(await page.evaluate(() => [
-        ...Array.from(document.images)
-          .filter((image) => !image.complete || image.naturalWidth === 0)
-          .map((image) => image.src),
-        ...Array.from(document.querySelectorAll('[data-testid="gateway-logo-pending"]')).map(() => 'a gateway logo'),
-      ])),
-    ])
+    .poll(async () => {
+      const pending = await page.evaluate(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return [
+          ...Array.from(document.images)
+            .filter((image) => !image.complete || image.naturalWidth === 0)
+            .map((image) => image.src),
+          ...Array.from(document.querySelectorAll('[data-testid="gateway-logo-pending"]')).map(() => 'a gateway logo'),
+        ];
+      });
+      // Read after the frame: the requests its effects began have been reported by then.
+      return [...[...pictures.loading].map((request) => `loading ${request.url()}`), ...pending];
+    })
     .toEqual([]);
 }
 

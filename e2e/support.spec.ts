@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 
-import { API_URL, openDialog, watchConsole } from './helpers';
+import { API_URL, openDialog, watchConsoleAndWarnings } from './helpers';
 import { blendPng } from '../shop-api/src/png';
 
 // The flows of a new customer at a phone's size.
@@ -35,7 +35,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 test('a ticket about an order with a picture, answered and closed', async ({ page }, info) => {
-  const errors = watchConsole(page);
+  const errors = watchConsoleAndWarnings(page);
   await signIn(page);
   await page.goto('/orders');
   const list = page.getByTestId('orders-screen');
@@ -105,7 +105,7 @@ test('a ticket about an order with a picture, answered and closed', async ({ pag
 });
 
 test("the list's own form: subject and order from sheets above it, then the new conversation", async ({ page }) => {
-  const errors = watchConsole(page);
+  const errors = watchConsoleAndWarnings(page);
   await signIn(page);
   await page.goto('/tickets');
   await expect(page.getByTestId('ticket-row-5120')).toBeVisible({ timeout: 20_000 });
@@ -134,7 +134,7 @@ async function customerPage(browser: Browser, customerId?: number): Promise<Page
 
 test('a gift card made from purchase credit and redeemed by a second customer', async ({ browser }, info) => {
   const maker = await customerPage(browser, GIFT_CARD_MAKER);
-  const makerErrors = watchConsole(maker);
+  const makerErrors = watchConsoleAndWarnings(maker);
   await maker.goto('/gift-card');
   const create = maker.getByTestId('gift-card-create');
   await expect(create.getByTestId('gift-card-balance')).toContainText('۶,۲۵۰,۰۰۰ تومان', { timeout: 20_000 });
@@ -160,7 +160,7 @@ test('a gift card made from purchase credit and redeemed by a second customer', 
   expect(makerErrors.filter((line) => !line.includes('422'))).toEqual([]);
 
   const friend = await customerPage(browser);
-  const friendErrors = watchConsole(friend);
+  const friendErrors = watchConsoleAndWarnings(friend);
   await friend.goto('/gift-card?tab=use');
   await friend.getByTestId('gift-card-code').fill(`  ${code.toLowerCase()}  `);
   await shot(friend, info, '8-redeem');
@@ -175,7 +175,7 @@ test('a gift card made from purchase credit and redeemed by a second customer', 
 });
 
 test('Prime: the plans, a purchase and its payment page, then the active plan', async ({ page, context }, info) => {
-  const errors = watchConsole(page);
+  const errors = watchConsoleAndWarnings(page);
   await signIn(page);
   await page.goto('/prime');
   const landing = page.getByTestId('prime-landing');

@@ -37,6 +37,12 @@ describe('local shop API', () => {
     expect(body).not.toHaveProperty('password');
   });
 
+  it("answers the browser's icon request on its pages without an error", async () => {
+    const icon = await fetch(`${server.baseUrl}/favicon.ico`);
+    expect(icon.status).toBe(204);
+    expect(await icon.text()).toBe('');
+  });
+
   it('keeps one cookie session across requests', async () => {
     const first = await fetch(`${server.baseUrl}/mobile/android`);
     const cookie = first.headers.get('set-cookie')?.split(';')[0];

@@ -154,6 +154,8 @@ export async function buildShopServer(options: ShopServerOptions = {}): Promise<
     return { token: issueToken(state, id) };
   });
   app.get('/__test/health', async () => ({ ok: true }));
+  // Its gateway and store pages are opened in the browser, which asks every site for an icon.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
   requestRecordRoutes(app, ctx);
 
   for (const register of loadRouteModules()) {

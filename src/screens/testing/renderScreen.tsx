@@ -59,6 +59,13 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 let connected: ScreenShop | undefined;
 const caches: QueryClient[] = [];
 
+// Every cache a screen used is dropped after its test, once what it drew is gone, with or without
+// a connection to the shop API.
+afterEach(async () => {
+  await unmountDrawn();
+  caches.splice(0).forEach((cache) => cache.clear());
+});
+
 /**
  * Registers the hooks a file (or describe block) of screen tests shares: the shop API connected
  * in beforeAll and closed in afterAll, reset before each test with the customer signed in, every
@@ -239,11 +246,11 @@ export interface RenderScreenOptions {
 
 const Stack = createNativeStackNavigator();
 
-async function signInAs(shop: ScreenShop, signedIn: boolean | number | undefined): Promise<void> {
+async function signInAs(shop: ScreenShop | undefined, signedIn: boolean | number | undefined): Promise<void> {
   if (signedIn === undefined) return;
   await storage.removeItem(USER_STORAGE_KEY);
   if (signedIn === false) await removeAuthToken();
-  else await setAuthToken(await shop.issueToken(signedIn === true ? SEEDED_CUSTOMER : signedIn));
+  else await setAuthToken(await (shop ?? currentShop()).issueToken(signedIn === true ? SEEDED_CUSTOMER : signedIn));
 }
 
 /** Draws `component` as the route `name` and waits until the stored sign-in has been restored. */
@@ -258,8 +265,8 @@ export async function renderScreen(name: string, component: ScreenComponent, opt
     cache = createServerStateCache(),
     paymentReturns,
   } = options;
-  const shop = options.shop ?? currentShop();
-  await signInAs(shop, signedIn);
+  // Without a connection the test answers the requests itself (a held transport, say).
+  await signInAs(options.shop ?? connected, signedIn);
   const swapsOnSignIn = SIGN_IN_ROUTES.has(name) && !(await getAuthToken());
   caches.push(cache);
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -6,7 +6,8 @@ import { alertFake } from '@/platform/alert.fake';
 import { storage } from '@/platform/storage';
 import { StorageKeys } from '@/utils';
 
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { BrowsingHistoryScreen } from './BrowsingHistoryScreen';
 import { historyTiles } from './historyRules';
 
@@ -25,7 +26,7 @@ afterEach(() => {
 
 async function open(history: unknown[] | undefined) {
   if (history) await storage.setItem(StorageKeys.RECENTLY_VIEWED, JSON.stringify(history));
-  const view = renderCatalogueScreen('BrowsingHistory', BrowsingHistoryScreen);
+  const view = await renderScreen('BrowsingHistory', BrowsingHistoryScreen, { stubs: CATALOGUE_ROUTES });
   cache = view.cache;
   return view;
 }
@@ -83,7 +84,11 @@ describe('browsing history', () => {
   });
 
   it('shows a failed read as an error with a retry, not as an empty history', async () => {
-    const read = jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('storage'));
+    // The history's read fails; the sign-in state's own reads still work.
+    const getItem = storage.getItem;
+    const read = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((key) => (key === StorageKeys.RECENTLY_VIEWED ? Promise.reject(new Error('storage')) : getItem(key)));
     await open([entry(7)]);
     expect(await screen.findByText('تاریخچه بازدیدها خوانده نشد', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('تاریخچه‌ای یافت نشد')).toBeNull();

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { MenuNode } from '@/data/categories';
 
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { CategoriesScreen } from './CategoriesScreen';
 import { categoryEntryTarget } from '../home/categoryNavigation';
 import { subCategoryListOf, subCategoryRows } from '../subCategories/subCategoryRules';
@@ -111,7 +112,7 @@ describe('category screens over the local shop API', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('lists the menu and opens an entry with children in the sub-category list', async () => {
-    const view = renderCatalogueScreen('Categories', CategoriesScreen);
+    const view = await renderScreen('Categories', CategoriesScreen, { stubs: CATALOGUE_ROUTES });
     const rows = await screen.findAllByTestId('category-row', {}, { timeout: 4000 });
     expect(rows).toHaveLength(5);
     fireEvent.press(screen.getByText('کالای دیجیتال'));
@@ -120,7 +121,10 @@ describe('category screens over the local shop API', () => {
   });
 
   it('shows the products of a category with the count and opens one', async () => {
-    const view = renderCatalogueScreen('CategoryProducts', CategoryProductsScreen, { title: 'اسباب‌بازی', alias: 'toys' });
+    const view = await renderScreen('CategoryProducts', CategoryProductsScreen, {
+      params: { title: 'اسباب‌بازی', alias: 'toys' },
+      stubs: CATALOGUE_ROUTES,
+    });
     await waitFor(() => expect(screen.getAllByTestId('category-product-card').length).toBeGreaterThan(0), { timeout: 4000 });
     expect(screen.getByText(/بیش از 15 نتیجه برای:/)).toBeTruthy();
     expect(harness.sentTo('/products/search')[0].url).toBe('/products/search');
@@ -130,7 +134,10 @@ describe('category screens over the local shop API', () => {
   });
 
   it('sends nothing for a one-letter term and shows the empty state', async () => {
-    const view = renderCatalogueScreen('CategoryProducts', CategoryProductsScreen, { title: 'x', alias: 'y' });
+    const view = await renderScreen('CategoryProducts', CategoryProductsScreen, {
+      params: { title: 'x', alias: 'y' },
+      stubs: CATALOGUE_ROUTES,
+    });
     expect(screen.getByText('محصولی یافت نشد')).toBeTruthy();
     expect(screen.queryByText('مرتب سازی')).toBeNull();
     expect(harness.sentTo('/products/search')).toEqual([]);

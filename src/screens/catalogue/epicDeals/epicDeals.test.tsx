@@ -4,7 +4,8 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-nati
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { DealFilterDefinition } from '@/data/epicDeals';
 
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { EpicDealsScreen } from './EpicDealsScreen';
 import {
   activeFilterCount,
@@ -178,8 +179,8 @@ describe('daily deals over the local shop API', () => {
     cache = undefined;
   });
 
-  const open = (params?: object) => {
-    const view = renderCatalogueScreen('EpicDeals', EpicDealsScreen, params);
+  const open = async (params?: object) => {
+    const view = await renderScreen('EpicDeals', EpicDealsScreen, { params, stubs: CATALOGUE_ROUTES });
     cache = view.cache;
     return view;
   };
@@ -189,7 +190,7 @@ describe('daily deals over the local shop API', () => {
   const cards = () => screen.findAllByTestId('deal-card', {}, { timeout: 4000 });
 
   it('opens on the UAE deals, toggles a category and pages, and opens a deal in its market', async () => {
-    open();
+    await open();
     expect(screen.getByTestId('listing-title')).toHaveTextContent('تخفیف‌های Amazon');
     await cards();
     expect(lastBody()).toEqual({ page: 1, market: 'amazon-ae', categories: '', filters: '', range_filters: '' });
@@ -215,7 +216,7 @@ describe('daily deals over the local shop API', () => {
   });
 
   it('filters through the sheet, counts the filters, and a market change drops them', async () => {
-    open({ market: 'amazon-ae' });
+    await open({ market: 'amazon-ae' });
     await cards();
     fireEvent.press(screen.getByTestId('deals-filter-button'));
     fireEvent.press(await screen.findByTestId('deals-sheet-tab-brand'));
@@ -244,7 +245,7 @@ describe('daily deals over the local shop API', () => {
   });
 
   it('shows the end of the deals as the empty state, without paging bar', async () => {
-    open();
+    await open();
     await cards();
     // Far past the last page.
     for (let step = 0; step < 30 && screen.queryByTestId('deals-empty') === null; step += 1) {
@@ -260,7 +261,7 @@ describe('daily deals over the local shop API', () => {
 
   it('shows a failure as an error with a retry, not as the empty state', async () => {
     await harness.fail('/v3/amazon-deal/products', 500);
-    open();
+    await open();
     expect(await screen.findByText('خطا در دریافت محصولات', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByTestId('deals-banner')).toBeNull();
     await harness.shop.control('/__test/faults', {});

@@ -5,7 +5,8 @@ import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { NodeLink } from '@/data/nodePages';
 import { MAIN_ROUTES } from '@/navigation/stacks';
 
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { brandLink, circleLink } from './nodePageRules';
 import { NodePageScreen } from './NodePageScreen';
 
@@ -39,14 +40,14 @@ describe('node page over the local shop API', () => {
     cache = undefined;
   });
 
-  const open = (params: object) => {
-    const view = renderCatalogueScreen('NodePage', NodePageScreen, params);
+  const open = async (params: object) => {
+    const view = await renderScreen('NodePage', NodePageScreen, { params, stubs: CATALOGUE_ROUTES });
     cache = view.cache;
     return view;
   };
 
   it('shows the sections in order and leads one level down to the child’s own page', async () => {
-    open({ alias: 'sports', title: 'ورزش و سفر' });
+    await open({ alias: 'sports', title: 'ورزش و سفر' });
     expect(screen.getByTestId('listing-title')).toHaveTextContent('ورزش و سفر');
     const circles = await screen.findAllByTestId('node-category', {}, { timeout: 4000 });
     expect(circles).toHaveLength(2);
@@ -65,7 +66,7 @@ describe('node page over the local shop API', () => {
   });
 
   it('shows no slider when mobile_sliders is an empty list, and a brand without a logo by its name', async () => {
-    open({ alias: 'fitness', title: 'تناسب اندام' });
+    await open({ alias: 'fitness', title: 'تناسب اندام' });
     await screen.findAllByTestId('node-category', {}, { timeout: 4000 });
     expect(screen.queryByTestId('billboard')).toBeNull();
     expect(screen.getAllByTestId('node-brand').map((tile) => tile.props.accessibilityLabel)).toEqual(['Gaiam', 'Bowflex']);
@@ -77,7 +78,7 @@ describe('node page over the local shop API', () => {
 
   it('shows a failed request as an error whose retry asks again', async () => {
     await harness.fail('/v2/node/sports', 500);
-    open({ alias: 'sports', title: 'ورزش و سفر' });
+    await open({ alias: 'sports', title: 'ورزش و سفر' });
     expect(await screen.findByText('خطا در بارگذاری اطلاعات', {}, { timeout: 8000 })).toBeTruthy();
     const asked = harness.sentTo('/v2/node/sports').length;
     await harness.shop.control('/__test/faults', {});
@@ -87,7 +88,7 @@ describe('node page over the local shop API', () => {
   }, 15000);
 
   it.each([[{ alias: '' }], [{ alias: '../../user' }], [{}]])('asks nothing for the alias of %p and says so', async (params) => {
-    open({ ...params, title: 'دسته' });
+    await open({ ...params, title: 'دسته' });
     expect(await screen.findByText('این دسته‌بندی پیدا نشد')).toBeTruthy();
     expect(harness.sent.filter((request) => request.url.startsWith('/v2/node'))).toEqual([]);
   });

@@ -1,11 +1,12 @@
-import { StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answersLanded, clockMoves, setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatPersianNumber } from '@/utils';
 
 import { MeiliSearchScreen } from './MeiliSearchScreen';
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
@@ -18,8 +19,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function open(params: object) {
-  const view = renderCatalogueScreen('MeiliSearch', MeiliSearchScreen, params);
+async function open(params: object) {
+  const view = await renderScreen('MeiliSearch', MeiliSearchScreen, { params, stubs: CATALOGUE_ROUTES });
   cleanup = () => view.cache.clear();
   return view;
 }
@@ -29,7 +30,7 @@ const count = () => screen.getByTestId('search-results-count');
 
 describe('search results', () => {
   it('searches the text alone, counts the results and opens a row in its cheapest market', async () => {
-    open({ query: 'هدفون' });
+    await open({ query: 'هدفون' });
     expect(screen.getByTestId('search-results-input').props.value).toBe('هدفون');
     await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
     expect(searches()).toEqual([`/v2/korvanta-search?q=${encodeURIComponent('هدفون')}&page=1`]);
@@ -44,7 +45,7 @@ describe('search results', () => {
 
   it('shows generated pictures once the picture lookup completes', async () => {
     jest.useFakeTimers();
-    open({ query: 'هدفون' });
+    await open({ query: 'هدفون' });
     await answersLanded(harness);
     await answersLanded(harness);
     expect(count()).toHaveTextContent('۵ نتیجه یافت شد.');
@@ -60,21 +61,21 @@ describe('search results', () => {
   }, 10000);
 
   it('asks nothing without a text or a node, and says only that a text is wanted', async () => {
-    open({});
+    await open({});
     await waitFor(() => expect(count()).toHaveTextContent('عبارتی برای جستجو وارد کنید'));
     expect(screen.queryByText('نتیجه ای یافت نشد')).toBeNull();
     expect(searches()).toEqual([]);
   });
 
   it('says "no results" for a search that found nothing', async () => {
-    open({ query: 'هیچ‌کالایی' });
+    await open({ query: 'هیچ‌کالایی' });
     await waitFor(() => expect(count()).toHaveTextContent('۰ نتیجه یافت شد.'), { timeout: 5000 });
     expect(screen.getByText('نتیجه ای یافت نشد')).toBeTruthy();
     expect(screen.queryByText('عبارتی برای جستجو وارد کنید')).toBeNull();
   });
 
   it('searches a brand link by node and brand without a search event', async () => {
-    open({ query: '', categoryType: 'node_search_with_filter', categoryParams: { brand: 'Sony' } });
+    await open({ query: '', categoryType: 'node_search_with_filter', categoryParams: { brand: 'Sony' } });
     await waitFor(() => expect(count()).toHaveTextContent('۵ نتیجه یافت شد.'), { timeout: 5000 });
     expect(searches()[0]).toBe('/v2/korvanta-search?node=node_search_with_filter&brand=Sony&page=1');
 
@@ -88,7 +89,7 @@ describe('search results', () => {
   it('shows a failed search as an error with a retry, not as no results', async () => {
     await harness.fail('/v2/korvanta-search', 500);
     jest.useFakeTimers();
-    open({ query: 'هدفون' });
+    await open({ query: 'هدفون' });
     await answersLanded(harness);
     // The cache asks twice more, a second and then two seconds after each failure.
     await clockMoves(1000);
@@ -109,8 +110,8 @@ describe('search results', () => {
 
 describe('two results screens on the stack', () => {
   it('keep their own filters, and the sort order carries over to the next one', async () => {
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    const view = renderCatalogueScreen('MeiliSearch', MeiliSearchScreen, { query: 'مشکی' }, ['Product'], navigation);
+    const view = await renderScreen('MeiliSearch', MeiliSearchScreen, { params: { query: 'مشکی' }, stubs: ['Product'] });
+    const { navigation } = view;
     cleanup = () => view.cache.clear();
     await waitFor(() => expect(count()).toHaveTextContent('۶۰ نتیجه یافت شد.'), { timeout: 5000 });
 

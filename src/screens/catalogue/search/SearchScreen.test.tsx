@@ -6,7 +6,8 @@ import { StorageKeys } from '@/utils';
 
 import { SearchScreen } from './SearchScreen';
 import { parseSearchHistory, withSearch } from './searchHistory';
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 const storageFake = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 async function open(params: object = {}) {
-  const view = renderCatalogueScreen('Search', SearchScreen, params);
+  const view = await renderScreen('Search', SearchScreen, { params, stubs: CATALOGUE_ROUTES });
   cleanup = () => view.cache.clear();
   // The screen starts after the interactions under way: then it reads the history and shows the day's offers.
   await screen.findByText('پیشنهاد های امروز');

@@ -5,7 +5,8 @@ import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { categoryKeys, type MenuNode } from '@/data/categories';
 import { createServerStateCache } from '@/data/serverStateCache';
 
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { SubCategoriesScreen } from './SubCategoriesScreen';
 import {
   findCategoryItem,
@@ -199,7 +200,7 @@ describe('sub-category list over the local shop API', () => {
       ],
     });
     const params = { title: 'کالای دیجیتال', alias: 'electronics', categoryType: 'node_page', menuPath: [0] };
-    const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, params, undefined, undefined, filled);
+    const view = await renderScreen('SubCategories', SubCategoriesScreen, { params, stubs: CATALOGUE_ROUTES, cache: filled });
     cache = view.cache;
     expect(screen.getAllByTestId('sub-category-row')).toHaveLength(2);
     expect(screen.getAllByTestId('pointing-chevron-left', { includeHiddenElements: true })).toHaveLength(2);
@@ -213,11 +214,14 @@ describe('sub-category list over the local shop API', () => {
   });
 
   it('a node the menu no longer holds says so, and its heading still opens the search', async () => {
-    const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, {
-      title: 'ناپیدا',
-      alias: 'no-such-node',
-      categoryType: 'node_keyword_search',
-      menuPath: [9, 9],
+    const view = await renderScreen('SubCategories', SubCategoriesScreen, {
+      params: {
+        title: 'ناپیدا',
+        alias: 'no-such-node',
+        categoryType: 'node_keyword_search',
+        menuPath: [9, 9],
+      },
+      stubs: CATALOGUE_ROUTES,
     });
     cache = view.cache;
     expect(await screen.findByText('زیرمجموعه‌ای برای این دسته پیدا نشد')).toBeTruthy();
@@ -230,7 +234,10 @@ describe('sub-category list over the local shop API', () => {
 
   it('a menu that cannot be read offers to try again', async () => {
     await harness.fail('/skeleton', 404);
-    const view = renderCatalogueScreen('SubCategories', SubCategoriesScreen, { title: 'صوتی', alias: 'electronics', menuPath: [0] });
+    const view = await renderScreen('SubCategories', SubCategoriesScreen, {
+      params: { title: 'صوتی', alias: 'electronics', menuPath: [0] },
+      stubs: CATALOGUE_ROUTES,
+    });
     cache = view.cache;
     expect(await screen.findByText('دریافت دسته‌بندی‌ها انجام نشد')).toBeTruthy();
     await harness.shop.control('/__test/faults', {});

@@ -5,7 +5,8 @@ import { findProduct } from '@test/shopSeed';
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatPersianPrice } from '@/utils';
 
-import { renderCatalogueScreen } from '@/screens/testing/catalogueScreens';
+import { CATALOGUE_ROUTES } from '@/screens/testing/catalogueRoutes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { WarehouseScreen } from './WarehouseScreen';
 import { startingCategory, stockCategoriesOf, stockProductsOf, stockRow, stockRowKey, type StockProduct } from './warehouseRules';
 
@@ -98,15 +99,15 @@ describe('in-stock list over the local shop API', () => {
     cache = undefined;
   });
 
-  const open = (params?: object) => {
-    const view = renderCatalogueScreen('Warehouse', WarehouseScreen, params);
+  const open = async (params?: object) => {
+    const view = await renderScreen('Warehouse', WarehouseScreen, { params, stubs: CATALOGUE_ROUTES });
     cache = view.cache;
     return view;
   };
   const prices = () => screen.getAllByTestId('search-result-price').map((price) => price.props.children[0]);
 
   it('reads its default title, lists the stock and replaces list prices with the refreshed ones', async () => {
-    open();
+    await open();
     expect(screen.getByTestId('listing-title')).toHaveTextContent('محصولات ارسال سریع');
     await screen.findAllByTestId('search-result-row', {}, { timeout: 4000 });
     expect(harness.sentTo('/v2/in-stock')[0].url).toBe('/v2/in-stock?page=1');
@@ -118,7 +119,7 @@ describe('in-stock list over the local shop API', () => {
   });
 
   it('starts in the linked category, and a chip starts that category afresh from page 1', async () => {
-    open({ title: 'کالای دیجیتال', category: 'electronics' });
+    await open({ title: 'کالای دیجیتال', category: 'electronics' });
     await screen.findAllByTestId('search-result-row', {}, { timeout: 4000 });
     expect(screen.getByTestId('warehouse-chip-electronics').props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(screen.getByTestId('warehouse-chip-beauty'));
@@ -132,7 +133,7 @@ describe('in-stock list over the local shop API', () => {
 
   it('shows a failed list as an error with a retry, not as an empty list', async () => {
     await harness.fail('/v2/in-stock', 500);
-    open();
+    await open();
     expect(await screen.findByText('دریافت محصولات انجام نشد', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByText('محصولی یافت نشد')).toBeNull();
     await harness.shop.control('/__test/faults', {});

@@ -8,18 +8,18 @@ import { storageFake } from '@/platform/storage.fake';
 import { brokenTexts } from '@/ui/testing/brokenText';
 import { cacheNotified } from '@test/cacheNotices';
 
-import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const STUBS = ['Addresses', 'NewTicket', 'Product', 'EbayProduct'];
 
-const harness = setUpOrderScreenHarness();
+const harness = setUpScreenTests();
 
-const openOrder = (params: object) => renderOrderScreen('OrderDetail', OrderDetailScreen, { params, stubs: STUBS });
+const openOrder = (params: object) => renderScreen('OrderDetail', OrderDetailScreen, { params, stubs: STUBS });
 
 describe('order detail over the shop API', () => {
   it('pays an open balance from the wallet once, then shows the order as paid without a pay button', async () => {
-    openOrder({ orderId: 40198, type: 'ebay', country: 'usa', orderCode: 'KRV-40198-E' });
+    await openOrder({ orderId: 40198, type: 'ebay', country: 'usa', orderCode: 'KRV-40198-E' });
     await screen.findByTestId('pay-again');
     expect(screen.getByTestId('customer-address')).toBeTruthy();
     expect(await screen.findByText('مرحله بعد: ترخیص گمرک')).toBeTruthy();
@@ -47,7 +47,7 @@ describe('order detail over the shop API', () => {
     const due = preview.data.payment.total_due;
     expect(before).toBeGreaterThanOrEqual(due);
     await harness.loseAnswers('POST /api/v2/orders/:id/pay');
-    openOrder({ orderId: 40198, type: 'ebay', country: 'usa', orderCode: 'KRV-40198-E' });
+    await openOrder({ orderId: 40198, type: 'ebay', country: 'usa', orderCode: 'KRV-40198-E' });
     await screen.findByTestId('pay-again');
     fireEvent.press(await screen.findByTestId('use-wallet'));
     await act(async () => {
@@ -62,7 +62,7 @@ describe('order detail over the shop API', () => {
   });
 
   it('records a pending payment before it opens the gateway page', async () => {
-    const view = openOrder({ orderId: '40211', type: 'amazon' });
+    const view = await openOrder({ orderId: '40211', type: 'amazon' });
     await screen.findByTestId('pay-again');
     await waitFor(() => expect(screen.getByTestId('gateway-SAMAN').props.accessibilityState.checked).toBe(true));
     // A disabled gateway cannot be chosen.
@@ -87,14 +87,14 @@ describe('order detail over the shop API', () => {
     // The gateway settles it; the same order opened again from the cache is read afresh.
     await harness.shop.client.get(systemLinksFake.state.opened[0]);
     view.unmount();
-    renderOrderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: '40211' }, stubs: STUBS, cache: view.cache });
+    await renderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: '40211' }, stubs: STUBS, cache: view.cache });
     await waitFor(() => expect(screen.getByTestId('order-status-text')).toHaveTextContent('در حال بررسی'));
     expect(screen.queryByTestId('pay-again')).toBeNull();
   });
 
   it("shows a refusal's message", async () => {
     await harness.shop.control('/__test/faults', { statuses: { '/api/v2/orders/40211/pay': 403 } });
-    openOrder({ orderId: 40211 });
+    await openOrder({ orderId: 40211 });
     await screen.findByTestId('pay-again');
     await act(async () => {
       fireEvent.press(screen.getByTestId('pay-button'));
@@ -103,7 +103,7 @@ describe('order detail over the shop API', () => {
   });
 
   it('a cancelled order offers no payment and its summary and items still show', async () => {
-    openOrder({ orderId: 40102, type: 'asia' });
+    await openOrder({ orderId: 40102, type: 'asia' });
     await screen.findByTestId('order-summary');
     expect(screen.queryByTestId('pay-again')).toBeNull();
     expect(screen.getByTestId('order-status-text').props.children).toBe('لغو شده');
@@ -129,7 +129,7 @@ describe('order detail over the shop API', () => {
       rewriteAnswers('/api/v2/tracking/orders/', () => ({ items: [{ item_id: hostile(1), stages: [{ label_fa: hostile('x') }] }] })),
     ];
     try {
-      const view = openOrder({ orderId: 40102, type: 'asia' });
+      const view = await openOrder({ orderId: 40102, type: 'asia' });
       await screen.findByTestId('order-summary');
       expect(screen.getByText('محصولات (۲)')).toBeTruthy();
       expect(brokenTexts(view.toJSON())).toEqual([]);
@@ -139,14 +139,14 @@ describe('order detail over the shop API', () => {
   });
 
   it.each([['../40211'], ['40211/pay'], [undefined]])('an order id %j from a link asks for nothing', async (orderId) => {
-    openOrder({ orderId });
+    await openOrder({ orderId });
     expect(await screen.findByText('خطا در دریافت اطلاعات')).toBeTruthy();
     const counts = await harness.counts();
     expect(Object.keys(counts).filter((key) => key.includes('/api/v2/orders'))).toEqual([]);
   });
 
   it('an unknown order shows the failure and can be asked for again', async () => {
-    openOrder({ orderId: 99999 });
+    await openOrder({ orderId: 99999 });
     expect(await screen.findByText('خطا در دریافت اطلاعات سفارش', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByTestId('order-retry')).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 // file lists one itself; the instalment check still goes to the shop API.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 jest.mock('@/data', () => ({
@@ -16,10 +16,10 @@ jest.mock('@/data', () => ({
   }),
 }));
 
-setUpOrderScreenHarness();
+setUpScreenTests();
 
 it('an instalment gateway adds its fee to the amount due, and another gateway takes it away', async () => {
-  renderOrderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: 40211 } });
+  await renderScreen('OrderDetail', OrderDetailScreen, { params: { orderId: 40211 } });
   await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۱۸,۹۰۰,۰۰۰تومان'));
   expect(screen.queryByText('کارمزد خرید اعتباری')).toBeNull();
 

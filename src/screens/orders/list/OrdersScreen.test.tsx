@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { appVisibilityFake } from '@/platform/appVisibility.fake';
 
-import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { OrdersScreen } from './OrdersScreen';
 
-const harness = setUpOrderScreenHarness();
+const harness = setUpScreenTests();
 
 const rowIds = () => screen.queryAllByTestId(/^order-row-/).map((row) => Number(row.props.testID.replace('order-row-', '')));
 
 describe('orders list over the shop API', () => {
   it('counts every tab across stores, the chips for the selected tab, and filters by both', async () => {
-    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
     await waitFor(() => expect(rowIds()).toEqual([40211, 40205, 40198, 40190, 40180, 40175, 40170]));
     await waitFor(() => expect(screen.getByTestId('status-count-delivered')).toHaveTextContent('4'));
     expect(screen.getByTestId('status-count-current')).toHaveTextContent('7');
@@ -33,7 +33,7 @@ describe('orders list over the shop API', () => {
   });
 
   it('searches the loaded orders only, and says so when nothing matches', async () => {
-    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
     await waitFor(() => expect(rowIds()).toHaveLength(7));
     const before = (await harness.counts())['GET /api/v2/orders'];
     fireEvent.changeText(screen.getByTestId('orders-search'), 'فیلیپس');
@@ -45,7 +45,7 @@ describe('orders list over the shop API', () => {
   });
 
   it('reads the first page again when the app is shown again', async () => {
-    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
     await waitFor(() => expect(rowIds()).toHaveLength(7));
     const before = (await harness.counts())['GET /api/v2/orders'];
     act(() => appVisibilityFake.showAgain());
@@ -54,14 +54,14 @@ describe('orders list over the shop API', () => {
   });
 
   it('back from the first route of the profile stack replaces it with the profile', async () => {
-    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
     fireEvent.press(await screen.findByTestId('header-back'));
     expect(await screen.findByText(/route:ProfileHome/)).toBeTruthy();
   });
 
   it('shows the empty state after a failed first page', async () => {
     await harness.shop.control('/__test/faults', { statuses: { '/api/v2/orders': 500 } });
-    renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+    await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
     expect(await screen.findByText('شما سفارش جدیدی ثبت نکردهاید.')).toBeTruthy();
     expect(await screen.findByTestId('empty-orders-art')).toBeTruthy();
     expect(screen.getByTestId('status-count-current')).toHaveTextContent('0');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getOrders, type OrderListPage } from '@/data';
 
-import { disposeOrderScreenCaches, renderOrderScreen } from '@/screens/testing/orderScreens';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('@/data', () => ({ ...jest.requireActual('@/data'), getOrders: jest.fn() }));
@@ -19,7 +19,6 @@ beforeEach(() => {
   asked.length = 0;
   jest.mocked(getOrders).mockImplementation((filter) => new Promise<OrderListPage>((resolve) => asked.push({ filter, answer: resolve })));
 });
-afterEach(disposeOrderScreenCaches);
 
 const page = (ids: number[], total = ids.length, lastPage = 1, currentPage = 1): OrderListPage => ({
   data: ids.map((id) => ({ id, status: 'pending' })),
@@ -35,7 +34,7 @@ async function answer(requests: Asked[], body: OrderListPage) {
 }
 
 it('drops an answer for a store chip that is no longer selected', async () => {
-  renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+  await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
   await act(async () => undefined);
   // 3 status counts, 6 store counts and the list itself.
   expect(asked).toHaveLength(10);
@@ -54,7 +53,7 @@ it('drops an answer for a store chip that is no longer selected', async () => {
 });
 
 it('drops store counts asked for a status tab that is no longer selected', async () => {
-  renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+  await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
   await act(async () => undefined);
   const currentCounts = listRequest({ status: 'current' }).filter(({ filter }) => filter?.source);
   fireEvent.press(screen.getByTestId('status-tab-cancel'));
@@ -67,7 +66,7 @@ it('drops store counts asked for a status tab that is no longer selected', async
 });
 
 it('asks for the next page near the end only while fewer orders are loaded than the total', async () => {
-  renderOrderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+  await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
   await act(async () => undefined);
   await answer([asked[asked.length - 1]], page([1, 2], 3, 2));
   const list = screen.getByTestId('orders-list');

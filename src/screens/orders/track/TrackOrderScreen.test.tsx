@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { rewriteAnswers } from '@/data/testing/answerRewriter';
 import { brokenTexts } from '@/ui/testing/brokenText';
 
-import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { TrackOrderScreen } from './TrackOrderScreen';
 import { timelineOf } from './trackOrderRules';
 
@@ -26,10 +26,10 @@ describe('the fixed timeline when the tracking has no steps', () => {
 });
 
 describe('track-order screen over the shop API', () => {
-  const harness = setUpOrderScreenHarness();
+  const harness = setUpScreenTests();
 
   it('shows the number, status, tracking code, steps and address of an older order', async () => {
-    renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });
+    await renderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });
     expect(await screen.findByText('پیگیری سفارش')).toBeTruthy();
     expect(screen.getByTestId('track-status')).toHaveTextContent('در انتظار پرداخت');
     expect(screen.getByTestId('tracking-code')).toHaveTextContent(/کد پیگیری:.*KRV-40211-A/);
@@ -47,7 +47,7 @@ describe('track-order screen over the shop API', () => {
       rewriteAnswers('/orders/40211/track', () => ({ steps: [{ status: { fa: 'ارسال' }, description: 1e21, completed: true }] })),
     ];
     try {
-      const view = renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });
+      const view = await renderScreen('TrackOrder', TrackOrderScreen, { params: { orderId: 40211 } });
       expect(await screen.findByText('پیگیری سفارش')).toBeTruthy();
       expect(screen.getByText('ارسال')).toBeTruthy();
       expect(brokenTexts(view.toJSON())).toEqual([]);
@@ -57,7 +57,7 @@ describe('track-order screen over the shop API', () => {
   });
 
   it.each([[0], ['../1'], [undefined]])('order id %j shows nothing and asks for nothing', async (orderId) => {
-    renderOrderScreen('TrackOrder', TrackOrderScreen, { params: { orderId } });
+    await renderScreen('TrackOrder', TrackOrderScreen, { params: { orderId } });
     expect(await screen.findByTestId('track-order-empty')).toBeTruthy();
     expect(Object.keys(await harness.counts()).filter((key) => key.includes('/orders'))).toEqual([]);
   });

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
 import { LOST_ORDER_NOTES } from '../order/payOrderRules';
 import { PayCategoryOrderScreen } from './PayCategoryOrderScreen';
 
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 
-const harness = setUpOrderScreenHarness();
+const harness = setUpScreenTests();
 const WAIT = { timeout: 8000 };
 const orderTotal = async () =>
   ((await harness.shop.client.get('/v1/exchange-payment/orders/user-orders?page=1')).data as { data: { pagination: { total: number } } })
@@ -17,11 +17,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const openCategory = (categorySlug: string) =>
-  renderOrderScreen('PayCategoryOrder', PayCategoryOrderScreen, { params: { categorySlug, categoryName: 'گیفت کارت' } });
+  renderScreen('PayCategoryOrder', PayCategoryOrderScreen, { params: { categorySlug, categoryName: 'گیفت کارت' } });
 
 describe('the category order form', () => {
   it('chooses the first service and its first amount, shows the pay bar once priced, and a new service starts over', async () => {
-    openCategory('gift-card');
+    await openCategory('gift-card');
     await waitFor(() => expect(screen.getByTestId('pay-service-selector')).toHaveTextContent(/گیفت کارت اپل/), WAIT);
     await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۶۸۲,۰۰۰ تومان'), WAIT);
     fireEvent.press(screen.getByTestId('pay-wallet-row'));
@@ -45,7 +45,7 @@ describe('the category order form', () => {
   });
 
   it('an order paid from the wallet whose answer is lost is found among the orders and shown placed, once', async () => {
-    openCategory('gift-card');
+    await openCategory('gift-card');
     await waitFor(() => expect(screen.getByTestId('payable-amount')).toHaveTextContent('۶۸۲,۰۰۰ تومان'), WAIT);
     fireEvent.press(screen.getByTestId('pay-wallet-row'));
     await waitFor(() => expect(screen.getByTestId('pay-button')).toHaveTextContent('پرداخت اعتباری'));
@@ -64,7 +64,7 @@ describe('the category order form', () => {
   });
 
   it('with a category that lists nothing, nothing can be ordered', async () => {
-    openCategory('no-such-category');
+    await openCategory('no-such-category');
     // The form shows once the stored sign-in is restored; then its loading cover goes.
     await screen.findByTestId('pay-service-selector', {}, WAIT);
     await waitFor(() => expect(screen.queryByTestId('pay-loading-cover')).toBeNull(), WAIT);

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
 import { cardInputsOf, KorvantaPaySection, PAY_FILTER_CHIPS } from './KorvantaPaySection';
 
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 
-const harness = setUpOrderScreenHarness();
+const harness = setUpScreenTests();
 const WAIT = { timeout: 8000 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -16,7 +16,7 @@ function Pane({ route }: { route: { params?: { searchQuery?: string; selectedSer
   return <KorvantaPaySection searchQuery={route.params?.searchQuery ?? ''} selectedServiceSlug={route.params?.selectedServiceSlug} />;
 }
 
-const openPane = (params: object = {}) => renderOrderScreen('Home', Pane, { params });
+const openPane = (params: object = {}) => renderScreen('Home', Pane, { params });
 const selector = () => screen.getByTestId('pay-service-selector');
 
 describe('the chips', () => {
@@ -30,7 +30,7 @@ describe('the chips', () => {
   });
 
   it('starts on every service with none chosen; a category chip chooses its first, a slug chip its own', async () => {
-    openPane();
+    await openPane();
     expect(PAY_FILTER_CHIPS[6].label).toBe('همه خدمات');
     await waitFor(() => expect(screen.getByTestId('pay-suggestion-minecraft-gift-card')).toBeTruthy(), WAIT);
     expect(selector()).toHaveTextContent(/انتخاب خدمات/);
@@ -49,7 +49,7 @@ describe('the chips', () => {
   });
 
   it('a service with details takes its first detail and that detail’s first amount', async () => {
-    openPane({ selectedServiceSlug: 'visa-virtual-card' });
+    await openPane({ selectedServiceSlug: 'visa-virtual-card' });
     await waitFor(() => expect(screen.getByTestId('pay-detail-selector')).toHaveTextContent(/ویزا دلاری/), WAIT);
     expect(screen.getByTestId('pay-amount-selector')).toHaveTextContent(/25 \$/);
     // The detail's fee and the service's, as numbers: 2 + 3 in the detail's currency.
@@ -61,7 +61,7 @@ describe('the chips', () => {
   });
 
   it('opens the payment page with the gateway opener, not a web view, and starts over', async () => {
-    openPane();
+    await openPane();
     fireEvent.press(await screen.findByTestId('pay-chip-paypal', {}, WAIT));
     await waitFor(() => expect(selector()).toHaveTextContent(/شارژ حساب پی پال/), WAIT);
     fireEvent.changeText(screen.getByTestId('pay-amount-input'), '120');
@@ -76,7 +76,7 @@ describe('the chips', () => {
   });
 
   it('a temporarily disabled service keeps its button dimmed and sends nothing', async () => {
-    openPane({ selectedServiceSlug: 'embassy-visa-fee' });
+    await openPane({ selectedServiceSlug: 'embassy-visa-fee' });
     await waitFor(() => expect(screen.getByTestId('pay-button')).toHaveTextContent('موقتاً غیر فعال میباشد'), WAIT);
     fireEvent.press(screen.getByTestId('pay-button'));
     expect((await harness.counts())['POST /v1/exchange-payment/orders']).toBeUndefined();

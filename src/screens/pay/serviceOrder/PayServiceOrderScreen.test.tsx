@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
 import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
-import { renderOrderScreen, setUpOrderScreenHarness } from '@/screens/testing/orderScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
 import { LOST_ORDER_NOTES } from '../order/payOrderRules';
 
@@ -12,11 +12,11 @@ const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('
 const picker = () => jest.requireMock<typeof import('@/platform/documentPicker.fake')>('@/platform/documentPicker').documentPickerFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storage;
 
-const harness = setUpOrderScreenHarness();
+const harness = setUpScreenTests();
 
 const WAIT = { timeout: 8000 };
 const openPaypal = () =>
-  renderOrderScreen('PayServiceOrder', PayServiceOrderScreen, {
+  renderScreen('PayServiceOrder', PayServiceOrderScreen, {
     params: { serviceSlug: 'paypal', serviceName: 'شارژ حساب پی پال' },
     stubs: ['Webview'],
   });
@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('the service order form', () => {
   it('prices an amount typed in Persian digits, asks for required fields, and one burst of presses makes one order', async () => {
-    openPaypal();
+    await openPaypal();
     fireEvent.changeText(await screen.findByTestId('pay-amount-input', {}, WAIT), '۱۲۰');
     // (120 + 1 fee) × 620,000 rials.
     await waitFor(() => expect(payable()).toHaveTextContent('۷,۵۰۲,۰۰۰ تومان'), WAIT);
@@ -94,7 +94,7 @@ describe('the service order form', () => {
   it('after a lost answer reads the orders again, says the order stands, and the next press pays that one order', async () => {
     const sent = jest.spyOn(apiClient, 'post');
     const orderKeys = () => sent.mock.calls.filter(([url]) => url === '/v1/exchange-payment/orders').map(([, , config]) => keyOf(config));
-    openPaypal();
+    await openPaypal();
     fireEvent.changeText(await screen.findByTestId('pay-amount-input', {}, WAIT), '120');
     await waitFor(() => expect(payable()).toHaveTextContent('۷,۵۰۲,۰۰۰ تومان'), WAIT);
     fireEvent.changeText(screen.getByTestId('pay-field-paypal_email'), 'sara@example.com');
@@ -119,7 +119,7 @@ describe('the service order form', () => {
   });
 
   it('drops a late local price and a late discount answer for an amount since changed', async () => {
-    openPaypal();
+    await openPaypal();
     const input = await screen.findByTestId('pay-amount-input', {}, WAIT);
     const prices = holdAnswers('/v1/exchange-rate/calc-local-rate');
     fireEvent.changeText(input, '100');
@@ -154,7 +154,7 @@ describe('the service order form', () => {
   });
 
   it('checks attachments by ending, type and size, and applies a discount that holds for these values', async () => {
-    openPaypal();
+    await openPaypal();
     fireEvent.changeText(await screen.findByTestId('pay-amount-input', {}, WAIT), '100');
     await waitFor(() => expect(payable()).toHaveTextContent('۶,۲۶۲,۰۰۰ تومان'), WAIT);
 
@@ -193,7 +193,7 @@ describe('the service order form', () => {
   });
 
   it('shows the service description in a page of its own, and the best sellers open their forms', async () => {
-    openPaypal();
+    await openPaypal();
     const page = await screen.findByTestId('pay-description-page', {}, WAIT);
     const html = (page.props as { html: string }).html;
     expect(html).toContain("script-src 'none'");

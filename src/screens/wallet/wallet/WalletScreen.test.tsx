@@ -95,6 +95,12 @@ describe('WalletScreen', () => {
       jest.advanceTimersByTime(ms);
     });
 
+  /** Presses withdraw once the seeded cards are listed: before that it offers to add a card first. */
+  async function pressWithdraw() {
+    await settleUntil(() => screen.queryByTestId('bank-card-9001') !== null, 50);
+    fireEvent.press(screen.getByTestId('wallet-withdraw'));
+  }
+
   async function typeCode() {
     // Typed only once the code is sent (the resend countdown runs): the sheet empties the boxes then.
     // The clock moves in small steps, each waiting for the answers on their way.
@@ -225,7 +231,7 @@ describe('WalletScreen', () => {
     it('passes the code, checks the balance, sends once and shows the lower balance', async () => {
       await seedCards([verified, failed]);
       await renderWallet();
-      fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      await pressWithdraw();
       // The code sheet says what the code is for.
       expect(await screen.findByText('تایید برداشت از کیف پول')).toBeTruthy();
       await typeCode();
@@ -254,7 +260,7 @@ describe('WalletScreen', () => {
     it('keeps the sheet with its amount and card when the shop refuses, and reopens with the first card after a cancel', async () => {
       await seedCards([verified, failed]);
       await renderWallet();
-      fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      await pressWithdraw();
       await typeCode();
       fireEvent.press(await screen.findByTestId('withdraw-card-9002'));
       fireEvent.changeText(screen.getByLabelText('مبلغ مورد نظر (تومان)'), '1000');
@@ -275,7 +281,7 @@ describe('WalletScreen', () => {
     it('reports an accepted withdrawal as accepted when the balance cannot be read again', async () => {
       await seedCards([verified]);
       await renderWallet();
-      fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+      await pressWithdraw();
       await typeCode();
       fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (تومان)'), '1000');
       await harness.shop.control('/__test/faults', { statuses: { '/profiles/show': 500 } });
@@ -486,7 +492,7 @@ describe('WalletScreen', () => {
           requests: 1,
           arrange: () => seedCards([verified]),
           press: async () => {
-            fireEvent.press(await screen.findByTestId('wallet-withdraw'));
+            await pressWithdraw();
             await typeCode();
             fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (تومان)'), '150000');
             fireEvent.press(screen.getByTestId('withdraw-submit'));
