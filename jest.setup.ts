@@ -45,6 +45,7 @@ jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView.fak
 jest.mock('@/platform/focus', () => jest.requireActual('@/platform/focus.fake'));
 jest.mock('@/platform/appVisibility', () => jest.requireActual('@/platform/appVisibility.fake'));
 jest.mock('@/platform/crossTabLock', () => jest.requireActual('@/platform/crossTabLock.fake'));
+jest.mock('@/platform/pageTitle', () => jest.requireActual('@/platform/pageTitle.fake'));
 jest.mock('@/platform/rovingFocus', () => jest.requireActual('@/platform/rovingFocus.fake'));
 
 beforeEach(() => {
@@ -66,6 +67,7 @@ beforeEach(() => {
   jest.requireMock<typeof import('@/platform/focus.fake')>('@/platform/focus').focusFake.reset();
   jest.requireMock<typeof import('@/platform/appVisibility.fake')>('@/platform/appVisibility').appVisibilityFake.reset();
   jest.requireMock<typeof import('@/platform/crossTabLock.fake')>('@/platform/crossTabLock').crossTabLockFake.reset();
+  jest.requireMock<typeof import('@/platform/pageTitle.fake')>('@/platform/pageTitle').pageTitleFake.reset();
   jest.requireMock<typeof import('@/platform/rovingFocus.fake')>('@/platform/rovingFocus').rovingFocusFake.reset();
 });
 

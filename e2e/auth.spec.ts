@@ -95,6 +95,28 @@ test('forgot password sets a new password that then signs in', async ({ page }) 
   expect(old.status).toBe(401);
 });
 
+test('a number typed before "قوانین" is still in the field after the terms and back, and the early screen goes once', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openSignIn(page);
+  const field = page.getByLabel('شماره موبایل یا ایمیل');
+  await field.fill(SEEDED.mobile);
+  // The first page opened loads navigation, whose sign-in stack takes the early screen's place.
+  await page.getByRole('link', { name: 'قوانین' }).click();
+  await onRoute(page, 'Terms');
+  await expect(page.getByTestId('early-sign-in')).toHaveCount(0);
+
+  await page.goBack();
+  await onRoute(page, 'SignIn');
+  await expect(field).toHaveValue(SEEDED.mobile);
+  await page.getByRole('link', { name: 'حریم خصوصی' }).click();
+  await onRoute(page, 'Privacy');
+  await page.goBack();
+  await expect(field).toHaveValue(SEEDED.mobile);
+  await page.getByText('ادامه', { exact: true }).click();
+  await expect(page.getByText('ورود با رمز عبور', { exact: true })).toBeVisible();
+  expect(errors.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
+});
+
 test('the Google test account signs in from the first step', async ({ page }) => {
   await openSignIn(page);
   await page.getByText('ورود با گوگل').click();

@@ -1,24 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeCookies } from '@/api/credentials';
 import { colors, OTA_BASE_URL, OTA_REQUEST_TIMEOUT } from '@/config';
 import { serverStateCache } from '@/data/serverStateCache';
-import {
-  handleUrl,
-  isKorvantaUrl,
-  isPaymentReturnUrl,
-  linkingConfig,
-  paymentReturnTargets,
-  routePaymentReturn,
-  setDeepLinkNavigationRef,
-} from '@/links';
+import { readLaunchLink, type LaunchLink } from '@/navigation/launchLink';
+import type { NavigationSource } from '@/navigation/navigationSource';
+import { navigationSource } from '@/navigation/rootStacks';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/platform/alert';
 import { appVisibility } from '@/platform/appVisibility';
@@ -26,25 +19,21 @@ import { registerFontFaces } from '@/platform/fontFaces';
 import { isFramedByAnotherPage } from '@/platform/framing';
 import { systemLinks } from '@/platform/linking';
 import { logInfo, logWarning } from '@/platform/log';
-import { navigateTo, type LinkTarget, type RootStackParamList } from '@/routes';
-import { loggableLink } from '@/routes/urlParts';
+import type { LinkTarget } from '@/routes';
 import { otaUpdater } from '@/platform/otaUpdater';
 import type { OtaUpdaterSettings } from '@/platform/otaUpdater.types';
 import { AuthProvider } from '@/providers/AuthProvider';
-import { PaymentReturnProvider, type PaymentReturns } from '@/providers/PaymentReturnProvider';
-import { RefreshWhenShown } from '@/providers/RefreshWhenShown';
 import { CartProvider } from '@/providers/CartProvider';
 import { SearchFilterProvider } from '@/providers/SearchFilterProvider';
 import { TabBarProvider } from '@/providers/TabBarProvider';
+import { SignInFlowProvider } from '@/screens/auth/signInFlowStore';
 import {
   Analytics,
   captureError,
   FirebaseService,
   initPaymentAttribution,
   initSentry,
-  NotificationNavigationHandler,
   resolvePendingPayments,
-  sentryNavigationIntegration,
   wrapWithErrorReporting,
 } from '@/services';
 import { Button } from '@/ui/Button';
@@ -54,7 +43,7 @@ import { ToastHost, ToastProvider } from '@/ui/Toast';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { GestureRoot, SheetHost } from '@/ui/rootHosts';
 import { useVersionCheck } from '@/data/versionCheck';
-import { UpdateChangeLogModal } from '@/ui/update/UpdateChangeLogModal';
+import type { UpdateChangeLogModalProps } from '@/ui/update/UpdateChangeLogModal';
 import { createOtaResolver, ForceUpdateScreen } from '@/update';
 
 import { APP_FONTS } from './fonts';
@@ -82,23 +71,16 @@ export const otaSettings: OtaUpdaterSettings = {
   },
 };
 
-// The browser tab names the current route; between two stacks (signing in or out) there is none.
-const DOCUMENT_TITLE = {
-  formatter: (options?: { title?: string }, route?: { name?: string }) => options?.title ?? route?.name ?? APP_NAME.displayName,
-};
-
-function currentRouteName(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): string {
-  return navigation.getCurrentRoute()?.name ?? '';
-}
-
 /**
  * The launch link's payment return, taken by payment attribution before anything else looks at the
  * waiting payments, so the start's sweep cannot settle the payment before its return is matched.
+ * A link that opens more than the first screen needs navigation anyway, which holds the link rules.
  */
-function startLaunchPaymentReturn(): Promise<LinkTarget[] | undefined> {
-  return systemLinks
-    .getInitialURL()
-    .then((link) => (link && isPaymentReturnUrl(link) ? paymentReturnTargets(link) : undefined))
+function startLaunchPaymentReturn(launch: Promise<LaunchLink>, source: NavigationSource): Promise<LinkTarget[] | undefined> {
+  return launch
+    .then(({ link, opensFirstScreen }) =>
+      link && !opensFirstScreen ? source.load().then((navigation) => navigation.launchPaymentReturn(link)) : undefined,
+    )
     .catch((error: unknown) => {
       logWarning('App', 'launch payment return failed', error);
       return undefined;
@@ -113,75 +95,42 @@ function useForegroundPaymentSweep(launchReturn: Promise<unknown>) {
   }, [launchReturn]);
 }
 
-function LaunchFallback() {
-  return (
-    <View style={styles.fallback}>
-      <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
-    </View>
-  );
+/** The optional update's change log, from the module that also brings the sheet it opens in. */
+function ChangeLog({ source, ...sheet }: UpdateChangeLogModalProps & { source: NavigationSource }) {
+  const [loaded, setLoaded] = useState(source.loaded);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    source.load().then(
+      (module) => live && setLoaded(module),
+      (error: unknown) => logWarning('App', 'the change log could not load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, source]);
+  if (!loaded) return null;
+  const { UpdateChangeLogModal } = loaded;
+  return <UpdateChangeLogModal {...sheet} />;
 }
 
-/** Where "بازگشت به صفحه اصلی" starts the app again: the first screen of whichever stack shows. */
-const START_STATE = { routes: [{ name: 'Main' }] };
+export interface AppContentProps {
+  startAtHome?: boolean;
+  /** Where navigation comes from; the platform's own unless a test hands in another. */
+  source?: NavigationSource;
+}
 
-export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
+export function AppContent({ startAtHome = false, source = navigationSource }: AppContentProps) {
   const { data: versionCheck } = useVersionCheck();
   // The change log shows once for each version answer, until the customer closes it.
   const [closedChangeLogFor, setClosedChangeLogFor] = useState<typeof versionCheck>(undefined);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  const [navigationReady, setNavigationReady] = useState(false);
-  const lastLoggedRoute = useRef('');
 
-  const [launchReturn] = useState(startLaunchPaymentReturn);
+  const [launch] = useState(readLaunchLink);
+  const [launchReturn] = useState(() => startLaunchPaymentReturn(launch, source));
   useForegroundPaymentSweep(launchReturn);
-  // A payment page inside the app returns by the same link a gateway in the system browser would.
-  const paymentReturns = useMemo<PaymentReturns>(
-    () => ({ isReturnLink: isPaymentReturnUrl, open: (url) => void routePaymentReturn(url, navigation) }),
-    [navigation],
-  );
 
   const changeLogVisible =
     Boolean(versionCheck?.hasUpdate && !versionCheck.isForceUpdate && versionCheck.data) && closedChangeLogFor !== versionCheck;
-
-  const onReady = useCallback(() => {
-    logInfo('App', 'Navigation ready');
-    setNavigationReady(true);
-    if (navigation) {
-      setDeepLinkNavigationRef(navigation);
-      sentryNavigationIntegration.registerNavigationContainer(navigation);
-    }
-    const name = currentRouteName(navigation);
-    lastLoggedRoute.current = name;
-    if (name) void FirebaseService.logScreenView(name);
-  }, [navigation]);
-
-  const onStateChange = useCallback(() => {
-    const name = currentRouteName(navigation);
-    if (name && name !== lastLoggedRoute.current) void FirebaseService.logScreenView(name);
-    lastLoggedRoute.current = name;
-  }, [navigation]);
-
-  useEffect(() => {
-    if (!navigationReady) return;
-    let cancelled = false;
-    void (async () => {
-      try {
-        const link = await systemLinks.getInitialURL();
-        logInfo('App', `Initial URL check: ${link ? loggableLink(link) : 'none'}`);
-        if (!link || cancelled) return;
-        logInfo('App', `Handling deep link: ${loggableLink(link)}`);
-        const returnTargets = await launchReturn;
-        if (cancelled) return;
-        if (returnTargets) returnTargets.forEach((target) => navigateTo(navigation, target.screen, target.params));
-        else if (isKorvantaUrl(link)) await handleUrl(link, navigation);
-      } catch (error) {
-        logWarning('App', 'launch link failed', error);
-      }
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [navigationReady, navigation, launchReturn]);
 
   if (versionCheck?.isForceUpdate && versionCheck.data) {
     return (
@@ -192,37 +141,27 @@ export function AppContent({ startAtHome = false }: { startAtHome?: boolean }) {
     );
   }
 
+  // The navigation container, with the link configuration and the notification router, is
+  // mounted by the root navigator's stack layer once navigation is needed (src/navigation/NavigationSlot.tsx).
   return (
     <SafeAreaProvider>
       <AuthProvider>
-        <RefreshWhenShown />
         <CartProvider>
           <TabBarProvider>
             <SearchFilterProvider>
               <ToastProvider>
-                <NavigationContainer
-                  ref={navigation}
-                  initialState={startAtHome ? START_STATE : undefined}
-                  linking={linkingConfig}
-                  fallback={<LaunchFallback />}
-                  onReady={onReady}
-                  onStateChange={onStateChange}
-                  documentTitle={DOCUMENT_TITLE}
-                  direction="rtl"
-                >
+                <SignInFlowProvider>
                   <StatusBar style="dark" />
-                  <PaymentReturnProvider value={paymentReturns}>
-                    <RootNavigator />
-                  </PaymentReturnProvider>
-                  <NotificationNavigationHandler />
+                  <RootNavigator source={source} launch={launch} launchReturn={launchReturn} startAtHome={startAtHome} />
                   {versionCheck?.data && (
-                    <UpdateChangeLogModal
+                    <ChangeLog
+                      source={source}
                       visible={changeLogVisible}
                       data={versionCheck.data}
                       onClose={() => setClosedChangeLogFor(versionCheck)}
                     />
                   )}
-                </NavigationContainer>
+                </SignInFlowProvider>
               </ToastProvider>
             </SearchFilterProvider>
           </TabBarProvider>

@@ -5,7 +5,7 @@ import { endpoints } from '@/api/endpoints';
 import { idempotencyHeaders } from '@/api/idempotency';
 import { toApiProblem } from '@/api/problem';
 import type { MarketName } from '@/config';
-import { toInstant } from '@/utils';
+import { toInstant } from '@/utils/dates';
 
 import { isRecord, toNumber } from './bodies';
 import {

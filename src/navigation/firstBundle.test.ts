@@ -62,6 +62,18 @@ describe('the web build’s first bundle', () => {
     expect(screens).toEqual([]);
   });
 
+  it('draws sign-in without the navigation library: no navigator, container, link rules or notification router', () => {
+    expect([...packages].filter((name) => name.startsWith('@react-navigation/'))).toEqual([]);
+    expect(files.filter((file) => file.startsWith('src/links/'))).toEqual([]);
+    for (const file of [
+      'src/navigation/AppNavigation.tsx',
+      'src/navigation/screenBoundary.tsx',
+      'src/services/NotificationNavigationHandler.tsx',
+    ]) {
+      expect(files).not.toContain(file);
+    }
+  });
+
   it('leaves out the sheet, gesture, animation and vector drawing libraries, the tab navigator and the icon index', () => {
     for (const name of [
       '@gorhom/bottom-sheet',

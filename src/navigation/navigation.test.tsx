@@ -1,4 +1,3 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -14,6 +13,7 @@ import { AuthProvider, SIGN_IN_EXPIRED_MESSAGE, useAuth } from '@/providers/Auth
 import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { StorageKeys } from '@/utils/storageKeys';
 
+import { appNavigationRef } from './AppNavigation';
 import type { ConnectivityProbe } from './connectivity';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RootNavigator } from './RootNavigator';
@@ -34,7 +34,8 @@ function AuthHandle() {
 function renderApp(probe: ConnectivityProbe = online) {
   const cache = createServerStateCache();
   cache.setDefaultOptions({ queries: { retry: false } });
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  // The root navigator mounts the app's navigation container; the test reads its reference.
+  const navigation = appNavigationRef;
   const view = render(
     <QueryClientProvider client={cache}>
       <SafeAreaProvider
@@ -42,10 +43,8 @@ function renderApp(probe: ConnectivityProbe = online) {
       >
         <AuthProvider>
           <TabBarProvider>
-            <NavigationContainer ref={navigation}>
-              <AuthHandle />
-              <RootNavigator probe={probe} />
-            </NavigationContainer>
+            <AuthHandle />
+            <RootNavigator probe={probe} />
           </TabBarProvider>
         </AuthProvider>
       </SafeAreaProvider>
@@ -73,15 +72,21 @@ const nextStartPaneStored = () =>
 const navigate = (navigation: ReturnType<typeof renderApp>['navigation'], name: string, params?: object) =>
   act(() => (navigation.navigate as unknown as (name: string, params?: object) => void)(name, params));
 
-describe('root navigator', () => {
-  afterEach(() => jest.restoreAllMocks());
+// The navigation container notes when it is ready and which launch link it found.
+let notes: jest.SpyInstance;
+beforeEach(() => {
+  notes = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
+describe('root navigator', () => {
   jest.setTimeout(20000);
 
   it('signed out: splash, then only the sign-in stack; main-stack targets do nothing; signing in shows the home tab', async () => {
     const { navigation } = renderApp();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await waitFor(() => expect(currentRoute(navigation)).toBe('SignIn'), { timeout: 8000 });
+    expect(notes).toHaveBeenCalledWith('[App]', 'Navigation ready');
     await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull(), { timeout: 8000 });
     expect(screen.queryByTestId('tab-bar')).toBeNull();
 

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { focusLayer } from '@/platform/focus';
 
-import { captureError } from '@/services';
-import { ErrorBoundary, ErrorView } from '@/ui/ErrorBoundary';
+import { ScreenErrorBoundary } from './screenErrorBoundary';
 
 interface ScreenLayoutProps {
   children: ReactElement;
@@ -35,22 +34,13 @@ function ScreenFrame({ children, landmark }: { children: ReactNode; landmark: bo
   );
 }
 
-/**
- * Every navigator's screen layout: a screen that fails to draw shows the error view in its own
- * place (with "تلاش دوباره" and, when there is a screen beneath, "بازگشت"), reported with its
- * route, while the rest of the app keeps working.
- */
+/** Every navigator's screen layout: the frame, and the error boundary of the screen in it. */
 export function screenBoundaryLayout({ children, route, navigation }: ScreenLayoutProps) {
   return (
     <ScreenFrame landmark={!NAVIGATOR_ROUTES.has(route.name)}>
-      <ErrorBoundary
-        onError={(error) => captureError(error, { scope: 'screen', route: route.name })}
-        renderFallback={(retry) => (
-          <ErrorView onRetry={retry} back={navigation.canGoBack() ? { label: 'بازگشت', onPress: () => navigation.goBack() } : undefined} />
-        )}
-      >
+      <ScreenErrorBoundary route={route.name} back={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
         {children}
-      </ErrorBoundary>
+      </ScreenErrorBoundary>
     </ScreenFrame>
   );
 }

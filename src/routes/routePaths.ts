@@ -1,5 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { FIRST_SCREEN } from './firstScreen';
 import { isWebAddress } from './urlParts';
 
 /**
@@ -93,7 +94,7 @@ const TAB_SCREENS: Record<string, ScreenConfig> = {
 /** The root's routes: the sign-in stack's and the main stack's, which share "Terms" and "Privacy". */
 const ROOT_SCREENS: Record<string, ScreenConfig> = {
   // Sign-in stack.
-  SignIn: 'sign-in',
+  SignIn: FIRST_SCREEN.path,
   SignUp: 'sign-up',
   ForgotPassword: 'forgot-password',
   Terms: 'terms',

@@ -1,3 +1,4 @@
+import { FIRST_SCREEN } from './firstScreen';
 import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE } from './routeTargets';
 
 /**
@@ -5,7 +6,7 @@ import { AMAZON_DEALS_TITLE, WAREHOUSE_TITLE } from './routeTargets';
  * screen reader say it, so the customer hears where they are. Mostly the screen's header text.
  */
 export const ROUTE_TITLES: Readonly<Record<string, string>> = {
-  SignIn: 'ورود یا ثبت نام',
+  SignIn: FIRST_SCREEN.title,
   SignUp: 'ثبت نام',
   ForgotPassword: 'بازیابی رمز عبور',
   Terms: 'قوانین و مقررات',

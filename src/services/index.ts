@@ -33,4 +33,3 @@ export {
   PAYMENT_ATTRIBUTION_STORAGE_KEYS,
 } from './paymentAttribution';
 export type { PaymentAttributionRecord, PaymentKind, PendingPayment, ReturnedPayment } from './paymentAttribution';
-export { NotificationNavigationHandler } from './NotificationNavigationHandler';

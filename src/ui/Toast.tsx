@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, StatusBar, StyleSheet, Text as NativeText } from 'react-native';
-
-import { NATIVE_DRIVER } from '@/platform/animation';
+import { StatusBar, StyleSheet, Text as NativeText } from 'react-native';
 
 import { fonts } from '@/config';
 
 import { ToastLayerFrame } from './toastLayer';
+import { ToastMotion } from '@/platform/toastMotion';
 
 export const TOAST_TYPE = {
   SUCCESS: 'SUCCESS',
@@ -81,40 +80,23 @@ export interface ToastProps {
   type: ToastType;
 }
 
+const TIMING = { slideIn: SLIDE_IN_DURATION, show: SHOW_DURATION, slideOut: SLIDE_OUT_DURATION } as const;
+
 /** The card: slides in, empties its bar over the show time, then slides back up. */
 export function Toast({ message, type }: ToastProps) {
   const look = toastConfig[type] ?? toastConfig.INFO;
-  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
-  const [progress] = useState(() => new Animated.Value(100));
-
-  useEffect(() => {
-    const easing = Easing.out(Easing.cubic);
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_DURATION, easing, useNativeDriver: NATIVE_DRIVER }).start();
-    // A width in per cent cannot run on the native driver.
-    Animated.timing(progress, { toValue: 0, duration: SHOW_DURATION, easing: Easing.linear, useNativeDriver: false }).start();
-    const slideOut = setTimeout(() => {
-      Animated.timing(offset, {
-        toValue: HIDDEN_OFFSET,
-        duration: SLIDE_OUT_DURATION,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
-    }, SHOW_DURATION);
-    return () => clearTimeout(slideOut);
-  }, [offset, progress]);
-
-  const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
-
   return (
-    <Animated.View
+    <ToastMotion
       testID="toast"
       accessibilityRole="alert"
-      style={[toastStyles.container, { backgroundColor: look.background, transform: [{ translateY: offset }] }]}
+      style={[toastStyles.container, { backgroundColor: look.background }]}
+      barStyle={[toastStyles.bottomBar, { backgroundColor: look.accent }]}
+      hiddenOffset={HIDDEN_OFFSET}
+      timing={TIMING}
     >
       <MaterialIcons aria-hidden testID={`toast-icon-${look.icon}`} name={look.icon} size={24} color={look.accent} />
       <NativeText style={toastStyles.message}>{message}</NativeText>
-      <Animated.View testID="toast-bar" style={[toastStyles.bottomBar, { backgroundColor: look.accent, width }]} />
-    </Animated.View>
+    </ToastMotion>
   );
 }
 

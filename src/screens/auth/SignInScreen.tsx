@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -29,10 +28,18 @@ const FIELD_HEIGHT = COMPACT ? 44 : 48;
 
 const logo = require('../../../assets/img/korvantaLogo.png');
 
-export function SignInScreen() {
+/** The pages the sign-in screen opens; a navigator hands its own navigation to the screen. */
+export interface SignInNavigation {
+  navigate(route: 'Terms' | 'Privacy' | 'ForgotPassword'): void;
+}
+
+/**
+ * The sign-in screen. It needs no navigation library of its own: the web draws it before
+ * navigation has loaded, with a `navigation` that loads it on the first page opened.
+ */
+export function SignInScreen({ navigation }: { navigation: SignInNavigation }) {
   const flow = useSignInFlow();
   const { signOutReason } = useAuth();
-  const navigation = useNavigation();
   // Each step replaces the last in place; its heading takes the focus the last step's field held.
   const stepFrame = useFocusOnChange<View>(flow.step);
 

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
+import { useStore } from 'zustand';
 
 import { failureText, toApiProblem } from '@/api/problem';
 import {
@@ -21,11 +22,10 @@ import { TOAST_TYPE, useToast } from '@/ui/Toast';
 import { toEnglishDigits } from '@/utils/format';
 
 import { extractApiError, GENERAL_FAILURE_TEXT } from './extractApiError';
-import type { OtpCodeInputHandle } from '@/ui/OtpCodeInput';
 import { EMAIL_RULE } from './rules';
-import { useResendCountdown } from '@/ui/useResendCountdown';
+import { useSignInFlowStore, type SignInStep } from './signInFlowStore';
 
-export type SignInStep = 'check' | 'password' | 'otp' | 'signup';
+export type { SignInStep };
 type CodePurpose = 'login' | 'signup';
 
 export const OTP_LENGTH = 5;
@@ -75,32 +75,19 @@ export function useSignInFlow() {
   const { mutateAsync: verifySignupCode } = useVerifyRegister();
   const { mutateAsync: googleAuth } = useGoogleAuth();
 
-  const [step, setStep] = useState<SignInStep>('check');
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
-  const [hasPassword, setHasPassword] = useState(false);
-  const [otpAllowed, setOtpAllowed] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [error, setError] = useState('');
-  const [countdown, setCountdown] = useResendCountdown();
-  const [codeGeneration, setCodeGeneration] = useState(0);
-  const [checking, setChecking] = useState(false);
-  const [passwordSigningIn, setPasswordSigningIn] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [googleCalling, setGoogleCalling] = useState(false);
-  const [sendingCode, setSendingCode] = useState(false);
+  // The steps, the text and the guards live in the flow's store, so a screen drawn again (the
+  // one drawn before navigation loaded giving way to the sign-in stack's) goes on where it was.
+  const { fields, guards, codeInput } = useSignInFlowStore();
+  const shown = useStore(fields);
+  const { step, identifier, password, countdown, sendingCode } = shown;
+  const set = fields.setState;
 
-  // Raised by "ویرایش": answers to code sends made before it belong to an identifier the
-  // customer is no longer looking at, and must not move the screen.
-  const flowEpoch = useRef(0);
-  // Guards that hold even between a press and the next drawing.
-  const inFlight = useRef({ check: false, password: false, verify: false, google: false });
-  const sendInFlightEpoch = useRef<number | null>(null);
-  const stepRef = useRef(step);
-  useLayoutEffect(() => {
-    stepRef.current = step;
-  });
-  const codeInput = useRef<OtpCodeInputHandle>(null);
+  // Counts down a second at a time; a tick only counts from the value it was set for.
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(() => set((now) => (now.countdown === countdown ? { countdown: countdown - 1 } : now)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown, set]);
 
   const finishWithToken = useCallback(
     async (token: string, source: TokenSource) => {
@@ -118,189 +105,173 @@ export function useSignInFlow() {
         await login(token);
       } catch {
         // The device refused to store the token: the customer is not signed in.
-        setError(GENERAL_FAILURE_TEXT);
+        set({ error: GENERAL_FAILURE_TEXT });
         return;
       }
       showToast({ message: source === 'otp-signup' ? TEXTS.signedUp : TEXTS.signedIn, type: TOAST_TYPE.SUCCESS });
     },
-    [login, showToast],
+    [login, showToast, set],
   );
 
   const sendCode = useCallback(
     async (purpose: CodePurpose, mobile: string) => {
-      const epoch = flowEpoch.current;
+      const epoch = guards.epoch();
       // One send per identifier shown; a send left over from before "ویرایش" does not block a new one.
-      if (sendInFlightEpoch.current === epoch) return;
-      sendInFlightEpoch.current = epoch;
-      setSendingCode(true);
+      if (!guards.takeSend(epoch)) return;
+      set({ sendingCode: true });
       try {
         await (purpose === 'login' ? sendLoginCode : sendSignupCode)({ mobile });
-        if (epoch !== flowEpoch.current) return;
+        if (epoch !== guards.epoch()) return;
         Analytics.otpSend({ purpose });
-        setStep(purpose === 'login' ? 'otp' : 'signup');
-        setCountdown(RESEND_SECONDS);
-        setCodeGeneration((generation) => generation + 1);
+        set((now) => ({ step: purpose === 'login' ? 'otp' : 'signup', countdown: RESEND_SECONDS, codeGeneration: now.codeGeneration + 1 }));
       } catch (failure) {
-        if (epoch !== flowEpoch.current) return;
+        if (epoch !== guards.epoch()) return;
         const { status } = toApiProblem(failure);
         const step = purpose === 'login' ? 'otp_send_login' : 'otp_send_signup';
         if (purpose === 'login' && status === 429) {
-          setError(failureText(failure, TEXTS.loginRateLimited));
+          set({ error: failureText(failure, TEXTS.loginRateLimited) });
           Analytics.authFailed({ step, reason: 'rate_limited' });
         } else if (purpose === 'signup' && (status === 429 || status === 446)) {
-          setError(TEXTS.signupRateLimited);
+          set({ error: TEXTS.signupRateLimited });
           Analytics.authFailed({ step, reason: 'rate_limited' });
         } else {
-          setError(extractApiError(failure));
+          set({ error: extractApiError(failure) });
           Analytics.authFailed({ step, reason: 'send_failed' });
         }
       } finally {
-        if (sendInFlightEpoch.current === epoch) {
-          sendInFlightEpoch.current = null;
-          setSendingCode(false);
-        }
+        if (guards.releaseSend(epoch)) set({ sendingCode: false });
       }
     },
-    [sendLoginCode, sendSignupCode, setCountdown],
+    [guards, sendLoginCode, sendSignupCode, set],
   );
 
   const handleCheckUser = useCallback(async () => {
-    if (inFlight.current.check) return;
-    setError('');
+    if (guards.isBusy('check')) return;
+    set({ error: '' });
     const normalised = toEnglishDigits(identifier.trim());
     if (normalised.startsWith('09')) {
       if (normalised.length !== 11) {
-        setError(TEXTS.mobileLength);
+        set({ error: TEXTS.mobileLength });
         return;
       }
     } else if (!EMAIL_RULE.test(normalised)) {
-      setError(TEXTS.badEmail);
+      set({ error: TEXTS.badEmail });
       return;
     }
-    setIdentifier(normalised);
-    inFlight.current.check = true;
-    setChecking(true);
-    const epoch = flowEpoch.current;
+    guards.take('check');
+    set({ identifier: normalised, checking: true });
+    const epoch = guards.epoch();
     let answer: unknown;
     try {
       answer = await checkUser(normalised);
     } catch (failure) {
-      setError(extractApiError(failure));
+      set({ error: extractApiError(failure) });
       return;
     } finally {
-      inFlight.current.check = false;
-      setChecking(false);
+      guards.release('check');
+      set({ checking: false });
     }
-    if (epoch !== flowEpoch.current) return;
+    if (epoch !== guards.epoch()) return;
     const body = isRecord(answer) ? answer : {};
     if (body.exists === true) {
       const methods = Array.isArray(body.login_methods) ? body.login_methods : [];
-      setHasPassword(body.has_password === true);
-      setOtpAllowed(methods.includes('otp'));
+      set({ hasPassword: body.has_password === true, otpAllowed: methods.includes('otp') });
       if (body.has_password === true) {
-        setStep('password');
+        set({ step: 'password' });
         return;
       }
       await sendCode('login', normalised);
       return;
     }
     await sendCode('signup', normalised);
-  }, [checkUser, identifier, sendCode]);
+  }, [checkUser, guards, identifier, sendCode, set]);
 
   const handlePasswordLogin = useCallback(async () => {
-    if (inFlight.current.password) return;
-    setError('');
+    if (guards.isBusy('password')) return;
+    set({ error: '' });
     if (password.length < MIN_PASSWORD_LENGTH) {
-      setError(TEXTS.shortPassword);
+      set({ error: TEXTS.shortPassword });
       return;
     }
-    inFlight.current.password = true;
-    setPasswordSigningIn(true);
+    guards.take('password');
+    set({ passwordSigningIn: true });
     try {
       const token = tokenOf(await signInWithPassword({ user: identifier, password }));
       if (token) await finishWithToken(token, 'password');
-      else setError(GENERAL_FAILURE_TEXT);
+      else set({ error: GENERAL_FAILURE_TEXT });
     } catch (failure) {
       const { status } = toApiProblem(failure);
       if (status === 401) {
-        setError(TEXTS.badCredentials);
+        set({ error: TEXTS.badCredentials });
         Analytics.authFailed({ step: 'login_password', reason: 'bad_credentials' });
       } else {
-        setError(extractApiError(failure));
+        set({ error: extractApiError(failure) });
         Analytics.authFailed({ step: 'login_password', reason: 'request_failed' });
       }
     } finally {
-      inFlight.current.password = false;
-      setPasswordSigningIn(false);
+      guards.release('password');
+      set({ passwordSigningIn: false });
     }
-  }, [finishWithToken, identifier, password, signInWithPassword]);
+  }, [finishWithToken, guards, identifier, password, set, signInWithPassword]);
 
   const handleOtpFilled = useCallback(
     async (code: string) => {
-      const current = stepRef.current;
+      const current = fields.getState().step;
       if (current !== 'otp' && current !== 'signup') return;
       // One verification at a time: a wrong code must never count twice.
-      if (inFlight.current.verify) return;
+      if (guards.isBusy('verify')) return;
       const purpose: CodePurpose = current === 'otp' ? 'login' : 'signup';
-      inFlight.current.verify = true;
-      setVerifying(true);
+      guards.take('verify');
+      set({ verifying: true });
       try {
         const verify = purpose === 'login' ? verifyLoginCode : verifySignupCode;
         const token = tokenOf(await verify({ mobile: identifier, code }));
         if (token) await finishWithToken(token, purpose === 'login' ? 'otp-login' : 'otp-signup');
-        else setError(GENERAL_FAILURE_TEXT);
+        else set({ error: GENERAL_FAILURE_TEXT });
       } catch (failure) {
         const { status } = toApiProblem(failure);
         const step = purpose === 'login' ? 'otp_verify_login' : 'otp_verify_signup';
         Analytics.otpVerify({ purpose, success: false });
         if (status === 446) {
-          setError(TEXTS.wrongCode);
+          set({ error: TEXTS.wrongCode });
           // A refused code is typed again from the first box.
           codeInput.current?.clear();
           codeInput.current?.focus();
           Analytics.authFailed({ step, reason: 'wrong_code' });
         } else {
-          setError(extractApiError(failure));
+          set({ error: extractApiError(failure) });
           Analytics.authFailed({ step, reason: 'request_failed' });
         }
       } finally {
-        inFlight.current.verify = false;
-        setVerifying(false);
+        guards.release('verify');
+        set({ verifying: false });
       }
     },
-    [finishWithToken, identifier, verifyLoginCode, verifySignupCode],
+    [codeInput, fields, finishWithToken, guards, identifier, set, verifyLoginCode, verifySignupCode],
   );
 
   const handleResendOtp = useCallback(() => {
     if (countdown > 0 || sendingCode) return;
-    setError('');
+    set({ error: '' });
     void sendCode(step === 'signup' ? 'signup' : 'login', identifier);
-  }, [countdown, identifier, sendCode, sendingCode, step]);
+  }, [countdown, identifier, sendCode, sendingCode, set, step]);
 
   const switchToOtp = useCallback(() => {
-    setError('');
+    set({ error: '' });
     void sendCode('login', identifier);
-  }, [identifier, sendCode]);
+  }, [identifier, sendCode, set]);
 
-  const switchToPassword = useCallback(() => {
-    setStep('password');
-    setError('');
-  }, []);
+  const switchToPassword = useCallback(() => set({ step: 'password', error: '' }), [set]);
 
   const resetToCheck = useCallback(() => {
-    flowEpoch.current += 1;
-    setSendingCode(false);
-    setStep('check');
-    setPassword('');
-    setCodeGeneration((generation) => generation + 1);
-    setError('');
-    setCountdown(0);
-  }, [setCountdown]);
+    guards.nextEpoch();
+    set((now) => ({ sendingCode: false, step: 'check', password: '', codeGeneration: now.codeGeneration + 1, error: '', countdown: 0 }));
+  }, [guards, set]);
 
   const handleGoogleSignIn = useCallback(async () => {
-    if (inFlight.current.google) return;
-    setError('');
-    inFlight.current.google = true;
+    if (guards.isBusy('google')) return;
+    set({ error: '' });
+    guards.take('google');
     try {
       let body: GoogleAuthInput;
       try {
@@ -309,7 +280,7 @@ export function useSignInFlow() {
         const result = await googleSignIn.signIn();
         if (result.type !== 'success') return;
         if (!result.idToken || !result.user.email) {
-          setError(TEXTS.googleData);
+          set({ error: TEXTS.googleData });
           return;
         }
         body = {
@@ -321,26 +292,26 @@ export function useSignInFlow() {
         };
       } catch (failure) {
         const kind = failure instanceof GoogleSignInError ? failure.kind : 'other';
-        if (kind === 'in_progress') setError(TEXTS.googleInProgress);
-        else if (kind === 'play_services_unavailable') setError(TEXTS.googleUnavailable);
-        else if (kind !== 'cancelled') setError(TEXTS.googleFailed);
+        if (kind === 'in_progress') set({ error: TEXTS.googleInProgress });
+        else if (kind === 'play_services_unavailable') set({ error: TEXTS.googleUnavailable });
+        else if (kind !== 'cancelled') set({ error: TEXTS.googleFailed });
         return;
       }
-      setGoogleCalling(true);
+      set({ googleCalling: true });
       try {
         const token = tokenOf(await googleAuth(body));
         if (token) await finishWithToken(token, 'google');
-        else setError(GENERAL_FAILURE_TEXT);
+        else set({ error: GENERAL_FAILURE_TEXT });
       } catch (failure) {
-        setError(extractApiError(failure));
+        set({ error: extractApiError(failure) });
         Analytics.authFailed({ step: 'login_google', reason: 'request_failed' });
       } finally {
-        setGoogleCalling(false);
+        set({ googleCalling: false });
       }
     } finally {
-      inFlight.current.google = false;
+      guards.release('google');
     }
-  }, [finishWithToken, googleAuth]);
+  }, [finishWithToken, googleAuth, guards, set]);
 
   useOtpAutoRead({
     enabled: step === 'otp' || step === 'signup',
@@ -351,26 +322,18 @@ export function useSignInFlow() {
     },
   });
 
+  const setIdentifier = useCallback((text: string) => set({ identifier: text }), [set]);
+  const setPassword = useCallback((text: string) => set({ password: text }), [set]);
+  const togglePasswordVisible = useCallback(() => set((now) => ({ passwordVisible: !now.passwordVisible })), [set]);
+  const { checking, passwordSigningIn, verifying, googleCalling } = shown;
+
   return {
-    step,
-    identifier,
+    ...shown,
     setIdentifier,
-    password,
     setPassword,
-    hasPassword,
-    otpAllowed,
-    passwordVisible,
-    togglePasswordVisible: () => setPasswordVisible((visible) => !visible),
-    error,
-    countdown,
-    codeGeneration,
-    checking,
-    passwordSigningIn,
-    verifying,
-    googleCalling,
+    togglePasswordVisible,
     // A build without a usable Google sign-in (a web build without a real client id) offers none.
     googleOffered: googleSignIn.isOffered?.() !== false,
-    sendingCode,
     busy: checking || passwordSigningIn || verifying || googleCalling,
     handleCheckUser,
     handlePasswordLogin,

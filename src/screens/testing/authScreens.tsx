@@ -20,7 +20,8 @@ function RouteName({ route }: { route: { name: string } }) {
 export interface ScreenRoutes {
   /** The first route and the screens the stack holds; other names show "route:<name>". */
   initial: string;
-  screens: Record<string, ComponentType>;
+  // A screen takes its navigation and route from the stack, whatever its own props type.
+  screens: Record<string, ComponentType<any>>;
   stubs?: string[];
 }
 

@@ -246,7 +246,12 @@ export function TetherDescription({
         </Pressable>
       </View>
       <Text size={12}>آدرس کیف پول:</Text>
-      <Pressable style={styles.walletBox} onPress={() => copy(quote.wallet, 'آدرس کیف پول کپی شد')}>
+      <Pressable
+        style={styles.walletBox}
+        onPress={() => copy(quote.wallet, 'آدرس کیف پول کپی شد')}
+        accessibilityRole="button"
+        accessibilityLabel="کپی آدرس کیف پول"
+      >
         <Text size={11} numberOfLines={1} style={[styles.systemFace, styles.flex]}>
           {quote.wallet}
         </Text>
@@ -263,6 +268,8 @@ export function TetherDescription({
         value={reference}
         onChangeText={onReferenceChange}
         placeholder="Enter Tether Transaction id"
+        accessibilityLabel="آی دی تراکنش تتر"
+        aria-invalid={wrong}
         autoCapitalize="none"
         autoCorrect={false}
         testID="tether-reference"

@@ -172,12 +172,20 @@ describe('Tether', () => {
     fireEvent.press(screen.getByLabelText('کپی مبلغ'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(shown);
     expect(await screen.findByText('مبلغ کپی شد')).toBeTruthy();
+    // The deposit address is a named button that copies the whole address.
+    const copyWallet = screen.getByRole('button', { name: 'کپی آدرس کیف پول' });
+    fireEvent.press(copyWallet);
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(expect.stringMatching(/^T\w{33}$/));
+    expect(await screen.findByText('آدرس کیف پول کپی شد')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('tether-reference'), 'z'.repeat(64));
+    const reference = screen.getByLabelText('آی دی تراکنش تتر');
+    fireEvent.changeText(reference, 'z'.repeat(64));
     expect(screen.getByText('Tether Transaction id is wrong!')).toBeTruthy();
+    expect(reference).toHaveProp('aria-invalid', true);
     expect(screen.getByTestId('pay-button')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('tether-reference'), 'ab'.repeat(32));
     expect(screen.queryByText('Tether Transaction id is wrong!')).toBeNull();
+    expect(reference).toHaveProp('aria-invalid', false);
     expect(screen.getByTestId('pay-button')).toBeEnabled();
   });
 });
