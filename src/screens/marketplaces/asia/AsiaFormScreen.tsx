@@ -73,6 +73,7 @@ function AsiaForm({
         </Text>
         <FormField
           testID="asia-link"
+          accessibilityLabel="لینک محصول"
           value={form.fields.link}
           onChangeText={form.setLink}
           placeholder="https://..."
@@ -92,6 +93,7 @@ function AsiaForm({
             </Text>
             <FormField
               testID="asia-price"
+              accessibilityLabel="مبلغ"
               value={form.fields.price}
               onChangeText={form.setPrice}
               placeholder={currencyPersian}
@@ -107,6 +109,7 @@ function AsiaForm({
             </Text>
             <FormField
               testID="asia-weight"
+              accessibilityLabel="وزن محصول"
               value={form.fields.weight}
               onChangeText={form.setWeight}
               placeholder="گرم"
@@ -121,6 +124,7 @@ function AsiaForm({
         {form.descriptionOpen ? (
           <FormField
             testID="asia-description"
+            accessibilityLabel="توضیحات"
             value={form.fields.description}
             onChangeText={form.setDescription}
             placeholder="توضیحات رنگ، سایز و ... محصول"
