@@ -7,6 +7,7 @@ import { useProductSearch } from '@/data/product';
 import type { RootScreenProps, RootStackParamList } from '@/routes';
 import { IconButton, RadioGroup, TapLayer, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
+import { formatPersianNumber } from '@/utils/format';
 import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 
 import { ProductCard, type CardProduct } from '../productCardKit/productCardKit';
@@ -73,7 +74,7 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Text size={13} style={styles.grow} numberOfLines={1} role="heading">
-          {`بیش از ${total} نتیجه برای: `}
+          {`بیش از ${formatPersianNumber(total)} نتیجه برای: `}
           <Text size={13} weight="bold" style={{ color: ORANGE }}>
             {params.title ?? ''}
           </Text>

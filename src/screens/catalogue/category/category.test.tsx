@@ -126,7 +126,7 @@ describe('category screens over the local shop API', () => {
       stubs: CATALOGUE_ROUTES,
     });
     await waitFor(() => expect(screen.getAllByTestId('category-product-card').length).toBeGreaterThan(0), { timeout: 4000 });
-    expect(screen.getByText(/بیش از 15 نتیجه برای:/)).toBeTruthy();
+    expect(screen.getByText(/بیش از ۱۵ نتیجه برای:/)).toBeTruthy();
     expect(harness.sentTo('/products/search')[0].url).toBe('/products/search');
     fireEvent.press(screen.getAllByTestId('category-product-card')[0]);
     expect(await screen.findByText(/^route:Product \{"productId":\d+\}$/)).toBeTruthy();
