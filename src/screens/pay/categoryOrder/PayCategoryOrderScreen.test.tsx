@@ -17,7 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const openCategory = (categorySlug: string) =>
-  renderScreen('PayCategoryOrder', PayCategoryOrderScreen, { params: { categorySlug, categoryName: 'گیفت کارت' } });
+  renderScreen('PayCategoryOrder', PayCategoryOrderScreen, { params: { categorySlug, categoryName: 'گیفت کارت' }, stubs: ['PayMenu'] });
 
 describe('the category order form', () => {
   it('chooses the first service and its first amount, shows the pay bar once priced, and a new service starts over', async () => {
@@ -63,12 +63,12 @@ describe('the category order form', () => {
     expect(links().state.opened).toEqual([]);
   });
 
-  it('with a category that lists nothing, nothing can be ordered', async () => {
+  it('with a category the shop does not know, nothing can be ordered and the screen says so', async () => {
     await openCategory('no-such-category');
-    // The form shows once the stored sign-in is restored; then its loading cover goes.
-    await screen.findByTestId('pay-service-selector', {}, WAIT);
-    await waitFor(() => expect(screen.queryByTestId('pay-loading-cover')).toBeNull(), WAIT);
-    expect(screen.getByTestId('pay-service-selector')).toHaveTextContent(/انتخاب خدمات/);
+    expect(await screen.findByText('این خدمت در دسترس نیست', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('pay-service-selector')).toBeNull();
     expect(screen.queryByTestId('pay-bar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'فهرست خدمات' }));
+    expect(await screen.findByText(/^route:PayMenu/)).toBeTruthy();
   });
 });

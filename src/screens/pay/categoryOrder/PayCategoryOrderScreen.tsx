@@ -1,7 +1,7 @@
 import type { RootScreenProps } from '@/routes';
 
 import { PayOrderPage } from '../frame/PayFrame';
-import { LoadingCover, WalletRow } from '../order/formParts';
+import { LoadingCover, UnavailableNotice, WalletRow } from '../order/formParts';
 import { AmountSection, DetailSelector, FieldsSection, ServiceSelector } from '../order/OrderSections';
 import { PayBar } from '../order/PayBar';
 import { featureListOf } from '../order/payOrderRules';
@@ -10,7 +10,7 @@ import { useEffect } from 'react';
 
 type Props = RootScreenProps<'PayCategoryOrder'>;
 
-export function PayCategoryOrderScreen({ route }: Props) {
+export function PayCategoryOrderScreen({ route, navigation }: Props) {
   const { categorySlug, categoryName } = route.params;
   const form = usePayOrderForm({ kind: 'category', listCategory: categorySlug });
   const { entry, list, selectService } = form;
@@ -20,6 +20,15 @@ export function PayCategoryOrderScreen({ route }: Props) {
     if (!entry && list.length > 0) selectService(list[0]);
   }, [entry, list, selectService]);
 
+  if (form.unavailable) {
+    return (
+      <PayOrderPage
+        title={categoryName ?? ''}
+        typeface="sans"
+        formCard={<UnavailableNotice reason={form.unavailable} onBack={() => navigation.navigate('PayMenu')} onRetry={form.readAgain} />}
+      />
+    );
+  }
   return (
     <PayOrderPage
       title={categoryName ?? ''}

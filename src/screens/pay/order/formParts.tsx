@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { colors, fonts, spacing } from '@/config';
 import type { PayCurrency, PayFormField } from '@/data/pay';
-import { BottomSheet, hitHeight, Text } from '@/ui';
+import { BottomSheet, EmptyState, hitHeight, Text } from '@/ui';
 import { WalletIcon } from '@/ui/icons/HeaderIcons';
 import { formatPersianPrice } from '@/utils';
 
@@ -227,6 +227,20 @@ export function LoadingCover({ visible }: { visible: boolean }) {
     <View style={styles.cover} testID="pay-loading-cover">
       <ActivityIndicator aria-label="در حال بارگذاری" size="large" color={colors.primary} />
     </View>
+  );
+}
+
+/** In place of the form when its service cannot be read: an unknown one leads back, a failed read is tried again. */
+export function UnavailableNotice({ reason, onBack, onRetry }: { reason: 'unknown' | 'failed'; onBack: () => void; onRetry: () => void }) {
+  return reason === 'unknown' ? (
+    <EmptyState
+      title="این خدمت در دسترس نیست"
+      description="خدمت دیگری را از فهرست خدمات انتخاب کنید"
+      actionLabel="فهرست خدمات"
+      onAction={onBack}
+    />
+  ) : (
+    <EmptyState description="دریافت اطلاعات این خدمت انجام نشد" actionLabel="تلاش دوباره" onAction={onRetry} />
   );
 }
 

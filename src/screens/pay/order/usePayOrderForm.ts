@@ -4,6 +4,8 @@
 // attachments and the submission are hooks of their own over the same rules.
 import { useCallback, useMemo, useState } from 'react';
 
+import { toApiProblem } from '@/api/problem';
+
 import {
   usePayCurrencies,
   usePayServiceDetail,
@@ -54,6 +56,17 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
   const slug = kind === 'service' ? config.serviceSlug : entry?.slug;
   const detailQuery = usePayServiceDetail(slug);
   const service = detailQuery.data ?? undefined;
+  // An address the shop does not know (an old or mistyped link) reads as unknown, so the screen
+  // says so rather than drawing an empty form; any other failed read offers a retry.
+  const serviceRead = kind === 'service' ? detailQuery : listed;
+  const unavailable: 'unknown' | 'failed' | undefined =
+    serviceRead.isError && !serviceRead.data
+      ? toApiProblem(serviceRead.error).status === 404
+        ? 'unknown'
+        : 'failed'
+      : kind === 'service' && detailQuery.isSuccess && !service
+        ? 'unknown'
+        : undefined;
   const currenciesQuery = usePayCurrencies();
   const currencies = currenciesQuery.data;
 
@@ -237,6 +250,8 @@ export function usePayOrderForm(config: PayOrderFormConfig) {
     list,
     listLoading: listed.isLoading,
     listFirstLoad: listed.isLoading && !listed.data,
+    unavailable,
+    readAgain: () => void serviceRead.refetch(),
     entry,
     slug,
     service,

@@ -202,3 +202,13 @@ describe('the service order form', () => {
     expect(screen.getAllByTestId(/^pay-best-seller-/)).toHaveLength(5);
   });
 });
+
+describe('a service the shop does not know', () => {
+  it('says so in place of an empty form and leads back to the services', async () => {
+    await renderScreen('PayServiceOrder', PayServiceOrderScreen, { params: { serviceSlug: 'no-such-service' }, stubs: ['PayMenu'] });
+    expect(await screen.findByText('این خدمت در دسترس نیست', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('pay-button')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'فهرست خدمات' }));
+    expect(await screen.findByText(/^route:PayMenu/)).toBeTruthy();
+  });
+});

@@ -4,7 +4,7 @@ import { TOAST_TYPE, useToast } from '@/ui';
 import { PayOrderPage } from '../frame/PayFrame';
 import { AttachmentsSection } from '../order/AttachmentsSection';
 import { DiscountSection } from '../order/DiscountSection';
-import { LoadingCover, WalletRow } from '../order/formParts';
+import { LoadingCover, UnavailableNotice, WalletRow } from '../order/formParts';
 import { AmountSection, DescriptionInput, DetailSelector, FieldsSection } from '../order/OrderSections';
 import { PayBar } from '../order/PayBar';
 import { usePayOrderForm } from '../order/usePayOrderForm';
@@ -12,10 +12,19 @@ import { featureListOf } from '../order/payOrderRules';
 
 type Props = RootScreenProps<'PayServiceOrder'>;
 
-export function PayServiceOrderScreen({ route }: Props) {
+export function PayServiceOrderScreen({ route, navigation }: Props) {
   const { serviceSlug, serviceName } = route.params;
   const form = usePayOrderForm({ kind: 'service', serviceSlug });
   const { showToast } = useToast();
+  if (form.unavailable) {
+    return (
+      <PayOrderPage
+        title={serviceName ?? ''}
+        typeface="app"
+        formCard={<UnavailableNotice reason={form.unavailable} onBack={() => navigation.navigate('PayMenu')} onRetry={form.readAgain} />}
+      />
+    );
+  }
   return (
     <PayOrderPage
       title={serviceName ?? form.service?.title ?? ''}
