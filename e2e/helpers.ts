@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4310}`;
 
@@ -49,4 +49,15 @@ export async function settledScreenshot(page: Page, path: string, attempts = 20)
   }
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, previous);
+}
+
+/**
+ * The dialog of that name, once it is shown holding the focus (a dialog takes the focus as it
+ * opens; the page behind it is out of reach).
+ */
+export async function openDialog(page: Page, name: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  return dialog;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL, resetShop, watchConsole } from './helpers';
+import { API_URL, openDialog, resetShop, watchConsole } from './helpers';
 
 // The foreign marketplaces against the local shop API, as a new customer walks them at a phone's
 // size: a product ordered by its link with the guarantee, a product found on a link shop's store
@@ -61,6 +61,7 @@ test('link shops, eBay and AliExpress each fill the cart', async ({ page, contex
   await expect(form.getByTestId('asia-payable')).toHaveText(/^[۰-۹,]+ تومان$/);
   await shot(page, 'link-form');
   await form.getByTestId('asia-add').click();
+  await openDialog(page, 'خدمات گارانتی');
   await expect(page.getByTestId('guarantee-dialog')).toBeVisible();
   await shot(page, 'link-guarantee');
   await page.getByRole('button', { name: 'بله، از گارانتی استفاده میکنم' }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { blendPng } from '../shop-api/src/png';
-import { API_URL, resetShop, settledScreenshot, watchConsole } from './helpers';
+import { API_URL, openDialog, resetShop, settledScreenshot, watchConsole } from './helpers';
 
 // A new customer on a product's page at a phone's size: the picture viewer, the reviews sheet and
 // a review with a picture, a question, a problem report and the specs screen.
@@ -38,8 +38,10 @@ test('a product’s pictures, reviews, questions, problem report and specs', asy
   await expect(product.getByTestId('title-rating')).toContainText('۳.۰');
   await shot(page, info, '1-product');
 
-  // The picture viewer opens from the gallery's play button and closes by its button.
+  // The picture viewer opens from the gallery's play button and closes by its button; the
+  // focus goes into it and comes back to the play button.
   await product.getByTestId('gallery-play').click();
+  await openDialog(page, 'تصاویر محصول');
   const viewer = page.getByTestId('gallery-modal');
   await expect(viewer.getByTestId('gallery-thumbnails')).toBeVisible();
   await viewer.getByTestId('gallery-thumbnail-2').click();
@@ -47,6 +49,7 @@ test('a product’s pictures, reviews, questions, problem report and specs', asy
   await shot(page, info, '2-viewer');
   await viewer.getByTestId('gallery-close').click();
   await expect(page.getByTestId('gallery-modal')).toHaveCount(0);
+  await expect(product.getByTestId('gallery-play')).toBeFocused();
 
   // The reviews sheet, and from it a review with a picture.
   await product.getByTestId('review-summary-open').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 
-import { API_URL, watchConsoleAndWarnings } from './helpers';
+import { API_URL, openDialog, watchConsoleAndWarnings } from './helpers';
 import { blendPng } from '../shop-api/src/png';
 
 // The flows of a new customer at a phone's size.
@@ -75,13 +75,18 @@ test('a ticket about an order with a picture, answered and closed', async ({ pag
   await expect(detail.getByTestId('message-mine')).toHaveCount(2);
   await expect(detail.getByTestId('reply-input')).toHaveValue('');
   await detail.getByTestId('message-picture').click();
+  await openDialog(page, 'تصویر پیام');
   await expect(page.getByTestId('picture-viewer-image')).toBeVisible();
   await shot(page, info, '3-picture');
   await page.getByTestId('picture-viewer-close').click();
   await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  await expect(detail.getByTestId('message-picture')).toBeFocused();
   await shot(page, info, '4-conversation');
 
   await detail.getByTestId('ticket-close').click();
+  // The question opens on its first button, not on the backdrop behind it.
+  const question = await openDialog(page, 'بستن تیکت');
+  await expect(question.getByRole('button').first()).toBeFocused();
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'بستن', exact: true }).click();
   await expect(page.getByText('تیکت بسته شد', { exact: true })).toBeVisible();
   await expect(detail.getByTestId('ticket-closed-banner')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
@@ -82,6 +82,7 @@ export function AlertHost() {
   );
   // Counted while mounted so showAlert knows whether anyone will draw its dialog.
   useHostCount();
+  const titleId = useId();
   const dialog = dialogs[0];
   if (!dialog) return null;
 
@@ -91,10 +92,12 @@ export function AlertHost() {
   const stacked = dialog.buttons.length > 2;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.overlay} onPress={dismiss} accessibilityLabel="پس‌زمینه" {...RIGHT_TO_LEFT}>
-        <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{dialog.title}</Text>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-labelledby={titleId}>
+      <View style={styles.overlay} {...RIGHT_TO_LEFT}>
+        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={styles.title} nativeID={titleId}>
+            {dialog.title}
+          </Text>
           {!!dialog.message && <Text style={styles.message}>{dialog.message}</Text>}
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {dialog.buttons.map((button, index) => (
@@ -110,8 +113,10 @@ export function AlertHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+        {/* After the card, so that the dialog opens on its first button; Escape closes it too. */}
+        <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="پس‌زمینه" tabIndex={-1} />
+      </View>
     </Modal>
   );
 }
@@ -133,7 +138,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
+  backdrop: StyleSheet.absoluteFill,
   card: {
+    // Above the backdrop drawn after it.
+    zIndex: 1,
     width: '100%',
     maxWidth: 340,
     backgroundColor: colors.surface,

@@ -200,11 +200,12 @@ function orderRoutesIn(app: FastifyInstance, ctx: ShopContext): void {
     if (!customer) return reply;
     const order = findOrder(customerOrders(ctx, customer.id), request.params.id);
     if (!order) return reply.code(404).send({ message: 'سفارش یافت نشد' });
+    // Each step's `status` is the label the customer reads, as the shop names it.
     return {
       steps: [
-        { status: 'pending', description: 'ثبت سفارش', completed: true, date: order.created_at },
-        { status: 'processing', description: 'پردازش سفارش', completed: order.status !== 'pending', date: order.paid_at || null },
-        { status: 'shipped', description: 'ارسال', completed: ['shipped', 'post', 'delivered'].includes(order.status), date: null },
+        { status: 'ثبت سفارش', description: 'سفارش شما ثبت شد', completed: true, date: order.created_at },
+        { status: 'پردازش', description: 'در حال آماده‌سازی', completed: order.status !== 'pending', date: order.paid_at || null },
+        { status: 'ارسال', description: 'تحویل به پست', completed: ['shipped', 'post', 'delivered'].includes(order.status), date: null },
       ],
     };
   });

@@ -10,7 +10,7 @@ import { isIdentityVerified, readVerificationField, useVerificationCheck, useVer
 import { isRecord, toOptionalText } from '@/data/bodies';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/providers/AuthProvider';
-import { Text } from '@/ui';
+import { IconButton, Text } from '@/ui';
 
 import { OtpVerificationSheet, type OtpVerifiedDetails } from '@/screens/shared/OtpVerificationSheet';
 import { displayMobile, MobileSection } from './MobileSection';
@@ -112,15 +112,9 @@ export function AuthenticationScreen() {
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          style={styles.backButton}
-          hitSlop={8}
-        >
+        <IconButton accessibilityLabel="بازگشت" onPress={() => navigation.goBack()} size={40} faceStyle={styles.backButton}>
           <MaterialIcons aria-hidden name="chevron-right" size={24} color={colors.textPrimary} />
-        </Pressable>
+        </IconButton>
         <Text size={16} weight="bold" role="heading">
           احراز هویت
         </Text>
@@ -199,8 +193,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   backButton: {
-    width: 40,
-    height: 40,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,

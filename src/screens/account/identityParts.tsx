@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 
 /** The small green "تایید شده" label of a confirmed field. */
 export function VerifiedBadge() {
@@ -35,15 +35,17 @@ export function SmallButton({
       accessibilityLabel={title}
       aria-disabled={loading}
       aria-busy={loading}
-      style={[styles.button, outline ? styles.buttonOutline : styles.buttonFilled]}
+      style={styles.buttonTarget}
     >
-      {loading ? (
-        <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={outline ? colors.primary : colors.white} />
-      ) : (
-        <Text size={12} weight="medium" color={outline ? 'blue' : 'white'}>
-          {title}
-        </Text>
-      )}
+      <View style={[styles.button, outline ? styles.buttonOutline : styles.buttonFilled]}>
+        {loading ? (
+          <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={outline ? colors.primary : colors.white} />
+        ) : (
+          <Text size={12} weight="medium" color={outline ? 'blue' : 'white'}>
+            {title}
+          </Text>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -126,6 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
+  buttonTarget: hitHeight(34),
   button: {
     minWidth: 76,
     height: 34,

@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
-import { Button, HiddenHeading, Text, useFocusOnChange } from '@/ui';
+import { Button, HiddenHeading, hitArea, Text, useFocusOnChange } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
 import { authField, authFieldFocused } from '@/ui/fieldStyles';
@@ -20,10 +20,12 @@ export function ForgotPasswordScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={flow.handleGoBack} accessibilityRole="button" accessibilityLabel="بازگشت" hitSlop={12} style={styles.back}>
-          <Text size={22} weight="bold">
-            ←
-          </Text>
+        <Pressable onPress={flow.handleGoBack} accessibilityRole="button" accessibilityLabel="بازگشت" style={styles.backTarget}>
+          <View style={styles.back}>
+            <Text size={22} weight="bold">
+              ←
+            </Text>
+          </View>
         </Pressable>
         {flow.view === 'request' && <RequestSection step={stepFrame} flow={flow} />}
         {flow.view === 'code' && <CodeSection step={stepFrame} flow={flow} codeInput={flow.codeInput} />}
@@ -147,7 +149,8 @@ function NewPasswordSection({ step, flow }: { step: Ref<View>; flow: ForgotPassw
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, padding: spacing.xl },
-  back: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.md },
+  backTarget: { alignSelf: 'flex-start', ...hitArea(30, 43, { bottom: spacing.md }) },
+  back: { padding: spacing.xs },
   section: { gap: spacing.md },
   picture: { height: 170, width: '100%', alignSelf: 'center' },
   field: authField,

@@ -59,11 +59,16 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 let connected: ScreenShop | undefined;
 const caches: QueryClient[] = [];
 
+/** Drops every cache the screens drawn so far used, for a test that draws another screen afresh. */
+export function dropScreenCaches(): void {
+  caches.splice(0).forEach((cache) => cache.clear());
+}
+
 // Every cache a screen used is dropped after its test, once what it drew is gone, with or without
 // a connection to the shop API.
 afterEach(async () => {
   await unmountDrawn();
-  caches.splice(0).forEach((cache) => cache.clear());
+  dropScreenCaches();
 });
 
 /**

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
 import { useProductSearch } from '@/data/product';
 import type { RootScreenProps, RootStackParamList } from '@/routes';
-import { Text } from '@/ui';
+import { IconButton, RadioGroup, TapLayer, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { ProductCard, type CardProduct } from '../productCardKit/productCardKit';
@@ -74,9 +74,9 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
             {params.title ?? ''}
           </Text>
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => navigation.goBack()} hitSlop={8}>
+        <IconButton accessibilityLabel="بستن" onPress={() => navigation.goBack()} size={22}>
           <MaterialIcons aria-hidden name="close" size={22} color={colors.textPrimary} />
-        </Pressable>
+        </IconButton>
       </View>
 
       {loading ? (
@@ -127,35 +127,37 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
         </View>
       )}
 
-      {sortOpen && (
-        <Pressable style={styles.layer} onPress={() => setSortOpen(false)} testID="category-sort-layer">
-          <Pressable style={styles.panel} onPress={() => undefined}>
-            <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={() => setSortOpen(false)} hitSlop={8}>
+      <Modal visible={sortOpen} transparent animationType="none" onRequestClose={() => setSortOpen(false)} aria-label="مرتب سازی">
+        <TapLayer style={styles.layer} onPress={() => setSortOpen(false)} testID="category-sort-layer">
+          <TapLayer style={styles.panel}>
+            <IconButton accessibilityLabel="بستن" onPress={() => setSortOpen(false)} size={22}>
               <MaterialIcons aria-hidden name="close" size={22} color={colors.textPrimary} />
-            </Pressable>
-            {CATEGORY_SORT_OPTIONS.map((option) => {
-              const chosen = option.id === sortId;
-              return (
-                <Pressable
-                  key={option.id}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  onPress={() => {
-                    setSortId(option.id);
-                    setSortOpen(false);
-                  }}
-                  style={styles.sortRow}
-                >
-                  <View style={[styles.marker, chosen && styles.markerChosen]} />
-                  <Text size={13} weight={chosen ? 'bold' : 'regular'} color={chosen ? 'primary' : 'secondary'}>
-                    {option.title}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </Pressable>
-        </Pressable>
-      )}
+            </IconButton>
+            <RadioGroup accessibilityLabel="مرتب سازی" chooseOnMove={false}>
+              {CATEGORY_SORT_OPTIONS.map((option) => {
+                const chosen = option.id === sortId;
+                return (
+                  <Pressable
+                    key={option.id}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                    onPress={() => {
+                      setSortId(option.id);
+                      setSortOpen(false);
+                    }}
+                    style={styles.sortRow}
+                  >
+                    <View style={[styles.marker, chosen && styles.markerChosen]} />
+                    <Text size={13} weight={chosen ? 'bold' : 'regular'} color={chosen ? 'primary' : 'secondary'}>
+                      {option.title}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </RadioGroup>
+          </TapLayer>
+        </TapLayer>
+      </Modal>
     </View>
   );
 }

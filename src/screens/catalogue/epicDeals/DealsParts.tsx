@@ -5,7 +5,7 @@ import { Image as NativeImage, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { colors, spacing } from '@/config';
 import type { EpicDeal, EpicDealsCategory } from '@/data/epicDeals';
-import { Button, Image, Text } from '@/ui';
+import { Button, hitHeight, Image, Text } from '@/ui';
 import { toPersianDigits } from '@/utils';
 
 import { PointingIcon } from '../listingParts/listingParts';
@@ -113,18 +113,20 @@ function CategoryItem({
 export function DealsFilterButton({ count, onPress }: { count: number; onPress: () => void }) {
   return (
     <View style={styles.filterRow}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.filterButton} testID="deals-filter-button">
-        <MaterialIcons aria-hidden name="tune" size={20} color={colors.primary} />
-        <Text size={13} weight="medium">
-          فیلترها
-        </Text>
-        {count > 0 && (
-          <View style={styles.filterBadge} testID="deals-filter-count">
-            <Text size={11} weight="bold" color="white">
-              {toPersianDigits(count)}
-            </Text>
-          </View>
-        )}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.filterTarget} testID="deals-filter-button">
+        <View style={styles.filterButton}>
+          <MaterialIcons aria-hidden name="tune" size={20} color={colors.primary} />
+          <Text size={13} weight="medium">
+            فیلترها
+          </Text>
+          {count > 0 && (
+            <View style={styles.filterBadge} testID="deals-filter-count">
+              <Text size={11} weight="bold" color="white">
+                {toPersianDigits(count)}
+              </Text>
+            </View>
+          )}
+        </View>
       </Pressable>
     </View>
   );
@@ -207,22 +209,26 @@ export function ListFooter({ page, onPrevious, onNext }: { page: number; onPrevi
         aria-disabled={first}
         disabled={first}
         onPress={onPrevious}
-        style={[styles.pageButton, first && styles.dimmed]}
+        style={styles.pageTarget}
         testID="deals-previous"
       >
-        <PointingIcon towards="right" size={18} />
-        <Text size={13} weight="medium">
-          قبلی
-        </Text>
+        <View style={[styles.pageButton, first && styles.dimmed]}>
+          <PointingIcon towards="right" size={18} />
+          <Text size={13} weight="medium">
+            قبلی
+          </Text>
+        </View>
       </Pressable>
       <Text size={15} weight="bold" testID="deals-page">
         {toPersianDigits(page)}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onNext} style={styles.pageButton} testID="deals-next">
-        <Text size={13} weight="medium">
-          بعدی
-        </Text>
-        <PointingIcon towards="left" size={18} />
+      <Pressable accessibilityRole="button" onPress={onNext} style={styles.pageTarget} testID="deals-next">
+        <View style={styles.pageButton}>
+          <Text size={13} weight="medium">
+            بعدی
+          </Text>
+          <PointingIcon towards="left" size={18} />
+        </View>
       </Pressable>
     </View>
   );
@@ -280,6 +286,7 @@ const styles = StyleSheet.create({
   categoryChosen: { borderColor: colors.primary },
   categoryPicture: { width: '100%', height: '100%' },
   filterRow: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
+  filterTarget: hitHeight(34),
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -322,6 +329,7 @@ const styles = StyleSheet.create({
     gap: spacing.xl,
     paddingVertical: spacing.lg,
   },
+  pageTarget: hitHeight(38),
   pageButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 
 import { colors, spacing } from '@/config';
 import type { PayService } from '@/data/pay';
-import { Text } from '@/ui';
+import { TapLayer, Text } from '@/ui';
 
 import { SearchIcon } from '@/ui/icons/homeIcons';
 
@@ -18,9 +18,9 @@ export interface PaySearchResultsProps {
 
 export function PaySearchResults({ topOffset, results, isLoading, onSelect, onDismiss, visible = true }: PaySearchResultsProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onDismiss} aria-label="نتایج جستجو">
       <View style={StyleSheet.absoluteFill}>
-        <Pressable testID="pay-results-dim" style={[styles.dim, { top: topOffset }]} onPress={onDismiss} />
+        <TapLayer testID="pay-results-dim" style={[styles.dim, { top: topOffset }]} onPress={onDismiss} />
         <View style={[styles.card, { top: topOffset }]}>
           {isLoading ? (
             <ActivityIndicator

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, spacing } from '@/config';
-import { Button, Text } from '@/ui';
+import { Button, IconButton, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 // Parts the catalogue's listing screens share: their header row, their failed state and the
@@ -49,17 +49,16 @@ export function ListingHeader({ title, onBack }: { title: string; onBack?: () =>
   const goBack = onBack ?? (() => (navigation?.canGoBack() ? navigation.goBack() : undefined));
   return (
     <View style={[styles.header, { paddingTop: top + spacing.sm }]} testID="listing-header">
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel="بازگشت"
-        hitSlop={8}
         onPress={goBack}
-        style={[styles.back, styles.backFilled]}
+        size={BACK_SIZE}
+        faceStyle={[styles.back, styles.backFilled]}
         testID="listing-back"
       >
         {/* Back is toward the start of a right-to-left row. */}
         <PointingIcon kind="arrow" towards="right" size={22} />
-      </Pressable>
+      </IconButton>
       <Text size={16} weight="bold" align="center" numberOfLines={1} style={styles.title} role="heading" testID="listing-title">
         {title}
       </Text>

@@ -82,7 +82,7 @@ export function ProductGallery({ images }: { images: (string | null | undefined)
           )}
         />
       ) : null}
-      <Modal visible={viewerOpen} transparent animationType="fade" onRequestClose={() => setViewerOpen(false)}>
+      <Modal visible={viewerOpen} transparent animationType="fade" onRequestClose={() => setViewerOpen(false)} aria-label="تصاویر محصول">
         <View style={styles.viewer}>
           <FlatList
             data={pictures}

@@ -215,7 +215,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
         </Text>
       </View>
       {POPULAR_TERMS.map((term) => (
-        <Pressable key={term} accessibilityRole="button" onPress={() => handleSearch(term)} style={styles.row}>
+        <Pressable key={term} accessibilityRole="button" onPress={() => handleSearch(term)} style={styles.termRow}>
           <MaterialIcons aria-hidden name="search" size={18} color={colors.textSecondary} />
           <Text size={13}>{term}</Text>
         </Pressable>
@@ -249,7 +249,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
     }
     if (completions.length > 0) {
       return completions.map((entry, index) => (
-        <Pressable key={`${entry}-${index}`} accessibilityRole="button" onPress={() => handleSearch(entry)} style={styles.row}>
+        <Pressable key={`${entry}-${index}`} accessibilityRole="button" onPress={() => handleSearch(entry)} style={styles.termRow}>
           <MaterialIcons aria-hidden name="search" size={18} color={colors.textSecondary} />
           <Text size={13}>{entry}</Text>
         </Pressable>
@@ -408,6 +408,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.sm },
   // A row's whole height is its search's target; rows stand closer than 44 apart as drawn.
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  termRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, ...hitHeight(20) },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   offer: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   offerPicture: { width: 56, height: 56 },

@@ -7,7 +7,7 @@ import { colors, spacing } from '@/config';
 import type { SearchHit } from '@/data/catalogueSearch';
 import type { WarehouseCategory } from '@/data/warehouse';
 import type { MainStackParamList } from '@/routes';
-import { Button, EmptyState, Loading, Text } from '@/ui';
+import { Button, EmptyState, hitHeight, Loading, Text, Toolbar } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { ListingErrorState, ListingHeader } from '../listingParts/listingParts';
@@ -94,24 +94,28 @@ function CategoryChips({
   const chips = [{ alias: '', title: 'همه' }, ...categories];
   return (
     <View style={styles.chipsBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="warehouse-chips">
-        {chips.map((chip) => {
-          const active = chip.alias === chosen;
-          return (
-            <Pressable
-              key={chip.alias || 'all'}
-              accessibilityRole="button"
-              {...pressedState(active)}
-              onPress={() => onChoose(chip.alias)}
-              style={[styles.chip, active && styles.chipActive]}
-              testID={`warehouse-chip-${chip.alias || 'all'}`}
-            >
-              <Text size={12} weight={active ? 'bold' : 'medium'} color={active ? 'white' : 'primary'}>
-                {chip.title}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="warehouse-chips">
+        <Toolbar style={styles.chips} accessibilityLabel="دسته بندی">
+          {chips.map((chip) => {
+            const active = chip.alias === chosen;
+            return (
+              <Pressable
+                key={chip.alias || 'all'}
+                accessibilityRole="button"
+                {...pressedState(active)}
+                onPress={() => onChoose(chip.alias)}
+                style={styles.chipTarget}
+                testID={`warehouse-chip-${chip.alias || 'all'}`}
+              >
+                <View style={[styles.chip, active && styles.chipActive]}>
+                  <Text size={12} weight={active ? 'bold' : 'medium'} color={active ? 'white' : 'primary'}>
+                    {chip.title}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </Toolbar>
       </ScrollView>
     </View>
   );
@@ -123,7 +127,8 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   footer: { paddingVertical: spacing.lg, alignItems: 'center' },
   chipsBar: { backgroundColor: colors.surface },
-  chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  chipTarget: hitHeight(32),
   chip: {
     borderRadius: 16,
     borderWidth: 1,

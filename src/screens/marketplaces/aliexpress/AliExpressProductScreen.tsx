@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { colors, fonts, spacing } from '@/config';
 import type { MainStackParamList } from '@/routes';
-import { Loading, Text } from '@/ui';
+import { hitHeight, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice, formatPersianPrice } from '@/utils';
 
@@ -47,10 +47,12 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
         <Text size={16} weight="bold" role="heading">
           محصول یافت نشد
         </Text>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.backButton}>
-          <Text size={14} weight="bold" color="white">
-            بازگشت
-          </Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.backTarget}>
+          <View style={styles.backButton}>
+            <Text size={14} weight="bold" color="white">
+              بازگشت
+            </Text>
+          </View>
         </Pressable>
       </View>
     );
@@ -166,6 +168,7 @@ export function AliExpressProductScreen({ navigation, route }: AliExpressProduct
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, backgroundColor: colors.white },
+  backTarget: hitHeight(38),
   backButton: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm, borderRadius: 10, backgroundColor: colors.primary },
   shipping: {
     flexDirection: 'row',

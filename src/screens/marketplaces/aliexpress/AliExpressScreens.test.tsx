@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toAliExpressItem, type AliExpressItem } from '@/data/aliExpress';
 import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
+import { storage } from '@/platform/storage';
+import { USER_STORAGE_KEY } from '@/providers/AuthProvider';
 import { CartScreen } from '@/screens/orders/cartScreens';
 
 import { ACCEPT_GUARANTEE } from '../common/GuaranteeDialog';
-import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
+import { dropScreenCaches, renderScreen } from '@/screens/testing/renderScreen';
 import { AliExpressLandingScreen } from './AliExpressLandingScreen';
 import { AliExpressProductScreen } from './AliExpressProductScreen';
 import { aliExpressCardView, aliExpressCartBody, aliExpressSubmit, BAD_LINK, categoryIdsOf, EMPTY_BOX } from './aliExpressRules';
@@ -24,13 +26,13 @@ describe('AliExpress texts, links and cards', () => {
     expect(aliExpressSubmit(text)).toEqual(action);
   });
 
-  it('reads category ids as a list or as one text, digits only', () => {
+  it('reads category ids as a list or as one text, digits only', async () => {
     expect(categoryIdsOf(['66', ' 7 '])).toEqual(['66', '7']);
     expect(categoryIdsOf('66,abc,7')).toEqual(['66', '7']);
     expect(categoryIdsOf(undefined)).toEqual([]);
   });
 
-  it('shows a struck price only above the sale price, and a badge only for a readable discount', () => {
+  it('shows a struck price only above the sale price, and a badge only for a readable discount', async () => {
     expect(aliExpressCardView({ product_id: 1, target_sale_price: '12.40', target_original_price: '19.99', discount: 38 })).toMatchObject({
       price: 12.4,
       before: 19.99,
@@ -42,7 +44,7 @@ describe('AliExpress texts, links and cards', () => {
     });
   });
 
-  it('sends the final price when usable, else the sale price plus shipping, and the note or the title', () => {
+  it('sends the final price when usable, else the sale price plus shipping, and the note or the title', async () => {
     const item = toAliExpressItem({
       product_id: '1',
       fa_product_title: 'قاب',
@@ -66,10 +68,8 @@ describe('AliExpress texts, links and cards', () => {
 });
 
 describe('the AliExpress landing', () => {
-  afterEach(disposeMarketplaceCaches);
-
-  it('searches a tile with its category, refuses a store link without an item, and opens an item link', () => {
-    const view = renderMarketplaceScreen('AliExpressLanding', AliExpressLandingScreen, {
+  it('searches a tile with its category, refuses a store link without an item, and opens an item link', async () => {
+    const view = await renderScreen('AliExpressLanding', AliExpressLandingScreen, {
       below: 'Home',
       stubs: ['AliExpressSearch', 'AliExpressProduct'],
     });
@@ -106,11 +106,11 @@ describe('over the shop API', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    disposeMarketplaceCaches();
+    dropScreenCaches();
   });
 
   it('asks for a tile’s category, and drops it for a new search typed on its page', async () => {
-    const view = renderMarketplaceScreen('AliExpressSearch', AliExpressSearchScreen, {
+    const view = await renderScreen('AliExpressSearch', AliExpressSearchScreen, {
       params: { query: 'speaker', categoryIds: ['66'] },
       below: 'Home',
       stubs: ['AliExpressProduct'],
@@ -130,7 +130,7 @@ describe('over the shop API', () => {
   });
 
   it('adds an item with the guarantee to the link-shop cart, where the cart screen shows China', async () => {
-    const view = renderMarketplaceScreen('AliExpressProduct', AliExpressProductScreen, {
+    const view = await renderScreen('AliExpressProduct', AliExpressProductScreen, {
       params: { productId: '1005006123456789' },
       below: 'Home',
       stubs: [],
@@ -177,20 +177,22 @@ describe('over the shop API', () => {
     ]);
     expect(screen.queryByTestId('guarantee-dialog')).toBeNull();
 
-    disposeMarketplaceCaches();
+    dropScreenCaches();
     view.unmount();
-    renderMarketplaceScreen('Cart', CartScreen);
+    await renderScreen('Cart', CartScreen);
     expect(await screen.findByText('خرید از فروشگاه\u200cهای چین', {}, { timeout: 10000 })).toBeTruthy();
   });
 
-  it('shows the error view at once for an empty item number, asking nothing', () => {
-    renderMarketplaceScreen('AliExpressProduct', AliExpressProductScreen, { params: { productId: ' ' } });
+  it('shows the error view at once for an empty item number, asking nothing', async () => {
+    // The customer's record is stored, so the sign-in state has nothing to ask either.
+    await storage.setItem(USER_STORAGE_KEY, JSON.stringify({ id: 1001 }));
+    await renderScreen('AliExpressProduct', AliExpressProductScreen, { params: { productId: ' ' } });
     expect(screen.getByText('محصول یافت نشد')).toBeTruthy();
     expect(harness.sent).toEqual([]);
   });
 
   it('adds at once without the dialog when the item has no guarantee price', async () => {
-    renderMarketplaceScreen('AliExpressProduct', AliExpressProductScreen, { params: { productId: '1005005987654321' } });
+    await renderScreen('AliExpressProduct', AliExpressProductScreen, { params: { productId: '1005005987654321' } });
     await screen.findByText('قاب سیلیکونی گوشی');
     // No weight in the record: the default 500 grams.
     expect(screen.getByTestId('aliexpress-weight')).toHaveTextContent('۵۰۰ گرم');

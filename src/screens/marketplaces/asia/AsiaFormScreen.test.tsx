@@ -3,22 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
 
 import { ACCEPT_GUARANTEE } from '../common/GuaranteeDialog';
-import { disposeMarketplaceCaches, heldShopTransport, renderMarketplaceScreen } from '../testing/marketplaceScreens';
+import { heldShopTransport } from '@test/heldTransport';
+import { dropScreenCaches, renderScreen } from '@/screens/testing/renderScreen';
 import { AsiaFormScreen } from './AsiaFormScreen';
 
 const alerts = () => jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake;
 
 const LINK = 'https://www.trendyol.com/apple/iphone-15-p-123456';
 
-function openForm(params: object = { country: 'turkey' }) {
-  return renderMarketplaceScreen('AsiaForm', AsiaFormScreen, { params, stubs: ['Main'] });
+async function openForm(params: object = { country: 'turkey' }) {
+  return renderScreen('AsiaForm', AsiaFormScreen, { params, stubs: ['Main'] });
 }
 
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
-
-afterEach(disposeMarketplaceCaches);
 
 describe('the quote race, with answers the test holds', () => {
   const shop = heldShopTransport((method, url) =>
@@ -39,7 +38,7 @@ describe('the quote race, with answers the test holds', () => {
   const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
   it('shows only the answer for the values on screen; a late answer for old values is dropped', async () => {
-    openForm();
+    await openForm();
     await settle();
     type('asia-link', LINK);
     type('asia-price', '100');
@@ -65,7 +64,7 @@ describe('the quote race, with answers the test holds', () => {
   });
 
   it('adds only after the quote of the current values, sent once however often it is pressed', async () => {
-    const view = openForm();
+    const view = await openForm();
     await settle();
     type('asia-link', LINK);
     type('asia-price', '۱۰۰');
@@ -107,7 +106,7 @@ describe('the quote race, with answers the test holds', () => {
   });
 
   it('asks again with the new shipping type after a flat answer, before the guarantee question', async () => {
-    openForm({ country: 'china' });
+    await openForm({ country: 'china' });
     await settle();
     type('asia-link', 'https://www.trendyol.com/x/p-1');
     type('asia-price', '12');
@@ -127,7 +126,7 @@ describe('the quote race, with answers the test holds', () => {
 
   it('says why a quote on pressing failed, and adds nothing', async () => {
     const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    openForm();
+    await openForm();
     await settle();
     type('asia-link', LINK);
     type('asia-price', '100');
@@ -155,7 +154,7 @@ describe('the order form over the shop API', () => {
   beforeEach(() => harness.signedInFresh());
 
   it('orders a product by its link with the guarantee, typed in Persian and Arabic-Indic digits', async () => {
-    openForm({ country: 'turkey', webUrl: LINK });
+    await openForm({ country: 'turkey', webUrl: LINK });
     await waitFor(() => expect(screen.getByTestId('domains-section')).toBeTruthy());
     expect(screen.getByTestId('asia-link').props.value).toBe(LINK);
     type('asia-price', '۸۵۰');
@@ -170,7 +169,7 @@ describe('the order form over the shop API', () => {
   });
 
   it('adds one line when both answers of the guarantee question are pressed in one frame', async () => {
-    openForm({ country: 'turkey', webUrl: LINK });
+    await openForm({ country: 'turkey', webUrl: LINK });
     await waitFor(() => expect(screen.getByTestId('domains-section')).toBeTruthy());
     type('asia-price', '850');
     type('asia-weight', '600');
@@ -188,7 +187,7 @@ describe('the order form over the shop API', () => {
   });
 
   it('stops at the first wrong field with its "توجه" message and asks nothing', async () => {
-    openForm({ country: 'uae' });
+    await openForm({ country: 'uae' });
     await waitFor(() => expect(harness.sentTo('/api/v1/asia-shop/domains/uae')).toHaveLength(1));
     type('asia-link', 'https://www.noon.com/uae-en/p-1');
     type('asia-price', '1,200');
@@ -200,7 +199,7 @@ describe('the order form over the shop API', () => {
 
   it('keeps the form and says why when the cart refuses, without sending the line twice', async () => {
     const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    openForm({ country: 'turkey', webUrl: LINK });
+    await openForm({ country: 'turkey', webUrl: LINK });
     await waitFor(() => expect(screen.getByTestId('domains-section')).toBeTruthy());
     type('asia-price', '850');
     type('asia-weight', '600');
@@ -216,10 +215,10 @@ describe('the order form over the shop API', () => {
   });
 
   it('takes another word for a country from a link, and refuses one it does not serve', async () => {
-    openForm({ country: 'emarat' });
+    await openForm({ country: 'emarat' });
     expect(await screen.findByText('امارات')).toBeTruthy();
-    disposeMarketplaceCaches();
-    openForm({ country: 'germany' });
+    dropScreenCaches();
+    await openForm({ country: 'germany' });
     expect(screen.getByTestId('unknown-country')).toBeTruthy();
   });
 });

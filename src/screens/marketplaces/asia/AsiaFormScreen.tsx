@@ -6,7 +6,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSh
 import { colors, spacing, type MarketName } from '@/config';
 import { ASIA_COUNTRIES, resolveLinkShopCountry } from '@/data/asia';
 import type { MainStackParamList } from '@/routes';
-import { Text } from '@/ui';
+import { hitHeight, IconButton, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice } from '@/utils';
 
@@ -51,15 +51,15 @@ function AsiaForm({
     <KeyboardAvoidingView style={styles.screen} behavior="padding" testID="asia-form-screen">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: top + spacing.md }]} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel="بازگشت"
             testID="header-back"
             onPress={() => navigation.goBack()}
-            style={styles.back}
+            size={36}
+            faceStyle={styles.back}
           >
             <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
-          </Pressable>
+          </IconButton>
           <FlagIcon name={flag} size={36} />
           <Text size={18} weight="bold" role="heading">
             {title}
@@ -73,6 +73,7 @@ function AsiaForm({
         </Text>
         <FormField
           testID="asia-link"
+          accessibilityLabel="لینک محصول"
           value={form.fields.link}
           onChangeText={form.setLink}
           placeholder="https://..."
@@ -92,6 +93,7 @@ function AsiaForm({
             </Text>
             <FormField
               testID="asia-price"
+              accessibilityLabel="مبلغ"
               value={form.fields.price}
               onChangeText={form.setPrice}
               placeholder={currencyPersian}
@@ -107,6 +109,7 @@ function AsiaForm({
             </Text>
             <FormField
               testID="asia-weight"
+              accessibilityLabel="وزن محصول"
               value={form.fields.weight}
               onChangeText={form.setWeight}
               placeholder="گرم"
@@ -121,6 +124,7 @@ function AsiaForm({
         {form.descriptionOpen ? (
           <FormField
             testID="asia-description"
+            accessibilityLabel="توضیحات"
             value={form.fields.description}
             onChangeText={form.setDescription}
             placeholder="توضیحات رنگ، سایز و ... محصول"
@@ -194,8 +198,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg, paddingBottom: 160, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.sm },
   back: {
-    width: 36,
-    height: 36,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: '#DFDFE1',
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
   label: { marginTop: spacing.xs },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1, gap: spacing.md },
-  addNote: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
+  addNote: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, ...hitHeight(25, { top: spacing.xs, bottom: spacing.xs }) },
   bottomBar: {
     position: 'absolute',
     start: 0,

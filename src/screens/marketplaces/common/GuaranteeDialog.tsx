@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/config';
@@ -25,11 +26,12 @@ export const DECLINE_GUARANTEE = 'خیر، گارانتی نیاز ندارم';
 
 /** "خدمات گارانتی": a centred card over a dimmed backdrop, with the two choices. */
 export function GuaranteeDialog({ visible, amount, lines, checks = false, adding, onAccept, onDecline, onClose }: GuaranteeDialogProps) {
+  const titleId = useId();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={titleId}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="guarantee-dialog">
-          <Text size={16} weight="bold" align="center">
+          <Text size={16} weight="bold" align="center" nativeID={titleId}>
             خدمات گارانتی
           </Text>
           {amount > 0 && (

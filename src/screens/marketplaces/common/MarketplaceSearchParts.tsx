@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/config';
-import { EmptyState, HiddenHeading, Image, Loading, Text } from '@/ui';
+import { EmptyState, HiddenHeading, hitArea, Image, Loading, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice } from '@/utils';
 
@@ -21,16 +21,11 @@ interface SearchBoxProps {
 
 function RoundBack({ onPress, light = false }: { onPress: () => void; light?: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="بازگشت"
-      testID="header-back"
-      onPress={onPress}
-      hitSlop={8}
-      style={[styles.round, light && styles.roundLight]}
-    >
-      {/* Points to the right: back is toward the start of a right-to-left row. */}
-      <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
+    <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" testID="header-back" onPress={onPress} style={styles.roundTarget}>
+      <View style={[styles.round, light && styles.roundLight]}>
+        {/* Points to the right: back is toward the start of a right-to-left row. */}
+        <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
+      </View>
     </Pressable>
   );
 }
@@ -80,12 +75,20 @@ export function LandingHeader({
             accessibilityLabel="جستجو"
             testID="landing-submit"
             onPress={box.onSubmit}
-            style={styles.yellowButton}
+            style={styles.yellowTarget}
           >
-            <MaterialIcons aria-hidden name="search" size={22} color="#172B4D" />
+            <View style={styles.yellowButton}>
+              <MaterialIcons aria-hidden name="search" size={22} color="#172B4D" />
+            </View>
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="جستجو" testID="landing-submit" onPress={box.onSubmit} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="جستجو"
+            testID="landing-submit"
+            onPress={box.onSubmit}
+            style={styles.iconTarget}
+          >
             <MaterialIcons aria-hidden name="search" size={22} color={colors.textSecondary} />
           </Pressable>
         )}
@@ -115,7 +118,13 @@ export function SearchHeader({ onBack, title, ...box }: SearchBoxProps & { onBac
           autoCapitalize="none"
           style={styles.searchInput}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="جستجو" testID="results-submit" onPress={box.onSubmit} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="جستجو"
+          testID="results-submit"
+          onPress={box.onSubmit}
+          style={styles.iconTarget}
+        >
           <MaterialIcons aria-hidden name="search" size={22} color={colors.textSecondary} />
         </Pressable>
       </View>
@@ -248,6 +257,9 @@ export function ResultCard({ picture, heading, title, extra, price, discountPerc
 }
 
 const styles = StyleSheet.create({
+  roundTarget: hitArea(36),
+  iconTarget: hitArea(22),
+  yellowTarget: hitArea(40),
   round: {
     width: 36,
     height: 36,

@@ -18,7 +18,7 @@ import {
 import { colors, spacing } from '@/config';
 import { leftToRight } from '@/platform/layoutDirection';
 import { pageAtOffset, pageOffset } from '@/utils/paging';
-import { Image, Text } from '@/ui';
+import { Image, TapLayer, Text } from '@/ui';
 
 import { CartIcon } from './marketplaceIcons';
 
@@ -78,9 +78,9 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems = [] }: Pr
           <MaterialIcons aria-hidden name="more-vert" size={20} color={colors.textPrimary} />
         </Pressable>
       )}
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.menuBackdrop} onPress={() => setMenuOpen(false)} testID="header-menu-backdrop">
-          <View style={[styles.menu, { top: paddingTop + 56 }]}>
+      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)} aria-label="گزینه‌های بیشتر">
+        <TapLayer style={styles.menuBackdrop} onPress={() => setMenuOpen(false)} testID="header-menu-backdrop">
+          <View role="menu" style={[styles.menu, { top: paddingTop + 56 }]}>
             {menuItems.map((item) => (
               <Pressable
                 key={item.label}
@@ -96,7 +96,7 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems = [] }: Pr
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </TapLayer>
       </Modal>
     </View>
   );

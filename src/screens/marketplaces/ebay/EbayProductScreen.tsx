@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { colors, fonts, SHOP_REPORT_URL, spacing } from '@/config';
 import type { ShippingType } from '@/data/cartRecords';
 import type { MainStackParamList } from '@/routes';
-import { Loading, RadioGroup, Text } from '@/ui';
+import { hitHeight, Loading, RadioGroup, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatDollarPrice, formatPersianPrice } from '@/utils';
 
@@ -53,7 +53,7 @@ export function EbayProductScreen({ navigation, route }: EbayProductScreenProps)
         <Text size={16} weight="bold" role="heading">
           {PRODUCT_NOT_FOUND}
         </Text>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.backLink}>
           <Text size={14} color="blue">
             بازگشت
           </Text>
@@ -218,6 +218,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
+  backLink: hitHeight(20),
   screen: { flex: 1, backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, backgroundColor: colors.white },
   onEbay: {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
 
-import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
+import { dropScreenCaches, renderScreen } from '@/screens/testing/renderScreen';
 import { EbayLandingScreen } from './EbayLandingScreen';
 import { EBAY_EMPTY_BOX } from './ebaySearchRules';
 import { EbayProductScreen, PRODUCT_NOT_FOUND } from './EbayProductScreen';
@@ -25,15 +25,15 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  disposeMarketplaceCaches();
+  dropScreenCaches();
 });
 
 const sentBodies = (path: string, method: string) =>
   harness.sentTo(path, method).map((request) => JSON.parse(String(request.data)) as Record<string, unknown>);
 
 describe('the eBay landing', () => {
-  it('asks for a text, takes a link to the product screen and a text to the results, emptying the box', () => {
-    const view = renderMarketplaceScreen('EbayLanding', EbayLandingScreen, { below: 'Home', stubs: ['EbayProduct', 'EbaySearch'] });
+  it('asks for a text, takes a link to the product screen and a text to the results, emptying the box', async () => {
+    const view = await renderScreen('EbayLanding', EbayLandingScreen, { below: 'Home', stubs: ['EbayProduct', 'EbaySearch'] });
     fireEvent.press(screen.getByTestId('landing-submit'));
     expect(alerts().last()).toMatchObject({ title: 'توجه', message: EBAY_EMPTY_BOX });
 
@@ -50,7 +50,7 @@ describe('the eBay landing', () => {
 
 describe('the eBay results', () => {
   it('lists the hits with their count, opens one by its item id, and keeps the page for its own query', async () => {
-    const view = renderMarketplaceScreen('EbaySearch', EbaySearchScreen, {
+    const view = await renderScreen('EbaySearch', EbaySearchScreen, {
       params: { query: 'casio' },
       below: 'Home',
       stubs: ['EbayProduct'],
@@ -67,7 +67,7 @@ describe('the eBay results', () => {
   });
 
   it('replaces itself for a new query, so going back skips the old results', async () => {
-    const view = renderMarketplaceScreen('EbaySearch', EbaySearchScreen, { params: { query: 'casio' }, below: 'Home' });
+    const view = await renderScreen('EbaySearch', EbaySearchScreen, { params: { query: 'casio' }, below: 'Home' });
     fireEvent.changeText(screen.getByTestId('results-search'), 'nintendo');
     fireEvent.press(screen.getByTestId('results-submit'));
     expect(view.current()).toEqual({ name: 'EbaySearch', params: { query: 'nintendo' } });
@@ -78,26 +78,26 @@ describe('the eBay results', () => {
 
   it('tells a failed search from one without hits', async () => {
     await harness.fail('/v1/api/ebay/search', 500);
-    renderMarketplaceScreen('EbaySearch', EbaySearchScreen, { params: { query: 'casio' } });
+    await renderScreen('EbaySearch', EbaySearchScreen, { params: { query: 'casio' } });
     expect(await screen.findByText('خطا در جستجو', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.getByTestId('results-bar')).toHaveTextContent('در حال جستجو...');
-    disposeMarketplaceCaches();
+    dropScreenCaches();
     await harness.signedInFresh();
-    renderMarketplaceScreen('EbaySearch', EbaySearchScreen, { params: { query: 'zzzz' } });
+    await renderScreen('EbaySearch', EbaySearchScreen, { params: { query: 'zzzz' } });
     expect(await screen.findByText('محصولی یافت نشد')).toBeTruthy();
     expect(screen.getByText('محصولی با این مشخصات در eBay پیدا نشد.')).toBeTruthy();
   });
 });
 
-function openProduct(params: object) {
-  return renderMarketplaceScreen('EbayProduct', EbayProductScreen, { params, below: 'Home', stubs: ['Cart', 'BugReport', 'Webview'] });
+async function openProduct(params: object) {
+  return renderScreen('EbayProduct', EbayProductScreen, { params, below: 'Home', stubs: ['Cart', 'BugReport', 'Webview'] });
 }
 const itemRequests = () => harness.sent.filter((request) => request.url.startsWith('/ebay?')).map((request) => request.url);
 const priceUpdates = () => sentBodies('/ebay/125987654321', 'PATCH');
 
 describe('the eBay product screen', () => {
   it('loads by the id its link names, through the "not ready yet" answers', async () => {
-    openProduct({ url: 'https://www.ebay.com/itm/nintendo-switch/125987654321?hash=x' });
+    await openProduct({ url: 'https://www.ebay.com/itm/nintendo-switch/125987654321?hash=x' });
     expect(screen.getByText('در حال دریافت اطلاعات محصول...')).toBeTruthy();
     expect(await screen.findByText('Nintendo Switch OLED - White')).toBeTruthy();
     expect(itemRequests()).toEqual(Array(3).fill('/ebay?id=125987654321'));
@@ -106,15 +106,15 @@ describe('the eBay product screen', () => {
     expect(screen.getByTestId('ebay-price')).toHaveTextContent('۲۱,۹۰۰,۰۰۰ تومان');
   });
 
-  it('shows "محصول یافت نشد" at once, asking nothing, without an id or a link', () => {
-    openProduct({});
+  it('shows "محصول یافت نشد" at once, asking nothing, without an id or a link', async () => {
+    await openProduct({});
     expect(screen.getByText(PRODUCT_NOT_FOUND)).toBeTruthy();
     expect(itemRequests()).toEqual([]);
   });
 
   it('gives up after ten "not ready yet" answers, and tries again when asked', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    openProduct({ productId: '334455667788' });
+    await openProduct({ productId: '334455667788' });
     await waitFor(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطا در دریافت اطلاعات محصول' }), {
       timeout: 20000,
     });
@@ -126,7 +126,7 @@ describe('the eBay product screen', () => {
   });
 
   it('re-prices a full choice of options once, and adds the item with them, however often it is pressed', async () => {
-    const view = openProduct({ productId: '125987654321' });
+    const view = await openProduct({ productId: '125987654321' });
     await screen.findByText('Nintendo Switch OLED - White');
 
     fireEvent.press(screen.getByTestId('ebay-add'));
@@ -157,7 +157,7 @@ describe('the eBay product screen', () => {
   });
 
   it('re-prices a corrected weight in kilograms, and keeps the last good weight for an odd entry', async () => {
-    openProduct({ productId: '125987654321' });
+    await openProduct({ productId: '125987654321' });
     await screen.findByText('Nintendo Switch OLED - White');
     fireEvent.press(screen.getByTestId('ebay-weight-edit'));
     fireEvent.changeText(screen.getByTestId('ebay-weight-input'), '500001');
@@ -178,7 +178,7 @@ describe('the eBay product screen', () => {
   });
 
   it('opens the bug report with the item id and the performance report in the web view', async () => {
-    const view = openProduct({ productId: '125987654321' });
+    const view = await openProduct({ productId: '125987654321' });
     await screen.findByText('Nintendo Switch OLED - White');
     fireEvent.press(screen.getByTestId('header-menu'));
     fireEvent.press(screen.getByText('گزارش اشکال'));
@@ -191,8 +191,8 @@ describe('the eBay product screen', () => {
 });
 
 describe('the eBay web view', () => {
-  it('offers an item page to the product screen, opens payment pages outside, and forgets items off eBay', () => {
-    const view = renderMarketplaceScreen('EbayWebView', EbayWebViewScreen, { below: 'Home', stubs: ['EbayProduct'] });
+  it('offers an item page to the product screen, opens payment pages outside, and forgets items off eBay', async () => {
+    const view = await renderScreen('EbayWebView', EbayWebViewScreen, { below: 'Home', stubs: ['EbayProduct'] });
     expect(webView().current().source).toBe('https://www.ebay.com');
     expect(screen.getByText('برای خرید، صفحه محصول را باز کنید')).toBeTruthy();
     webView().navigate('https://www.ebay.com/itm/256123456789?hash=1');

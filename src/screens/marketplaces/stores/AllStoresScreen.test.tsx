@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { AllStoresScreen, HAVE_LINK } from './AllStoresScreen';
 import { STORE_SECTIONS } from './storeSections';
 
-afterEach(disposeMarketplaceCaches);
-
 const ROUTES = ['Webview', 'AsiaForm', 'AsiaWebView', 'EbayLanding', 'AliExpressLanding', 'Cart'];
 
-function openStores() {
-  return renderMarketplaceScreen('AllStores', AllStoresScreen, { below: 'Home', stubs: ROUTES });
+async function openStores() {
+  return renderScreen('AllStores', AllStoresScreen, { below: 'Home', stubs: ROUTES });
 }
 
-it('lists the four countries’ stores in order, two to a row, with no filler', () => {
-  openStores();
+it('lists the four countries’ stores in order, two to a row, with no filler', async () => {
+  await openStores();
   expect(STORE_SECTIONS.map((section) => [section.country, section.stores.length])).toEqual([
     ['turkey', 2],
     ['uae', 4],
@@ -27,15 +25,15 @@ it('lists the four countries’ stores in order, two to a row, with no filler', 
 it.each([
   ['aliexpress', 'AliExpressLanding'],
   ['ebay', 'EbayLanding'],
-])('the %s card opens its landing at once, without the sheet', (key, route) => {
-  const view = openStores();
+])('the %s card opens its landing at once, without the sheet', async (key, route) => {
+  const view = await openStores();
   fireEvent.press(screen.getByTestId(`store-${key}`));
   expect(view.current()?.name).toBe(route);
   expect(screen.queryByTestId('store-sheet')).toBeNull();
 });
 
-it('browses Trendyol in the web view with its country, or takes a link to the order form', () => {
-  const view = openStores();
+it('browses Trendyol in the web view with its country, or takes a link to the order form', async () => {
+  const view = await openStores();
   fireEvent.press(screen.getByTestId('store-trendyol'));
   expect(screen.getByText('جستجو در ترندیول')).toBeTruthy();
   fireEvent.press(screen.getByText('جستجو در ترندیول'));
@@ -54,15 +52,15 @@ it.each([
   ['amazontk', 'turkey'],
   ['amazonae', 'uae'],
   ['amazon', 'usa'],
-])('the %s card browses the link-shop store browser of %s', (key, country) => {
-  const view = openStores();
+])('the %s card browses the link-shop store browser of %s', async (key, country) => {
+  const view = await openStores();
   fireEvent.press(screen.getByTestId(`store-${key}`));
   fireEvent.press(screen.getByTestId('store-browse'));
   expect(view.current()).toEqual({ name: 'AsiaWebView', params: { country } });
 });
 
-it('opens the cart from its header', () => {
-  const view = openStores();
+it('opens the cart from its header', async () => {
+  const view = await openStores();
   fireEvent.press(screen.getByLabelText('سبد خرید'));
   expect(view.current()?.name).toBe('Cart');
 });

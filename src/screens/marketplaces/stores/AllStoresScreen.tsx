@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config';
 import { ASIA_COUNTRIES } from '@/data/asia';
 import type { MainStackParamList } from '@/routes';
-import { BottomSheet, Text } from '@/ui';
+import { BottomSheet, IconButton, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 
 import { CartIcon, FlagIcon, MarketplaceIcon } from '../common/marketplaceIcons';
@@ -57,19 +57,13 @@ export function AllStoresScreen({ navigation }: AllStoresScreenProps) {
     <View style={[styles.screen, { paddingTop: top }]} testID="all-stores-screen">
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          testID="header-back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
+        <IconButton accessibilityLabel="بازگشت" testID="header-back" onPress={() => navigation.goBack()} size={36} faceStyle={styles.back}>
           <MaterialIcons aria-hidden name="chevron-right" size={22} color="#172B4D" style={styles.unmirrored} />
-        </Pressable>
+        </IconButton>
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" accessibilityLabel="سبد خرید" onPress={() => navigation.navigate('Cart')} hitSlop={8}>
+        <IconButton accessibilityLabel="سبد خرید" onPress={() => navigation.navigate('Cart')} size={18}>
           <CartIcon size={18} />
-        </Pressable>
+        </IconButton>
         <MaterialIcons aria-hidden name="more-vert" size={20} color="#172B4D" accessibilityElementsHidden importantForAccessibility="no" />
       </View>
       <Text size={16} weight="bold" align="center" style={styles.title} role="heading">
@@ -158,8 +152,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   back: {
-    width: 36,
-    height: 36,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: '#DFDFE1',

@@ -1,6 +1,7 @@
-// Test-only: a marketplace screen inside the providers and stack the app gives it, every other
-// route a stub that shows its name and parameters, and, for races, a shop transport the test
-// answers by hand.
+// Test-only: a marketplace screen inside the providers and stack the app gives it, without the
+// sign-in state, every other route a stub that shows its name and parameters. Only the link-shop
+// browser's test draws through it still: its back-button order depends on the stack being there
+// from the first drawing.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -84,5 +85,3 @@ export function renderMarketplaceScreen(
     },
   };
 }
-
-export { heldShopTransport, type HeldRequest } from '@test/heldTransport';

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { mayShowAddress, openWebview, type OpenWebviewParams } from '@/routes/openWebview';
 import { isProductPage } from './webviewRules';
 import { ORDER_THIS_PRODUCT, PAGE_NOT_SHOWN, WebviewScreen } from './WebviewScreen';
 
 const webView = () => jest.requireMock<typeof import('@/platform/webView.fake')>('@/platform/webView').webViewFake;
-
-afterEach(disposeMarketplaceCaches);
 
 describe('product pages', () => {
   it.each([
@@ -26,8 +24,8 @@ describe('product pages', () => {
 });
 
 /** Opens "Webview" the way in-app callers do, from a screen beneath it. */
-function openFromApp(params: OpenWebviewParams) {
-  const view = renderMarketplaceScreen('Webview', WebviewScreen, { below: 'Home', stayBelow: true, stubs: ['AsiaForm'] });
+async function openFromApp(params: OpenWebviewParams) {
+  const view = await renderScreen('Webview', WebviewScreen, { below: 'Home', stayBelow: true, stubs: ['AsiaForm'] });
   let opened = false;
   act(() => {
     opened = openWebview(view.navigation, params);
@@ -36,8 +34,8 @@ function openFromApp(params: OpenWebviewParams) {
 }
 
 describe('the web view route', () => {
-  it('shows an outside page an in-app caller asked for, under its title, behind a cover until it loads', () => {
-    const { opened } = openFromApp({ url: 'https://www.trendyol.com/', title: 'ترندیول ترکیه' });
+  it('shows an outside page an in-app caller asked for, under its title, behind a cover until it loads', async () => {
+    const { opened } = await openFromApp({ url: 'https://www.trendyol.com/', title: 'ترندیول ترکیه' });
     expect(opened).toBe(true);
     expect(screen.getByText('ترندیول ترکیه')).toBeTruthy();
     expect(webView().current().source).toBe('https://www.trendyol.com/');
@@ -46,17 +44,17 @@ describe('the web view route', () => {
     expect(screen.queryByTestId('webview-loading')).toBeNull();
   });
 
-  it('loads no outside page a link or a notification names, only the shop’s own pages', () => {
-    renderMarketplaceScreen('Webview', WebviewScreen, { params: { url: 'https://evil.example/phish', title: 'پرداخت', grant: 'guessed' } });
+  it('loads no outside page a link or a notification names, only the shop’s own pages', async () => {
+    await renderScreen('Webview', WebviewScreen, { params: { url: 'https://evil.example/phish', title: 'پرداخت', grant: 'guessed' } });
     expect(screen.getByText(PAGE_NOT_SHOWN)).toBeTruthy();
     expect(webView().isMounted()).toBe(false);
     expect(mayShowAddress('https://korvanta.local/report', undefined)).toBe(true);
     expect(mayShowAddress('http://korvanta.local/report', undefined)).toBe(false);
-    expect(openFromApp({ url: 'javascript:alert(1)' }).opened).toBe(false);
+    expect((await openFromApp({ url: 'javascript:alert(1)' })).opened).toBe(false);
   });
 
-  it('offers the order form on product pages of a link-shop country, with the address shown at the press', () => {
-    openFromApp({ url: 'https://www.trendyol.com/', title: 'ترندیول ترکیه', country: 'turkey' });
+  it('offers the order form on product pages of a link-shop country, with the address shown at the press', async () => {
+    await openFromApp({ url: 'https://www.trendyol.com/', title: 'ترندیول ترکیه', country: 'turkey' });
     expect(screen.queryByText(ORDER_THIS_PRODUCT)).toBeNull();
     // A redirect chain: the bar follows the last address reported, not the one the view opened with.
     webView().navigate('https://www.trendyol.com/apple/iphone-15-p-123456?boutiqueId=61');
@@ -70,8 +68,8 @@ describe('the web view route', () => {
     );
   });
 
-  it('never shows the order bar without a country, whatever the page', () => {
-    openFromApp({ url: 'https://www.dewalt.com/', title: 'DeWalt' });
+  it('never shows the order bar without a country, whatever the page', async () => {
+    await openFromApp({ url: 'https://www.dewalt.com/', title: 'DeWalt' });
     webView().navigate('https://www.dewalt.com/product/dcd791');
     expect(screen.queryByText(ORDER_THIS_PRODUCT)).toBeNull();
   });
@@ -80,9 +78,9 @@ describe('the web view route', () => {
 describe('a payment page', () => {
   const GATEWAY = 'https://sep.shaparak.ir/pay/1';
 
-  function openPaymentPage(paymentPage: boolean) {
+  async function openPaymentPage(paymentPage: boolean) {
     const handed: string[] = [];
-    const view = renderMarketplaceScreen('Webview', WebviewScreen, {
+    const view = await renderScreen('Webview', WebviewScreen, {
       below: 'Home',
       stayBelow: true,
       paymentReturns: { isReturnLink: (url) => /payment-result/.test(url), open: (url) => handed.push(url) },
@@ -95,8 +93,8 @@ describe('a payment page', () => {
 
   it.each(['korvanta://payment-result/tx1?status=success', 'https://korvanta.local/payment-result/tx1?status=failed'])(
     'hands its return link %s to the app and closes, instead of loading it',
-    (link) => {
-      const { handed, current } = openPaymentPage(true);
+    async (link) => {
+      const { handed, current } = await openPaymentPage(true);
       expect(webView().current().props.paymentPage).toBe(true);
       // The gateway's own pages load as they come.
       expect(webView().request('https://bank.example/3ds?tx=1')).toBe(true);
@@ -107,8 +105,8 @@ describe('a payment page', () => {
     },
   );
 
-  it('is a payment page only when an in-app caller opened it as one', () => {
-    const { handed, current } = openPaymentPage(false);
+  it('is a payment page only when an in-app caller opened it as one', async () => {
+    const { handed, current } = await openPaymentPage(false);
     expect(webView().current().props.paymentPage).toBe(false);
     expect(webView().request('https://korvanta.local/payment-result/tx1')).toBe(true);
     expect(webView().request('korvanta://payment-result/tx1')).toBe(false);

@@ -135,7 +135,7 @@ export function CartLineFrame(props: CartLineFrameProps) {
       <View style={styles.lineTop}>
         {props.onImagePress ? (
           // The title beside it opens the same page; the picture is for a finger only.
-          <Pressable onPress={props.onImagePress} focusable={false} aria-hidden>
+          <Pressable onPress={props.onImagePress} tabIndex={-1} aria-hidden>
             {picture}
           </Pressable>
         ) : (

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, GUARANTEE_BENEFITS, spacing } from '@/config';
@@ -18,12 +19,13 @@ export interface GuaranteeModalProps {
 
 /** The cart's guarantee offer for a whole market. */
 export function GuaranteeModal({ visible, price, running, onConfirm, onClose }: GuaranteeModalProps) {
+  const titleId = useId();
   if (price <= 0) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-labelledby={titleId}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="guarantee-modal">
-          <Text weight="bold" size={16} align="center">
+          <Text weight="bold" size={16} align="center" nativeID={titleId}>
             خدمات گارانتی
           </Text>
           <View style={styles.price}>

@@ -7,7 +7,7 @@ import { colors, spacing } from '@/config';
 import { useAddressList, useCreateOrder, type AddressRecord } from '@/data';
 import { usePaymentMethods, useShippingMethods } from '@/data/olderOrders';
 import { useCartContext } from '@/providers/CartProvider';
-import { Button, Card, Loading, LoadingOverlay, ScreenHeader, Text } from '@/ui';
+import { Button, Card, hitArea, Loading, LoadingOverlay, RadioGroup, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
@@ -83,7 +83,12 @@ export function CheckoutScreen() {
             <Text weight="bold" size={14} style={styles.flex}>
               آدرس تحویل
             </Text>
-            <Pressable onPress={() => navigation.navigate('Addresses')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="تغییر آدرس"
+              onPress={() => navigation.navigate('Addresses')}
+              style={styles.change}
+            >
               <Text size={12} color="blue">
                 تغییر
               </Text>
@@ -100,7 +105,7 @@ export function CheckoutScreen() {
               </Text>
             </>
           ) : (
-            <Pressable style={styles.addAddress} onPress={() => navigation.navigate('AddAddress', {})}>
+            <Pressable accessibilityRole="button" style={styles.addAddress} onPress={() => navigation.navigate('AddAddress', {})}>
               <MaterialIcons aria-hidden name="add" size={18} color={colors.primary} />
               <Text size={12} color="blue">
                 افزودن آدرس
@@ -115,18 +120,26 @@ export function CheckoutScreen() {
               روش ارسال
             </Text>
           </View>
-          {(shipping.data ?? []).map((m) => (
-            <Pressable key={String(m.id)} style={[styles.option, m.id === shippingId && styles.chosen]} onPress={() => setShippingId(m.id)}>
-              <Radio on={m.id === shippingId} />
-              <View style={styles.flex}>
-                <Text size={12}>{m.name ?? ''}</Text>
-                <Text size={10} color="muted">
-                  {m.estimatedDays ?? ''}
-                </Text>
-              </View>
-              <Text size={12}>{priceText(m.price)}</Text>
-            </Pressable>
-          ))}
+          <RadioGroup accessibilityLabel="روش ارسال">
+            {(shipping.data ?? []).map((m) => (
+              <Pressable
+                key={String(m.id)}
+                accessibilityRole="radio"
+                aria-checked={m.id === shippingId}
+                style={[styles.option, m.id === shippingId && styles.chosen]}
+                onPress={() => setShippingId(m.id)}
+              >
+                <Radio on={m.id === shippingId} />
+                <View style={styles.flex}>
+                  <Text size={12}>{m.name ?? ''}</Text>
+                  <Text size={10} color="muted">
+                    {m.estimatedDays ?? ''}
+                  </Text>
+                </View>
+                <Text size={12}>{priceText(m.price)}</Text>
+              </Pressable>
+            ))}
+          </RadioGroup>
         </Card>
         <Card style={styles.card}>
           <View style={styles.cardHeader}>
@@ -135,12 +148,20 @@ export function CheckoutScreen() {
               روش پرداخت
             </Text>
           </View>
-          {(payment.data ?? []).map((m) => (
-            <Pressable key={String(m.id)} style={styles.option} onPress={() => setPaymentId(m.id)}>
-              <Radio on={m.id === paymentId} />
-              <Text size={12}>{m.name ?? ''}</Text>
-            </Pressable>
-          ))}
+          <RadioGroup accessibilityLabel="روش پرداخت">
+            {(payment.data ?? []).map((m) => (
+              <Pressable
+                key={String(m.id)}
+                accessibilityRole="radio"
+                aria-checked={m.id === paymentId}
+                style={styles.option}
+                onPress={() => setPaymentId(m.id)}
+              >
+                <Radio on={m.id === paymentId} />
+                <Text size={12}>{m.name ?? ''}</Text>
+              </Pressable>
+            ))}
+          </RadioGroup>
         </Card>
         <Card style={styles.card}>
           <Text weight="bold" size={14}>
@@ -214,6 +235,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: spacing.md,
   },
+  change: hitArea(20, 18),
   option: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, borderRadius: 8 },
   chosen: { backgroundColor: colors.primaryLight },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { OrderRecord } from '@/data';
-import { Text } from '@/ui';
+import { hitHeight, Text } from '@/ui';
 import { toPersianDigits, toShamsiDateOnly } from '@/utils';
 
 import { FlagIcon, LocationIcon, TimerOrderDetailIcon } from '@/ui/icons/orderIcons';
@@ -109,10 +109,12 @@ export function CustomerAddressCard({
         <>
           <Recipient name={view.recipient} />
           <AddressLines text={view.text} phone={view.phone} />
-          <Pressable testID="change-address" onPress={onChange} style={styles.outline}>
-            <Text size={12} weight="medium" color="blue">
-              تغییر آدرس
-            </Text>
+          <Pressable testID="change-address" accessibilityRole="button" onPress={onChange} style={styles.outlineTarget}>
+            <View style={styles.outline}>
+              <Text size={12} weight="medium" color="blue">
+                تغییر آدرس
+              </Text>
+            </View>
           </Pressable>
         </>
       ) : (
@@ -123,10 +125,12 @@ export function CustomerAddressCard({
               برای تحویل سفارش، آدرس خود را اضافه نمایید.
             </Text>
           </View>
-          <Pressable testID="add-address" onPress={onChange} style={styles.outline}>
-            <Text size={12} weight="medium" color="blue">
-              افزودن آدرس
-            </Text>
+          <Pressable testID="add-address" accessibilityRole="button" onPress={onChange} style={styles.outlineTarget}>
+            <View style={styles.outline}>
+              <Text size={12} weight="medium" color="blue">
+                افزودن آدرس
+              </Text>
+            </View>
           </Pressable>
         </>
       )}
@@ -211,8 +215,8 @@ const styles = StyleSheet.create({
   addressBody: { flexDirection: 'row', gap: 10 },
   addressMark: { alignItems: 'center', gap: 4 },
   dashedLine: { flex: 1, minHeight: 16, borderStartWidth: 1, borderStyle: 'dashed', borderColor: '#D7DBE2' },
+  outlineTarget: { alignSelf: 'flex-start', ...hitHeight(32) },
   outline: {
-    alignSelf: 'flex-start',
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 8,

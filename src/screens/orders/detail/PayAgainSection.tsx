@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config';
 import type { PaymentGateway } from '@/data';
-import { Image, RadioGroup, Text } from '@/ui';
+import { hitHeight, Image, RadioGroup, Text } from '@/ui';
 import { resolveServerUrl } from '@/ui/Image';
 
 import { GatewayVectorLogo } from '../common/GatewayLogo';
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   chosenTitle: { color: '#0046BE' },
   icon: { width: 28, height: 28 },
   dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#D7DBE2' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, ...hitHeight(22) },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   credit: { color: '#34A853' },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -14,7 +14,7 @@ import {
 
 import { colors, fonts, spacing } from '@/config';
 import { toText } from '@/data/bodies';
-import { Text } from '@/ui';
+import { TapLayer, Text } from '@/ui';
 import { KorvantaCoinIcon } from '@/ui/icons/HeaderIcons';
 import { formatMarketCurrency, formatPersianPrice } from '@/utils';
 
@@ -146,11 +146,12 @@ function Row({ label, value, color }: { label: string; value: string; color?: 's
 
 function InstalmentDialog({ visible, items, onClose }: { visible: boolean; items: InstalmentItem[]; onClose(): void }) {
   const { height } = useWindowDimensions();
+  const titleId = useId();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable style={styles.overlay} onPress={onClose}>
-        <Pressable style={[styles.panel, { maxHeight: height * 0.8 }]} onPress={() => undefined}>
-          <Text weight="bold" size={14} align="center" style={styles.panelHeader}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-labelledby={titleId}>
+      <TapLayer style={styles.overlay} onPress={onClose}>
+        <TapLayer style={[styles.panel, { maxHeight: height * 0.8 }]}>
+          <Text weight="bold" size={14} align="center" style={styles.panelHeader} nativeID={titleId}>
             جزئیات محصولات خرید اعتباری
           </Text>
           <Text size={12} color="secondary">
@@ -181,8 +182,8 @@ function InstalmentDialog({ visible, items, onClose }: { visible: boolean; items
               متوجه شدم
             </Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </TapLayer>
+      </TapLayer>
     </Modal>
   );
 }

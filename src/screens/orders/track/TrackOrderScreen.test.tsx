@@ -33,8 +33,15 @@ describe('track-order screen over the shop API', () => {
     expect(await screen.findByText('پیگیری سفارش')).toBeTruthy();
     expect(screen.getByTestId('track-status')).toHaveTextContent('در انتظار پرداخت');
     expect(screen.getByTestId('tracking-code')).toHaveTextContent(/کد پیگیری:.*KRV-40211-A/);
-    expect(screen.getAllByTestId('timeline-step')).toHaveLength(3);
+    const steps = screen.getAllByTestId('timeline-step');
+    expect(steps).toHaveLength(3);
+    // Each step reads in Persian, its label as the shop API names it; no status code shows through.
+    ['ثبت سفارش', 'پردازش', 'ارسال'].forEach((label, index) => {
+      expect(steps[index]).toHaveTextContent(label, { exact: false });
+      expect(steps[index]).not.toHaveTextContent(/[a-z]/i);
+    });
     expect(screen.getByText('سارا محمدی')).toBeTruthy();
+    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
   });
 
   it('an older order whose address name, number and steps come as records still shows its page', async () => {

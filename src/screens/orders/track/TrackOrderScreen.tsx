@@ -5,6 +5,7 @@ import { colors } from '@/config';
 import { getOrderStatusColor, getOrderStatusLabel, useOrder, useTrackOrder } from '@/data';
 import type { RootScreenProps } from '@/routes';
 import { Loading, ScreenHeader, Text } from '@/ui';
+import { toPersianDigits } from '@/utils';
 
 import { LocationIcon } from '@/ui/icons/orderIcons';
 import { checkOrderId } from '../common/routeChecks';
@@ -109,7 +110,7 @@ export function TrackOrderScreen({ route }: RootScreenProps<'TrackOrder'>) {
               <Text size={12} color="secondary">
                 {address.line}
               </Text>
-              {address.mobile ? <Text size={12}>{address.mobile}</Text> : null}
+              {address.mobile ? <Text size={12}>{toPersianDigits(address.mobile)}</Text> : null}
             </>
           ) : (
             <Text size={12} color="secondary">

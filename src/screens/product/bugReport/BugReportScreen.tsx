@@ -132,6 +132,7 @@ export function BugReportScreen({ navigation, route }: BugReportScreenProps) {
             textAlignVertical="top"
             style={[formInputStyle, styles.field]}
             testID="report-description"
+            accessibilityLabel="توضیحات"
           />
           <Text size={11} color="secondary" testID="report-count">{`${toPersianDigits(String(description.length))} کاراکتر`}</Text>
         </Card>

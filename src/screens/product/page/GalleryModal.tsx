@@ -16,7 +16,7 @@ import {
 import { colors, spacing } from '@/config';
 import { NATIVE_DRIVER } from '@/platform/animation';
 import { logError } from '@/platform/log';
-import { Image, TabList, Text } from '@/ui';
+import { Image, TabList, TapLayer, Text } from '@/ui';
 import { leftToRight } from '@/platform/layoutDirection';
 import { rightToLeftProps } from '@/ui/rightToLeft';
 import { useInsets } from '@/ui/safeArea';
@@ -155,10 +155,10 @@ export function GalleryModal({ visible, onClose, images, hasVideo = false, initi
   const reversed = images.map((image, picture) => ({ image, picture })).reverse();
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close} aria-label="تصاویر محصول">
       <View style={styles.overlay} testID="gallery-modal" {...rightToLeftProps}>
         <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="بستن" testID="gallery-backdrop" />
+        <TapLayer style={StyleSheet.absoluteFill} onPress={close} testID="gallery-backdrop" />
         <Animated.View
           style={[
             styles.sheet,

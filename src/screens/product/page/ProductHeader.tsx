@@ -71,15 +71,9 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems }: Product
           </View>
         </Pressable>
       </View>
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)} aria-label="گزینه‌های بیشتر">
         <View style={styles.layer} {...rightToLeftProps}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setMenuOpen(false)}
-            accessibilityLabel="بستن منو"
-            testID="header-menu-layer"
-          />
-          <View style={[styles.menu, { top: paddingTop + HEADER_ROW }]} testID="header-menu">
+          <View role="menu" style={[styles.menu, { top: paddingTop + HEADER_ROW }]} testID="header-menu">
             {entries.map((item, index) => (
               <Pressable
                 key={`${item.label}-${index}`}
@@ -95,6 +89,14 @@ export function ProductHeader({ paddingTop, onBack, onCart, menuItems }: Product
               </Pressable>
             ))}
           </View>
+          {/* After the menu, so that opening it focuses its first item; a finger or a screen reader closes it here, Escape too. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenuOpen(false)}
+            accessibilityLabel="بستن منو"
+            tabIndex={-1}
+            testID="header-menu-layer"
+          />
         </View>
       </Modal>
     </View>
@@ -124,6 +126,8 @@ const styles = StyleSheet.create({
   layer: { flex: 1 },
   menu: {
     position: 'absolute',
+    // Above the closing layer drawn after it.
+    zIndex: 1,
     end: spacing.md,
     minWidth: 170,
     backgroundColor: colors.surface,

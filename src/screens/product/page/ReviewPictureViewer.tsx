@@ -30,7 +30,7 @@ export function ReviewPictureViewer({ pictures, index, onClose }: ReviewPictureV
   const start = open ? index * WINDOW.width : 0;
 
   return (
-    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label="تصاویر نظر">
       <View style={[styles.backdrop, { paddingTop: insets.top }]} testID="review-picture-viewer" {...rightToLeftProps}>
         <Pressable
           accessibilityRole="button"

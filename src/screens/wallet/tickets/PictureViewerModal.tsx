@@ -20,7 +20,7 @@ export interface PictureViewerModalProps {
 export function PictureViewerModal({ address, onClose, onOpenOutside }: PictureViewerModalProps) {
   const insets = useInsets();
   return (
-    <Modal visible={!!address} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={!!address} transparent animationType="none" onRequestClose={onClose} aria-label="تصویر پیام">
       <View
         style={[styles.backdrop, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}
         testID="picture-viewer"

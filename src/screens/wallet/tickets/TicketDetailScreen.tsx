@@ -8,7 +8,7 @@ import type { TicketMessage } from '@/data';
 import type { ProfileStackParamList } from '@/routes';
 import { logError } from '@/platform/log';
 import { systemLinks } from '@/platform/linking';
-import { Button, Loading, ScreenHeader, Text } from '@/ui';
+import { Button, hitArea, IconButton, Loading, ScreenHeader, Text } from '@/ui';
 
 import { OutcomeNote } from '../common/OutcomeNote';
 import { useInsets } from '@/ui/safeArea';
@@ -75,17 +75,16 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
         title="جزئیات تیکت"
         leftAction={
           screen.closed ? undefined : (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel="بستن تیکت"
               testID="ticket-close"
               onPress={screen.askToClose}
               disabled={screen.closing}
-              hitSlop={8}
-              style={styles.closeControl}
+              size={34}
+              faceStyle={styles.closeControl}
             >
               <MaterialIcons aria-hidden name="close" size={20} color={colors.white} />
-            </Pressable>
+            </IconButton>
           )
         }
       />
@@ -118,14 +117,16 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
             testID="reply-send"
             disabled={!screen.canSend}
             onPress={screen.send}
-            style={[styles.send, !screen.canSend && styles.dimmed]}
+            style={styles.roundTarget}
           >
-            {screen.sending ? (
-              <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} testID="reply-sending" />
-            ) : (
-              // The send arrow points toward the reading direction's end, as drawn.
-              <MaterialIcons aria-hidden name="send" size={20} color={colors.white} style={styles.sendIcon} />
-            )}
+            <View style={[styles.send, !screen.canSend && styles.dimmed]}>
+              {screen.sending ? (
+                <ActivityIndicator aria-label="در حال بارگذاری" size="small" color={colors.white} testID="reply-sending" />
+              ) : (
+                // The send arrow points toward the reading direction's end, as drawn.
+                <MaterialIcons aria-hidden name="send" size={20} color={colors.white} style={styles.sendIcon} />
+              )}
+            </View>
           </Pressable>
           <TextInput
             testID="reply-input"
@@ -146,9 +147,11 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
             testID="reply-attach"
             disabled={attachDisabled}
             onPress={screen.pickPictures}
-            style={[styles.attach, full && styles.dimmed]}
+            style={styles.roundTarget}
           >
-            <MaterialIcons aria-hidden name="attach-file" size={22} color={colors.textSecondary} />
+            <View style={[styles.attach, full && styles.dimmed]}>
+              <MaterialIcons aria-hidden name="attach-file" size={22} color={colors.textSecondary} />
+            </View>
           </Pressable>
         </View>
         <Text size={10} color="secondary">
@@ -163,7 +166,8 @@ export function TicketDetailScreen({ route }: TicketDetailScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-  closeControl: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.error, alignItems: 'center', justifyContent: 'center' },
+  roundTarget: hitArea(42),
+  closeControl: { borderRadius: 17, backgroundColor: colors.error, alignItems: 'center', justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
