@@ -31,6 +31,19 @@ test('a category’s grid shows two product cards a row with toman prices, and a
   expect(first && second && first.x > second.x && second.x >= 0 && first.x + first.width <= 390).toBe(true);
   await page.screenshot({ path: 'test-results/screens/category-grid.png' });
 
+  // The filter and sort bar stands above the floating tab bar: a finger on "مرتب سازی" reaches it.
+  const sort = page.getByRole('button', { name: 'مرتب سازی' });
+  const box = await sort.boundingBox();
+  expect(box).not.toBeNull();
+  const hit = await sort.evaluate(
+    (button, [x, y]) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && button.contains(top);
+    },
+    [box!.x + box!.width / 2, box!.y + box!.height / 2],
+  );
+  expect(hit).toBe(true);
+
   await cards.first().click();
   await expect(page.getByTestId('product-bottom-bar')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);

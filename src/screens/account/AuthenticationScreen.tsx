@@ -15,7 +15,7 @@ import { IconButton, Text } from '@/ui';
 import { OtpVerificationSheet, type OtpVerifiedDetails } from '@/screens/shared/OtpVerificationSheet';
 import { displayMobile, MobileSection } from './MobileSection';
 import { NationalCodeSection } from './NationalCodeSection';
-import { useTabBarClearance } from './tabBarClearance';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 
 const ENABLED_COLOR = '#0046BE';
 const DISABLED_COLOR = '#B0C4DE';

@@ -9,7 +9,7 @@ import type { ProfileStackParamList } from '@/routes';
 import { logError } from '@/platform/log';
 import { Button, Card, EmptyState, Loading, LoadingOverlay, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 
-import { useTabBarClearance } from '../tabBarClearance';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 import { AddressFields } from './AddressFields';
 import { addressWithId, defaultChangeFailureMessage, isDefaultAddress } from './addressRules';
 import { PickerBottomSheet } from './PickerBottomSheet';

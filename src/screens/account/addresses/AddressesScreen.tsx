@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { Button, Loading, RadioGroup, ScreenHeader, Text, TOAST_TYPE, useToast } from '@/ui';
 
 import { LocationIcon } from '../accountIcons';
-import { useTabBarClearance } from '../tabBarClearance';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 import { AddressCard } from './AddressCard';
 import { AddressFormSheet } from './AddressFormSheet';
 import { defaultChangeFailureMessage } from './addressRules';

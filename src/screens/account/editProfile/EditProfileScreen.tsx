@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { colors, spacing } from '@/config';
 import { LoadingOverlay, ScreenHeader } from '@/ui';
 
-import { useTabBarClearance } from '../tabBarClearance';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 import { EmailCard } from './EmailCard';
 import { MobileCard } from './MobileCard';
 import { NameCard } from './NameCard';

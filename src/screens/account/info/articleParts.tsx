@@ -6,7 +6,7 @@ import { colors, spacing } from '@/config';
 import { ScreenHeader, Text } from '@/ui';
 
 import type { MaterialIconName } from '../settings/SettingItem';
-import { useTabBarClearance } from '../tabBarClearance';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 
 /** An information page: its header over one scrolling page headed by a large icon. */
 export function ArticlePage({

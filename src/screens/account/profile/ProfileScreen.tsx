@@ -12,7 +12,7 @@ import { useInsets } from '@/ui/safeArea';
 
 import { ProfileIcon, SettingsIcon } from '../accountIcons';
 import { useAccountNavigation } from '../accountNavigation';
-import { useTabBarClearance } from '../tabBarClearance';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 import { useSignOut } from '../useSignOut';
 import { BalanceCard } from './BalanceCard';
 import { FavoritesSection } from './FavoritesSection';

@@ -10,7 +10,7 @@ import { Card, ScreenHeader, Text } from '@/ui';
 import { installedVersion } from '@/data/versionCheck';
 
 import { useAccountNavigation } from '../accountNavigation';
-import { useTabBarClearance } from '../tabBarClearance';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 import { useSignOut } from '../useSignOut';
 import { SettingItem } from './SettingItem';
 

@@ -7,6 +7,7 @@ import { useProductSearch } from '@/data/product';
 import type { RootScreenProps, RootStackParamList } from '@/routes';
 import { IconButton, RadioGroup, TapLayer, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
+import { useTabBarClearance } from '@/screens/shared/tabBarClearance';
 
 import { ProductCard, type CardProduct } from '../productCardKit/productCardKit';
 
@@ -22,6 +23,7 @@ export const CATEGORY_SORT_OPTIONS: readonly { id: number; title: string; value:
 ];
 
 const ORANGE = '#ff8f00';
+const BAR_BUTTON_HEIGHT = 44;
 
 /** The product-search term of a category: a link's text after "/search/", else the alias, else the title. */
 export function categorySearchTerm(params: CategoryProductsParams): string {
@@ -46,6 +48,8 @@ const ProductCell = memo(function ProductCell({ product, onOpen }: { product: Ca
 export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'CategoryProducts'>) {
   const params = route.params ?? {};
   const insets = useInsets();
+  // The screen sits in the categories tab, so its bottom bar rises above the floating tab bar.
+  const clearance = useTabBarClearance();
   const [sortId, setSortId] = useState(0);
   const [sortOpen, setSortOpen] = useState(false);
   const term = categorySearchTerm(params);
@@ -107,12 +111,12 @@ export function CategoryProductsScreen({ route, navigation }: RootScreenProps<'C
               <ActivityIndicator aria-label="در حال بارگذاری" color={colors.primary} style={styles.footer} />
             ) : null
           }
-          contentContainerStyle={styles.grid}
+          contentContainerStyle={[styles.grid, { paddingBottom: spacing.sm + BAR_BUTTON_HEIGHT + clearance + spacing.lg }]}
         />
       )}
 
       {products.length > 0 && (
-        <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}>
+        <View style={[styles.bottomBar, { paddingBottom: clearance }]}>
           <Pressable accessibilityRole="button" style={[styles.barButton, styles.filterButton]}>
             <MaterialIcons aria-hidden name="filter-list" size={18} color={colors.surface} />
             <Text size={13} color="white">
@@ -174,7 +178,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xl },
-  grid: { padding: spacing.lg, paddingBottom: 80 },
+  grid: { padding: spacing.lg },
   gridRow: { justifyContent: 'space-between', marginBottom: spacing.md },
   cell: { width: '48%' },
   cellCard: { width: '100%' },
@@ -190,7 +194,15 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
     backgroundColor: colors.surface,
   },
-  barButton: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 4 },
+  barButton: {
+    flex: 1,
+    height: BAR_BUTTON_HEIGHT,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 4,
+  },
   filterButton: { backgroundColor: colors.primary },
   sortButton: { borderWidth: 1, borderColor: colors.primary },
   layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { startCatalogueHarness, type CatalogueHarness } from '@/data/testing/catalogueHarness';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
-import { disposeMarketplaceCaches, renderMarketplaceScreen } from '../testing/marketplaceScreens';
 import { AsiaWebViewScreen } from './AsiaWebViewScreen';
 import { ADD_TO_CART, PICK_OR_COPY } from './storeBrowserRules';
 
@@ -13,35 +12,25 @@ const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('
 const STORE = 'https://www.amazon.com';
 const product = (asin: string, query = '') => `${STORE}/Some-Name/dp/${asin}${query}`;
 
-let harness: CatalogueHarness;
-beforeAll(async () => {
-  harness = await startCatalogueHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  await harness.signedInFresh();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  disposeMarketplaceCaches();
-});
+const harness = setUpScreenTests({ fakeTimers: true });
 
 const productRequests = () => harness.sent.filter((request) => request.url.startsWith('/product/v2/')).map((request) => request.url);
 const cartAdds = () => harness.sentTo('/v2/carts', 'POST').map((request) => JSON.parse(String(request.data)) as Record<string, unknown>);
 
-function openStore(country = 'usa') {
-  return renderMarketplaceScreen('AsiaWebView', AsiaWebViewScreen, {
-    params: { country },
+/** Opens the browser over the home screen, as the app does: the screen comes after the stack is up. */
+async function openStore(country = 'usa') {
+  const view = await renderScreen('AsiaWebView', AsiaWebViewScreen, {
     below: 'Home',
+    stayBelow: true,
     stubs: ['Main', 'AsiaForm', 'AliExpressProduct'],
   });
+  act(() => view.navigation.navigate('AsiaWebView', { country }));
+  return view;
 }
 
 describe('the link-shop store browser', () => {
   it('starts at the country’s store, shows no bar off product pages, and prices a product page for the cart', async () => {
-    const view = openStore();
+    const view = await openStore();
     expect(webView().current().source).toBe(STORE);
     webView().navigate(`${STORE}/s?k=headphones`);
     expect(screen.queryByTestId('store-product-bar')).toBeNull();
@@ -60,7 +49,7 @@ describe('the link-shop store browser', () => {
   });
 
   it('asks again while the shop API is not ready, and follows a product that moved', async () => {
-    openStore('uae');
+    await openStore('uae');
     webView().navigate(product('B0KRVSTR02'));
     await waitFor(() => expect(screen.getByTestId('store-price')).toHaveTextContent('۲۹,۸۰۰,۰۰۰ تومان'), { timeout: 5000 });
     expect(productRequests()).toEqual(Array(3).fill('/product/v2/B0KRVSTR02?market=amazon-ae'));
@@ -72,7 +61,7 @@ describe('the link-shop store browser', () => {
 
   it('drops the answer for a product the customer has already left', async () => {
     const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    openStore('uae');
+    await openStore('uae');
     webView().navigate(product('B0KRVSTR02'));
     // Not ready yet: it waits to ask again when the customer moves on.
     await waitFor(() => expect(productRequests()).toEqual(['/product/v2/B0KRVSTR02?market=amazon-ae']));
@@ -87,7 +76,7 @@ describe('the link-shop store browser', () => {
   });
 
   it('takes a product the shop API cannot price to the order form with the page’s address', async () => {
-    openStore('turkey');
+    await openStore('turkey');
     webView().navigate(product('B0KRVSTR04', '?ref=1'));
     await waitFor(() => expect(screen.queryByTestId('store-price-loading')).toBeNull());
     expect(screen.queryByTestId('store-price')).toBeNull();
@@ -98,7 +87,7 @@ describe('the link-shop store browser', () => {
   });
 
   it('opens China’s store pages through the AliExpress item screen, which adds them to the link-shop cart', async () => {
-    openStore('china');
+    await openStore('china');
     webView().navigate('https://www.aliexpress.com/item/1005006123456789.html?spm=1');
     await waitFor(() => expect(screen.getByTestId('store-price')).toHaveTextContent('۷,۸۴۰,۰۰۰ تومان'));
     expect(productRequests()).toEqual(['/product/v2/1005006123456789?market=aliexpress']);
@@ -107,8 +96,8 @@ describe('the link-shop store browser', () => {
     expect(cartAdds()).toEqual([]);
   });
 
-  it('opens payment pages in the system browser instead of loading them', () => {
-    openStore();
+  it('opens payment pages in the system browser instead of loading them', async () => {
+    await openStore();
     expect(webView().request('https://sep.shaparak.ir/OnlinePG/OnlinePG')).toBe(false);
     expect(webView().request(`${STORE}/gp/buy/pay/checkout`)).toBe(false);
     expect(webView().request(`${STORE}/s?k=bank`)).toBe(true);
@@ -124,7 +113,7 @@ describe('the link-shop store browser', () => {
     });
     // Like the system: the newest handler first, until one takes the press.
     const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
-    const view = openStore();
+    const view = await openStore();
     webView().navigate(product('B0KRVSTR01'));
     await waitFor(() => expect(screen.getByTestId('store-price')).toBeTruthy());
     webView().navigate(product('B0KRVSTR01', '?th=1'), { canGoBack: true });
@@ -153,7 +142,7 @@ describe('the link-shop store browser', () => {
   });
 
   it('sends the customer to sign in when the cart refuses for want of it', async () => {
-    const view = openStore();
+    const view = await openStore();
     webView().navigate(product('B0KRVSTR01'));
     await waitFor(() => expect(screen.getByTestId('store-price')).toBeTruthy());
     await harness.fail('/v2/carts', 401);

@@ -2,20 +2,27 @@
 // file lists one itself; the instalment check still goes to the shop API.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { endpoints } from '@/api/endpoints';
+import { heldShopTransport } from '@test/heldTransport';
+
 import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
-jest.mock('@/data', () => ({
-  ...jest.requireActual('@/data'),
-  usePaymentGateways: () => ({
-    isLoading: false,
-    data: [
-      { value: 'SAMAN', title: 'درگاه بانک سامان', needSendValueToApi: true },
-      { value: 'SNAPPPAY', title: 'پرداخت اقساطی', isInstalment: true, needSendValueToApi: true },
-    ],
-  }),
-}));
-
+heldShopTransport(
+  (method, url) =>
+    method === 'GET' && url.split('?')[0] === endpoints.payment.gateways
+      ? {
+          status: 200,
+          data: {
+            data: [
+              { value: 'SAMAN', title: 'درگاه بانک سامان', needSendValueToApi: true },
+              { value: 'SNAPPPAY', title: 'پرداخت اقساطی', isInstalment: true, needSendValueToApi: true },
+            ],
+          },
+        }
+      : undefined,
+  { passOn: true },
+);
 setUpScreenTests();
 
 it('an instalment gateway adds its fee to the amount due, and another gateway takes it away', async () => {

@@ -1,51 +1,64 @@
 // The list's answers arrive in any order; only those for the filter still selected may show.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getOrders, type OrderListPage } from '@/data';
+import type { getOrders, OrderListPage } from '@/data';
+import { heldShopTransport, type HeldRequest } from '@test/heldTransport';
 
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { OrdersScreen } from './OrdersScreen';
 
-jest.mock('@/data', () => ({ ...jest.requireActual('@/data'), getOrders: jest.fn() }));
+type Filter = NonNullable<Parameters<typeof getOrders>[0]>;
 
-type Filter = Parameters<typeof getOrders>[0];
-interface Asked {
-  filter: Filter;
-  answer: (page: OrderListPage) => void;
+const ORDERS = '/api/v2/orders';
+const shop = heldShopTransport();
+
+/** The filter a list request asked for; the list path leaves the current tab's status out. */
+function filterOf(request: HeldRequest): Filter {
+  const query = new URLSearchParams(request.url.split('?')[1] ?? '');
+  return {
+    source: query.get('source') ?? undefined,
+    country: query.get('country') ?? undefined,
+    status: query.get('status') ?? 'current',
+    page: Number(query.get('page') ?? 1),
+  };
 }
-
-const asked: Asked[] = [];
-beforeEach(() => {
-  asked.length = 0;
-  jest.mocked(getOrders).mockImplementation((filter) => new Promise<OrderListPage>((resolve) => asked.push({ filter, answer: resolve })));
-});
+const asked = () => shop.to('GET', ORDERS);
+const latest = () => asked()[asked().length - 1];
 
 const page = (ids: number[], total = ids.length, lastPage = 1, currentPage = 1): OrderListPage => ({
   data: ids.map((id) => ({ id, status: 'pending' })),
   meta: { total, current_page: currentPage, last_page: lastPage },
 });
-/** The list request (not a count) for a store's source/country and a page. */
-const listRequest = (match: Partial<NonNullable<Filter>>) =>
-  asked.filter(({ filter }) => Object.entries(match).every(([key, value]) => (filter as Record<string, unknown>)[key] === value));
+/** The list requests (lists and counts) whose filter holds `match`. */
+const listRequest = (match: Partial<Filter>) =>
+  asked().filter((request) => Object.entries(match).every(([key, value]) => (filterOf(request) as Record<string, unknown>)[key] === value));
 const rowIds = () => screen.queryAllByTestId(/^order-row-/).map((row) => Number(row.props.testID.replace('order-row-', '')));
 
-async function answer(requests: Asked[], body: OrderListPage) {
-  await act(async () => requests.forEach((request) => request.answer(body)));
+// Lets every request the last press started pass the client's own steps and reach the transport.
+const sent = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+async function answer(requests: HeldRequest[], body: OrderListPage) {
+  for (const request of requests) await request.answer(200, body);
+}
+
+async function openOrders() {
+  await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
+  await sent();
 }
 
 it('drops an answer for a store chip that is no longer selected', async () => {
-  await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
-  await act(async () => undefined);
+  await openOrders();
   // 3 status counts, 6 store counts and the list itself.
-  expect(asked).toHaveLength(10);
-  const firstList = asked[asked.length - 1];
-  expect(firstList.filter).toEqual({ status: 'current', page: 1 });
+  expect(asked()).toHaveLength(10);
+  const firstList = latest();
+  expect(filterOf(firstList)).toEqual({ status: 'current', page: 1 });
 
   fireEvent.press(screen.getByTestId('store-chip-turkey'));
-  const turkeyList = asked[asked.length - 1];
-  expect(turkeyList.filter).toEqual({ source: 'asia_link', country: 'turkey', status: 'current', page: 1 });
+  await sent();
+  const turkeyList = latest();
+  expect(filterOf(turkeyList)).toEqual({ source: 'asia_link', country: 'turkey', status: 'current', page: 1 });
   // A new chip asks for the list only, not for the counts.
-  expect(asked).toHaveLength(11);
+  expect(asked()).toHaveLength(11);
 
   await answer([turkeyList], page([3]));
   await answer([firstList], page([1, 2]));
@@ -53,11 +66,11 @@ it('drops an answer for a store chip that is no longer selected', async () => {
 });
 
 it('drops store counts asked for a status tab that is no longer selected', async () => {
-  await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
-  await act(async () => undefined);
-  const currentCounts = listRequest({ status: 'current' }).filter(({ filter }) => filter?.source);
+  await openOrders();
+  const currentCounts = listRequest({ status: 'current' }).filter((request) => filterOf(request).source);
   fireEvent.press(screen.getByTestId('status-tab-cancel'));
-  const cancelCounts = listRequest({ status: 'cancel' }).filter(({ filter }) => filter?.source);
+  await sent();
+  const cancelCounts = listRequest({ status: 'cancel' }).filter((request) => filterOf(request).source);
   expect(cancelCounts).toHaveLength(6);
 
   await answer(cancelCounts, page([], 1));
@@ -66,18 +79,19 @@ it('drops store counts asked for a status tab that is no longer selected', async
 });
 
 it('asks for the next page near the end only while fewer orders are loaded than the total', async () => {
-  await renderScreen('Orders', OrdersScreen, { stubs: ['OrderDetail', 'ProfileHome'] });
-  await act(async () => undefined);
-  await answer([asked[asked.length - 1]], page([1, 2], 3, 2));
+  await openOrders();
+  await answer([latest()], page([1, 2], 3, 2));
   const list = screen.getByTestId('orders-list');
 
   await act(async () => list.props.onEndReached());
   await act(async () => list.props.onEndReached());
+  await sent();
   const second = listRequest({ page: 2 });
   expect(second).toHaveLength(1);
   await answer(second, page([3], 3, 2, 2));
   expect(rowIds()).toEqual([1, 2, 3]);
 
   await act(async () => list.props.onEndReached());
+  await sent();
   expect(listRequest({ page: 3 })).toHaveLength(0);
 });

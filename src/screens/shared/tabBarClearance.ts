@@ -3,7 +3,7 @@ import { useInsets } from '@/ui/safeArea';
 /** Height of the floating tab bar above its bottom gap. */
 const TAB_BAR_HEIGHT = 70;
 
-/** The space a scrolling profile-tab screen ends with, so its last row clears the floating tab bar. */
+/** The space a tab screen keeps at its foot, so its last row or bottom bar clears the floating tab bar. */
 export function useTabBarClearance(): number {
   const { bottom } = useInsets();
   return Math.max(bottom, 16) + TAB_BAR_HEIGHT;
