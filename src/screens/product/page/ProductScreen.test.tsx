@@ -1,13 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
-import { createServerStateCache } from '@/data/serverStateCache';
-import { AppProviders } from '@/screens/testing/authScreens';
-import { Text } from '@/ui';
-import type { RootStackParamList } from '@/routes';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 import { GUARANTEE_TERMS_URL, ProductScreen, RELOAD_FAILED_MESSAGE, type ProductScreenParams } from './ProductScreen';
 import { PRICE_REFRESH_FAILED } from './useProductActions';
@@ -17,12 +12,6 @@ const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake
 const links = () => jest.requireMock<typeof import('@/platform/linking.fake')>('@/platform/linking').systemLinksFake;
 const storage = () => jest.requireMock<typeof import('@/platform/storage.fake')>('@/platform/storage').storageFake;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text>{`route:${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const harness = setUpCatalogueHarness();
 let cache: QueryClient;
 
@@ -30,23 +19,13 @@ let cache: QueryClient;
 const expectWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 afterEach(() => {
-  cache?.clear();
   jest.restoreAllMocks();
 });
 
-function openProduct(params: ProductScreenParams) {
-  cache = createServerStateCache();
-  return render(
-    <AppProviders cache={cache}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Product" component={ProductScreen} initialParams={params} />
-          <Stack.Screen name="Main" component={Elsewhere} />
-          <Stack.Screen name="BugReport" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
-  );
+async function openProduct(params: ProductScreenParams) {
+  const view = await renderScreen('Product', ProductScreen, { params, stubs: ['Main', 'BugReport'] });
+  cache = view.cache;
+  return view;
 }
 
 const productRequests = () => harness.sent.filter((request) => request.url.startsWith('/product/v2/'));
@@ -57,7 +36,7 @@ const priceSynced = () => waitFor(() => expect(analytics().eventNames()).toConta
 
 describe('market choice', () => {
   it('asks once more in the market of the cheapest offer, and only once, and stays on that offer', async () => {
-    openProduct({ productId: 1005 });
+    await openProduct({ productId: 1005 });
     await pageShown();
     // The answer in Turkey's market still holds the cheapest offer, not that market's dearer express one.
     await waitFor(() => expect(screen.getByText('آمازون ترکیه، عادی')).toBeTruthy());
@@ -78,7 +57,7 @@ describe('market choice', () => {
   });
 
   it('holds the market link’s cheapest offer without asking again', async () => {
-    openProduct({ productId: 1005, market: 'amazon-ae' });
+    await openProduct({ productId: 1005, market: 'amazon-ae' });
     await pageShown();
     expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
     // Its stale US price is refreshed and the record asked for again, always in the linked market.
@@ -88,7 +67,7 @@ describe('market choice', () => {
   });
 
   it('opens on the offer of the shipping type the opener named, and keeps it through the price refresh', async () => {
-    openProduct({ productId: 1005, market: 'amazon-ae', shippingType: 'express' });
+    await openProduct({ productId: 1005, market: 'amazon-ae', shippingType: 'express' });
     await pageShown();
     expect(screen.getByText('آمازون امارات، اکسپرس')).toBeTruthy();
     expect(screen.getByTestId('shipping-option-express')).toBeChecked();
@@ -102,7 +81,7 @@ describe('market choice', () => {
   });
 
   it('writes one browsing-history entry for the product', async () => {
-    openProduct({ productId: 1005 });
+    await openProduct({ productId: 1005 });
     await pageShown();
     await waitFor(() => {
       const stored = JSON.parse(storage().snapshot()['@korvanta_recently_viewed'] ?? '[]');
@@ -113,7 +92,7 @@ describe('market choice', () => {
   });
 
   it('keeps the offer the customer switched to when the record reloads', async () => {
-    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await openProduct({ productId: 7001, market: 'amazon-ae' });
     await pageShown();
     fireEvent.press(screen.getByTestId('shipping-option-regular'));
     expect(screen.getByText('آمازون امارات، عادی')).toBeTruthy();
@@ -128,7 +107,7 @@ describe('market choice', () => {
 
 describe('add to cart', () => {
   it('asks about the guarantee first and adds the held offer with it, then opens the cart tab', async () => {
-    openProduct({ productId: 7001, market: 'amazon-ae', shippingType: 'express' });
+    await openProduct({ productId: 7001, market: 'amazon-ae', shippingType: 'express' });
     await pageShown();
     fireEvent.press(screen.getByTestId('bottom-bar-add-to-cart'));
     expect(await screen.findByTestId('guarantee-price')).toHaveTextContent('۱,۹۹۰,۰۰۰ تومان');
@@ -143,7 +122,7 @@ describe('add to cart', () => {
   });
 
   it('adds an offer without a guarantee price at once, and ignores a second press', async () => {
-    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await openProduct({ productId: 7001, market: 'amazon-tr' });
     await pageShown();
     const add = screen.getByTestId('bottom-bar-add-to-cart');
     fireEvent.press(add);
@@ -159,7 +138,7 @@ describe('add to cart', () => {
   });
 
   it('opens the guarantee question for a guaranteed offer picked in the store sheet', async () => {
-    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await openProduct({ productId: 7001, market: 'amazon-tr' });
     await pageShown();
     fireEvent.press(screen.getByText('مشاهده فروشگاههای دیگر'));
     fireEvent.press(await screen.findByTestId('market-row-usa-regular'));
@@ -177,7 +156,7 @@ describe('add to cart', () => {
 
   it('reports a refused add with the server’s message, sends it once and stays on the page', async () => {
     await harness.fail('/v2/carts', 500);
-    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await openProduct({ productId: 7001, market: 'amazon-tr' });
     await pageShown();
     fireEvent.press(screen.getByTestId('bottom-bar-add-to-cart'));
     await waitFor(() => expect(alerts().last()).toMatchObject({ title: 'خطا', message: 'خطای آزمایشی 500' }));
@@ -190,7 +169,7 @@ describe('add to cart', () => {
 describe('price refresh', () => {
   it('tells the customer when a refresh they asked for fails', async () => {
     const warn = expectWarnings();
-    openProduct({ productId: 7002 });
+    await openProduct({ productId: 7002 });
     await pageShown();
     fireEvent.press(screen.getByText('بروزرسانی قیمت'));
     expect(await screen.findByText(PRICE_REFRESH_FAILED, {}, { timeout: 5000 })).toBeTruthy();
@@ -201,7 +180,7 @@ describe('price refresh', () => {
   });
 
   it('syncs a stale US price by itself once and reports the update', async () => {
-    openProduct({ productId: 1005, market: 'amazon-ae' });
+    await openProduct({ productId: 1005, market: 'amazon-ae' });
     await pageShown();
     await priceSynced();
     expect(harness.sent.filter((request) => request.url.startsWith('/v2/product-sync-price/'))).toHaveLength(1);
@@ -213,13 +192,13 @@ describe('price refresh', () => {
 
 describe('moves and failures', () => {
   it('follows a move to the new id', async () => {
-    openProduct({ productId: 9301 });
+    await openProduct({ productId: 9301 });
     await pageShown();
     expect(productRequests().map((request) => request.url)).toContain('/product/v2/krv-1001');
   });
 
   it('stops a loop of moves at the error view', async () => {
-    openProduct({ productId: 9311 });
+    await openProduct({ productId: 9311 });
     expect(await screen.findByTestId('product-error-view', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText('خطا در بارگذاری')).toBeTruthy();
     expect(productRequests().length).toBeLessThanOrEqual(3);
@@ -230,7 +209,7 @@ describe('moves and failures', () => {
     [9429, 'محدودیت درخواست', 'بارگذاری مجدد', 'بازگشت'],
   ])('product %s shows %s with only "%s"', async (id, title, button, absent) => {
     const warn = expectWarnings();
-    openProduct({ productId: id });
+    await openProduct({ productId: id });
     expect(await screen.findByText(title, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText(`کد محصول: ${id}`)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
@@ -240,7 +219,7 @@ describe('moves and failures', () => {
 
   it('retries from the error view', async () => {
     const warn = expectWarnings();
-    openProduct({ productId: 9404 });
+    await openProduct({ productId: 9404 });
     await screen.findByText('محصول یافت نشد', {}, { timeout: 4000 });
     const before = productRequests().length;
     fireEvent.press(screen.getByText('بارگذاری مجدد'));
@@ -249,7 +228,7 @@ describe('moves and failures', () => {
   });
 
   it('shows the generic error view for an empty id without asking the server', async () => {
-    openProduct({ productId: 0 });
+    await openProduct({ productId: 0 });
     expect(await screen.findByText('خطا در بارگذاری')).toBeTruthy();
     expect(screen.getByText('سرور پاسخی تعریف نشده برای این درخواست ارسال کرده است.')).toBeTruthy();
     expect(productRequests()).toHaveLength(0);
@@ -257,7 +236,7 @@ describe('moves and failures', () => {
 
   it('keeps the page when a later reload fails, and says so', async () => {
     const warn = expectWarnings();
-    openProduct({ productId: 7001, market: 'amazon-tr' });
+    await openProduct({ productId: 7001, market: 'amazon-tr' });
     await pageShown();
     await harness.fail('/product/v2/krv-7001', 500);
     await act(() => cache.invalidateQueries({ queryKey: ['products', 'detail'] }).catch(() => undefined));
@@ -270,14 +249,14 @@ describe('moves and failures', () => {
 
 describe('page blocks', () => {
   it('shows a deal with more than a day left in whole days', async () => {
-    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await openProduct({ productId: 7001, market: 'amazon-ae' });
     await pageShown();
     expect(screen.getByTestId('flash-deal-days')).toHaveTextContent('\u200e2 روز');
     expect(screen.getByTestId('flash-deal-clock')).toHaveTextContent(/^\u200e0[12]:[0-5]\d$/);
   });
 
   it('sells a warehouse product’s own regular offer with the one-day badge and no market blocks', async () => {
-    openProduct({ productId: 7003 });
+    await openProduct({ productId: 7003 });
     // The record names the UAE as its market, and the page asks again in it before it settles.
     await waitFor(() => expect(productRequests()).toHaveLength(2));
     await pageShown();
@@ -292,7 +271,7 @@ describe('page blocks', () => {
 
 describe('content sections', () => {
   it('fills every slot of a product that has its data, and opens the problem report from the header menu', async () => {
-    openProduct({ productId: 1001, market: 'amazon-us' });
+    await openProduct({ productId: 1001, market: 'amazon-us' });
     await pageShown();
     await waitFor(() => expect(screen.getByTestId('questions-section')).toBeTruthy(), { timeout: 4000 });
     await waitFor(() => expect(screen.getByTestId('related-section')).toBeTruthy());
@@ -317,7 +296,7 @@ describe('content sections', () => {
   });
 
   it('leaves the depend sections out for a product without that data, keeping the reviews and questions', async () => {
-    openProduct({ productId: 7001, market: 'amazon-ae' });
+    await openProduct({ productId: 7001, market: 'amazon-ae' });
     await pageShown();
     await waitFor(() => expect(screen.getByTestId('questions-section')).toBeTruthy());
     expect(screen.getByTestId('review-summary')).toBeTruthy();

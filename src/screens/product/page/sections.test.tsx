@@ -1,11 +1,10 @@
-import { fireEvent, render, renderAsync, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/config';
 import type { MarketOffer } from '@/data/productRecord';
-import { AppProviders } from '@/screens/testing/authScreens';
-import { createServerStateCache } from '@/data/serverStateCache';
+import { renderPart } from '@/screens/testing/renderScreen';
 
 import { FlashDealBanner, dealClock } from './FlashDealBanner';
 import { GuaranteeModal } from './GuaranteeModal';
@@ -29,8 +28,8 @@ const offer = (name: string, shippingType: 'regular' | 'express' | undefined, ex
     ...extra,
   }) as MarketOffer;
 
-// The providers restore the stored sign-in first; rendering waits for that, as the app's splash does.
-const withSheets = (element: ReactElement) => renderAsync(<AppProviders cache={createServerStateCache()}>{element}</AppProviders>);
+// Sheets need the app's providers; drawing waits for the stored sign-in, as the app's splash does.
+const withSheets = (element: ReactElement) => renderPart(element);
 
 const barDefaults = {
   isAvailable: true,
