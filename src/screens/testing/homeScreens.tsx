@@ -1,5 +1,6 @@
-// Test host of the home tab: a fresh server-state cache, toasts and a navigator whose other
-// routes only show their name and parameters, so a test can read where a press went.
+// Test host of the home tab: its sections draw through `renderSection`; `renderHome` (a fresh
+// server-state cache, toasts and a navigator whose other routes only show their name and
+// parameters) is left for the home screen's own test, which reads the spinner of the first drawing.
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
@@ -9,6 +10,8 @@ import { Text } from 'react-native';
 
 import { createServerStateCache } from '@/data/serverStateCache';
 import { ToastProvider } from '@/ui';
+
+import { renderPart } from './renderScreen';
 
 const ROUTES = [
   'Product',
@@ -33,6 +36,11 @@ const Stack = createNativeStackNavigator();
 
 function Destination({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** Draws a section of the home tab with everything `renderPart` gives, the routes it opens as stubs. */
+export function renderSection(ui: ReactElement, cache?: QueryClient) {
+  return renderPart(ui, { stubs: ROUTES, cache });
 }
 
 export function renderHome(ui: ReactElement, cache: QueryClient = createServerStateCache()) {

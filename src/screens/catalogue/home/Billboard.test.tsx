@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { Billboard, STEP_PERIOD_MS } from './Billboard';
-import { renderHome } from '@/screens/testing/homeScreens';
+import { renderSection } from '@/screens/testing/homeScreens';
 
 const slides = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: index, img: `http://img/s${index}.png`, url: `/search?q=${index}` }));
@@ -23,20 +23,20 @@ describe('billboard', () => {
 
   const steps = () => scrolls.filter((entry) => entry.animated === true).length;
 
-  it('shows the placeholder without slides', () => {
-    renderHome(<Billboard sliders={[]} />);
+  it('shows the placeholder without slides', async () => {
+    await renderSection(<Billboard sliders={[]} />);
     expect(screen.getByTestId('billboard-placeholder')).toBeTruthy();
     expect(screen.getByText('کروانتا')).toBeTruthy();
   });
 
-  it('does not step with one slide', () => {
-    renderHome(<Billboard sliders={slides(1)} />);
+  it('does not step with one slide', async () => {
+    await renderSection(<Billboard sliders={slides(1)} />);
     act(() => jest.advanceTimersByTime(20_000));
     expect(steps()).toBe(0);
   });
 
-  it('renders a copy of the first slide and steps every 3 s after a first wait of 2 s', () => {
-    renderHome(<Billboard sliders={slides(2)} />);
+  it('renders a copy of the first slide and steps every 3 s after a first wait of 2 s', async () => {
+    await renderSection(<Billboard sliders={slides(2)} />);
     expect(screen.getAllByTestId(/^billboard-slide-/)).toHaveLength(3);
     act(() => jest.advanceTimersByTime(2000 + STEP_PERIOD_MS - 1));
     expect(steps()).toBe(0);
@@ -46,8 +46,8 @@ describe('billboard', () => {
     expect(steps()).toBe(2);
   });
 
-  it('stops stepping when it leaves the screen', () => {
-    const { unmount } = renderHome(<Billboard sliders={slides(3)} />);
+  it('stops stepping when it leaves the screen', async () => {
+    const { unmount } = await renderSection(<Billboard sliders={slides(3)} />);
     act(() => jest.advanceTimersByTime(2500));
     unmount();
     act(() => jest.advanceTimersByTime(20_000));

@@ -7,7 +7,7 @@ import { answersLanded, clockMoves } from '@/data/testing/catalogueHarness';
 
 import { HomeHeader, PAY_SEARCH_DEBOUNCE_MS, offeredShops } from './HomeHeader';
 import type { HomeTab } from './homeRules';
-import { renderHome } from '@/screens/testing/homeScreens';
+import { renderSection } from '@/screens/testing/homeScreens';
 
 let shop: ConnectedShopServer;
 beforeAll(async () => {
@@ -53,7 +53,7 @@ const submit = (text: string) => {
 
 describe('shop search', () => {
   it('opens the product of a pasted Amazon link whatever store is chosen, and empties the field', async () => {
-    const { current } = renderHome(<Header />);
+    const { current } = await renderSection(<Header />);
     fireEvent.press(screen.getByTestId('store-badge'));
     fireEvent.press(await screen.findByTestId('store-row-ebay'));
     submit('  https://www.amazon.com.tr/dp/B0CHX1W1XY?ref=x ');
@@ -61,7 +61,7 @@ describe('shop search', () => {
   });
 
   it('searches plain text in the chosen store and keeps blank text untouched', async () => {
-    const { current } = renderHome(<Header />);
+    const { current } = await renderSection(<Header />);
     submit('   ');
     expect(current().name).toBe('Host');
     expect(screen.getByTestId('shop-search-input').props.value).toBe('   ');
@@ -81,9 +81,9 @@ describe('shop search', () => {
 });
 
 describe('pane switch', () => {
-  it('asks for the pane of each button, also the one already chosen', () => {
+  it('asks for the pane of each button, also the one already chosen', async () => {
     const setActiveTab = jest.fn();
-    renderHome(<Header setActiveTab={setActiveTab} />);
+    await renderSection(<Header setActiveTab={setActiveTab} />);
     fireEvent.press(screen.getByTestId('home-tab-korvanta'));
     fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
     expect(setActiveTab.mock.calls).toEqual([['korvanta'], ['korvantaPay']]);
@@ -96,7 +96,7 @@ describe('Pay search', () => {
   it('lists matching services after a pause in typing and hands the chosen one over', async () => {
     const onPayServiceSelect = jest.fn();
     jest.useFakeTimers();
-    renderHome(<Header activeTab="korvantaPay" onPayServiceSelect={onPayServiceSelect} />);
+    await renderSection(<Header activeTab="korvantaPay" onPayServiceSelect={onPayServiceSelect} />);
     fireEvent.changeText(screen.getByTestId('pay-search-input'), 'گیفت');
     await clockMoves(PAY_SEARCH_DEBOUNCE_MS - 1);
     expect(screen.queryByText('گیفت کارت اپل')).toBeNull();
@@ -112,7 +112,7 @@ describe('Pay search', () => {
 
   it('says so when nothing matches', async () => {
     jest.useFakeTimers();
-    renderHome(<Header activeTab="korvantaPay" />);
+    await renderSection(<Header activeTab="korvantaPay" />);
     fireEvent.changeText(screen.getByTestId('pay-search-input'), 'zzzz');
     await clockMoves(PAY_SEARCH_DEBOUNCE_MS);
     await answersLanded({ shop });
@@ -121,7 +121,7 @@ describe('Pay search', () => {
 
   it('a submit within the pause opens no results and hands the trimmed text, even an empty one', async () => {
     const onPaySearch = jest.fn();
-    renderHome(<Header activeTab="korvantaPay" onPaySearch={onPaySearch} />);
+    await renderSection(<Header activeTab="korvantaPay" onPaySearch={onPaySearch} />);
     fireEvent.changeText(screen.getByTestId('pay-search-input'), ' ویزا ');
     fireEvent(screen.getByTestId('pay-search-input'), 'submitEditing');
     fireEvent(screen.getByTestId('pay-search-input'), 'submitEditing');

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PayFeaturesSection, PayHeaderBanner, PayServicesSection } from './PayArtworkSections';
-import { renderHome } from '@/screens/testing/homeScreens';
+import { renderSection } from '@/screens/testing/homeScreens';
 
 describe('Pay pane artwork', () => {
   it('a press anywhere on the banner opens the gift-card order form', async () => {
-    const { current } = renderHome(<PayHeaderBanner />);
+    const { current } = await renderSection(<PayHeaderBanner />);
     await screen.findByTestId('pay-header-banner');
     fireEvent.press(screen.getByTestId('pay-header-banner'));
     expect(current()).toEqual({ name: 'PayCategoryOrder', params: { categorySlug: 'gift-card', categoryName: 'گیفت کارت' } });
@@ -36,7 +36,7 @@ describe('Pay pane artwork', () => {
       ],
     ],
   ] as const)('draws the %s, in order', async (_, section, prefix, expected) => {
-    renderHome(section);
+    await renderSection(section);
     await screen.findByTestId(`${prefix}${expected[0][0]}`);
     const drawn = screen.getAllByTestId(new RegExp(`^${prefix}`)).map((node) => {
       const style = Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean)) as { width: number; height: number };

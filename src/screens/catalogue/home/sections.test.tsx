@@ -13,7 +13,7 @@ import { QuickActions } from './QuickActions';
 import { RecentlyViewedSection } from './RecentlyViewedSection';
 import { RecommendSection } from './RecommendSection';
 import { TopBrandsSection } from './TopBrandsSection';
-import { renderHome } from '@/screens/testing/homeScreens';
+import { renderSection } from '@/screens/testing/homeScreens';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -22,13 +22,13 @@ const tile = (id: number, extra: object = {}) => ({ id, title: `کالا ${id}`,
 describe('offer box', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('draws nothing without offers', () => {
-    renderHome(<OfferBox offers={[]} />);
+  it('draws nothing without offers', async () => {
+    await renderSection(<OfferBox offers={[]} />);
     expect(screen.queryByTestId('offer-box')).toBeNull();
   });
 
   it('shows the badge and discount pill only where the offer has them, and opens the product', async () => {
-    renderHome(
+    await renderSection(
       <OfferBox
         offers={[
           tile(1, { warehouse: true, price: { discount_percentage: 25 } }),
@@ -44,10 +44,10 @@ describe('offer box', () => {
     await waitFor(() => expect(screen.getByTestId('route-Product')).toHaveTextContent(JSON.stringify({ productId: 2 })));
   });
 
-  it('counts down every second to the first offer\u2019s end', () => {
+  it('counts down every second to the first offer\u2019s end', async () => {
     jest.useFakeTimers({ now: Date.UTC(2026, 0, 1, 12) });
     const end = Math.floor(Date.now() / 1000) + 26 * 3600 + 5 * 60 + 9;
-    renderHome(<OfferBox offers={[tile(1, { offer_time: { end_at: end } })]} />);
+    await renderSection(<OfferBox offers={[tile(1, { offer_time: { end_at: end } })]} />);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('09 : 05 : 02');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('08 : 05 : 02');
@@ -55,18 +55,18 @@ describe('offer box', () => {
 });
 
 describe('recommendation row', () => {
-  it('shows at most 20 cards, the price in toman and the discount as received', () => {
+  it('shows at most 20 cards, the price in toman and the discount as received', async () => {
     const items = Array.from({ length: 35 }, (_, index) =>
       tile(index, { price: { total_price: 1234560, discount_percentage: index === 0 ? 25 : 0 } }),
     );
-    renderHome(<RecommendSection list={{ title: 'پیشنهاد ویژه', items }} />);
+    await renderSection(<RecommendSection list={{ title: 'پیشنهاد ویژه', items }} />);
     expect(screen.getByText('پیشنهاد ویژه')).toBeTruthy();
     expect(screen.getAllByText('۱۲۳,۴۵۶')).toHaveLength(20);
     expect(screen.getByText('25')).toBeTruthy();
   });
 
-  it('draws nothing, not even its title, for a list without items', () => {
-    renderHome(<RecommendSection list={{ title: 'خالی' }} />);
+  it('draws nothing, not even its title, for a list without items', async () => {
+    await renderSection(<RecommendSection list={{ title: 'خالی' }} />);
     expect(screen.queryByText('خالی')).toBeNull();
   });
 });
@@ -79,7 +79,7 @@ describe('recently viewed', () => {
       image: index % 5 === 0 ? '' : `http://img/${index}.png`,
     }));
     await storage.setItem(StorageKeys.RECENTLY_VIEWED, JSON.stringify(history));
-    renderHome(<RecentlyViewedSection />);
+    await renderSection(<RecentlyViewedSection />);
     await screen.findByTestId('recently-viewed');
     const shown = screen.getAllByRole('button', { name: /^دیده / }).map((entry) => entry.props.accessibilityLabel);
     expect(shown).toHaveLength(20);
@@ -96,7 +96,7 @@ describe('recently viewed', () => {
   it('draws nothing for an unreadable history', async () => {
     await storage.setItem(StorageKeys.RECENTLY_VIEWED, '{broken');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderHome(<RecentlyViewedSection />);
+    await renderSection(<RecentlyViewedSection />);
     await act(async () => undefined);
     expect(screen.queryByTestId('recently-viewed')).toBeNull();
     expect(warn).toHaveBeenCalledWith('[Browsing history could not be read; starting again]', expect.stringContaining('JSON'));
@@ -111,19 +111,19 @@ describe('shortcut rows', () => {
     ['alibaba', { country: 'china' }],
     ['trendyol', { country: 'turkey' }],
   ])('the %s pill opens the link-shop form', async (key, params) => {
-    renderHome(<MarketplaceBar />);
+    await renderSection(<MarketplaceBar />);
     fireEvent.press(screen.getByTestId(`marketplace-pill-${key}`));
     await waitFor(() => expect(screen.getByTestId('route-AsiaForm')).toHaveTextContent(JSON.stringify(params)));
   });
 
   it('the quick actions open the deals and stock screens with their own titles', async () => {
-    const { current } = renderHome(<QuickActions />);
+    const { current } = await renderSection(<QuickActions />);
     fireEvent.press(screen.getByText('تخفیف‌های روزانه  آمازون'));
     await waitFor(() => expect(current()).toEqual({ name: 'EpicDeals', params: { title: AMAZON_DEALS_TITLE } }));
   });
 
   it('a brand opens its site in the in-app web view under its Latin title', async () => {
-    const { current } = renderHome(<TopBrandsSection />);
+    const { current } = await renderSection(<TopBrandsSection />);
     fireEvent.press(screen.getByLabelText('DeWalt'));
     // The opening carries the one-time key that lets the web view show an outside site.
     await waitFor(() =>
@@ -142,7 +142,7 @@ describe('banners', () => {
       title: `بنر ${index}`,
       url: index === 1 ? '' : '/search?q=kif',
     }));
-    const { current } = renderHome(<MarketingBannerSection banners={banners} />);
+    const { current } = await renderSection(<MarketingBannerSection banners={banners} />);
     expect(screen.getAllByRole('button')).toHaveLength(4);
     fireEvent.press(screen.getByTestId('marketing-banner-1'));
     expect(current().name).toBe('Host');
@@ -152,7 +152,7 @@ describe('banners', () => {
 
   it('the offer banner copies the discount code and says so', async () => {
     const clipboard = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
-    renderHome(<KorvantaOfferBanner />);
+    await renderSection(<KorvantaOfferBanner />);
     fireEvent.press(screen.getByTestId('offer-banner'));
     await waitFor(() => expect(alertFake.calls).toHaveLength(1));
     expect(clipboard.setStringAsync).toHaveBeenCalledWith('korvanta10');

@@ -7,7 +7,7 @@ import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 
 import { campaignArtwork, isSvgAddress } from '@/screens/shared/CampaignBarSection';
 import { ShopIcon } from '@/ui/icons/ShopIcon';
-import { renderHome } from '@/screens/testing/homeScreens';
+import { renderSection } from '@/screens/testing/homeScreens';
 import { WarehouseSection, stockCategoryIcon } from './WarehouseSection';
 
 describe('store logos', () => {
@@ -65,7 +65,7 @@ describe('warehouse row', () => {
   });
 
   it('shows the stock categories from the first page and opens the stock list of one', async () => {
-    const { current } = renderHome(
+    const { current } = await renderSection(
       <WarehouseSection products={[{ id: 7, title: 'قهوه‌ساز', price: { total_price: 5000000, discount_percentage: 25 } }]} />,
     );
     expect(screen.getByText('۲۵')).toBeTruthy();
@@ -76,13 +76,13 @@ describe('warehouse row', () => {
 
   it('still shows the products when the stock request fails', async () => {
     await shop.control('/__test/faults', { statuses: { '/v2/in-stock': 500 } });
-    renderHome(<WarehouseSection products={[{ id: 7, title: 'قهوه‌ساز' }]} />);
+    await renderSection(<WarehouseSection products={[{ id: 7, title: 'قهوه‌ساز' }]} />);
     expect(await screen.findByRole('button', { name: 'قهوه‌ساز' })).toBeTruthy();
     await shop.control('/__test/faults', {});
   });
 
   it('asks for the stock categories also when it has no products to show', async () => {
-    renderHome(<WarehouseSection products={[]} />);
+    await renderSection(<WarehouseSection products={[]} />);
     expect(screen.queryByTestId('warehouse-section')).toBeNull();
     await waitFor(async () => {
       const seen = await shop.requests();
