@@ -269,3 +269,15 @@ test('a Pay attachment is checked by its first bytes and kept under a safe name'
   await shot(page, 'pay-attachments-checked');
   expect(errors).toEqual([]);
 });
+
+test('a Pay service address the shop does not know says so and leads to the services', async ({ page }) => {
+  const seen = watchConsoleAndWarnings(page);
+  await signedIn(page);
+  await page.goto('/pay/service-order/no-such-service');
+  await expect(page.getByText('این خدمت در دسترس نیست')).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'pay-service-unknown');
+  await page.getByRole('button', { name: 'فهرست خدمات' }).click();
+  await expect(page).toHaveURL(/\/pay$/);
+  // The shop's 404 for the unknown service is the one expected refusal.
+  expect(seen.filter((line) => !/status of 404/.test(line))).toEqual([]);
+});
