@@ -69,29 +69,21 @@ export function LandingHeader({
           autoCapitalize="none"
           style={styles.landingInput}
         />
-        {searchButton === 'square' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="جستجو"
-            testID="landing-submit"
-            onPress={box.onSubmit}
-            style={styles.yellowTarget}
-          >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="جستجو"
+          testID="landing-submit"
+          onPress={box.onSubmit}
+          style={searchButton === 'square' ? styles.yellowTarget : styles.iconTarget}
+        >
+          {searchButton === 'square' ? (
             <View style={styles.yellowButton}>
               <MaterialIcons aria-hidden name="search" size={22} color="#172B4D" />
             </View>
-          </Pressable>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="جستجو"
-            testID="landing-submit"
-            onPress={box.onSubmit}
-            style={styles.iconTarget}
-          >
+          ) : (
             <MaterialIcons aria-hidden name="search" size={22} color={colors.textSecondary} />
-          </Pressable>
-        )}
+          )}
+        </Pressable>
       </View>
     </View>
   );
