@@ -49,6 +49,12 @@ const UNSIZED = { box: {}, title: 14 };
 const SMALL_REACH = (MIN_TARGET - 36) / 2;
 const SMALL_SLOP = { top: SMALL_REACH, bottom: SMALL_REACH };
 
+/** The clear layer stands inside the box's border, so it reaches that much further to make up for it. */
+function reachPast(box: StyleProp<ViewStyle>): ViewStyle {
+  const { borderWidth = 0, borderTopWidth = borderWidth, borderBottomWidth = borderWidth } = StyleSheet.flatten(box) ?? {};
+  return { top: -SMALL_REACH - Number(borderTopWidth), bottom: -SMALL_REACH - Number(borderBottomWidth) };
+}
+
 function sizeRow(size: ButtonProps['size']) {
   return typeof size === 'string' && size in SIZES ? SIZES[size as keyof typeof SIZES] : UNSIZED;
 }
@@ -92,7 +98,7 @@ export function Button({
       hitSlop={size === 'sm' ? SMALL_SLOP : undefined}
       style={({ pressed }) => [styles.base, look.box, row.box, pressed && !inactive && styles.pressed, inactive && styles.disabled, style]}
     >
-      {size === 'sm' && <View style={styles.reach} />}
+      {size === 'sm' && <View style={[styles.reach, reachPast([look.box, style])]} />}
       {loading ? (
         <ActivityIndicator aria-label="در حال بارگذاری" testID="button-spinner" color={look.spinner} />
       ) : (
@@ -116,5 +122,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  reach: { position: 'absolute', top: -SMALL_REACH, bottom: -SMALL_REACH, start: 0, end: 0 },
+  reach: { position: 'absolute', start: 0, end: 0 },
 });
