@@ -7,7 +7,7 @@ import { colors, spacing } from '@/config';
 import { useAddressList, useCreateOrder, type AddressRecord } from '@/data';
 import { usePaymentMethods, useShippingMethods } from '@/data/olderOrders';
 import { useCartContext } from '@/providers/CartProvider';
-import { Button, Card, hitArea, Loading, LoadingOverlay, RadioGroup, ScreenHeader, Text } from '@/ui';
+import { Button, Card, hitArea, Loading, LoadingOverlay, MIN_TARGET, RadioGroup, ScreenHeader, Text } from '@/ui';
 import { useInsets } from '@/ui/safeArea';
 import { formatPersianPrice, toPersianDigits } from '@/utils';
 
@@ -22,6 +22,10 @@ export function defaultAddress(list: readonly AddressRecord[]): AddressRecord | 
 export function payableOf(subtotal: unknown, discount: unknown, shipping: number): number {
   return (Number(subtotal) || 0) - (Number(discount) || 0) + shipping;
 }
+
+// A payment radio draws 36 points tall and touches the next: the ends of the column take the rest
+// of a 44-point target from the free space above and below it.
+const OPTION_REACH = MIN_TARGET - 36;
 
 const priceText = (price: unknown) => (Number(price) > 0 ? `${formatPersianPrice(Number(price))} تومان` : 'رایگان');
 
@@ -149,12 +153,12 @@ export function CheckoutScreen() {
             </Text>
           </View>
           <RadioGroup accessibilityLabel="روش پرداخت">
-            {(payment.data ?? []).map((m) => (
+            {(payment.data ?? []).map((m, index, all) => (
               <Pressable
                 key={String(m.id)}
                 accessibilityRole="radio"
                 aria-checked={m.id === paymentId}
-                style={styles.option}
+                style={[styles.option, index === 0 && styles.reachUp, index === all.length - 1 && styles.reachDown]}
                 onPress={() => setPaymentId(m.id)}
               >
                 <Radio on={m.id === paymentId} />
@@ -237,6 +241,8 @@ const styles = StyleSheet.create({
   },
   change: hitArea(20, 18),
   option: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, borderRadius: 8 },
+  reachUp: { paddingTop: spacing.sm + OPTION_REACH, marginTop: -OPTION_REACH },
+  reachDown: { paddingBottom: spacing.sm + OPTION_REACH, marginBottom: -OPTION_REACH },
   chosen: { backgroundColor: colors.primaryLight },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.border },
