@@ -360,3 +360,17 @@ export function renderPart(element: ReactElement, options: RenderScreenOptions &
 
 /** The sign-in state and the tab bar's visibility, as "signed-in tab-bar:shown". */
 export const probe = () => screen.getByTestId('state-probe');
+
+/**
+ * Runs `hook` in a screen of the route `route` ("Host" unless given), with everything
+ * `renderScreen` gives; `result.current` holds what it returned on its latest drawing.
+ */
+export async function renderScreenHook<T>(hook: () => T, options: RenderScreenOptions & { route?: string } = {}) {
+  const result = { current: undefined as T };
+  function HookProbe() {
+    result.current = hook();
+    return null;
+  }
+  const view = await renderPart(<HookProbe />, options);
+  return { ...view, result };
+}
