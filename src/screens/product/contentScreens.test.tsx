@@ -1,18 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { removeAuthToken } from '@/api/credentials';
 import { OUTCOME_CHECK_MESSAGE } from '@/api/idempotency';
-import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import type { ProductDepend } from '@/data/productContent';
-import { createServerStateCache } from '@/data/serverStateCache';
 import type { PickedMedia } from '@/platform/mediaPicker';
-import { AppProviders } from '@/screens/testing/authScreens';
-import { useAuth } from '@/providers/AuthProvider';
-import { Text } from '@/ui';
+import { renderPart, renderScreen, settle, setUpScreenTests } from '@/screens/testing/renderScreen';
 import { SAMPLES } from '@/utils/testing/fileSamples';
 
 import { BugReportScreen } from './bugReport/BugReportScreen';
@@ -27,7 +20,8 @@ import { SubmitReviewSheet } from './page/SubmitReviewSheet';
 const alerts = () => jest.requireMock<typeof import('@/platform/alert.fake')>('@/platform/alert').alertFake;
 const picker = () => jest.requireMock<typeof import('@/platform/mediaPicker.fake')>('@/platform/mediaPicker').mediaPickerFake;
 
-const harness = setUpCatalogueHarness();
+// The network is real; the cache's retries and the toasts run on fake time inside act.
+const harness = setUpScreenTests({ fakeTimers: true });
 const CONVERSATION_WRITES = [
   'POST /conversations/store/:productId',
   'POST /product-conversation/question/:productId',
@@ -36,29 +30,14 @@ const CONVERSATION_WRITES = [
 ];
 /** The product conversations' writes the app sent, in order. */
 const recorded = async () => (await harness.shop.requests()).filter((entry) => CONVERSATION_WRITES.includes(entry.route));
-const caches: QueryClient[] = [];
 
 beforeEach(() => {
-  // The network is real; the cache's retries and the toasts run on fake time inside act.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // The sheet host's own tracing of presses and dismissals.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  caches.splice(0).forEach((cache) => cache.clear());
-  await harness.shop.control('/__test/faults', {});
 });
 
 /** A failure a test provokes is logged; this keeps the log out of the output and lets the test check it. */
 const quietWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-
-/** Lets answers, timers of `ms` and the redraws they cause land inside act. */
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 /** Until `check` passes, letting answers arrive and timers run in small steps. */
 async function until(check: () => void, ms = 5000) {
@@ -73,40 +52,8 @@ async function until(check: () => void, ms = 5000) {
   }
 }
 
-function AuthProbe() {
-  const { isLoading, user } = useAuth();
-  return <Text>{!isLoading && user ? 'auth-ready' : 'auth-loading'}</Text>;
-}
-
-async function show(element: ReactElement, { waitForUser = true } = {}) {
-  const cache = createServerStateCache();
-  caches.push(cache);
-  render(
-    <AppProviders cache={cache}>
-      {element}
-      <AuthProbe />
-    </AppProviders>,
-  );
-  if (waitForUser) await until(() => screen.getByText('auth-ready'));
-  return cache;
-}
-
-const Stack = createNativeStackNavigator();
-function Below({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
-
-// A screen takes its navigation and route from the stack, whatever its own props type.
-function openScreen(name: string, component: ComponentType<any>, params: object) {
-  return show(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Product' }, { name, params }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Product" component={Below} />
-        <Stack.Screen name={name} component={component} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+/** The stub of the product screen, where going back lands. */
+const BELOW = /^route:Product\b/;
 
 const picture = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia => ({
   kind: 'image',
@@ -120,7 +67,7 @@ const picture = (name: string, fields: Partial<PickedMedia> = {}): PickedMedia =
 
 describe('review submission', () => {
   const openSheet = (onClose = jest.fn()) =>
-    show(<SubmitReviewSheet visible productId={1001} productTitle="هدفون" productImage="https://img/p.png" onClose={onClose} />);
+    renderPart(<SubmitReviewSheet visible productId={1001} productTitle="هدفون" productImage="https://img/p.png" onClose={onClose} />);
 
   it('asks for a star, then a text, before it sends anything', async () => {
     await openSheet();
@@ -213,7 +160,7 @@ describe('review submission', () => {
 describe('questions and answers', () => {
   it('lists pages on request and a new question at the top; the question sheet refuses short texts', async () => {
     const onClose = jest.fn();
-    await show(
+    await renderPart(
       <>
         <QuestionsSection productId={1001} onSubmitQuestion={jest.fn()} onAnswerQuestion={jest.fn()} />
         <SubmitQuestionSheet visible productId={1001} onClose={onClose} />
@@ -251,7 +198,7 @@ describe('questions and answers', () => {
 
   it('shows a failed list as a failure with a retry, not as a product without questions', async () => {
     await harness.fail('/v2/conversations/list/1001', 500);
-    await show(<QuestionsSection productId={1001} onSubmitQuestion={jest.fn()} onAnswerQuestion={jest.fn()} />);
+    await renderPart(<QuestionsSection productId={1001} onSubmitQuestion={jest.fn()} onAnswerQuestion={jest.fn()} />);
     await until(() => screen.getByTestId('list-failure'), 10000);
     expect(screen.queryByText('هنوز سوالی ثبت نشده است.')).toBeNull();
     await harness.shop.control('/__test/faults', {});
@@ -261,7 +208,7 @@ describe('questions and answers', () => {
 
   it('answers the chosen question with the name choice, once, and keeps the text when refused', async () => {
     const onClose = jest.fn();
-    await show(<SubmitAnswerSheet visible productId={1001} questionId={28} productTitle="هدفون" onClose={onClose} />);
+    await renderPart(<SubmitAnswerSheet visible productId={1001} questionId={28} productTitle="هدفون" onClose={onClose} />);
     expect(screen.getByTestId('send-with-name')).toHaveTextContent('ارسال با نام شما (سارا)', { exact: false });
     fireEvent.changeText(screen.getByTestId('answer-text'), 'کوتاه');
     fireEvent.press(screen.getByTestId('answer-submit'));
@@ -333,9 +280,13 @@ describe('reviews sheet', () => {
   );
 
   it('keeps its tab and translation across closing, lists the own comments and opens the customers’ pictures', async () => {
-    const cache = createServerStateCache();
-    caches.push(cache);
-    const { rerender } = render(<AppProviders cache={cache}>{sheet(true)}</AppProviders>);
+    let setVisible: (visible: boolean) => void = () => undefined;
+    function Host() {
+      const [visible, set] = useState(true);
+      setVisible = set;
+      return sheet(visible);
+    }
+    await renderPart(<Host />);
     await until(() => screen.getByTestId('reviews-submit'));
     expect(within(screen.getByTestId('customer-pictures')).getAllByRole('button')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('customer-picture-2'));
@@ -347,9 +298,9 @@ describe('reviews sheet', () => {
     expect(screen.getByTestId('opinion-text')).toHaveTextContent('خریداران راضی هستند.');
     fireEvent.press(screen.getByTestId('review-tab-korvanta'));
     await until(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(10));
-    rerender(<AppProviders cache={cache}>{sheet(false)}</AppProviders>);
+    act(() => setVisible(false));
     await settle();
-    rerender(<AppProviders cache={cache}>{sheet(true)}</AppProviders>);
+    act(() => setVisible(true));
     await settle();
     expect(screen.getByTestId('opinion-toggle')).toHaveTextContent('مشاهده متن اصلی');
     expect(screen.getAllByTestId('comment-card')).toHaveLength(10);
@@ -359,7 +310,7 @@ describe('reviews sheet', () => {
   it('offers no review to a signed-out customer, and a failed comment list can be asked again', async () => {
     await removeAuthToken();
     await harness.fail('/v2/conversations/list/1001', 503);
-    await show(sheet(true), { waitForUser: false });
+    await renderPart(sheet(true));
     await settle(10);
     fireEvent.press(screen.getByTestId('review-tab-korvanta'));
     await until(() => screen.getByTestId('list-failure'), 10000);
@@ -370,7 +321,7 @@ describe('reviews sheet', () => {
   });
 
   it('likes a comment once however often it is tapped while the like is on its way', async () => {
-    await show(sheet(true));
+    await renderPart(sheet(true));
     fireEvent.press(screen.getByTestId('review-tab-korvanta'));
     await until(() => expect(screen.getAllByTestId('comment-card')).toHaveLength(10));
     await harness.shop.control('/__test/faults', { delayMs: 100 });
@@ -397,7 +348,7 @@ describe('problem report', () => {
   };
 
   it('is sent once a kind and ten characters are given, then says so and goes back', async () => {
-    await openScreen('BugReport', BugReportScreen, { productId: 1001 });
+    await renderScreen('BugReport', BugReportScreen, { params: { productId: 1001 }, below: 'Product' });
     expect(screen.getByTestId('report-product')).toHaveTextContent('کد محصول: krv-1001');
     const send = () => screen.getByTestId('report-send');
     fireEvent.changeText(screen.getByTestId('report-description'), 'x'.repeat(30));
@@ -410,7 +361,7 @@ describe('problem report', () => {
       fireEvent.press(send());
       fireEvent.press(send());
     });
-    await until(() => screen.getByText('route:Product'));
+    await until(() => screen.getByText(BELOW));
     expect(screen.getByText(REPORT_SENT)).toBeTruthy();
     expect(harness.sentTo('/conversations', 'POST')).toHaveLength(1);
     expect(await harness.shop.control('/__test/product-conversations/reports')).toEqual([
@@ -420,13 +371,13 @@ describe('problem report', () => {
 
   it('says a failed report failed and stays with its input', async () => {
     const warned = quietWarnings();
-    await openScreen('BugReport', BugReportScreen, { productId: 'bad/../id' });
+    await renderScreen('BugReport', BugReportScreen, { params: { productId: 'bad/../id' }, below: 'Product' });
     expect(screen.getByTestId('report-product')).toHaveTextContent('کد محصول: krv-0');
     fill('other', 'توضیح کامل درباره مشکل');
     await harness.fail('/conversations', 422);
     await act(async () => fireEvent.press(screen.getByTestId('report-send')));
     await until(() => screen.getByText(REPORT_FAILED));
-    expect(screen.queryByText('route:Product')).toBeNull();
+    expect(screen.queryByText(BELOW)).toBeNull();
     expect(screen.getByTestId('report-description').props.value).toBe('توضیح کامل درباره مشکل');
     expect(screen.getByTestId('report-send').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
     expect(warned).toHaveBeenCalledWith('[Sending a product report failed]', expect.stringContaining('422'));
@@ -444,7 +395,7 @@ describe('a send whose answer is lost', () => {
       name: 'a question',
       route: 'POST /conversations/store/:productId',
       path: '/conversations/store/1001',
-      open: () => show(<SubmitQuestionSheet visible productId={1001} onClose={jest.fn()} />),
+      open: () => renderPart(<SubmitQuestionSheet visible productId={1001} onClose={jest.fn()} />),
       fill: () => fireEvent.changeText(screen.getByTestId('question-text'), 'آیا این هدفون اصل است؟'),
       submit: 'question-submit',
       sent: FORM_TEXTS.questionSent,
@@ -453,7 +404,7 @@ describe('a send whose answer is lost', () => {
       name: 'an answer',
       route: 'POST /product-conversation/question/:productId',
       path: '/product-conversation/question/1001',
-      open: () => show(<SubmitAnswerSheet visible productId={1001} questionId={28} onClose={jest.fn()} />),
+      open: () => renderPart(<SubmitAnswerSheet visible productId={1001} questionId={28} onClose={jest.fn()} />),
       fill: () => fireEvent.changeText(screen.getByTestId('answer-text'), 'بله، اصل است و گارانتی دارد'),
       submit: 'answer-submit',
       sent: FORM_TEXTS.answerSent,
@@ -462,7 +413,7 @@ describe('a send whose answer is lost', () => {
       name: 'a review',
       route: 'POST /conversations/store/:productId',
       path: '/conversations/store/1001',
-      open: () => show(<SubmitReviewSheet visible productId={1001} productTitle="هدفون" onClose={jest.fn()} />),
+      open: () => renderPart(<SubmitReviewSheet visible productId={1001} productTitle="هدفون" onClose={jest.fn()} />),
       fill: () => {
         fireEvent.press(screen.getByTestId('review-star-4'));
         fireEvent.changeText(screen.getByTestId('review-text'), 'صدای خوبی دارد');
@@ -484,7 +435,7 @@ describe('a send whose answer is lost', () => {
 
   it('a problem report: the outcome is checked, not failed, and sent again it is filed once', async () => {
     quietWarnings();
-    await openScreen('BugReport', BugReportScreen, { productId: 1001 });
+    await renderScreen('BugReport', BugReportScreen, { params: { productId: 1001 }, below: 'Product' });
     fireEvent.press(screen.getByTestId('report-kind-price'));
     fireEvent.changeText(screen.getByTestId('report-description'), 'قیمت با سایت فرق دارد');
     await loseNext('POST /conversations');
@@ -493,7 +444,7 @@ describe('a send whose answer is lost', () => {
     expect(screen.queryByText(REPORT_FAILED)).toBeNull();
     expect(screen.getByTestId('report-description').props.value).toBe('قیمت با سایت فرق دارد');
     await act(async () => fireEvent.press(screen.getByTestId('report-send')));
-    await until(() => screen.getByText('route:Product'));
+    await until(() => screen.getByText(BELOW));
     expect(harness.sentTo('/conversations', 'POST')).toHaveLength(2);
     expect(await harness.shop.control('/__test/product-conversations/reports')).toHaveLength(1);
   });
@@ -501,7 +452,7 @@ describe('a send whose answer is lost', () => {
 
 describe('specs screen', () => {
   it('lists every attribute in order under the title and brand, every other row shaded', async () => {
-    await openScreen('ProductSpecs', ProductSpecsScreen, { productId: 'krv-1001' });
+    await renderScreen('ProductSpecs', ProductSpecsScreen, { params: { productId: 'krv-1001' }, below: 'Product' });
     await until(() => screen.getByTestId('specs-page'));
     const rows = screen.getAllByTestId(/^specs-row-/);
     expect(rows).toHaveLength(5);
@@ -526,7 +477,7 @@ describe('specs screen', () => {
     ['a product without attributes', 7001, 'مشخصاتی موجود نیست', 1],
   ])('shows its state for %s', async (_case, productId, title, requests) => {
     const warned = quietWarnings();
-    await openScreen('ProductSpecs', ProductSpecsScreen, { productId });
+    await renderScreen('ProductSpecs', ProductSpecsScreen, { params: { productId }, below: 'Product' });
     await until(() => screen.getByText(title), 8000);
     expect(screen.queryByTestId('specs-page')).toBeNull();
     expect(harness.sent.filter((request) => request.url.startsWith('/product/v2/'))).toHaveLength(requests);

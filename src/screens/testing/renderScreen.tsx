@@ -208,12 +208,22 @@ function StateProbes() {
  * and tells the harness when it is. Signed out on a sign-in route, a sign-in swaps the stack for a
  * marker of the signed-in home, as the root navigator swaps its stacks.
  */
-function SignInGate({ children, onRestored, swapsOnSignIn }: { children: ReactNode; onRestored: () => void; swapsOnSignIn: boolean }) {
+function SignInGate({
+  children,
+  onRestored,
+  swapsOnSignIn,
+  holds,
+}: {
+  children: ReactNode;
+  onRestored: () => void;
+  swapsOnSignIn: boolean;
+  holds: boolean;
+}) {
   const { isLoading, isAuthenticated } = useAuth();
   useEffect(() => {
     if (!isLoading) onRestored();
   }, [isLoading, onRestored]);
-  if (isLoading) return null;
+  if (isLoading && holds) return null;
   if (swapsOnSignIn && isAuthenticated) return <Text>signed-in-home</Text>;
   return <>{children}</>;
 }
@@ -247,6 +257,11 @@ export interface RenderScreenOptions {
   cache?: QueryClient;
   /** What the shell does with a payment page's return link; by default no link is one. */
   paymentReturns?: PaymentReturns;
+  /**
+   * Draws the screen at once, while the stored sign-in is still being restored, and runs this
+   * check on that first drawing before anything can land; the restore is then awaited inside act.
+   */
+  firstDrawing?: () => void;
 }
 
 const Stack = createNativeStackNavigator();
@@ -269,6 +284,7 @@ export async function renderScreen(name: string, component: ScreenComponent, opt
     stayBelow = false,
     cache = createServerStateCache(),
     paymentReturns,
+    firstDrawing,
   } = options;
   // Without a connection the test answers the requests itself (a held transport, say).
   await signInAs(options.shop ?? connected, signedIn);
@@ -291,7 +307,7 @@ export async function renderScreen(name: string, component: ScreenComponent, opt
               <TabBarProvider>
                 <SearchFilterProvider>
                   <ToastProvider>
-                    <SignInGate onRestored={restored} swapsOnSignIn={swapsOnSignIn}>
+                    <SignInGate onRestored={restored} swapsOnSignIn={swapsOnSignIn} holds={!firstDrawing}>
                       <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
                         <PaymentReturnProvider value={paymentReturns ?? NO_RETURN_LINKS}>
                           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -319,6 +335,7 @@ export async function renderScreen(name: string, component: ScreenComponent, opt
       </BottomSheetModalProvider>
     </QueryClientProvider>,
   );
+  firstDrawing?.();
   await inActUntil(() => signInRestored);
   return {
     ...view,
@@ -343,3 +360,17 @@ export function renderPart(element: ReactElement, options: RenderScreenOptions &
 
 /** The sign-in state and the tab bar's visibility, as "signed-in tab-bar:shown". */
 export const probe = () => screen.getByTestId('state-probe');
+
+/**
+ * Runs `hook` in a screen of the route `route` ("Host" unless given), with everything
+ * `renderScreen` gives; `result.current` holds what it returned on its latest drawing.
+ */
+export async function renderScreenHook<T>(hook: () => T, options: RenderScreenOptions & { route?: string } = {}) {
+  const result = { current: undefined as T };
+  function HookProbe() {
+    result.current = hook();
+    return null;
+  }
+  const view = await renderPart(<HookProbe />, options);
+  return { ...view, result };
+}

@@ -1,91 +1,61 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import { clearCookies, setAuthToken } from '@/api/credentials';
-import { connectShopServer, type ConnectedShopServer } from '@test/shopServer';
 import { createServerStateCache } from '@/data/serverStateCache';
 import { whileDrawing } from '@test/inAct';
 import { storage } from '@/platform/storage.fake';
-import { AuthProvider } from '@/providers/AuthProvider';
-import { TabBarProvider, useTabBar } from '@/providers/TabBarProvider';
 import { StorageKeys } from '@/utils';
 
 import { HomeScreen } from './HomeScreen';
-import { renderHome } from '@/screens/testing/homeScreens';
+import { HOME_ROUTES } from '@/screens/testing/homeScreens';
+import { renderScreen, setUpScreenTests } from '@/screens/testing/renderScreen';
 
-let shop: ConnectedShopServer;
-beforeAll(async () => {
-  shop = await connectShopServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.settled();
-  await shop.control('/__test/reset');
-  await shop.control('/__test/faults', {});
-  await clearCookies();
-  await setAuthToken(await shop.issueToken());
-  // The offer's countdown ticks on the fake clock, inside the waits, never between them.
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// The offer's countdown ticks on the fake clock, inside the waits, never between them.
+const shop = setUpScreenTests({ fakeTimers: true });
 
-function TabBarProbe() {
-  return <Text testID="tab-bar-probe">{useTabBar().visible ? 'shown' : 'hidden'}</Text>;
-}
+const tabBar = () => screen.getByTestId('tab-bar-probe');
 
-function renderScreen() {
+function renderHome(firstDrawing?: () => void) {
   const cache = createServerStateCache();
   cache.setDefaultOptions({ queries: { ...cache.getDefaultOptions().queries, retry: false } });
-  return renderHome(
-    <AuthProvider>
-      <TabBarProvider>
-        <HomeScreen />
-        <TabBarProbe />
-      </TabBarProvider>
-    </AuthProvider>,
-    cache,
-  );
+  return renderScreen('Home', HomeScreen, { stubs: HOME_ROUTES, cache, firstDrawing });
 }
 
 jest.setTimeout(15000);
 
 it('shows the spinner, then the shop pane with the home sections; the Pay pane is built only when chosen', async () => {
-  renderScreen();
-  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  await renderHome(() => expect(screen.getByTestId('home-loading')).toBeTruthy());
   await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   expect(await screen.findByTestId('offer-box')).toBeTruthy();
   expect(screen.getByTestId('billboard')).toBeTruthy();
   expect(screen.queryByTestId('home-pay-pane')).toBeNull();
-  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('shown');
+  expect(tabBar()).toHaveTextContent('tab-bar-shown');
 
   fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
   expect(screen.getByTestId('home-pay-pane')).toBeTruthy();
-  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
+  expect(tabBar()).toHaveTextContent('tab-bar-hidden');
 
   fireEvent.press(screen.getByTestId('home-tab-korvanta'));
   // The Pay pane stays built, keeping its state, while the tab bar comes back.
   expect(screen.getByTestId('home-pay-pane')).toBeTruthy();
-  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('shown');
+  expect(tabBar()).toHaveTextContent('tab-bar-shown');
   // The Pay pane's sections asked for their records; their answers land before the test ends.
   await whileDrawing(() => shop.settled());
 });
 
 it('opens directly on the stored Pay pane with the tab bar hidden', async () => {
   await storage.setItem(StorageKeys.DEFAULT_HOME_TAB, 'korvantaPay');
-  renderScreen();
+  await renderHome();
   await screen.findByTestId('home-pay-pane', {}, { timeout: 5000 });
   expect(screen.getByTestId('pay-order-card')).toBeTruthy();
-  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
+  expect(tabBar()).toHaveTextContent('tab-bar-hidden');
   // The shop pane is built underneath.
   expect(screen.getByTestId('home-shop-pane')).toBeTruthy();
 });
 
 it('a failed home request leaves the header and empty sections, with no message', async () => {
   await shop.control('/__test/faults', { statuses: { '/home': 500 } });
-  renderScreen();
+  await renderHome();
   await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   expect(screen.getByTestId('billboard-placeholder')).toBeTruthy();
   expect(screen.queryByTestId('offer-box')).toBeNull();
@@ -95,15 +65,15 @@ it('a failed home request leaves the header and empty sections, with no message'
 });
 
 it('leaving the screen while the Pay pane shows releases its hide request', async () => {
-  const { navigation } = renderScreen();
+  const { navigation } = await renderHome();
   await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
-  expect(screen.getByTestId('tab-bar-probe')).toHaveTextContent('hidden');
+  expect(tabBar()).toHaveTextContent('tab-bar-hidden');
   await act(() => (navigation.navigate as unknown as (name: string, params: object) => void)('Product', { productId: 1 }));
   const probe = () => screen.getByTestId('tab-bar-probe', { includeHiddenElements: true });
-  await waitFor(() => expect(probe()).toHaveTextContent('shown'));
+  await waitFor(() => expect(probe()).toHaveTextContent('tab-bar-shown'));
   await act(() => navigation.goBack());
-  await waitFor(() => expect(probe()).toHaveTextContent('hidden'));
+  await waitFor(() => expect(probe()).toHaveTextContent('tab-bar-hidden'));
   await whileDrawing(() => shop.settled());
 });
 
@@ -122,7 +92,7 @@ describe('back button', () => {
 
   it('opens the rating prompt before any rating, and is taken by the screen', async () => {
     const back = captureBack();
-    renderScreen();
+    await renderHome();
     await screen.findByTestId('home-screen', {}, { timeout: 5000 });
     let taken: boolean | null | undefined;
     act(() => {
@@ -136,7 +106,7 @@ describe('back button', () => {
   it('closes the application at once once a rating was given', async () => {
     await storage.setItem('@korvanta_rating_shown', 'true');
     const back = captureBack();
-    renderScreen();
+    await renderHome();
     await screen.findByTestId('home-screen', {}, { timeout: 5000 });
     act(() => {
       back.press();
@@ -146,7 +116,7 @@ describe('back button', () => {
 });
 
 it('pulling the Pay pane reloads the Pay services, not the home document', async () => {
-  renderScreen();
+  await renderHome();
   await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   fireEvent.press(screen.getByTestId('home-tab-korvantaPay'));
   // The screen goes on drawing (its deal countdown ticks) while the records are read.

@@ -1,40 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { setUpCatalogueHarness } from '@/data/testing/catalogueHarness';
 import { formatProductAPIResponse, type MarketOffer, type ProductBody, type ProductRecord } from '@/data/productRecord';
-import { createServerStateCache } from '@/data/serverStateCache';
-import type { RootStackParamList } from '@/routes';
-import { AppProviders } from '@/screens/testing/authScreens';
+import { renderScreenHook, setUpScreenTests } from '@/screens/testing/renderScreen';
 
 import { useProductActions, type ProductActionsInput } from './useProductActions';
 
 const analytics = () => jest.requireMock<typeof import('@/platform/firebase.fake')>('@/platform/firebase').firebaseFake;
 
-const harness = setUpCatalogueHarness();
-afterEach(() => jest.restoreAllMocks());
-
-// The hook runs on the product route; the cart tab it may open is a stand-in.
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Elsewhere = () => null;
+const harness = setUpScreenTests();
 
 const record = (body: ProductBody): ProductRecord =>
   formatProductAPIResponse({ title: 'ماوس', amazonId: 'B0KRV00005', auto_price_update: false, available: true, ...body });
 
+// The hook runs on the product route; the cart tab it may open is a stand-in.
 function renderActions(input: Partial<ProductActionsInput>) {
-  const cache = createServerStateCache();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders cache={cache}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Product">{() => children}</Stack.Screen>
-          <Stack.Screen name="Main" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>
-  );
   const props: ProductActionsInput = {
     record: undefined,
     heldOffer: null,
@@ -46,12 +25,12 @@ function renderActions(input: Partial<ProductActionsInput>) {
     reload: jest.fn(async () => undefined),
     ...input,
   };
-  return { cache, ...renderHook(() => useProductActions(props), { wrapper }) };
+  return renderScreenHook(() => useProductActions(props), { route: 'Product', stubs: ['Main'] });
 }
 
 describe('favourite toggle', () => {
   it('flips at once, ignores a second press while it runs, and reports the addition once the shop confirms it', async () => {
-    const { result, cache } = renderActions({ record: record({ id: 1005, wishList: false }) });
+    const { result, cache } = await renderActions({ record: record({ id: 1005, wishList: false }) });
     act(() => {
       result.current.handleToggleFavorite();
       result.current.handleToggleFavorite();
@@ -65,7 +44,7 @@ describe('favourite toggle', () => {
 
   it('returns to the former state when the toggle fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { result, cache } = renderActions({ record: record({ id: 424242, wishList: true }) });
+    const { result, cache } = await renderActions({ record: record({ id: 424242, wishList: true }) });
     await waitFor(() => expect(result.current.isFavorite).toBe(true));
     act(() => result.current.handleToggleFavorite());
     expect(result.current.isFavorite).toBe(false);
@@ -79,7 +58,7 @@ describe('favourite toggle', () => {
 
 describe('add to cart shipping type and market', () => {
   it('names "usa" in the request and "amazon-us" in the report', async () => {
-    const { result, cache } = renderActions({ record: record({ id: 1005 }) });
+    const { result, cache } = await renderActions({ record: record({ id: 1005 }) });
     act(() => result.current.onAddToCartPress());
     await waitFor(() => expect(analytics().eventNames()).toContain('add_to_cart'));
     expect(JSON.parse(String(harness.sentTo('/v2/carts', 'POST')[0].data))).toMatchObject({
@@ -93,7 +72,7 @@ describe('add to cart shipping type and market', () => {
 
   it('sends the held shipping type for a held offer that names none', async () => {
     const offer = { name: 'uae', rial: 3_000_000, isAvailable: true, warrantyAmount: 0 } as unknown as MarketOffer;
-    const { result, cache } = renderActions({ record: record({ id: 1005 }), heldOffer: offer, heldShippingType: 'regular' });
+    const { result, cache } = await renderActions({ record: record({ id: 1005 }), heldOffer: offer, heldShippingType: 'regular' });
     act(() => result.current.onAddToCartPress());
     await waitFor(() => expect(analytics().eventNames()).toContain('add_to_cart'));
     expect(JSON.parse(String(harness.sentTo('/v2/carts', 'POST')[0].data))).toMatchObject({ country: 'uae', shippingType: 'regular' });
